@@ -1,0 +1,130 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { defaultSettings, type BackendContext, type RouteModule } from './context.js';
+import { openDatabase, seedDatabase, wipeDatabase } from './db.js';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface BackendOptions {
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  testMode: boolean;
+  /** Print each request. */
+  logger?: boolean;
+}
+
+async function loadRouteModules(): Promise<RouteModule[]> {
+  const dir = join(here, 'routes');
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+    .sort();
+  const modules: RouteModule[] = [];
+  for (const file of files) {
+    const loaded = (await import(pathToFileURL(join(dir, file)).href)) as { default: RouteModule };
+    modules.push(loaded.default);
+  }
+  return modules;
+}
+
+// Any page served from this machine may call the stand-in.
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
+
+export async function buildBackend(options: BackendOptions): Promise<{ app: FastifyInstance; ctx: BackendContext }> {
+  const modules = await loadRouteModules();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
+
+  let db = openDatabase(options.dbFile, modules);
+  seedDatabase(db, modules);
+
+  const ctx: BackendContext = {
+    get db() {
+      return db;
+    },
+    testMode: options.testMode,
+    settings: defaultSettings(),
+    publicOrigin: () => {
+      const address = app.server.address();
+      return typeof address === 'object' && address ? `http://127.0.0.1:${address.port}` : 'http://127.0.0.1:4000';
+    },
+  };
+
+  // Every request is logged so browser tests can assert what the app sent.
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.method === 'OPTIONS' || request.url.startsWith('/__test/')) return;
+    const url = new URL(request.url, 'http://backend');
+    const body = request.isMultipart() ? { multipart: true } : request.body;
+    db.prepare(
+      `INSERT INTO request_log (at, method, path, url, query, body, user_header, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      Date.now(),
+      request.method,
+      url.pathname,
+      request.url,
+      JSON.stringify(Object.fromEntries(url.searchParams)),
+      body === undefined ? null : JSON.stringify(body),
+      (request.headers['x-user-id'] as string | undefined) ?? null,
+      reply.statusCode,
+    );
+  });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  app.get<{ Params: { file: string } }>('/static/:file', async (request, reply) => {
+    const file = request.params.file;
+    const type = STATIC_TYPES[extname(file)];
+    if (!type || !/^[\w.-]+$/.test(file)) return reply.code(404).send({ success: false, message: 'Not found' });
+    try {
+      return reply.type(type).send(readFileSync(join(here, 'static', file)));
+    } catch {
+      return reply.code(404).send({ success: false, message: 'Not found' });
+    }
+  });
+
+  if (options.testMode) {
+    app.post('/__test/reset', async () => {
+      wipeDatabase(db);
+      db.close();
+      db = openDatabase(options.dbFile, modules);
+      seedDatabase(db, modules);
+      Object.assign(ctx.settings, defaultSettings());
+      for (const key of Object.keys(ctx.settings)) if (!(key in defaultSettings())) delete ctx.settings[key];
+      return { success: true };
+    });
+    app.post<{ Body: Record<string, unknown> }>('/__test/settings', async (request) => {
+      Object.assign(ctx.settings, request.body ?? {});
+      return { success: true, settings: ctx.settings };
+    });
+    app.get('/__test/requests', async () => {
+      const rows = db.prepare(`SELECT * FROM request_log ORDER BY seq`).all() as Record<string, unknown>[];
+      return rows.map((row) => ({
+        method: row.method,
+        path: row.path,
+        url: row.url,
+        query: JSON.parse(String(row.query ?? '{}')),
+        body: row.body === null ? null : JSON.parse(String(row.body)),
+        userHeader: row.user_header,
+        status: row.status,
+      }));
+    });
+  }
+
+  for (const module of modules) module.register(app, ctx);
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ success: false, message: `Route ${request.method} ${request.url} not found` });
+  });
+
+  return { app, ctx };
+}

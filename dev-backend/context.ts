@@ -1,0 +1,50 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+/** What every route module receives. */
+export interface BackendContext {
+  db: Database.Database;
+  /** Test mode: the reset, reply-setting and request-log paths are open. */
+  testMode: boolean;
+  /** Settings that tests may change at run time (see routes/test-control.ts). */
+  settings: Settings;
+  /** The origin this server is reached at, for addresses it hands out. */
+  publicOrigin(): string;
+}
+
+export interface Settings {
+  minVersion: string;
+  /** Hand out one-time codes in the sign-in reply (development aid). */
+  exposeCodes: boolean;
+  [key: string]: unknown;
+}
+
+export const defaultSettings = (): Settings => ({
+  minVersion: '1.0.0',
+  exposeCodes: process.env.DEV_EXPOSE_CODES === '1',
+});
+
+/**
+ * A route module: registers its paths; may add tables and sample rows.
+ * Modules are loaded from routes/ in file-name order.
+ */
+export interface RouteModule {
+  schema?: string;
+  seed?(db: Database.Database): void;
+  register(app: FastifyInstance, ctx: BackendContext): void;
+}
+
+/** A new id with a readable prefix, as the backend hands them out. */
+export function newId(prefix: string): string {
+  return `${prefix}_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+}
+
+/** Reads a JSON column back. */
+export function parseJson<T>(text: string | null | undefined, fallback: T): T {
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}

@@ -1,0 +1,30 @@
+import type { APIRequestContext } from '@playwright/test';
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4100);
+export const BACKEND = `http://127.0.0.1:${backendPort}`;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, string>;
+  body: unknown;
+  userHeader: string | null;
+  status: number;
+}
+
+/** Control of the test-mode stand-in backend. */
+export function backend(request: APIRequestContext) {
+  return {
+    async reset() {
+      await request.post(`${BACKEND}/__test/reset`);
+    },
+    async settings(values: Record<string, unknown>) {
+      await request.post(`${BACKEND}/__test/settings`, { data: values });
+    },
+    async requests(method?: string, path?: string): Promise<LoggedRequest[]> {
+      const all = (await (await request.get(`${BACKEND}/__test/requests`)).json()) as LoggedRequest[];
+      return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
+    },
+  };
+}

@@ -1,0 +1,13 @@
+// The in-memory store stands in for the device's key-value store.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Platform adapters: the in-memory variants record what the app asked for.
+jest.mock('@/platform/links', () => require('@/platform/links/memory'));
+
+beforeEach(() => {
+  require('@/platform/links/memory').linksRecorder.reset();
+});

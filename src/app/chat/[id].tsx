@@ -1,0 +1,1 @@
+export { ChatRoute as default } from '@/screens/messaging/chat-route';

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+
+export default function Route() {
+  return <RoutePlaceholder route="partner-dashboard-simple" screen="PartnerDashboardSimpleScreen" />;
+}

@@ -1,0 +1,56 @@
+import { API_BASE_URL } from './api';
+import { origin, setting } from './env';
+
+// Build-time settings. Expo inlines EXPO_PUBLIC_* at build time, so each is
+// named literally here and read once.
+
+/** The app's page in the Android app store, opened by the update dialog. */
+export const STORE_LISTING_URL = setting(
+  process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+  'https://play.google.com/store/apps/details?id=ge.rolvex.app',
+);
+
+/** Help page of the development tools, linked from the sample screen. */
+export const DEV_TOOLS_HELP_URL = setting(
+  process.env.EXPO_PUBLIC_DEV_TOOLS_HELP_URL,
+  'https://docs.expo.dev/get-started/start-developing/',
+);
+
+/** Google Maps' search page; queries are appended as "?api=1&query=". */
+export const WEB_MAP_SEARCH_URL = setting(
+  process.env.EXPO_PUBLIC_WEB_MAP_SEARCH_URL,
+  'https://www.google.com/maps/search/',
+);
+
+/** Test account that signs in without SMS; an empty phone turns the path off. */
+export const TEST_ACCOUNT_PHONE = setting(process.env.EXPO_PUBLIC_TEST_ACCOUNT_PHONE, '');
+export const TEST_ACCOUNT_PASSWORD = setting(process.env.EXPO_PUBLIC_TEST_ACCOUNT_PASSWORD, '');
+
+// Pictures the stand-in serves by default, so nothing depends on an outside host.
+const STATIC_ORIGIN = `${API_BASE_URL}/static`;
+
+/** Portrait given to a user at sign-in until the profile tab uploads one. */
+export const DEFAULT_AVATAR_URL = setting(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, `${STATIC_ORIGIN}/avatar.png`);
+
+/** Stock photo standing in for a listing without pictures. */
+export const PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/placeholder.png`,
+);
+
+/** The two banner photos of the auto-services bookings tab. */
+export const BOOKINGS_BANNER_IMAGE_URLS = [
+  setting(process.env.EXPO_PUBLIC_BOOKINGS_BANNER_IMAGE_1, `${STATIC_ORIGIN}/banner-1.png`),
+  setting(process.env.EXPO_PUBLIC_BOOKINGS_BANNER_IMAGE_2, `${STATIC_ORIGIN}/banner-2.png`),
+] as const;
+
+/** Hosted image service: unsigned uploads through a preset, no key in the app. */
+export const cloudinaryConfig = {
+  cloudName: setting(process.env.EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME, 'rolvex'),
+  uploadPreset: setting(process.env.EXPO_PUBLIC_CLOUDINARY_UPLOAD_PRESET, 'rolvexapp'),
+  apiOrigin: origin(setting(process.env.EXPO_PUBLIC_CLOUDINARY_API_ORIGIN, `${API_BASE_URL}/image-host`)),
+  deliveryOrigin: origin(setting(process.env.EXPO_PUBLIC_CLOUDINARY_DELIVERY_ORIGIN, `${API_BASE_URL}/image-host`)),
+};
+
+export const CLOUDINARY_BASE_URL = `${cloudinaryConfig.apiOrigin}/v1_1/${cloudinaryConfig.cloudName}`;
+export const CLOUDINARY_UPLOAD_URL = `${CLOUDINARY_BASE_URL}/image/upload`;

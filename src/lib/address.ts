@@ -1,0 +1,58 @@
+import { API_BASE_URL } from '@/config/api';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue | readonly QueryValue[]>;
+
+export interface QueryOptions {
+  /** Keep keys whose value is "" (null and undefined are always dropped). Default: false. */
+  keepEmpty?: boolean;
+  /** Form encoding: spaces as "+", as URLSearchParams writes them. Default: false. */
+  form?: boolean;
+}
+
+function encodeValue(value: string, form: boolean): string {
+  const encoded = encodeURIComponent(value);
+  return form ? encoded.replace(/%20/g, '+') : encoded;
+}
+
+/**
+ * Path with every interpolated value encoded as one segment, so an id holding
+ * "/", "?" or "&" can never change the request: path`/users/${id}/read`.
+ * Ordinary ids come out byte-identical.
+ */
+export function path(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+  let out = strings[0] ?? '';
+  values.forEach((value, i) => {
+    out += encodeURIComponent(String(value)) + (strings[i + 1] ?? '');
+  });
+  return out;
+}
+
+/** Query text ("a=1&b=x") with each key and value encoded; list values repeat the key. */
+export function queryString(query: Query, options: QueryOptions = {}): string {
+  const form = options.form ?? false;
+  const parts: string[] = [];
+  for (const [key, raw] of Object.entries(query)) {
+    const values = Array.isArray(raw) ? raw : [raw];
+    for (const value of values as QueryValue[]) {
+      if (value === null || value === undefined) continue;
+      const text = String(value);
+      if (text === '' && !options.keepEmpty) continue;
+      parts.push(`${encodeValue(key, form)}=${encodeValue(text, form)}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/** A path with its query appended ("?" only when something is left). */
+export function withQuery(base: string, query?: Query, options?: QueryOptions): string {
+  if (!query) return base;
+  const text = queryString(query, options);
+  if (!text) return base;
+  return `${base}${base.includes('?') ? '&' : '?'}${text}`;
+}
+
+/** The backend address of a path (and optional query). */
+export function apiUrl(apiPath: string, query?: Query, options?: QueryOptions): string {
+  return withQuery(`${API_BASE_URL}${apiPath}`, query, options);
+}

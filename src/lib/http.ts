@@ -1,0 +1,99 @@
+import { apiUrl, type Query, type QueryOptions } from './address';
+
+export interface RequestOptions {
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Sent as JSON with "Content-Type: application/json". */
+  json?: unknown;
+  /** Sent as multipart; the HTTP client sets the boundary itself. */
+  form?: FormData;
+  query?: Query;
+  queryOptions?: QueryOptions;
+  headers?: Record<string, string>;
+  /** Send "Content-Type: application/json" even without a body (many GETs do). */
+  jsonHeader?: boolean;
+  signal?: AbortSignal;
+}
+
+export interface HttpReply<T = unknown> {
+  ok: boolean;
+  status: number;
+  statusText: string;
+  /** The parsed JSON body, or null when the body is empty or not JSON. */
+  data: T | null;
+  /** The raw body text. */
+  text: string;
+}
+
+/** Status 200-299 counts as success, whatever the client's own flag says. */
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One request to an absolute address. Resolves for every HTTP status; only a
+ * failed connection rejects. Services turn the reply into their own outcome.
+ */
+export async function httpRequest<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpReply<T>> {
+  const headers: Record<string, string> = { ...(options.headers ?? {}) };
+  let body: string | FormData | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    body = options.form;
+  } else if (options.jsonHeader) {
+    headers['Content-Type'] = 'application/json';
+  }
+  const response = await fetch(url, {
+    method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+    headers,
+    body,
+    signal: options.signal,
+  });
+  const text = await response.text().catch(() => '');
+  return {
+    ok: isSuccess(response.status),
+    status: response.status,
+    statusText: response.statusText ?? '',
+    data: parseJson(text) as T | null,
+    text,
+  };
+}
+
+/** One request to a backend path (API_BASE_URL in front, query encoded). */
+export function apiRequest<T = unknown>(apiPath: string, options: RequestOptions = {}): Promise<HttpReply<T>> {
+  return httpRequest<T>(apiUrl(apiPath, options.query, options.queryOptions), options);
+}
+
+/** The `message` field of a reply body, when it carries a non-empty text. */
+export function replyMessage(reply: HttpReply): string | undefined {
+  const data = reply.data as { message?: unknown } | null;
+  return data && typeof data.message === 'string' && data.message ? data.message : undefined;
+}
+
+/** Failure forms the services use; each service keeps one. */
+export const failure = {
+  /** The reply's message, else "HTTP error! status: <n>". */
+  message(reply: HttpReply): Error {
+    return new Error(replyMessage(reply) ?? `HTTP error! status: ${reply.status}`);
+  },
+  /** "API Error: <status> <statusText>" (garage and car-wash services). */
+  api(reply: HttpReply): Error {
+    return new Error(`API Error: ${reply.status} ${reply.statusText}`);
+  },
+};
+
+/** The parsed body of a successful reply; otherwise raises the given failure form. */
+export function expectOk<T>(reply: HttpReply<T>, form: (reply: HttpReply) => Error = failure.message): T {
+  if (!reply.ok) throw form(reply);
+  return reply.data as T;
+}

@@ -1,0 +1,31 @@
+import { isRecord, paramJson, paramList, paramReader, paramText } from './params';
+
+describe('route parameters', () => {
+  it.each([
+    [undefined, undefined, []],
+    ['a', 'a', ['a']],
+    [['a', 'b'], 'a', ['a', 'b']],
+    [[], undefined, []],
+  ])('reads %p as text %p and list %p', (raw, text, list) => {
+    expect(paramText(raw)).toBe(text);
+    expect(paramList(raw)).toEqual(list);
+  });
+
+  it.each([
+    ['valid JSON of the right shape', '{"id":"1"}', { id: '1' }],
+    ['malformed JSON', '{"id":', null],
+    ['JSON of another shape', '[1,2]', null],
+    ['an empty text', '', null],
+    ['nothing', undefined, null],
+    ['the first of a list', ['{"a":1}', 'x'], { a: 1 }],
+  ])('gives the fallback unless the JSON parses and fits: %s', (_, raw, expected) => {
+    expect(paramJson(raw, isRecord, null)).toEqual(expected);
+  });
+
+  it('falls back on absent or empty text parameters', () => {
+    const params = paramReader({ partnerType: '', role: ['partner', 'user'] });
+    expect(params.text('partnerType', 'store')).toBe('store');
+    expect(params.text('role', 'user')).toBe('partner');
+    expect(params.text('missing')).toBeUndefined();
+  });
+});

@@ -1,0 +1,71 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+
+/** A route parameter as the router hands it over: absent, one text or a list. */
+export type RawParam = string | string[] | undefined;
+export type RawParams = Record<string, RawParam>;
+
+/** The parameter as one text: the first of a list; undefined when absent. */
+export function paramText(value: RawParam): string | undefined {
+  if (Array.isArray(value)) return value[0];
+  return value;
+}
+
+/** The parameter as a list of texts. */
+export function paramList(value: RawParam): string[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/**
+ * A JSON parameter: parsed inside a guard and checked by `accept`; anything
+ * malformed gives the fallback, never a crash.
+ */
+export function paramJson<T>(value: RawParam, accept: (parsed: unknown) => parsed is T, fallback: T): T {
+  const text = paramText(value);
+  if (text === undefined || text === '') return fallback;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return accept(parsed) ? parsed : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export interface ParamReader {
+  text(name: string): string | undefined;
+  text(name: string, fallback: string): string;
+  list(name: string): string[];
+  json<T>(name: string, accept: (parsed: unknown) => parsed is T, fallback: T): T;
+  raw: RawParams;
+}
+
+export function paramReader(raw: RawParams): ParamReader {
+  function text(name: string): string | undefined;
+  function text(name: string, fallback: string): string;
+  function text(name: string, fallback?: string): string | undefined {
+    const value = paramText(raw[name]);
+    return value === undefined || value === '' ? fallback ?? value : value;
+  }
+  return {
+    text,
+    list: (name) => paramList(raw[name]),
+    json: (name, accept, fallback) => paramJson(raw[name], accept, fallback),
+    raw,
+  };
+}
+
+/** The current route's parameters through the guarded reader. */
+export function useParams(): ParamReader {
+  const raw = useLocalSearchParams() as RawParams;
+  return useMemo(() => paramReader(raw), [raw]);
+}
+
+/** Guards for common JSON parameter shapes. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const isArrayOf =
+  <T>(item: (value: unknown) => value is T) =>
+  (value: unknown): value is T[] =>
+    Array.isArray(value) && value.every(item);

@@ -1,0 +1,11 @@
+export type PushPermission = 'authorized' | 'provisional' | 'denied';
+
+/** Push messaging: permission and the device token. */
+export const push = {
+  async requestPermission(): Promise<PushPermission> {
+    return 'denied';
+  },
+  async getToken(): Promise<string | null> {
+    return null;
+  },
+};

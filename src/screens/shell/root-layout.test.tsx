@@ -1,0 +1,173 @@
+import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { AppState, BackHandler, Keyboard, Text } from 'react-native';
+
+import { push } from '@/platform/push';
+import { analyticsService } from '@/services/analytics';
+import { useCars } from '@/state/car-context';
+import { useMarketplace } from '@/state/marketplace-context';
+import { useModal } from '@/state/modal-context';
+import { useStartupSteps } from '@/state/startup';
+import { useToast } from '@/state/toast-context';
+import { useUser } from '@/state/user-context';
+import { mockFetch } from '@/test/fetch-mock';
+import { getCurrentAppVersion } from '@/services/version';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+const mockUseFonts = jest.fn();
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, useFonts: (...args: unknown[]) => mockUseFonts(...args) ?? actual.useFonts(...args) };
+});
+
+const SplashScreen = jest.requireMock('expo-splash-screen') as { hideAsync: jest.Mock };
+
+function HoldersProbe() {
+  useUser();
+  useCars();
+  useMarketplace();
+  useToast();
+  useModal();
+  return <Text>every holder present</Text>;
+}
+
+type Listener = (...args: unknown[]) => unknown;
+
+/** Captures the listeners the start-up steps register, newest last. */
+function captureListeners() {
+  const keyboard: Record<string, Listener[]> = {};
+  const back: Listener[] = [];
+  const appState: Listener[] = [];
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, listener: Listener) => {
+    (keyboard[event] ??= []).push(listener);
+    return { remove: jest.fn() };
+  }) as unknown as typeof Keyboard.addListener);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation(((_: string, listener: Listener) => {
+    back.push(listener);
+    return { remove: jest.fn() };
+  }) as unknown as typeof BackHandler.addEventListener);
+  (AppState.addEventListener as jest.Mock).mockImplementation((_: string, listener: Listener) => {
+    appState.push(listener);
+    return { remove: jest.fn() };
+  });
+  const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
+  return {
+    dismiss,
+    keyboard: (event: string) => act(() => void keyboard[event]?.at(-1)?.()),
+    back: () => back.at(-1)?.(),
+    appState: (state: string) => appState.at(-1)?.(state),
+  };
+}
+
+describe('root layout', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockUseFonts.mockReset();
+  });
+
+  it('draws nothing until both font sets are in, then hides the splash', async () => {
+    mockFetch();
+    mockUseFonts.mockReturnValue([false, null]);
+    renderRouter('./src/app', { initialUrl: '/modal' });
+    // The router's own frame only: no screen, no text.
+    expect(screen.queryByText('Modal')).toBeNull();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('"children":[');
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    mockUseFonts.mockReturnValue([true, null]);
+    screen.rerender(<></>);
+    renderRouter('./src/app', { initialUrl: '/modal' });
+    expect(await screen.findByText('Modal')).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('shows a font error on the error screen', async () => {
+    mockFetch();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockUseFonts.mockReturnValue([false, new Error('font file missing')]);
+    renderRouter('./src/app', { initialUrl: '/modal' });
+    expect(await screen.findByTestId('router_error_message')).toHaveTextContent('Error: font file missing');
+    expect(screen.queryByText('Modal')).toBeNull();
+  });
+
+  it('nests every app-wide holder around the screens', async () => {
+    mockFetch();
+    renderRouter({ appDir: './src/app', overrides: { modal: HoldersProbe } }, { initialUrl: '/modal' });
+    expect(await screen.findByText('every holder present')).toBeOnTheScreen();
+  });
+
+  it('runs the start-up steps in order', async () => {
+    const order: string[] = [];
+    jest.spyOn(push, 'requestPermission').mockImplementation(async () => {
+      order.push('push');
+      return 'denied';
+    });
+    jest.spyOn(analyticsService, 'initialize').mockImplementation(async () => {
+      order.push('analytics');
+    });
+    const backend = mockFetch().on('GET', '/app/version-check', () => {
+      order.push('version');
+      return { json: { minVersion: '0.0.1' } };
+    });
+    renderRouter('./src/app', { initialUrl: '/modal' });
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(order).toEqual(['push', 'analytics', 'version']);
+  });
+
+  it('shows the update dialog while the app is below the minimum, again after each keyboard change', async () => {
+    const events = captureListeners();
+    const backend = mockFetch().on('GET', '/app/version-check', { json: { minVersion: '99.0.0' } });
+    renderRouter('./src/app', { initialUrl: '/modal' });
+    expect(await screen.findByText('განახლება საჭიროა')).toBeOnTheScreen();
+    expect(screen.getByText('99.0.0')).toBeOnTheScreen();
+    expect(screen.getByText(getCurrentAppVersion())).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('close'));
+    expect(screen.queryByText('განახლება საჭიროა')).toBeNull();
+
+    events.keyboard('keyboardDidShow');
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    expect(await screen.findByText('განახლება საჭიროა')).toBeOnTheScreen();
+    events.keyboard('keyboardDidHide');
+    await waitFor(() => expect(backend.requests).toHaveLength(3));
+  });
+
+  it('stays quiet when the backend cannot be reached', async () => {
+    const backend = mockFetch();
+    renderRouter('./src/app', { initialUrl: '/modal' });
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('Modal')).toBeOnTheScreen();
+    expect(screen.queryByText('განახლება საჭიროა')).toBeNull();
+  });
+
+  it('lets the back key only hide a shown keyboard', async () => {
+    const events = captureListeners();
+    mockFetch();
+    renderHook(() => useStartupSteps());
+    await act(async () => undefined);
+    expect(events.back()).toBe(false);
+
+    events.keyboard('keyboardDidShow');
+    expect(events.back()).toBe(true);
+    expect(events.dismiss).toHaveBeenCalledTimes(1);
+
+    events.keyboard('keyboardDidHide');
+    expect(events.back()).toBe(false);
+  });
+
+  it('hides the keyboard on return to the foreground only', async () => {
+    const events = captureListeners();
+    mockFetch();
+    renderHook(() => useStartupSteps());
+    await act(async () => undefined);
+    events.appState('inactive');
+    events.appState('background');
+    expect(events.dismiss).not.toHaveBeenCalled();
+    events.appState('active');
+    expect(events.dismiss).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,132 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { STORE_LISTING_URL } from '@/config/settings';
+import { tagged } from '@/lib/log';
+import { links } from '@/platform/links';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+const log = tagged('version check');
+
+export interface ForceUpdateModalProps {
+  visible: boolean;
+  minVersion: string;
+  currentVersion: string;
+  onClose: () => void;
+}
+
+export async function openStoreListing(): Promise<void> {
+  try {
+    await links.openURL(STORE_LISTING_URL);
+  } catch (error) {
+    log.error('❌', 'Could not open the store listing', error);
+  }
+}
+
+export function ForceUpdateModal({ visible, minVersion, currentVersion, onClose }: ForceUpdateModalProps) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const rise = useState(() => new Animated.Value(50))[0];
+
+  useEffect(() => {
+    if (visible) {
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }),
+        Animated.spring(rise, { toValue: 0, tension: 50, friction: 7, useNativeDriver: true }),
+      ]).start();
+    } else {
+      opacity.setValue(0);
+      rise.setValue(50);
+    }
+  }, [visible, minVersion, currentVersion, opacity, rise]);
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="force-update-backdrop">
+        <Animated.View style={[styles.card, { opacity, transform: [{ translateY: rise }] }]}>
+          {/* Taps on the card itself must not close the dialog. */}
+          <Pressable onPress={() => undefined} style={styles.inner}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="close"
+              onPress={onClose}
+              style={styles.close}
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={24} color="#6B7280" />
+            </Pressable>
+            <LinearGradient colors={['#F59E0B', '#EF4444']} style={styles.iconCircle}>
+              <Ionicons name="cloud-download-outline" size={44} color="#FFFFFF" />
+            </LinearGradient>
+            <AppText style={styles.title}>განახლება საჭიროა</AppText>
+            <AppText style={styles.subtitle}>აპლიკაციის გამოსაყენებლად გთხოვთ დაააფდეითოთ ახალი ვერსია</AppText>
+            <View style={styles.versions}>
+              <View style={styles.versionRow}>
+                <AppText style={styles.versionLabel}>მიმდინარე ვერსია:</AppText>
+                <AppText style={styles.versionValue}>{currentVersion}</AppText>
+              </View>
+              <View style={styles.versionRow}>
+                <AppText style={styles.versionLabel}>მინიმალური ვერსია:</AppText>
+                <AppText style={[styles.versionValue, styles.minVersion]}>{minVersion}</AppText>
+              </View>
+            </View>
+            <Pressable accessibilityRole="button" onPress={openStoreListing} style={styles.buttonWrap}>
+              <LinearGradient
+                colors={['#3B82F6', '#2563EB']}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.button}
+              >
+                <Ionicons name="cloud-download" size={20} color="#FFFFFF" />
+                <AppText style={styles.buttonText}>განახლება</AppText>
+              </LinearGradient>
+            </Pressable>
+            <AppText style={styles.note}>განახლების შემდეგ თქვენ შეძლებთ აპლიკაციის გამოყენებას</AppText>
+          </Pressable>
+        </Animated.View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 24 },
+  inner: { padding: 24, alignItems: 'center' },
+  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
+  iconCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+    marginBottom: 20,
+  },
+  title: { fontSize: 22, fontFamily: Fonts.bold, color: '#111827', textAlign: 'center' },
+  subtitle: { fontSize: 15, fontFamily: Fonts.regular, color: '#6B7280', textAlign: 'center', marginTop: 8 },
+  versions: { alignSelf: 'stretch', backgroundColor: '#F3F4F6', borderRadius: 12, padding: 14, marginTop: 20, gap: 8 },
+  versionRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  versionLabel: { fontSize: 14, fontFamily: Fonts.regular, color: '#6B7280' },
+  versionValue: { fontSize: 14, fontFamily: Fonts.semibold, color: '#111827' },
+  minVersion: { fontFamily: Fonts.bold, color: '#EF4444' },
+  buttonWrap: { alignSelf: 'stretch', marginTop: 20 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingVertical: 14,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+  note: { fontSize: 12, fontFamily: Fonts.regular, color: '#9CA3AF', textAlign: 'center', marginTop: 14 },
+});
