@@ -4,6 +4,10 @@ export class AnalyticsService {
   async initialize(): Promise<void> {
     // Collection is switched on by the analytics adapter.
   }
+
+  logUserLogin(_userId: string, _method: string): void {}
+
+  setUserProperties(_properties: Record<string, string>): void {}
 }
 
 export const analyticsService = new AnalyticsService();
