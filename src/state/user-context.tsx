@@ -1,12 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { tagged } from '@/lib/log';
+import { DEFAULT_AVATAR_URL } from '@/config/settings';
+import { path } from '@/lib/address';
+import { apiRequest } from '@/lib/http';
+import { logger, tagged } from '@/lib/log';
+import { push } from '@/platform/push';
+import { analyticsService } from '@/services/analytics';
+import { appVersionText, deviceDetails } from '@/services/device-info';
+import { registerDeviceToken, startPushSetup } from '@/services/push-messages';
 
 const log = tagged('usercontext');
 
 export const USER_STORAGE_KEY = 'user';
+export const DEFAULT_USER_NAME = 'მომხმარებელი';
 
 export interface User {
   id: string;
@@ -46,47 +54,263 @@ export interface UserContextValue {
 
 export const UserContext = createContext<UserContextValue | undefined>(undefined);
 
+/** The held account built from the backend's user object. */
+export function userFromBackend(backendUser: BackendUser | null | undefined): User {
+  if (!backendUser || typeof backendUser !== 'object') throw new Error('No user to sign in');
+  const id = backendUser.id ?? backendUser._id;
+  if (typeof id !== 'string' || !id) throw new Error('The user has no id');
+  const user: User = {
+    id,
+    name: backendUser.firstName ? String(backendUser.firstName) : DEFAULT_USER_NAME,
+    email: typeof backendUser.email === 'string' ? backendUser.email : '',
+    avatar: DEFAULT_AVATAR_URL,
+    role: backendUser.role ? String(backendUser.role) : 'customer',
+    ownedCarwashes: Array.isArray(backendUser.ownedCarwashes) ? backendUser.ownedCarwashes.map(String) : [],
+  };
+  if (backendUser.phone !== undefined) user.phone = backendUser.phone;
+  return user;
+}
+
+type Verdict = 'accepted' | 'refused' | 'unknown';
+
+/**
+ * Asks the backend whether the account still stands. Only a clear answer signs
+ * the user out: a 2xx reply without `exists` and `valid`, or a 404. Anything
+ * else (5xx, 429, no connection, no JSON) leaves the user signed in.
+ */
+export async function verifyUser(userId: string, refusal = 'User not found in backend or invalid, logging out...'): Promise<Verdict> {
+  try {
+    const reply = await apiRequest<{ exists?: unknown; valid?: unknown; reason?: unknown }>(
+      path`/auth/verify-user/${userId}`,
+      { jsonHeader: true },
+    );
+    const body = reply.data;
+    if (reply.status === 404 || (reply.ok && body !== null && typeof body === 'object')) {
+      if (reply.ok && body?.exists === true && body.valid === true) return 'accepted';
+      log.warn('⚠️', refusal);
+      log.warn('⚠️', `Reason: ${typeof body?.reason === 'string' ? body.reason : 'user_not_found'}`);
+      return 'refused';
+    }
+    log.error('❌', 'Error verifying user:', `status ${reply.status}`);
+    return 'unknown';
+  } catch (error) {
+    log.error('❌', 'Error verifying user:', error);
+    return 'unknown';
+  }
+}
+
+async function saveUserToStorage(user: User): Promise<void> {
+  try {
+    await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(user));
+  } catch (error) {
+    logger.error('Error saving user to storage:', error);
+  }
+}
+
+/** Records one sign-in or start with this device; never raises. */
+export async function trackLoginHistory(user: User): Promise<void> {
+  try {
+    const device = deviceDetails();
+    await apiRequest('/login-history/track', {
+      method: 'POST',
+      json: {
+        userId: user.id,
+        phone: user.phone,
+        email: user.email,
+        firstName: user.name,
+        deviceInfo: {
+          platform: 'android',
+          deviceName: device.deviceName,
+          modelName: device.modelName,
+          osVersion: device.osVersion,
+          appVersion: appVersionText(),
+        },
+      },
+    });
+  } catch (error) {
+    logger.error('Error tracking login history:', error);
+  }
+}
+
+function parseStoredUser(text: string): User {
+  const parsed = JSON.parse(text) as User;
+  if (!parsed || typeof parsed !== 'object' || typeof parsed.id !== 'string') throw new Error('Stored user is unreadable');
+  return { ...parsed, ownedCarwashes: Array.isArray(parsed.ownedCarwashes) ? parsed.ownedCarwashes : [] };
+}
+
 export function UserProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  // The user as held right now, so successive updates build on each other.
+  const current = useRef<User | null>(null);
 
-  useEffect(() => {
-    AsyncStorage.getItem(USER_STORAGE_KEY)
-      .then((text) => {
-        if (text) setUser(JSON.parse(text) as User);
-      })
-      .catch((error) => log.error('❌', 'Error loading user from storage:', error))
-      .finally(() => setLoading(false));
+  const hold = useCallback((next: User | null) => {
+    current.current = next;
+    setUser(next);
   }, []);
 
   const logout = useCallback(async () => {
     try {
       await AsyncStorage.removeItem(USER_STORAGE_KEY);
-      setUser(null);
+      hold(null);
+      // The next account on this phone must not receive this one's messages.
+      push.deleteToken().catch(() => undefined);
       router.replace('/login');
     } catch (error) {
-      log.error('❌', 'Logout error:', error);
+      logger.error('Logout error:', error);
     }
-  }, []);
+  }, [hold]);
+
+  // Start: restore the stored user, and receive push messages for the life of the holder.
+  useEffect(() => {
+    let active = true;
+    const restore = async () => {
+      try {
+        const text = await AsyncStorage.getItem(USER_STORAGE_KEY);
+        if (!text) return;
+        const stored = parseStoredUser(text);
+        const verdict = await verifyUser(stored.id, 'User not found in backend or invalid role, logging out...');
+        if (!active) return;
+        if (verdict === 'refused') {
+          await logout();
+          return;
+        }
+        if (verdict === 'unknown') log.warn('⚠️', 'Could not verify user, but keeping logged in');
+        hold(stored);
+      } catch (error) {
+        log.error('❌', 'Error loading user from storage:', error);
+      } finally {
+        if (active) setLoading(false);
+      }
+    };
+    void restore();
+    const teardown = startPushSetup();
+    return () => {
+      active = false;
+      try {
+        teardown();
+      } catch {
+        // nothing to undo
+      }
+    };
+  }, [hold, logout]);
+
+  // The held-user check, after every change of the held user's id.
+  const userId = user?.id;
+  useEffect(() => {
+    const held = current.current;
+    if (!userId || !held) return;
+    if (held.role === 'customer') {
+      log.warn('⚠️', 'User has customer role, logging out...');
+      void logout();
+      return;
+    }
+    let active = true;
+    void verifyUser(userId).then(async (verdict) => {
+      if (!active) return;
+      if (verdict === 'refused') {
+        await logout();
+        return;
+      }
+      if (verdict === 'unknown') log.warn('⚠️', 'Could not verify user, but proceeding');
+      void registerDeviceToken(userId);
+      void trackLoginHistory(held);
+    });
+    return () => {
+      active = false;
+    };
+  }, [userId, logout]);
+
+  const signIn = useCallback(
+    async (backendUser: BackendUser, record: boolean) => {
+      setLoading(true);
+      try {
+        const next = userFromBackend(backendUser);
+        hold(next);
+        await saveUserToStorage(next);
+        await registerDeviceToken(next.id);
+        if (record) {
+          trackLoginHistory(next).catch((error) => logger.error('Error tracking login history:', error));
+          analyticsService.logUserLogin(next.id, 'phone');
+          analyticsService.setUserProperties({ user_role: next.role, user_id: next.id });
+        }
+      } catch (error) {
+        logger.error(record ? 'Login error:' : 'Register error:', error);
+        throw error;
+      } finally {
+        setLoading(false);
+      }
+    },
+    [hold],
+  );
+
+  /** Applies a change to the user as held now, then stores the result. */
+  const update = useCallback(
+    async (change: (held: User) => User) => {
+      const held = current.current;
+      if (!held) return;
+      const next = change(held);
+      hold(next);
+      await saveUserToStorage(next);
+    },
+    [hold],
+  );
 
   const value = useMemo<UserContextValue>(() => {
-    const unsupported = async () => {
-      throw new Error('not available yet');
-    };
+    const guarded =
+      <A extends unknown[]>(label: string, operation: (...args: A) => Promise<void>) =>
+      async (...args: A) => {
+        try {
+          await operation(...args);
+        } catch (error) {
+          logger.error(label, error);
+          throw error;
+        }
+      };
     return {
       user,
       loading,
       isAuthenticated: user !== null,
-      login: unsupported,
-      register: unsupported,
+      login: (backendUser) => signIn(backendUser, true),
+      register: (backendUser) => signIn(backendUser, false),
       logout,
-      clearStorage: unsupported,
-      updateProfile: unsupported,
-      updateUserRole: unsupported,
-      addToOwnedCarwashes: unsupported,
-      removeFromOwnedCarwashes: unsupported,
+      clearStorage: async () => {
+        try {
+          await AsyncStorage.clear();
+          hold(null);
+        } catch (error) {
+          logger.error('Clear storage error:', error);
+        }
+      },
+      updateProfile: guarded('Update profile error:', (fields: Partial<User>) =>
+        update((held) => ({ ...held, ...fields })),
+      ),
+      updateUserRole: guarded('[UPDATE_ROLE] Error updating user role:', async (role: string) => {
+        const held = current.current;
+        if (!held) return;
+        const reply = await apiRequest('/auth/update-role', { method: 'PUT', json: { userId: held.id, role } });
+        if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
+        await update((now) => ({ ...now, role }));
+      }),
+      addToOwnedCarwashes: guarded('[ADD_CARWASH] Add to owned carwashes error:', async (carwashId: string) => {
+        const held = current.current;
+        if (!held) return;
+        const reply = await apiRequest('/auth/update-owned-carwashes', {
+          method: 'PUT',
+          json: { userId: held.id, carwashId, action: 'add' },
+        });
+        if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
+        if (reply.data === null) throw new Error('The reply is not JSON');
+        await update((now) => {
+          const owned = now.ownedCarwashes ?? [];
+          return owned.includes(carwashId) ? now : { ...now, ownedCarwashes: [...owned, carwashId] };
+        });
+      }),
+      removeFromOwnedCarwashes: guarded('Remove from owned carwashes error:', (carwashId: string) =>
+        update((held) => ({ ...held, ownedCarwashes: (held.ownedCarwashes ?? []).filter((id) => id !== carwashId) })),
+      ),
     };
-  }, [loading, logout, user]);
+  }, [hold, loading, logout, signIn, update, user]);
 
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
 }

@@ -8,4 +8,5 @@ export const push = {
   async getToken(): Promise<string | null> {
     return null;
   },
+  async deleteToken(): Promise<void> {},
 };
