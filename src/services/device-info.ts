@@ -34,3 +34,22 @@ export function deviceDetails() {
     platformVersion: present(String(Platform.Version ?? '')),
   };
 }
+
+/** `deviceInfo` of a push-token registration, in the backend's field order. */
+export function registrationDeviceInfo() {
+  const device = deviceDetails();
+  return {
+    deviceName: device.deviceName,
+    modelName: device.modelName,
+    brand: device.brand,
+    manufacturer: device.manufacturer,
+    osName: device.osName,
+    osVersion: device.osVersion,
+    deviceType: device.deviceType,
+    totalMemory: device.totalMemory,
+    appVersion: device.appVersion,
+    appBuildNumber: device.appBuildNumber,
+    platform: 'android' as const,
+    platformVersion: device.platformVersion,
+  };
+}

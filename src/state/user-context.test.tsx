@@ -10,7 +10,10 @@ import { mockFetch } from '@/test/fetch-mock';
 import { DEFAULT_AVATAR_URL } from '@/config/settings';
 import { UserProvider, useUser, type User } from './user-context';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => {
+  const navigation = { isReady: () => true, addListener: () => () => undefined };
+  return { router: { replace: jest.fn(), push: jest.fn() }, useNavigationContainerRef: () => navigation };
+});
 const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
 
 const wrapper = ({ children }: { children: ReactNode }) => <UserProvider>{children}</UserProvider>;

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router } from 'expo-router';
+import { router, useNavigationContainerRef } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { DEFAULT_AVATAR_URL } from '@/config/settings';
@@ -9,7 +9,7 @@ import { logger, tagged } from '@/lib/log';
 import { push } from '@/platform/push';
 import { analyticsService } from '@/services/analytics';
 import { appVersionText, deviceDetails } from '@/services/device-info';
-import { registerDeviceToken, startPushSetup } from '@/services/push-messages';
+import { registerDeviceToken, startPushSetup, whenNavigationReady } from '@/services/push-messages';
 
 const log = tagged('usercontext');
 
@@ -143,6 +143,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   // The user as held right now, so successive updates build on each other.
   const current = useRef<User | null>(null);
+  const navigation = useNavigationContainerRef();
 
   const hold = useCallback((next: User | null) => {
     current.current = next;
@@ -183,8 +184,13 @@ export function UserProvider({ children }: { children: ReactNode }) {
         if (active) setLoading(false);
       }
     };
-    void restore();
-    const teardown = startPushSetup();
+    const restored = restore();
+    // A message is routed once the navigator is mounted and the stored account
+    // is known, so an owner's booking message can open that car wash's board.
+    const teardown = startPushSetup({
+      currentUser: () => current.current,
+      ready: () => Promise.all([restored, whenNavigationReady(navigation)]).then(() => undefined),
+    });
     return () => {
       active = false;
       try {
@@ -193,7 +199,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
         // nothing to undo
       }
     };
-  }, [hold, logout]);
+  }, [hold, logout, navigation]);
 
   // The held-user check, after every change of the held user's id.
   const userId = user?.id;
