@@ -30,6 +30,16 @@ describe('stand-in backend', () => {
     assert.deepEqual((await app.inject('/__test/requests')).json(), []);
   });
 
+  it('keeps serving the account paths after a reset', async () => {
+    const app = await backend();
+    await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } });
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    const verify = await app.inject('/auth/verify-user/usr_1');
+    assert.equal(verify.statusCode, 200);
+    const role = await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'partner' } });
+    assert.equal(role.json().data.role, 'partner');
+  });
+
   it('keeps the test paths closed outside test mode', async () => {
     const app = await backend(false);
     assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 404);

@@ -6,7 +6,7 @@ import { dirname, extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { defaultSettings, type BackendContext, type RouteModule } from './context.js';
-import { openDatabase, seedDatabase, wipeDatabase } from './db.js';
+import { createTables, openDatabase, seedDatabase, wipeDatabase } from './db.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -45,13 +45,13 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
   });
   await app.register(multipart, { limits: { fileSize: 15 * 1024 * 1024 } });
 
-  let db = openDatabase(options.dbFile, modules);
+  // One connection for the life of the server: a reset empties it in place, so
+  // modules may keep the handle they were given.
+  const db = openDatabase(options.dbFile, modules);
   seedDatabase(db, modules);
 
   const ctx: BackendContext = {
-    get db() {
-      return db;
-    },
+    db,
     testMode: options.testMode,
     settings: defaultSettings(),
     publicOrigin: () => {
@@ -95,8 +95,7 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
   if (options.testMode) {
     app.post('/__test/reset', async () => {
       wipeDatabase(db);
-      db.close();
-      db = openDatabase(options.dbFile, modules);
+      createTables(db, modules);
       seedDatabase(db, modules);
       Object.assign(ctx.settings, defaultSettings());
       for (const key of Object.keys(ctx.settings)) if (!(key in defaultSettings())) delete ctx.settings[key];

@@ -24,9 +24,13 @@ export function openDatabase(file: string, modules: RouteModule[]): Database.Dat
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  createTables(db, modules);
+  return db;
+}
+
+export function createTables(db: Database.Database, modules: RouteModule[]): void {
   db.exec(CORE_SCHEMA);
   for (const module of modules) if (module.schema) db.exec(module.schema);
-  return db;
 }
 
 export function seedDatabase(db: Database.Database, modules: RouteModule[]): void {
