@@ -9,6 +9,7 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${backendPort}`,
+    EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1',
   },
 });
 process.exit(result.status ?? 1);

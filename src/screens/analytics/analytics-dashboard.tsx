@@ -135,7 +135,7 @@ export function AnalyticsDashboard() {
         testID="dashboard-scroll"
       >
         {engagement ? (
-          <Section icon="people" title="მომხმარებლის ჩართულობა">
+          <Section icon="people" title="მომხმარებლის ჩართულობა" bare>
             <View style={styles.cards}>
               <StatCard width={cardWidth} colors={['#10B981', '#059669']} icon="people" value={show(engagement.activeUsers)} label="აქტიური იუზერი" />
               <StatCard width={cardWidth} colors={['#3B82F6', '#2563EB']} icon="time" value={`${show(engagement.averageSessionDuration)} წთ`} label="საშუალო სესია" />
@@ -147,7 +147,7 @@ export function AnalyticsDashboard() {
 
         <Section icon="eye" title="ეკრანების ნახვები">
           {data.screenViews.map((entry, index) => (
-            <View key={index} style={styles.row} testID={`screen-view-${index}`}>
+            <View key={index} style={[styles.row, index > 0 && styles.divider]} testID={`screen-view-${index}`}>
               <View style={styles.rowLine}>
                 <View style={styles.rowText}>
                   <AppText style={styles.rowTitle}>{show(entry.screenName)}</AppText>
@@ -166,7 +166,7 @@ export function AnalyticsDashboard() {
 
         <Section icon="hand-left" title="ღილაკების დაჭერები">
           {data.buttonClicks.map((entry, index) => (
-            <View key={index} style={styles.row} testID={`button-click-${index}`}>
+            <View key={index} style={[styles.row, index > 0 && styles.divider]} testID={`button-click-${index}`}>
               <View style={styles.rowLine}>
                 <Ionicons name="radio-button-on" size={18} color={BLUE} />
                 <View style={[styles.rowText, styles.rowTextIndented]}>
@@ -182,7 +182,7 @@ export function AnalyticsDashboard() {
 
         <Section icon="swap-horizontal" title="ნავიგაციის ნაკადები">
           {data.navigationFlows.map((entry, index) => (
-            <View key={index} style={[styles.row, styles.rowLine]} testID={`navigation-flow-${index}`}>
+            <View key={index} style={[styles.row, styles.rowLine, index > 0 && styles.divider]} testID={`navigation-flow-${index}`}>
               <Ionicons name="location" size={16} color={GREY} />
               <AppText style={styles.flowName}>{show(entry.from)}</AppText>
               <Ionicons name="arrow-forward" size={16} color={GREY} />
@@ -197,7 +197,7 @@ export function AnalyticsDashboard() {
 
         <Section icon="star" title="პოპულარული ფუნქციები">
           {data.popularFeatures.map((entry, index) => (
-            <View key={index} style={[styles.row, styles.rowLine]} testID={`popular-feature-${index}`}>
+            <View key={index} style={[styles.row, styles.rowLine, index > 0 && styles.divider]} testID={`popular-feature-${index}`}>
               <View style={styles.rank}>
                 <AppText style={styles.rankText}>#{index + 1}</AppText>
               </View>
@@ -215,14 +215,15 @@ export function AnalyticsDashboard() {
   );
 }
 
-function Section({ icon, title, children }: { icon: IconName; title: string; children: ReactNode }) {
+/** A titled section; `bare` leaves out the white card (the figure cards are cards themselves). */
+function Section({ icon, title, bare, children }: { icon: IconName; title: string; bare?: boolean; children: ReactNode }) {
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
         <Ionicons name={icon} size={20} color={BLUE} />
         <AppText style={styles.sectionTitle}>{title}</AppText>
       </View>
-      <View style={styles.card}>{children}</View>
+      {bare ? children : <View style={styles.card}>{children}</View>}
     </View>
   );
 }
@@ -263,11 +264,12 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
   sectionTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: '#111827' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
-  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, paddingVertical: 10 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   statCard: { borderRadius: 14, padding: 14 },
   statValue: { fontSize: 26, fontFamily: Fonts.bold, color: '#FFFFFF', marginTop: 8 },
   statLabel: { fontSize: 12, color: 'rgba(255,255,255,0.9)', marginTop: 2 },
-  row: { paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E7EB' },
+  row: { paddingVertical: 10 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB' },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1 },
   rowTextIndented: { marginLeft: 10 },
