@@ -8,8 +8,11 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 // Platform adapters: the in-memory variants record what the app asked for.
 jest.mock('@/platform/links', () => require('@/platform/links/memory'));
 jest.mock('@/platform/push', () => require('@/platform/push/memory'));
+jest.mock('@/platform/analytics', () => require('@/platform/analytics/memory'));
+jest.mock('@/platform/files', () => require('@/platform/files/memory'));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
   require('@/platform/push/memory').pushRecorder.reset();
+  require('@/platform/analytics/memory').analyticsRecorder.reset();
 });

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="analytics-dashboard" screen="AnalyticsDashboard" />;
-}
+export { AnalyticsDashboard as default } from '@/screens/analytics/analytics-dashboard';

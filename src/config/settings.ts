@@ -54,3 +54,6 @@ export const cloudinaryConfig = {
 
 export const CLOUDINARY_BASE_URL = `${cloudinaryConfig.apiOrigin}/v1_1/${cloudinaryConfig.cloudName}`;
 export const CLOUDINARY_UPLOAD_URL = `${CLOUDINARY_BASE_URL}/image/upload`;
+
+/** Browser builds for the browser tests only: hands a few services to the test page. */
+export const BROWSER_TEST_HOOKS = setting(process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS, '') === '1';

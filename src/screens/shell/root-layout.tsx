@@ -9,6 +9,7 @@ import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router'
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
+import '@/platform/browser-hooks';
 import { CarProvider } from '@/state/car-context';
 import { MarketplaceProvider } from '@/state/marketplace-context';
 import { ModalProvider } from '@/state/modal-context';

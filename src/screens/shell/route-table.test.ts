@@ -147,7 +147,6 @@ const PLACEHOLDER_ROUTES = [
   'all-community',
   'all-requests',
   'all-services',
-  'analytics-dashboard',
   'analytics/[carwashId]',
   'bog-test',
   'booking',

@@ -1,0 +1,304 @@
+import type Database from 'better-sqlite3';
+
+import { newId, parseJson, type RouteModule } from '../context.js';
+
+const EVENT_TYPES = ['button_click', 'screen_view', 'navigation'] as const;
+type EventType = (typeof EVENT_TYPES)[number];
+const PERIODS = ['today', 'week', 'month'] as const;
+type Period = (typeof PERIODS)[number];
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+/** A pause longer than this starts a new session. */
+const SESSION_GAP = 30 * MINUTE;
+const LIST_LIMIT = 10;
+const FEATURE_LIMIT = 5;
+
+interface EventRow {
+  id: string;
+  event_type: EventType;
+  event_name: string | null;
+  user_id: string | null;
+  screen: string | null;
+  params: string | null;
+  at: number;
+}
+
+export interface TrackedEvent {
+  id: string;
+  eventType: EventType;
+  eventName: string | null;
+  userId: string | null;
+  screen: string | null;
+  params: Record<string, unknown>;
+  timestamp: number;
+}
+
+function toEvent(row: EventRow): TrackedEvent {
+  return {
+    id: row.id,
+    eventType: row.event_type,
+    eventName: row.event_name,
+    userId: row.user_id,
+    screen: row.screen,
+    params: parseJson<Record<string, unknown>>(row.params, {}),
+    timestamp: row.at,
+  };
+}
+
+function startOfDay(now: number): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** The period's window, and the window of the same length just before it (for trends). */
+export function periodWindow(period: Period, now = Date.now()): { from: number; to: number; previousFrom: number } {
+  if (period === 'today') {
+    const from = startOfDay(now);
+    return { from, to: now, previousFrom: from - DAY };
+  }
+  const length = (period === 'week' ? 7 : 30) * DAY;
+  return { from: now - length, to: now, previousFrom: now - 2 * length };
+}
+
+function eventsBetween(db: Database.Database, from: number, to: number): TrackedEvent[] {
+  const rows = db.prepare(`SELECT * FROM analytics_events WHERE at >= ? AND at <= ? ORDER BY at`).all(from, to) as EventRow[];
+  return rows.map(toEvent);
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Groups per key, largest first; equal counts keep the order of first appearance. */
+function ranked<T>(items: T[], key: (item: T) => string | null): { key: string; items: T[] }[] {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const k = key(item);
+    if (k === null) continue;
+    const group = groups.get(k);
+    if (group) group.push(item);
+    else groups.set(k, [item]);
+  }
+  return [...groups.entries()].map(([k, list]) => ({ key: k, items: list })).sort((a, b) => b.items.length - a.items.length);
+}
+
+function engagement(db: Database.Database, events: TrackedEvent[], from: number) {
+  const byUser = new Map<string, number[]>();
+  for (const event of events) {
+    if (!event.userId) continue;
+    const times = byUser.get(event.userId) ?? [];
+    times.push(event.timestamp);
+    byUser.set(event.userId, times);
+  }
+  let sessions = 0;
+  let totalLength = 0;
+  for (const times of byUser.values()) {
+    let start = times[0] ?? 0;
+    let last = start;
+    for (const time of times.slice(1)) {
+      if (time - last > SESSION_GAP) {
+        sessions += 1;
+        totalLength += last - start;
+        start = time;
+      }
+      last = time;
+    }
+    sessions += 1;
+    totalLength += last - start;
+  }
+  const firstSeen = db.prepare(`SELECT MIN(at) AS first FROM analytics_events WHERE user_id = ?`);
+  const newUsers = [...byUser.keys()].filter((id) => ((firstSeen.get(id) as { first: number }).first ?? 0) >= from).length;
+  return {
+    activeUsers: byUser.size,
+    averageSessionDuration: sessions ? Math.round((totalLength / sessions / MINUTE) * 10) / 10 : 0,
+    totalSessions: sessions,
+    newUsers,
+  };
+}
+
+function trend(now: number, before: number): string {
+  if (before === 0) return now > 0 ? 'ახალი' : '0%';
+  const change = Math.round(((now - before) / before) * 100);
+  return `${change > 0 ? '+' : ''}${change}%`;
+}
+
+/** The usage summary the dashboard shows, computed from the stored events. */
+export function dashboard(db: Database.Database, period: Period, now = Date.now()) {
+  const window = periodWindow(period, now);
+  const events = eventsBetween(db, window.from, window.to);
+  const of = (type: EventType) => events.filter((event) => event.eventType === type);
+  const clicks = of('button_click');
+  const previousClicks = eventsBetween(db, window.previousFrom, window.from - 1).filter((e) => e.eventType === 'button_click');
+
+  return {
+    success: true,
+    period,
+    userEngagement: engagement(db, events, window.from),
+    screenViews: ranked(of('screen_view'), (e) => text(e.eventName) ?? text(e.screen))
+      .slice(0, LIST_LIMIT)
+      .map((group) => ({
+        screenName: group.key,
+        views: group.items.length,
+        uniqueUsers: new Set(group.items.map((e) => e.userId).filter(Boolean)).size,
+      })),
+    buttonClicks: ranked(clicks, (e) => (text(e.eventName) ? JSON.stringify([e.eventName, e.screen ?? '']) : null))
+      .slice(0, LIST_LIMIT)
+      .map((group) => {
+        const [buttonName, screen] = JSON.parse(group.key) as [string, string];
+        return { buttonName, screen, clicks: group.items.length };
+      }),
+    navigationFlows: ranked(of('navigation'), (e) => {
+      const from = text(e.params.from_screen) ?? text(e.screen);
+      const to = text(e.params.to_screen) ?? text(e.eventName?.split(' -> ')[1]);
+      return from && to ? JSON.stringify([from, to]) : null;
+    })
+      .slice(0, LIST_LIMIT)
+      .map((group) => {
+        const [from, to] = JSON.parse(group.key) as [string, string];
+        return { from, to, count: group.items.length };
+      }),
+    popularFeatures: ranked(clicks, (e) => text(e.eventName))
+      .slice(0, FEATURE_LIMIT)
+      .map((group) => ({
+        name: group.key,
+        usage: group.items.length,
+        trend: trend(group.items.length, previousClicks.filter((e) => e.eventName === group.key).length),
+      })),
+  };
+}
+
+function period(value: unknown): Period | null {
+  if (value === undefined) return 'week';
+  return (PERIODS as readonly unknown[]).includes(value) ? (value as Period) : null;
+}
+
+function limit(value: unknown, fallback: number): number {
+  const number = Number(value ?? fallback);
+  return Number.isInteger(number) && number > 0 ? Math.min(number, 1000) : fallback;
+}
+
+const PERIOD_REFUSED = { success: false, message: 'period must be today, week or month' };
+
+interface Sample {
+  type: EventType;
+  name: string;
+  userId: string;
+  screen: string;
+  params?: Record<string, unknown>;
+  /** Minutes before the seed runs; "today" entries never reach back past midnight. */
+  minutesAgo: number;
+  today?: boolean;
+}
+
+const SAMPLES: Sample[] = [
+  { type: 'screen_view', name: 'მთავარი', userId: 'usr_1', screen: 'მთავარი', minutesAgo: 12, today: true },
+  { type: 'button_click', name: 'ჯავშანი', userId: 'usr_1', screen: 'მთავარი', minutesAgo: 11, today: true },
+  { type: 'navigation', name: 'მთავარი -> გარაჟი', userId: 'usr_1', screen: 'მთავარი', params: { from_screen: 'მთავარი', to_screen: 'გარაჟი' }, minutesAgo: 10, today: true },
+  { type: 'screen_view', name: 'მთავარი', userId: 'usr_2', screen: 'მთავარი', minutesAgo: 5, today: true },
+  { type: 'button_click', name: 'ჯავშანი', userId: 'usr_2', screen: 'მთავარი', minutesAgo: 4, today: true },
+  { type: 'screen_view', name: 'მთავარი', userId: 'usr_42', screen: 'მთავარი', minutesAgo: 2, today: true },
+  { type: 'screen_view', name: 'გარაჟი', userId: 'usr_7', screen: 'გარაჟი', minutesAgo: 3 * 24 * 60 },
+  { type: 'screen_view', name: 'გარაჟი', userId: 'usr_1', screen: 'გარაჟი', minutesAgo: 3 * 24 * 60 + 30 },
+  { type: 'button_click', name: 'ძებნა', userId: 'usr_7', screen: 'მთავარი', minutesAgo: 3 * 24 * 60 + 5 },
+  { type: 'navigation', name: 'მთავარი -> რუკა', userId: 'usr_7', screen: 'მთავარი', params: { from_screen: 'მთავარი', to_screen: 'რუკა' }, minutesAgo: 3 * 24 * 60 + 6 },
+  { type: 'screen_view', name: 'რუკა', userId: 'usr_42', screen: 'რუკა', minutesAgo: 20 * 24 * 60 },
+  { type: 'screen_view', name: 'რუკა', userId: 'usr_42', screen: 'რუკა', minutesAgo: 20 * 24 * 60 + 2 },
+  { type: 'button_click', name: 'ზარი', userId: 'usr_42', screen: 'დეტალები', minutesAgo: 20 * 24 * 60 + 1 },
+];
+
+function insert(db: Database.Database, event: Omit<TrackedEvent, 'id'>): string {
+  const id = newId('evt');
+  db.prepare(
+    `INSERT INTO analytics_events (id, event_type, event_name, user_id, screen, params, at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, event.eventType, event.eventName, event.userId, event.screen, JSON.stringify(event.params), event.timestamp);
+  return id;
+}
+
+const analytics: RouteModule = {
+  schema: `
+    CREATE TABLE IF NOT EXISTS analytics_events (
+      id TEXT PRIMARY KEY,
+      event_type TEXT NOT NULL,
+      event_name TEXT,
+      user_id TEXT,
+      screen TEXT,
+      params TEXT,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS analytics_events_at ON analytics_events (at);
+  `,
+
+  seed(db) {
+    const now = Date.now();
+    const midnight = startOfDay(now);
+    for (const sample of SAMPLES) {
+      const at = now - sample.minutesAgo * MINUTE;
+      insert(db, {
+        eventType: sample.type,
+        eventName: sample.name,
+        userId: sample.userId,
+        screen: sample.screen,
+        params: sample.params ?? {},
+        timestamp: sample.today ? Math.max(at, midnight) : at,
+      });
+    }
+  },
+
+  register(app, ctx) {
+    app.post<{ Body: Record<string, unknown> | null }>('/analytics/track', async (request, reply) => {
+      const body = request.body ?? {};
+      const eventType = body.eventType;
+      if (!(EVENT_TYPES as readonly unknown[]).includes(eventType)) {
+        return reply.code(400).send({ success: false, message: 'eventType must be button_click, screen_view or navigation' });
+      }
+      const params = body.params;
+      const id = insert(ctx.db, {
+        eventType: eventType as EventType,
+        eventName: text(body.eventName),
+        userId: text(body.userId),
+        screen: text(body.screen),
+        params: params && typeof params === 'object' && !Array.isArray(params) ? (params as Record<string, unknown>) : {},
+        timestamp: Date.now(),
+      });
+      return { success: true, data: { id } };
+    });
+
+    app.get<{ Querystring: Record<string, string | undefined> }>('/analytics/dashboard', async (request, reply) => {
+      const chosen = period(request.query.period);
+      if (!chosen) return reply.code(400).send(PERIOD_REFUSED);
+      return dashboard(ctx.db, chosen);
+    });
+
+    app.get<{ Querystring: Record<string, string | undefined> }>('/analytics/user-events', async (request, reply) => {
+      const chosen = period(request.query.period);
+      if (!chosen) return reply.code(400).send(PERIOD_REFUSED);
+      const userId = text(request.query.userId);
+      if (!userId) return reply.code(400).send({ success: false, message: 'userId is required' });
+      const window = periodWindow(chosen);
+      const rows = ctx.db
+        .prepare(`SELECT * FROM analytics_events WHERE user_id = ? AND at >= ? ORDER BY at DESC LIMIT ?`)
+        .all(userId, window.from, limit(request.query.limit, 100)) as EventRow[];
+      return { success: true, data: rows.map(toEvent), count: rows.length };
+    });
+
+    app.get<{ Querystring: Record<string, string | undefined> }>('/analytics/all-users-events', async (request, reply) => {
+      const chosen = period(request.query.period);
+      if (!chosen) return reply.code(400).send(PERIOD_REFUSED);
+      const window = periodWindow(chosen);
+      const rows = ctx.db
+        .prepare(`SELECT * FROM analytics_events WHERE at >= ? ORDER BY at DESC LIMIT ?`)
+        .all(window.from, limit(request.query.limit, 500)) as EventRow[];
+      const events = rows.map(toEvent);
+      return {
+        success: true,
+        data: events,
+        count: events.length,
+        users: new Set(events.map((event) => event.userId).filter(Boolean)).size,
+      };
+    });
+  },
+};
+
+export default analytics;

@@ -1,0 +1,287 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Redirect, router } from 'expo-router';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { analyticsApi, type DashboardPeriod } from '@/services/analytics';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+import { barShares, EMPTY_DASHBOARD, readDashboard, type DashboardView } from './dashboard-data';
+
+const log = tagged('analytics');
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export const PERIODS: readonly { period: DashboardPeriod; label: string }[] = [
+  { period: 'today', label: 'დღეს' },
+  { period: 'week', label: 'კვირა' },
+  { period: 'month', label: 'თვე' },
+];
+
+const BLUE = '#3B82F6';
+const GREEN = '#10B981';
+const GREY = '#6B7280';
+
+async function fetchDashboard(period: DashboardPeriod): Promise<DashboardView> {
+  try {
+    return readDashboard(await analyticsApi.getDashboard(period));
+  } catch (error) {
+    log.error('❌', 'Error loading analytics:', error);
+    return EMPTY_DASHBOARD;
+  }
+}
+
+const show = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The backend's summary of how the app is used, for today, the week or the month. */
+export function AnalyticsDashboard() {
+  const { user, loading: userLoading } = useUser();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [period, setPeriod] = useState<DashboardPeriod>('week');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [data, setData] = useState<DashboardView>(EMPTY_DASHBOARD);
+  const signedIn = user !== null;
+
+  // A load for the chosen period; a reply for a period no longer chosen is dropped.
+  useEffect(() => {
+    if (!signedIn) return;
+    let current = true;
+    void fetchDashboard(period).then((view) => {
+      if (!current) return;
+      setData(view);
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [period, signedIn]);
+
+  const choosePeriod = (next: DashboardPeriod) => {
+    if (next === period) return;
+    setLoading(true);
+    setPeriod(next);
+  };
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    setLoading(true);
+    const view = await fetchDashboard(period);
+    setData(view);
+    setLoading(false);
+    setRefreshing(false);
+  }, [period]);
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  // Usage across every user is for signed-in accounts only.
+  if (!userLoading && !signedIn) return <Redirect href="/login" />;
+
+  if (userLoading || loading) {
+    return (
+      <View style={styles.loading}>
+        <AppText style={styles.loadingText}>იტვირთება...</AppText>
+      </View>
+    );
+  }
+
+  const cardWidth = (width - 56) / 2;
+  const engagement = data.userEngagement;
+  const viewShares = barShares(data.screenViews.map((entry) => entry.views));
+  const clickShares = barShares(data.buttonClicks.map((entry) => entry.clicks));
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient colors={['#3B82F6', '#1D4ED8']} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <Pressable onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="უკან" testID="dashboard-back">
+          <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+        </Pressable>
+        <View>
+          <AppText style={styles.title}>ანალიტიკა</AppText>
+          <AppText style={styles.subtitle}>მომხმარებლის ქცევა</AppText>
+        </View>
+      </LinearGradient>
+
+      <View style={styles.periods}>
+        {PERIODS.map((entry) => {
+          const chosen = entry.period === period;
+          return (
+            <Pressable
+              key={entry.period}
+              onPress={() => choosePeriod(entry.period)}
+              style={[styles.period, chosen && styles.periodChosen]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              testID={`period-${entry.period}`}
+            >
+              <AppText style={[styles.periodText, chosen && styles.periodTextChosen]}>{entry.label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        testID="dashboard-scroll"
+      >
+        {engagement ? (
+          <Section icon="people" title="მომხმარებლის ჩართულობა" bare>
+            <View style={styles.cards}>
+              <StatCard width={cardWidth} colors={['#10B981', '#059669']} icon="people" value={show(engagement.activeUsers)} label="აქტიური იუზერი" />
+              <StatCard width={cardWidth} colors={['#3B82F6', '#2563EB']} icon="time" value={`${show(engagement.averageSessionDuration)} წთ`} label="საშუალო სესია" />
+              <StatCard width={cardWidth} colors={['#8B5CF6', '#7C3AED']} icon="stats-chart" value={show(engagement.totalSessions)} label="სულ სესია" />
+              <StatCard width={cardWidth} colors={['#F59E0B', '#D97706']} icon="person-add" value={show(engagement.newUsers)} label="ახალი იუზერი" />
+            </View>
+          </Section>
+        ) : null}
+
+        <Section icon="eye" title="ეკრანების ნახვები">
+          {data.screenViews.map((entry, index) => (
+            <View key={index} style={[styles.row, index > 0 && styles.divider]} testID={`screen-view-${index}`}>
+              <View style={styles.rowLine}>
+                <View style={styles.rowText}>
+                  <AppText style={styles.rowTitle}>{show(entry.screenName)}</AppText>
+                  <AppText style={styles.rowNote}>
+                    {show(entry.views)} ნახვა • {show(entry.uniqueUsers)} იუზერი
+                  </AppText>
+                </View>
+                <View style={styles.rank}>
+                  <AppText style={styles.rankText}>#{index + 1}</AppText>
+                </View>
+              </View>
+              <Bar share={viewShares[index] ?? 0} color={GREEN} testID={`screen-bar-${index}`} />
+            </View>
+          ))}
+        </Section>
+
+        <Section icon="hand-left" title="ღილაკების დაჭერები">
+          {data.buttonClicks.map((entry, index) => (
+            <View key={index} style={[styles.row, index > 0 && styles.divider]} testID={`button-click-${index}`}>
+              <View style={styles.rowLine}>
+                <Ionicons name="radio-button-on" size={18} color={BLUE} />
+                <View style={[styles.rowText, styles.rowTextIndented]}>
+                  <AppText style={styles.rowTitle}>{show(entry.buttonName)}</AppText>
+                  <AppText style={styles.rowNote}>{show(entry.screen)}</AppText>
+                </View>
+                <AppText style={styles.count}>{show(entry.clicks)}</AppText>
+              </View>
+              <Bar share={clickShares[index] ?? 0} color={BLUE} testID={`button-bar-${index}`} />
+            </View>
+          ))}
+        </Section>
+
+        <Section icon="swap-horizontal" title="ნავიგაციის ნაკადები">
+          {data.navigationFlows.map((entry, index) => (
+            <View key={index} style={[styles.row, styles.rowLine, index > 0 && styles.divider]} testID={`navigation-flow-${index}`}>
+              <Ionicons name="location" size={16} color={GREY} />
+              <AppText style={styles.flowName}>{show(entry.from)}</AppText>
+              <Ionicons name="arrow-forward" size={16} color={GREY} />
+              <Ionicons name="location" size={16} color={BLUE} />
+              <AppText style={styles.flowName}>{show(entry.to)}</AppText>
+              <View style={styles.flowCount}>
+                <AppText style={styles.flowCountText}>{show(entry.count)}</AppText>
+              </View>
+            </View>
+          ))}
+        </Section>
+
+        <Section icon="star" title="პოპულარული ფუნქციები">
+          {data.popularFeatures.map((entry, index) => (
+            <View key={index} style={[styles.row, styles.rowLine, index > 0 && styles.divider]} testID={`popular-feature-${index}`}>
+              <View style={styles.rank}>
+                <AppText style={styles.rankText}>#{index + 1}</AppText>
+              </View>
+              <View style={[styles.rowText, styles.rowTextIndented]}>
+                <AppText style={styles.rowTitle}>{show(entry.name)}</AppText>
+                <AppText style={styles.rowNote}>{show(entry.usage)} გამოყენება</AppText>
+              </View>
+              <Ionicons name="trending-up" size={16} color={GREEN} />
+              <AppText style={styles.trend}>{show(entry.trend)}</AppText>
+            </View>
+          ))}
+        </Section>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A titled section; `bare` leaves out the white card (the figure cards are cards themselves). */
+function Section({ icon, title, bare, children }: { icon: IconName; title: string; bare?: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHeader}>
+        <Ionicons name={icon} size={20} color={BLUE} />
+        <AppText style={styles.sectionTitle}>{title}</AppText>
+      </View>
+      {bare ? children : <View style={styles.card}>{children}</View>}
+    </View>
+  );
+}
+
+function StatCard(props: { width: number; colors: [string, string]; icon: IconName; value: string; label: string }) {
+  return (
+    <LinearGradient colors={props.colors} style={[styles.statCard, { width: props.width }]}>
+      <Ionicons name={props.icon} size={22} color="#FFFFFF" />
+      <AppText style={styles.statValue}>{props.value}</AppText>
+      <AppText style={styles.statLabel}>{props.label}</AppText>
+    </LinearGradient>
+  );
+}
+
+function Bar({ share, color, testID }: { share: number; color: string; testID: string }) {
+  return (
+    <View style={styles.track}>
+      <View testID={testID} style={[styles.fill, { width: `${share}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F4F6' },
+  loadingText: { fontSize: 16, color: GREY },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 18 },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12, backgroundColor: 'rgba(255,255,255,0.2)' },
+  title: { fontSize: 22, fontFamily: Fonts.bold, color: '#FFFFFF' },
+  subtitle: { fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 2 },
+  periods: { flexDirection: 'row', gap: 8, padding: 16, paddingBottom: 4 },
+  period: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  periodChosen: { backgroundColor: BLUE },
+  periodText: { fontSize: 14, fontFamily: Fonts.medium, color: '#374151' },
+  periodTextChosen: { color: '#FFFFFF' },
+  content: { padding: 16 },
+  section: { marginBottom: 20 },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  sectionTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: '#111827' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  statCard: { borderRadius: 14, padding: 14 },
+  statValue: { fontSize: 26, fontFamily: Fonts.bold, color: '#FFFFFF', marginTop: 8 },
+  statLabel: { fontSize: 12, color: 'rgba(255,255,255,0.9)', marginTop: 2 },
+  row: { paddingVertical: 10 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB' },
+  rowLine: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1 },
+  rowTextIndented: { marginLeft: 10 },
+  rowTitle: { fontSize: 15, fontFamily: Fonts.medium, color: '#111827' },
+  rowNote: { fontSize: 12, color: GREY, marginTop: 2 },
+  rank: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFF6FF' },
+  rankText: { fontSize: 13, fontFamily: Fonts.semibold, color: BLUE },
+  count: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
+  track: { height: 6, borderRadius: 3, backgroundColor: '#F3F4F6', marginTop: 8, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  flowName: { fontSize: 14, color: '#111827', marginHorizontal: 6, flexShrink: 1 },
+  flowCount: { marginLeft: 'auto', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, backgroundColor: '#EFF6FF' },
+  flowCountText: { fontSize: 13, fontFamily: Fonts.semibold, color: BLUE },
+  trend: { fontSize: 13, color: GREEN, marginLeft: 4 },
+});
