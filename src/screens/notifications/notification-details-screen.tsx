@@ -164,7 +164,9 @@ export function NotificationDetailsScreen() {
                 onPress={() => setTab(key)}
                 style={[styles.tab, active && { backgroundColor: tone.light, borderColor: tone.main }]}
               >
-                <AppText style={[styles.tabText, active && styles.tabTextActive]}>{label}</AppText>
+                <AppText style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
+                  {label}
+                </AppText>
               </Pressable>
             );
           })}
@@ -296,12 +298,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingVertical: 10,
+    paddingHorizontal: 4,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.08)',
     backgroundColor: 'rgba(255, 255, 255, 0.04)',
   },
-  tabText: { color: '#9CA3AF', fontSize: 13, fontFamily: Fonts.medium },
+  tabText: { color: '#9CA3AF', fontSize: 12, fontFamily: Fonts.medium },
   tabTextActive: { color: '#FFFFFF', fontFamily: Fonts.semibold },
   card: {
     borderRadius: 20,
