@@ -143,7 +143,6 @@ CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created
     }
   },
   register(app, ctx) {
-    // The database is opened anew by a test reset, so it is looked up on each request.
     app.get<{ Params: { userId: string } }>('/notifications/user/:userId', async (request) => {
       const rows = ctx.db
         .prepare(`SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC`)
