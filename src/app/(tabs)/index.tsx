@@ -1,5 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NotificationBell } from '@/widgets/notifications/notification-bell';
 import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
 
 export default function Route() {
-  return <RoutePlaceholder route="(tabs)/index" screen="TabOneScreen" />;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.container}>
+      <RoutePlaceholder route="(tabs)/index" screen="TabOneScreen" />
+      <View style={[styles.bell, { top: insets.top + 12 }]}>
+        <NotificationBell />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  bell: { position: 'absolute', right: 16 },
+});

@@ -1,5 +1,12 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { Stack } from 'expo-router';
+
+import { NotificationDetailsScreen } from '@/screens/notifications/notification-details-screen';
 
 export default function Route() {
-  return <RoutePlaceholder route="notifications/[id]" screen="NotificationDetailsScreen" />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <NotificationDetailsScreen />
+    </>
+  );
 }

@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function NotificationsLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { NotificationsLayout as default } from '@/screens/notifications/notifications-layout';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="notifications/index" screen="NotificationsScreen" />;
-}
+export { NotificationsScreen as default } from '@/screens/notifications/notifications-screen';

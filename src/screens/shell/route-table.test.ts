@@ -180,8 +180,6 @@ const PLACEHOLDER_ROUTES = [
   'mechanic-management',
   'mechanic/[id]',
   'mechanics',
-  'notifications/[id]',
-  'notifications/index',
   'offers/[requestId]',
   'oils',
   'partner',

@@ -1,0 +1,353 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { useParams } from '@/lib/params';
+import { DEFAULT_NOTIFICATION_TITLE, type IconName } from '@/services/notifications-api';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+const log = tagged('notifications');
+
+export interface NotificationTone {
+  icon: IconName;
+  main: string;
+  light: string;
+}
+
+const TONES: Record<'success' | 'warning' | 'error' | 'info', NotificationTone> = {
+  success: { icon: 'checkmark-circle', main: '#10B981', light: 'rgba(16, 185, 129, 0.2)' },
+  warning: { icon: 'warning', main: '#F59E0B', light: 'rgba(245, 158, 11, 0.2)' },
+  error: { icon: 'alert-circle', main: '#EF4444', light: 'rgba(239, 68, 68, 0.2)' },
+  info: { icon: 'information-circle', main: '#6366F1', light: 'rgba(99, 102, 241, 0.2)' },
+};
+
+export function notificationTone(type: string): NotificationTone {
+  return type === 'success' || type === 'warning' || type === 'error' ? TONES[type] : TONES.info;
+}
+
+/** Only a path inside the app: one leading "/", never "//" or "/\" (another site). */
+export function isInAppPath(route: string | undefined): route is string {
+  return typeof route === 'string' && route.startsWith('/') && route[1] !== '/' && route[1] !== '\\';
+}
+
+export const FALLBACK_MESSAGE =
+  'მოკლე შეტყობინება სერვისის ან სისტემური სტატუსის შესახებ. აქ შეგიძლიათ იხილოთ დამატებითი დეტალები და მნიშვნელოვანი ინფორმაცია ნოტიფიკაციის შესახებ.';
+
+type TabKey = 'details' | 'actions' | 'related';
+
+const TABS: readonly { key: TabKey; label: string }[] = [
+  { key: 'details', label: 'დეტალები' },
+  { key: 'actions', label: 'მოქმედებები' },
+  { key: 'related', label: 'დაკავშირებული' },
+];
+
+const INERT_ACTIONS: readonly { label: string; icon: IconName; danger?: boolean }[] = [
+  { label: 'მოხსენება', icon: 'flag-outline' },
+  { label: 'გამორთვა', icon: 'notifications-off-outline' },
+  { label: 'წაშლა', icon: 'trash-outline', danger: true },
+];
+
+const DANGER = '#EF4444';
+
+/** One notification drawn large from its route parameters alone. */
+export function NotificationDetailsScreen() {
+  const params = useParams();
+  const insets = useSafeAreaInsets();
+  const id = params.text('id', '');
+  const rawType = params.text('type');
+  const type = rawType ?? 'info';
+  const title = params.text('title', DEFAULT_NOTIFICATION_TITLE);
+  const message = params.text('message', '');
+  const timestamp = params.text('timestamp', '');
+  const actionRoute = params.text('actionRoute');
+  const actionLabel = params.text('actionLabel', 'გაგრძელება');
+  const tone = notificationTone(type);
+
+  const [tab, setTab] = useState<TabKey>('details');
+  const [bookmarked, setBookmarked] = useState(false);
+  const [liked, setLiked] = useState(false);
+
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const offset = useState(() => new Animated.Value(20))[0];
+  const scale = useState(() => new Animated.Value(0.95))[0];
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: 1, tension: 20, friction: 5, useNativeDriver: true }),
+    ]).start();
+  }, [opacity, offset, scale]);
+
+  const rise = { opacity, transform: [{ translateY: offset }] };
+  const grow = { opacity, transform: [{ scale }] };
+
+  const handleShare = async () => {
+    try {
+      await Share.share({ message: `${title}\n\n${message}` });
+    } catch (error) {
+      log.error('❌', 'Could not share the notification', error);
+    }
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/notifications');
+  };
+
+  const openAction = () => {
+    if (isInAppPath(actionRoute)) router.push(actionRoute as Href);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}>
+        <Animated.View style={[styles.headerRow, rise]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={goBack} hitSlop={8} style={styles.iconButton}>
+            <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+          </Pressable>
+          <View style={styles.headerActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="შენახვა"
+              accessibilityState={{ selected: bookmarked }}
+              onPress={() => setBookmarked((on) => !on)}
+              hitSlop={8}
+              style={styles.iconButton}
+            >
+              <Ionicons
+                name={bookmarked ? 'bookmark' : 'bookmark-outline'}
+                size={20}
+                color={bookmarked ? tone.main : '#9CA3AF'}
+              />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="გაზიარება"
+              onPress={() => void handleShare()}
+              hitSlop={8}
+              style={[styles.iconButton, styles.spaced]}
+            >
+              <Ionicons name="share-social-outline" size={20} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        </Animated.View>
+
+        <Animated.View style={[styles.hero, rise]}>
+          <View style={[styles.heroCircle, { backgroundColor: tone.light }]}>
+            <Ionicons name={tone.icon} size={36} color={tone.main} />
+          </View>
+          <View style={[styles.typeBadge, { backgroundColor: tone.light, borderColor: tone.main }]}>
+            <AppText style={[styles.typeBadgeText, { color: tone.main }]}>{type.toUpperCase()}</AppText>
+          </View>
+          <AppText style={styles.title}>{title}</AppText>
+          {timestamp ? (
+            <View style={styles.timeRow}>
+              <Ionicons name="time-outline" size={14} color="#9CA3AF" />
+              <AppText style={styles.timeText}>{timestamp}</AppText>
+            </View>
+          ) : null}
+        </Animated.View>
+
+        <View style={styles.tabs}>
+          {TABS.map(({ key, label }) => {
+            const active = key === tab;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: active }}
+                onPress={() => setTab(key)}
+                style={[styles.tab, active && { backgroundColor: tone.light, borderColor: tone.main }]}
+              >
+                <AppText style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
+                  {label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {tab === 'details' ? (
+          <>
+            <Animated.View style={[styles.card, grow]}>
+              <View style={styles.cardHeading}>
+                <Ionicons name="document-text-outline" size={18} color={tone.main} />
+                <AppText style={styles.cardTitle}>შეტყობინების დეტალები</AppText>
+              </View>
+              <AppText style={styles.body}>{message || FALLBACK_MESSAGE}</AppText>
+              <View style={styles.divider} />
+              <View style={styles.cells}>
+                <View style={styles.cell}>
+                  <Ionicons name="pricetag-outline" size={16} color="#9CA3AF" />
+                  <AppText style={styles.cellLabel}>ტიპი</AppText>
+                  <View style={[styles.cellValueBox, { backgroundColor: tone.light }]}>
+                    <AppText style={[styles.cellValue, { color: tone.main }]}>{type}</AppText>
+                  </View>
+                </View>
+                {id ? (
+                  <View style={styles.cell}>
+                    <Ionicons name="finger-print-outline" size={16} color="#9CA3AF" />
+                    <AppText style={styles.cellLabel}>ID</AppText>
+                    <AppText style={styles.cellValue}>{`#${id.slice(0, 8)}`}</AppText>
+                  </View>
+                ) : null}
+              </View>
+            </Animated.View>
+            <Animated.View style={[styles.card, styles.stats, grow]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="მოწონება"
+                accessibilityState={{ selected: liked }}
+                onPress={() => setLiked((on) => !on)}
+                style={styles.stat}
+              >
+                <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? DANGER : '#9CA3AF'} />
+                <AppText style={styles.statValue}>{liked ? 48 : 47}</AppText>
+              </Pressable>
+              <View style={styles.stat}>
+                <Ionicons name="eye-outline" size={20} color="#9CA3AF" />
+                <AppText style={styles.statValue}>234</AppText>
+              </View>
+              <View style={styles.stat}>
+                <Ionicons name="chatbubble-outline" size={20} color="#9CA3AF" />
+                <AppText style={styles.statValue}>12</AppText>
+              </View>
+            </Animated.View>
+          </>
+        ) : null}
+
+        {tab === 'actions' ? (
+          <Animated.View style={rise}>
+            {isInAppPath(actionRoute) ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={openAction}
+                style={[styles.actionCard, { backgroundColor: tone.light, borderColor: tone.main }]}
+              >
+                <View style={[styles.actionIcon, { backgroundColor: tone.main }]}>
+                  <Ionicons name="arrow-forward" size={18} color="#FFFFFF" />
+                </View>
+                <View style={styles.actionBody}>
+                  <AppText style={styles.actionTitle}>{actionLabel}</AppText>
+                  <AppText style={styles.actionSubtitle}>აღმოაჩინეთ მეტი</AppText>
+                </View>
+                <Ionicons name="chevron-forward" size={18} color={tone.main} />
+              </Pressable>
+            ) : null}
+            {INERT_ACTIONS.map(({ label, icon, danger }) => (
+              <Pressable key={label} accessibilityRole="button" style={styles.actionCard}>
+                <View style={styles.actionIconPlain}>
+                  <Ionicons name={icon} size={18} color={danger ? DANGER : '#CBD5E1'} />
+                </View>
+                <AppText style={[styles.actionTitle, danger && { color: DANGER }]}>{label}</AppText>
+              </Pressable>
+            ))}
+          </Animated.View>
+        ) : null}
+
+        {tab === 'related' ? (
+          <Animated.View style={rise}>
+            <AppText style={styles.sectionTitle}>დაკავშირებული შეტყობინებები</AppText>
+            {[1, 2, 3].map((n) => (
+              <Pressable key={n} accessibilityRole="button" style={styles.actionCard}>
+                <View style={[styles.actionIcon, { backgroundColor: tone.light }]}>
+                  <Ionicons name="notifications-outline" size={18} color={tone.main} />
+                </View>
+                <View style={styles.actionBody}>
+                  <AppText style={styles.actionTitle}>{`დაკავშირებული შეტყობინება #${n}`}</AppText>
+                  <AppText style={styles.actionSubtitle}>2 საათის წინ</AppText>
+                </View>
+                <Ionicons name="chevron-forward" size={18} color="#64748B" />
+              </Pressable>
+            ))}
+          </Animated.View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#0A0A0F' },
+  content: { paddingHorizontal: 18 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerActions: { flexDirection: 'row' },
+  spaced: { marginLeft: 10 },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  hero: { alignItems: 'center', marginTop: 24 },
+  heroCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  typeBadge: { marginTop: 14, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, borderWidth: 1, minHeight: 24 },
+  typeBadgeText: { fontSize: 12, fontFamily: Fonts.bold, letterSpacing: 1 },
+  title: { color: '#FFFFFF', fontSize: 24, fontFamily: Fonts.bold, textAlign: 'center', marginTop: 14 },
+  timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
+  timeText: { color: '#9CA3AF', fontSize: 13 },
+  tabs: { flexDirection: 'row', gap: 8, marginTop: 24, marginBottom: 16 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+  },
+  tabText: { color: '#9CA3AF', fontSize: 12, fontFamily: Fonts.medium },
+  tabTextActive: { color: '#FFFFFF', fontFamily: Fonts.semibold },
+  card: {
+    borderRadius: 20,
+    padding: 16,
+    marginBottom: 14,
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  cardTitle: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+  body: { color: '#CBD5E1', fontSize: 15, lineHeight: 22 },
+  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.08)', marginVertical: 14 },
+  cells: { flexDirection: 'row', gap: 16 },
+  cell: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cellLabel: { color: '#9CA3AF', fontSize: 13 },
+  cellValueBox: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
+  cellValue: { color: '#FFFFFF', fontSize: 13, fontFamily: Fonts.semibold },
+  stats: { flexDirection: 'row', justifyContent: 'space-around' },
+  stat: { alignItems: 'center', gap: 4, paddingHorizontal: 12 },
+  statValue: { color: '#FFFFFF', fontSize: 15, fontFamily: Fonts.semibold },
+  actionCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 16,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+  },
+  actionIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  actionIconPlain: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  actionBody: { flex: 1 },
+  actionTitle: { color: '#FFFFFF', fontSize: 15, fontFamily: Fonts.semibold },
+  actionSubtitle: { color: '#9CA3AF', fontSize: 12, marginTop: 2 },
+  sectionTitle: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold, marginBottom: 12 },
+});

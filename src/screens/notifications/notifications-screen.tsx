@@ -1,0 +1,191 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppNotification, NotificationData } from '@/services/notifications-api';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { NotificationRow, UNREAD_ACCENT } from '@/widgets/notifications/notification-row';
+import { screenRoute } from '@/widgets/notifications/notification-routes';
+import { useNotificationList } from '@/widgets/notifications/use-notification-list';
+
+import { FILTERS, PAGE_SIZE, groupByDay, matchesFilter, type FilterKey } from './notification-groups';
+
+/** All of the user's notifications by day, with filters, paging, refresh and marking read. */
+export function NotificationsScreen() {
+  const { user } = useUser();
+  const insets = useSafeAreaInsets();
+  const { notifications, load: loadNotifications, markEntryRead, markAllAsRead } = useNotificationList('screen');
+  const [filter, setFilter] = useState<FilterKey>('all');
+  const [limit, setLimit] = useState(PAGE_SIZE);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // On opening, and again whenever the signed-in user changes.
+  useEffect(() => {
+    void loadNotifications();
+  }, [loadNotifications]);
+
+  const unreadCount = useMemo(() => notifications.filter((entry) => !entry.isRead).length, [notifications]);
+  const filtered = useMemo(() => notifications.filter((entry) => matchesFilter(entry, filter)), [notifications, filter]);
+  const shown = useMemo(() => filtered.slice(0, limit), [filtered, limit]);
+  const groups = useMemo(() => groupByDay(shown), [shown]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await loadNotifications();
+    setRefreshing(false);
+  };
+
+  const chooseFilter = (key: FilterKey) => {
+    setFilter(key);
+    setLimit(PAGE_SIZE);
+  };
+
+  const handleNavigation = (data: NotificationData) => {
+    const route = screenRoute(data, user);
+    if (route) router.push(route);
+  };
+
+  const handlePress = (entry: AppNotification) => {
+    void markEntryRead(entry);
+    handleNavigation(entry.data);
+  };
+
+  const goBack = () => {
+    // Opened from a link there is nothing behind this screen.
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  };
+
+  return (
+    <LinearGradient colors={['#0B1120', '#111827', '#1E1B4B']} style={styles.fill}>
+      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.headerRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={goBack} hitSlop={8} style={styles.iconButton}>
+            <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+          </Pressable>
+          <AppText style={styles.title}>შეტყობინებები</AppText>
+          {unreadCount > 0 ? (
+            <Pressable accessibilityRole="button" onPress={() => void markAllAsRead()} style={styles.markAll}>
+              <AppText style={styles.markAllText}>ყველა წაკითხული</AppText>
+            </Pressable>
+          ) : (
+            <View style={styles.markAllSpace} />
+          )}
+        </View>
+        {unreadCount > 0 ? (
+          <View style={styles.pill}>
+            <AppText style={styles.pillText}>{`${unreadCount} ახალი შეტყობინება`}</AppText>
+          </View>
+        ) : null}
+        <View style={styles.chips}>
+          {FILTERS.map(({ key, label }) => {
+            const active = key === filter;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                onPress={() => chooseFilter(key)}
+                style={[styles.chip, active && styles.chipActive]}
+              >
+                <AppText style={[styles.chipText, active && styles.chipTextActive]}>{label}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#FFFFFF" />}
+        testID="notifications-scroll"
+      >
+        {groups.map((group) => (
+          <View key={group.label} style={styles.group}>
+            <AppText style={styles.groupLabel}>{group.label}</AppText>
+            {group.entries.map((entry) => (
+              <NotificationRow key={entry.key} entry={entry} onPress={handlePress} />
+            ))}
+          </View>
+        ))}
+        {filtered.length > limit ? (
+          <Pressable accessibilityRole="button" onPress={() => setLimit((n) => n + PAGE_SIZE)} style={styles.more}>
+            <AppText style={styles.moreText}>მეტის ჩატვირთვა</AppText>
+          </Pressable>
+        ) : null}
+        {notifications.length === 0 ? (
+          <View style={styles.empty}>
+            <Ionicons name="notifications-outline" size={64} color="#475569" />
+            <AppText style={styles.emptyTitle}>შეტყობინებები არ არის</AppText>
+            <AppText style={styles.emptyText}>ახალი შეტყობინებები აქ გამოჩნდება</AppText>
+          </View>
+        ) : null}
+      </ScrollView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 18, paddingBottom: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 22, fontFamily: Fonts.bold, marginLeft: 12 },
+  markAll: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(99, 102, 241, 0.18)',
+  },
+  markAllText: { color: '#C7D2FE', fontSize: 13, fontFamily: Fonts.semibold },
+  markAllSpace: { width: 40 },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(99, 102, 241, 0.22)',
+  },
+  pillText: { color: '#E0E7FF', fontSize: 13, fontFamily: Fonts.medium },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+  },
+  chipActive: { borderColor: UNREAD_ACCENT, backgroundColor: 'rgba(99, 102, 241, 0.2)' },
+  chipText: { color: '#94A3B8', fontSize: 13, fontFamily: Fonts.medium },
+  chipTextActive: { color: '#FFFFFF' },
+  content: { paddingHorizontal: 18, paddingTop: 8 },
+  group: { marginBottom: 8 },
+  groupLabel: { color: '#64748B', fontSize: 13, fontFamily: Fonts.semibold, marginVertical: 8 },
+  more: {
+    alignSelf: 'center',
+    marginTop: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  moreText: { color: '#FFFFFF', fontSize: 14, fontFamily: Fonts.semibold },
+  empty: { alignItems: 'center', paddingTop: 80 },
+  emptyTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: Fonts.semibold, marginTop: 16 },
+  emptyText: { color: '#94A3B8', fontSize: 14, marginTop: 6 },
+});

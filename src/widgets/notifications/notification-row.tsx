@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatTimeAgo, getIconPalette, getNotificationIcon, type AppNotification } from '@/services/notifications-api';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+export const UNREAD_ACCENT = '#6366F1';
+
+export interface NotificationRowProps {
+  entry: AppNotification;
+  onPress(entry: AppNotification): void;
+  /** Lines of the message to show; all of it when left out. */
+  messageLines?: number;
+}
+
+/** One notification: icon badge, title with unread dot, message and relative time. */
+export function NotificationRow({ entry, onPress, messageLines }: NotificationRowProps) {
+  const palette = getIconPalette(entry.type);
+  const unread = !entry.isRead;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: unread }}
+      testID={`notification-${entry.key}`}
+      onPress={() => onPress(entry)}
+      style={({ pressed }) => [styles.row, unread ? styles.unread : styles.read, pressed && styles.pressed]}
+    >
+      <View style={[styles.badge, { backgroundColor: palette.bg, borderColor: palette.border }]}>
+        <Ionicons name={getNotificationIcon(entry.type)} size={20} color={palette.color} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <AppText style={[styles.title, unread ? styles.titleUnread : styles.titleRead]} numberOfLines={1}>
+            {entry.title}
+          </AppText>
+          {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+        </View>
+        {entry.message ? (
+          <AppText style={styles.message} numberOfLines={messageLines}>
+            {entry.message}
+          </AppText>
+        ) : null}
+        <AppText style={styles.time}>{formatTimeAgo(entry.createdAt)}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    marginBottom: 10,
+  },
+  unread: { borderColor: UNREAD_ACCENT, backgroundColor: 'rgba(99, 102, 241, 0.12)' },
+  read: { borderColor: 'rgba(255, 255, 255, 0.08)', backgroundColor: 'rgba(255, 255, 255, 0.04)' },
+  pressed: { opacity: 0.8 },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  body: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: 15 },
+  titleUnread: { color: '#FFFFFF', fontFamily: Fonts.bold },
+  titleRead: { color: '#CBD5E1', fontFamily: Fonts.medium },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: UNREAD_ACCENT, marginLeft: 8 },
+  message: { color: '#94A3B8', fontSize: 13, lineHeight: 18, marginTop: 4 },
+  time: { color: '#64748B', fontSize: 12, marginTop: 6 },
+});

@@ -1,0 +1,177 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { tagged } from '@/lib/log';
+import { isValidId, type AppNotification } from '@/services/notifications-api';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+import { NotificationRow, UNREAD_ACCENT } from './notification-row';
+import { isBusinessNotification, sheetRoute } from './notification-routes';
+import { useNotificationList } from './use-notification-list';
+
+const log = tagged('notifications');
+
+/** Rows the sheet shows, newest first; the full list is one tap away. */
+export const SHEET_ROWS = 5;
+
+export interface NotificationsModalProps {
+  visible: boolean;
+  onClose(): void;
+}
+
+/** Bottom sheet with the five newest notifications; a tap marks one read and opens what it concerns. */
+export function NotificationsModal({ visible, onClose }: NotificationsModalProps) {
+  const { user } = useUser();
+  const { notifications, load, markEntryRead } = useNotificationList('sheet');
+  const { height } = useWindowDimensions();
+  const cardHeight = Math.round(height * 0.6);
+  const slide = useState(() => new Animated.Value(1))[0];
+
+  // On every opening, and when the signed-in user changes while open.
+  useEffect(() => {
+    if (visible) void load();
+  }, [visible, load]);
+
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(1);
+    Animated.timing(slide, { toValue: 0, duration: 280, useNativeDriver: true }).start();
+  }, [visible, slide]);
+
+  const unreadCount = notifications.filter((entry) => !entry.isRead).length;
+  const shown = notifications.slice(0, SHEET_ROWS);
+
+  const handleNavigation = (entry: AppNotification) => {
+    const route = sheetRoute(entry, user);
+    const data = entry.data;
+    log.info('🔔', 'Notification tapped', { id: entry.id, type: entry.type, title: entry.title });
+    log.info('🔔', 'Notification ids', {
+      requestId: data.requestId,
+      offerId: data.offerId,
+      chatId: data.chatId,
+      carwashId: data.carwashId,
+      requestIdUsable: isValidId(data.requestId),
+      offerIdUsable: isValidId(data.offerId),
+      business: isBusinessNotification(data),
+    });
+    log.info('🔔', 'Opening route', route);
+    onClose();
+    router.push(route);
+  };
+
+  const handlePress = (entry: AppNotification) => {
+    void markEntryRead(entry);
+    handleNavigation(entry);
+  };
+
+  const handleViewAll = () => {
+    onClose();
+    router.push('/notifications');
+  };
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, cardHeight] });
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="დახურვა"
+          testID="notifications-backdrop"
+        />
+        <Animated.View style={[styles.card, { height: cardHeight, transform: [{ translateY }] }]}>
+          <View style={styles.grab} />
+          <View style={styles.header}>
+            <View style={styles.titleRow}>
+              <AppText style={styles.title}>შეტყობინებები</AppText>
+              {unreadCount > 0 ? (
+                <View style={styles.badge} testID="notifications-unread-badge">
+                  <AppText style={styles.badgeText}>{unreadCount}</AppText>
+                </View>
+              ) : null}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="დახურვა"
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.close}
+              testID="notifications-close"
+            >
+              <Ionicons name="close" size={22} color="#CBD5E1" />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
+            {shown.map((entry) => (
+              <NotificationRow key={entry.key} entry={entry} onPress={handlePress} messageLines={2} />
+            ))}
+          </ScrollView>
+          <Pressable accessibilityRole="button" onPress={handleViewAll} style={styles.footer}>
+            <AppText style={styles.footerText}>ყველა შეტყობინება</AppText>
+            <Ionicons name="arrow-forward" size={18} color="#FFFFFF" />
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  card: {
+    backgroundColor: '#0F172A',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 18,
+    paddingBottom: 20,
+  },
+  grab: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    marginTop: 10,
+    marginBottom: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#FFFFFF', fontSize: 20, fontFamily: Fonts.bold },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    backgroundColor: '#EF4444',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontFamily: Fonts.bold },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  list: { flex: 1 },
+  listContent: { paddingBottom: 8 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 10,
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: UNREAD_ACCENT,
+  },
+  footerText: { color: '#FFFFFF', fontSize: 15, fontFamily: Fonts.semibold },
+});
