@@ -9,6 +9,7 @@ import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router'
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
+import { AlertHost, installAlertFallback } from '@/platform/alert';
 import '@/platform/browser-hooks';
 import { CarProvider } from '@/state/car-context';
 import { MarketplaceProvider } from '@/state/marketplace-context';
@@ -25,6 +26,7 @@ import { RootStack } from './root-stack';
 
 // Held until both font sets are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+installAlertFallback();
 
 export function navigationTheme(scheme: ColorScheme): Theme {
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -83,6 +85,7 @@ export function RootLayoutNav() {
                   />
                 ) : null}
                 <RootStack />
+                <AlertHost />
               </ThemeProvider>
             </ModalProvider>
           </ToastProvider>

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { Alert, Modal, Pressable, StyleSheet, View, type AlertButton } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+export interface AlertRequest {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+type Listener = (queue: AlertRequest[]) => void;
+
+// Alerts wait their turn: the first in line is on show.
+let queue: AlertRequest[] = [];
+const listeners = new Set<Listener>();
+
+function publish(next: AlertRequest[]) {
+  queue = next;
+  listeners.forEach((listener) => listener(queue));
+}
+
+/** What Alert.alert does where the platform has no dialog of its own. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  publish([...queue, { title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] }]);
+}
+
+export function installAlertFallback(): void {
+  Alert.alert = showAlert;
+}
+
+export function AlertHost() {
+  const [current, setCurrent] = useState<AlertRequest[]>(queue);
+  useEffect(() => {
+    listeners.add(setCurrent);
+    return () => {
+      listeners.delete(setCurrent);
+    };
+  }, []);
+
+  const alert = current[0];
+  if (!alert) return null;
+
+  const choose = (button: AlertButton | undefined) => {
+    publish(queue.slice(1));
+    button?.onPress?.();
+  };
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={() => choose(cancel)}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert">
+          <AppText style={styles.title}>{alert.title}</AppText>
+          {alert.message ? <AppText style={styles.message}>{alert.message}</AppText> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text ?? ''}-${index}`}
+                accessibilityRole="button"
+                onPress={() => choose(button)}
+                style={styles.button}
+              >
+                <AppText
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && styles.destructive,
+                    button.style === 'cancel' && styles.cancel,
+                  ]}
+                >
+                  {button.text ?? 'OK'}
+                </AppText>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
+  title: { fontSize: 17, fontFamily: Fonts.semibold, color: '#111827' },
+  message: { fontSize: 15, fontFamily: Fonts.regular, color: '#4B5563', marginTop: 8, lineHeight: 21 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16, gap: 4 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontFamily: Fonts.semibold, color: '#3B82F6' },
+  destructive: { color: '#EF4444' },
+  cancel: { color: '#6B7280' },
+});
