@@ -49,13 +49,13 @@ export function mockFetch() {
           (typeof r.match === 'string' ? r.match === parsed.pathname : r.match.test(parsed.pathname + parsed.search)),
       );
     if (!route) throw new TypeError('Network request failed');
-    const spec = typeof route.reply === 'function' ? await route.reply(request) : route.reply;
-    const text = spec.text ?? (spec.json === undefined ? '' : JSON.stringify(spec.json));
-    const status = spec.status ?? 200;
+    const answer = typeof route.reply === 'function' ? await route.reply(request) : route.reply;
+    const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+    const status = answer.status ?? 200;
     return {
       ok: status >= 200 && status < 300,
       status,
-      statusText: spec.statusText ?? '',
+      statusText: answer.statusText ?? '',
       text: async () => text,
       json: async () => JSON.parse(text),
     } as Response;
