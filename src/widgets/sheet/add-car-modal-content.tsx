@@ -208,7 +208,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
       </Section>
 
       <Section title="ძირითადი ინფორმაცია" raised={makeOpen || modelOpen}>
-        <View style={styles.row}>
+        <View style={[styles.row, makeOpen || modelOpen ? styles.raised : null]}>
           <Dropdown
             label="მარკა *"
             placeholder="აირჩიეთ მარკა"
