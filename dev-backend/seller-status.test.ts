@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { buildBackend } from './app.js';
+
+async function backend() {
+  const { app, ctx } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  return { app, db: ctx.db };
+}
+
+describe('seller status', () => {
+  it('tells the sample store owner, dismantler and plain user apart', async () => {
+    const { app } = await backend();
+    const statusOf = async (query: string) => (await app.inject(`/ai/seller-status?${query}`)).json();
+    const store = await statusOf('userId=usr_2&phone=577222333');
+    assert.equal(store.success, true);
+    assert.deepEqual(store.data.counts, { stores: 1, dismantlers: 0 });
+    assert.deepEqual(store.data.ownedStores.map((s: { id: string }) => s.id), ['st_1']);
+    assert.deepEqual((await statusOf('userId=usr_42')).data.counts, { stores: 0, dismantlers: 1 });
+    assert.deepEqual((await statusOf('userId=usr_1&phone=555123456')).data, {
+      counts: { stores: 0, dismantlers: 0 },
+      ownedStores: [],
+      ownedDismantlers: [],
+    });
+  });
+
+  it('counts a listing registered to the phone but lists only what the user owns', async () => {
+    const { app, db } = await backend();
+    db.prepare(`INSERT INTO seller_listings (id, kind, owner_id, phone, title, created_at) VALUES (?, ?, ?, ?, ?, ?)`).run(
+      'st_9', 'store', null, '555123456', 'ზეთები დიღომში', 1,
+    );
+    const withPhone = (await app.inject('/ai/seller-status?userId=usr_1&phone=555123456')).json();
+    assert.deepEqual(withPhone.data.counts, { stores: 1, dismantlers: 0 });
+    assert.deepEqual(withPhone.data.ownedStores, []);
+    // An empty phone matches nothing.
+    const emptyPhone = (await app.inject('/ai/seller-status?userId=usr_1&phone=')).json();
+    assert.equal(emptyPhone.data.counts.stores, 0);
+  });
+
+  it('refuses a request without a user id', async () => {
+    const { app } = await backend();
+    const reply = await app.inject('/ai/seller-status');
+    assert.equal(reply.statusCode, 400);
+    assert.deepEqual(reply.json(), { success: false, message: 'userId is required' });
+  });
+});
+
+describe('car brands', () => {
+  it('lists the makes in order with their models, leaving out models a make has none of', async () => {
+    const { app, db } = await backend();
+    db.prepare(`INSERT INTO car_brands (position, name, models) VALUES (?, ?, NULL)`).run(99, 'ГАЗ');
+    const brands = (await app.inject('/car-brands/list')).json() as { name: string; models?: string[] }[];
+    assert.equal(brands[0]?.name, 'Toyota');
+    assert.ok(brands[0]?.models?.includes('Prius'));
+    assert.deepEqual(brands.at(-1), { name: 'ГАЗ' });
+  });
+});

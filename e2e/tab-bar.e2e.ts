@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { backend } from './backend';
+
+const ACCOUNTS = {
+  store: { id: 'usr_2', name: 'ნინო', phone: '577222333', role: 'partner' },
+  dismantler: { id: 'usr_42', name: 'ლევანი', phone: '551424242', role: 'partner' },
+  plain: { id: 'usr_1', name: 'გიორგი', phone: '555123456', role: 'user' },
+};
+
+/** Signs an account in the way the app finds it at start: stored under "user". */
+async function signIn(page: Page, account: (typeof ACCOUNTS)[keyof typeof ACCOUNTS]) {
+  const user = { ...account, email: '', avatar: '', ownedCarwashes: [] };
+  await page.addInitScript((stored) => window.localStorage.setItem('user', stored), JSON.stringify(user));
+}
+
+test.beforeEach(async ({ request }) => {
+  await backend(request).reset();
+});
+
+test('switches tabs by the floating bar, which steps aside on the map', async ({ page }) => {
+  await page.goto('/(tabs)');
+  await expect(page.getByText('TabOneScreen')).toBeVisible();
+  const bar = page.getByTestId('custom-tab-bar');
+  await expect(bar.getByText('მთავარი')).toBeVisible();
+
+  await bar.getByText('მანქანა').click();
+  await expect(page.getByText('GarageScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/garage$/);
+
+  await bar.getByText('კატეგორიები').click();
+  await expect(page.getByText('MarketplaceScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/marketplace$/);
+
+  await bar.getByText('რუკა').click();
+  await expect(page.getByText('MapScreen')).toBeVisible();
+  await expect(page.getByTestId('custom-tab-bar')).toBeHidden();
+});
+
+test('is shown over hidden tabs and gone on the profile tab', async ({ page }) => {
+  await page.goto('/(tabs)/carwash');
+  await expect(page.getByText('CarWashScreen')).toBeVisible();
+  await expect(page.getByTestId('tab-bar-action')).toBeVisible();
+  await page.goto('/two');
+  await expect(page.getByText('ProfileScreen')).toBeVisible();
+  await expect(page.getByTestId('tab-bar-action')).toBeHidden();
+});
+
+test('opens the action sheet from the centre button; a store owner reaches the store dashboard', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, ACCOUNTS.store);
+  await page.goto('/(tabs)');
+  await expect.poll(async () => (await backend(request).requests('GET', '/ai/seller-status')).length).toBe(1);
+  const [asked] = await backend(request).requests('GET', '/ai/seller-status');
+  expect(asked?.query).toEqual({ userId: 'usr_2', phone: '577222333' });
+
+  await page.getByTestId('tab-bar-action').click();
+  await expect(page.getByText('რას გააკეთებთ?')).toBeVisible();
+  await expect(page.getByText('მაღაზიის მოთხოვნები და ჩატები')).toBeVisible();
+  await page.getByText('ბიზნესის მართვა').click();
+  await expect(page).toHaveURL(/\/partner-dashboard-store$/);
+  await expect(page.getByText('PartnerDashboardStoreScreen')).toBeVisible();
+  await expect(page.getByText('რას გააკეთებთ?')).toBeHidden();
+});
+
+test('sends a dismantler to the dismantler dashboard', async ({ page }) => {
+  await signIn(page, ACCOUNTS.dismantler);
+  await page.goto('/(tabs)');
+  await page.getByTestId('tab-bar-action').click();
+  await page.getByText('დაშლილების მოთხოვნები და ჩატები').click();
+  await expect(page).toHaveURL(/\/dismantler-dashboard$/);
+  await expect(page.getByText('DismantlerDashboardScreen')).toBeVisible();
+});
+
+test('offers a user without a business the two request entries, closing on the backdrop', async ({ page, request }) => {
+  await signIn(page, ACCOUNTS.plain);
+  await page.goto('/garage');
+  await expect.poll(async () => (await backend(request).requests('GET', '/ai/seller-status')).length).toBe(1);
+  await page.getByTestId('tab-bar-action').click();
+  await expect(page.getByText('ნაწილის მოთხოვნა')).toBeVisible();
+  await expect(page.getByText('ხელოსნის მოძიება')).toBeVisible();
+  await expect(page.getByText('ბიზნესის მართვა')).toBeHidden();
+
+  await page.getByTestId('action-modal-backdrop').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText('რას გააკეთებთ?')).toBeHidden();
+
+  await page.getByTestId('tab-bar-action').click();
+  await page.getByText('ნაწილის მოთხოვნა').click();
+  await expect(page).toHaveURL(/\/parts-requests$/);
+  await expect(page.getByText('PartsRequestsScreen')).toBeVisible();
+});

@@ -1,0 +1,463 @@
+import { Ionicons } from '@expo/vector-icons';
+import * as ImagePicker from 'expo-image-picker';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Alert, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { tagged } from '@/lib/log';
+import { carBrandsApi } from '@/services/car-brands-api';
+import { Fonts } from '@/theme/fonts';
+import { AppText, TextInput } from '@/theme/themed';
+
+import { StandardFooter } from './footers';
+
+const log = tagged('add car');
+
+/** What the form hands back; the caller turns it into a car. */
+export interface CarFormValues {
+  make: string;
+  model: string;
+  /** As typed, not a number. */
+  year: string;
+  plateNumber: string;
+  color: string;
+  fuelType: string;
+  transmission: string;
+  /** Local image address; "" once removed, absent when never chosen. */
+  photo?: string;
+}
+
+export interface AddCarModalContentProps {
+  onAddCar: (values: CarFormValues) => void | Promise<void>;
+  onCancel: () => void;
+}
+
+export const FUEL_TYPES = [
+  { value: 'ბენზინი', mark: '🔥' },
+  { value: 'დიზელი', mark: '⛽' },
+  { value: 'ჰიბრიდი', mark: '🔋' },
+  { value: 'ელექტრო', mark: '⚡' },
+] as const;
+
+export const TRANSMISSIONS = [
+  { value: 'ავტომატი', mark: '⚙\uFE0F' },
+  { value: 'მექანიკა', mark: '🔧' },
+  { value: 'CVT', mark: '🔄' },
+] as const;
+
+const EMPTY_VALUES: CarFormValues = {
+  make: '',
+  model: '',
+  year: '',
+  plateNumber: '',
+  color: '',
+  fuelType: '',
+  transmission: '',
+};
+
+const CAMERA_OPTIONS: ImagePicker.ImagePickerOptions = { allowsEditing: true, aspect: [4, 3], quality: 0.8 };
+const LIBRARY_OPTIONS: ImagePicker.ImagePickerOptions = { ...CAMERA_OPTIONS, mediaTypes: ['images'] };
+
+export function isValid(values: CarFormValues): boolean {
+  return Boolean(values.make && values.model && values.year && values.plateNumber);
+}
+
+/** Make names in reply order and each make's models; entries without a name are skipped. */
+function readBrands(reply: unknown): { makes: string[]; models: Record<string, string[]> } {
+  const makes: string[] = [];
+  const models: Record<string, string[]> = {};
+  for (const entry of Array.isArray(reply) ? reply : []) {
+    const name = (entry as { name?: unknown } | null)?.name;
+    if (typeof name !== 'string' || !name) continue;
+    const list = (entry as { models?: unknown }).models;
+    makes.push(name);
+    models[name] = Array.isArray(list) ? list.filter((model): model is string => typeof model === 'string') : [];
+  }
+  return { makes, models };
+}
+
+function failAlert(message: string) {
+  Alert.alert('შეცდომა', message, [{ text: 'კარგი' }]);
+}
+
+/** The add-car form of the global sheet. It hands the values back and stores nothing itself. */
+export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentProps) {
+  const [values, setValues] = useState<CarFormValues>(EMPTY_VALUES);
+  const [makes, setMakes] = useState<string[]>([]);
+  const [modelsByMake, setModelsByMake] = useState<Record<string, string[]>>({});
+  const [models, setModels] = useState<string[]>([]);
+  const [makeOpen, setMakeOpen] = useState(false);
+  const [modelOpen, setModelOpen] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    // loadCarBrands: once per opening of the form.
+    carBrandsApi
+      .getBrandsList()
+      .then((reply) => {
+        if (!active) return;
+        const brands = readBrands(reply);
+        setMakes(brands.makes);
+        setModelsByMake(brands.models);
+      })
+      .catch((error) => log.error('❌', 'Error loading car brands:', error));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const handleChange = (field: keyof CarFormValues, value: string) => {
+    if (field === 'make') {
+      setValues((current) => ({ ...current, make: value, model: '' }));
+      setModels(modelsByMake[value] ?? []);
+      setModelOpen(false);
+      return;
+    }
+    setValues((current) => ({ ...current, [field]: value }));
+  };
+
+  const selectMake = (make: string) => {
+    handleChange('make', make);
+    setMakeOpen(false);
+  };
+
+  const selectModel = (model: string) => {
+    handleChange('model', model);
+    setModelOpen(false);
+  };
+
+  const choosePhoto = async (
+    requestAccess: () => Promise<ImagePicker.PermissionResponse>,
+    launch: () => Promise<ImagePicker.ImagePickerResult>,
+    refusedMessage: string,
+  ) => {
+    try {
+      const access = await requestAccess();
+      if (!access.granted) {
+        failAlert(refusedMessage);
+        return;
+      }
+      const result = await launch();
+      const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
+      if (uri) handleChange('photo', uri);
+    } catch (error) {
+      log.error('❌', 'Photo could not be chosen', error);
+      failAlert('ფოტოს არჩევა ვერ მოხერხდა');
+    }
+  };
+
+  const pickImage = () =>
+    choosePhoto(
+      ImagePicker.requestMediaLibraryPermissionsAsync,
+      () => ImagePicker.launchImageLibraryAsync(LIBRARY_OPTIONS),
+      'გამოყენების უფლება საჭიროა ფოტოების ასარჩევად',
+    );
+
+  const takePhoto = () =>
+    choosePhoto(
+      ImagePicker.requestCameraPermissionsAsync,
+      () => ImagePicker.launchCameraAsync(CAMERA_OPTIONS),
+      'კამერის გამოყენების უფლება საჭიროა',
+    );
+
+  const showImageOptions = () => {
+    // Browsers draw no alert with buttons and have no camera to offer: go to the files.
+    if (Platform.OS === 'web') {
+      void pickImage();
+      return;
+    }
+    Alert.alert('ფოტოს არჩევა', 'როგორ გინდათ ფოტოს ატვირთვა?', [
+      { text: 'გაუქმება', style: 'cancel' },
+      { text: 'კამერა', onPress: () => void takePhoto() },
+      { text: 'გალერეა', onPress: () => void pickImage() },
+    ]);
+  };
+
+  const valid = isValid(values);
+
+  const submit = () => {
+    if (!valid) return;
+    Promise.resolve(onAddCar({ ...values })).catch((error) => log.error('❌', 'Adding the car failed', error));
+    onCancel();
+  };
+
+  return (
+    <View>
+      <Section title="ფოტო">
+        <Pressable onPress={showImageOptions} style={styles.photoBox} testID="car-photo">
+          {values.photo ? (
+            <>
+              <Image source={{ uri: values.photo }} style={styles.photo} resizeMode="cover" testID="car-photo-image" />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="remove photo"
+                onPress={() => handleChange('photo', '')}
+                style={styles.removePhoto}
+                hitSlop={8}
+              >
+                <Ionicons name="close-circle" size={28} color="#EF4444" />
+              </Pressable>
+            </>
+          ) : (
+            <View style={styles.photoEmpty}>
+              <Ionicons name="camera-outline" size={36} color="#9CA3AF" />
+              <AppText style={styles.photoText}>ფოტოს დამატება</AppText>
+              <AppText style={styles.photoHint}>შეეხეთ ასარჩევად</AppText>
+            </View>
+          )}
+        </Pressable>
+      </Section>
+
+      <Section title="ძირითადი ინფორმაცია" raised={makeOpen || modelOpen}>
+        <View style={[styles.row, makeOpen || modelOpen ? styles.raised : null]}>
+          <Dropdown
+            label="მარკა *"
+            placeholder="აირჩიეთ მარკა"
+            value={values.make}
+            open={makeOpen}
+            onToggle={() => setMakeOpen((open) => !open)}
+            testID="make-list"
+          >
+            {makes.length === 0 ? (
+              <View style={styles.option}>
+                <AppText style={styles.optionLoading}>იტვირთება...</AppText>
+              </View>
+            ) : (
+              makes.map((make, i) => (
+                <Pressable key={`${make}-${i}`} onPress={() => selectMake(make)} style={styles.option}>
+                  <AppText style={styles.optionText}>{make}</AppText>
+                </Pressable>
+              ))
+            )}
+          </Dropdown>
+          <Dropdown
+            label="მოდელი *"
+            placeholder={values.make ? 'აირჩიეთ მოდელი' : 'ჯერ აირჩიეთ მარკა'}
+            value={values.model}
+            open={modelOpen}
+            disabled={!values.make}
+            onToggle={() => setModelOpen((open) => !open)}
+            testID="model-list"
+          >
+            {models.map((model, i) => (
+              <Pressable key={`${model}-${i}`} onPress={() => selectModel(model)} style={styles.option}>
+                <AppText style={styles.optionText}>{model}</AppText>
+              </Pressable>
+            ))}
+          </Dropdown>
+        </View>
+        <View style={styles.row}>
+          <Field label="წელი *">
+            <TextInput
+              value={values.year}
+              onChangeText={(text) => handleChange('year', text)}
+              placeholder="2020"
+              placeholderTextColor="#9CA3AF"
+              keyboardType="number-pad"
+              maxLength={4}
+              style={styles.input}
+            />
+          </Field>
+          <Field label="ნომერი *">
+            <TextInput
+              value={values.plateNumber}
+              onChangeText={(text) => handleChange('plateNumber', text)}
+              placeholder="AB-123-CD"
+              placeholderTextColor="#9CA3AF"
+              style={styles.input}
+            />
+          </Field>
+        </View>
+      </Section>
+
+      <Section title="საწვავის ტიპი">
+        <Chips choices={FUEL_TYPES} chosen={values.fuelType} onChoose={(value) => handleChange('fuelType', value)} />
+      </Section>
+
+      <Section title="ტრანსმისია">
+        <Chips
+          choices={TRANSMISSIONS}
+          chosen={values.transmission}
+          onChoose={(value) => handleChange('transmission', value)}
+        />
+      </Section>
+
+      <Section title="ფერი">
+        <TextInput
+          value={values.color}
+          onChangeText={(text) => handleChange('color', text)}
+          placeholder="მაგ: თეთრი, შავი, ლურჯი..."
+          placeholderTextColor="#9CA3AF"
+          style={styles.input}
+        />
+      </Section>
+
+      <View style={styles.footer}>
+        <StandardFooter
+          onCancel={onCancel}
+          onConfirm={submit}
+          cancelText="გაუქმება"
+          confirmText="დამატება"
+          confirmDisabled={!valid}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Section({ title, raised, children }: { title: string; raised?: boolean; children: ReactNode }) {
+  // An open list lies over the sections below, so its section is lifted above them.
+  return (
+    <View style={[styles.section, raised ? styles.raised : null]}>
+      <AppText style={styles.sectionTitle}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      {children}
+    </View>
+  );
+}
+
+interface DropdownProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  open: boolean;
+  disabled?: boolean;
+  onToggle: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+function Dropdown({ label, placeholder, value, open, disabled = false, onToggle, testID, children }: DropdownProps) {
+  return (
+    <View style={[styles.field, open ? styles.raised : null]}>
+      <AppText style={styles.label}>{label}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={onToggle}
+        style={[styles.input, styles.dropdownButton, disabled ? styles.dropdownDisabled : null]}
+        testID={`${testID}-button`}
+      >
+        <AppText numberOfLines={1} style={[styles.dropdownText, value ? null : styles.placeholder]}>
+          {value || placeholder}
+        </AppText>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={disabled ? '#D1D5DB' : '#6B7280'} />
+      </Pressable>
+      {open ? (
+        <View style={styles.dropdownList} testID={testID}>
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Chips({
+  choices,
+  chosen,
+  onChoose,
+}: {
+  choices: readonly { value: string; mark: string }[];
+  chosen: string;
+  onChoose: (value: string) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {choices.map(({ value, mark }) => {
+        const selected = value === chosen;
+        return (
+          <Pressable
+            key={value}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(value)}
+            style={[styles.chip, selected ? styles.chipSelected : null]}
+          >
+            <AppText style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{`${mark} ${value}`}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20, gap: 10 },
+  raised: { zIndex: 10, elevation: 10 },
+  sectionTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
+  photoBox: {
+    height: 160,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: '#D1D5DB',
+    backgroundColor: '#F9FAFB',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: '100%', height: '100%' },
+  removePhoto: { position: 'absolute', top: 8, right: 8, backgroundColor: '#FFFFFF', borderRadius: 14 },
+  photoEmpty: { alignItems: 'center', gap: 4 },
+  photoText: { fontSize: 15, fontFamily: Fonts.medium, color: '#374151' },
+  photoHint: { fontSize: 12, fontFamily: Fonts.regular, color: '#9CA3AF' },
+  row: { flexDirection: 'row', gap: 12 },
+  field: { flex: 1, gap: 6 },
+  label: { fontSize: 13, fontFamily: Fonts.medium, color: '#374151' },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    color: '#111827',
+    backgroundColor: '#FFFFFF',
+  },
+  dropdownButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  dropdownDisabled: { backgroundColor: '#F9FAFB', borderColor: '#F3F4F6', opacity: 0.6 },
+  dropdownText: { flex: 1, fontSize: 15, fontFamily: Fonts.regular, color: '#111827' },
+  placeholder: { color: '#9CA3AF' },
+  dropdownList: {
+    position: 'absolute',
+    top: 78,
+    left: 0,
+    right: 0,
+    maxHeight: 200,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    ...Platform.select({
+      web: { boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)' },
+      default: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 10, elevation: 12 },
+    }),
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#F3F4F6' },
+  optionText: { fontSize: 15, fontFamily: Fonts.regular, color: '#111827' },
+  optionLoading: { fontSize: 15, fontFamily: Fonts.regular, color: '#9CA3AF' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    backgroundColor: '#FFFFFF',
+  },
+  chipSelected: { borderColor: '#6366F1', backgroundColor: '#EEF2FF' },
+  chipText: { fontSize: 14, fontFamily: Fonts.medium, color: '#374151' },
+  chipTextSelected: { color: '#4F46E5' },
+  footer: { marginTop: 24, paddingTop: 20, borderTopWidth: 1, borderTopColor: '#F3F4F6' },
+});

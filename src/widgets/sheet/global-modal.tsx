@@ -1,0 +1,207 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+
+import type { ModalConfig } from '@/state/modal-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+// Read once at start: the sheet's starting offset and the base of its height.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const DEFAULT_HEIGHT = 0.9;
+
+export interface GlobalModalProps {
+  visible: boolean;
+  config: ModalConfig;
+}
+
+/** The sheet's height as a fraction of the window; anything unusable means the default. */
+export function sheetFraction(height: number | undefined): number {
+  if (typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return DEFAULT_HEIGHT;
+  return Math.min(height, 1);
+}
+
+/** Gradient colours, or null for the plain header. A single colour fills the header evenly. */
+function gradientColors(colors: readonly string[] | undefined): [string, string, ...string[]] | null {
+  if (!colors || colors.length === 0) return null;
+  const [first, ...rest] = colors as [string, ...string[]];
+  return rest.length > 0 ? [first, ...(rest as [string, ...string[]])] : [first, first];
+}
+
+function Header({ config }: { config: ModalConfig }) {
+  const gradient = gradientColors(config.headerGradient);
+  const look = gradient ? gradientLook : plainLook;
+  const body = (
+    <>
+      {config.icon ? (
+        <View style={[styles.badge, { backgroundColor: look.badge }]} testID="global-modal-icon">
+          <Ionicons name={config.icon} size={22} color={look.icon} />
+        </View>
+      ) : null}
+      <View style={styles.titles}>
+        {config.title ? <AppText style={[styles.title, { color: look.title }]}>{config.title}</AppText> : null}
+        {config.subtitle ? (
+          <AppText style={[styles.subtitle, { color: look.subtitle }]}>{config.subtitle}</AppText>
+        ) : null}
+      </View>
+      {config.showCloseButton !== false ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={config.onClose}
+          hitSlop={8}
+          style={[styles.close, { backgroundColor: look.closeBackground }]}
+        >
+          <Ionicons name="close" size={20} color={look.closeIcon} />
+        </Pressable>
+      ) : null}
+    </>
+  );
+  if (gradient) {
+    return (
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+        testID="global-modal-gradient"
+      >
+        {body}
+      </LinearGradient>
+    );
+  }
+  return (
+    <View style={[styles.header, styles.plainHeader]} testID="global-modal-header">
+      {body}
+    </View>
+  );
+}
+
+/** The app-wide bottom sheet, filled by a `ModalConfig`. */
+export function GlobalModal({ visible, config }: GlobalModalProps) {
+  const fade = useState(() => new Animated.Value(0))[0];
+  const slide = useState(() => new Animated.Value(WINDOW_HEIGHT))[0];
+
+  useEffect(() => {
+    if (visible) {
+      Animated.parallel([
+        Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: true }),
+        Animated.spring(slide, { toValue: 0, friction: 8, tension: 100, useNativeDriver: true }),
+      ]).start();
+    } else {
+      // A sheet shown again rises from below once more.
+      fade.setValue(0);
+      slide.setValue(WINDOW_HEIGHT);
+    }
+  }, [visible, fade, slide]);
+
+  if (!visible) return null;
+
+  const transparent = config.transparent !== false;
+  const backgroundColor = config.backgroundColor || '#FFFFFF';
+  const closeOnOverlay = config.closeOnOverlay === true;
+
+  return (
+    <Modal
+      visible
+      transparent={transparent}
+      animationType="none"
+      statusBarTranslucent
+      presentationStyle={config.presentationStyle ?? 'overFullScreen'}
+      onRequestClose={config.onClose}
+    >
+      <StatusBar
+        translucent
+        backgroundColor={transparent ? 'rgba(0,0,0,0.5)' : '#FFFFFF'}
+        barStyle="light-content"
+      />
+      <View style={styles.layer}>
+        {transparent ? (
+          <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={closeOnOverlay ? config.onClose : undefined}
+              testID="global-modal-overlay"
+            />
+          </Animated.View>
+        ) : null}
+        <Animated.View
+          testID="global-modal-sheet"
+          style={[
+            styles.sheet,
+            { height: WINDOW_HEIGHT * sheetFraction(config.height), backgroundColor },
+            { transform: [{ translateY: slide }] },
+          ]}
+        >
+          <Header config={config} />
+          <ScrollView
+            style={[styles.body, { backgroundColor }]}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={false}
+            testID="global-modal-body"
+          >
+            {config.content}
+          </ScrollView>
+          {config.footer ? (
+            <View style={styles.footer} testID="global-modal-footer">
+              {config.footer}
+            </View>
+          ) : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const plainLook = {
+  badge: '#F3F4F6',
+  icon: '#111827',
+  title: '#111827',
+  subtitle: '#6B7280',
+  closeBackground: '#F3F4F6',
+  closeIcon: '#6B7280',
+};
+
+const gradientLook = {
+  badge: 'rgba(255, 255, 255, 0.2)',
+  icon: '#FFFFFF',
+  title: '#FFFFFF',
+  subtitle: 'rgba(255, 255, 255, 0.8)',
+  closeBackground: 'rgba(255, 255, 255, 0.2)',
+  closeIcon: '#FFFFFF',
+};
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    ...Platform.select({
+      web: { boxShadow: '0 -6px 24px rgba(0, 0, 0, 0.15)' },
+      default: {
+        shadowColor: '#000000',
+        shadowOffset: { width: 0, height: -6 },
+        shadowOpacity: 0.15,
+        shadowRadius: 16,
+        elevation: 16,
+      },
+    }),
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 20 },
+  plainHeader: { borderBottomWidth: 1, borderBottomColor: '#F3F4F6' },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  titles: { flex: 1 },
+  title: { fontSize: 18, fontFamily: Fonts.bold },
+  subtitle: { fontSize: 14, fontFamily: Fonts.regular, marginTop: 2 },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 24, paddingBottom: 20 },
+  footer: { paddingHorizontal: 24, paddingVertical: 20, borderTopWidth: 1, borderTopColor: '#F3F4F6' },
+});

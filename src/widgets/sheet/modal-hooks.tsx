@@ -1,0 +1,100 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useModal } from '@/state/modal-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+import { AddCarModalContent, type CarFormValues } from './add-car-modal-content';
+import { StandardFooter } from './footers';
+
+// Each ready-made sheet passes an onClose of its own; the holder replaces it.
+const ignoreClose = () => undefined;
+
+/** The add-car sheet. */
+export function useCarModal() {
+  const { showModal, hideModal } = useModal();
+  const showAddCarModal = useCallback(
+    (onAddCar: (values: CarFormValues) => void | Promise<void>) =>
+      showModal({
+        type: 'add-car',
+        title: 'ახალი მანქანა',
+        subtitle: 'შეიყვანეთ ინფორმაცია',
+        icon: 'car-outline',
+        content: <AddCarModalContent onAddCar={onAddCar} onCancel={hideModal} />,
+        onClose: ignoreClose,
+      }),
+    [showModal, hideModal],
+  );
+  return { showAddCarModal };
+}
+
+/** A placeholder sheet for a reminder; its footer buttons have no action yet. */
+export function useReminderModal() {
+  const { showModal } = useModal();
+  const showAddReminderModal = useCallback(
+    (_reminder?: unknown) =>
+      showModal({
+        type: 'add-reminder',
+        title: 'ახალი შეხსენება',
+        subtitle: 'შეიყვანეთ ინფორმაცია',
+        icon: 'alarm-outline',
+        headerGradient: ['#667eea', '#764ba2'],
+        content: <AppText style={styles.placeholder}>Add Reminder Form will go here</AppText>,
+        footer: <StandardFooter cancelText="გაუქმება" confirmText="დამატება" />,
+        onClose: ignoreClose,
+      }),
+    [showModal],
+  );
+  return { showAddReminderModal };
+}
+
+export interface DetailItem {
+  title?: string;
+  type?: string;
+  [field: string]: unknown;
+}
+
+/** A placeholder sheet for an item's details; its footer buttons have no action yet. */
+export function useDetailModal() {
+  const { showModal } = useModal();
+  const showDetailModal = useCallback(
+    (item: DetailItem, _onContact?: unknown, _onFavorite?: unknown) =>
+      showModal({
+        type: 'detail-item',
+        title: item?.title || 'დეტალები',
+        subtitle: item?.type || 'ინფორმაცია',
+        icon: 'information-circle-outline',
+        content: <AppText style={styles.placeholder}>Detail content will go here</AppText>,
+        footer: <EvenFooter />,
+        onClose: ignoreClose,
+      }),
+    [showModal],
+  );
+  return { showDetailModal };
+}
+
+/** Two equal buttons, still without actions. */
+function EvenFooter() {
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" style={[styles.button, styles.grey]}>
+        <AppText style={[styles.buttonText, styles.greyText]}>დახურვა</AppText>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={[styles.button, styles.blue]}>
+        <AppText style={[styles.buttonText, styles.blueText]}>კონტაქტი</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { fontSize: 15, color: '#6B7280', textAlign: 'center', paddingVertical: 24 },
+  row: { flexDirection: 'row', gap: 12 },
+  button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  grey: { backgroundColor: '#F3F4F6' },
+  blue: { backgroundColor: '#3B82F6' },
+  buttonText: { fontSize: 16, fontFamily: Fonts.semibold },
+  greyText: { color: '#6B7280' },
+  blueText: { color: '#FFFFFF' },
+});

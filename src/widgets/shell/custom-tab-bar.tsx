@@ -1,0 +1,176 @@
+import { FontAwesome } from '@expo/vector-icons';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { tagged } from '@/lib/log';
+import { aiApi, type SellerStatus } from '@/services/ai-api';
+import { useUser } from '@/state/user-context';
+import { ThemeColors } from '@/theme/colors';
+import { useColorScheme } from '@/theme/color-scheme';
+import { AppText } from '@/theme/themed';
+
+import { ActionModal } from './action-modal';
+import { tabIcon } from './tab-declarations';
+
+const log = tagged('tabbar');
+
+/** The tabs that get a button, two on each side of the centre button. */
+export const TAB_BAR_ROUTES = ['index', 'garage', 'marketplace', 'map'] as const;
+
+/** Routes over which the bar steps aside entirely. */
+const BARLESS_ROUTES = new Set(['two', 'map']);
+
+// The reply is read defensively: a malformed field counts as nothing.
+const countOf = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
+const listLength = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+
+export function hasStoreBusiness(status: SellerStatus | null | undefined): boolean {
+  return countOf(status?.counts?.stores) > 0 || listLength(status?.ownedStores) > 0;
+}
+
+export function hasDismantlerBusiness(status: SellerStatus | null | undefined): boolean {
+  return countOf(status?.counts?.dismantlers) > 0 || listLength(status?.ownedDismantlers) > 0;
+}
+
+/**
+ * The seller status of the signed-in user, read once per user id. A status
+ * belongs to the user it was read for, so after signing out or switching
+ * accounts nothing of the previous user's business shows.
+ */
+function useSellerStatus(userId: string | undefined, phone: string | undefined): SellerStatus | null {
+  const [held, setHeld] = useState<{ userId: string; status: SellerStatus } | null>(null);
+  const currentPhone = useEffectEvent(() => phone || undefined);
+
+  useEffect(() => {
+    if (!userId) return;
+    let active = true;
+    aiApi
+      .getSellerStatus({ userId, phone: currentPhone() })
+      .then((reply) => {
+        if (active && reply.data && typeof reply.data === 'object') setHeld({ userId, status: reply.data });
+      })
+      .catch((error) => log.warn('⚠️', 'Seller status could not be read', error));
+    return () => {
+      active = false;
+    };
+  }, [userId]);
+
+  return held && held.userId === userId ? held.status : null;
+}
+
+/** The floating tab bar: four tabs around a centre button that opens the action sheet. */
+export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const { user } = useUser();
+  const palette = ThemeColors[useColorScheme()];
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const status = useSellerStatus(user?.id, user?.phone);
+
+  const focused = state.routes[state.index];
+  if (!focused || BARLESS_ROUTES.has(focused.name)) return null;
+
+  const items = state.routes.flatMap((route) => {
+    if (!TAB_BAR_ROUTES.includes(route.name as (typeof TAB_BAR_ROUTES)[number])) return [];
+    const icon = tabIcon(route.name);
+    const options = descriptors[route.key]?.options;
+    const label = typeof options?.tabBarLabel === 'string' ? options.tabBarLabel : (options?.title ?? route.name);
+    const isFocused = route.key === focused.key;
+    const color = isFocused ? palette.text : palette.secondary;
+    const press = () => {
+      if (!isFocused) navigation.navigate(route.name);
+    };
+    return [
+      <Pressable
+        key={route.key}
+        accessibilityRole="button"
+        accessibilityState={{ selected: isFocused }}
+        onPress={press}
+        style={styles.item}
+        testID={`tab-${route.name}`}
+      >
+        {icon ? <FontAwesome name={icon} size={18} color={color} /> : null}
+        <AppText numberOfLines={1} style={[styles.label, { color }]}>
+          {label}
+        </AppText>
+      </Pressable>,
+    ];
+  });
+
+  return (
+    <>
+      <View
+        style={[styles.bar, { backgroundColor: palette.card, borderColor: palette.border }]}
+        testID="custom-tab-bar"
+      >
+        <View style={styles.side} testID="tab-bar-left">
+          {items.slice(0, 2)}
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.side} testID="tab-bar-right">
+          {items.slice(2)}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="რას გააკეთებთ?"
+          onPress={() => setSheetOpen(true)}
+          style={styles.centre}
+          testID="tab-bar-action"
+        >
+          <FontAwesome name="search" size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <ActionModal
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        hasStore={hasStoreBusiness(status)}
+        hasDismantlers={hasDismantlerBusiness(status)}
+      />
+    </>
+  );
+}
+
+const BAR_HEIGHT = 70;
+const CENTRE_SIZE = 56;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: 12,
+    left: '4%',
+    width: '92%',
+    height: BAR_HEIGHT,
+    borderRadius: 24,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Platform.select({
+      web: { boxShadow: '0 6px 20px rgba(0, 0, 0, 0.12)' },
+      default: {
+        shadowColor: '#000000',
+        shadowOffset: { width: 0, height: 6 },
+        shadowOpacity: 0.12,
+        shadowRadius: 16,
+        elevation: 10,
+      },
+    }),
+  },
+  side: { flexDirection: 'row', alignItems: 'center', gap: 24 },
+  gap: { width: 64 },
+  item: { alignItems: 'center', justifyContent: 'center', gap: 4, minWidth: 48 },
+  label: { fontSize: 11 },
+  centre: {
+    position: 'absolute',
+    // Lower edge 24 above the bar's outer edge (inside its 1-wide border),
+    // so the circle stands 10 above the bar's top.
+    bottom: 24 - 1,
+    left: '50%',
+    marginLeft: -CENTRE_SIZE / 2,
+    width: CENTRE_SIZE,
+    height: CENTRE_SIZE,
+    borderRadius: CENTRE_SIZE / 2,
+    backgroundColor: '#111827',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
