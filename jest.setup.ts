@@ -7,6 +7,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 
 // Platform adapters: the in-memory variants record what the app asked for.
 jest.mock('@/platform/links', () => require('@/platform/links/memory'));
+jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
