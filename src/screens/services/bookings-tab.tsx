@@ -167,7 +167,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
       <Animated.View style={[styles.bannerFrame, { height: bannerHeight }]} testID="bookings-banner">
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd}>
           {slides.map((slide) => (
-            <View key={slide.title} style={{ width: slideWidth }} testID="banner-slide">
+            <Animated.View key={slide.title} style={{ width: slideWidth, height: bannerHeight }} testID="banner-slide">
               <ImageBackground source={{ uri: slide.picture }} style={styles.slide}>
                 <LinearGradient
                   colors={['rgba(17,24,39,0.92)', 'rgba(109,40,217,0.75)']}
@@ -197,7 +197,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
                   </View>
                 ))}
               </ImageBackground>
-            </View>
+            </Animated.View>
           ))}
         </ScrollView>
       </Animated.View>

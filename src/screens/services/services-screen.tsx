@@ -321,7 +321,7 @@ function Section({
     <View style={styles.section}>
       <View style={styles.sectionHead}>
         <Ionicons name={icon} size={18} color={iconColor} />
-        <AppText style={styles.sectionTitle}>{title}</AppText>
+        <AppText style={styles.sectionHeadTitle}>{title}</AppText>
       </View>
       {children}
     </View>
@@ -545,7 +545,8 @@ const styles = StyleSheet.create({
   manageBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: '#111827', alignItems: 'center', justifyContent: 'center' },
   manageBadgeText: { color: '#FFFFFF', fontSize: 12, fontFamily: Fonts.bold },
   section: { marginTop: 18 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
+  sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: '#111827' },
   sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: '#111827', paddingHorizontal: 16, marginBottom: 10 },
   strip: { paddingHorizontal: 16, gap: 12 },
   wideCard: { height: 220, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E5E7EB' },
