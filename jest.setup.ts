@@ -10,6 +10,7 @@ jest.mock('@/platform/links', () => require('@/platform/links/memory'));
 jest.mock('@/platform/push', () => require('@/platform/push/memory'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics/memory'));
 jest.mock('@/platform/files', () => require('@/platform/files/memory'));
+jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();

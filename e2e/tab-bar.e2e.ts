@@ -29,7 +29,6 @@ test('switches tabs by the floating bar, which steps aside on the map', async ({
   await expect(page).toHaveURL(/\/garage$/);
 
   await bar.getByText('კატეგორიები').click();
-  await expect(page.getByText('MarketplaceScreen')).toBeVisible();
   await expect(page).toHaveURL(/\/marketplace$/);
 
   await bar.getByText('რუკა').click();

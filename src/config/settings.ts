@@ -44,6 +44,20 @@ export const BOOKINGS_BANNER_IMAGE_URLS = [
   setting(process.env.EXPO_PUBLIC_BOOKINGS_BANNER_IMAGE_2, `${STATIC_ORIGIN}/banner-2.png`),
 ] as const;
 
+/** Stock photos of the categories tab's offers loader, one per listing kind. */
+export const PART_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_PART_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/placeholder.png`,
+);
+export const STORE_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_STORE_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/placeholder.png`,
+);
+export const DISMANTLER_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_DISMANTLER_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/placeholder.png`,
+);
+
 /** Hosted image service: unsigned uploads through a preset, no key in the app. */
 export const cloudinaryConfig = {
   cloudName: setting(process.env.EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME, 'rolvex'),

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/marketplace" screen="MarketplaceScreen" />;
-}
+export { MarketplaceScreen as default } from '@/screens/services/marketplace-screen';

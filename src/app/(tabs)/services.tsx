@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/services" screen="ServicesScreen" />;
-}
+export { ServicesScreen as default } from '@/screens/services/services-screen';

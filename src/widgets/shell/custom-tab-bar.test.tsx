@@ -8,6 +8,7 @@ import { RootStack } from '@/screens/shell/root-stack';
 import { UserContext, type User } from '@/state/user-context';
 import { AppProviders, fakeUserValue, testUser } from '@/test/render';
 import { mockFetch } from '@/test/fetch-mock';
+import { routeProbes, tabProbes } from '@/test/route-probes';
 
 import { CustomTabBar } from './custom-tab-bar';
 
@@ -58,14 +59,18 @@ const LABELS = { 'tab-index': 'მთავარი', 'tab-garage': 'მან�
 const colorOf = (testID: string, text: string) =>
   StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(text).props.style).color;
 
+// Tab screens drawn as probes, so these tests follow navigation, not screen contents.
+const renderApp = (initialUrl: string) =>
+  renderRouter({ appDir: './src/app', overrides: tabProbes() }, { initialUrl });
+
 describe('tab bar in the app', () => {
   beforeEach(() => {
     mockFetch().on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } });
   });
 
   it('shows four buttons, two each side of the centre button, the focused one in the text colour', async () => {
-    renderRouter('./src/app', { initialUrl: '/(tabs)' });
-    expect(await screen.findByText('TabOneScreen')).toBeOnTheScreen();
+    renderApp('/(tabs)');
+    expect(await screen.findByText('route:(tabs)/index')).toBeOnTheScreen();
     const buttonsOf = (testID: string) =>
       within(screen.getByTestId(testID))
         .getAllByRole('button')
@@ -79,41 +84,41 @@ describe('tab bar in the app', () => {
   });
 
   it('switches tabs by their buttons', async () => {
-    renderRouter('./src/app', { initialUrl: '/(tabs)' });
+    renderApp('/(tabs)');
     fireEvent.press(await screen.findByTestId('tab-garage'));
-    expect(await screen.findByText('GarageScreen')).toBeOnTheScreen();
+    expect(await screen.findByText('route:(tabs)/garage')).toBeOnTheScreen();
     expect(screen).toHavePathname('/garage');
     expect(colorOf('tab-garage', 'მანქანა')).toBe('#111827');
     fireEvent.press(screen.getByTestId('tab-marketplace'));
-    expect(await screen.findByText('MarketplaceScreen')).toBeOnTheScreen();
+    expect(await screen.findByText('route:(tabs)/marketplace')).toBeOnTheScreen();
     expect(screen).toHavePathname('/marketplace');
   });
 
   it.each([
-    ['/(tabs)/carwash', 'CarWashScreen'],
-    ['/(tabs)/services', 'ServicesScreen'],
-    ['/(tabs)/loyalty', 'LoyaltyScreen'],
+    ['/(tabs)/carwash', 'route:(tabs)/carwash'],
+    ['/(tabs)/services', 'route:(tabs)/services'],
+    ['/(tabs)/loyalty', 'route:(tabs)/loyalty'],
   ])('stays over the hidden tab %s with no button lit', async (url, name) => {
-    renderRouter('./src/app', { initialUrl: url });
+    renderApp(url);
     expect(await screen.findByText(name)).toBeOnTheScreen();
     expect(screen.getByTestId('tab-bar-action')).toBeOnTheScreen();
     for (const [id, label] of Object.entries(LABELS)) expect(colorOf(id, label)).toBe('#6B7280');
   });
 
   it.each([
-    ['/two', 'ProfileScreen'],
-    ['/(tabs)/two', 'ProfileScreen'],
-    ['/(tabs)/map', 'MapScreen'],
-  ])('is gone entirely on %s', async (url) => {
-    renderRouter('./src/app', { initialUrl: url });
-    await screen.findByTestId('route-placeholder');
+    ['/two', 'route:(tabs)/two'],
+    ['/(tabs)/two', 'route:(tabs)/two'],
+    ['/(tabs)/map', 'route:(tabs)/map'],
+  ])('is gone entirely on %s', async (url, probe) => {
+    renderApp(url);
+    await screen.findByText(probe);
     expect(screen.queryByTestId('custom-tab-bar')).toBeNull();
     expect(screen.queryByTestId('tab-bar-action')).toBeNull();
   });
 
   it('takes the dark card and border colours, the centre button staying dark', async () => {
     await AsyncStorage.setItem('theme', 'dark');
-    renderRouter('./src/app', { initialUrl: '/(tabs)' });
+    renderApp('/(tabs)');
     await waitFor(() =>
       expect(StyleSheet.flatten(screen.getByTestId('custom-tab-bar').props.style)).toMatchObject({
         backgroundColor: '#1E293B',
@@ -138,13 +143,23 @@ describe('action sheet from the tab bar', () => {
   }
 
   it.each([
-    [{ counts: { stores: 0, dismantlers: 0 }, ownedStores: [{ id: 'st_1' }], ownedDismantlers: [] }, '/partner-dashboard-store', 'PartnerDashboardStoreScreen'],
-    [{ counts: { stores: 1, dismantlers: 2 }, ownedStores: [], ownedDismantlers: [] }, '/dismantler-dashboard', 'DismantlerDashboardScreen'],
+    [{ counts: { stores: 0, dismantlers: 0 }, ownedStores: [{ id: 'st_1' }], ownedDismantlers: [] }, '/partner-dashboard-store', 'route:partner-dashboard-store'],
+    [{ counts: { stores: 1, dismantlers: 2 }, ownedStores: [], ownedDismantlers: [] }, '/dismantler-dashboard', 'route:dismantler-dashboard'],
   ])('offers business management for %j, opening %s', async (data, path, name) => {
     const backend = mockFetch()
       .on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } })
       .on('GET', '/ai/seller-status', { json: { success: true, data } });
-    renderRouter({ appDir: './src/app', overrides: { _layout: SignedInRoot } }, { initialUrl: '/(tabs)' });
+    renderRouter(
+      {
+        appDir: './src/app',
+        overrides: {
+          _layout: SignedInRoot,
+          ...tabProbes(),
+          ...routeProbes(['partner-dashboard-store', 'dismantler-dashboard']),
+        },
+      },
+      { initialUrl: '/(tabs)' },
+    );
     await waitFor(() => expect(backend.sent('GET', '/ai/seller-status')).toHaveLength(1));
     expect(backend.requests.find((r) => r.path.startsWith('/ai/'))?.path).toBe(
       '/ai/seller-status?userId=usr_2&phone=577222333',
@@ -157,7 +172,7 @@ describe('action sheet from the tab bar', () => {
     expect(await screen.findByText(name)).toBeOnTheScreen();
     expect(screen).toHavePathname(path);
     act(() => router.back());
-    expect(await screen.findByText('TabOneScreen')).toBeOnTheScreen();
+    expect(await screen.findByText('route:(tabs)/index')).toBeOnTheScreen();
     expect(screen.queryByText('რას გააკეთებთ?')).toBeNull();
   });
 });

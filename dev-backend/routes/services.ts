@@ -1,0 +1,168 @@
+import type Database from 'better-sqlite3';
+
+import { parseJson, type RouteModule } from '../context.js';
+
+/** A service listing as the listing paths hand it out. */
+export type ServiceListing = Record<string, unknown> & { id: string; ownerId?: string };
+
+interface ServiceRow {
+  id: string;
+  data: string;
+  created_at: number;
+}
+
+/** Owner ids are stored without "usr_"; either form of an id finds the same listings. */
+export function ownerKey(id: string): string {
+  return id.startsWith('usr_') ? id.slice(4) : id;
+}
+
+/** Pictures are seeded as "/static/…" and handed out on this server's own origin. */
+export function withOrigin<T extends Record<string, unknown>>(record: T, origin: string): T {
+  const fix = (value: unknown) => (typeof value === 'string' && value.startsWith('/static/') ? `${origin}${value}` : value);
+  const out: Record<string, unknown> = { ...record };
+  for (const key of ['images', 'photos']) {
+    if (Array.isArray(out[key])) out[key] = (out[key] as unknown[]).map(fix);
+  }
+  for (const key of ['image', 'avatar']) out[key] = fix(out[key]);
+  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
+  return out as T;
+}
+
+export function allServices(db: Database.Database): ServiceListing[] {
+  const rows = db.prepare(`SELECT * FROM services ORDER BY created_at, rowid`).all() as ServiceRow[];
+  return rows.map((row) => ({ ...parseJson<Record<string, unknown>>(row.data, {}), id: row.id }) as ServiceListing);
+}
+
+export function saveService(db: Database.Database, listing: ServiceListing, createdAt = Date.now()): void {
+  const { id, ...data } = listing;
+  db.prepare(
+    `INSERT INTO services (id, data, created_at) VALUES (?, ?, ?)
+     ON CONFLICT(id) DO UPDATE SET data = excluded.data`,
+  ).run(id, JSON.stringify(data), createdAt);
+}
+
+const TBILISI = { latitude: 41.7151, longitude: 44.8271 };
+
+const SAMPLE_SERVICES: ServiceListing[] = [
+  {
+    id: 'svc_premium',
+    name: 'პრემიუმ ავტოსერვისი',
+    description: 'ძრავის სრული დიაგნოსტიკა, სავალი ნაწილის შეკეთება და ზეთის შეცვლა ერთ სივრცეში. ვმუშაობთ ყველა მარკის ავტომობილზე, ვიყენებთ ორიგინალ ნაწილებს და ვაძლევთ გარანტიას შესრულებულ სამუშაოზე.',
+    category: 'ავტოსერვისი',
+    location: 'თბილისი',
+    address: 'წერეთლის გამზ. 118',
+    phone: '555 12-34 56',
+    price: 50,
+    rating: 4.8,
+    images: ['/static/service-1.png', '/static/service-2.png', '/static/service-3.png'],
+    services: ['ძრავის დიაგნოსტიკა', 'ზეთის შეცვლა', 'სავალი ნაწილი'],
+    isOpen: true,
+    workingHours: '09:00 - 19:00',
+    status: 'active',
+    verified: true,
+    isVip: true,
+    ...TBILISI,
+  },
+  {
+    id: 'svc_motor',
+    name: 'მოტორ ჰაუსი',
+    description: 'ძრავის კაპიტალური შეკეთება და ტურბინის აღდგენა.',
+    category: 'ავტოსერვისი',
+    location: 'თბილისი',
+    address: 'აღმაშენებლის გამზ. 45',
+    phone: '322123456',
+    price: '80-150 ₾',
+    rating: 4.6,
+    photos: ['/static/service-2.png'],
+    services: ['ძრავის შეკეთება', 'ტურბინა'],
+    workingHours: '10:00 - 18:00',
+    status: 'active',
+    featured: true,
+    latitude: 41.7225,
+    longitude: 44.7925,
+  },
+  {
+    id: 'svc_batumi',
+    name: 'ბათუმი ავტო სერვისი',
+    category: 'ავტოსერვისი',
+    location: 'ბათუმი',
+    address: 'გორგასლის ქ. 12',
+    phone: '577 22 33 44',
+    price: 40,
+    rating: 4.2,
+    images: ['/static/service-3.png'],
+    services: ['სამუხრუჭე სისტემა'],
+    isOpen: false,
+    status: 'active',
+  },
+  {
+    id: 'svc_levani',
+    name: 'ლევანის ავტოსახელოსნო',
+    description: 'ელექტროობა და კონდიციონერის შევსება.',
+    category: 'ავტოსერვისი',
+    location: 'ქუთაისი',
+    phone: '551424242',
+    rating: 4.4,
+    images: ['/static/service-4.png'],
+    services: ['ავტოელექტრიკა', 'კონდიციონერი'],
+    workingHours: '09:00 - 18:00',
+    status: 'active',
+    ownerId: '42',
+  },
+  {
+    id: 'svc_levani_2',
+    name: 'ლევანის დიაგნოსტიკა',
+    category: 'Auto service',
+    location: 'ქუთაისი',
+    phone: '+995 551 42 42 42',
+    status: 'pending',
+    ownerId: 'usr_42',
+  },
+  {
+    id: 'svc_service_type',
+    title: 'სერვის ცენტრი საბურთალო',
+    type: 'Service',
+    location: 'თბილისი',
+    address: 'ვაჟა-ფშაველას გამზ. 20',
+    phone: '599 11 22 33',
+    status: 'verified',
+  },
+  { id: 'cw_clean', name: 'სუფთა მანქანა', category: 'სამრეცხაო', location: 'თბილისი', phone: '555 00 11 22', isVip: true },
+  { id: 'cw_express', name: 'ექსპრეს რეცხვა', category: 'სამრეცხაო', location: 'რუსთავი', phone: '555 33 44 55' },
+  { id: 'svc_diag', name: 'დიაგნოსტიკის ცენტრი', category: 'დიაგნოსტიკა', location: 'თბილისი', phone: '555 66 77 88' },
+  { id: 'svc_repair', name: 'კუზაოს შეკეთება', category: 'შეკეთება', location: 'გორი', phone: '555 99 00 11' },
+  { id: 'svc_other', name: 'ავტო აქსესუარები', category: 'სხვა', location: 'ზუგდიდი' },
+];
+
+const services: RouteModule = {
+  schema: `
+CREATE TABLE IF NOT EXISTS services (
+  id TEXT PRIMARY KEY,
+  data TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);`,
+  seed(db) {
+    const start = Date.now();
+    SAMPLE_SERVICES.forEach((listing, index) => saveService(db, listing, start + index));
+  },
+  register(app, ctx) {
+    const out = (listing: ServiceListing) => withOrigin(listing, ctx.publicOrigin());
+
+    app.get('/services', async () => ({ success: true, data: allServices(ctx.db).map(out) }));
+
+    // Every query field filters by equality; the owner id matches in either form.
+    app.get<{ Querystring: Record<string, string> }>('/services/list', async (request) => {
+      const filters = Object.entries(request.query ?? {}).filter(([, value]) => value !== '');
+      const data = allServices(ctx.db).filter((listing) =>
+        filters.every(([key, value]) =>
+          key === 'ownerId'
+            ? typeof listing.ownerId === 'string' && ownerKey(listing.ownerId) === ownerKey(value)
+            : String(listing[key] ?? '') === value,
+        ),
+      );
+      return { success: true, data: data.map(out) };
+    });
+  },
+};
+
+export default services;

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { buildBackend } from './app.js';
+import { georgianSlot } from './routes/carwash-bookings.js';
+
+async function backend() {
+  const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  return app;
+}
+
+const ids = (list: { id: string }[]) => list.map((entry) => entry.id);
+
+describe('service listings', () => {
+  it('lists every sample row, car washes and other categories included, with pictures on its own origin', async () => {
+    const app = await backend();
+    const { success, data } = (await app.inject('/services')).json();
+    assert.equal(success, true);
+    const categories = new Set(data.map((row: { category?: string }) => row.category));
+    for (const category of ['ავტოსერვისი', 'სამრეცხაო', 'დიაგნოსტიკა', 'შეკეთება', 'სხვა']) assert.ok(categories.has(category));
+    assert.ok(data.some((row: { isVip?: boolean }) => row.isVip));
+    const premium = data.find((row: { id: string }) => row.id === 'svc_premium');
+    assert.match(premium.images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\/service-1\.png$/);
+  });
+
+  it('filters by owner in either id form, and by any other field', async () => {
+    const app = await backend();
+    const byUser = (await app.inject('/services/list?ownerId=usr_42')).json().data;
+    const byOwner = (await app.inject('/services/list?ownerId=42')).json().data;
+    assert.deepEqual(ids(byUser), ['svc_levani', 'svc_levani_2']);
+    assert.deepEqual(ids(byOwner), ids(byUser));
+    assert.deepEqual(ids((await app.inject('/services/list?ownerId=usr_1')).json().data), []);
+    const batumi = (await app.inject(`/services/list?location=${encodeURIComponent('ბათუმი')}&ownerId=`)).json().data;
+    assert.deepEqual(ids(batumi), ['svc_batumi']);
+  });
+});
+
+describe('special offers', () => {
+  it('lists active offers unless asked for all, by store too', async () => {
+    const app = await backend();
+    const active = (await app.inject('/special-offers?activeOnly=true')).json().data;
+    assert.ok(!ids(active).includes('so_motor_old'));
+    const all = (await app.inject('/special-offers?activeOnly=false')).json().data;
+    assert.ok(ids(all).includes('so_motor_old'));
+    const motor = (await app.inject('/special-offers/store/svc_motor')).json().data;
+    assert.deepEqual(ids(motor), ['so_motor_1', 'so_motor_2', 'so_motor_3']);
+    assert.equal(active.find((offer: { id: string }) => offer.id === 'so_premium_15').discount, '15');
+  });
+
+  it('creates, edits, toggles and deletes an offer', async () => {
+    const app = await backend();
+    const created = await app.inject({
+      method: 'POST',
+      url: '/special-offers',
+      payload: { storeId: 'svc_batumi', discount: '5', oldPrice: '40', newPrice: '38', title: 'ფილტრი', isActive: true },
+    });
+    assert.equal(created.statusCode, 201);
+    const { id } = created.json().data;
+    const edited = await app.inject({ method: 'PATCH', url: `/special-offers/${id}`, payload: { newPrice: '36' } });
+    assert.equal(edited.json().data.newPrice, '36');
+    const toggled = await app.inject({ method: 'PATCH', url: `/special-offers/${id}/toggle-active` });
+    assert.equal(toggled.json().data.isActive, false);
+    assert.equal((await app.inject({ method: 'DELETE', url: `/special-offers/${id}` })).statusCode, 204);
+    assert.equal((await app.inject(`/special-offers/${id}`)).statusCode, 404);
+    assert.equal((await app.inject({ method: 'DELETE', url: `/special-offers/${id}` })).statusCode, 404);
+  });
+
+  it('refuses an offer without a store or with numbers for prices', async () => {
+    const app = await backend();
+    const noStore = await app.inject({ method: 'POST', url: '/special-offers', payload: { discount: '5' } });
+    assert.equal(noStore.statusCode, 400);
+    const numbers = await app.inject({ method: 'PATCH', url: '/special-offers/so_motor_1', payload: { discount: 5 } });
+    assert.equal(numbers.statusCode, 400);
+  });
+});
+
+describe('car-wash bookings', () => {
+  it('places the sample bookings on the Georgian clock', () => {
+    // 2025-06-10 22:30 UTC is 02:30 on the 11th in Georgia.
+    assert.deepEqual(georgianSlot(Date.UTC(2025, 5, 10, 22, 30, 59)), {
+      bookingDate: Date.UTC(2025, 5, 11) - 4 * 3600_000,
+      bookingTime: '02:30',
+    });
+  });
+
+  it('hands out one customer bookings only', async () => {
+    const app = await backend();
+    const mine = (await app.inject('/carwash/bookings?userId=usr_1')).json();
+    assert.ok(mine.length >= 5);
+    assert.ok(mine.some((b: { status: string }) => b.status === 'cancelled'));
+    assert.deepEqual((await app.inject('/carwash/bookings?userId=usr_2')).json(), []);
+    assert.equal((await app.inject('/carwash/bookings')).statusCode, 400);
+  });
+
+  it('changes a status to a known one', async () => {
+    const app = await backend();
+    const patched = await app.inject({ method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'cancelled' } });
+    assert.equal(patched.json().data.status, 'cancelled');
+    const unknown = await app.inject({ method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'gone' } });
+    assert.equal(unknown.statusCode, 400);
+    const missing = await app.inject({ method: 'PATCH', url: '/carwash/bookings/nope', payload: { status: 'cancelled' } });
+    assert.equal(missing.statusCode, 404);
+  });
+});

@@ -1,0 +1,28 @@
+import { carefulDialNumber, isDiallable, plainDialNumber } from './dialling';
+
+describe('dialling rules', () => {
+  it.each([
+    ['a mobile number with blanks and dashes', '555 12-34 56', '+995555123456', '+995555123456'],
+    ['a mobile number in brackets', '(555) 123 456', '+995555123456', '+995555123456'],
+    ['twelve digits starting with 995', '995555123456', '+995555123456', '+995555123456'],
+    ['a number with the full prefix', '+995 555 123 456', '+995555123456', '+995555123456'],
+    ['a landline', '322123456', '322123456', '+995322123456'],
+    ['a short number', '112', '112', '+995112'],
+    ['a foreign number', '+1 202 555 0100', '+12025550100', '+12025550100'],
+  ])('%s: careful %s → %s, plain → %s', (_, raw, careful, plain) => {
+    expect(carefulDialNumber(raw)).toBe(careful);
+    expect(plainDialNumber(raw)).toBe(plain);
+  });
+
+  it.each([
+    ['+995555123456', true],
+    ['322123456', true],
+    ['+', false],
+    ['555123456;ext=1', false],
+    ['*#06#', false],
+    ['55512345a', false],
+    ['', false],
+  ])('%s is diallable: %p', (number, expected) => {
+    expect(isDiallable(number)).toBe(expected);
+  });
+});

@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router, type Href } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+import { useSpecialOffersLoader } from './marketplace-offers';
+
+export interface MarketplaceCategory {
+  id: string;
+  title: string;
+  subtitle: string;
+  icon: keyof typeof Ionicons.glyphMap;
+  /** "#" and six hexadecimal digits. */
+  color: string;
+  route?: Href;
+}
+
+export const MARKETPLACE_CATEGORIES: readonly MarketplaceCategory[] = [
+  { id: 'parts', title: 'ნაწილები', subtitle: 'ავტონაწილების მოძიება და შეძენა', icon: 'construct-outline', color: '#3B82F6', route: '/parts' },
+  { id: 'stores', title: 'ავტომაღაზიები', subtitle: 'მაღაზიები და სერვისები', icon: 'storefront-outline', color: '#EC4899', route: '/stores' },
+  { id: 'oils', title: 'ზეთები', subtitle: 'ძრავის ზეთები და საპოხი მასალები', icon: 'water-outline', color: '#0EA5E9', route: '/oils' },
+  { id: 'services', title: 'ავტოსერვისები', subtitle: 'სერვისები და მოვლა', icon: 'settings-outline', color: '#F59E0B', route: '/services' },
+  { id: 'mechanics', title: 'ხელოსნები', subtitle: 'მექანიკოსები და სპეციალისტები', icon: 'build-outline', color: '#10B981', route: '/mechanics' },
+  { id: 'interior', title: 'ავტომობილის ინტერიერი', subtitle: 'სალონის აქსესუარები და დეკორაცია', icon: 'car-sport-outline', color: '#A855F7', route: '/interior' },
+  { id: 'detailing', title: 'დითეილინგი', subtitle: 'ავტომობილის მოვლა', icon: 'sparkles-outline', color: '#8B5CF6', route: '/detailing' },
+  { id: 'towing', title: 'ევაკუატორი', subtitle: '24/7 გადაყვანა და გადამოტანა', icon: 'car-sport-outline', color: '#EF4444', route: '/towing' },
+];
+
+export function handleCategoryPress(category: MarketplaceCategory): void {
+  if (category.route) router.push(category.route);
+}
+
+/** The categories tab: the way into every catalogue screen. */
+export function MarketplaceScreen() {
+  const insets = useSafeAreaInsets();
+  // Kept ready for an offers strip; opening the tab sends nothing.
+  useSpecialOffersLoader();
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="dark" />
+      <View style={{ height: insets.top, backgroundColor: '#FFFFFF' }} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <AppText style={styles.title}>კატეგორიები</AppText>
+        <View style={styles.list}>{MARKETPLACE_CATEGORIES.map(renderCategoryCard)}</View>
+        <View style={{ height: 100 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+export function renderCategoryCard(category: MarketplaceCategory) {
+  return (
+    <Pressable
+      key={category.id}
+      style={styles.card}
+      onPress={() => handleCategoryPress(category)}
+      accessibilityRole="button"
+      testID={`category-${category.id}`}
+    >
+      <View style={[styles.badge, { backgroundColor: `${category.color}15` }]} testID={`category-badge-${category.id}`}>
+        <Ionicons name={category.icon} size={20} color={category.color} />
+      </View>
+      <View style={styles.texts}>
+        <AppText style={styles.cardTitle}>{category.title}</AppText>
+        <AppText style={styles.cardSubtitle}>{category.subtitle}</AppText>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1, backgroundColor: '#F3F4F6' },
+  content: { padding: 16 },
+  title: { fontSize: 24, fontFamily: Fonts.bold, color: '#111827', marginBottom: 14 },
+  list: { gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  cardTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
+  cardSubtitle: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+});

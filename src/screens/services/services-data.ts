@@ -1,0 +1,216 @@
+import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
+import type { Listing, ListingReply } from '@/services/add-item-api';
+import type { SpecialOffer } from '@/services/special-offers-api';
+import type { DetailItem } from '@/widgets/services/detail-modal';
+import type { SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
+
+/** One entry of the all-services list and of the favourites. */
+export interface AutoService {
+  id: string;
+  name: string;
+  description?: string;
+  category: string;
+  location?: string;
+  address?: string;
+  phone?: string;
+  price?: number | string;
+  rating: number | string;
+  images: string[];
+  avatar?: string;
+  services: string[];
+  isOpen: boolean;
+  workingHours?: string;
+  status: string;
+  verified?: boolean;
+  latitude?: number;
+  longitude?: number;
+}
+
+/** A special offer laid over its store's listing row: the offer's fields win. */
+export type StoreOffer = Listing & Partial<SpecialOffer> & { storeId: string; image?: string };
+
+/** Any record a card of the screen can hand to the press handler. */
+export type PressedRecord = Listing | AutoService | StoreOffer;
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const texts = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+const firstOf = (value: unknown): string | undefined => text(texts(value)?.[0]);
+
+/** `id`, else `_id`, as text. */
+export function idOf(row: { id?: unknown; _id?: unknown }): string | undefined {
+  const id = row.id ?? row._id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+/** The list in a GET "/services" reply: the reply itself, else its `data`. */
+export function rowsOf(reply: unknown): Listing[] {
+  if (Array.isArray(reply)) return reply as Listing[];
+  const data = (reply as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? (data as Listing[]) : [];
+}
+
+/** Auto services: the category holds "ავტოსერვის", or "service" in any case. */
+export function isAutoService(row: Listing): boolean {
+  const category = String(row.category ?? row.type ?? '');
+  return category.includes('ავტოსერვის') || category.toLowerCase().includes('service');
+}
+
+export function toAutoService(row: Listing): AutoService {
+  return {
+    id: idOf(row) ?? '',
+    name: String(row.name ?? row.title ?? ''),
+    description: row.description,
+    category: String(row.category ?? row.type ?? 'ავტოსერვისი'),
+    location: row.location,
+    address: row.address ?? row.location,
+    phone: row.phone,
+    price: row.price,
+    rating: row.rating ?? 0,
+    images: texts(row.images) ?? texts(row.photos) ?? [],
+    avatar: text(row.avatar),
+    services: texts(row.services) ?? [],
+    isOpen: row.isOpen ?? true,
+    workingHours: row.workingHours,
+    status: row.status ?? 'active',
+    verified: row.verified,
+    latitude: row.latitude,
+    longitude: row.longitude,
+  };
+}
+
+export interface CatalogueLists {
+  /** Reply rows unchanged. */
+  vip: Listing[];
+  all: AutoService[];
+  /** The auto-service rows, as the reply gave them, for matching offers to stores. */
+  autoServices: Listing[];
+}
+
+/** VIP row and all-services list from the reply rows. */
+export function splitCatalogue(rows: Listing[]): CatalogueLists {
+  const autoServices = rows.filter(isAutoService);
+  const vipServices = autoServices.filter((row) => row.isVip || row.featured);
+  const others = autoServices.filter((row) => !row.isVip && !row.featured);
+  return {
+    vip: vipServices.length > 0 ? vipServices : autoServices.slice(0, 3),
+    all: (others.length > 0 ? others : autoServices).map(toAutoService),
+    autoServices,
+  };
+}
+
+export function buildStoreOffer(offer: SpecialOffer, store: Listing): StoreOffer {
+  return {
+    ...store,
+    ...offer,
+    image: text(offer.image) ?? firstOf(store.photos) ?? firstOf(store.images),
+  };
+}
+
+/** One `StoreOffer` per offer whose store is among the auto services, in reply order. */
+export function buildOffers(offers: SpecialOffer[], autoServices: Listing[]): StoreOffer[] {
+  const byId = new Map<string, Listing>();
+  for (const row of autoServices) {
+    const id = idOf(row);
+    if (id !== undefined && !byId.has(id)) byId.set(id, row);
+  }
+  return offers.flatMap((offer) => {
+    const store = byId.get(String(offer.storeId));
+    return store ? [buildStoreOffer(offer, store)] : [];
+  });
+}
+
+/** The key that groups a store's offers: `storeId`, else `id`, else `_id`. */
+export function storeKeyOf(offer: StoreOffer): string | undefined {
+  return text(offer.storeId) ?? idOf(offer);
+}
+
+/** How many other offers of the same store the list holds. */
+export function otherOffersOfStore(offer: StoreOffer, offers: StoreOffer[]): number {
+  const key = storeKeyOf(offer);
+  if (key === undefined) return 0;
+  return offers.filter((entry) => storeKeyOf(entry) === key).length - 1;
+}
+
+/** Own listings of both id forms, each `id` once. */
+export function mergeOwnListings(...replies: ListingReply<Listing[]>[]): Listing[] {
+  const seen = new Set<string>();
+  const out: Listing[] = [];
+  for (const reply of replies) {
+    if (!reply.success || !Array.isArray(reply.data)) continue;
+    for (const listing of reply.data) {
+      const id = idOf(listing);
+      if (id !== undefined) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+      }
+      out.push(listing);
+    }
+  }
+  return out;
+}
+
+/** The owner id the listing paths also know: the user id without a leading "usr_". */
+export function ownerIdOf(userId: string): string {
+  return userId.startsWith('usr_') ? userId.slice(4) : userId;
+}
+
+/** Records with a discount or a store id stand for special offers. */
+export function isOfferRecord(record: PressedRecord): boolean {
+  const fields = record as { discount?: unknown; storeId?: unknown };
+  return Boolean(fields.discount) || Boolean(fields.storeId);
+}
+
+/** The reduced record the special-offer sheet gets from this screen. */
+export function toOfferRecord(record: PressedRecord): SpecialOfferRecord {
+  const row = record as Listing & Partial<SpecialOffer>;
+  return {
+    id: idOf(row),
+    name: row.name,
+    title: row.title ?? row.name,
+    description: row.description,
+    location: row.location ?? row.address,
+    phone: row.phone,
+    discount: row.discount as SpecialOfferRecord['discount'],
+    oldPrice: row.oldPrice,
+    newPrice: row.newPrice,
+    image: text(row.image) ?? firstOf(row.images) ?? firstOf(row.photos),
+    address: row.address ?? row.location,
+  };
+}
+
+/** The detail sheet's item for a listing of this screen. */
+export function convertStoreToDetailItem(record: PressedRecord): DetailItem {
+  const row = record as Listing;
+  const images = texts(row.images);
+  const image = firstOf(row.images) ?? text(row.image) ?? PLACEHOLDER_IMAGE_URL;
+  const name = row.name === undefined ? undefined : String(row.name);
+  return {
+    id: idOf(row),
+    title: name,
+    name,
+    description: text(row.description) ?? `${name ?? ''} - ხარისხიანი ავტოსერვისი`,
+    image,
+    gallery: images && images.length > 0 ? images : [image],
+    type: 'store',
+    phone: row.phone,
+    address: row.address ?? row.location,
+    location: row.location,
+    workingHours: row.workingHours,
+    services: texts(row.services) ?? [],
+    latitude: row.latitude,
+    longitude: row.longitude,
+  };
+}
+
+/** The price chip: a text unchanged, a number with "₾"; none for 0, "" or nothing. */
+export function priceLabel(price: unknown): string | undefined {
+  if (price === undefined || price === null || price === '' || price === 0) return undefined;
+  return typeof price === 'number' ? `${price}₾` : String(price);
+}
+
+/** The rating to one decimal; anything that is not a number reads as 0.0. */
+export function ratingLabel(rating: unknown): string {
+  const value = typeof rating === 'number' ? rating : Number(rating);
+  return (Number.isFinite(value) ? value : 0).toFixed(1);
+}

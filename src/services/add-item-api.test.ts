@@ -1,0 +1,29 @@
+import { mockFetch } from '@/test/fetch-mock';
+
+import { addItemApi } from './add-item-api';
+
+describe('addItemApi.getServices', () => {
+  it('sends the filters that are set as the query, with a JSON header', async () => {
+    const backend = mockFetch().on('GET', '/services/list', { json: { success: true, data: [{ id: 's1' }] } });
+    expect(await addItemApi.getServices({ ownerId: 'usr_42', location: '', category: undefined })).toEqual({
+      success: true,
+      data: [{ id: 's1' }],
+    });
+    expect(backend.requests[0]?.path).toBe('/services/list?ownerId=usr_42');
+    expect(backend.requests[0]?.headers['Content-Type']).toBe('application/json');
+  });
+
+  it.each([
+    ['a failure status with a message', { status: 403, json: { message: 'აკრძალულია' } }, 'აკრძალულია'],
+    ['a failure status without one', { status: 500, text: '' }, 'Network error occurred'],
+    ['a body that is not JSON', { text: '<html>' }, expect.any(String)],
+  ])('answers %s with success false', async (_, reply, message) => {
+    mockFetch().on('GET', '/services/list', reply);
+    expect(await addItemApi.getServices({ ownerId: '42' })).toEqual({ success: false, message });
+  });
+
+  it('never raises when the backend cannot be reached', async () => {
+    mockFetch();
+    await expect(addItemApi.getServices({ ownerId: '42' })).resolves.toMatchObject({ success: false });
+  });
+});

@@ -1,0 +1,73 @@
+import type { Query } from '@/lib/address';
+import { apiRequest, replyMessage, type RequestOptions } from '@/lib/http';
+import { tagged } from '@/lib/log';
+
+const log = tagged('add item');
+
+/** A business listing as the listing paths send and return it. */
+export interface Listing {
+  id?: string;
+  _id?: string;
+  name?: string;
+  title?: string;
+  description?: string;
+  category?: string;
+  type?: string;
+  location?: string;
+  address?: string;
+  phone?: string;
+  price?: number | string;
+  rating?: number | string;
+  images?: string[];
+  photos?: string[];
+  image?: string;
+  avatar?: string;
+  services?: string[];
+  isOpen?: boolean;
+  workingHours?: string;
+  status?: string;
+  verified?: boolean;
+  latitude?: number;
+  longitude?: number;
+  isVip?: boolean;
+  featured?: boolean;
+  discount?: unknown;
+  storeId?: string;
+  [field: string]: unknown;
+}
+
+/** Every listing call resolves to one of these; none raises. */
+export interface ListingReply<T> {
+  success: boolean;
+  data?: T;
+  message?: string;
+  [field: string]: unknown;
+}
+
+export interface ListingFilters {
+  ownerId?: string;
+  [filter: string]: string | number | boolean | undefined;
+}
+
+export class AddItemApiService {
+  /** One request; failures come back as `success` false with a `message`. */
+  private async makeRequest<T>(apiPath: string, options: RequestOptions): Promise<ListingReply<T>> {
+    try {
+      const reply = await apiRequest<ListingReply<T>>(apiPath, { ...options, jsonHeader: true });
+      if (!reply.ok) return { success: false, message: replyMessage(reply) ?? 'Network error occurred' };
+      const body: unknown = JSON.parse(reply.text);
+      if (typeof body !== 'object' || body === null) return { success: false, message: 'Unknown error occurred' };
+      return body as ListingReply<T>;
+    } catch (error) {
+      log.error('❌', 'Request failed', error);
+      return { success: false, message: error instanceof Error ? error.message : 'Unknown error occurred' };
+    }
+  }
+
+  /** Service listings; every filter that is set and not empty goes into the query. */
+  getServices(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
+    return this.makeRequest<Listing[]>('/services/list', { query: filters as Query });
+  }
+}
+
+export const addItemApi = new AddItemApiService();

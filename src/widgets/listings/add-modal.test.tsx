@@ -1,0 +1,116 @@
+import { renderRouter, screen, fireEvent, waitFor } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { useParams } from '@/lib/params';
+import type { User } from '@/state/user-context';
+import { AppProviders, testUser } from '@/test/render';
+import { withSafeArea } from '@/test/safe-area';
+
+import { AddModal } from './add-modal';
+import { loadIconFontsFirst } from '@/test/icon-fonts';
+
+loadIconFontsFirst();
+
+function PaymentProbe() {
+  const params = useParams();
+  return <Text testID="payment">{JSON.stringify(params.raw)}</Text>;
+}
+
+function open(user: User | null, onClose = jest.fn(), onSave = jest.fn()) {
+  renderRouter(
+    {
+      index: () => withSafeArea(<AddModal visible onClose={onClose} onSave={onSave} defaultType="service" />),
+      'payment-card': PaymentProbe,
+    },
+    { initialUrl: '/', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+  );
+  return { onClose, onSave };
+}
+
+const choose = (field: string, option: string) => {
+  fireEvent.press(screen.getByLabelText(field));
+  fireEvent.press(screen.getByText(option));
+};
+
+function fillRequired() {
+  fireEvent.changeText(screen.getByLabelText('სერვისის სახელი'), 'ავტოსერვისი "პრემიუმ"');
+  choose('კატეგორია', 'ავტოსერვისი');
+  fireEvent.changeText(screen.getByLabelText('ტელეფონის ნომერი'), '555 12 34 56');
+  choose('ქალაქი', 'ბათუმი');
+  fireEvent.changeText(screen.getByLabelText('ზუსტი მისამართი (რუკიდან)'), 'გორგასლის 5');
+  fireEvent.changeText(screen.getByLabelText('სერვისების სია'), 'დიაგნოსტიკა');
+  fireEvent.changeText(screen.getByLabelText('აღწერა'), ' ');
+}
+
+describe('AddModal for a service', () => {
+  beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens on the service form', () => {
+    open(testUser());
+    expect(screen.getByText('ავტოსერვისის დამატება')).toBeOnTheScreen();
+    expect(screen.getByText('გადახდა (20₾)')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('მაგ. ავტოსერვისი "პრემიუმ"')).toBeOnTheScreen();
+  });
+
+  it('names every required field still empty, in form order, and stays open', () => {
+    const { onClose } = open(testUser());
+    fireEvent.changeText(screen.getByLabelText('ტელეფონის ნომერი'), '555123456');
+    fireEvent.press(screen.getByText('გადახდა (20₾)'));
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'შეცდომა',
+      'გთხოვთ შეავსოთ ყველა სავალდებულო ველი: სერვისის სახელი, კატეგორია, ქალაქი, ზუსტი მისამართი (რუკიდან), სერვისების სია, აღწერა',
+    );
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/');
+  });
+
+  it('hands the form to the card payment and closes without saving', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const { onClose, onSave } = open(testUser({ id: 'usr_42' }));
+    fillRequired();
+    fireEvent.press(screen.getByText('გადახდა (20₾)'));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen).toHavePathname('/payment-card'));
+    const params = JSON.parse(String(screen.getByTestId('payment').props.children));
+    expect(params).toMatchObject({
+      amount: '20',
+      context: 'service',
+      description: 'ავტოსერვისის განცხადების დამატება',
+      orderId: 'service_usr_42_1700000000000',
+    });
+    expect(JSON.parse(params.metadata)).toEqual({
+      type: 'service',
+      userId: 'usr_42',
+      formData: {
+        name: 'ავტოსერვისი "პრემიუმ"',
+        category: 'ავტოსერვისი',
+        phone: '555 12 34 56',
+        location: 'ბათუმი',
+        address: 'გორგასლის 5',
+        services: 'დიაგნოსტიკა',
+        description: ' ',
+      },
+    });
+  });
+
+  it('pays as a guest without a user id', async () => {
+    open(null);
+    fillRequired();
+    fireEvent.press(screen.getByText('გადახდა (20₾)'));
+    await waitFor(() => expect(screen).toHavePathname('/payment-card'));
+    const params = JSON.parse(String(screen.getByTestId('payment').props.children));
+    expect(params.orderId).toMatch(/^service_guest_\d+$/);
+    expect(JSON.parse(params.metadata)).not.toHaveProperty('userId');
+  });
+
+  it('starts empty again after closing', () => {
+    const { onClose } = open(testUser());
+    fireEvent.changeText(screen.getByLabelText('სერვისის სახელი'), 'x');
+    fireEvent.press(screen.getByLabelText('დახურვა'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('სერვისის სახელი').props.value).toBe('');
+  });
+});

@@ -1,0 +1,217 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Alert, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText, TextInput } from '@/theme/themed';
+
+import { getFormConfig, missingRequiredLabels, type FormData, type FormField, type ListingKind } from './form-config';
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+export interface SaveResult {
+  success: boolean;
+  message?: string;
+  data?: unknown;
+}
+
+export interface AddModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Called only for a listing saved at once; paid kinds go on to payment instead. */
+  onSave?: (kind: ListingKind, result: SaveResult) => void;
+  defaultType?: ListingKind;
+}
+
+/** What a paid kind costs and how its payment is described. */
+const PAID_KINDS: Partial<Record<ListingKind, { amount: string; description: string }>> = {
+  service: { amount: '20', description: 'ავტოსერვისის განცხადების დამატება' },
+};
+
+/** "<kind>_<user id or guest>_<ms>", stamped at the press. */
+export function paymentOrderId(kind: ListingKind, userId: string | undefined): string {
+  return `${kind}_${userId ?? 'guest'}_${Date.now()}`;
+}
+
+/** The add-listing sheet, opened on the form of its preset kind. */
+export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
+  const { user } = useUser();
+  const insets = useSafeAreaInsets();
+  const [formData, setFormData] = useState<FormData>({});
+  const [openSelect, setOpenSelect] = useState<string | null>(null);
+  const config = getFormConfig(defaultType);
+  const paid = defaultType ? PAID_KINDS[defaultType] : undefined;
+
+  const setValue = (key: string, value: unknown) => setFormData((data) => ({ ...data, [key]: value }));
+
+  const handleClose = () => {
+    setFormData({});
+    setOpenSelect(null);
+    onClose();
+  };
+
+  const handlePayment = () => {
+    if (!defaultType || !paid) return;
+    const missing = missingRequiredLabels(config, formData);
+    if (missing.length > 0) {
+      Alert.alert('შეცდომა', `გთხოვთ შეავსოთ ყველა სავალდებულო ველი: ${missing.join(', ')}`);
+      return;
+    }
+    const metadata: Record<string, unknown> = { formData, type: defaultType };
+    if (user?.id) metadata.userId = user.id;
+    router.push({
+      pathname: '/payment-card',
+      params: {
+        amount: paid.amount,
+        description: paid.description,
+        context: defaultType,
+        orderId: paymentOrderId(defaultType, user?.id),
+        metadata: JSON.stringify(metadata),
+      },
+    });
+    handleClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={handleClose}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="add-modal">
+          <View style={styles.header}>
+            <View style={styles.badge}>
+              <Ionicons name={config.icon as IoniconName} size={22} color="#FFFFFF" />
+            </View>
+            <AppText style={styles.title}>{config.title}</AppText>
+            <Pressable onPress={handleClose} style={styles.close} accessibilityLabel="დახურვა">
+              <Ionicons name="close" size={22} color="#111827" />
+            </Pressable>
+          </View>
+
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            {config.fields.map((field) => (
+              <FieldInput
+                key={field.key}
+                field={field}
+                value={formData[field.key]}
+                open={openSelect === field.key}
+                onToggle={() => setOpenSelect((key) => (key === field.key ? null : field.key))}
+                onChange={(value) => {
+                  setValue(field.key, value);
+                  if (field.type === 'select') setOpenSelect(null);
+                }}
+              />
+            ))}
+          </ScrollView>
+
+          {paid ? (
+            <Pressable style={styles.submit} onPress={handlePayment}>
+              <AppText style={styles.submitText}>{`გადახდა (${paid.amount}₾)`}</AppText>
+            </Pressable>
+          ) : null}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+interface FieldInputProps {
+  field: FormField;
+  value: unknown;
+  open: boolean;
+  onToggle: () => void;
+  onChange: (value: unknown) => void;
+}
+
+function FieldInput({ field, value, open, onToggle, onChange }: FieldInputProps) {
+  // Photos are picked by the photo strip, which this sheet does not carry yet.
+  if (field.type === 'photo' || field.type.endsWith('-config')) return null;
+  const label = `${field.label}${field.required ? ' *' : ''}`;
+  const text = typeof value === 'string' ? value : '';
+
+  if (field.type === 'select') {
+    return (
+      <View style={styles.field}>
+        <AppText style={styles.label}>{label}</AppText>
+        <Pressable style={styles.input} onPress={onToggle} accessibilityLabel={field.label}>
+          <AppText style={text ? styles.value : styles.placeholder}>{text || `აირჩიეთ ${field.label}`}</AppText>
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#6B7280" />
+        </Pressable>
+        {open ? (
+          <View style={styles.options}>
+            {(field.options ?? []).map((option) => (
+              <Pressable key={option} style={styles.option} onPress={() => onChange(option)}>
+                <AppText style={option === text ? styles.optionChosen : styles.value}>{option}</AppText>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  const multiline = field.type === 'textarea';
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      <TextInput
+        style={[styles.input, styles.textInput, multiline ? styles.multiline : null]}
+        value={text}
+        onChangeText={onChange}
+        placeholder={field.placeholder ?? `შეიყვანეთ ${field.label}`}
+        placeholderTextColor="#9CA3AF"
+        keyboardType={field.type === 'phone' ? 'phone-pad' : 'default'}
+        multiline={multiline}
+        numberOfLines={multiline ? 4 : 1}
+        accessibilityLabel={field.label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  sheet: { maxHeight: '92%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F3F4F6',
+  },
+  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#111827', alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontFamily: Fonts.bold, color: '#111827' },
+  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#F3F4F6', alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, gap: 14 },
+  field: { gap: 6 },
+  label: { fontSize: 14, fontFamily: Fonts.semibold, color: '#374151' },
+  input: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    backgroundColor: '#F9FAFB',
+  },
+  textInput: { fontSize: 15, color: '#111827' },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  value: { fontSize: 15, color: '#111827' },
+  placeholder: { fontSize: 15, color: '#9CA3AF' },
+  options: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, overflow: 'hidden' },
+  option: { paddingHorizontal: 14, paddingVertical: 11, borderBottomWidth: 1, borderBottomColor: '#F3F4F6' },
+  optionChosen: { fontSize: 15, color: '#2563EB', fontFamily: Fonts.semibold },
+  submit: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    backgroundColor: '#111827',
+    borderRadius: 14,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+});

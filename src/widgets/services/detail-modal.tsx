@@ -1,0 +1,383 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import {
+  Alert,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+import { dialCarefully, openDetailMap, openWebPage } from './detail-actions';
+import { isPresent, presentText } from './present';
+
+/** The detail sheet's input; the converters of each catalogue screen fill it. */
+export interface DetailItem {
+  id?: string;
+  type?: 'store' | 'part' | 'dismantler' | string;
+  name?: string;
+  title?: string;
+  description?: string;
+  image?: string;
+  gallery?: string[];
+  phone?: string;
+  alternativePhone?: string;
+  location?: string;
+  address?: string;
+  latitude?: number;
+  longitude?: number;
+  workingHours?: string;
+  services?: string[];
+  specializations?: string[];
+  yearEstablished?: number | string;
+  employeeCount?: number | string;
+  ownerName?: string;
+  managerName?: string;
+  license?: string;
+  facebook?: string;
+  instagram?: string;
+  youtube?: string;
+  price?: unknown;
+  seller?: unknown;
+  brand?: unknown;
+  category?: unknown;
+  condition?: unknown;
+  features?: string[];
+  specifications?: Record<string, string>;
+  email?: string;
+  website?: string;
+}
+
+export interface DetailModalProps {
+  visible: boolean;
+  item?: DetailItem | null;
+  onClose: () => void;
+  /** Called by the call button when the item has no number at all. */
+  onContact?: () => void;
+  onFavorite?: () => void;
+  isFavorite?: boolean;
+}
+
+export const DESCRIPTION_FOLD_LENGTH = 150;
+export const FINANCING_DELAY_MS = 300;
+
+const STORE_TEXT =
+  ' არის საქართველოში წამყვანი ავტონაწილების მაღაზია. ჩვენ ვთავაზობთ ხარისხიან პროდუქტებს და პროფესიონალურ მომსახურებას, რომელიც დააკმაყოფილებს თქვენს ყველა საჭიროებას.';
+const GENERIC_TEXT =
+  'ხარისხიანი პროდუქტი და სერვისი თქვენი ავტომობილისთვის. ჩვენ ვზრუნავთ თქვენს უსაფრთხოებასა და კომფორტზე.';
+
+/** The description, or the default text of the item's type. */
+export function descriptionOf(item: DetailItem): string {
+  if (isPresent(item.description)) return item.description as string;
+  if (item.type === 'store') return `${presentText(item.name) ?? 'ჩვენი მაღაზია'}${STORE_TEXT}`;
+  return GENERIC_TEXT;
+}
+
+const SOCIAL = [
+  { key: 'facebook', icon: 'logo-facebook', color: '#1877F2' },
+  { key: 'instagram', icon: 'logo-instagram', color: '#E4405F' },
+  { key: 'youtube', icon: 'logo-youtube', color: '#FF0000' },
+] as const;
+
+/** A full-screen sheet over one catalogue listing. */
+export function DetailModal({ visible, item, onClose, onContact }: DetailModalProps) {
+  return (
+    <Modal visible={visible && !!item} animationType="slide" onRequestClose={onClose}>
+      {item ? <DetailSheet key={item.id ?? ''} item={item} onClose={onClose} onContact={onContact} /> : null}
+    </Modal>
+  );
+}
+
+function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: () => void; onContact?: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [page, setPage] = useState(0);
+  const [unfolded, setUnfolded] = useState(false);
+
+  const pictures = isPresent(item.gallery) ? (item.gallery as string[]) : [item.image ?? ''];
+  const description = descriptionOf(item);
+  const folds = description.length > DESCRIPTION_FOLD_LENGTH;
+
+  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  const handleAction = () => {
+    if (isPresent(item.phone)) void dialCarefully(item.phone);
+    else if (isPresent(item.alternativePhone)) void dialCarefully(item.alternativePhone);
+    else if (onContact) onContact();
+    else Alert.alert('ინფორმაცია', 'კონტაქტის ინფორმაცია არ არის მითითებული');
+  };
+
+  const handleFinancing = () => {
+    onClose();
+    setTimeout(() => router.push('/financing-info'), FINANCING_DELAY_MS);
+  };
+
+  const showPlace = isPresent(item.location) || isPresent(item.address);
+  const socials = SOCIAL.filter(({ key }) => isPresent(item[key]));
+  const facts = (['yearEstablished', 'employeeCount', 'ownerName', 'managerName', 'license'] as const).some((key) =>
+    isPresent(item[key]),
+  );
+
+  return (
+    <View style={styles.root} testID="detail-modal">
+      <View style={[styles.pager, { height: height * 0.45 }]}>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onPagerScroll}
+          testID="detail-pager"
+        >
+          {pictures.map((uri, index) => (
+            <View key={`${uri}-${index}`} style={{ width, height: height * 0.45 }}>
+              {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={[styles.topBar, { top: insets.top + 8 }]}>
+          <Pressable style={styles.roundButton} onPress={onClose} accessibilityLabel="უკან" testID="detail-back">
+            <Ionicons name="arrow-back" size={22} color="#111827" />
+          </Pressable>
+          <Pressable style={styles.roundButton} accessibilityLabel="გაზიარება">
+            <Ionicons name="share-outline" size={22} color="#111827" />
+          </Pressable>
+        </View>
+        <View style={styles.counter}>
+          <AppText style={styles.counterText}>{`${page + 1}/${pictures.length}`}</AppText>
+        </View>
+      </View>
+
+      <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
+        <AppText style={styles.heading}>აღწერა</AppText>
+        <AppText style={styles.body}>
+          {folds && !unfolded ? `${description.slice(0, DESCRIPTION_FOLD_LENGTH)}...` : description}
+          {folds ? (
+            <AppText style={styles.link} onPress={() => setUnfolded((value) => !value)}>
+              {unfolded ? ' ნაკლები' : ' მეტის ნახვა...'}
+            </AppText>
+          ) : null}
+        </AppText>
+
+        {isPresent(item.services) ? (
+          <View style={styles.section}>
+            <AppText style={styles.heading}>მომსახურებები</AppText>
+            {(item.services as string[]).map((service, index) => (
+              <View key={`${service}-${index}`} style={styles.serviceRow}>
+                <Ionicons name="checkmark-circle" size={18} color="#10B981" />
+                <AppText style={styles.body}>{service}</AppText>
+              </View>
+            ))}
+          </View>
+        ) : null}
+
+        {showPlace ? (
+          <View style={[styles.section, styles.box]}>
+            <View style={styles.placeRow}>
+              <Ionicons name="location" size={20} color="#EF4444" />
+              <View style={styles.flex}>
+                <AppText style={styles.strong} testID="place-location">
+                  {presentText(item.location) ?? ''}
+                </AppText>
+                {isPresent(item.address) && item.address !== item.location ? (
+                  <AppText style={styles.muted} testID="place-address">
+                    {item.address}
+                  </AppText>
+                ) : null}
+              </View>
+            </View>
+            <Pressable style={styles.mapButton} onPress={() => void openDetailMap(item)}>
+              <Ionicons name="map-outline" size={18} color="#1D4ED8" />
+              <AppText style={styles.mapButtonText}>Google Maps-ზე ნახვა</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {isPresent(item.workingHours) ? (
+          <View style={[styles.section, styles.box, styles.placeRow]}>
+            <Ionicons name="time-outline" size={20} color="#111827" />
+            <View>
+              <AppText style={styles.muted}>სამუშაო საათები</AppText>
+              <AppText style={styles.strong}>{item.workingHours}</AppText>
+            </View>
+          </View>
+        ) : null}
+
+        {socials.length > 0 ? (
+          <View style={styles.section}>
+            <AppText style={styles.heading}>სოციალური მედია</AppText>
+            <View style={styles.socialRow}>
+              {socials.map(({ key, icon, color }) => (
+                <Pressable
+                  key={key}
+                  style={[styles.social, { backgroundColor: color }]}
+                  onPress={() => void openWebPage(item[key] as string)}
+                  accessibilityLabel={key}
+                >
+                  <Ionicons name={icon} size={22} color="#FFFFFF" />
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ) : null}
+
+        {isPresent(item.specializations) ? (
+          <View style={styles.section}>
+            <AppText style={styles.heading}>სპეციალიზაცია</AppText>
+            <View style={styles.chips}>
+              {(item.specializations as string[]).map((entry, index) => (
+                <View key={`${entry}-${index}`} style={styles.chip}>
+                  <AppText style={styles.chipText}>{entry}</AppText>
+                </View>
+              ))}
+            </View>
+          </View>
+        ) : null}
+
+        {facts ? (
+          <View style={styles.section}>
+            <AppText style={styles.heading}>დამატებითი ინფორმაცია</AppText>
+            <View style={styles.factCards}>
+              {isPresent(item.yearEstablished) ? (
+                <FactCard icon="calendar-outline" label="დაარსების წელი" value={String(item.yearEstablished)} />
+              ) : null}
+              {isPresent(item.employeeCount) ? (
+                <FactCard icon="people-outline" label="თანამშრომლები" value={String(item.employeeCount)} />
+              ) : null}
+            </View>
+            {(
+              [
+                ['მფლობელი:', item.ownerName],
+                ['მენეჯერი:', item.managerName],
+                ['ლიცენზია:', item.license],
+              ] as const
+            ).map(([label, value]) =>
+              isPresent(value) ? (
+                <View key={label} style={styles.factRow}>
+                  <AppText style={styles.muted}>{label}</AppText>
+                  <AppText style={styles.strong}>{value}</AppText>
+                </View>
+              ) : null,
+            )}
+          </View>
+        ) : null}
+
+        <View style={{ height: 140 }} />
+      </ScrollView>
+
+      <View style={styles.floating}>
+        <Pressable style={styles.floatingButton} onPress={handleAction}>
+          <Ionicons name="call-outline" size={20} color="#111827" />
+          <AppText style={styles.floatingText}>დარეკვა</AppText>
+        </Pressable>
+        <Pressable style={styles.floatingButton} onPress={handleFinancing}>
+          <Ionicons name="card-outline" size={20} color="#111827" />
+          <AppText style={styles.floatingText}>განვადება</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function FactCard({ icon, label, value }: { icon: 'calendar-outline' | 'people-outline'; label: string; value: string }) {
+  return (
+    <View style={styles.factCard}>
+      <Ionicons name={icon} size={20} color="#4B5563" />
+      <AppText style={styles.muted}>{label}</AppText>
+      <AppText style={styles.strong}>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  pager: { backgroundColor: '#000000' },
+  picture: { width: '100%', height: '100%' },
+  topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
+  roundButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: {
+    position: 'absolute',
+    left: 16,
+    bottom: 36,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  counterText: { color: '#FFFFFF', fontSize: 13, fontFamily: Fonts.semibold },
+  card: {
+    flex: 1,
+    marginTop: -24,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  cardContent: { padding: 20 },
+  heading: { fontSize: 18, fontFamily: Fonts.bold, color: '#111827', marginBottom: 8 },
+  body: { fontSize: 15, lineHeight: 22, color: '#374151' },
+  link: { color: '#2563EB', fontFamily: Fonts.semibold },
+  section: { marginTop: 20 },
+  serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  box: { backgroundColor: '#F9FAFB', borderRadius: 16, padding: 14, borderWidth: 1, borderColor: '#E5E7EB' },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  strong: { fontSize: 15, fontFamily: Fonts.semibold, color: '#111827' },
+  muted: { fontSize: 13, color: '#6B7280' },
+  mapButton: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: '#DBEAFE',
+  },
+  mapButtonText: { color: '#1D4ED8', fontFamily: Fonts.semibold },
+  socialRow: { flexDirection: 'row', gap: 12 },
+  social: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { backgroundColor: '#EEF2FF', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { color: '#4338CA', fontSize: 13 },
+  factCards: { flexDirection: 'row', gap: 12, marginBottom: 8 },
+  factCard: { flex: 1, backgroundColor: '#F9FAFB', borderRadius: 14, padding: 12, gap: 4 },
+  factRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
+  floating: { position: 'absolute', bottom: 40, left: 24, right: 24, flexDirection: 'row', gap: 12 },
+  floatingButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  floatingText: { fontSize: 15, fontFamily: Fonts.semibold, color: '#111827' },
+});
