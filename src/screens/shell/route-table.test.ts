@@ -141,7 +141,6 @@ const PLACEHOLDER_ROUTES = [
   '(tabs)/marketplace',
   '(tabs)/partner',
   '(tabs)/services',
-  '(tabs)/two',
   'accessories',
   'ai-chat',
   'all-community',
