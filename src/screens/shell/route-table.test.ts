@@ -196,7 +196,6 @@ const PLACEHOLDER_ROUTES = [
   'payment',
   'payment-card',
   'payment-success',
-  'personal-info',
   'racing',
   'referral',
   'register',
