@@ -41,7 +41,7 @@ test('is shown over hidden tabs and gone on the profile tab', async ({ page }) =
   await expect(page.getByText('CarWashScreen')).toBeVisible();
   await expect(page.getByTestId('tab-bar-action')).toBeVisible();
   await page.goto('/two');
-  await expect(page.getByText('ProfileScreen')).toBeVisible();
+  await expect(page.getByText('გასვლა', { exact: true })).toBeVisible();
   await expect(page.getByTestId('tab-bar-action')).toBeHidden();
 });
 

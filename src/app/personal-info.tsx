@@ -1,5 +1,12 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { Stack } from 'expo-router';
+
+import { PersonalInfoScreen } from '@/screens/profile/personal-info-screen';
 
 export default function Route() {
-  return <RoutePlaceholder route="personal-info" screen="PersonalInfoScreen" />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <PersonalInfoScreen />
+    </>
+  );
 }

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/two" screen="ProfileScreen" />;
-}
+export { ProfileScreen as default } from '@/screens/profile/profile-screen';

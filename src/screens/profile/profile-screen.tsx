@@ -1,0 +1,312 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { path } from '@/lib/address';
+import { apiRequest } from '@/lib/http';
+import { tagged } from '@/lib/log';
+import { photoService, type PhotoPickResult } from '@/services/photo';
+import { getCurrentAppVersion } from '@/services/version';
+import { useUser, type User } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+
+const log = tagged('profile');
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface MenuItem {
+  id: string;
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  color: string;
+}
+
+export const SAMPLE_NAME = 'გიორგი ბერიძე';
+export const SAMPLE_PHONE = '+995 555 123 456';
+export const AVATAR_FOLDER = 'user-avatars';
+
+export const MENU_ITEMS: readonly MenuItem[] = [
+  { id: '1', title: 'პირადი ინფორმაცია', subtitle: 'სახელი, ელ-ფოსტა, ტელეფონი', icon: 'person-outline', color: '#3B82F6' },
+  { id: '2', title: 'ჩემი მანქანები', subtitle: 'დაამატეთ ან შეცვალეთ მანქანები', icon: 'car-outline', color: '#10B981' },
+];
+
+const DANGER = '#EF4444';
+
+/** Opens what a menu entry stands for; ids without a row of their own still lead somewhere sensible. */
+export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void {
+  log.info('👆', `Menu item pressed: ${item.title}`);
+  switch (item.id) {
+    case '1':
+      router.push('/personal-info');
+      return;
+    case '2':
+      router.push('/(tabs)/garage');
+      return;
+    case 'loyalty':
+      router.push('/loyalty');
+      return;
+    case 'referral':
+      router.push('/referral');
+      return;
+    case 'partner':
+      router.push('/partner');
+      return;
+    case 'analytics':
+      router.push('/analytics-dashboard');
+      return;
+    case '8':
+      log.info('📞', 'Contact options opened');
+      return;
+    case '9':
+      log.info('💬', 'Support chat opened');
+      return;
+    default:
+      log.info('➡️', `Navigating to: ${item.title}`);
+  }
+}
+
+/** The upper-case first character of a name (a whole emoji or surrogate pair counts as one). */
+export function initialOf(name: string): string {
+  return (Array.from(name)[0] ?? '').toUpperCase();
+}
+
+async function saveProfileImage(userId: string, url: string): Promise<boolean> {
+  const reply = await apiRequest(path`/users/${userId}`, { method: 'PATCH', json: { profileImage: url } });
+  return reply.ok;
+}
+
+/**
+ * A picture set on this screen, remembered with the user's avatar it replaced:
+ * once the user's own avatar changes, that one shows again.
+ */
+interface ShownAvatar {
+  uri: string;
+  over: string;
+}
+
+export function ProfileScreen() {
+  const { user, logout, updateProfile } = useUser();
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState<ShownAvatar | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const [pressed, setPressed] = useState<Record<string, boolean>>({});
+
+  const userAvatar = user?.avatar ?? '';
+  const avatar = shown && shown.over === userAvatar ? shown.uri : userAvatar;
+  const name = user?.name || SAMPLE_NAME;
+  const phone = user?.phone || SAMPLE_PHONE;
+
+  const showAvatar = (uri: string) => setShown({ uri, over: userAvatar });
+
+  const uploadPicked = async (held: User, result: PhotoPickResult) => {
+    const asset = result.success ? result.assets[0] : undefined;
+    if (!asset) {
+      if (!result.success && result.error) Alert.alert('შეცდომა', result.error);
+      return;
+    }
+    const before = avatar;
+    showAvatar(asset.uri);
+    setUploading(true);
+    try {
+      const upload = await photoService.uploadPhoto(asset.uri, AVATAR_FOLDER);
+      if (!upload.success || !upload.url) throw new Error((!upload.success && upload.error) || 'ფოტოს ატვირთვა ვერ მოხერხდა');
+      if (!(await saveProfileImage(held.id, upload.url))) throw new Error('Backend-ზე განახლება ვერ მოხერხდა');
+      // The device copy changes only once the backend holds the new address.
+      await updateProfile({ avatar: upload.url });
+      showAvatar(upload.url);
+      Alert.alert('წარმატება', 'პროფილის ფოტო წარმატებით განახლდა');
+    } catch (error) {
+      log.error('❌', 'Avatar upload error:', error);
+      showAvatar(before);
+      const message = error instanceof Error && error.message ? error.message : 'ფოტოს ატვირთვისას მოხდა შეცდომა';
+      Alert.alert('შეცდომა', message);
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const handlePhotoUpload = () => {
+    const held = user;
+    if (!held?.id) {
+      Alert.alert('შეცდომა', 'მომხმარებელი არ არის ავტორიზებული');
+      return;
+    }
+    photoService.showPhotoPickerOptions((result) => void uploadPicked(held, result));
+  };
+
+  const handleLogout = () => {
+    Alert.alert('გასვლა', 'დარწმუნებული ხართ რომ გსურთ გასვლა?', [
+      { text: 'გაუქმება', style: 'cancel' },
+      {
+        text: 'გასვლა',
+        style: 'destructive',
+        onPress: async () => {
+          try {
+            await logout();
+          } catch (error) {
+            log.error('❌', 'Logout failed', error);
+          }
+          router.replace('/login');
+        },
+      },
+    ]);
+  };
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  };
+
+  const setRowPressed = (id: string, on: boolean) => setPressed((current) => ({ ...current, [id]: on }));
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      <View style={styles.header}>
+        <Pressable
+          testID="profile-back"
+          accessibilityRole="button"
+          accessibilityLabel="უკან"
+          onPress={goBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={24} color="#111827" />
+        </Pressable>
+        <Pressable
+          testID="profile-avatar"
+          accessibilityRole="button"
+          accessibilityLabel="პროფილის ფოტო"
+          accessibilityState={{ disabled: uploading, busy: uploading }}
+          disabled={uploading}
+          onPress={handlePhotoUpload}
+          style={styles.avatar}
+        >
+          {uploading ? (
+            <ActivityIndicator testID="profile-avatar-spinner" size="large" color="#3B82F6" />
+          ) : avatar ? (
+            <Image testID="profile-avatar-image" source={{ uri: avatar }} style={styles.avatarImage} />
+          ) : (
+            <AppText style={styles.initial}>{initialOf(name)}</AppText>
+          )}
+          {uploading ? null : (
+            <View testID="profile-avatar-camera" style={styles.cameraBadge}>
+              <Ionicons name="camera" size={14} color="#FFFFFF" />
+            </View>
+          )}
+        </Pressable>
+        <AppText style={styles.name}>{name}</AppText>
+        <AppText style={styles.phone}>{phone}</AppText>
+      </View>
+
+      <ScrollView contentContainerStyle={[styles.menu, { paddingBottom: insets.bottom + 32 }]}>
+        {MENU_ITEMS.map((item) => (
+          <Pressable
+            key={item.id}
+            testID={`profile-menu-${item.id}`}
+            accessibilityRole="button"
+            onPressIn={() => setRowPressed(item.id, true)}
+            onPressOut={() => setRowPressed(item.id, false)}
+            onPress={() => handleMenuItemPress(item)}
+            style={[styles.row, pressed[item.id] && styles.rowPressed]}
+          >
+            <View style={[styles.iconTile, { backgroundColor: `${item.color}1A` }]}>
+              <Ionicons name={item.icon} size={22} color={item.color} />
+            </View>
+            <View style={styles.rowText}>
+              <AppText style={styles.rowTitle}>{item.title}</AppText>
+              <AppText style={styles.rowSubtitle}>{item.subtitle}</AppText>
+            </View>
+            <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />
+          </Pressable>
+        ))}
+
+        <Pressable
+          testID="profile-logout"
+          accessibilityRole="button"
+          onPressIn={() => setRowPressed('logout', true)}
+          onPressOut={() => setRowPressed('logout', false)}
+          onPress={handleLogout}
+          style={[styles.row, styles.logoutRow, pressed.logout && styles.rowPressed]}
+        >
+          <View style={[styles.iconTile, styles.logoutTile]}>
+            <Ionicons name="log-out-outline" size={22} color={DANGER} />
+          </View>
+          <View style={styles.rowText}>
+            <AppText style={[styles.rowTitle, styles.danger]}>გასვლა</AppText>
+            <AppText style={styles.rowSubtitle}>გამოხვიდეთ ანგარიშიდან</AppText>
+          </View>
+          <Ionicons name="chevron-forward" size={20} color={DANGER} />
+        </Pressable>
+
+        <AppText style={styles.version}>{`ვერსია ${getCurrentAppVersion()}`}</AppText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+  back: {
+    alignSelf: 'flex-start',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F3F4F6',
+    marginTop: 8,
+  },
+  avatar: {
+    width: 104,
+    height: 104,
+    borderRadius: 52,
+    backgroundColor: '#E5E7EB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  avatarImage: { width: 104, height: 104, borderRadius: 52 },
+  initial: { fontSize: 40, color: '#374151', fontFamily: Fonts.bold },
+  cameraBadge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#3B82F6',
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 14, fontSize: 22, color: '#111827', fontFamily: Fonts.bold },
+  phone: { marginTop: 4, fontSize: 15, color: '#6B7280' },
+  menu: { paddingHorizontal: 20, paddingTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#F3F4F6',
+  },
+  rowPressed: { backgroundColor: '#F3F4F6', transform: [{ scale: 0.98 }] },
+  iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, marginHorizontal: 12 },
+  rowTitle: { fontSize: 16, color: '#111827', fontFamily: Fonts.semibold },
+  rowSubtitle: { marginTop: 2, fontSize: 13, color: '#6B7280' },
+  logoutRow: { borderColor: DANGER, marginTop: 8 },
+  logoutTile: { backgroundColor: 'rgba(239, 68, 68, 0.1)' },
+  danger: { color: DANGER },
+  version: { marginTop: 20, textAlign: 'center', fontSize: 13, color: '#9CA3AF' },
+});
