@@ -1,5 +1,5 @@
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { useParams } from '@/lib/params';
 import { mockFetch } from '@/test/fetch-mock';
@@ -38,7 +38,8 @@ describe('routing', () => {
     expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
     expect(headerTitles()).toContain('Oops!');
     fireEvent.press(screen.getByText('Go to home screen!'));
-    expect(screen).toHavePathname('/');
+    // Home is the start route, which sends a signed-out visitor on to sign-in.
+    await waitFor(() => expect(screen).toHavePathname('/login'));
   });
 
   it('opens the offers of one request', async () => {
@@ -70,9 +71,9 @@ describe('routing', () => {
     expect(await screen.findByText(name)).toBeOnTheScreen();
   });
 
-  // Addresses that two route files answer.
+  // Addresses that two route files answer; "/" is the start route, which signs a visitor in first.
   it.each([
-    ['/', 'Index'],
+    ['/', 'შეიყვანეთ თქვენი ტელეფონის ნომერი'],
     ['/(tabs)', 'TabOneScreen'],
     ['/map', 'MapScreen'],
     ['/(tabs)/map', 'MapScreen'],
