@@ -250,7 +250,7 @@ export function LoginScreen() {
   };
 
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.background}>
+    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.background} imageStyle={styles.picture}>
       <StatusBar style="light" />
       <View style={styles.shade} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -408,7 +408,6 @@ function CodePanel(props: CodePanelProps) {
                 backgroundColor: palette.surface,
               },
             ]}
-            textAlign="center"
           />
         ))}
       </View>
@@ -483,7 +482,9 @@ function CodePanel(props: CodePanelProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  background: { flex: 1 },
+  background: { flex: 1, overflow: 'hidden' },
+  // Without a size of its own the picture keeps its file's size on the web.
+  picture: { width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(5, 8, 20, 0.35)' },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
   card: {
@@ -525,7 +526,16 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 20, fontFamily: Fonts.bold },
   panelLine: { fontSize: 14, fontFamily: Fonts.regular, marginTop: 6, lineHeight: 20 },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
-  codeBox: { flex: 1, height: 60, borderWidth: 1.5, borderRadius: 16, fontSize: 24, fontFamily: Fonts.bold },
+  codeBox: {
+    flex: 1,
+    minWidth: 0,
+    height: 60,
+    borderWidth: 1.5,
+    borderRadius: 16,
+    fontSize: 24,
+    fontFamily: Fonts.bold,
+    textAlign: 'center',
+  },
   referralToggle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20 },
   giftDisc: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   referralTitle: { fontSize: 15, fontFamily: Fonts.semibold },
