@@ -112,6 +112,18 @@ test('registers a new number with a referral code and completes it as a partner'
   expect(await storedUser(page)).toMatchObject({ id: userId, name: 'ნიკა ბერიძე', role: 'partner' });
 });
 
+test('walks the focus forward on each digit and back on a backspace in an empty box', async ({ page }) => {
+  await requestCode(page, '555123456');
+  await page.keyboard.type('12', { delay: 50 });
+  await expect(page.getByTestId('code-box-2')).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('code-box-1')).toBeFocused();
+  await expect(page.getByTestId('code-box-1')).toHaveValue('2');
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('code-box-1')).toHaveValue('');
+  await expect(page.getByTestId('code-box-0')).toHaveValue('1');
+});
+
 test('turns a completion link for another account back to sign-in', async ({ page, request }) => {
   await page.goto('/register?userId=usr_1');
   await expect(page).toHaveURL(/\/login$/);

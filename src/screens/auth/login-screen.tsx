@@ -245,8 +245,11 @@ export function LoginScreen() {
     if (text && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
   };
 
-  const backspace = (index: number) => {
-    if (index > 0 && !digits[index]) boxes.current[index - 1]?.focus();
+  /** Backspace in an empty box steps back; true when it did. */
+  const backspace = (index: number): boolean => {
+    if (index === 0 || digits[index]) return false;
+    boxes.current[index - 1]?.focus();
+    return true;
   };
 
   return (
@@ -355,7 +358,7 @@ interface CodePanelProps {
   referralOpen: boolean;
   boxes: { current: (NativeTextInput | null)[] };
   onDigit(index: number, text: string): void;
-  onBackspace(index: number): void;
+  onBackspace(index: number): boolean;
   onToggleReferral(): void;
   onReferralChange(text: string): void;
   onVerify(): void;
@@ -397,8 +400,9 @@ function CodePanel(props: CodePanelProps) {
             autoFocus={index === 0}
             keyboardType="number-pad"
             onChangeText={(text) => props.onDigit(index, text)}
-            onKeyPress={({ nativeEvent }) => {
-              if (nativeEvent.key === 'Backspace') props.onBackspace(index);
+            onKeyPress={(event) => {
+              // The box stepped back to keeps its digit: the key must not act on it too.
+              if (event.nativeEvent.key === 'Backspace' && props.onBackspace(index)) event.preventDefault();
             }}
             style={[
               styles.codeBox,
