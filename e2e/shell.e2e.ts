@@ -20,7 +20,8 @@ test('shows the not-found screen for unknown addresses, its link going home', as
     await expect(page.getByText('Oops!').first()).toBeVisible();
   }
   await page.getByText('Go to home screen!').click();
-  await expect(page).toHaveURL(/\/$/);
+  // Home is the start route, which sends a signed-out visitor on to sign-in.
+  await expect(page).toHaveURL(/\/login$/);
 });
 
 test('shows the sample screen without a header', async ({ page }) => {

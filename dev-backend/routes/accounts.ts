@@ -14,9 +14,10 @@ CREATE TABLE IF NOT EXISTS login_history (
   device_info TEXT,
   at INTEGER NOT NULL
 );`,
-  register(app, { db }) {
+  register(app, ctx) {
+    // ctx.db, not a copy: a test reset opens a new database.
     app.get<{ Params: { id: string } }>('/auth/verify-user/:id', async (request, reply) => {
-      const user = findUser(db, request.params.id);
+      const user = findUser(ctx.db, request.params.id);
       if (!user) return reply.code(404).send({ exists: false, valid: false, reason: 'user_not_found' });
       const valid = user.role !== null && ROLES.has(user.role);
       return { exists: true, valid, reason: valid ? undefined : 'invalid_role' };
@@ -24,10 +25,10 @@ CREATE TABLE IF NOT EXISTS login_history (
 
     app.put<{ Body: { userId?: string; role?: string } }>('/auth/update-role', async (request, reply) => {
       const { userId, role } = request.body ?? {};
-      const user = userId ? findUser(db, userId) : null;
+      const user = userId ? findUser(ctx.db, userId) : null;
       if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
       if (!role || !ROLES.has(role)) return reply.code(400).send({ success: false, message: 'Invalid role' });
-      saveUser(db, { ...user, role });
+      saveUser(ctx.db, { ...user, role });
       return { success: true, data: { ...user, role } };
     });
 
@@ -35,21 +36,21 @@ CREATE TABLE IF NOT EXISTS login_history (
       '/auth/update-owned-carwashes',
       async (request, reply) => {
         const { userId, carwashId, action } = request.body ?? {};
-        const user = userId ? findUser(db, userId) : null;
+        const user = userId ? findUser(ctx.db, userId) : null;
         if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
         if (!carwashId) return reply.code(400).send({ success: false, message: 'carwashId is required' });
         const owned =
           action === 'remove'
             ? user.ownedCarwashes.filter((id) => id !== carwashId)
             : [...new Set([...user.ownedCarwashes, carwashId])];
-        saveUser(db, { ...user, ownedCarwashes: owned });
+        saveUser(ctx.db, { ...user, ownedCarwashes: owned });
         return { success: true, data: { ownedCarwashes: owned } };
       },
     );
 
     app.post<{ Body: Record<string, unknown> }>('/login-history/track', async (request) => {
       const body = request.body ?? {};
-      db.prepare(
+      ctx.db.prepare(
         `INSERT INTO login_history (user_id, phone, email, first_name, device_info, at) VALUES (?, ?, ?, ?, ?, ?)`,
       ).run(
         String(body.userId ?? ''),

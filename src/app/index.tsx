@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="index" screen="Index" />;
-}
+export { Index as default } from '@/screens/auth/index-screen';

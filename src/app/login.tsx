@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="login" screen="Login" />;
-}
+export { Login as default } from '@/screens/auth/login';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="register" screen="RegisterScreen" />;
-}
+export { RegisterScreen as default } from '@/screens/auth/register-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="signup" screen="SignUp" />;
-}
+export { SignUp as default } from '@/screens/auth/sign-up';

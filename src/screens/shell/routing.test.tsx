@@ -59,6 +59,7 @@ describe('routing', () => {
     expect(await screen.findByText("This screen doesn't exist.")).toBeOnTheScreen();
     expect(headerTitles()).toContain('Oops!');
     fireEvent.press(screen.getByText('Go to home screen!'));
+    expect(await screen.findByText('route:index')).toBeOnTheScreen();
     expect(screen).toHavePathname('/');
   });
 

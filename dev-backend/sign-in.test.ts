@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { buildBackend } from './app.js';
+
+async function backend(settings: Record<string, unknown> = { exposeCodes: true }) {
+  const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  await app.inject({ method: 'POST', url: '/__test/settings', payload: settings });
+  const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
+  return { app, post };
+}
+
+describe('phone sign-in', () => {
+  it('signs a known number in with its code, once', async () => {
+    const { post } = await backend();
+    const start = (await post('/auth/start', { phone: '555123456' })).json();
+    assert.equal(start.intent, 'login');
+    assert.match(start.mockCode, /^\d{4}$/);
+
+    const verified = await post('/auth/verify', { otpId: start.id, code: start.mockCode });
+    assert.equal(verified.statusCode, 200);
+    assert.equal(verified.json().user.id, 'usr_1');
+    assert.equal(verified.json().user.role, 'user');
+
+    const again = await post('/auth/verify', { otpId: start.id, code: start.mockCode });
+    assert.equal(again.statusCode, 400);
+  });
+
+  it('keeps the code to itself unless told to hand it out', async () => {
+    const { post } = await backend({ exposeCodes: false });
+    const start = (await post('/auth/start', { phone: '555123456' })).json();
+    assert.equal(start.mockCode, undefined);
+    assert.equal(start.code, undefined);
+  });
+
+  it('refuses wrong codes, and the code after five wrong guesses', async () => {
+    const { post } = await backend();
+    const start = (await post('/auth/start', { phone: '555123456' })).json();
+    const wrong = start.mockCode === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i += 1) {
+      const reply = await post('/auth/verify', { otpId: start.id, code: wrong });
+      assert.equal(reply.statusCode, 400);
+      assert.ok(reply.json().message);
+    }
+    assert.equal((await post('/auth/verify', { otpId: start.id, code: start.mockCode })).statusCode, 400);
+    assert.equal((await post('/auth/verify', { otpId: 'otp_nope', code: '1234' })).statusCode, 400);
+  });
+
+  for (const phone of ['55512345', '5551234567', '255123456', 555123456]) {
+    it(`refuses to send a code to ${JSON.stringify(phone)}`, async () => {
+      const { post } = await backend();
+      const reply = await post('/auth/start', { phone });
+      assert.equal(reply.statusCode, 400);
+      assert.ok(reply.json().message);
+    });
+  }
+
+  it('registers a new number: verify hands out the new id, completion gives it a role once', async () => {
+    const { app, post } = await backend();
+    const start = (await post('/auth/start', { phone: '599000111' })).json();
+    assert.equal(start.intent, 'register');
+    const verified = (await post('/auth/verify', { otpId: start.id, code: start.mockCode })).json();
+    assert.equal(verified.intent, 'register');
+    const userId = verified.user.id as string;
+    assert.match(userId, /^usr_/);
+
+    // Not a usable account before completion.
+    assert.equal((await app.inject(`/auth/verify-user/${userId}`)).json().valid, false);
+
+    const bad = await post('/auth/complete', { userId, firstName: 'ნიკა', personalId: '123', role: 'partner' });
+    assert.equal(bad.statusCode, 400);
+    const done = await post('/auth/complete', {
+      userId,
+      firstName: ' ნიკა ბერიძე ',
+      personalId: '01234567890',
+      role: 'partner',
+    });
+    assert.equal(done.statusCode, 200);
+    assert.deepEqual(
+      { ...done.json().user, id: undefined, createdAt: undefined },
+      {
+        id: undefined,
+        createdAt: undefined,
+        phone: '599000111',
+        firstName: 'ნიკა ბერიძე',
+        email: null,
+        role: 'partner',
+        personalId: '01234567890',
+        profileImage: null,
+        ownedCarwashes: [],
+      },
+    );
+    assert.equal((await app.inject(`/auth/verify-user/${userId}`)).json().valid, true);
+
+    const twice = await post('/auth/complete', { userId, firstName: 'სხვა', personalId: '01234567890', role: 'user' });
+    assert.equal(twice.statusCode, 409);
+    const existing = await post('/auth/complete', { userId: 'usr_1', firstName: 'X', personalId: '01234567890', role: 'user' });
+    assert.equal(existing.statusCode, 409);
+
+    const next = (await post('/auth/start', { phone: '599000111' })).json();
+    assert.equal(next.intent, 'login');
+  });
+});
+
+describe('referral codes', () => {
+  it('applies a code once per invitee, whatever its case and blanks', async () => {
+    const { post } = await backend();
+    const first = await post('/referrals/apply', { inviteeUserId: 'usr_2', referralCode: ' giorgi10 ' });
+    assert.equal(first.statusCode, 200);
+    assert.equal(first.json().data.referrerId, 'usr_1');
+    const second = await post('/referrals/apply', { inviteeUserId: 'usr_2', referralCode: 'GIORGI10' });
+    assert.equal(second.statusCode, 409);
+    assert.match(second.json().message, /already applied/);
+  });
+
+  for (const [name, body, status] of [
+    ['an unknown code', { inviteeUserId: 'usr_2', referralCode: 'NOPE' }, 404],
+    ['an unknown invitee', { inviteeUserId: 'usr_x', referralCode: 'GIORGI10' }, 404],
+    ['the inviter itself', { inviteeUserId: 'usr_1', referralCode: 'GIORGI10' }, 400],
+  ] as const) {
+    it(`refuses ${name}`, async () => {
+      const { post } = await backend();
+      const reply = await post('/referrals/apply', body);
+      assert.equal(reply.statusCode, status);
+      assert.ok(reply.json().message);
+    });
+  }
+});
+
+describe('dropped replies', () => {
+  it('closes the connection on the listed paths only, until a reset', async () => {
+    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const origin = ctxOrigin(app.server.address());
+      await fetch(`${origin}/__test/settings`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ dropReplies: ['/auth/verify-user'] }),
+      });
+      await assert.rejects(fetch(`${origin}/auth/verify-user/usr_1`));
+      assert.equal((await fetch(`${origin}/health`)).status, 200);
+      await fetch(`${origin}/__test/reset`, { method: 'POST' });
+      assert.equal((await fetch(`${origin}/auth/verify-user/usr_1`)).status, 200);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+function ctxOrigin(address: ReturnType<import('node:net').Server['address']>): string {
+  assert.ok(address && typeof address === 'object');
+  return `http://127.0.0.1:${address.port}`;
+}
