@@ -1,20 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND, backend } from './backend';
-
-const SIGNED_IN = {
-  id: 'usr_1',
-  name: 'გიორგი',
-  email: '',
-  phone: '555123456',
-  avatar: '',
-  role: 'user',
-  ownedCarwashes: [],
-};
-
-async function signIn(page: Page) {
-  await page.addInitScript((user) => window.localStorage.setItem('user', JSON.stringify(user)), SIGNED_IN);
-}
+import { ACCOUNTS, signInAs } from './session';
 
 const section = (page: Page, testId: string) => page.getByTestId(testId);
 /** The screen names of the views section, in the order shown. */
@@ -35,7 +22,7 @@ test('shows the usage summary of the stored events, by period', async ({ page, r
   await request.post(`${BACKEND}/analytics/track`, {
     data: { eventType: 'button_click', eventName: 'დაჯავშნა', userId: 'usr_2', screen: 'ჯავშნები' },
   });
-  await signIn(page);
+  await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/analytics-dashboard');
 
   await expect(page.getByText('ანალიტიკა')).toBeVisible();
@@ -73,7 +60,7 @@ test('shows the usage summary of the stored events, by period', async ({ page, r
 });
 
 test('a failed summary leaves empty sections and a working period bar', async ({ page, request }) => {
-  await signIn(page);
+  await signInAs(page, ACCOUNTS.giorgi);
   await page.route(
     (url) => url.pathname === '/analytics/dashboard' && url.searchParams.get('period') === 'week',
     (route) => route.fulfill({ status: 500, body: '{}', headers: { 'access-control-allow-origin': '*' } }),

@@ -1,16 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-
-const GIORGI = { id: 'usr_1', name: 'გიორგი', email: '', phone: '555123456', avatar: '', role: 'user', ownedCarwashes: [] };
-
-async function signIn(page: Page) {
-  await page.addInitScript((user) => window.localStorage.setItem('user', JSON.stringify(user)), GIORGI);
-}
+import { ACCOUNTS, signInAs } from './session';
 
 test.beforeEach(async ({ page, request }) => {
   await backend(request).reset();
-  await signIn(page);
+  await signInAs(page, ACCOUNTS.giorgi);
 });
 
 test('the bell opens the sheet; an entry is marked read and opens its screen', async ({ page, request }) => {

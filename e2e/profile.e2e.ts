@@ -1,32 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-
-const GIORGI = {
-  id: 'usr_1',
-  name: 'გიორგი',
-  email: 'giorgi@example.ge',
-  phone: '555123456',
-  avatar: '',
-  role: 'user',
-  ownedCarwashes: [],
-};
-
-async function signIn(page: Page) {
-  await page.addInitScript((user) => {
-    // Only the first load of the test signs in; later reloads keep what the app stored.
-    if (!window.sessionStorage.getItem('signed-in')) {
-      window.localStorage.setItem('user', JSON.stringify(user));
-      window.sessionStorage.setItem('signed-in', '1');
-    }
-  }, GIORGI);
-}
-
-const storedUser = (page: Page) => page.evaluate(() => JSON.parse(window.localStorage.getItem('user') ?? 'null'));
+import { ACCOUNTS, signInAs, storedUser } from './session';
 
 test.beforeEach(async ({ page, request }) => {
   await backend(request).reset();
-  await signIn(page);
+  // Only the first load signs in; later reloads keep what the app stored.
+  await signInAs(page, ACCOUNTS.giorgi, { once: true });
 });
 
 test('the profile tab shows the user and the version; personal info saves on the device', async ({ page, request }) => {

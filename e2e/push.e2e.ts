@@ -1,18 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
+import { ACCOUNTS, signInAs } from './session';
 
-const GIORGI = { id: 'usr_1', name: 'გიორგი', email: '', phone: '555123456', avatar: '', role: 'user', ownedCarwashes: [] };
-
-async function signedInAs(page: Page, user: object, extra: Record<string, string> = {}) {
-  await page.addInitScript(
-    ([stored, entries]) => {
-      window.localStorage.setItem('user', stored);
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    },
-    [JSON.stringify(user), extra] as const,
-  );
-}
+const GIORGI = ACCOUNTS.giorgi;
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
@@ -22,7 +13,7 @@ test('a start with a stored account registers this browser for push, with the sa
   page,
   request,
 }) => {
-  await signedInAs(page, GIORGI);
+  await signInAs(page, GIORGI);
   const registrations = () => backend(request).requests('POST', '/notifications/register-device');
 
   await page.goto('/(tabs)');
@@ -46,10 +37,10 @@ test('a start with a stored account registers this browser for push, with the sa
 
 test('signing out drops the browser token and registers nothing', async ({ page, request }) => {
   // A stored customer is signed out as soon as it is restored.
-  await signedInAs(
+  await signInAs(
     page,
     { ...GIORGI, id: 'usr_9', phone: '599999999', role: 'customer' },
-    { push_device_token: 'web-previous-account' },
+    { extra: { push_device_token: 'web-previous-account' } },
   );
   await page.goto('/(tabs)');
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();

@@ -1,28 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { ACCOUNTS, signInAs } from './session';
 
 declare global {
   interface Window {
     /** Every address the browser build was asked to open. */
     __openedLinks?: string[];
   }
-}
-
-const SIGNED_IN_USER = {
-  id: 'usr_1',
-  name: 'გიორგი',
-  email: '',
-  phone: '555123456',
-  avatar: '',
-  role: 'user',
-  ownedCarwashes: [],
-};
-
-async function signIn(page: Page) {
-  await page.addInitScript((user) => {
-    window.localStorage.setItem('user', JSON.stringify(user));
-  }, SIGNED_IN_USER);
 }
 
 const openedLinks = (page: Page) => page.evaluate(() => window.__openedLinks ?? []);
@@ -32,7 +17,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('dials a service from its detail sheet and opens a special offer', async ({ page }) => {
-  await signIn(page);
+  await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/services');
   await expect(page.getByText('VIP მაღაზიები')).toBeVisible();
   await expect(page.getByText('სუფთა მანქანა')).toHaveCount(0);
@@ -57,7 +42,7 @@ test('dials a service from its detail sheet and opens a special offer', async ({
 });
 
 test('cancels a booking that lies more than two hours ahead', async ({ page, request }) => {
-  await signIn(page);
+  await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/services');
   await page.getByRole('tab', { name: 'ჯავშნები' }).click();
   const later = page.getByTestId('booking-bk_later');

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BACKEND, backend } from './backend';
+import { storedUser } from './session';
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
@@ -10,11 +11,6 @@ const HOME = 'TabOneScreen';
 
 function toast(page: Page, text: string) {
   return page.getByRole('alert').filter({ hasText: text });
-}
-
-async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
-  const text = await page.evaluate(() => window.localStorage.getItem('user'));
-  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
 /** Types the number and asks for a code; hands back the code the test-mode backend showed. */
@@ -70,6 +66,10 @@ test('signs a known number in with the code the backend sent', async ({ page, re
   await expect.poll(async () => (await log.requests('POST', '/login-history/track')).length).toBe(2);
   const [history] = await log.requests('POST', '/login-history/track');
   expect(history?.body).toMatchObject({ userId: 'usr_1', phone: '555123456', deviceInfo: { platform: 'android' } });
+  // Likewise the device registration: from the sign-in and from the check.
+  await expect.poll(async () => (await log.requests('POST', '/notifications/register-device')).length).toBe(2);
+  const [device] = await log.requests('POST', '/notifications/register-device');
+  expect(device?.body).toMatchObject({ userId: 'usr_1', platform: 'android', token: expect.any(String) });
 });
 
 test('registers a new number with a referral code and completes it as a partner', async ({ page, request }) => {

@@ -1,18 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-
-const ACCOUNTS = {
-  store: { id: 'usr_2', name: 'ნინო', phone: '577222333', role: 'partner' },
-  dismantler: { id: 'usr_42', name: 'ლევანი', phone: '551424242', role: 'partner' },
-  plain: { id: 'usr_1', name: 'გიორგი', phone: '555123456', role: 'user' },
-};
-
-/** Signs an account in the way the app finds it at start: stored under "user". */
-async function signIn(page: Page, account: (typeof ACCOUNTS)[keyof typeof ACCOUNTS]) {
-  const user = { ...account, email: '', avatar: '', ownedCarwashes: [] };
-  await page.addInitScript((stored) => window.localStorage.setItem('user', stored), JSON.stringify(user));
-}
+import { ACCOUNTS, signInAs } from './session';
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
@@ -49,7 +38,7 @@ test('opens the action sheet from the centre button; a store owner reaches the s
   page,
   request,
 }) => {
-  await signIn(page, ACCOUNTS.store);
+  await signInAs(page, ACCOUNTS.nino);
   await page.goto('/(tabs)');
   await expect.poll(async () => (await backend(request).requests('GET', '/ai/seller-status')).length).toBe(1);
   const [asked] = await backend(request).requests('GET', '/ai/seller-status');
@@ -65,7 +54,7 @@ test('opens the action sheet from the centre button; a store owner reaches the s
 });
 
 test('sends a dismantler to the dismantler dashboard', async ({ page }) => {
-  await signIn(page, ACCOUNTS.dismantler);
+  await signInAs(page, ACCOUNTS.levani);
   await page.goto('/(tabs)');
   await page.getByTestId('tab-bar-action').click();
   await page.getByText('დაშლილების მოთხოვნები და ჩატები').click();
@@ -74,7 +63,7 @@ test('sends a dismantler to the dismantler dashboard', async ({ page }) => {
 });
 
 test('offers a user without a business the two request entries, closing on the backdrop', async ({ page, request }) => {
-  await signIn(page, ACCOUNTS.plain);
+  await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/garage');
   await expect.poll(async () => (await backend(request).requests('GET', '/ai/seller-status')).length).toBe(1);
   await page.getByTestId('tab-bar-action').click();

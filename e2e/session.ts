@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+
+/** The signed-in user as the app keeps it under the key "user". */
+export interface StoredUser {
+  id: string;
+  name: string;
+  email: string;
+  phone?: string;
+  avatar: string;
+  role: string;
+  ownedCarwashes: string[];
+}
+
+/** Sample accounts of the stand-in backend, as the app stores them after sign-in. */
+export const ACCOUNTS = {
+  giorgi: { id: 'usr_1', name: 'გიორგი', email: 'giorgi@example.ge', phone: '555123456', avatar: '', role: 'user', ownedCarwashes: [] },
+  nino: { id: 'usr_2', name: 'ნინო', email: '', phone: '577222333', avatar: '', role: 'partner', ownedCarwashes: [] },
+  levani: { id: 'usr_42', name: 'ლევანი', email: '', phone: '551424242', avatar: '', role: 'partner', ownedCarwashes: [] },
+} satisfies Record<string, StoredUser>;
+
+export interface SignInOptions {
+  /** Store the user on the first load only, so later reloads keep what the app stored. */
+  once?: boolean;
+  /** Further localStorage entries to put in place. */
+  extra?: Record<string, string>;
+}
+
+/** Signs an account in the way the app finds it at start: stored under "user" before the page loads. */
+export async function signInAs(page: Page, user: StoredUser, options: SignInOptions = {}): Promise<void> {
+  await page.addInitScript(
+    ([stored, once, extra]) => {
+      if (once && window.sessionStorage.getItem('signed-in')) return;
+      window.localStorage.setItem('user', stored);
+      for (const [key, value] of Object.entries(extra)) window.localStorage.setItem(key, value);
+      if (once) window.sessionStorage.setItem('signed-in', '1');
+    },
+    [JSON.stringify(user), options.once ?? false, options.extra ?? {}] as const,
+  );
+}
+
+/** What the app keeps under "user" now. */
+export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('user'));
+  return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+}
