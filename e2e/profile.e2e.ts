@@ -14,8 +14,8 @@ test('the profile tab shows the user and the version; personal info saves on the
   await expect(page.getByText('გიორგი', { exact: true })).toBeVisible();
   await expect(page.getByText('555123456', { exact: true })).toBeVisible();
   await expect(page.getByText('ვერსია 1.0.0', { exact: true })).toBeVisible();
-  // No picture yet: the name's initial (its capital form) stands in.
-  await expect(page.getByText('Გ', { exact: true })).toBeVisible();
+  // No picture yet: the name's initial stands in (Georgian letters as written).
+  await expect(page.getByText('გ', { exact: true })).toBeVisible();
 
   await page.getByText('პირადი ინფორმაცია', { exact: true }).click();
   await expect(page).toHaveURL(/\/personal-info$/);

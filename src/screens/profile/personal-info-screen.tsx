@@ -4,6 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { upperFirst } from '@/lib/text';
 import { useUser, type User } from '@/state/user-context';
 import type { Palette } from '@/theme/colors';
 import { ThemeColors } from '@/theme/colors';
@@ -35,10 +36,6 @@ function fieldsOf(user: User | null): Fields {
 }
 
 const sameFields = (a: Fields, b: Fields) => a.name === b.name && a.email === b.email && a.phone === b.phone;
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 const FORM: readonly { key: FieldKey; label: string; placeholder: string; keyboardType: KeyboardTypeOptions; email?: boolean }[] = [
   { key: 'name', label: 'სრული სახელი', placeholder: 'მაგ: გიორგი ბერიძე', keyboardType: 'default' },
@@ -142,7 +139,7 @@ export function PersonalInfoScreen() {
               {user.role ? (
                 <View style={styles.rolePill}>
                   <Ionicons name="shield-checkmark" size={14} color={colors.primary} />
-                  <AppText style={styles.roleText}>{capitalised(user.role)}</AppText>
+                  <AppText style={styles.roleText}>{upperFirst(user.role)}</AppText>
                 </View>
               ) : null}
             </View>

@@ -12,7 +12,9 @@ import type { User, UserContextValue } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 
-import { handleMenuItemPress, initialOf, ProfileScreen, SAMPLE_NAME, SAMPLE_PHONE } from './profile-screen';
+import { initialOf } from '@/lib/text';
+
+import { handleMenuItemPress, ProfileScreen, SAMPLE_NAME, SAMPLE_PHONE } from './profile-screen';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -105,9 +107,9 @@ describe('ProfileScreen', () => {
   });
 
   it.each([
-    ['no user', null, SAMPLE_NAME, SAMPLE_PHONE, 'Გ'],
-    ['a user whose phone was removed', testUser({ phone: undefined, avatar: '' }), 'გიორგი', SAMPLE_PHONE, 'Გ'],
-    ['a user with an empty name', testUser({ name: '', avatar: '' }), SAMPLE_NAME, '555123456', 'Გ'],
+    ['no user', null, SAMPLE_NAME, SAMPLE_PHONE, 'გ'],
+    ['a user whose phone was removed', testUser({ phone: undefined, avatar: '' }), 'გიორგი', SAMPLE_PHONE, 'გ'],
+    ['a user with an empty name', testUser({ name: '', avatar: '' }), SAMPLE_NAME, '555123456', 'გ'],
     ['a user with a Latin name', testUser({ name: 'nika', avatar: '' }), 'nika', '555123456', 'N'],
   ])('%s: shows %s, %s and the initial %s', async (_label, user, name, phone, initial) => {
     await show(user);
@@ -218,7 +220,7 @@ describe('avatar upload', () => {
     await pickFromGallery('new');
     await waitFor(() => expect(alerts()).toContainEqual(['შეცდომა', 'ფოტოს ატვირთვისას მოხდა შეცდომა']));
     expect(shownAvatar()).toBeUndefined();
-    expect(screen.getByText('Გ')).toBeOnTheScreen();
+    expect(screen.getByText('გ')).toBeOnTheScreen();
   });
 
   it('shows only the spinner while uploading and ignores taps until done', async () => {

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { path } from '@/lib/address';
 import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
+import { initialOf } from '@/lib/text';
 import { photoService, type PhotoPickResult } from '@/services/photo';
 import { getCurrentAppVersion } from '@/services/version';
 import { useUser, type User } from '@/state/user-context';
@@ -68,11 +69,6 @@ export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void 
     default:
       log.info('➡️', `Navigating to: ${item.title}`);
   }
-}
-
-/** The upper-case first character of a name (a whole emoji or surrogate pair counts as one). */
-export function initialOf(name: string): string {
-  return (Array.from(name)[0] ?? '').toUpperCase();
 }
 
 async function saveProfileImage(userId: string, url: string): Promise<boolean> {
