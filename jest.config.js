@@ -25,6 +25,8 @@ const transformPackages = [
 
 module.exports = {
   preset: 'jest-expo',
+  // A fresh machine transforms modules lazily, inside the first test that needs them.
+  testTimeout: 30000,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dev-backend/', '<rootDir>/src/app/'],
