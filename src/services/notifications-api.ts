@@ -2,6 +2,7 @@ import type { Ionicons } from '@expo/vector-icons';
 
 import { path } from '@/lib/address';
 import { apiRequest, type HttpReply } from '@/lib/http';
+import { looksLikeId } from '@/lib/ids';
 import { isRecord } from '@/lib/params';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
@@ -124,8 +125,6 @@ export function isValidId(value: unknown): boolean {
   return text !== '' && text !== 'undefined' && text !== 'null' && text !== '1';
 }
 
-const ID_SHAPE = /^[A-Za-z0-9_-]+$/;
-
 /**
  * An id that may go into a route: usable, and made of letters, digits, "_"
  * and "-" only, so a record can never point the app at another path.
@@ -133,7 +132,7 @@ const ID_SHAPE = /^[A-Za-z0-9_-]+$/;
 export function routeId(value: unknown): string | undefined {
   if (!isValidId(value)) return undefined;
   const text = textOf(value) ?? '';
-  return ID_SHAPE.test(text) ? text : undefined;
+  return looksLikeId(text) ? text : undefined;
 }
 
 function baseData(record: StoredNotification): NotificationData {

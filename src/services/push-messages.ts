@@ -1,6 +1,7 @@
 import { router, type Href } from 'expo-router';
 
 import { apiRequest } from '@/lib/http';
+import { looksLikeId } from '@/lib/ids';
 import { tagged } from '@/lib/log';
 import { push, type NotificationChannel, type PushMessage } from '@/platform/push';
 import { registrationDeviceInfo } from '@/services/device-info';
@@ -37,7 +38,6 @@ export const DEFAULT_CHANNEL: NotificationChannel = {
 export const FALLBACK_TITLE = 'შეტყობინება';
 export const SEEN_LIMIT = 100;
 
-const ID_PATTERN = /^[A-Za-z0-9_-]+$/;
 const ID_ENTRIES = ['requestId', 'partId', 'offerId', 'chatId', 'carwashId'] as const;
 
 /** The entries of a data map that hold a text. */
@@ -60,7 +60,7 @@ export function pushDataFrom(raw: unknown): PushData | null {
   if (!data) return null;
   for (const entry of ID_ENTRIES) {
     const id = data[entry];
-    if (id !== undefined && !ID_PATTERN.test(id)) delete data[entry];
+    if (id !== undefined && !looksLikeId(id)) delete data[entry];
   }
   return data;
 }
