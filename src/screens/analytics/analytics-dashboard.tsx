@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Redirect, router } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
 import { analyticsApi, type DashboardPeriod } from '@/services/analytics';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
@@ -78,10 +79,7 @@ export function AnalyticsDashboard() {
     setRefreshing(false);
   }, [period]);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const goBack = () => goBackOr('/');
 
   // Usage across every user is for signed-in accounts only.
   if (!userLoading && !signedIn) return <Redirect href="/login" />;

@@ -5,6 +5,7 @@ import { Animated, Pressable, ScrollView, Share, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { DEFAULT_NOTIFICATION_TITLE, type IconName } from '@/services/notifications-api';
 import { Fonts } from '@/theme/fonts';
@@ -94,10 +95,7 @@ export function NotificationDetailsScreen() {
     }
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/notifications');
-  };
+  const goBack = () => goBackOr('/notifications');
 
   const openAction = () => {
     if (isInAppPath(actionRoute)) router.push(actionRoute as Href);

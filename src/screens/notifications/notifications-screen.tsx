@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/lib/navigation';
 import type { AppNotification, NotificationData } from '@/services/notifications-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
@@ -55,11 +56,7 @@ export function NotificationsScreen() {
     handleNavigation(entry.data);
   };
 
-  const goBack = () => {
-    // Opened from a link there is nothing behind this screen.
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = () => goBackOr('/(tabs)');
 
   return (
     <LinearGradient colors={['#0B1120', '#111827', '#1E1B4B']} style={styles.fill}>

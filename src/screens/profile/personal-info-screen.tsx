@@ -4,6 +4,7 @@ import { useState, type ComponentProps } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/lib/navigation';
 import { upperFirst } from '@/lib/text';
 import { useUser, type User } from '@/state/user-context';
 import type { Palette } from '@/theme/colors';
@@ -69,10 +70,7 @@ export function PersonalInfoScreen() {
 
   const setField = (key: FieldKey, value: string) => setDraft({ over: sourceKey, values: { ...current, [key]: value } });
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/two');
-  };
+  const goBack = () => goBackOr('/two');
 
   const handleSave = async () => {
     if (!user) {

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { path } from '@/lib/address';
 import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
 import { initialOf } from '@/lib/text';
 import { photoService, type PhotoPickResult } from '@/services/photo';
 import { getCurrentAppVersion } from '@/services/version';
@@ -153,10 +154,7 @@ export function ProfileScreen() {
     ]);
   };
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  };
+  const goBack = () => goBackOr('/(tabs)');
 
   const setRowPressed = (id: string, on: boolean) => setPressed((current) => ({ ...current, [id]: on }));
 

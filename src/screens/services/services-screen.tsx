@@ -9,6 +9,7 @@ import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
 import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
 import { links } from '@/platform/links';
 import { addItemApi, type Listing } from '@/services/add-item-api';
 import { specialOffersApi } from '@/services/special-offers-api';
@@ -153,10 +154,7 @@ export function ServicesScreen() {
     setFavoriteIds((ids) => (ids.includes(id) ? ids.filter((entry) => entry !== id) : [...ids, id]));
   const isFavorite = (id: string) => favoriteIds.includes(id);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/marketplace');
-  };
+  const goBack = () => goBackOr('/marketplace');
 
   const favorites = allServices.filter((service) => isFavorite(service.id));
 
