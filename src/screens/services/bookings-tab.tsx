@@ -15,10 +15,14 @@ import {
 } from 'react-native';
 
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
-import { path } from '@/lib/address';
-import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
-import { canCancelBooking, carwashApi, type CarwashBooking } from '@/services/carwash-api';
+import {
+  canCancelBooking,
+  carwashApi,
+  getStatusColor,
+  getStatusText,
+  type CarwashBooking,
+} from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
@@ -28,22 +32,6 @@ const log = tagged('services');
 
 export const BANNER_EXPANDED = 180;
 export const BANNER_FOLDED = 80;
-
-const STATUS_LOOKS: Record<string, { label: string; color: string }> = {
-  pending: { label: 'მოლოდინში', color: '#D97706' },
-  confirmed: { label: 'დადასტურებული', color: '#1D4ED8' },
-  in_progress: { label: 'მიმდინარე', color: '#059669' },
-  completed: { label: 'დასრულებული', color: '#047857' },
-  cancelled: { label: 'გაუქმებული', color: '#DC2626' },
-};
-
-export function getStatusText(status: string): string {
-  return STATUS_LOOKS[status]?.label ?? status;
-}
-
-export function getStatusColor(status: string): string {
-  return STATUS_LOOKS[status]?.color ?? '#6B7280';
-}
 
 /** The booked day as a Georgian date, on the calendar of Georgia. */
 export function formatBookingDate(ms: number): string {
@@ -95,11 +83,7 @@ export function useBookingsTab() {
   const cancelBooking = useCallback(
     async (bookingId: string) => {
       try {
-        const reply = await apiRequest(path`/carwash/bookings/${bookingId}`, {
-          method: 'PATCH',
-          json: { status: 'cancelled' },
-        });
-        if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
+        await carwashApi.changeStatus(bookingId, 'cancelled');
         void loadBookings();
         toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
       } catch (error) {
