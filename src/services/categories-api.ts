@@ -1,5 +1,5 @@
 import { path } from '@/lib/address';
-import { apiRequest, failure, replyMessage, type RequestOptions } from '@/lib/http';
+import { apiRequest, failure, orDefault, readJson, replyMessage, type RequestOptions } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 const log = tagged('categories');
@@ -32,18 +32,20 @@ export class CategoriesApiService {
   async request(apiPath: string, options: RequestOptions = {}): Promise<unknown> {
     const reply = await apiRequest(apiPath, { ...options, jsonHeader: true });
     if (!reply.ok) throw new Error(replyMessage(reply) ?? failure.api(reply).message);
-    return JSON.parse(reply.text) as unknown;
+    return readJson(reply);
   }
 
-  private async read<T>(apiPath: string, options: RequestOptions, empty: T, logText: string): Promise<T> {
-    try {
-      const body = (await this.request(apiPath, options)) as { data?: unknown } | null;
-      const data = body?.data;
-      return present<T>(data) ? data : empty;
-    } catch (error) {
-      log.error('❌', logText, error);
-      return empty;
-    }
+  private read<T>(apiPath: string, options: RequestOptions, empty: T, logText: string): Promise<T> {
+    return orDefault(
+      async () => {
+        const data = ((await this.request(apiPath, options)) as { data?: unknown } | null)?.data;
+        return present<T>(data) ? data : empty;
+      },
+      (error) => {
+        log.error('❌', logText, error);
+        return empty;
+      },
+    );
   }
 
   getAllCategories(): Promise<ServiceCategory[]> {

@@ -1,4 +1,4 @@
-import { apiRequest } from '@/lib/http';
+import { apiRequest, readJson } from '@/lib/http';
 
 /** What a services list request came to; the screens treat each case their own way. */
 export type ServiceListReply =
@@ -15,7 +15,7 @@ async function readList(apiPath: string, query: Record<string, string | number>)
   try {
     const reply = await apiRequest(apiPath, { query });
     if (!reply.ok) return { kind: 'status', status: reply.status };
-    const body: unknown = JSON.parse(reply.text);
+    const body = readJson(reply);
     return Array.isArray(body) ? { kind: 'list', records: body } : { kind: 'not-list', body };
   } catch (error) {
     return { kind: 'error', error };

@@ -75,6 +75,8 @@ export const colors = {
   statusCancelled: '#DC2626',
   open: '#10B981',
   closed: '#EF4444',
+  /** The brighter open badge of the category cards. */
+  openBright: '#22C55E',
   rating: '#F59E0B',
   favorite: '#EF4444',
 
