@@ -96,11 +96,18 @@ export function chipRows(rows: readonly DetailingRow[], chip: DetailingChip): De
 
 /** The detail sheet's item for a studio or a main-list row. */
 export function studioDetailItem(record: PressedRecord | DetailingRow): DetailItem {
-  return convertStoreToDetailItem(record as PressedRecord, {
+  // Studios are named by `name`, else `title`, wherever this screen reads them.
+  const named = { ...record, name: textOf(record.name) ?? textOf((record as Listing).title) } as PressedRecord;
+  return convertStoreToDetailItem(named, {
     describe: (name) => `${name} - ხარისხიანი დითეილინგ სერვისები`,
     placeholder: DETAILING_PLACEHOLDER_IMAGE_URL,
     keepEmptyGallery: true,
   });
+}
+
+/** A studio's name: `name`, else `title`. */
+export function studioName(studio: Listing): string | undefined {
+  return textOf(studio.name) ?? textOf(studio.title);
 }
 
 /** The VIP card's picture: the first of `images`, else `image`, else the placeholder. */
