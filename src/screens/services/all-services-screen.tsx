@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tagged } from '@/lib/log';
 import { servicesApi } from '@/services/services-api';
 import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -53,8 +54,11 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
   const insets = useSafeAreaInsets();
   const [chip, setChip] = useState<AllServicesChip>('all');
   // The chip is not sent; choosing one loads the same list again and narrows it here.
+  const { loading: userLoading } = useUser();
+  // The list is the same for everyone; waiting for the stored user saves a second load at start.
   const { data: services, loading, refreshing, reload } = useLoad(() => fetchAllServices(random), [chip], {
     initial: NO_ROWS,
+    enabled: !userLoading,
   });
 
   const [opacity] = useState(() => new Animated.Value(0));
@@ -62,7 +66,7 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
   }, [chip, opacity]);
 
-  if (loading) {
+  if (loading || userLoading) {
     return (
       <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="all-services-loading">
         <ActivityIndicator size="large" color={colors.accent} />

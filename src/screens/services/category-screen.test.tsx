@@ -28,14 +28,21 @@ function backend({ services = { json: RECORDS } as object, categories = { json: 
     .on('POST', /\/view$/, { json: { success: true } });
 }
 
-function renderCategory(url = '/category', user: User | null = testUser()) {
+function renderCategory(url = '/category', user: User | null = testUser(), userLoading = false) {
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       category: () => withSafeArea(<CategoryScreen random={half} />),
       details: () => <Text>details</Text>,
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    {
+      initialUrl: url,
+      wrapper: ({ children }) => (
+        <AppProviders user={user} userValue={{ loading: userLoading }}>
+          {children}
+        </AppProviders>
+      ),
+    },
   );
 }
 
@@ -87,6 +94,14 @@ describe('CategoryScreen', () => {
     expect(within(screen.getByTestId('category-service-3')).getByText('დახურულია')).toBeOnTheScreen();
     expect(within(screen.getByTestId('category-service-mc_1')).getByText('25₾')).toBeOnTheScreen();
     expect(figures()).toEqual(['4', '2', '4.4']);
+  });
+
+  it('waits for the stored user before loading the list', async () => {
+    const api = backend();
+    renderCategory('/category', null, true);
+    await act(async () => undefined);
+    expect(screen.getByTestId('category-loading')).toBeOnTheScreen();
+    expect(api.sent('GET', '/services')).toEqual([]);
   });
 
   it('shows an empty list with zero figures for an empty array', async () => {

@@ -80,7 +80,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   const type = params.text('type', DEFAULT_TYPE);
   const categoryId = params.text('categoryId');
   const name = params.text('name');
-  const { user } = useUser();
+  const { user, loading: userLoading } = useUser();
   const insets = useSafeAreaInsets();
   const [chip, setChip] = useState<Chip>('all');
   const [held, setHeld] = useState<ServiceCategory | null>(null);
@@ -100,7 +100,8 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   const { data: rows, loading, refreshing, reload } = useLoad(
     () => fetchCategoryServices(type, look.title, random),
     [type, categoryId, chip],
-    { initial: NO_ROWS },
+    // The list is the same for everyone; waiting for the stored user saves a second load at start.
+    { initial: NO_ROWS, enabled: !userLoading },
   );
 
   // The list fades and rises in once; later runs find the values already at rest.
@@ -124,7 +125,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
     router.push(detailsHref(row));
   };
 
-  if (loading) {
+  if (loading || userLoading) {
     return (
       <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="category-loading">
         <ActivityIndicator size="large" color={look.color} />

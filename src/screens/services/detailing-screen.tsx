@@ -9,6 +9,7 @@ import { links } from '@/platform/links';
 import { addItemApi, type Listing } from '@/services/add-item-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -83,7 +84,12 @@ export function DetailingScreen() {
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
 
   const shown = useRef(EMPTY);
-  const { data, loading, refreshing, reload } = useLoad(() => loadServices(shown.current), [], { initial: EMPTY });
+  const { loading: userLoading } = useUser();
+  // The studios are the same for everyone; waiting for the stored user saves a second load at start.
+  const { data, loading, refreshing, reload } = useLoad(() => loadServices(shown.current), [], {
+    initial: EMPTY,
+    enabled: !userLoading,
+  });
   useEffect(() => {
     shown.current = data;
   }, [data]);
@@ -136,7 +142,7 @@ export function DetailingScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
         testID="detailing-scroll"
       >
-        {loading && empty ? (
+        {(loading || userLoading) && empty ? (
           <View style={styles.loading} testID="detailing-loading">
             <ActivityIndicator size="large" color={colors.violet} />
             <AppText style={styles.loadingText}>იტვირთება...</AppText>
