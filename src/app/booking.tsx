@@ -1,5 +1,12 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { Stack } from 'expo-router';
+
+import { BookingScreen } from '@/screens/carwash/booking-screen';
 
 export default function Route() {
-  return <RoutePlaceholder route="booking" screen="BookingScreen" />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <BookingScreen />
+    </>
+  );
 }

@@ -1,5 +1,5 @@
 import { path } from '@/lib/address';
-import { apiRequest, failure, type HttpReply, type RequestOptions } from '@/lib/http';
+import { apiRequest, failure, readJson, type HttpReply, type RequestOptions } from '@/lib/http';
 
 import type { CarwashBooking, CarwashBookingStatus, CarwashLocation, NewCarwashBooking } from './carwash-records';
 
@@ -7,14 +7,6 @@ import type { CarwashBooking, CarwashBookingStatus, CarwashLocation, NewCarwashB
 export * from './carwash-records';
 
 const BASE = '/carwash';
-
-/** The body of a 2xx reply; a body that is not JSON fails like a failed request. */
-function jsonBody<T>(reply: HttpReply<T>): T {
-  if (reply.data === null && reply.text.trim() !== 'null') {
-    throw new Error(`The reply is not JSON (status ${reply.status})`);
-  }
-  return reply.data as T;
-}
 
 /**
  * One request below "/carwash" with the JSON header; `paths` are built with the
@@ -27,7 +19,8 @@ async function carwashRequest<T>(
 ): Promise<T> {
   const reply = await apiRequest<T>(`${BASE}${apiPath}`, { jsonHeader: true, ...options });
   if (!reply.ok) throw form(reply);
-  return jsonBody(reply);
+  // A 2xx body that is not JSON fails like a failed request.
+  return readJson<T>(reply);
 }
 
 /** Bookings. Every method raises "API Error: <status> <statusText>" on a failed reply. */
@@ -94,7 +87,7 @@ export class CarwashApiService {
 /** Car washes. Every method raises "HTTP error! status: <status>" on a failed reply. */
 export class CarwashLocationApiService {
   request<T>(apiPath: string, options: RequestOptions = {}): Promise<T> {
-    return carwashRequest<T>(apiPath, options, (reply) => new Error(`HTTP error! status: ${reply.status}`));
+    return carwashRequest<T>(apiPath, options, failure.status);
   }
 
   createLocation(location: Omit<CarwashLocation, 'id'>): Promise<CarwashLocation> {
@@ -132,7 +125,7 @@ export class CarwashLocationApiService {
       headers: { 'Cache-Control': 'no-cache' },
       cache: 'no-store',
     });
-    const body = jsonBody(reply) as Record<string, unknown> | null;
+    const body = readJson<Record<string, unknown> | null>(reply);
     const record = body && typeof body === 'object' && body.data ? body.data : body;
     return record && typeof record === 'object' && !Array.isArray(record) ? (record as CarwashLocation) : undefined;
   }

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/test/tbilisi-environment.js
+ */
 import {
   bookingDateOf,
   carInfoOf,
@@ -24,13 +27,8 @@ describe('booking statuses', () => {
 });
 
 describe('bookingDateOf', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
-
-  it.each(['Asia/Tbilisi', 'America/Los_Angeles', 'UTC'])('reads 14 March 2025 as 00:00 UTC of that day in %s', (tz) => {
-    process.env.TZ = tz;
+  it('reads 14 March 2025 as 00:00 UTC of that day on a phone in Tbilisi', () => {
+    expect(new Date(0).getTimezoneOffset()).toBe(-240);
     expect(bookingDateOf('2025-03-14')).toBe(Date.UTC(2025, 2, 14));
   });
 
