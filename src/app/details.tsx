@@ -1,5 +1,12 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { Stack } from 'expo-router';
+
+import { DetailsScreen } from '@/screens/services/details-screen';
 
 export default function Route() {
-  return <RoutePlaceholder route="details" screen="DetailsScreen" />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <DetailsScreen />
+    </>
+  );
 }
