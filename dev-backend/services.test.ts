@@ -95,7 +95,7 @@ describe('car-wash bookings', () => {
   it('changes a status to a known one', async () => {
     const app = await backend();
     const patched = await app.inject({ method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'cancelled' } });
-    assert.equal(patched.json().data.status, 'cancelled');
+    assert.equal(patched.json().status, 'cancelled');
     const unknown = await app.inject({ method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'gone' } });
     assert.equal(unknown.statusCode, 400);
     const missing = await app.inject({ method: 'PATCH', url: '/carwash/bookings/nope', payload: { status: 'cancelled' } });

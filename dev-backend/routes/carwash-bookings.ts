@@ -1,18 +1,23 @@
-import type Database from 'better-sqlite3';
+import type { FastifyReply } from 'fastify';
 
-import type { RouteModule } from '../context.js';
+import { newId, type BackendContext, type RouteModule } from '../context.js';
+import { fail, notFound } from '../reply.js';
+import { requireSelf, requireUser } from '../session.js';
+import { defineTable } from '../table.js';
+import { findLocation, locations, NO_CARWASH, requireOwner, sampleLocation } from './carwash-locations.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
+type Status = (typeof BOOKING_STATUSES)[number];
 
-/** A customer's booking as the booking paths hand it out. */
-export interface CarwashBookingRecord {
+/** A booking as the booking paths hand it out: the bare record. */
+export interface CarwashBookingRecord extends Record<string, unknown> {
   id: string;
   userId: string;
   locationId: string;
   locationName: string;
   serviceName: string;
   status: string;
-  /** Midnight of the booked day in Georgia, epoch milliseconds. */
+  /** The booked day: 00:00 UTC of it from the app; the samples use midnight in Georgia. */
   bookingDate: number;
   /** Georgian time of day, "HH:MM". */
   bookingTime: string;
@@ -21,19 +26,21 @@ export interface CarwashBookingRecord {
   updatedAt: number;
 }
 
-interface BookingRow {
-  id: string;
-  user_id: string;
-  location_id: string;
-  location_name: string;
-  service_name: string;
-  status: string;
-  booking_date: number;
-  booking_time: string;
-  service_price: number;
-  created_at: number;
-  updated_at: number;
-}
+export const bookings = defineTable<CarwashBookingRecord>('carwash_bookings', {
+  key: 'id',
+  columns: { userId: 'text', locationId: 'text', status: 'text', bookingDate: 'integer', bookingTime: 'text', createdAt: 'integer' },
+  indexes: [['userId'], ['locationId'], ['bookingDate']],
+});
+
+const NO_BOOKING = 'ჯავშანი ვერ მოიძებნა';
+const NOT_NOW = 'ჯავშნის ეს ცვლილება ახლა შეუძლებელია';
+
+/** The changes a booking's status may take; completed and cancelled are final. */
+const NEXT: Record<string, readonly Status[]> = {
+  pending: ['confirmed', 'cancelled'],
+  confirmed: ['in_progress', 'cancelled'],
+  in_progress: ['completed'],
+};
 
 const HOUR = 3600_000;
 const GEORGIA_OFFSET = 4 * HOUR;
@@ -46,70 +53,111 @@ export function georgianSlot(moment: number): { bookingDate: number; bookingTime
   return { bookingDate: midnight, bookingTime: `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}` };
 }
 
-function toBooking(row: BookingRow): CarwashBookingRecord {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    locationId: row.location_id,
-    locationName: row.location_name,
-    serviceName: row.service_name,
-    status: row.status,
-    bookingDate: row.booking_date,
-    bookingTime: row.booking_time,
-    servicePrice: row.service_price,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
+/** The UTC day of a "YYYY-MM-DD" text or of epoch milliseconds, as [start, end). */
+function dayRange(text: string): [number, number] | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const start = match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(start)) return null;
+  const day = new Date(start);
+  const midnight = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  // A day stored as Georgian midnight (20:00 UTC the evening before) counts for that day too.
+  return [midnight - GEORGIA_OFFSET, midnight + 24 * HOUR];
 }
 
-function insertBooking(db: Database.Database, booking: CarwashBookingRecord): void {
-  db.prepare(
-    `INSERT INTO carwash_bookings (id, user_id, location_id, location_name, service_name, status, booking_date,
-       booking_time, service_price, created_at, updated_at)
-     VALUES (@id, @userId, @locationId, @locationName, @serviceName, @status, @bookingDate, @bookingTime,
-       @servicePrice, @createdAt, @updatedAt)`,
-  ).run(booking);
-}
+const byTime = (a: CarwashBookingRecord, b: CarwashBookingRecord) =>
+  a.bookingDate - b.bookingDate || a.bookingTime.localeCompare(b.bookingTime);
 
 // Sample bookings of usr_1, placed relative to the moment the data is seeded so
 // that some always lie within the two hours before their slot and some beyond.
 const SAMPLE_BOOKINGS: { id: string; offset: number; status: string; location: string; service: string; price: number }[] = [
-  { id: 'bk_soon', offset: 1 * HOUR, status: 'pending', location: 'სუფთა მანქანა', service: 'სრული რეცხვა', price: 35 },
-  { id: 'bk_edge', offset: 1.5 * HOUR, status: 'confirmed', location: 'ექსპრეს რეცხვა', service: 'გარე რეცხვა', price: 20 },
-  { id: 'bk_later', offset: 4 * HOUR, status: 'pending', location: 'სუფთა მანქანა', service: 'სალონის წმენდა', price: 45 },
-  { id: 'bk_tomorrow', offset: 26 * HOUR, status: 'confirmed', location: 'ვაკის სამრეცხაო', service: 'პრემიუმ რეცხვა', price: 60 },
-  { id: 'bk_cancelled', offset: 30 * HOUR, status: 'cancelled', location: 'ექსპრეს რეცხვა', service: 'გარე რეცხვა', price: 20 },
-  { id: 'bk_running', offset: 0, status: 'in_progress', location: 'ვაკის სამრეცხაო', service: 'ძრავის რეცხვა', price: 30 },
-  { id: 'bk_done', offset: -48 * HOUR, status: 'completed', location: 'სუფთა მანქანა', service: 'სრული რეცხვა', price: 35 },
+  { id: 'bk_soon', offset: 1 * HOUR, status: 'pending', location: 'cw_1', service: 'სრული რეცხვა', price: 35 },
+  { id: 'bk_edge', offset: 1.5 * HOUR, status: 'confirmed', location: 'cw_2', service: 'გარე რეცხვა', price: 20 },
+  { id: 'bk_later', offset: 4 * HOUR, status: 'pending', location: 'cw_1', service: 'სალონის წმენდა', price: 45 },
+  { id: 'bk_tomorrow', offset: 26 * HOUR, status: 'confirmed', location: 'cw_vake', service: 'სრული რეცხვა', price: 25 },
+  { id: 'bk_cancelled', offset: 30 * HOUR, status: 'cancelled', location: 'cw_2', service: 'გარე რეცხვა', price: 20 },
+  { id: 'bk_running', offset: 0, status: 'in_progress', location: 'cw_vake', service: 'ექსპრეს რეცხვა', price: 12.5 },
+  { id: 'bk_done', offset: -48 * HOUR, status: 'completed', location: 'cw_1', service: 'სრული რეცხვა', price: 35 },
 ];
 
+const SAMPLE_CAR = { make: 'Toyota', model: 'Prius', year: '2016', licensePlate: 'GG-123-GG', color: 'შავი' };
+const SAMPLE_CUSTOMER = { name: 'გიორგი', phone: '555123456', email: 'giorgi@example.ge' };
+
+function findBooking(ctx: BackendContext, reply: FastifyReply, id: string): CarwashBookingRecord | null {
+  const booking = bookings.get(ctx.db, id);
+  if (!booking) notFound(reply, NO_BOOKING);
+  return booking;
+}
+
+/** Whoever may see or cancel a booking: its customer and the car wash's owner. */
+function partiesOf(ctx: BackendContext, booking: CarwashBookingRecord): string[] {
+  const owner = findLocation(ctx, booking.locationId)?.ownerId;
+  return owner ? [booking.userId, owner] : [booking.userId];
+}
+
+/** Moves a booking to `status` when the change is one the statuses allow; 409 otherwise. */
+function moveTo(ctx: BackendContext, reply: FastifyReply, booking: CarwashBookingRecord, status: Status) {
+  if (!(NEXT[booking.status] ?? []).includes(status)) return fail(reply, 409, NOT_NOW);
+  return bookings.update(ctx.db, booking.id, { status, updatedAt: Date.now() });
+}
+
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } } as const;
+const text = { type: 'string' } as const;
+
+const newBookingBody = {
+  type: 'object',
+  required: ['userId', 'locationId', 'serviceName', 'servicePrice', 'bookingDate', 'bookingTime'],
+  properties: {
+    userId: { type: 'string', minLength: 1 },
+    locationId: { type: 'string', minLength: 1 },
+    locationName: text,
+    locationAddress: text,
+    serviceId: text,
+    serviceName: { type: 'string', minLength: 1 },
+    servicePrice: { type: 'number', minimum: 0 },
+    bookingDate: { type: 'integer' },
+    bookingTime: { type: 'string', pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', invalidMessage: 'დრო არასწორია' },
+    carInfo: {
+      type: 'object',
+      properties: { make: text, model: text, year: text, licensePlate: text, color: text },
+    },
+    customerInfo: { type: 'object', properties: { name: text, phone: text, email: text } },
+  },
+} as const;
+
+interface NewBooking {
+  userId: string;
+  locationId: string;
+  locationName?: string;
+  locationAddress?: string;
+  serviceId?: string;
+  serviceName: string;
+  servicePrice: number;
+  bookingDate: number;
+  bookingTime: string;
+  carInfo?: Record<string, string>;
+  customerInfo?: Record<string, string>;
+}
+
 const carwashBookings: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS carwash_bookings (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  location_id TEXT NOT NULL,
-  location_name TEXT NOT NULL,
-  service_name TEXT NOT NULL,
-  status TEXT NOT NULL,
-  booking_date INTEGER NOT NULL,
-  booking_time TEXT NOT NULL,
-  service_price REAL NOT NULL,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);`],
+  tables: [bookings],
   seed(db) {
     const now = Date.now();
     for (const sample of SAMPLE_BOOKINGS) {
-      insertBooking(db, {
+      // Modules seed in file order, before the car washes are stored.
+      const location = sampleLocation(sample.location);
+      bookings.insert(db, {
         id: sample.id,
         userId: 'usr_1',
-        locationId: 'cw_1',
-        locationName: sample.location,
+        locationId: sample.location,
+        locationName: location?.name ?? '',
+        locationAddress: location?.address ?? '',
         serviceName: sample.service,
+        servicePrice: sample.price,
+        totalPrice: sample.price,
         status: sample.status,
         ...georgianSlot(now + sample.offset),
-        servicePrice: sample.price,
+        carInfo: SAMPLE_CAR,
+        customerInfo: SAMPLE_CUSTOMER,
         createdAt: now,
         updatedAt: now,
       });
@@ -117,26 +165,106 @@ CREATE TABLE IF NOT EXISTS carwash_bookings (
   },
   register(app, ctx) {
     // One customer's bookings, soonest first; without an id nobody's are handed out.
-    app.get<{ Querystring: { userId?: string } }>('/carwash/bookings', async (request, reply) => {
-      const userId = request.query.userId;
-      if (!userId) return reply.code(400).send({ success: false, message: 'userId is required' });
-      const rows = ctx.db
-        .prepare(`SELECT * FROM carwash_bookings WHERE user_id = ? ORDER BY booking_date, booking_time`)
-        .all(userId) as BookingRow[];
-      return rows.map(toBooking);
+    app.get<{ Querystring: { userId?: string } }>(
+      '/carwash/bookings',
+      { schema: { querystring: { type: 'object', properties: { userId: text } } } },
+      async (request, reply) => {
+        const userId = request.query.userId;
+        if (!userId) return fail(reply, 400, 'userId is required');
+        return bookings.list(ctx.db, { userId }).sort(byTime);
+      },
+    );
+
+    app.post<{ Body: NewBooking }>('/carwash/bookings', { schema: { body: newBookingBody } }, async (request, reply) => {
+      const body = request.body;
+      if (!requireSelf(ctx, request, reply, body.userId)) return reply;
+      const location = findLocation(ctx, body.locationId);
+      if (!location) return notFound(reply, NO_CARWASH);
+      const now = Date.now();
+      const booking = bookings.insert(ctx.db, {
+        ...body,
+        id: newId('bk'),
+        locationName: body.locationName || location.name,
+        // The payment names the car wash but not where it is; the stored address fills the gap.
+        locationAddress: body.locationAddress || String(location.address ?? ''),
+        status: 'pending',
+        totalPrice: body.servicePrice,
+        createdAt: now,
+        updatedAt: now,
+      });
+      return reply.code(201).send(booking);
     });
 
-    app.patch<{ Params: { id: string }; Body: { status?: unknown } }>('/carwash/bookings/:id', async (request, reply) => {
-      const status = request.body?.status;
-      if (typeof status !== 'string' || !(BOOKING_STATUSES as readonly string[]).includes(status)) {
-        return reply.code(400).send({ success: false, message: 'უცნობი სტატუსი' });
-      }
-      const result = ctx.db
-        .prepare(`UPDATE carwash_bookings SET status = ?, updated_at = ? WHERE id = ?`)
-        .run(status, Date.now(), request.params.id);
-      if (result.changes === 0) return reply.code(404).send({ success: false, message: 'ჯავშანი ვერ მოიძებნა' });
-      const row = ctx.db.prepare(`SELECT * FROM carwash_bookings WHERE id = ?`).get(request.params.id) as BookingRow;
-      return { success: true, data: toBooking(row) };
+    app.get<{ Params: { date: string } }>('/carwash/bookings/date/:date', async (request, reply) => {
+      const me = requireUser(ctx, request, reply);
+      if (!me) return reply;
+      const range = dayRange(request.params.date);
+      if (!range) return fail(reply, 400, 'თარიღი არასწორია');
+      const owned = locations.list(ctx.db, { ownerId: me }).map((location) => location.id);
+      const mine = [...bookings.list(ctx.db, { userId: me }), ...bookings.list(ctx.db, { locationId: owned })];
+      const unique = [...new Map(mine.map((booking) => [booking.id, booking])).values()];
+      return unique.filter((booking) => booking.bookingDate >= range[0] && booking.bookingDate < range[1]).sort(byTime);
+    });
+
+    app.get<{ Params: { id: string } }>('/carwash/bookings/:id', { schema: { params: idParams } }, async (request, reply) => {
+      const booking = findBooking(ctx, reply, request.params.id);
+      if (!booking) return reply;
+      return requireSelf(ctx, request, reply, partiesOf(ctx, booking)) ? booking : reply;
+    });
+
+    // The status body, as the customer's cancel and the owner's board send it.
+    app.patch<{ Params: { id: string }; Body: { status: Status } }>(
+      '/carwash/bookings/:id',
+      {
+        schema: {
+          params: idParams,
+          body: {
+            type: 'object',
+            required: ['status'],
+            properties: { status: { type: 'string', enum: [...BOOKING_STATUSES], invalidMessage: 'უცნობი სტატუსი' } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const booking = findBooking(ctx, reply, request.params.id);
+        if (!booking) return reply;
+        return moveTo(ctx, reply, booking, request.body.status);
+      },
+    );
+
+    const actions: [string, Status, 'parties' | 'owner'][] = [
+      ['cancel', 'cancelled', 'parties'],
+      ['confirm', 'confirmed', 'owner'],
+      ['start', 'in_progress', 'owner'],
+      ['complete', 'completed', 'owner'],
+    ];
+    for (const [action, status, who] of actions) {
+      app.patch<{ Params: { id: string } }>(
+        `/carwash/bookings/:id/${action}`,
+        { schema: { params: idParams } },
+        async (request, reply) => {
+          const booking = findBooking(ctx, reply, request.params.id);
+          if (!booking) return reply;
+          const allowed = who === 'parties' ? partiesOf(ctx, booking) : partiesOf(ctx, booking).slice(1);
+          if (!requireSelf(ctx, request, reply, allowed)) return reply;
+          return moveTo(ctx, reply, booking, status);
+        },
+      );
+    }
+
+    app.delete<{ Params: { id: string } }>('/carwash/bookings/:id', { schema: { params: idParams } }, async (request, reply) => {
+      const booking = findBooking(ctx, reply, request.params.id);
+      if (!booking) return reply;
+      if (!requireSelf(ctx, request, reply, partiesOf(ctx, booking))) return reply;
+      bookings.remove(ctx.db, { id: booking.id });
+      return { success: true, message: 'ჯავშანი წაიშალა' };
+    });
+
+    // The owner's list of one car wash's bookings.
+    app.get<{ Params: { id: string } }>('/carwash/locations/:id/bookings', { schema: { params: idParams } }, async (request, reply) => {
+      const location = requireOwner(ctx, request, reply, request.params.id);
+      if (!location) return reply;
+      return bookings.list(ctx.db, { locationId: location.id }).sort(byTime);
     });
   },
 };
