@@ -18,11 +18,12 @@ test('books a seeded car wash from its details page up to the payment', async ({
   await expect(page).toHaveURL(/\/details\?/);
 
   // The page takes the car wash's own record, read fresh.
-  await expect(page.getByText('ვაკის სამრეცხაო')).toBeVisible();
+  const details = page.getByTestId('detail-view');
+  await expect(details.getByText('ვაკის სამრეცხაო')).toBeVisible();
   const reads = await backend(request).requests('GET', '/carwash/locations/cw_vake');
   expect(reads).toHaveLength(1);
   expect(reads[0]?.query.t).toMatch(/^\d{13}$/);
-  await page.getByText('დაჯავშნა', { exact: true }).click();
+  await details.getByText('დაჯავშნა', { exact: true }).click();
 
   await expect(page).toHaveURL(/\/booking\?/);
   await expect(page.getByText('სერვისის არჩევა')).toBeVisible();
