@@ -1,0 +1,35 @@
+/** Colours by role for the request boards, their cards and sheets. */
+export const requestColors = {
+  accent: '#6366F1',
+  accentSoft: '#EEF2FF',
+  onAccent: '#FFFFFF',
+  page: '#F8FAFC',
+  card: '#FFFFFF',
+  border: '#E5E7EB',
+  text: '#111827',
+  textBody: '#374151',
+  textMuted: '#6B7280',
+  textFaint: '#9CA3AF',
+  badge: '#EF4444',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  scrimLight: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000000',
+
+  urgencyHigh: '#EF4444',
+  urgencyMedium: '#F59E0B',
+  urgencyLow: '#10B981',
+  urgencyOther: '#6B7280',
+
+  statusActive: '#10B981',
+  statusActiveGround: '#ECFDF5',
+  statusFulfilled: '#6366F1',
+  statusCancelled: '#EF4444',
+  statusDone: '#6B7280',
+  statusDoneGround: '#F3F4F6',
+
+  serviceParts: '#10B981',
+  serviceMechanic: '#3B82F6',
+  serviceTow: '#F59E0B',
+  serviceRental: '#8B5CF6',
+  serviceOther: '#6366F1',
+} as const;
