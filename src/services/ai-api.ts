@@ -1,4 +1,4 @@
-import { apiRequest, replyMessage, type HttpReply, type RequestOptions } from '@/lib/http';
+import { apiRequest, failure, readJson, type HttpReply, type RequestOptions } from '@/lib/http';
 import type { Query } from '@/lib/address';
 
 import type { PartRequest } from './requests-api';
@@ -87,15 +87,10 @@ function orderedQuery(always: Record<string, string | number | undefined>, optio
   return query;
 }
 
+// A failed reply's body speaks for it when it can.
 function replyJson<T>(reply: HttpReply): T {
-  if (!reply.ok) {
-    // A failed reply's body speaks for it when it can.
-    throw new Error(replyMessage(reply) ?? `HTTP error! status: ${reply.status}`);
-  }
-  if (reply.data === null && reply.text.trim() !== 'null') {
-    throw new Error(`The reply is not JSON (status ${reply.status})`);
-  }
-  return reply.data as T;
+  if (!reply.ok) throw failure.message(reply);
+  return readJson<T>(reply);
 }
 
 export class AIApiService {

@@ -1,5 +1,5 @@
 import { path } from '@/lib/address';
-import { apiRequest, type HttpReply, type RequestOptions } from '@/lib/http';
+import { apiRequest, failure, readJson, type HttpReply, type RequestOptions } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 const log = tagged('requests');
@@ -96,11 +96,8 @@ export function recordId(record: { id?: unknown; _id?: unknown }): string | unde
  * or not JSON raises too, since callers take the list or record directly.
  */
 function replyJson<T>(reply: HttpReply): T {
-  if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
-  if (reply.data === null && reply.text.trim() !== 'null') {
-    throw new Error(`The reply is not JSON (status ${reply.status})`);
-  }
-  return reply.data as T;
+  if (!reply.ok) throw failure.status(reply);
+  return readJson<T>(reply);
 }
 
 export class RequestsApiService {

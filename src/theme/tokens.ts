@@ -30,6 +30,10 @@ export const colors = {
   buttonOnDark: 'rgba(255, 255, 255, 0.2)',
   /** Dims the page behind a sheet. */
   scrim: 'rgba(0,0,0,0.5)',
+  /** Dims the page more, behind a tall sheet. */
+  scrimStrong: 'rgba(0, 0, 0, 0.6)',
+  /** Page ground of the request boards. */
+  pageCool: '#F8FAFC',
 
   // Accent (blue)
   accent: '#3B82F6',
@@ -60,6 +64,7 @@ export const colors = {
   successDeep: '#047857',
   successInk: '#065F46',
   successTint: '#F0FDF4',
+  successGround: '#ECFDF5',
   successBorder: '#BBF7D0',
   warning: '#F59E0B',
   warningStrong: '#D97706',

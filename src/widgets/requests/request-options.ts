@@ -1,4 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import type { Urgency } from '@/services/requests-api';
 import { requestColors } from '@/theme/request-colors';
