@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="parts-requests" screen="PartsRequestsScreen" hideHeader />;
-}
+export { PartsRequestsScreen as default } from '@/screens/requests/parts-requests-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="search-repairmen" screen="SearchRepairmenScreen" hideHeader />;
-}
+export { SearchRepairmenScreen as default } from '@/screens/requests/search-repairmen-screen';
