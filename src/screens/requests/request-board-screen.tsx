@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -113,8 +113,8 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
   const [entrance] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50) }));
   useEffect(() => {
     Animated.parallel([
-      Animated.timing(entrance.opacity, { toValue: 1, duration: 600, useNativeDriver: false }),
-      Animated.timing(entrance.rise, { toValue: 0, duration: 500, useNativeDriver: false }),
+      Animated.timing(entrance.opacity, { toValue: 1, duration: 600, useNativeDriver: true }),
+      Animated.timing(entrance.rise, { toValue: 0, duration: 500, useNativeDriver: true }),
     ]).start();
   }, [entrance]);
 
@@ -182,8 +182,6 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
   const target = offerFlow.target;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      {/* This route is not in the root stack's list, so it hides the stack's header itself. */}
-      <Stack.Screen options={{ headerShown: false }} />
       <ScreenHeader
         title={board.title}
         subtitle={`${headerCount(requests, tab, userId)} მოთხოვნა`}

@@ -90,7 +90,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
   useEffect(() => {
     if (visible) {
       slide.setValue(0);
-      Animated.spring(slide, { toValue: 1, tension: 50, friction: 7, useNativeDriver: false }).start();
+      Animated.spring(slide, { toValue: 1, tension: 50, friction: 7, useNativeDriver: true }).start();
     } else {
       slide.setValue(0);
     }
