@@ -13,7 +13,7 @@ export const requestColors = {
   textMuted: colors.textSecondary,
   textFaint: colors.textMuted,
   badge: colors.danger,
-  scrim: colors.scrimStrong,
+  scrim: colors.scrimSheet,
   shadow: colors.shadow,
 
   urgencyHigh: colors.danger,

@@ -30,8 +30,11 @@ export const colors = {
   buttonOnDark: 'rgba(255, 255, 255, 0.2)',
   /** Dims the page behind a sheet. */
   scrim: 'rgba(0,0,0,0.5)',
-  /** Dims the page more, behind a tall sheet. */
-  scrimStrong: 'rgba(0, 0, 0, 0.6)',
+  /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
+  scrimLight: 'rgba(0,0,0,0.35)',
+  scrimStrong: 'rgba(0,0,0,0.8)',
+  /** Dims the page behind a tall sheet. */
+  scrimSheet: 'rgba(0, 0, 0, 0.6)',
   /** Page ground of the request boards. */
   pageCool: '#F8FAFC',
 
@@ -80,6 +83,8 @@ export const colors = {
   statusCancelled: '#DC2626',
   open: '#10B981',
   closed: '#EF4444',
+  /** The brighter open badge of the category cards. */
+  openBright: '#22C55E',
   rating: '#F59E0B',
   favorite: '#EF4444',
 
