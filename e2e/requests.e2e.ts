@@ -85,7 +85,16 @@ test('a customer posts a part request, a store owner answers it, and the custome
 test('a board of a thousand requests mounts a few cards and reads the counts a few at a time', async ({ page, request }) => {
   await request.post(`${BACKEND}/__test/requests/bulk`, { data: { count: 1000 } });
   await signInAs(page, ACCOUNTS.nino);
-  // Count how many offer reads are in flight at once.
+  const cards = page.locator('[data-testid^="request-card-"]');
+  const started = Date.now();
+  await page.goto('/parts-requests');
+  await expect(cards.first()).toBeVisible({ timeout: 60_000 });
+  const firstCardsMs = Date.now() - started;
+  await expect(page.getByText('1007 მოთხოვნა')).toBeVisible();
+  const mounted = await cards.count();
+  const offerReads = (await backend(request).requests('GET', '/offers')).length;
+
+  // Once more, counting how many offer reads are in flight at once.
   let inFlight = 0;
   let most = 0;
   await page.route(/\/offers\?reqId=/, async (route) => {
@@ -97,14 +106,9 @@ test('a board of a thousand requests mounts a few cards and reads the counts a f
       inFlight -= 1;
     }
   });
-  const started = Date.now();
-  await page.goto('/parts-requests');
-  await expect(page.locator('[data-testid^="request-card-"]').first()).toBeVisible({ timeout: 60_000 });
-  const firstCardsMs = Date.now() - started;
-  await expect(page.getByText('1007 მოთხოვნა')).toBeVisible();
+  await page.reload();
+  await expect(cards.first()).toBeVisible({ timeout: 60_000 });
 
-  const mounted = await page.locator('[data-testid^="request-card-"]').count();
-  const offerReads = (await backend(request).requests('GET', '/offers')).length;
   const figures = `first cards after ${firstCardsMs} ms; ${mounted} of 1007 cards mounted; ${offerReads} offer counts, at most ${most} in flight`;
   test.info().annotations.push({ type: 'performance', description: figures });
   console.log(`board of 1007: ${figures}`);

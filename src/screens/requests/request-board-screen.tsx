@@ -44,9 +44,11 @@ const keyOf = (request: PartRequest, index: number) => recordId(request) ?? `req
 /** A request board: every request (or every repair request), filters, posting and offers. */
 export function RequestBoardScreen({ board }: { board: BoardConfig }) {
   const insets = useSafeAreaInsets();
-  const { user } = useUser();
+  const { user, loading: restoringUser } = useUser();
   const toast = useToast();
   const userId = user?.id;
+  // Loads wait for the stored user, so a board opened at start reads its thousand counts once.
+  const ready = !restoringUser;
 
   const [tab, setTab] = useState<BoardTab>('all');
   const [filter, setFilter] = useState<RequestFilter>(EMPTY_FILTER);
@@ -64,7 +66,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
       }
     },
     [board],
-    { initial: NOTHING_LOADED },
+    { initial: NOTHING_LOADED, enabled: ready },
   );
   const { reload } = loaded;
 
@@ -72,10 +74,10 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
     (current) =>
       current?.id ? aiApi.getSellerStatus({ userId: current.id, phone: current.phone }) : Promise.resolve(null),
     [],
-    { enabled: board.senderFromStatus },
+    { enabled: ready && board.senderFromStatus },
   );
 
-  const brandList = useLoad(() => carBrandsApi.getBrandsList(), []);
+  const brandList = useLoad(() => carBrandsApi.getBrandsList(), [], { enabled: ready });
   const brands = useMemo(() => (brandList.data ? readBrands(brandList.data) : NO_BRANDS), [brandList.data]);
 
   // A request posted here goes first at once; the next load brings it from the backend.
