@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 
 async function backend(testMode = true) {
   const { app } = await buildBackend({ dbFile: ':memory:', testMode });
@@ -31,12 +32,12 @@ describe('stand-in backend', () => {
   });
 
   it('keeps serving the account paths after a reset', async () => {
-    const app = await backend();
-    await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } });
+    const { app, request } = await buildTestBackend();
+    await request({ as: 'usr_1', method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } });
     await app.inject({ method: 'POST', url: '/__test/reset' });
     const verify = await app.inject('/auth/verify-user/usr_1');
     assert.equal(verify.statusCode, 200);
-    const role = await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'partner' } });
+    const role = await request({ as: 'usr_1', method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'partner' } });
     assert.equal(role.json().data.role, 'partner');
   });
 
