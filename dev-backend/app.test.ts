@@ -1,4 +1,8 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildBackend } from './app.js';
@@ -39,6 +43,21 @@ describe('stand-in backend', () => {
     assert.equal(verify.statusCode, 200);
     const role = await request({ as: 'usr_1', method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'partner' } });
     assert.equal(role.json().data.role, 'partner');
+  });
+
+  it('starts a data file of an older table shape again from the sample data', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
+    const file = join(dir, 'dev.sqlite');
+    try {
+      const old = new Database(file);
+      old.exec(`CREATE TABLE users (id TEXT PRIMARY KEY, phone TEXT, first_name TEXT); CREATE TABLE seeded (at INTEGER);`);
+      old.close();
+      const { app } = await buildBackend({ dbFile: file, testMode: false });
+      assert.equal((await app.inject('/auth/verify-user/usr_1')).statusCode, 200);
+      await app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('keeps the test paths closed outside test mode', async () => {
