@@ -92,7 +92,7 @@ describe('communityApi', () => {
 
   it.each([
     ['a failure status', { status: 403, json: { message: 'no' } }, 'HTTP error! status: 403'],
-    ['a body that is not JSON', { text: '<html>' }, SyntaxError],
+    ['a body that is not JSON', { text: '<html>' }, 'The reply is not JSON (status 200)'],
   ])('raises and logs %s', async (_, reply, expected) => {
     mockFetch().on('*', /^\/community\//, reply);
     await expect(communityApi.getPosts()).rejects.toThrow(expected as string);

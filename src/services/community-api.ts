@@ -1,6 +1,6 @@
 import { API_BASE_URL } from '@/config/api';
-import { path, withQuery } from '@/lib/address';
-import { httpRequest, type HttpReply, type RequestOptions } from '@/lib/http';
+import { path } from '@/lib/address';
+import { apiRequest, failure, readJson, type HttpReply, type RequestOptions } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { initialOf } from '@/lib/text';
 
@@ -90,19 +90,14 @@ export function newCommentBody(postId: string, userId: string, name: string | un
  * error), after logging it; replies are bare JSON, without an envelope.
  */
 export class CommunityApiService {
-  readonly baseUrl = `${API_BASE_URL}/community`;
+  private readonly basePath = '/community';
+  readonly baseUrl = `${API_BASE_URL}${this.basePath}`;
 
-  private async send(
-    label: string,
-    apiPath: string,
-    options: RequestOptions = {},
-    notFoundIsAnswer = false,
-  ): Promise<HttpReply> {
+  /** One request; a status outside 2xx raises, after the failure is logged. */
+  private async send(label: string, apiPath: string, options: RequestOptions = {}, notFoundIsAnswer = false): Promise<HttpReply> {
     try {
-      const reply = await httpRequest(withQuery(`${this.baseUrl}${apiPath}`, options.query), options);
-      if (!reply.ok && !(notFoundIsAnswer && reply.status === 404)) {
-        throw new Error(`HTTP error! status: ${reply.status}`);
-      }
+      const reply = await apiRequest(`${this.basePath}${apiPath}`, options);
+      if (!reply.ok && !(notFoundIsAnswer && reply.status === 404)) throw failure.status(reply);
       return reply;
     } catch (error) {
       log.error('❌', `${label} failed:`, error);
@@ -110,8 +105,18 @@ export class CommunityApiService {
     }
   }
 
+  /** A JSON reply; a body that is not JSON raises too. */
   private async json<T>(label: string, apiPath: string, options: RequestOptions = {}): Promise<T> {
-    return this.parse<T>(label, await this.send(label, apiPath, options));
+    return this.read<T>(label, await this.send(label, apiPath, options));
+  }
+
+  private read<T>(label: string, reply: HttpReply): T {
+    try {
+      return readJson<T>(reply);
+    } catch (error) {
+      log.error('❌', `${label} failed:`, error);
+      throw error;
+    }
   }
 
   getPosts(userId?: string): Promise<CommunityPost[]> {
@@ -121,7 +126,7 @@ export class CommunityApiService {
   async getPost(postId: string): Promise<CommunityPost | null> {
     const reply = await this.send('getPost', path`/posts/${postId}`, {}, true);
     if (reply.status === 404) return null;
-    return this.parse<CommunityPost>('getPost', reply);
+    return this.read<CommunityPost>('getPost', reply);
   }
 
   createPost(post: NewPost): Promise<CommunityPost> {
@@ -161,16 +166,6 @@ export class CommunityApiService {
 
   getCommentLikes(commentId: string): Promise<unknown> {
     return this.json('getCommentLikes', path`/comments/${commentId}/likes`);
-  }
-
-  /** A body that is not JSON raises the reader's own error. */
-  private parse<T>(label: string, reply: HttpReply): T {
-    try {
-      return JSON.parse(reply.text) as T;
-    } catch (error) {
-      log.error('❌', `${label} failed:`, error);
-      throw error;
-    }
   }
 }
 

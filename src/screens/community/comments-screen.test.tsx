@@ -59,7 +59,7 @@ async function open(params: Record<string, string> = PARAMS, user: User | null =
   await act(async () => undefined);
 }
 
-const count = () => screen.getByTestId('comments-count');
+const count = () => screen.getByText(/^\d+ კომენტარი$/);
 const send = () => screen.getByTestId('comment-send');
 
 beforeEach(() => {

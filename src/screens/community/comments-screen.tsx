@@ -15,7 +15,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
-import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { initialOf } from '@/lib/text';
 import { share } from '@/platform/share';
@@ -28,6 +27,7 @@ import { colors } from '@/theme/tokens';
 import { InitialAvatar, LikeButton } from '@/widgets/community/post-parts';
 import { postShareContent } from '@/widgets/community/post-share';
 import { formatCommentTime } from '@/widgets/community/post-time';
+import { ScreenHeader } from '@/widgets/ui';
 
 import { countFrom, usePostComments } from './use-post-comments';
 
@@ -125,33 +125,25 @@ export function CommentsScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable
-          testID="comments-back"
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
-          onPress={() => goBackOr('/(tabs)/community')}
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
-        <View style={styles.headerTitles}>
-          <AppText accessibilityRole="header" style={styles.title}>
-            კომენტარები
-          </AppText>
-          <AppText testID="comments-count" style={styles.subtitle}>{`${thread.count} კომენტარი`}</AppText>
-        </View>
-        <Pressable
-          testID="comments-share"
-          accessibilityRole="button"
-          accessibilityLabel="გაზიარება"
-          onPress={() => void sharePost()}
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <Ionicons name="share-outline" size={22} color={colors.textPrimary} />
-        </Pressable>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <ScreenHeader
+          title="კომენტარები"
+          subtitle={`${thread.count} კომენტარი`}
+          backTo="/(tabs)/community"
+          backTestID="comments-back"
+          right={
+            <Pressable
+              testID="comments-share"
+              accessibilityRole="button"
+              accessibilityLabel="გაზიარება"
+              onPress={() => void sharePost()}
+              hitSlop={8}
+              style={styles.headerButton}
+            >
+              <Ionicons name="share-outline" size={22} color={colors.textPrimary} />
+            </Pressable>
+          }
+        />
       </View>
 
       <View style={styles.preview}>
@@ -229,19 +221,8 @@ function Empty() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 10,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
+  header: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
   headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerTitles: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  subtitle: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   preview: {
     flexDirection: 'row',
     gap: 12,

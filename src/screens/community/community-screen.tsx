@@ -13,6 +13,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { FeedPostCard } from '@/widgets/community/feed-post-card';
 import { PostComposerView } from '@/widgets/community/post-composer';
+import { ScreenHeader } from '@/widgets/ui';
 
 import { useCommunityFeed } from './use-community-feed';
 import { usePostComposer } from './use-post-composer';
@@ -108,17 +109,14 @@ export function CommunityScreen() {
       canPublish={composer.canPublish}
       onPickPhoto={composer.pickPhoto}
       onRemovePhoto={composer.removePhoto}
-      onPublish={() => void composer.publish()}
+      onPublish={composer.publish}
     />
   );
 
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <AppText accessibilityRole="header" style={styles.title}>
-          ჯგუფი
-        </AppText>
-        <AppText style={styles.subtitle}>მანქანების მოყვარულთა საზოგადოება</AppText>
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <ScreenHeader title="ჯგუფი" subtitle="მანქანების მოყვარულთა საზოგადოება" align="start" />
       </View>
       <FlatList
         ref={list}
@@ -166,15 +164,7 @@ function Empty() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: {
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: 24, fontFamily: Fonts.bold, color: colors.textPrimary },
-  subtitle: { fontSize: 14, color: colors.textSecondary, marginTop: 2 },
+  header: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.border },
   state: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
   emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary, marginTop: 4 },
   stateText: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },

@@ -68,7 +68,6 @@ export function useCommunityFeed(): CommunityFeed {
     if (userLoading || started.current) return;
     started.current = true;
     (async () => {
-      setLoading(true);
       try {
         const reply = await communityApi.getPosts(userId);
         if (!mounted.current) return;

@@ -32,7 +32,9 @@ export function usePostComments(postId: string | undefined, initialCount: number
   const userId = user?.id;
   const [comments, setComments] = useState<PostComment[]>([]);
   const [count, setCount] = useState(initialCount);
-  const [loading, setLoading] = useState(true);
+  // The key whose read has settled; until the current key's has, the screen shows its spinner.
+  const key = `${postId ?? ''}\n${userId ?? ''}`;
+  const [settled, setSettled] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
@@ -46,36 +48,39 @@ export function usePostComments(postId: string | undefined, initialCount: number
   );
 
   const read = useCallback(
-    async (refresh: boolean) => {
-      if (!postId) {
-        setLoading(false);
-        return;
-      }
+    (refresh: boolean): Promise<void> => {
+      if (!postId) return Promise.resolve();
       const mine = ++turn.current;
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
-      try {
-        const reply = await communityApi.getPostComments(postId, userId);
-        if (mine !== turn.current) return;
-        setComments(reply);
-        setCount(reply.length);
-      } catch {
-        if (mine !== turn.current) return;
-        toast.error('შეცდომა', refresh ? 'კომენტარების განახლება ვერ მოხერხდა' : 'კომენტარების ჩატვირთვა ვერ მოხერხდა');
-      } finally {
-        if (mine === turn.current) {
-          setLoading(false);
+      const current = () => mine === turn.current;
+      return communityApi.getPostComments(postId, userId).then(
+        (reply) => {
+          if (!current()) return;
+          setComments(reply);
+          setCount(reply.length);
+          setSettled(key);
           setRefreshing(false);
-        }
-      }
+        },
+        () => {
+          if (!current()) return;
+          toast.error('შეცდომა', refresh ? 'კომენტარების განახლება ვერ მოხერხდა' : 'კომენტარების ჩატვირთვა ვერ მოხერხდა');
+          setSettled(key);
+          setRefreshing(false);
+        },
+      );
     },
-    [postId, toast, userId],
+    [key, postId, toast, userId],
   );
 
   useEffect(() => {
     // The stored user may still be on its way; its likes need its id.
-    if (!userLoading) void read(false);
+    if (userLoading) return;
+    void read(false);
   }, [read, userLoading]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await read(true);
+  }, [read]);
 
   const send = useCallback(
     async (text: string) => {
@@ -102,7 +107,7 @@ export function usePostComments(postId: string | undefined, initialCount: number
         setSending(false);
       }
     },
-    [postId, toast, user?.name, userId],
+    [postId, toast, user, userId],
   );
 
   const remove = useCallback(
@@ -137,5 +142,5 @@ export function usePostComments(postId: string | undefined, initialCount: number
     [toast, userId],
   );
 
-  return { comments, count, loading, refreshing, sending, refresh: () => read(true), send, remove, toggleLike };
+  return { comments, count, loading: postId !== undefined && settled !== key, refreshing, sending, refresh, send, remove, toggleLike };
 }

@@ -5,6 +5,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { PrimaryButton } from '@/widgets/ui';
+
 import { InitialAvatar } from './post-parts';
 
 export interface PostComposerViewProps {
@@ -17,7 +19,7 @@ export interface PostComposerViewProps {
   canPublish: boolean;
   onPickPhoto(): void;
   onRemovePhoto(): void;
-  onPublish(): void;
+  onPublish(): void | Promise<unknown>;
 }
 
 /** The box at the top of the feed where a post is written. */
@@ -80,21 +82,14 @@ export function PostComposerView({
           <Ionicons name="image-outline" size={18} color={colors.accent} />
           <AppText style={styles.photoLabel}>ფოტო</AppText>
         </Pressable>
-        <Pressable
+        <PrimaryButton
           testID="composer-publish"
-          accessibilityRole="button"
-          accessibilityLabel="გამოქვეყნება"
-          accessibilityState={{ disabled: !canPublish, busy: publishing }}
+          label="გამოქვეყნება"
+          busy={publishing}
           disabled={!canPublish}
           onPress={onPublish}
-          style={[styles.publish, !canPublish ? styles.dimmed : null]}
-        >
-          {publishing ? (
-            <ActivityIndicator size="small" color={colors.onAccent} />
-          ) : (
-            <AppText style={styles.publishLabel}>გამოქვეყნება</AppText>
-          )}
-        </Pressable>
+          style={styles.publish}
+        />
       </View>
     </View>
   );
@@ -143,15 +138,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
   },
   photoLabel: { color: colors.accent, fontSize: 14, fontFamily: Fonts.semibold },
-  publish: {
-    minWidth: 132,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: colors.accent,
-  },
-  publishLabel: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
+  publish: { minHeight: 40, minWidth: 140, borderRadius: 12, paddingHorizontal: 16 },
   dimmed: { opacity: 0.5 },
 });
