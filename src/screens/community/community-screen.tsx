@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Alert, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { FeedPostCard } from '@/widgets/community/feed-post-card';
+import { openComments } from '@/widgets/community/open-comments';
 import { PostComposerView } from '@/widgets/community/post-composer';
 import { ScreenHeader } from '@/widgets/ui';
 
@@ -21,19 +21,6 @@ import { usePostHighlight } from './use-post-highlight';
 
 /** Room under the last card for the floating tab bar. */
 const BOTTOM_STRIP = 110;
-
-/** The comments screen of a post, with what it shows before its own load. */
-export function openComments(post: CommunityPost): void {
-  router.push({
-    pathname: '/comments',
-    params: {
-      postId: post.id,
-      postText: post.postText ?? '',
-      userName: post.userName ?? '',
-      commentsCount: String(post.commentsCount ?? 0),
-    },
-  });
-}
 
 /** The community feed tab: write a post, read, like, share and delete. */
 export function CommunityScreen() {
