@@ -197,7 +197,6 @@ const PLACEHOLDER_ROUTES = [
   'settings/[carwashId]',
   'store-management',
   'stores',
-  'stories',
   'towing',
   'vanto-order',
   'vanto-orders',
