@@ -34,7 +34,8 @@ async function open(user: User | null = testUser(), reply: MockReply = { json: {
 
 const lit = () => screen.getAllByTestId('story-segment').map((segment) => segment.props.accessibilityState.selected);
 const shownImage = () => screen.queryByTestId('story-viewer-image')?.props.source.uri as string | undefined;
-const tapAt = (pageX: number) => fireEvent.press(screen.getByTestId('story-viewer'), { nativeEvent: { pageX } });
+const tapAt = (pageX: number) => act(async () => fireEvent.press(screen.getByTestId('story-viewer'), { nativeEvent: { pageX } }));
+const pick = (id: string) => act(async () => fireEvent.press(screen.getByTestId(`story-bubble-${id}`)));
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,7 +55,7 @@ describe('StoriesScreen', () => {
 
   it('plays a story through, reading `uri` alone, and moves on to the next with its one segment lit', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('story-bubble-s1'));
+    await pick('s1');
     expect(shownImage()).toBe('https://img.test/a.jpg');
     expect(lit()).toEqual([true, false, false]);
     await advance(5000);
@@ -74,31 +75,31 @@ describe('StoriesScreen', () => {
     expect(screen.queryAllByTestId('story-segment')).toHaveLength(0);
     await advance(30_000);
     expect(screen.getByTestId('story-viewer-author')).toHaveTextContent('ცარიელი');
-    tapAt(600);
+    await tapAt(600);
     expect(screen.queryByTestId('story-viewer')).toBeNull();
     expect(screen.getAllByTestId(/^story-bubble-/)).toHaveLength(3);
   });
 
   it('steps back to the previous story at its first item, and closes before the first story', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('story-bubble-s1'));
-    tapAt(600);
+    await pick('s1');
+    await tapAt(600);
     expect(lit()).toEqual([true, true, false]);
-    tapAt(10);
+    await tapAt(10);
     expect(lit()).toEqual([true, false, false]);
-    fireEvent.press(screen.getByTestId('story-viewer-close'));
-    fireEvent.press(screen.getByTestId('story-bubble-s2'));
-    tapAt(10);
+    await act(async () => fireEvent.press(screen.getByTestId('story-viewer-close')));
+    await pick('s2');
+    await tapAt(10);
     expect(screen.getByTestId('story-viewer-author')).toHaveTextContent('მოტორი');
     expect(lit()).toEqual([true, false, false]);
-    tapAt(10);
+    await tapAt(10);
     expect(screen.queryByTestId('story-viewer')).toBeNull();
   });
 
   it('marks each selected story seen for the signed-in user, and nothing signed out', async () => {
     const api = await open();
-    fireEvent.press(screen.getByTestId('story-bubble-s2'));
-    tapAt(600);
+    await pick('s2');
+    await tapAt(600);
     await act(async () => undefined);
     expect(api.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
       ['/stories/s2/seen', { userId: 'usr_1' }],
@@ -106,14 +107,14 @@ describe('StoriesScreen', () => {
     ]);
 
     const signedOut = await open(null);
-    fireEvent.press(screen.getByTestId('story-bubble-s1'));
+    await pick('s1');
     await act(async () => undefined);
     expect(signedOut.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   it('shows a poll with its votes; an option tap changes neither votes nor place', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('story-bubble-s2'));
+    await pick('s2');
     expect(screen.getByText('რომელი?')).toBeOnTheScreen();
     expect(screen.getByText('12')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('story-poll-option-wash'));
@@ -123,12 +124,12 @@ describe('StoriesScreen', () => {
 
   it('lists viewers by their name, else id, else "მნახველი", in a panel that stays open between stories', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('story-bubble-s2'));
+    await pick('s2');
     await act(async () => undefined);
     expect(screen.getByTestId('story-viewer-views-count')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('story-viewer-views'));
     expect(screen.getAllByTestId('story-viewer-viewer').map((n) => n.props.children)).toEqual(['ნინო', 'u2', 'მნახველი']);
-    tapAt(600);
+    await tapAt(600);
     await act(async () => undefined);
     expect(screen.getByText('No views yet')).toBeOnTheScreen();
   });

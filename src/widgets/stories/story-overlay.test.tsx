@@ -63,7 +63,7 @@ async function show(viewer?: string) {
 }
 
 const author = () => screen.queryByTestId('story-author')?.props.children as string | undefined;
-const tapAt = (pageX: number) => fireEvent.press(screen.getByTestId('story-tap'), { nativeEvent: { pageX } });
+const tapAt = (pageX: number) => act(async () => fireEvent.press(screen.getByTestId('story-tap'), { nativeEvent: { pageX } }));
 const open = async (id: string) => {
   fireEvent.press(screen.getByTestId(`story-bubble-${id}`));
   await act(async () => undefined);
@@ -123,7 +123,7 @@ describe('StoryOverlay', () => {
     expect(screen.getByText('სთორი ცარიელია')).toBeOnTheScreen();
     await advance(20_000);
     expect(author()).toBe('ავტორი s2');
-    tapAt(600);
+    await tapAt(600);
     await act(async () => undefined);
     // "c" lasts 0 ms: it moves on to "d" at once.
     await advance(0);
@@ -143,7 +143,7 @@ describe('StoryOverlay', () => {
     backend();
     await show('usr_1');
     await open(id);
-    for (const x of taps) tapAt(x);
+    for (const x of taps) await tapAt(x);
     await act(async () => undefined);
     if (expected === 'closed') expect(screen.queryByTestId('story-sheet')).toBeNull();
     else if (expected.length === 1) expect(screen.getByTestId('story-image').props.source.uri).toBe(`https://img.test/${expected}.jpg`);
@@ -154,10 +154,10 @@ describe('StoryOverlay', () => {
     backend();
     await show();
     await open('s1');
-    fireEvent.press(screen.getByTestId('story-close'));
+    await act(async () => fireEvent.press(screen.getByTestId('story-close')));
     expect(screen.queryByTestId('story-sheet')).toBeNull();
     await open('s3');
-    fireEvent.press(screen.getByTestId('story-backdrop'));
+    await act(async () => fireEvent.press(screen.getByTestId('story-backdrop')));
     expect(screen.queryByTestId('story-sheet')).toBeNull();
   });
 
@@ -165,8 +165,8 @@ describe('StoryOverlay', () => {
     const api = backend();
     await show('usr_1');
     await open('s1');
-    tapAt(600);
-    tapAt(600);
+    await tapAt(600);
+    await tapAt(600);
     await act(async () => undefined);
     expect(api.requests.filter((r) => r.method === 'POST').map((r) => [r.path, r.body])).toEqual([
       ['/stories/s1/seen', { userId: 'usr_1' }],
@@ -213,14 +213,14 @@ describe('StoryOverlay', () => {
       .on('GET', '/users/u3', { json: { firstName: 'ანა' } });
     await show();
     await open('s1');
-    tapAt(600);
-    tapAt(600);
+    await tapAt(600);
+    await tapAt(600);
     await act(async () => undefined);
     expect(screen.getByTestId('story-views-count')).toHaveTextContent('2');
     await act(async () => answer({ json: { viewsCount: 99, data: [] } }));
     expect(screen.getByTestId('story-views-count')).toHaveTextContent('2');
 
-    tapAt(600);
+    await tapAt(600);
     await act(async () => undefined);
     expect(screen.getByTestId('story-views-count')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('story-views'));
@@ -238,7 +238,7 @@ describe('StoryOverlay', () => {
     await open('s1');
     expect(screen.getByTestId('story-image-failed')).toBeOnTheScreen();
     expect(screen.getByText('ვერ იტვირთა სურათი')).toBeOnTheScreen();
-    tapAt(600);
+    await tapAt(600);
     await act(async () => undefined);
     expect(screen.queryByTestId('story-image-failed')).toBeNull();
     expect(screen.getByText('სურათი არ მოიძებნა')).toBeOnTheScreen();
