@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replyMessage } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { isRecord } from '@/lib/params';
 import { authApi } from '@/services/auth-api';
@@ -129,7 +128,7 @@ export function LoginScreen() {
     setBusy(true);
     try {
       const reply = await authApi.startPhoneSignIn(phoneDigits);
-      if (!reply.ok) throw new Error(replyMessage(reply) ?? SEND_FAILED);
+      if (!reply.ok) throw new Error(reply.message ?? SEND_FAILED);
       const body = reply.data;
       if (!isRecord(body)) throw new Error(SEND_FAILED);
       setOtpId(typeof body.id === 'string' || typeof body.id === 'number' ? String(body.id) : null);
@@ -174,7 +173,7 @@ export function LoginScreen() {
     try {
       const reply = await authApi.verifyCode(otpId, code, referral || undefined);
       if (!reply.ok) {
-        toast.error('შეცდომა', replyMessage(reply) ?? VERIFY_FAILED);
+        toast.error('შეცდომა', reply.message ?? VERIFY_FAILED);
         return;
       }
       const body = reply.data;

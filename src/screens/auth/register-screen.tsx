@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replyMessage } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { isRecord, useParams } from '@/lib/params';
 import { authApi, type ProfileCompletion } from '@/services/auth-api';
@@ -139,7 +138,7 @@ export function RegisterScreen() {
       if (!isRecord(body)) throw new Error('The completion reply is not JSON');
       // Without the account in the reply nobody could be signed in: that is no success.
       if (!reply.ok || !isRecord(body.user)) {
-        toast.error('შეცდომა', (!reply.ok && replyMessage(reply)) || 'შენახვა ვერ მოხერხდა');
+        toast.error('შეცდომა', (!reply.ok && reply.message) || 'შენახვა ვერ მოხერხდა');
         return;
       }
       await login(body.user as BackendUser);

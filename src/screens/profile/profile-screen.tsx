@@ -1,16 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { path } from '@/lib/address';
-import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { initialOf } from '@/lib/text';
 import { photoService, type PhotoPickResult } from '@/services/photo';
+import { usersApi } from '@/services/users-api';
 import { getCurrentAppVersion } from '@/services/version';
 import { useUser, type User } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
@@ -72,11 +71,6 @@ export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void 
   }
 }
 
-async function saveProfileImage(userId: string, url: string): Promise<boolean> {
-  const reply = await apiRequest(path`/users/${userId}`, { method: 'PATCH', json: { profileImage: url } });
-  return reply.ok;
-}
-
 /**
  * A picture set on this screen, remembered with the user's avatar it replaced:
  * once the user's own avatar changes, that one shows again.
@@ -112,7 +106,7 @@ export function ProfileScreen() {
     try {
       const upload = await photoService.uploadPhoto(asset.uri, AVATAR_FOLDER);
       if (!upload.success || !upload.url) throw new Error((!upload.success && upload.error) || 'ფოტოს ატვირთვა ვერ მოხერხდა');
-      if (!(await saveProfileImage(held.id, upload.url))) throw new Error('Backend-ზე განახლება ვერ მოხერხდა');
+      if (!(await usersApi.saveProfileImage(held.id, upload.url))) throw new Error('Backend-ზე განახლება ვერ მოხერხდა');
       // The device copy changes only once the backend holds the new address.
       await updateProfile({ avatar: upload.url });
       showAvatar(upload.url);

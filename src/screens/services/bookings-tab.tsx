@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
@@ -15,8 +15,6 @@ import {
 } from 'react-native';
 
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
-import { path } from '@/lib/address';
-import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { canCancelBooking, carwashApi, type CarwashBooking } from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
@@ -95,11 +93,7 @@ export function useBookingsTab() {
   const cancelBooking = useCallback(
     async (bookingId: string) => {
       try {
-        const reply = await apiRequest(path`/carwash/bookings/${bookingId}`, {
-          method: 'PATCH',
-          json: { status: 'cancelled' },
-        });
-        if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
+        await carwashApi.cancelBooking(bookingId);
         void loadBookings();
         toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
       } catch (error) {

@@ -43,13 +43,6 @@ export function idOf(row: { id?: unknown; _id?: unknown }): string | undefined {
   return id === undefined || id === null || id === '' ? undefined : String(id);
 }
 
-/** The list in a GET "/services" reply: the reply itself, else its `data`. */
-export function rowsOf(reply: unknown): Listing[] {
-  if (Array.isArray(reply)) return reply as Listing[];
-  const data = (reply as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as Listing[]) : [];
-}
-
 /** Auto services: the category holds "ავტოსერვის", or "service" in any case. */
 export function isAutoService(row: Listing): boolean {
   const category = String(row.category ?? row.type ?? '');

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
-import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { links } from '@/platform/links';
 import { addItemApi, type Listing } from '@/services/add-item-api';
+import { servicesApi } from '@/services/services-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
@@ -30,7 +30,6 @@ import {
   ownerIdOf,
   priceLabel,
   ratingLabel,
-  rowsOf,
   splitCatalogue,
   toOfferRecord,
   type AutoService,
@@ -51,12 +50,6 @@ const TABS: { id: TabId; title: string; icon: IoniconName }[] = [
 
 const firstText = (value: unknown): string | undefined =>
   Array.isArray(value) && typeof value[0] === 'string' && value[0] ? value[0] : undefined;
-
-/** GET "/services": the body is read whatever the status; a body that is not JSON is a failure. */
-async function fetchServiceRows(): Promise<Listing[]> {
-  const reply = await apiRequest('/services');
-  return rowsOf(JSON.parse(reply.text));
-}
 
 /** The dialler with a card's stored number; only digits with an optional "+" go through. */
 async function callStoredNumber(phone: string | undefined): Promise<void> {
@@ -100,7 +93,7 @@ export function ServicesScreen() {
 
   const loadServices = useCallback(async () => {
     try {
-      const [rows, specialOffers] = await Promise.all([fetchServiceRows(), specialOffersApi.getSpecialOffers(true)]);
+      const [rows, specialOffers] = await Promise.all([servicesApi.getAll(), specialOffersApi.getSpecialOffers(true)]);
       log.info('📦', 'Services reply', rows.length);
       if (rows.length === 0) {
         setVipList([]);

@@ -1,4 +1,6 @@
+import { useTheme } from 'expo-router';
 import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { AppState, BackHandler, Keyboard, Text } from 'react-native';
 
 import { push } from '@/platform/push';
@@ -11,6 +13,8 @@ import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { getCurrentAppVersion } from '@/services/version';
+import HomeRoute from '@/app/(tabs)/index';
+import { TabLayout } from './tab-layout';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -169,5 +173,31 @@ describe('root layout', () => {
     expect(events.dismiss).not.toHaveBeenCalled();
     events.appState('active');
     expect(events.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-renders no screen when the keyboard shows or hides', async () => {
+    const events = captureListeners();
+    mockFetch();
+    const commits = { home: 0 };
+    const Home = () => (
+      <Profiler id="home" onRender={() => (commits.home += 1)}>
+        <HomeRoute />
+      </Profiler>
+    );
+    const all = { n: 0, ids: [] as string[] };
+    const Themed = () => { useTheme(); return <Profiler id="themed" onRender={() => (all.ids.push('themed'))}><Text>t</Text></Profiler>; };
+    const Home2 = () => (<><Home /><Themed /></>);
+    const Tabs = () => <Profiler id="tabs" onRender={() => (all.ids.push('tabs'))}><TabLayout /></Profiler>;
+    renderRouter({ appDir: './src/app', overrides: { '(tabs)/index': Home2, '(tabs)/_layout': Tabs } }, { initialUrl: '/(tabs)', wrapper: ({ children }) => <Profiler id="all" onRender={() => (all.n += 1)}>{children}</Profiler> });
+    expect(await screen.findByTestId('route-placeholder')).toBeOnTheScreen();
+    await act(async () => undefined);
+    const settled = commits.home;
+    const allBefore = all.n; const idsBefore = all.ids.length;
+    events.keyboard('keyboardDidShow');
+    await act(async () => undefined);
+    events.keyboard('keyboardDidHide');
+    await act(async () => undefined);
+    console.log('KEYBOARD COMMITS', commits.home - settled, all.n - allBefore, all.ids.slice(idsBefore));
+    expect(commits.home - settled).toBe(0);
   });
 });

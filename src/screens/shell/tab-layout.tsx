@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Tabs from 'expo-router/js-tabs';
 
 import { CustomTabBar } from '@/widgets/shell/custom-tab-bar';

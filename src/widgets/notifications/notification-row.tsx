@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatTimeAgo, getIconPalette, getNotificationIcon, type AppNotification } from '@/services/notifications-api';
