@@ -12,8 +12,9 @@ import { useStartupSteps } from '@/state/startup';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
+import { HomeScreen } from '@/screens/home/home-screen';
 import { getCurrentAppVersion } from '@/services/version';
-import HomeRoute from '@/app/(tabs)/index';
+
 import { TabLayout } from './tab-layout';
 
 jest.mock('expo-splash-screen', () => ({
@@ -175,29 +176,41 @@ describe('root layout', () => {
     expect(events.dismiss).toHaveBeenCalledTimes(1);
   });
 
-  it('re-renders no screen when the keyboard shows or hides', async () => {
+  it('re-renders no screen when the keyboard shows or hides, yet runs the start-up steps again', async () => {
     const events = captureListeners();
-    mockFetch();
-    const commits = { home: 0 };
+    const backend = mockFetch();
+    const commits: string[] = [];
+    const count = (id: string) => () => void commits.push(id);
+    // The home tab with a reader of the navigation theme, inside the tab group with its bar.
+    const ThemeReader = () => {
+      useTheme();
+      return null;
+    };
     const Home = () => (
-      <Profiler id="home" onRender={() => (commits.home += 1)}>
-        <HomeRoute />
+      <Profiler id="home" onRender={count('home')}>
+        <HomeScreen />
+        <ThemeReader />
       </Profiler>
     );
-    const all = { n: 0, ids: [] as string[] };
-    const Themed = () => { useTheme(); return <Profiler id="themed" onRender={() => (all.ids.push('themed'))}><Text>t</Text></Profiler>; };
-    const Home2 = () => (<><Home /><Themed /></>);
-    const Tabs = () => <Profiler id="tabs" onRender={() => (all.ids.push('tabs'))}><TabLayout /></Profiler>;
-    renderRouter({ appDir: './src/app', overrides: { '(tabs)/index': Home2, '(tabs)/_layout': Tabs } }, { initialUrl: '/(tabs)', wrapper: ({ children }) => <Profiler id="all" onRender={() => (all.n += 1)}>{children}</Profiler> });
+    const Tabs = () => (
+      <Profiler id="tabs" onRender={count('tabs')}>
+        <TabLayout />
+      </Profiler>
+    );
+    renderRouter(
+      { appDir: './src/app', overrides: { '(tabs)/index': Home, '(tabs)/_layout': Tabs } },
+      { initialUrl: '/(tabs)' },
+    );
     expect(await screen.findByTestId('route-placeholder')).toBeOnTheScreen();
     await act(async () => undefined);
-    const settled = commits.home;
-    const allBefore = all.n; const idsBefore = all.ids.length;
+    const checks = backend.requests.length;
+    commits.length = 0;
+
     events.keyboard('keyboardDidShow');
     await act(async () => undefined);
     events.keyboard('keyboardDidHide');
     await act(async () => undefined);
-    console.log('KEYBOARD COMMITS', commits.home - settled, all.n - allBefore, all.ids.slice(idsBefore));
-    expect(commits.home - settled).toBe(0);
+    expect(commits).toEqual([]);
+    expect(backend.requests.length).toBe(checks + 2);
   });
 });

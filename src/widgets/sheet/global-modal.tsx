@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { ModalConfig } from '@/state/modal-context';
+import type { ModalConfig } from './modal-config';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useModal } from '@/state/modal-context';
+import { useModalActions } from '@/state/modal-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 
@@ -13,11 +13,10 @@ const ignoreClose = () => undefined;
 
 /** The add-car sheet. */
 export function useCarModal() {
-  const { showModal, hideModal } = useModal();
+  const { showModal, hideModal } = useModalActions();
   const showAddCarModal = useCallback(
     (onAddCar: (values: CarFormValues) => void | Promise<void>) =>
       showModal({
-        type: 'add-car',
         title: 'ახალი მანქანა',
         subtitle: 'შეიყვანეთ ინფორმაცია',
         icon: 'car-outline',
@@ -31,11 +30,10 @@ export function useCarModal() {
 
 /** A placeholder sheet for a reminder; its footer buttons have no action yet. */
 export function useReminderModal() {
-  const { showModal } = useModal();
+  const { showModal } = useModalActions();
   const showAddReminderModal = useCallback(
     (_reminder?: unknown) =>
       showModal({
-        type: 'add-reminder',
         title: 'ახალი შეხსენება',
         subtitle: 'შეიყვანეთ ინფორმაცია',
         icon: 'alarm-outline',
@@ -57,11 +55,10 @@ export interface DetailItem {
 
 /** A placeholder sheet for an item's details; its footer buttons have no action yet. */
 export function useDetailModal() {
-  const { showModal } = useModal();
+  const { showModal } = useModalActions();
   const showDetailModal = useCallback(
     (item: DetailItem, _onContact?: unknown, _onFavorite?: unknown) =>
       showModal({
-        type: 'detail-item',
         title: item?.title || 'დეტალები',
         subtitle: item?.type || 'ინფორმაცია',
         icon: 'information-circle-outline',
