@@ -13,6 +13,11 @@ const httpPatterns = [
   { group: ['**/lib/http', '**/lib/http.ts'], message: 'Call the backend through a service object in src/services.' },
 ];
 
+const hexColour = {
+  selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  message: 'Use a colour token from src/theme/tokens.ts (add one by role if missing).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,6 +42,11 @@ module.exports = defineConfig([
         { object: 'window', property: 'fetch', message: 'Call the backend through a service object in src/services.' },
       ],
     },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', hexColour] },
   },
   {
     // jest.mock factories load their modules with require.

@@ -11,6 +11,7 @@ import { analyticsApi, type DashboardPeriod } from '@/services/analytics';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { barShares, EMPTY_DASHBOARD, readDashboard, type DashboardView } from './dashboard-data';
 
@@ -24,9 +25,9 @@ export const PERIODS: readonly { period: DashboardPeriod; label: string }[] = [
   { period: 'month', label: 'თვე' },
 ];
 
-const BLUE = '#3B82F6';
-const GREEN = '#10B981';
-const GREY = '#6B7280';
+const BLUE = colors.accent;
+const GREEN = colors.success;
+const GREY = colors.textSecondary;
 
 async function fetchDashboard(period: DashboardPeriod): Promise<DashboardView> {
   try {
@@ -99,9 +100,9 @@ export function AnalyticsDashboard() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={['#3B82F6', '#1D4ED8']} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+      <LinearGradient colors={[colors.accent, colors.accentDeep]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
         <Pressable onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="უკან" testID="dashboard-back">
-          <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
         </Pressable>
         <View>
           <AppText style={styles.title}>ანალიტიკა</AppText>
@@ -135,10 +136,10 @@ export function AnalyticsDashboard() {
         {engagement ? (
           <Section icon="people" title="მომხმარებლის ჩართულობა" bare>
             <View style={styles.cards}>
-              <StatCard width={cardWidth} colors={['#10B981', '#059669']} icon="people" value={show(engagement.activeUsers)} label="აქტიური იუზერი" />
-              <StatCard width={cardWidth} colors={['#3B82F6', '#2563EB']} icon="time" value={`${show(engagement.averageSessionDuration)} წთ`} label="საშუალო სესია" />
-              <StatCard width={cardWidth} colors={['#8B5CF6', '#7C3AED']} icon="stats-chart" value={show(engagement.totalSessions)} label="სულ სესია" />
-              <StatCard width={cardWidth} colors={['#F59E0B', '#D97706']} icon="person-add" value={show(engagement.newUsers)} label="ახალი იუზერი" />
+              <StatCard width={cardWidth} colors={[colors.success, colors.successStrong]} icon="people" value={show(engagement.activeUsers)} label="აქტიური იუზერი" />
+              <StatCard width={cardWidth} colors={[colors.accent, colors.accentStrong]} icon="time" value={`${show(engagement.averageSessionDuration)} წთ`} label="საშუალო სესია" />
+              <StatCard width={cardWidth} colors={[colors.violet, colors.violetStrong]} icon="stats-chart" value={show(engagement.totalSessions)} label="სულ სესია" />
+              <StatCard width={cardWidth} colors={[colors.warning, colors.warningStrong]} icon="person-add" value={show(engagement.newUsers)} label="ახალი იუზერი" />
             </View>
           </Section>
         ) : null}
@@ -229,7 +230,7 @@ function Section({ icon, title, bare, children }: { icon: IconName; title: strin
 function StatCard(props: { width: number; colors: [string, string]; icon: IconName; value: string; label: string }) {
   return (
     <LinearGradient colors={props.colors} style={[styles.statCard, { width: props.width }]}>
-      <Ionicons name={props.icon} size={22} color="#FFFFFF" />
+      <Ionicons name={props.icon} size={22} color={colors.onAccent} />
       <AppText style={styles.statValue}>{props.value}</AppText>
       <AppText style={styles.statLabel}>{props.label}</AppText>
     </LinearGradient>
@@ -245,41 +246,41 @@ function Bar({ share, color, testID }: { share: number; color: string; testID: s
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSubtle },
   loadingText: { fontSize: 16, color: GREY },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 18 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12, backgroundColor: 'rgba(255,255,255,0.2)' },
-  title: { fontSize: 22, fontFamily: Fonts.bold, color: '#FFFFFF' },
+  title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.onAccent },
   subtitle: { fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 2 },
   periods: { flexDirection: 'row', gap: 8, padding: 16, paddingBottom: 4 },
-  period: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  period: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', backgroundColor: colors.surface },
   periodChosen: { backgroundColor: BLUE },
-  periodText: { fontSize: 14, fontFamily: Fonts.medium, color: '#374151' },
-  periodTextChosen: { color: '#FFFFFF' },
+  periodText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
+  periodTextChosen: { color: colors.onAccent },
   content: { padding: 16 },
   section: { marginBottom: 20 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  sectionTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: '#111827' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
+  sectionTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  card: { backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   statCard: { borderRadius: 14, padding: 14 },
-  statValue: { fontSize: 26, fontFamily: Fonts.bold, color: '#FFFFFF', marginTop: 8 },
+  statValue: { fontSize: 26, fontFamily: Fonts.bold, color: colors.onAccent, marginTop: 8 },
   statLabel: { fontSize: 12, color: 'rgba(255,255,255,0.9)', marginTop: 2 },
   row: { paddingVertical: 10 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1 },
   rowTextIndented: { marginLeft: 10 },
-  rowTitle: { fontSize: 15, fontFamily: Fonts.medium, color: '#111827' },
+  rowTitle: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
   rowNote: { fontSize: 12, color: GREY, marginTop: 2 },
-  rank: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFF6FF' },
+  rank: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentSoft },
   rankText: { fontSize: 13, fontFamily: Fonts.semibold, color: BLUE },
-  count: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#F3F4F6', marginTop: 8, overflow: 'hidden' },
+  count: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.surfaceSubtle, marginTop: 8, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  flowName: { fontSize: 14, color: '#111827', marginHorizontal: 6, flexShrink: 1 },
-  flowCount: { marginLeft: 'auto', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, backgroundColor: '#EFF6FF' },
+  flowName: { fontSize: 14, color: colors.textPrimary, marginHorizontal: 6, flexShrink: 1 },
+  flowCount: { marginLeft: 'auto', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, backgroundColor: colors.accentSoft },
   flowCountText: { fontSize: 13, fontFamily: Fonts.semibold, color: BLUE },
   trend: { fontSize: 13, color: GREEN, marginLeft: 4 },
 });

@@ -28,6 +28,7 @@ import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { OtpCodeSheet } from './otp-code-sheet';
 import { loadReferralsApi } from './referral-service';
@@ -263,7 +264,7 @@ export function LoginScreen() {
         >
           <View style={[styles.card, { backgroundColor: palette.card, shadowColor: palette.shadow }]}>
             <View style={[styles.logo, { backgroundColor: palette.primary }]}>
-              <Ionicons name="car-sport" size={30} color="#FFFFFF" />
+              <Ionicons name="car-sport" size={30} color={colors.onAccent} />
             </View>
             <AppText style={[styles.cardTitle, { color: palette.text }]}>შეიყვანეთ თქვენი ტელეფონის ნომერი</AppText>
 
@@ -508,7 +509,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontFamily: Fonts.medium, marginBottom: 8 },
   passwordInput: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
   mainButton: { marginTop: 20, borderRadius: 16, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
-  mainButtonText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+  mainButtonText: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   busyText: { fontSize: 15, fontFamily: Fonts.medium },
   panel: {
@@ -520,7 +521,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     paddingHorizontal: 22,
     paddingTop: 24,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: -6 },
     shadowOpacity: 0.15,
     shadowRadius: 16,

@@ -16,6 +16,7 @@ import { specialOffersApi } from '@/services/special-offers-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
@@ -154,9 +155,9 @@ export function ServicesScreen() {
   return (
     <View style={styles.root}>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 120 }} testID="services-scroll">
-        <LinearGradient colors={['#F3F4F6', '#FFFFFF']} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <LinearGradient colors={[colors.surfaceSubtle, colors.surface]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
           <Pressable style={styles.circle} onPress={goBack} accessibilityLabel="უკან">
-            <Ionicons name="arrow-back" size={22} color="#111827" />
+            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
           </Pressable>
           <View style={styles.headerTitle}>
             <AppText style={styles.title}>ავტოსერვისები</AppText>
@@ -164,9 +165,9 @@ export function ServicesScreen() {
           </View>
           <Pressable style={styles.addButton} onPress={() => setAddVisible(true)} accessibilityLabel="სერვისის დამატება">
             <View style={styles.circle}>
-              <Ionicons name="construct-outline" size={20} color="#111827" />
+              <Ionicons name="construct-outline" size={20} color={colors.textPrimary} />
               <View style={styles.plus}>
-                <Ionicons name="add" size={11} color="#FFFFFF" />
+                <Ionicons name="add" size={11} color={colors.onAccent} />
               </View>
             </View>
             <AppText style={styles.addCaption}>სერვისის დამატება</AppText>
@@ -184,7 +185,7 @@ export function ServicesScreen() {
                 accessibilityRole="tab"
                 accessibilityState={{ selected: active }}
               >
-                <Ionicons name={tab.icon} size={16} color={active ? '#FFFFFF' : '#111827'} />
+                <Ionicons name={tab.icon} size={16} color={active ? colors.onAccent : colors.textPrimary} />
                 <AppText style={[styles.tabText, active ? styles.tabTextActive : null]}>{tab.title}</AppText>
               </Pressable>
             );
@@ -193,7 +194,7 @@ export function ServicesScreen() {
 
         {ownListings.length > 0 ? (
           <Pressable style={styles.manage} onPress={() => router.push('/service-management')}>
-            <Ionicons name="settings-outline" size={22} color="#111827" />
+            <Ionicons name="settings-outline" size={22} color={colors.textPrimary} />
             <View style={styles.flex}>
               <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
               <AppText style={styles.manageCount}>{`${ownListings.length} განცხადება`}</AppText>
@@ -201,14 +202,14 @@ export function ServicesScreen() {
             <View style={styles.manageBadge}>
               <AppText style={styles.manageBadgeText}>{ownListings.length}</AppText>
             </View>
-            <Ionicons name="chevron-forward" size={20} color="#6B7280" />
+            <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
           </Pressable>
         ) : null}
 
         {activeTab === 'locations' ? (
           <View>
             {vipList.length > 0 ? (
-              <Section icon="star" iconColor="#F59E0B" title="VIP მაღაზიები">
+              <Section icon="star" iconColor={colors.rating} title="VIP მაღაზიები">
                 <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
                   {vipList.map((row, index) => (
                     <VipCard key={`${row.id ?? row._id ?? index}`} row={row} onPress={() => handleStorePress(row)} />
@@ -217,7 +218,7 @@ export function ServicesScreen() {
               </Section>
             ) : null}
             {offers.length > 0 ? (
-              <Section icon="pricetag" iconColor="#EF4444" title="სპეციალური შეთავაზებები">
+              <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
                 <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
                   {offers.map((entry, index) => (
                     <OfferCard
@@ -267,7 +268,7 @@ export function ServicesScreen() {
           ) : (
             <View style={styles.empty}>
               <View style={styles.emptyCircle}>
-                <Ionicons name="heart-outline" size={36} color="#EF4444" />
+                <Ionicons name="heart-outline" size={36} color={colors.favorite} />
               </View>
               <AppText style={styles.emptyTitle}>ფავორიტები ცარიელია</AppText>
               <AppText style={styles.emptyText}>მოიწონე ავტოსერვისები და აქ შეინახება</AppText>
@@ -327,7 +328,7 @@ function VipCard({ row, onPress }: { row: Listing; onPress: () => void }) {
       <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.cardImage}>
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
         <View style={styles.vipBadge}>
-          <Ionicons name="star" size={12} color="#111827" />
+          <Ionicons name="star" size={12} color={colors.textPrimary} />
           <AppText style={styles.vipText}>VIP</AppText>
         </View>
         <View style={styles.cardBottom}>
@@ -335,7 +336,7 @@ function VipCard({ row, onPress }: { row: Listing; onPress: () => void }) {
             {row.name}
           </AppText>
           <View style={styles.row}>
-            <Ionicons name="location" size={13} color="#E5E7EB" />
+            <Ionicons name="location" size={13} color={colors.border} />
             <AppText style={styles.cardPlace}>{row.location}</AppText>
           </View>
         </View>
@@ -358,7 +359,7 @@ function OfferCard({ offer, others, onPress }: { offer: StoreOffer; others: numb
           </View>
           <View style={styles.offerRight}>
             <View style={styles.offerTag}>
-              <Ionicons name="pricetag" size={12} color="#FFFFFF" />
+              <Ionicons name="pricetag" size={12} color={colors.onAccent} />
               <AppText style={styles.offerTagText}>შეთავაზება</AppText>
             </View>
             {others > 0 ? (
@@ -407,7 +408,7 @@ function ServiceCard({ service, favorite, showVerified, onToggleFavorite, onPres
               {service.avatar ? (
                 <Image source={{ uri: service.avatar }} style={styles.avatarImage} />
               ) : (
-                <Ionicons name="construct" size={16} color="#111827" />
+                <Ionicons name="construct" size={16} color={colors.textPrimary} />
               )}
             </View>
             <AppText style={styles.serviceName} numberOfLines={1}>
@@ -419,7 +420,7 @@ function ServiceCard({ service, favorite, showVerified, onToggleFavorite, onPres
               accessibilityLabel={favorite ? 'ფავორიტებიდან წაშლა' : 'ფავორიტებში დამატება'}
               testID={`favorite-${service.id}`}
             >
-              <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={16} color="#EF4444" />
+              <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={16} color={colors.favorite} />
               <AppText style={styles.heartCount}>0</AppText>
             </Pressable>
           </View>
@@ -435,7 +436,7 @@ function ServiceCard({ service, favorite, showVerified, onToggleFavorite, onPres
           </View>
           <View style={styles.separator} />
           <View style={styles.row}>
-            <Ionicons name="location" size={14} color="#E5E7EB" />
+            <Ionicons name="location" size={14} color={colors.border} />
             <AppText style={styles.servicePlace} numberOfLines={1}>
               {service.address || service.location || 'თბილისი'}
             </AppText>
@@ -445,19 +446,19 @@ function ServiceCard({ service, favorite, showVerified, onToggleFavorite, onPres
               accessibilityLabel="დარეკვა"
               testID={`call-${service.id}`}
             >
-              <Ionicons name="call" size={15} color="#FFFFFF" />
+              <Ionicons name="call" size={15} color={colors.onAccent} />
             </Pressable>
           </View>
           <View style={styles.footer}>
-            <Ionicons name="star" size={13} color="#F59E0B" />
+            <Ionicons name="star" size={13} color={colors.rating} />
             <AppText style={styles.footerText}>{ratingLabel(service.rating)}</AppText>
             <View style={styles.badge}>
-              <View style={[styles.dot, { backgroundColor: service.isOpen ? '#10B981' : '#EF4444' }]} />
+              <View style={[styles.dot, { backgroundColor: service.isOpen ? colors.open : colors.closed }]} />
               <AppText style={styles.footerText}>{service.isOpen ? 'ღიაა' : 'დახურულია'}</AppText>
             </View>
             {showVerified && verified ? (
               <View style={styles.badge}>
-                <Ionicons name="checkmark-circle" size={13} color="#10B981" />
+                <Ionicons name="checkmark-circle" size={13} color={colors.success} />
                 <AppText style={styles.footerText}>ვერიფიცირებული</AppText>
               </View>
             ) : null}
@@ -469,7 +470,7 @@ function ServiceCard({ service, favorite, showVerified, onToggleFavorite, onPres
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -478,18 +479,18 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   headerTitle: { alignItems: 'center' },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: '#111827' },
-  accent: { width: 32, height: 3, borderRadius: 2, backgroundColor: '#111827', marginTop: 6 },
+  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
+  accent: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.ink, marginTop: 6 },
   addButton: { alignItems: 'center', width: 72 },
   plus: {
     position: 'absolute',
@@ -498,11 +499,11 @@ const styles = StyleSheet.create({
     width: 14,
     height: 14,
     borderRadius: 7,
-    backgroundColor: '#10B981',
+    backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addCaption: { fontSize: 10, color: '#374151', marginTop: 4, textAlign: 'center' },
+  addCaption: { fontSize: 10, color: colors.textBody, marginTop: 4, textAlign: 'center' },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 4 },
   tab: {
     flex: 1,
@@ -512,13 +513,13 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 10,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  tabActive: { backgroundColor: '#111827', borderColor: '#111827' },
-  tabText: { fontSize: 12, fontFamily: Fonts.semibold, color: '#111827' },
-  tabTextActive: { color: '#FFFFFF' },
+  tabActive: { backgroundColor: colors.ink, borderColor: colors.ink },
+  tabText: { fontSize: 12, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  tabTextActive: { color: colors.onAccent },
   manage: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -527,20 +528,20 @@ const styles = StyleSheet.create({
     marginTop: 14,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: colors.surfaceMuted,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  manageTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: '#111827' },
-  manageCount: { fontSize: 12, color: '#6B7280' },
-  manageBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: '#111827', alignItems: 'center', justifyContent: 'center' },
-  manageBadgeText: { color: '#FFFFFF', fontSize: 12, fontFamily: Fonts.bold },
+  manageTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  manageCount: { fontSize: 12, color: colors.textSecondary },
+  manageBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
+  manageBadgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
   section: { marginTop: 18 },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
-  sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: '#111827' },
-  sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: '#111827', paddingHorizontal: 16, marginBottom: 10 },
+  sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
+  sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginBottom: 10 },
   strip: { paddingHorizontal: 16, gap: 12 },
-  wideCard: { height: 220, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E5E7EB' },
+  wideCard: { height: 220, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
   cardImage: { borderRadius: 20 },
   vipBadge: {
     position: 'absolute',
@@ -549,18 +550,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#FBBF24',
+    backgroundColor: colors.warningBright,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  vipText: { fontSize: 12, fontFamily: Fonts.bold, color: '#111827' },
+  vipText: { fontSize: 12, fontFamily: Fonts.bold, color: colors.textPrimary },
   cardBottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  cardName: { color: '#FFFFFF', fontSize: 18, fontFamily: Fonts.bold },
-  cardPlace: { color: '#E5E7EB', fontSize: 13 },
+  cardName: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
+  cardPlace: { color: colors.border, fontSize: 13 },
   offerTop: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  discount: { backgroundColor: '#EF4444', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  discountText: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 13 },
+  discount: { backgroundColor: colors.danger, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  discountText: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 13 },
   offerRight: { alignItems: 'flex-end', gap: 6 },
   offerTag: {
     flexDirection: 'row',
@@ -571,24 +572,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  offerTagText: { color: '#FFFFFF', fontSize: 12 },
-  more: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  moreText: { color: '#111827', fontSize: 12, fontFamily: Fonts.bold },
-  oldPrice: { color: '#D1D5DB', fontSize: 14, textDecorationLine: 'line-through' },
-  newPrice: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.bold },
-  serviceCard: { height: 160, marginHorizontal: 16, marginBottom: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: '#E5E7EB' },
+  offerTagText: { color: colors.onAccent, fontSize: 12 },
+  more: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  moreText: { color: colors.textPrimary, fontSize: 12, fontFamily: Fonts.bold },
+  oldPrice: { color: colors.borderStrong, fontSize: 14, textDecorationLine: 'line-through' },
+  newPrice: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
+  serviceCard: { height: 160, marginHorizontal: 16, marginBottom: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
   serviceInner: { flex: 1, padding: 12, justifyContent: 'space-between' },
   avatar: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   avatarImage: { width: 30, height: 30 },
-  serviceName: { flex: 1, color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.bold },
+  serviceName: { flex: 1, color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
   heart: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -598,15 +599,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  heartCount: { fontSize: 12, color: '#111827' },
+  heartCount: { fontSize: 12, color: colors.textPrimary },
   chips: { flexDirection: 'row', gap: 6 },
   chip: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { color: '#FFFFFF', fontSize: 12 },
+  chipText: { color: colors.onAccent, fontSize: 12 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.35)' },
-  servicePlace: { flex: 1, color: '#E5E7EB', fontSize: 13 },
-  call: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#10B981', alignItems: 'center', justifyContent: 'center' },
+  servicePlace: { flex: 1, color: colors.border, fontSize: 13 },
+  call: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.success, alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  footerText: { color: '#FFFFFF', fontSize: 12 },
+  footerText: { color: colors.onAccent, fontSize: 12 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -622,11 +623,11 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: colors.dangerSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: '#111827' },
-  emptyText: { fontSize: 14, color: '#6B7280', marginTop: 6, textAlign: 'center' },
+  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { tagged } from '@/lib/log';
 import { carBrandsApi } from '@/services/car-brands-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { StandardFooter } from './footers';
 
@@ -194,12 +195,12 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
                 style={styles.removePhoto}
                 hitSlop={8}
               >
-                <Ionicons name="close-circle" size={28} color="#EF4444" />
+                <Ionicons name="close-circle" size={28} color={colors.danger} />
               </Pressable>
             </>
           ) : (
             <View style={styles.photoEmpty}>
-              <Ionicons name="camera-outline" size={36} color="#9CA3AF" />
+              <Ionicons name="camera-outline" size={36} color={colors.textMuted} />
               <AppText style={styles.photoText}>ფოტოს დამატება</AppText>
               <AppText style={styles.photoHint}>შეეხეთ ასარჩევად</AppText>
             </View>
@@ -251,7 +252,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               value={values.year}
               onChangeText={(text) => handleChange('year', text)}
               placeholder="2020"
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={colors.placeholder}
               keyboardType="number-pad"
               maxLength={4}
               style={styles.input}
@@ -262,7 +263,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               value={values.plateNumber}
               onChangeText={(text) => handleChange('plateNumber', text)}
               placeholder="AB-123-CD"
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={colors.placeholder}
               style={styles.input}
             />
           </Field>
@@ -286,7 +287,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
           value={values.color}
           onChangeText={(text) => handleChange('color', text)}
           placeholder="მაგ: თეთრი, შავი, ლურჯი..."
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={colors.placeholder}
           style={styles.input}
         />
       </Section>
@@ -349,7 +350,7 @@ function Dropdown({ label, placeholder, value, open, disabled = false, onToggle,
         <AppText numberOfLines={1} style={[styles.dropdownText, value ? null : styles.placeholder]}>
           {value || placeholder}
         </AppText>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={disabled ? '#D1D5DB' : '#6B7280'} />
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={disabled ? colors.borderStrong : colors.textSecondary} />
       </Pressable>
       {open ? (
         <View style={styles.dropdownList} testID={testID}>
@@ -394,40 +395,40 @@ function Chips({
 const styles = StyleSheet.create({
   section: { marginTop: 20, gap: 10 },
   raised: { zIndex: 10, elevation: 10 },
-  sectionTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
+  sectionTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
   photoBox: {
     height: 160,
     borderRadius: 16,
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: '#D1D5DB',
-    backgroundColor: '#F9FAFB',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surfaceMuted,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   photo: { width: '100%', height: '100%' },
-  removePhoto: { position: 'absolute', top: 8, right: 8, backgroundColor: '#FFFFFF', borderRadius: 14 },
+  removePhoto: { position: 'absolute', top: 8, right: 8, backgroundColor: colors.surface, borderRadius: 14 },
   photoEmpty: { alignItems: 'center', gap: 4 },
-  photoText: { fontSize: 15, fontFamily: Fonts.medium, color: '#374151' },
-  photoHint: { fontSize: 12, fontFamily: Fonts.regular, color: '#9CA3AF' },
+  photoText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textBody },
+  photoHint: { fontSize: 12, fontFamily: Fonts.regular, color: colors.textMuted },
   row: { flexDirection: 'row', gap: 12 },
   field: { flex: 1, gap: 6 },
-  label: { fontSize: 13, fontFamily: Fonts.medium, color: '#374151' },
+  label: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textBody },
   input: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: '#111827',
-    backgroundColor: '#FFFFFF',
+    color: colors.textPrimary,
+    backgroundColor: colors.surface,
   },
   dropdownButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  dropdownDisabled: { backgroundColor: '#F9FAFB', borderColor: '#F3F4F6', opacity: 0.6 },
-  dropdownText: { flex: 1, fontSize: 15, fontFamily: Fonts.regular, color: '#111827' },
-  placeholder: { color: '#9CA3AF' },
+  dropdownDisabled: { backgroundColor: colors.surfaceMuted, borderColor: colors.surfaceSubtle, opacity: 0.6 },
+  dropdownText: { flex: 1, fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
+  placeholder: { color: colors.textMuted },
   dropdownList: {
     position: 'absolute',
     top: 78,
@@ -435,29 +436,29 @@ const styles = StyleSheet.create({
     right: 0,
     maxHeight: 200,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
     ...Platform.select({
       web: { boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)' },
-      default: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 10, elevation: 12 },
+      default: { shadowColor: colors.shadow, shadowOpacity: 0.12, shadowRadius: 10, elevation: 12 },
     }),
   },
-  option: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#F3F4F6' },
-  optionText: { fontSize: 15, fontFamily: Fonts.regular, color: '#111827' },
-  optionLoading: { fontSize: 15, fontFamily: Fonts.regular, color: '#9CA3AF' },
+  option: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle },
+  optionText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
+  optionLoading: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  chipSelected: { borderColor: '#6366F1', backgroundColor: '#EEF2FF' },
-  chipText: { fontSize: 14, fontFamily: Fonts.medium, color: '#374151' },
-  chipTextSelected: { color: '#4F46E5' },
-  footer: { marginTop: 24, paddingTop: 20, borderTopWidth: 1, borderTopColor: '#F3F4F6' },
+  chipSelected: { borderColor: colors.highlight, backgroundColor: colors.highlightSoft },
+  chipText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
+  chipTextSelected: { color: colors.highlightStrong },
+  footer: { marginTop: 24, paddingTop: 20, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
 });

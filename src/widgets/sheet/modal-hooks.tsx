@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useModalActions } from '@/state/modal-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { AddCarModalContent, type CarFormValues } from './add-car-modal-content';
 import { StandardFooter } from './footers';
@@ -37,7 +38,7 @@ export function useReminderModal() {
         title: 'ახალი შეხსენება',
         subtitle: 'შეიყვანეთ ინფორმაცია',
         icon: 'alarm-outline',
-        headerGradient: ['#667eea', '#764ba2'],
+        headerGradient: [colors.sheetGradientStart, colors.sheetGradientEnd],
         content: <AppText style={styles.placeholder}>Add Reminder Form will go here</AppText>,
         footer: <StandardFooter cancelText="გაუქმება" confirmText="დამატება" />,
         onClose: ignoreClose,
@@ -86,12 +87,12 @@ function EvenFooter() {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { fontSize: 15, color: '#6B7280', textAlign: 'center', paddingVertical: 24 },
+  placeholder: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  grey: { backgroundColor: '#F3F4F6' },
-  blue: { backgroundColor: '#3B82F6' },
+  grey: { backgroundColor: colors.surfaceSubtle },
+  blue: { backgroundColor: colors.accent },
   buttonText: { fontSize: 16, fontFamily: Fonts.semibold },
-  greyText: { color: '#6B7280' },
-  blueText: { color: '#FFFFFF' },
+  greyText: { color: colors.textSecondary },
+  blueText: { color: colors.onAccent },
 });

@@ -9,6 +9,7 @@ import { useUser } from '@/state/user-context';
 import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { ActionModal } from './action-modal';
 import { tabIcon } from './tab-declarations';
@@ -116,7 +117,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
           style={styles.centre}
           testID="tab-bar-action"
         >
-          <FontAwesome name="search" size={20} color="#FFFFFF" />
+          <FontAwesome name="search" size={20} color={colors.onAccent} />
         </Pressable>
       </View>
       <ActionModal
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     ...Platform.select({
       web: { boxShadow: '0 6px 20px rgba(0, 0, 0, 0.12)' },
       default: {
-        shadowColor: '#000000',
+        shadowColor: colors.shadow,
         shadowOffset: { width: 0, height: 6 },
         shadowOpacity: 0.12,
         shadowRadius: 16,
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     width: CENTRE_SIZE,
     height: CENTRE_SIZE,
     borderRadius: CENTRE_SIZE / 2,
-    backgroundColor: '#111827',
+    backgroundColor: colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
