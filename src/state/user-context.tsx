@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { DEFAULT_AVATAR_URL } from '@/config/settings';
 import { logger, tagged } from '@/lib/log';
+import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { push } from '@/platform/push';
 import { analyticsService } from '@/services/analytics';
 import { authApi } from '@/services/auth-api';
@@ -142,30 +143,29 @@ export function UserProvider({ children }: { children: ReactNode }) {
     };
   }, [hold, logout, navigation]);
 
-  // The held-user check, after every change of the held user's id.
+  // The held-user check, after every change of the held user's id. A verdict
+  // for an id no longer held is dropped; a customer is signed out unasked.
   const userId = user?.id;
-  useEffect(() => {
-    const held = current.current;
-    if (!userId || !held) return;
-    if (held.role === 'customer') {
-      log.warn('⚠️', 'User has customer role, logging out...');
-      void logout();
-      return;
-    }
-    let active = true;
-    void verifyUser(userId).then(async (verdict) => {
-      if (!active) return;
+  const customer = user?.role === 'customer';
+  useKeyedLoad(() => verifyUser(userId ?? ''), [userId], {
+    enabled: Boolean(userId) && !customer,
+    onLoad: (verdict) => {
+      const held = current.current;
+      if (!held) return;
       if (verdict === 'refused') {
-        await logout();
+        void logout();
         return;
       }
       if (verdict === 'unknown') log.warn('⚠️', 'Could not verify user, but proceeding');
-      void registerDeviceToken(userId);
+      void registerDeviceToken(held.id);
       void trackLoginHistory(held);
-    });
-    return () => {
-      active = false;
-    };
+    },
+  });
+  useEffect(() => {
+    if (userId && current.current?.role === 'customer') {
+      log.warn('⚠️', 'User has customer role, logging out...');
+      void logout();
+    }
   }, [userId, logout]);
 
   const signIn = useCallback(

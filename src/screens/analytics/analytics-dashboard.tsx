@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Redirect } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
-import { goBackOr } from '@/lib/navigation';
 import { analyticsApi, type DashboardPeriod } from '@/services/analytics';
+import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { ScreenHeader, SegmentedTabs } from '@/widgets/ui';
 
 import { barShares, EMPTY_DASHBOARD, readDashboard, type DashboardView } from './dashboard-data';
 
@@ -19,10 +20,10 @@ const log = tagged('analytics');
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-export const PERIODS: readonly { period: DashboardPeriod; label: string }[] = [
-  { period: 'today', label: 'დღეს' },
-  { period: 'week', label: 'კვირა' },
-  { period: 'month', label: 'თვე' },
+export const PERIODS: readonly { key: DashboardPeriod; label: string; testID: string }[] = [
+  { key: 'today', label: 'დღეს', testID: 'period-today' },
+  { key: 'week', label: 'კვირა', testID: 'period-week' },
+  { key: 'month', label: 'თვე', testID: 'period-month' },
 ];
 
 const BLUE = colors.accent;
@@ -46,41 +47,12 @@ export function AnalyticsDashboard() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [period, setPeriod] = useState<DashboardPeriod>('week');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [data, setData] = useState<DashboardView>(EMPTY_DASHBOARD);
   const signedIn = user !== null;
-
-  // A load for the chosen period; a reply for a period no longer chosen is dropped.
-  useEffect(() => {
-    if (!signedIn) return;
-    let current = true;
-    void fetchDashboard(period).then((view) => {
-      if (!current) return;
-      setData(view);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [period, signedIn]);
-
-  const choosePeriod = (next: DashboardPeriod) => {
-    if (next === period) return;
-    setLoading(true);
-    setPeriod(next);
-  };
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    setLoading(true);
-    const view = await fetchDashboard(period);
-    setData(view);
-    setLoading(false);
-    setRefreshing(false);
-  }, [period]);
-
-  const goBack = () => goBackOr('/');
+  // A reply for a period no longer chosen is dropped.
+  const { data, loading, refreshing, reload } = useLoad<DashboardView>(() => fetchDashboard(period), [period], {
+    initial: EMPTY_DASHBOARD,
+    enabled: signedIn,
+  });
 
   // Usage across every user is for signed-in accounts only.
   if (!userLoading && !signedIn) return <Redirect href="/login" />;
@@ -101,36 +73,22 @@ export function AnalyticsDashboard() {
   return (
     <View style={styles.screen}>
       <LinearGradient colors={[colors.accent, colors.accentDeep]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Pressable onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="უკან" testID="dashboard-back">
-          <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-        </Pressable>
-        <View>
-          <AppText style={styles.title}>ანალიტიკა</AppText>
-          <AppText style={styles.subtitle}>მომხმარებლის ქცევა</AppText>
-        </View>
+        <ScreenHeader
+          title="ანალიტიკა"
+          subtitle="მომხმარებლის ქცევა"
+          backTo="/"
+          backTestID="dashboard-back"
+          tone="dark"
+          align="start"
+          size="large"
+        />
       </LinearGradient>
 
-      <View style={styles.periods}>
-        {PERIODS.map((entry) => {
-          const chosen = entry.period === period;
-          return (
-            <Pressable
-              key={entry.period}
-              onPress={() => choosePeriod(entry.period)}
-              style={[styles.period, chosen && styles.periodChosen]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              testID={`period-${entry.period}`}
-            >
-              <AppText style={[styles.periodText, chosen && styles.periodTextChosen]}>{entry.label}</AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedTabs tabs={PERIODS} value={period} onChange={setPeriod} tone="accent" style={styles.periods} />
 
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
         testID="dashboard-scroll"
       >
         {engagement ? (
@@ -249,15 +207,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceSubtle },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSubtle },
   loadingText: { fontSize: 16, color: GREY },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 18 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12, backgroundColor: 'rgba(255,255,255,0.2)' },
-  title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.onAccent },
-  subtitle: { fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 2 },
-  periods: { flexDirection: 'row', gap: 8, padding: 16, paddingBottom: 4 },
-  period: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', backgroundColor: colors.surface },
-  periodChosen: { backgroundColor: BLUE },
-  periodText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
-  periodTextChosen: { color: colors.onAccent },
+  header: { paddingBottom: 6 },
+  periods: { padding: 16, paddingBottom: 4 },
   content: { padding: 16 },
   section: { marginBottom: 20 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -18,6 +18,7 @@ import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
 import { tagged } from '@/lib/log';
 import { canCancelBooking, carwashApi, type CarwashBooking } from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
+import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -65,30 +66,30 @@ function bookingsOf(reply: unknown): CarwashBooking[] {
  * The bookings tab's state. It lives with the auto-services screen: the bookings
  * load on every focus whatever tab shows, and switching tabs keeps the banner.
  */
+const NO_BOOKINGS: CarwashBooking[] = [];
+
 export function useBookingsTab() {
-  const { user, isAuthenticated } = useUser();
+  const { isAuthenticated } = useUser();
   const toast = useToast();
-  const [bookings, setBookings] = useState<CarwashBooking[]>([]);
+  const focused = useIsFocused();
   const [expanded, setExpanded] = useState(true);
   const [page, setPage] = useState(0);
   const bannerHeight = useState(() => new Animated.Value(BANNER_EXPANDED))[0];
-  const userId = isAuthenticated && user ? user.id : undefined;
 
-  const loadBookings = useCallback(async () => {
-    if (!userId) return;
-    try {
-      setBookings(bookingsOf(await carwashApi.getAllBookings(userId)));
-    } catch (error) {
-      log.error('❌', 'Bookings load failed', error);
-      toast.error('შეცდომა', 'ჯავშნების ჩატვირთვისას მოხდა შეცდომა');
-    }
-  }, [toast, userId]);
-
-  // Runs on open, on every focus and when the signed-in user changes.
-  useFocusEffect(
-    useCallback(() => {
-      void loadBookings();
-    }, [loadBookings]),
+  // Loads on open, on every focus and when the signed-in user changes; a failed load keeps what it held.
+  const { data: bookings, reload: loadBookings } = useLoad(
+    async (user) => {
+      if (!user) return NO_BOOKINGS;
+      try {
+        return bookingsOf(await carwashApi.getAllBookings(user.id));
+      } catch (error) {
+        log.error('❌', 'Bookings load failed', error);
+        toast.error('შეცდომა', 'ჯავშნების ჩატვირთვისას მოხდა შეცდომა');
+        throw error;
+      }
+    },
+    [],
+    { initial: NO_BOOKINGS, enabled: focused && isAuthenticated },
   );
 
   const cancelBooking = useCallback(

@@ -1,33 +1,12 @@
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing, ListingReply } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
+import type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 import type { SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 
-/** One entry of the all-services list and of the favourites. */
-export interface AutoService {
-  id: string;
-  name: string;
-  description?: string;
-  category: string;
-  location?: string;
-  address?: string;
-  phone?: string;
-  price?: number | string;
-  rating: number | string;
-  images: string[];
-  avatar?: string;
-  services: string[];
-  isOpen: boolean;
-  workingHours?: string;
-  status: string;
-  verified?: boolean;
-  latitude?: number;
-  longitude?: number;
-}
-
-/** A special offer laid over its store's listing row: the offer's fields win. */
-export type StoreOffer = Listing & Partial<SpecialOffer> & { storeId: string; image?: string };
+export type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
+export { priceLabel, ratingLabel } from '@/widgets/services/catalogue-records';
 
 /** Any record a card of the screen can hand to the press handler. */
 export type PressedRecord = Listing | AutoService | StoreOffer;
@@ -194,16 +173,4 @@ export function convertStoreToDetailItem(record: PressedRecord): DetailItem {
     latitude: row.latitude,
     longitude: row.longitude,
   };
-}
-
-/** The price chip: a text unchanged, a number with "₾"; none for 0, "" or nothing. */
-export function priceLabel(price: unknown): string | undefined {
-  if (price === undefined || price === null || price === '' || price === 0) return undefined;
-  return typeof price === 'number' ? `${price}₾` : String(price);
-}
-
-/** The rating to one decimal; anything that is not a number reads as 0.0. */
-export function ratingLabel(rating: unknown): string {
-  const value = typeof rating === 'number' ? rating : Number(rating);
-  return (Number.isFinite(value) ? value : 0).toFixed(1);
 }

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Alert, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { carBrandsApi } from '@/services/car-brands-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
@@ -62,8 +63,15 @@ export function isValid(values: CarFormValues): boolean {
   return Boolean(values.make && values.model && values.year && values.plateNumber);
 }
 
+interface Brands {
+  makes: string[];
+  models: Record<string, string[]>;
+}
+
+const NO_BRANDS: Brands = { makes: [], models: {} };
+
 /** Make names in reply order and each make's models; entries without a name are skipped. */
-function readBrands(reply: unknown): { makes: string[]; models: Record<string, string[]> } {
+function readBrands(reply: unknown): Brands {
   const makes: string[] = [];
   const models: Record<string, string[]> = {};
   for (const entry of Array.isArray(reply) ? reply : []) {
@@ -76,6 +84,16 @@ function readBrands(reply: unknown): { makes: string[]; models: Record<string, s
   return { makes, models };
 }
 
+/** loadCarBrands: the list, or none when it cannot be read. */
+async function loadCarBrands(): Promise<Brands> {
+  try {
+    return readBrands(await carBrandsApi.getBrandsList());
+  } catch (error) {
+    log.error('❌', 'Error loading car brands:', error);
+    return NO_BRANDS;
+  }
+}
+
 function failAlert(message: string) {
   Alert.alert('შეცდომა', message, [{ text: 'კარგი' }]);
 }
@@ -83,28 +101,13 @@ function failAlert(message: string) {
 /** The add-car form of the global sheet. It hands the values back and stores nothing itself. */
 export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentProps) {
   const [values, setValues] = useState<CarFormValues>(EMPTY_VALUES);
-  const [makes, setMakes] = useState<string[]>([]);
-  const [modelsByMake, setModelsByMake] = useState<Record<string, string[]>>({});
+  // Once per opening of the form.
+  const {
+    data: { makes, models: modelsByMake },
+  } = useKeyedLoad(loadCarBrands, [], { initial: NO_BRANDS });
   const [models, setModels] = useState<string[]>([]);
   const [makeOpen, setMakeOpen] = useState(false);
   const [modelOpen, setModelOpen] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    // loadCarBrands: once per opening of the form.
-    carBrandsApi
-      .getBrandsList()
-      .then((reply) => {
-        if (!active) return;
-        const brands = readBrands(reply);
-        setMakes(brands.makes);
-        setModelsByMake(brands.models);
-      })
-      .catch((error) => log.error('❌', 'Error loading car brands:', error));
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const handleChange = (field: keyof CarFormValues, value: string) => {
     if (field === 'make') {

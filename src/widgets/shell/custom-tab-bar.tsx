@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { aiApi, type SellerStatus } from '@/services/ai-api';
+import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
@@ -34,30 +35,27 @@ export function hasDismantlerBusiness(status: SellerStatus | null | undefined): 
   return countOf(status?.counts?.dismantlers) > 0 || listLength(status?.ownedDismantlers) > 0;
 }
 
+async function readSellerStatus(userId: string, phone: string | undefined): Promise<SellerStatus | null> {
+  try {
+    const reply = await aiApi.getSellerStatus({ userId, phone: phone || undefined });
+    return reply.data && typeof reply.data === 'object' ? reply.data : null;
+  } catch (error) {
+    log.warn('⚠️', 'Seller status could not be read', error);
+    return null;
+  }
+}
+
 /**
  * The seller status of the signed-in user, read once per user id. A status
  * belongs to the user it was read for, so after signing out or switching
  * accounts nothing of the previous user's business shows.
  */
-function useSellerStatus(userId: string | undefined, phone: string | undefined): SellerStatus | null {
-  const [held, setHeld] = useState<{ userId: string; status: SellerStatus } | null>(null);
-  const currentPhone = useEffectEvent(() => phone || undefined);
-
-  useEffect(() => {
-    if (!userId) return;
-    let active = true;
-    aiApi
-      .getSellerStatus({ userId, phone: currentPhone() })
-      .then((reply) => {
-        if (active && reply.data && typeof reply.data === 'object') setHeld({ userId, status: reply.data });
-      })
-      .catch((error) => log.warn('⚠️', 'Seller status could not be read', error));
-    return () => {
-      active = false;
-    };
-  }, [userId]);
-
-  return held && held.userId === userId ? held.status : null;
+function useSellerStatus(signedIn: boolean): SellerStatus | null {
+  const { data } = useLoad((user) => (user ? readSellerStatus(user.id, user.phone) : Promise.resolve(null)), [], {
+    initial: null,
+    enabled: signedIn,
+  });
+  return data;
 }
 
 /** The floating tab bar: four tabs around a centre button that opens the action sheet. */
@@ -65,7 +63,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   const { user } = useUser();
   const palette = ThemeColors[useColorScheme()];
   const [sheetOpen, setSheetOpen] = useState(false);
-  const status = useSellerStatus(user?.id, user?.phone);
+  const status = useSellerStatus(user !== null);
 
   const focused = state.routes[state.index];
   if (!focused || BARLESS_ROUTES.has(focused.name)) return null;
