@@ -5,7 +5,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBackOr } from '@/lib/navigation';
 import type { AppNotification, NotificationData } from '@/services/notifications-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
@@ -14,6 +13,7 @@ import { colors } from '@/theme/tokens';
 import { NotificationRow, UNREAD_ACCENT } from '@/widgets/notifications/notification-row';
 import { screenRoute } from '@/widgets/notifications/notification-routes';
 import { useNotificationList } from '@/widgets/notifications/use-notification-list';
+import { ScreenHeader } from '@/widgets/ui';
 
 import { FILTERS, PAGE_SIZE, groupByDay, matchesFilter, type FilterKey } from './notification-groups';
 
@@ -57,24 +57,26 @@ export function NotificationsScreen() {
     handleNavigation(entry.data);
   };
 
-  const goBack = () => goBackOr('/(tabs)');
-
   return (
     <LinearGradient colors={[colors.darkGradientStart, colors.darkGradientMiddle, colors.darkGradientEnd]} style={styles.fill}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={goBack} hitSlop={8} style={styles.iconButton}>
-            <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-          </Pressable>
-          <AppText style={styles.title}>შეტყობინებები</AppText>
-          {unreadCount > 0 ? (
-            <Pressable accessibilityRole="button" onPress={() => void markAllAsRead()} style={styles.markAll}>
-              <AppText style={styles.markAllText}>ყველა წაკითხული</AppText>
-            </Pressable>
-          ) : (
-            <View style={styles.markAllSpace} />
-          )}
-        </View>
+        <ScreenHeader
+          title="შეტყობინებები"
+          backTo="/(tabs)"
+          tone="dark"
+          align="start"
+          size="large"
+          style={styles.headerRow}
+          right={
+            unreadCount > 0 ? (
+              <Pressable accessibilityRole="button" onPress={() => void markAllAsRead()} style={styles.markAll}>
+                <AppText style={styles.markAllText}>ყველა წაკითხული</AppText>
+              </Pressable>
+            ) : (
+              <View style={styles.markAllSpace} />
+            )
+          }
+        />
         {unreadCount > 0 ? (
           <View style={styles.pill}>
             <AppText style={styles.pillText}>{`${unreadCount} ახალი შეტყობინება`}</AppText>
@@ -131,16 +133,7 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: 18, paddingBottom: 8 },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
-  },
-  title: { flex: 1, color: colors.onAccent, fontSize: 22, fontFamily: Fonts.bold, marginLeft: 12 },
+  headerRow: { paddingHorizontal: 0, paddingVertical: 0 },
   markAll: {
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -8,6 +8,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { PrimaryButton } from '@/widgets/ui';
 
 import { getFormConfig, missingRequiredLabels, type FormData, type FormField, type ListingKind } from './form-config';
 
@@ -107,9 +108,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
           </ScrollView>
 
           {paid ? (
-            <Pressable style={styles.submit} onPress={handlePayment}>
-              <AppText style={styles.submitText}>{`გადახდა (${paid.amount}₾)`}</AppText>
-            </Pressable>
+            <PrimaryButton label={`გადახდა (${paid.amount}₾)`} onPress={handlePayment} style={styles.submit} />
           ) : null}
         </View>
       </KeyboardAvoidingView>
@@ -206,13 +205,5 @@ const styles = StyleSheet.create({
   options: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, overflow: 'hidden' },
   option: { paddingHorizontal: 14, paddingVertical: 11, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle },
   optionChosen: { fontSize: 15, color: colors.accentStrong, fontFamily: Fonts.semibold },
-  submit: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    backgroundColor: colors.ink,
-    borderRadius: 14,
-    paddingVertical: 15,
-    alignItems: 'center',
-  },
-  submitText: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
+  submit: { marginHorizontal: 16, marginTop: 8, backgroundColor: colors.ink },
 });
