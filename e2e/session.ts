@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import type { User } from '../src/services/user-records';
+
 /** The signed-in user as the app keeps it under the key "user". */
-export interface StoredUser {
-  id: string;
-  name: string;
-  email: string;
-  phone?: string;
-  avatar: string;
-  role: string;
-  ownedCarwashes: string[];
-}
+export type StoredUser = User;
 
 /** Sample accounts of the stand-in backend, as the app stores them after sign-in. */
 export const ACCOUNTS = {

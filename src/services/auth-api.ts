@@ -1,7 +1,7 @@
 import { path } from '@/lib/address';
 import { apiRequest, failure, readJson, replyMessage, type HttpReply } from '@/lib/http';
 
-import type { BackendUser } from './users-api';
+import type { BackendUser } from './user-records';
 
 /**
  * A sign-in reply as the screens read it: the status, the parsed body (null

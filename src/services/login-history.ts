@@ -2,7 +2,7 @@ import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 import { appVersionText, deviceDetails } from './device-info';
-import type { User } from './users-api';
+import type { User } from './user-records';
 
 const log = tagged('login history');
 

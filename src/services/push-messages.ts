@@ -5,7 +5,7 @@ import { looksLikeId } from '@/lib/ids';
 import { tagged } from '@/lib/log';
 import { push, type NotificationChannel, type PushMessage } from '@/platform/push';
 import { registrationDeviceInfo } from '@/services/device-info';
-import type { User } from '@/services/users-api';
+import type { User } from '@/services/user-records';
 
 const log = tagged('push');
 

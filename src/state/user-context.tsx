@@ -10,14 +10,14 @@ import { analyticsService } from '@/services/analytics';
 import { authApi } from '@/services/auth-api';
 import { trackLoginHistory } from '@/services/login-history';
 import { registerDeviceToken, startPushSetup, whenNavigationReady } from '@/services/push-messages';
-import type { BackendUser, User } from '@/services/users-api';
+import type { BackendUser, User } from '@/services/user-records';
 
 const log = tagged('usercontext');
 
 export const USER_STORAGE_KEY = 'user';
 export const DEFAULT_USER_NAME = 'მომხმარებელი';
 
-export type { BackendUser, User } from '@/services/users-api';
+export type { BackendUser, User } from '@/services/user-records';
 
 export interface UserContextValue {
   user: User | null;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Text, View } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { EditScreenInfo } from '@/widgets/sample/edit-screen-info';
+import { EditScreenInfo } from '@/widgets/shell/edit-screen-info';
 
 export function ModalScreen() {
   const scheme = useColorScheme();
