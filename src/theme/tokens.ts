@@ -18,6 +18,8 @@ export const colors = {
 
   // Surfaces and lines
   surface: '#FFFFFF',
+  /** Dark fills on light pages: the chosen tab, dark buttons. */
+  ink: '#111827',
   surfaceMuted: '#F9FAFB',
   surfaceSubtle: '#F3F4F6',
   border: '#E5E7EB',
