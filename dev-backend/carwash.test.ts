@@ -89,7 +89,8 @@ describe('car-wash bookings', () => {
     assert.equal(booking.locationAddress, 'ჭავჭავაძის გამზ. 37');
     assert.equal(booking.carInfo.licensePlate, 'TB-123-AB');
 
-    const mine = (await request({ url: `${url}?userId=${CUSTOMER}&extra=1` })).json();
+    assert.equal((await request({ url: `${url}?userId=${CUSTOMER}`, as: STRANGER })).statusCode, 403);
+    const mine = (await request({ url: `${url}?userId=${CUSTOMER}&extra=1`, as: CUSTOMER })).json();
     assert.ok(mine.some((entry: { id: string }) => entry.id === booking.id));
     assert.equal((await request({ url: `${url}/${booking.id}`, as: OWNER })).json().id, booking.id);
     assert.equal((await request({ url: `${url}/${booking.id}`, as: STRANGER })).statusCode, 403);
@@ -121,9 +122,10 @@ describe('car-wash bookings', () => {
     const second = (await request({ method: 'POST', url: '/carwash/bookings', payload: newBooking(), as: CUSTOMER })).json();
     assert.equal((await request({ method: 'PATCH', url: `/carwash/bookings/${first.id}/cancel`, as: STRANGER })).statusCode, 403);
     assert.equal((await request({ method: 'PATCH', url: `/carwash/bookings/${first.id}/cancel`, as: CUSTOMER })).json().status, 'cancelled');
-    const byBody = await request({ method: 'PATCH', url: `/carwash/bookings/${second.id}`, payload: { status: 'cancelled' } });
-    assert.equal(byBody.json().status, 'cancelled');
-    const twice = await request({ method: 'PATCH', url: `/carwash/bookings/${second.id}`, payload: { status: 'cancelled' } });
-    assert.equal(twice.statusCode, 409);
+    const byBody = (as?: string) => request({ method: 'PATCH', url: `/carwash/bookings/${second.id}`, payload: { status: 'cancelled' }, as });
+    assert.equal((await byBody()).statusCode, 401);
+    assert.equal((await byBody(STRANGER)).statusCode, 403);
+    assert.equal((await byBody(OWNER)).json().status, 'cancelled');
+    assert.equal((await byBody(CUSTOMER)).statusCode, 409);
   });
 });

@@ -4,7 +4,7 @@ import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
 import { requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
-import { findLocation, locations, NO_CARWASH, requireOwner, sampleLocation } from './carwash-locations.js';
+import { findLocation, locations, NO_CARWASH, ownersOf, requireOwner, sampleLocation } from './carwash-locations.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
 type Status = (typeof BOOKING_STATUSES)[number];
@@ -88,10 +88,9 @@ function findBooking(ctx: BackendContext, reply: FastifyReply, id: string): Carw
   return booking;
 }
 
-/** Whoever may see or cancel a booking: its customer and the car wash's owner. */
+/** Whoever may see or cancel a booking: its customer and the car wash's owners. */
 function partiesOf(ctx: BackendContext, booking: CarwashBookingRecord): string[] {
-  const owner = findLocation(ctx, booking.locationId)?.ownerId;
-  return owner ? [booking.userId, owner] : [booking.userId];
+  return [booking.userId, ...ownersOf(ctx, booking.locationId)];
 }
 
 /** Moves a booking to `status` when the change is one the statuses allow; 409 otherwise. */
@@ -164,13 +163,21 @@ const carwashBookings: RouteModule = {
     }
   },
   register(app, ctx) {
-    // One customer's bookings, soonest first; without an id nobody's are handed out.
-    app.get<{ Querystring: { userId?: string } }>(
+    // One customer's bookings, soonest first, for that customer only.
+    app.get<{ Querystring: { userId: string } }>(
       '/carwash/bookings',
-      { schema: { querystring: { type: 'object', properties: { userId: text } } } },
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['userId'],
+            properties: { userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
+          },
+        },
+      },
       async (request, reply) => {
-        const userId = request.query.userId;
-        if (!userId) return fail(reply, 400, 'userId is required');
+        const { userId } = request.query;
+        if (!requireSelf(ctx, request, reply, userId)) return reply;
         return bookings.list(ctx.db, { userId }).sort(byTime);
       },
     );
@@ -200,7 +207,10 @@ const carwashBookings: RouteModule = {
       if (!me) return reply;
       const range = dayRange(request.params.date);
       if (!range) return fail(reply, 400, 'თარიღი არასწორია');
-      const owned = locations.list(ctx.db, { ownerId: me }).map((location) => location.id);
+      const owned = locations
+        .list(ctx.db)
+        .map((location) => location.id)
+        .filter((id) => ownersOf(ctx, id).includes(me));
       const mine = [...bookings.list(ctx.db, { userId: me }), ...bookings.list(ctx.db, { locationId: owned })];
       const unique = [...new Map(mine.map((booking) => [booking.id, booking])).values()];
       return unique.filter((booking) => booking.bookingDate >= range[0] && booking.bookingDate < range[1]).sort(byTime);
@@ -212,7 +222,8 @@ const carwashBookings: RouteModule = {
       return requireSelf(ctx, request, reply, partiesOf(ctx, booking)) ? booking : reply;
     });
 
-    // The status body, as the customer's cancel and the owner's board send it.
+    // The status body, as the customer's cancel and the owner's board send it: for the
+    // booking's customer or the car wash's owners.
     app.patch<{ Params: { id: string }; Body: { status: Status } }>(
       '/carwash/bookings/:id',
       {
@@ -226,8 +237,10 @@ const carwashBookings: RouteModule = {
         },
       },
       async (request, reply) => {
+        if (!requireUser(ctx, request, reply)) return reply;
         const booking = findBooking(ctx, reply, request.params.id);
         if (!booking) return reply;
+        if (!requireSelf(ctx, request, reply, partiesOf(ctx, booking))) return reply;
         return moveTo(ctx, reply, booking, request.body.status);
       },
     );
@@ -245,7 +258,7 @@ const carwashBookings: RouteModule = {
         async (request, reply) => {
           const booking = findBooking(ctx, reply, request.params.id);
           if (!booking) return reply;
-          const allowed = who === 'parties' ? partiesOf(ctx, booking) : partiesOf(ctx, booking).slice(1);
+          const allowed = who === 'parties' ? partiesOf(ctx, booking) : ownersOf(ctx, booking.locationId);
           if (!requireSelf(ctx, request, reply, allowed)) return reply;
           return moveTo(ctx, reply, booking, status);
         },

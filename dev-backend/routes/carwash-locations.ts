@@ -5,6 +5,7 @@ import { notFound } from '../reply.js';
 import { requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
+import { carwashOwners } from './users.js';
 
 /** A car wash as the "/carwash/locations" paths hand it out: the bare record. */
 export interface CarwashLocationRecord extends Record<string, unknown> {
@@ -164,7 +165,13 @@ export function findLocation(ctx: BackendContext, id: string): CarwashLocationRe
   return locations.get(ctx.db, id);
 }
 
-/** The car wash's owner, signed in; answers 404, 401 or 403 otherwise. */
+/** The car wash's owners: its record's owner and the accounts that list it as theirs. */
+export function ownersOf(ctx: BackendContext, locationId: string): string[] {
+  const owner = findLocation(ctx, locationId)?.ownerId;
+  return [...new Set([...(owner ? [owner] : []), ...carwashOwners(ctx.db, locationId)])];
+}
+
+/** One of the car wash's owners, signed in; answers 404, 401 or 403 otherwise. */
 export function requireOwner(
   ctx: BackendContext,
   request: FastifyRequest,
@@ -176,7 +183,7 @@ export function requireOwner(
     notFound(reply, NO_CARWASH);
     return null;
   }
-  return requireSelf(ctx, request, reply, location.ownerId) ? location : null;
+  return requireSelf(ctx, request, reply, ownersOf(ctx, id)) ? location : null;
 }
 
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } } as const;

@@ -1,12 +1,1 @@
-import { Stack } from 'expo-router';
-
-import { DetailsScreen } from '@/screens/services/details-screen';
-
-export default function Route() {
-  return (
-    <>
-      <Stack.Screen options={{ headerShown: false }} />
-      <DetailsScreen />
-    </>
-  );
-}
+export { DetailsScreen as default } from '@/screens/services/details-screen';

@@ -1,3 +1,5 @@
+import { colors } from '@/theme/tokens';
+
 /**
  * What every car-wash screen shares: the records as the "/carwash" family
  * sends them, the default services, the booking statuses and the body of a
@@ -147,16 +149,17 @@ export const DEFAULT_CARWASH_SERVICES: readonly CarwashService[] = [
 /** Stored when the owner leaves the time-slot editor untouched. */
 export const FALLBACK_SCHEDULE: CarwashSchedule = { workingDays: [], interval: 30, breakTimes: [] };
 
+// The customer's screens and the owner's board colour the statuses differently.
 const STATUS_LOOKS: Record<CarwashBookingStatus, { label: string; customer: string; owner: string }> = {
-  pending: { label: 'მოლოდინში', customer: '#D97706', owner: '#F59E0B' },
-  confirmed: { label: 'დადასტურებული', customer: '#1D4ED8', owner: '#3B82F6' },
-  in_progress: { label: 'მიმდინარე', customer: '#059669', owner: '#8B5CF6' },
-  completed: { label: 'დასრულებული', customer: '#047857', owner: '#10B981' },
-  cancelled: { label: 'გაუქმებული', customer: '#DC2626', owner: '#EF4444' },
+  pending: { label: 'მოლოდინში', customer: colors.statusPending, owner: colors.warning },
+  confirmed: { label: 'დადასტურებული', customer: colors.statusConfirmed, owner: colors.accent },
+  in_progress: { label: 'მიმდინარე', customer: colors.statusInProgress, owner: colors.violet },
+  completed: { label: 'დასრულებული', customer: colors.statusCompleted, owner: colors.success },
+  cancelled: { label: 'გაუქმებული', customer: colors.statusCancelled, owner: colors.danger },
 };
 
 /** Colour of a status the app does not know, on both sides. */
-export const UNKNOWN_STATUS_COLOR = '#6B7280';
+export const UNKNOWN_STATUS_COLOR = colors.textSecondary;
 
 const looksOf = (status: string) =>
   Object.prototype.hasOwnProperty.call(STATUS_LOOKS, status) ? STATUS_LOOKS[status as CarwashBookingStatus] : undefined;
