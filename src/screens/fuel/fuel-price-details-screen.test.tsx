@@ -48,7 +48,7 @@ const heights = () => screen.queryAllByTestId(/^chart-bar-\d+$/).map((bar) => St
 const labels = () => screen.queryAllByTestId(/^chart-label-\d+$/).map((label) => label.props.children);
 const figures = () => ['chart-min', 'chart-max', 'chart-average'].map((id) => screen.getByTestId(id).props.children);
 const selectedTypes = () =>
-  screen.queryAllByTestId(/^fuel-type-/).filter((button) => button.props.accessibilityState.selected).map((button) => button.props.testID);
+  screen.queryAllByTestId(/^fuel-type-/).filter((button) => button.props.accessibilityState?.selected).map((button) => button.props.testID);
 
 describe('FuelPriceDetailsScreen', () => {
   let alert: jest.SpyInstance;

@@ -108,7 +108,7 @@ export function FuelPriceDetailsScreen() {
                 onPress={() => setChosen(entry.type_alt)}
                 style={[styles.type, on && styles.typeOn]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 testID={`fuel-type-${entry.type_alt}`}
               >
                 <AppText style={[styles.typeName, on && styles.typeNameOn]} numberOfLines={1}>

@@ -83,7 +83,7 @@ describe('FuelStationsScreen', () => {
       'დიზელი',
       'ევრო დიზელი',
     ]);
-    expect(chips.map((chip) => chip.props.accessibilityState.selected)).toEqual([false, true, false, false, false]);
+    expect(chips.map((chip) => chip.props.accessibilityState?.selected)).toEqual([false, true, false, false, false]);
     // Tied with Gulf, Socar follows it, at the lowest price and so without a percentage.
     expect(shownRows()).toEqual(['Gulf ყველაზე იაფი G-ევრო 2.90', 'Socar ნანო ევრო 2.90', 'Wissol ევრო რეგულარი 3.00 +3.4%']);
     expect(count()).toBe('3 ხელმისაწვდომი');

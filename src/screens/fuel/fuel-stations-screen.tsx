@@ -125,7 +125,7 @@ export function FuelStationsScreen() {
                 onPress={() => setSelected(chip.typeAlt)}
                 style={[styles.chip, chosen && styles.chipChosen]}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 testID={`fuel-chip-${chip.id}`}
               >
                 <Ionicons name={chip.icon} size={14} color={chosen ? colors.onAccent : chip.color} />
