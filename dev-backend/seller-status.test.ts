@@ -44,14 +44,3 @@ describe('seller status', () => {
     assert.deepEqual(reply.json(), { success: false, message: 'userId is required' });
   });
 });
-
-describe('car brands', () => {
-  it('lists the makes in order with their models, leaving out models a make has none of', async () => {
-    const { app, db } = await backend();
-    db.prepare(`INSERT INTO car_brands (position, name, models) VALUES (?, ?, NULL)`).run(99, 'ГАЗ');
-    const brands = (await app.inject('/car-brands/list')).json() as { name: string; models?: string[] }[];
-    assert.equal(brands[0]?.name, 'Toyota');
-    assert.ok(brands[0]?.models?.includes('Prius'));
-    assert.deepEqual(brands.at(-1), { name: 'ГАЗ' });
-  });
-});

@@ -19,7 +19,7 @@ describe('carBrandsApi.getBrandsList', () => {
     mockFetch();
     await expect(carBrandsApi.getBrandsList()).rejects.toThrow('Network request failed');
     mockFetch().on('GET', '/car-brands/list', { text: 'brands' });
-    await expect(carBrandsApi.getBrandsList()).rejects.toThrow(SyntaxError);
+    await expect(carBrandsApi.getBrandsList()).rejects.toThrow('The reply is not JSON');
   });
 });
 
@@ -117,6 +117,6 @@ describe('carBrandsApi other operations', () => {
   it('deleteBrand accepts an empty reply; removeModel does not', async () => {
     mockFetch().on('DELETE', /.*/, { status: 200, text: '' });
     await expect(carBrandsApi.deleteBrand('b1')).resolves.toBeUndefined();
-    await expect(carBrandsApi.removeModel('b1', 'X5')).rejects.toThrow(SyntaxError);
+    await expect(carBrandsApi.removeModel('b1', 'X5')).rejects.toThrow('The reply is not JSON');
   });
 });

@@ -1,5 +1,5 @@
 import { path } from '@/lib/address';
-import { apiRequest, type HttpReply, type RequestOptions } from '@/lib/http';
+import { apiRequest, readJson, type HttpReply, type RequestOptions } from '@/lib/http';
 
 /** One make of the light list the pickers use; `models` may be missing or null. */
 export interface BrandListEntry {
@@ -52,11 +52,8 @@ export function readBrandList(reply: unknown): BrandCatalogue {
   return { names, models };
 }
 
-/** Reads the JSON body; an empty or unreadable one raises. */
-function body<T>(reply: HttpReply): T {
-  if (reply.data === null && reply.text.trim() !== 'null') throw new SyntaxError('The car brands reply is not JSON');
-  return reply.data as T;
-}
+/** The JSON body; an empty or unreadable one raises. */
+const body = <T = BrandRecord>(reply: HttpReply): T => readJson<T>(reply);
 
 export class CarBrandsApi {
   readonly baseUrl = '/car-brands';

@@ -104,7 +104,7 @@ describe('garageApi failures', () => {
     ['a 200 that is not JSON', { status: 200, text: '<html>ok</html>' }],
   ])('%s counts as a failure', async (_, reply) => {
     mockFetch().on('DELETE', '/garage/cars/car_1', reply);
-    await expect(client('usr_1').deleteCar('car_1')).rejects.toThrow(SyntaxError);
+    await expect(client('usr_1').deleteCar('car_1')).rejects.toThrow('The reply is not JSON');
   });
 
   it('passes a failed connection on as it is', async () => {

@@ -1,6 +1,6 @@
 import { CAR_STOCK_PHOTOS, GARAGE_FALLBACK_USER_ID } from '@/config/settings';
 import { path } from '@/lib/address';
-import { apiRequest, failure, type HttpReply } from '@/lib/http';
+import { apiRequest, failure, readJson } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 const log = tagged('garage');
@@ -178,14 +178,6 @@ export interface GarageRequestOptions {
   body?: unknown;
 }
 
-/** A 2xx body read as JSON; an empty or unreadable one (a 204 among them) raises. */
-function readBody<T>(reply: HttpReply): T {
-  if (reply.data === null && reply.text.trim() !== 'null') {
-    throw new SyntaxError(`The garage reply is not JSON (status ${reply.status})`);
-  }
-  return reply.data as T;
-}
-
 /**
  * The garage backend: the user's cars, reminders, fuel entries and statistics.
  * The user travels in the "X-User-ID" header; replies are bare records and
@@ -215,7 +207,8 @@ export class GarageApiService {
       log.error('❌', `API Error: ${reply.status} ${reply.statusText}`);
       throw failure.api(reply);
     }
-    return readBody<T>(reply);
+    // An empty or unreadable body (a 204 among them) raises too.
+    return readJson<T>(reply);
   }
 
   getCars(): Promise<CarReply[]> {
