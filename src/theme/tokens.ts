@@ -99,6 +99,17 @@ export const colors = {
   onDarkFaint: '#64748B',
   onDarkIcon: '#475569',
 
+  // Garage tab (dark)
+  /** The header's indigo glow, and the same indigo faded out. */
+  garageGlow: 'rgba(99, 102, 241, 0.35)',
+  garageGlowEnd: 'rgba(99, 102, 241, 0)',
+  /** The selected car card's fill. */
+  highlightTint: 'rgba(99, 102, 241, 0.12)',
+  /** Dims the page behind a sheet almost entirely. */
+  scrimStrong: 'rgba(0, 0, 0, 0.85)',
+  /** No colour: a ring that shows only when chosen. */
+  transparent: 'transparent',
+
   // Other companies' brand colours
   brandGoogle: '#DB4437',
   brandFacebook: '#4267B2',

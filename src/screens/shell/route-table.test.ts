@@ -133,7 +133,6 @@ const PLACEHOLDER_ROUTES = [
   '(tabs)/carwash',
   '(tabs)/chats',
   '(tabs)/community',
-  '(tabs)/garage',
   '(tabs)/index',
   '(tabs)/loyalty',
   '(tabs)/management',
