@@ -369,7 +369,7 @@ describe('garage tab editing', () => {
 });
 
 it('with the real holder: a car added after the first goes to the end and leaves the selection', async () => {
-  const stored: CarReply[] = [{ ...car('car_1'), year: 2015 }];
+  const stored: CarReply[] = [{ id: 'car_1', make: 'Toyota', model: 'Prius', year: 2015, plateNumber: 'car_1-PL', imageUri: '' }];
   const backend = mockFetch()
     .on('GET', '/car-brands/list', { json: BRANDS })
     .on('GET', '/garage/cars', () => ({ json: stored }))
