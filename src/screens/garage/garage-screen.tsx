@@ -11,6 +11,7 @@ import { AddCarFields, EditCarFields } from '@/widgets/garage/car-fields';
 import { CarCarousel } from '@/widgets/garage/car-carousel';
 import { CarSheet } from '@/widgets/garage/car-sheet';
 import { QuickActions } from '@/widgets/garage/quick-actions';
+import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
 import { PrimaryButton, SegmentedTabs } from '@/widgets/ui';
 
 import { useGarageCars, type GarageTab } from './use-garage-cars';
@@ -173,7 +174,8 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.onAccent, textAlign: 'center' },
   emptyText: { fontSize: 14, fontFamily: Fonts.regular, color: colors.onDarkMuted, textAlign: 'center' },
   tail: { height: 40 },
-  fab: { position: 'absolute', right: 20, bottom: 28, width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
+  // 28 above the floating tab bar: at 28 from the screen's edge the bar would cover it.
+  fab: { position: 'absolute', right: 20, bottom: TAB_BAR_CLEARANCE + 28, width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   fabFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { flex: 1 },
 });
