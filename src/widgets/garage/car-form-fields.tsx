@@ -27,13 +27,15 @@ export interface DropdownProps {
   open: boolean;
   disabled?: boolean;
   options: readonly string[];
+  /** A row that cannot be chosen, shown while there are no options. */
+  emptyText?: string;
   onToggle: () => void;
   onChoose: (option: string) => void;
   testID: string;
 }
 
 /** A button that opens its own short list below it; choosing an entry is the caller's to close. */
-export function Dropdown({ placeholder, value, open, disabled = false, options, onToggle, onChoose, testID }: DropdownProps) {
+export function Dropdown({ placeholder, value, open, disabled = false, options, emptyText, onToggle, onChoose, testID }: DropdownProps) {
   return (
     <View style={open ? styles.raised : null}>
       <Pressable
@@ -52,6 +54,11 @@ export function Dropdown({ placeholder, value, open, disabled = false, options, 
       {open ? (
         <View style={styles.list} testID={`${testID}-list`}>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+            {options.length === 0 && emptyText ? (
+              <View style={styles.option}>
+                <AppText style={[styles.optionText, styles.placeholder]}>{emptyText}</AppText>
+              </View>
+            ) : null}
             {options.map((option, i) => (
               <Pressable key={`${option}-${i}`} onPress={() => onChoose(option)} style={styles.option} accessibilityRole="button">
                 <AppText style={styles.optionText}>{option}</AppText>
