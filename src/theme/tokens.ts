@@ -110,8 +110,6 @@ export const colors = {
   garageGlowEnd: 'rgba(99, 102, 241, 0)',
   /** The selected car card's fill. */
   highlightTint: 'rgba(99, 102, 241, 0.12)',
-  /** Dims the page behind a sheet almost entirely. */
-  scrimStrong: 'rgba(0, 0, 0, 0.85)',
   /** No colour: a ring that shows only when chosen. */
   transparent: 'transparent',
 
