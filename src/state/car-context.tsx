@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { tagged } from '@/lib/log';
 import {
@@ -122,7 +122,8 @@ export function CarProvider({ children }: { children: ReactNode }) {
     setCars([]);
     setSelectedCar(null);
   }
-  useEffect(() => {
+  // Run in the commit itself, so no reply for the previous record can land in between.
+  useLayoutEffect(() => {
     session.current = { epoch: session.current.epoch + 1, userId: user?.id || null };
     // A load still running belongs to the previous record.
     lastLoad.current += 1;
