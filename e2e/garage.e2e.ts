@@ -1,26 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, backend } from './backend';
-import { ACCOUNTS, signInAs, type StoredUser } from './session';
+import { backend } from './backend';
+import { ACCOUNTS, signInAs } from './session';
 
 // Enough of a JPEG for the image host: start-of-image marker, a header, end-of-image.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0xff, 0xd9]);
-
-/**
- * The garage paths want the signed-in user's session. Until the app sends its
- * session itself, the test hands one out and puts it on backend requests that
- * carry none.
- */
-async function withSession(page: Page, request: APIRequestContext, user: StoredUser) {
-  const { token } = (await (await request.post(`${BACKEND}/__test/session`, { data: { userId: user.id } })).json()) as {
-    token: string;
-  };
-  await page.route(`${BACKEND}/**`, (route) => {
-    const headers = route.request().headers();
-    if (headers.authorization) return route.continue();
-    return route.continue({ headers: { ...headers, authorization: `Bearer ${token}` } });
-  });
-}
 
 async function choose(page: Page, list: string, option: string) {
   await page.getByTestId(`${list}-button`).click();
@@ -29,8 +13,8 @@ async function choose(page: Page, list: string, option: string) {
 
 test.beforeEach(async ({ page, request }) => {
   await backend(request).reset();
+  // After the reset, which ends every session.
   await signInAs(page, ACCOUNTS.giorgi, { once: true });
-  await withSession(page, request, ACCOUNTS.giorgi);
 });
 
 test('a car added in the garage tab shows in the carousel, its plate can be edited, and both are stored', async ({ page, request }) => {

@@ -1,4 +1,5 @@
 import { apiRequest, type HttpReply } from '@/lib/http';
+import { session, tokenOf } from '@/lib/session';
 import type { BackendUser } from '@/state/user-context';
 
 /** Reply of POST /auth/start. The code itself comes back only from development backends. */
@@ -11,11 +12,12 @@ export interface StartReply {
   message?: string;
 }
 
-/** Reply of POST /auth/verify: the account, and "register" when it is new. */
+/** Reply of POST /auth/verify: the account, "register" when it is new, and the session token. */
 export interface VerifyReply {
   user?: BackendUser | null;
   intent?: string;
   message?: string;
+  token?: unknown;
 }
 
 export interface ProfileCompletion {
@@ -28,6 +30,7 @@ export interface ProfileCompletion {
 export interface CompleteReply {
   user?: BackendUser | null;
   message?: string;
+  token?: unknown;
 }
 
 /**
@@ -40,15 +43,25 @@ export class AuthApiService {
     return apiRequest<StartReply>('/auth/start', { method: 'POST', json: { phone } });
   }
 
-  /** Checks a one-time code; an empty referral code is left out of the body. */
-  verifyCode(otpId: string, code: string, referralCode?: string): Promise<HttpReply<VerifyReply>> {
+  /**
+   * Checks a one-time code; an empty referral code is left out of the body.
+   * A good code starts the account's session: its token is held at once, since
+   * the referral and the profile completion that follow are sent in it. A
+   * backend that issues none leaves the app without a token, as before.
+   */
+  async verifyCode(otpId: string, code: string, referralCode?: string): Promise<HttpReply<VerifyReply>> {
     const json = referralCode ? { otpId, code, referralCode } : { otpId, code };
-    return apiRequest<VerifyReply>('/auth/verify', { method: 'POST', json });
+    const reply = await apiRequest<VerifyReply>('/auth/verify', { method: 'POST', json });
+    if (reply.ok && reply.data && typeof reply.data === 'object') await session.hold(tokenOf(reply.data));
+    return reply;
   }
 
-  /** Gives a freshly verified account its name, personal number and role. */
-  completeProfile(profile: ProfileCompletion): Promise<HttpReply<CompleteReply>> {
-    return apiRequest<CompleteReply>('/auth/complete', { method: 'POST', json: profile });
+  /** Gives a freshly verified account its name, personal number and role; a new token replaces the held one. */
+  async completeProfile(profile: ProfileCompletion): Promise<HttpReply<CompleteReply>> {
+    const reply = await apiRequest<CompleteReply>('/auth/complete', { method: 'POST', json: profile });
+    const token = reply.ok ? tokenOf(reply.data) : null;
+    if (token) await session.hold(token);
+    return reply;
   }
 }
 

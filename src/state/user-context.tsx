@@ -6,6 +6,7 @@ import { DEFAULT_AVATAR_URL } from '@/config/settings';
 import { path } from '@/lib/address';
 import { apiRequest } from '@/lib/http';
 import { logger, tagged } from '@/lib/log';
+import { session } from '@/lib/session';
 import { push } from '@/platform/push';
 import { analyticsService } from '@/services/analytics';
 import { appVersionText, deviceDetails } from '@/services/device-info';
@@ -153,6 +154,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     try {
       await AsyncStorage.removeItem(USER_STORAGE_KEY);
+      await session.drop();
       hold(null);
       // The next account on this phone must not receive this one's messages.
       push.deleteToken().catch(() => undefined);
@@ -167,8 +169,13 @@ export function UserProvider({ children }: { children: ReactNode }) {
     let active = true;
     const restore = async () => {
       try {
+        // The session token comes back with the stored account, before any request of its own.
+        await session.restore();
         const text = await AsyncStorage.getItem(USER_STORAGE_KEY);
-        if (!text) return;
+        if (!text) {
+          await session.drop();
+          return;
+        }
         const stored = parseStoredUser(text);
         const verdict = await verifyUser(stored.id, 'User not found in backend or invalid role, logging out...');
         if (!active) return;
@@ -283,6 +290,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
       clearStorage: async () => {
         try {
           await AsyncStorage.clear();
+          await session.drop();
           hold(null);
         } catch (error) {
           logger.error('Clear storage error:', error);
