@@ -118,6 +118,15 @@ export const colors = {
   /** No colour: a ring that shows only when chosen. */
   transparent: 'transparent',
 
+  // Stories
+  /** The ring of a story bubble not yet seen, and of one seen. */
+  storyRingUnseen: '#3B82F6',
+  storyRingSeen: '#9CA3AF',
+  /** Behind the story sheet. */
+  storyBackdrop: 'rgba(0, 0, 0, 0.35)',
+  /** The empty part of a story's progress track. */
+  storyTrack: 'rgba(255, 255, 255, 0.3)',
+
   // Other companies' brand colours
   brandGoogle: '#DB4437',
   brandFacebook: '#4267B2',
