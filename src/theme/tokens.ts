@@ -111,6 +111,15 @@ export const colors = {
   onDarkFaint: '#64748B',
   onDarkIcon: '#475569',
 
+  // Garage tab (dark)
+  /** The header's indigo glow, and the same indigo faded out. */
+  garageGlow: 'rgba(99, 102, 241, 0.35)',
+  garageGlowEnd: 'rgba(99, 102, 241, 0)',
+  /** The selected car card's fill. */
+  highlightTint: 'rgba(99, 102, 241, 0.12)',
+  /** No colour: a ring that shows only when chosen. */
+  transparent: 'transparent',
+
   // Stories
   /** The ring of a story bubble not yet seen, and of one seen. */
   storyRingUnseen: '#3B82F6',
