@@ -11,9 +11,15 @@ jest.mock('@/platform/push', () => require('@/platform/push/memory'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics/memory'));
 jest.mock('@/platform/files', () => require('@/platform/files/memory'));
 jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
+jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memory'));
+jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
   require('@/platform/push/memory').pushRecorder.reset();
   require('@/platform/analytics/memory').analyticsRecorder.reset();
+  // No session carries over from one test to the next.
+  require('@/platform/secure-store/memory').secureStoreEntries.clear();
+  void require('@/lib/session').session.restore();
+  require('@/platform/share/memory').shareRecorder.reset();
 });

@@ -1,4 +1,7 @@
 import type { RouteModule } from '../context.js';
+import { fail, notFound } from '../reply.js';
+import { requireSelf } from '../session.js';
+import { defineTable } from '../table.js';
 import { findUser } from './users.js';
 
 /** Points the inviter earns for one friend who signs up with the code. */
@@ -9,43 +12,64 @@ const SAMPLE_CODES: [code: string, userId: string][] = [
   ['NINO2024', 'usr_2'],
 ];
 
+interface ReferralCode extends Record<string, unknown> {
+  code: string;
+  userId: string;
+}
+
+/** One use per invitee. */
+interface ReferralUse extends Record<string, unknown> {
+  inviteeUserId: string;
+  code: string;
+  referrerUserId: string;
+  points: number;
+  at: number;
+}
+
+const referralCodes = defineTable<ReferralCode>('referral_codes', { key: 'code', columns: { userId: 'text' } });
+const referralUses = defineTable<ReferralUse>('referral_uses', { key: 'inviteeUserId', columns: { referrerUserId: 'text' } });
+
+const applySchema = {
+  body: {
+    type: 'object',
+    required: ['inviteeUserId', 'referralCode'],
+    properties: {
+      inviteeUserId: { type: 'string', minLength: 1, invalidMessage: 'მომხმარებელი ვერ მოიძებნა' },
+      referralCode: { type: 'string', invalidMessage: 'რეფერალური კოდი ვერ მოიძებნა' },
+    },
+  },
+};
+
 const referrals: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS referral_codes (
-  code TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS referral_uses (
-  invitee_user_id TEXT PRIMARY KEY,
-  code TEXT NOT NULL,
-  referrer_user_id TEXT NOT NULL,
-  points INTEGER NOT NULL,
-  at INTEGER NOT NULL
-);`],
+  tables: [referralCodes, referralUses],
   seed(db) {
-    const insert = db.prepare(`INSERT INTO referral_codes (code, user_id) VALUES (?, ?)`);
-    for (const [code, userId] of SAMPLE_CODES) insert.run(code, userId);
+    for (const [code, userId] of SAMPLE_CODES) referralCodes.insert(db, { code, userId });
   },
   register(app, ctx) {
-    app.post<{ Body: { inviteeUserId?: unknown; referralCode?: unknown } }>('/referrals/apply', async (request, reply) => {
-      const { inviteeUserId, referralCode } = request.body ?? {};
-      const code = typeof referralCode === 'string' ? referralCode.trim().toUpperCase() : '';
-      const invitee = typeof inviteeUserId === 'string' ? findUser(ctx.db, inviteeUserId) : null;
-      if (!invitee) return reply.code(404).send({ success: false, message: 'მომხმარებელი ვერ მოიძებნა' });
-      const owner = ctx.db.prepare(`SELECT user_id FROM referral_codes WHERE code = ?`).get(code) as
-        | { user_id: string }
-        | undefined;
-      if (!owner) return reply.code(404).send({ success: false, message: 'რეფერალური კოდი ვერ მოიძებნა' });
-      if (owner.user_id === invitee.id) {
-        return reply.code(400).send({ success: false, message: 'საკუთარი კოდის გამოყენება შეუძლებელია' });
-      }
-      const used = ctx.db.prepare(`SELECT 1 FROM referral_uses WHERE invitee_user_id = ?`).get(invitee.id);
-      if (used) return reply.code(409).send({ success: false, message: 'Referral code already applied' });
-      ctx.db.prepare(
-        `INSERT INTO referral_uses (invitee_user_id, code, referrer_user_id, points, at) VALUES (?, ?, ?, ?, ?)`,
-      ).run(invitee.id, code, owner.user_id, REFERRAL_POINTS, Date.now());
-      return { success: true, data: { referralCode: code, referrerId: owner.user_id, points: REFERRAL_POINTS } };
-    });
+    // Applied by the new account itself, right after its code was verified.
+    app.post<{ Body: { inviteeUserId: string; referralCode: string } }>(
+      '/referrals/apply',
+      { schema: applySchema },
+      async (request, reply) => {
+        const { inviteeUserId, referralCode } = request.body;
+        if (!requireSelf(ctx, request, reply, inviteeUserId)) return reply;
+        const code = referralCode.trim().toUpperCase();
+        const invitee = findUser(ctx.db, inviteeUserId);
+        if (!invitee) return notFound(reply, 'მომხმარებელი ვერ მოიძებნა');
+        const owner = referralCodes.get(ctx.db, code);
+        if (!owner) return notFound(reply, 'რეფერალური კოდი ვერ მოიძებნა');
+        if (owner.userId === invitee.id) return fail(reply, 400, 'საკუთარი კოდის გამოყენება შეუძლებელია');
+        if (referralUses.get(ctx.db, invitee.id)) return fail(reply, 409, 'Referral code already applied');
+        referralUses.insert(ctx.db, {
+          inviteeUserId: invitee.id,
+          code,
+          referrerUserId: owner.userId,
+          points: REFERRAL_POINTS,
+          at: Date.now(),
+        });
+        return { success: true, data: { referralCode: code, referrerId: owner.userId, points: REFERRAL_POINTS } };
+      },
+    );
   },
 };
 

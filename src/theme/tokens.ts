@@ -18,6 +18,8 @@ export const colors = {
 
   // Surfaces and lines
   surface: '#FFFFFF',
+  /** Dark fills on light pages: the chosen tab, dark buttons. */
+  ink: '#111827',
   surfaceMuted: '#F9FAFB',
   surfaceSubtle: '#F3F4F6',
   border: '#E5E7EB',
@@ -33,6 +35,10 @@ export const colors = {
   /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
   scrimLight: 'rgba(0,0,0,0.35)',
   scrimStrong: 'rgba(0,0,0,0.8)',
+  /** Dims the page behind a tall sheet. */
+  scrimSheet: 'rgba(0, 0, 0, 0.6)',
+  /** Page ground of the request boards. */
+  pageCool: '#F8FAFC',
 
   // Accent (blue)
   accent: '#3B82F6',
@@ -63,6 +69,7 @@ export const colors = {
   successDeep: '#047857',
   successInk: '#065F46',
   successTint: '#F0FDF4',
+  successGround: '#ECFDF5',
   successBorder: '#BBF7D0',
   warning: '#F59E0B',
   warningStrong: '#D97706',
@@ -103,6 +110,24 @@ export const colors = {
   onDarkMuted: '#94A3B8',
   onDarkFaint: '#64748B',
   onDarkIcon: '#475569',
+
+  // Garage tab (dark)
+  /** The header's indigo glow, and the same indigo faded out. */
+  garageGlow: 'rgba(99, 102, 241, 0.35)',
+  garageGlowEnd: 'rgba(99, 102, 241, 0)',
+  /** The selected car card's fill. */
+  highlightTint: 'rgba(99, 102, 241, 0.12)',
+  /** No colour: a ring that shows only when chosen. */
+  transparent: 'transparent',
+
+  // Stories
+  /** The ring of a story bubble not yet seen, and of one seen. */
+  storyRingUnseen: '#3B82F6',
+  storyRingSeen: '#9CA3AF',
+  /** Behind the story sheet. */
+  storyBackdrop: 'rgba(0, 0, 0, 0.35)',
+  /** The empty part of a story's progress track. */
+  storyTrack: 'rgba(255, 255, 255, 0.3)',
 
   // Other companies' brand colours
   brandGoogle: '#DB4437',
