@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 
 describe('account paths', () => {
   it('verifies accounts by id and role', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     assert.deepEqual((await app.inject('/auth/verify-user/usr_1')).json(), { exists: true, valid: true });
     const missing = await app.inject('/auth/verify-user/nobody');
     assert.equal(missing.statusCode, 404);
@@ -13,7 +13,7 @@ describe('account paths', () => {
   });
 
   it('changes the role and the owned car washes, adding an id once', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     const role = await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } });
     assert.equal(role.json().data.role, 'owner');
     for (let i = 0; i < 2; i += 1) {

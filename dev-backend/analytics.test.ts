@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 import { dashboard } from './routes/analytics.js';
 
 const MINUTE = 60_000;
 
 async function backend() {
-  return buildBackend({ dbFile: ':memory:', testMode: true });
+  return buildTestBackend();
 }
 
 type Row = [type: string, name: string, userId: string | null, screen: string | null, minutesAgo: number, params?: object];

@@ -7,6 +7,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { defaultSettings, type BackendContext, type RouteModule } from './context.js';
 import { createTables, openDatabase, seedDatabase, wipeDatabase } from './db.js';
+import { errorReply, fail, INVALID_MESSAGE, notFound } from './reply.js';
+import { findUser } from './routes/users.js';
+import { issueToken } from './session.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -38,7 +41,20 @@ const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'ima
 
 export async function buildBackend(options: BackendOptions): Promise<{ app: FastifyInstance; ctx: BackendContext }> {
   const modules = await loadRouteModules();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    ajv: {
+      customOptions: {
+        // A body's 555123456 is not the text "555123456"; query values are texts anyway.
+        coerceTypes: false,
+        // The failing part of the schema goes with each error, for its own message.
+        verbose: true,
+        keywords: [INVALID_MESSAGE],
+      },
+    },
+  });
+  app.setErrorHandler(errorReply);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -84,11 +100,11 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
   app.get<{ Params: { file: string } }>('/static/:file', async (request, reply) => {
     const file = request.params.file;
     const type = STATIC_TYPES[extname(file)];
-    if (!type || !/^[\w.-]+$/.test(file)) return reply.code(404).send({ success: false, message: 'Not found' });
+    if (!type || !/^[\w.-]+$/.test(file)) return notFound(reply);
     try {
       return reply.type(type).send(readFileSync(join(here, 'static', file)));
     } catch {
-      return reply.code(404).send({ success: false, message: 'Not found' });
+      return notFound(reply);
     }
   });
 
@@ -105,6 +121,15 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
       Object.assign(ctx.settings, request.body ?? {});
       return { success: true, settings: ctx.settings };
     });
+    // Browser tests sign in without the code round: a session for a known user.
+    app.post<{ Body: { userId: string } }>(
+      '/__test/session',
+      { schema: { body: { type: 'object', required: ['userId'], properties: { userId: { type: 'string' } } } } },
+      async (request, reply) => {
+        if (!findUser(db, request.body.userId)) return notFound(reply, 'User not found');
+        return { token: issueToken(db, request.body.userId) };
+      },
+    );
     app.get('/__test/requests', async () => {
       const rows = db.prepare(`SELECT * FROM request_log ORDER BY seq`).all() as Record<string, unknown>[];
       return rows.map((row) => ({
@@ -122,7 +147,7 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
   for (const module of modules) module.register(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {
-    reply.code(404).send({ success: false, message: `Route ${request.method} ${request.url} not found` });
+    fail(reply, 404, `Route ${request.method} ${request.url} not found`);
   });
 
   return { app, ctx };

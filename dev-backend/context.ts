@@ -1,12 +1,14 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+import type { Table } from './table.js';
+
 /** What every route module receives. */
 export interface BackendContext {
   db: Database.Database;
   /** Test mode: the reset, reply-setting and request-log paths are open. */
   testMode: boolean;
-  /** Settings that tests may change at run time (see routes/test-control.ts). */
+  /** Settings that tests may change at run time (POST "/__test/settings"). */
   settings: Settings;
   /** The origin this server is reached at, for addresses it hands out. */
   publicOrigin(): string;
@@ -29,7 +31,8 @@ export const defaultSettings = (): Settings => ({
  * Modules are loaded from routes/ in file-name order.
  */
 export interface RouteModule {
-  schema?: string;
+  /** Its tables: `defineTable` ones, or plain CREATE statements. Created at start and after a test reset. */
+  tables?: readonly (Table<any> | string)[];
   seed?(db: Database.Database): void;
   register(app: FastifyInstance, ctx: BackendContext): void;
 }

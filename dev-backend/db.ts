@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import type { RouteModule } from './context.js';
+import { sessions } from './session.js';
 
 const CORE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS request_log (
@@ -30,7 +31,10 @@ export function openDatabase(file: string, modules: RouteModule[]): Database.Dat
 
 export function createTables(db: Database.Database, modules: RouteModule[]): void {
   db.exec(CORE_SCHEMA);
-  for (const module of modules) if (module.schema) db.exec(module.schema);
+  db.exec(sessions.sql);
+  for (const module of modules) {
+    for (const table of module.tables ?? []) db.exec(typeof table === 'string' ? table : table.sql);
+  }
 }
 
 export function seedDatabase(db: Database.Database, modules: RouteModule[]): void {

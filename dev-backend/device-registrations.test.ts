@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 
 describe('device registration', () => {
   it('keeps one row per account and token, refreshing it on a repeat', async () => {
-    const { app, ctx } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app, ctx } = await buildTestBackend();
     const register = (payload: Record<string, unknown>) =>
       app.inject({ method: 'POST', url: '/notifications/register-device', payload });
 
@@ -28,7 +28,7 @@ describe('device registration', () => {
   });
 
   it('refuses a registration without a token or for an unknown account', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     for (const [payload, status] of [
       [{ userId: 'usr_1', token: '' }, 400],
       [{ token: 't1' }, 400],
@@ -41,7 +41,7 @@ describe('device registration', () => {
   });
 
   it('still registers after a test reset has swapped the database', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     await app.inject({ method: 'POST', url: '/__test/reset' });
     const reply = await app.inject({
       method: 'POST',

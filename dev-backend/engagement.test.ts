@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 import { bulkIds } from './routes/engagement.js';
 
 async function backend() {
-  const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  const { app } = await buildTestBackend();
   return app;
 }
 

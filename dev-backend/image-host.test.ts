@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 import type { BackendContext } from './context.js';
 import { publicIdOf } from './routes/image-host.js';
 
@@ -15,7 +15,7 @@ let ctx: BackendContext;
 let origin: string;
 
 before(async () => {
-  ({ app, ctx } = await buildBackend({ dbFile: ':memory:', testMode: true }));
+  ({ app, ctx } = await buildTestBackend());
   await app.listen({ host: '127.0.0.1', port: 0 });
   origin = ctx.publicOrigin();
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend, type TestBackend } from './test-kit.js';
 
 type Listed = { _id: string; status?: string; read?: boolean; createdAt?: unknown; timestamp?: unknown };
 
-async function listOf(app: Awaited<ReturnType<typeof buildBackend>>['app'], userId: string): Promise<Listed[]> {
+async function listOf(app: TestBackend['app'], userId: string): Promise<Listed[]> {
   const reply = await app.inject(`/notifications/user/${userId}`);
   assert.equal(reply.statusCode, 200);
   const body = reply.json();
@@ -15,7 +15,7 @@ async function listOf(app: Awaited<ReturnType<typeof buildBackend>>['app'], user
 
 describe('notification paths', () => {
   it("lists only the user's own notifications, each once, some read and some not", async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     const mine = await listOf(app, 'usr_1');
     assert.ok(mine.length >= 10);
     assert.ok(mine.every((n) => n._id.startsWith('ntf_u1_')));
@@ -24,7 +24,7 @@ describe('notification paths', () => {
   });
 
   it('marks one read, kept until a reset; an unknown id is a 404', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     const marked = await app.inject({ method: 'PATCH', url: '/notifications/ntf_u1_01/read' });
     assert.equal(marked.statusCode, 200);
     const after = (await listOf(app, 'usr_1')).find((n) => n._id === 'ntf_u1_01');

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend, type TestBackend } from './test-kit.js';
 
-async function patch(app: Awaited<ReturnType<typeof buildBackend>>['app'], id: string, payload: unknown) {
+async function patch(app: TestBackend['app'], id: string, payload: unknown) {
   return app.inject({ method: 'PATCH', url: `/users/${id}`, payload: payload as object });
 }
 
 describe('PATCH /users/<id>', () => {
   it('stores the new picture and keeps the other fields, until a reset', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     const reply = await patch(app, 'usr_1', { profileImage: 'https://img.test/a.jpg' });
     assert.equal(reply.statusCode, 200);
     assert.equal(reply.json().success, true);
@@ -22,7 +22,7 @@ describe('PATCH /users/<id>', () => {
   });
 
   it('changes the given profile fields but never the role, owned car washes or id', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     const reply = await patch(app, 'usr_1', { firstName: 'ნიკა', email: '', role: 'owner', ownedCarwashes: ['cw_1'], id: 'usr_7' });
     assert.equal(reply.statusCode, 200);
     const user = reply.json().data;
@@ -30,7 +30,7 @@ describe('PATCH /users/<id>', () => {
   });
 
   it('answers 404 for an unknown id, 400 for a bad value and 409 for a phone in use', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     assert.equal((await patch(app, 'nobody', { profileImage: 'x' })).statusCode, 404);
     assert.equal((await patch(app, 'usr_1', { profileImage: 7 })).statusCode, 400);
     assert.equal((await patch(app, 'usr_1', { phone: '' })).statusCode, 400);

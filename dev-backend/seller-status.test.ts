@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 
 async function backend() {
-  const { app, ctx } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  const { app, ctx } = await buildTestBackend();
   return { app, db: ctx.db };
 }
 

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 import { georgianSlot } from './routes/carwash-bookings.js';
 
 async function backend() {
-  const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  const { app } = await buildTestBackend();
   return app;
 }
 

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 
 async function backend(settings: Record<string, unknown> = { exposeCodes: true }) {
-  const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  const { app } = await buildTestBackend();
   await app.inject({ method: 'POST', url: '/__test/settings', payload: settings });
   const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
   return { app, post };
@@ -129,7 +129,7 @@ describe('referral codes', () => {
 
 describe('dropped replies', () => {
   it('closes the connection on the listed paths only, until a reset', async () => {
-    const { app } = await buildBackend({ dbFile: ':memory:', testMode: true });
+    const { app } = await buildTestBackend();
     await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const origin = ctxOrigin(app.server.address());

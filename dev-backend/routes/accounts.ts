@@ -4,7 +4,7 @@ import { findUser, saveUser } from './users.js';
 const ROLES = new Set(['user', 'partner', 'owner', 'customer', 'store', 'dismantler']);
 
 const accounts: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS login_history (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id TEXT NOT NULL,
@@ -13,7 +13,7 @@ CREATE TABLE IF NOT EXISTS login_history (
   first_name TEXT,
   device_info TEXT,
   at INTEGER NOT NULL
-);`,
+);`],
   register(app, ctx) {
     // ctx.db, not a copy: a test reset opens a new database.
     app.get<{ Params: { id: string } }>('/auth/verify-user/:id', async (request, reply) => {

@@ -40,7 +40,7 @@ export function sellerStatus(db: Database.Database, userId: string, phone?: stri
 }
 
 const aiSellerStatus: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS seller_listings (
   id TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('store', 'dismantler')),
@@ -48,7 +48,7 @@ CREATE TABLE IF NOT EXISTS seller_listings (
   phone TEXT,
   title TEXT NOT NULL,
   created_at INTEGER NOT NULL
-);`,
+);`],
   seed(db) {
     const insert = db.prepare(
       `INSERT INTO seller_listings (id, kind, owner_id, phone, title, created_at) VALUES (@id, @kind, @owner_id, @phone, @title, @created_at)`,

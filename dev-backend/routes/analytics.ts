@@ -217,7 +217,7 @@ function insert(db: Database.Database, event: Omit<TrackedEvent, 'id'>): string 
 }
 
 const analytics: RouteModule = {
-  schema: `
+  tables: [`
     CREATE TABLE IF NOT EXISTS analytics_events (
       id TEXT PRIMARY KEY,
       event_type TEXT NOT NULL,
@@ -228,7 +228,7 @@ const analytics: RouteModule = {
       at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS analytics_events_at ON analytics_events (at);
-  `,
+  `],
 
   seed(db) {
     const now = Date.now();

@@ -21,7 +21,7 @@ interface CodeRow {
 }
 
 const auth: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS otp_codes (
   id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -30,7 +30,7 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   used INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL
-);`,
+);`],
   register(app, ctx) {
     app.post<{ Body: { phone?: unknown } }>('/auth/start', async (request, reply) => {
       const phone = typeof request.body?.phone === 'string' ? request.body.phone : '';

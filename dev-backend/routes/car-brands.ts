@@ -24,12 +24,12 @@ interface BrandRow {
 }
 
 const carBrands: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS car_brands (
   position INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
   models TEXT
-);`,
+);`],
   seed(db) {
     const insert = db.prepare(`INSERT INTO car_brands (position, name, models) VALUES (?, ?, ?)`);
     SAMPLE_BRANDS.forEach((brand, i) => insert.run(i + 1, brand.name, JSON.stringify(brand.models)));

@@ -84,7 +84,7 @@ const SAMPLE_BOOKINGS: { id: string; offset: number; status: string; location: s
 ];
 
 const carwashBookings: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS carwash_bookings (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
@@ -97,7 +97,7 @@ CREATE TABLE IF NOT EXISTS carwash_bookings (
   service_price REAL NOT NULL,
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
-);`,
+);`],
   seed(db) {
     const now = Date.now();
     for (const sample of SAMPLE_BOOKINGS) {

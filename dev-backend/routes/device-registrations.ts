@@ -12,7 +12,7 @@ const text = (value: unknown) => (typeof value === 'string' && value.trim() ? va
 
 // One row per account and device token; a repeated registration refreshes it.
 const deviceRegistrations: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS device_registrations (
   user_id TEXT NOT NULL,
   token TEXT NOT NULL,
@@ -21,7 +21,7 @@ CREATE TABLE IF NOT EXISTS device_registrations (
   registered_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, token)
-);`,
+);`],
   register(app, ctx) {
     app.post<{ Body: RegisterBody }>('/notifications/register-device', async (request, reply) => {
       const body = request.body ?? {};

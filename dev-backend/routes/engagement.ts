@@ -69,7 +69,7 @@ function refuseWithoutUser(reply: FastifyReply) {
 }
 
 const engagement: RouteModule = {
-  schema: `
+  tables: [`
     CREATE TABLE IF NOT EXISTS listing_likes (
       kind TEXT NOT NULL,
       listing_id TEXT NOT NULL,
@@ -86,7 +86,7 @@ const engagement: RouteModule = {
       at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS listing_actions_listing ON listing_actions (kind, listing_id, action);
-  `,
+  `],
 
   register(app, ctx) {
     for (const [kind, answers] of Object.entries(KINDS) as [Kind, (typeof KINDS)[Kind]][]) {

@@ -56,7 +56,7 @@ export function publicIdOf(rest: string): string {
 }
 
 const imageHost: RouteModule = {
-  schema: `
+  tables: [`
     CREATE TABLE IF NOT EXISTS hosted_images (
       public_id TEXT PRIMARY KEY,
       cloud_name TEXT NOT NULL,
@@ -71,7 +71,7 @@ const imageHost: RouteModule = {
       bytes BLOB NOT NULL,
       created_at INTEGER NOT NULL
     );
-  `,
+  `],
 
   register(app, ctx) {
     app.post<{ Params: { cloudName: string } }>('/image-host/v1_1/:cloudName/image/upload', async (request, reply) => {

@@ -120,14 +120,14 @@ function findNotification(db: Database.Database, id: string): NotificationRow | 
 }
 
 const notifications: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS notifications (
   id TEXT PRIMARY KEY,
   user_id TEXT NOT NULL,
   doc TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created_at);`,
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created_at);`],
   seed(db) {
     const now = Date.now();
     const insert = db.prepare(`INSERT INTO notifications (id, user_id, doc, created_at) VALUES (?, ?, ?, ?)`);

@@ -10,7 +10,7 @@ const SAMPLE_CODES: [code: string, userId: string][] = [
 ];
 
 const referrals: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS referral_codes (
   code TEXT PRIMARY KEY,
   user_id TEXT NOT NULL
@@ -21,7 +21,7 @@ CREATE TABLE IF NOT EXISTS referral_uses (
   referrer_user_id TEXT NOT NULL,
   points INTEGER NOT NULL,
   at INTEGER NOT NULL
-);`,
+);`],
   seed(db) {
     const insert = db.prepare(`INSERT INTO referral_codes (code, user_id) VALUES (?, ?)`);
     for (const [code, userId] of SAMPLE_CODES) insert.run(code, userId);

@@ -135,12 +135,12 @@ const SAMPLE_SERVICES: ServiceListing[] = [
 ];
 
 const services: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS services (
   id TEXT PRIMARY KEY,
   data TEXT NOT NULL,
   created_at INTEGER NOT NULL
-);`,
+);`],
   seed(db) {
     const start = Date.now();
     SAMPLE_SERVICES.forEach((listing, index) => saveService(db, listing, start + index));

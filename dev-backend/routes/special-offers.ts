@@ -85,14 +85,14 @@ const SAMPLE_OFFERS: SampleOffer[] = [
 ];
 
 const specialOffers: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS special_offers (
   id TEXT PRIMARY KEY,
   store_id TEXT NOT NULL,
   is_active INTEGER NOT NULL,
   data TEXT NOT NULL,
   created_at INTEGER NOT NULL
-);`,
+);`],
   seed(db) {
     const start = Date.now();
     SAMPLE_OFFERS.forEach((offer, index) => saveOffer(db, { ...offer, createdAt: start + index }));

@@ -85,7 +85,7 @@ const SAMPLE_USERS: BackendUserRecord[] = [
 ];
 
 const users: RouteModule = {
-  schema: `
+  tables: [`
 CREATE TABLE IF NOT EXISTS users (
   id TEXT PRIMARY KEY,
   phone TEXT NOT NULL UNIQUE,
@@ -97,7 +97,7 @@ CREATE TABLE IF NOT EXISTS users (
   owned_carwashes TEXT NOT NULL DEFAULT '[]',
   extra TEXT NOT NULL DEFAULT '{}',
   created_at INTEGER NOT NULL
-);`,
+);`],
   seed(db) {
     const now = Date.now();
     for (const user of SAMPLE_USERS) saveUser(db, { ...user, createdAt: now });

@@ -1,0 +1,74 @@
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { BackendContext } from './context.js';
+import { fail } from './reply.js';
+import { defineTable } from './table.js';
+
+/**
+ * Sessions: sign-in hands out a random token; the app sends it back as
+ * `Authorization: Bearer <token>`. Only a hash of each token is stored.
+ */
+interface SessionRow extends Record<string, unknown> {
+  tokenHash: string;
+  userId: string;
+  createdAt: number;
+}
+
+export const sessions = defineTable<SessionRow>('sessions', {
+  key: 'tokenHash',
+  columns: { userId: 'text', createdAt: 'integer' },
+  indexes: [['userId']],
+});
+
+const hash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** A new session for the user; the token is handed out once and never stored. */
+export function issueToken(db: Database.Database, userId: string): string {
+  const token = randomBytes(32).toString('base64url');
+  sessions.insert(db, { tokenHash: hash(token), userId, createdAt: Date.now() });
+  return token;
+}
+
+/** The user the request's bearer token belongs to, or null (no header, not a bearer, unknown token). */
+export function sessionUser(db: Database.Database, request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer ([\w-]{16,200})$/.exec(header.trim()) : null;
+  if (!match) return null;
+  return sessions.get(db, hash(match[1]!))?.userId ?? null;
+}
+
+export const SIGN_IN_REQUIRED = 'Sign-in required';
+export const NOT_YOURS = 'Not allowed for this account';
+
+/**
+ * The signed-in user's id. Without a valid token it answers 401
+ * `{success:false, message}` and returns null: `if (!me) return reply;`.
+ */
+export function requireUser(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
+  const userId = sessionUser(ctx.db, request);
+  if (!userId) fail(reply, 401, SIGN_IN_REQUIRED);
+  return userId;
+}
+
+/**
+ * For a read or write of one user's data: the signed-in user's id when it is
+ * `userId` (or one of the ids, e.g. a booking's customer and the car wash's
+ * owner). Answers 401 without a valid token, 403 when the token is someone
+ * else's, and returns null then.
+ */
+export function requireSelf(
+  ctx: BackendContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: string | readonly string[],
+): string | null {
+  const me = requireUser(ctx, request, reply);
+  if (!me) return null;
+  if (typeof userId === 'string' ? me !== userId : !userId.includes(me)) {
+    fail(reply, 403, NOT_YOURS);
+    return null;
+  }
+  return me;
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+
+import { buildBackend } from './app.js';
+import type { BackendContext, Settings } from './context.js';
+import { issueToken } from './session.js';
+
+export interface TestBackend {
+  app: FastifyInstance;
+  ctx: BackendContext;
+  /** A new session token for the user (no code round). */
+  signIn(userId: string): string;
+  /** `{ authorization: 'Bearer <token>' }` for a new session of the user. */
+  authAs(userId: string): { authorization: string };
+  /** `app.inject`, signed in as `as` when given. */
+  request(options: InjectOptions & { as?: string }): Promise<LightMyRequestResponse>;
+}
+
+/** A stand-in in test mode over an in-memory database, with settings applied. */
+export async function buildTestBackend(settings: Partial<Settings> = {}): Promise<TestBackend> {
+  const { app, ctx } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  Object.assign(ctx.settings, settings);
+  const signIn = (userId: string) => issueToken(ctx.db, userId);
+  const authAs = (userId: string) => ({ authorization: `Bearer ${signIn(userId)}` });
+  return {
+    app,
+    ctx,
+    signIn,
+    authAs,
+    request: ({ as, headers, ...options }) =>
+      app.inject({ ...options, headers: { ...headers, ...(as ? authAs(as) : {}) } }),
+  };
+}
