@@ -1,4 +1,5 @@
 import { apiUrl, type Query, type QueryOptions } from './address';
+import { isRecord } from './shape';
 
 export interface RequestOptions {
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -80,15 +81,24 @@ export function replyMessage(reply: HttpReply): string | undefined {
   return data && typeof data.message === 'string' && data.message ? data.message : undefined;
 }
 
-/** Failure forms the services use; each service keeps one. */
+/** The error texts of failed replies, named once; each service keeps one form. */
 export const failure = {
+  /** "HTTP error! status: <n>". */
+  status(reply: Pick<HttpReply, 'status'>): Error {
+    return new Error(`HTTP error! status: ${reply.status}`);
+  },
   /** The reply's message, else "HTTP error! status: <n>". */
   message(reply: HttpReply): Error {
-    return new Error(replyMessage(reply) ?? `HTTP error! status: ${reply.status}`);
+    const message = replyMessage(reply);
+    return message ? new Error(message) : failure.status(reply);
   },
   /** "API Error: <status> <statusText>" (garage and car-wash services). */
   api(reply: HttpReply): Error {
     return new Error(`API Error: ${reply.status} ${reply.statusText}`);
+  },
+  /** A body that should have been JSON and is not (or is empty). */
+  notJson(reply: Pick<HttpReply, 'status'>): Error {
+    return new Error(`The reply is not JSON (status ${reply.status})`);
   },
 };
 
@@ -96,4 +106,51 @@ export const failure = {
 export function expectOk<T>(reply: HttpReply<T>, form: (reply: HttpReply) => Error = failure.message): T {
   if (!reply.ok) throw form(reply);
   return reply.data as T;
+}
+
+/**
+ * The parsed JSON body whatever the status; raises `failure.notJson` when the
+ * body is empty or not JSON. A body of JSON `null` is read as null.
+ */
+export function readJson<T = unknown>(reply: HttpReply): T {
+  if (reply.data === null && reply.text.trim() !== 'null') throw failure.notJson(reply);
+  return reply.data as T;
+}
+
+/**
+ * The `data` of a `{ success, data }` reply. It counts as present when the
+ * status is 2xx, the body is a JSON object with `success` exactly true, and
+ * `data` is neither null nor undefined (false, 0, "" and [] are present).
+ * A caller that needs a shape passes `accept`; a value it refuses is absent.
+ * Absent gives undefined; nothing raises.
+ */
+export function readEnvelope<T = unknown>(reply: HttpReply, accept?: (data: unknown) => data is T): T | undefined {
+  if (!reply.ok) return undefined;
+  const body = reply.data;
+  if (!isRecord(body)) return undefined;
+  const { success, data } = body;
+  if (success !== true || data === null || data === undefined) return undefined;
+  if (accept && !accept(data)) return undefined;
+  return data as T;
+}
+
+/** Shape checks to hand to `readEnvelope`. */
+export { isList, isRecord } from './shape';
+
+/**
+ * Runs `work` and never raises: a failure (a raised error, including a lost
+ * connection) gives what `fallback` returns for that error. The fallback is
+ * where the service logs.
+ */
+export async function orDefault<T>(work: () => Promise<T>, fallback: (error: unknown) => T): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    return fallback(error);
+  }
+}
+
+/** The text of a raised error, or `otherwise` when it has none. */
+export function errorText(error: unknown, otherwise: string): string {
+  return error instanceof Error && error.message ? error.message : otherwise;
 }

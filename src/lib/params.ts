@@ -62,8 +62,7 @@ export function useParams(): ParamReader {
 }
 
 /** Guards for common JSON parameter shapes. */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isRecord } from './shape';
 
 export const isArrayOf =
   <T>(item: (value: unknown) => value is T) =>

@@ -1,0 +1,110 @@
+/**
+ * Colours by role for screens and widgets; no literal colour there. Several
+ * roles share a value today, so one can change without the others. These are
+ * the light look the screens are drawn in; the scheme-aware palette for
+ * themed text and views stays in `colors.ts`.
+ */
+export const colors = {
+  // Text
+  textPrimary: '#111827',
+  textBody: '#374151',
+  textStrong: '#4B5563',
+  textSecondary: '#6B7280',
+  textMuted: '#9CA3AF',
+  placeholder: '#9CA3AF',
+  /** Text and icons drawn on an accent, danger, success or dark fill. */
+  onAccent: '#FFFFFF',
+  link: '#2e78b7',
+
+  // Surfaces and lines
+  surface: '#FFFFFF',
+  surfaceMuted: '#F9FAFB',
+  surfaceSubtle: '#F3F4F6',
+  border: '#E5E7EB',
+  borderStrong: '#D1D5DB',
+  separator: '#EEEEEE',
+  shadow: '#000000',
+  /** Behind full-screen pictures. */
+  mediaBackdrop: '#000000',
+  /** Round buttons on a dark or coloured header. */
+  buttonOnDark: 'rgba(255, 255, 255, 0.2)',
+  /** Dims the page behind a sheet. */
+  scrim: 'rgba(0,0,0,0.5)',
+
+  // Accent (blue)
+  accent: '#3B82F6',
+  accentStrong: '#2563EB',
+  accentDeep: '#1D4ED8',
+  accentInk: '#1E40AF',
+  accentSoft: '#EFF6FF',
+  accentSoftStrong: '#DBEAFE',
+  accentBorder: '#BFDBFE',
+  accentTint: '#F0F9FF',
+
+  // Highlight (indigo)
+  highlight: '#6366F1',
+  highlightStrong: '#4F46E5',
+  highlightInk: '#4338CA',
+  highlightSoft: '#EEF2FF',
+  highlightPale: '#E0E7FF',
+  highlightMuted: '#C7D2FE',
+
+  // Outcomes
+  danger: '#EF4444',
+  dangerStrong: '#DC2626',
+  dangerSoft: '#FEE2E2',
+  dangerTint: '#FEF2F2',
+  dangerBorder: '#FECACA',
+  success: '#10B981',
+  successStrong: '#059669',
+  successDeep: '#047857',
+  successInk: '#065F46',
+  successTint: '#F0FDF4',
+  successBorder: '#BBF7D0',
+  warning: '#F59E0B',
+  warningStrong: '#D97706',
+  warningBright: '#FBBF24',
+  warningTint: '#FFFBEB',
+  warningBorder: '#FED7AA',
+
+  // Booking and listing states
+  statusPending: '#D97706',
+  statusConfirmed: '#1D4ED8',
+  statusInProgress: '#059669',
+  statusCompleted: '#047857',
+  statusCancelled: '#DC2626',
+  open: '#10B981',
+  closed: '#EF4444',
+  rating: '#F59E0B',
+  favorite: '#EF4444',
+
+  // Decorative fills of category tiles, stat cards and gradients
+  violet: '#8B5CF6',
+  violetStrong: '#7C3AED',
+  purple: '#A855F7',
+  pink: '#EC4899',
+  sky: '#0EA5E9',
+  sheetGradientStart: '#667eea',
+  sheetGradientEnd: '#764ba2',
+
+  // Dark screens (notifications)
+  darkPage: '#0A0A0F',
+  darkSheet: '#0F172A',
+  darkCard: '#1E293B',
+  darkGradientStart: '#0B1120',
+  darkGradientMiddle: '#111827',
+  darkGradientEnd: '#1E1B4B',
+  onDarkBody: '#CBD5E1',
+  onDarkMuted: '#94A3B8',
+  onDarkFaint: '#64748B',
+  onDarkIcon: '#475569',
+
+  // Other companies' brand colours
+  brandGoogle: '#DB4437',
+  brandFacebook: '#4267B2',
+  brandFacebookBlue: '#1877F2',
+  brandInstagram: '#E4405F',
+  brandYoutube: '#FF0000',
+} as const;
+
+export type ColorToken = keyof typeof colors;
