@@ -27,9 +27,9 @@ describe('loyaltyApi reads', () => {
     await expect(loyaltyApi.getSummary('usr_1')).rejects.toThrow(new Error(message));
   });
 
-  it('a 2xx body that is not JSON raises the parser error; no connection raises the transport error', async () => {
+  it('a 2xx body that is not JSON raises; no connection raises the transport error', async () => {
     mockFetch().on('GET', '/loyalty/friends', { text: '<html>' });
-    await expect(loyaltyApi.getFriends('usr_1')).rejects.toThrow(SyntaxError);
+    await expect(loyaltyApi.getFriends('usr_1')).rejects.toThrow('The reply is not JSON (status 200)');
     mockFetch();
     await expect(loyaltyApi.getMissions('usr_1')).rejects.toThrow('Network request failed');
   });

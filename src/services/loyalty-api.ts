@@ -1,4 +1,4 @@
-import { apiRequest, type HttpReply } from '@/lib/http';
+import { apiRequest, orDefault, readJson } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 import type { IconName } from './notifications-api';
@@ -73,6 +73,16 @@ export interface LoyaltyFriend {
   lastActive: string;
 }
 
+/** The six lists the loyalty screen shows. */
+export interface LoyaltyLists {
+  transactions: LoyaltyTransaction[];
+  rewards: LoyaltyReward[];
+  leaderboard: LoyaltyLeaderboardEntry[];
+  friends: LoyaltyFriend[];
+  achievements: LoyaltyAchievement[];
+  missions: LoyaltyMission[];
+}
+
 /** The redeem reply; `summary`, when present, is the balance after it. */
 export interface RedeemReply {
   summary?: LoyaltySummary | null;
@@ -105,11 +115,6 @@ export function readErrorText(status: number, statusText: string, body: string):
   return `HTTP ${status}: ${statusText}`;
 }
 
-/** A 2xx body parsed strictly: a body that is not JSON raises the parser's error. */
-function parsedBody(reply: HttpReply): unknown {
-  return JSON.parse(reply.text);
-}
-
 /** The loyalty programme: balance, history, rewards, missions, achievements, leaderboard and friends. */
 export class LoyaltyApiService {
   private async getJson<T>(apiPath: string, query: Record<string, string | number>): Promise<T> {
@@ -117,7 +122,7 @@ export class LoyaltyApiService {
     try {
       const reply = await apiRequest(apiPath, { query });
       if (!reply.ok) throw new Error(readErrorText(reply.status, reply.statusText, reply.text));
-      return unwrap<T>(parsedBody(reply));
+      return unwrap<T>(readJson(reply));
     } catch (error) {
       log.error('❌', `GET ${apiPath} failed`, error);
       throw error;
@@ -131,7 +136,7 @@ export class LoyaltyApiService {
       log.error('❌', `POST ${apiPath} failed`, reply.status);
       throw new Error(`HTTP ${reply.status}`);
     }
-    return unwrap<T>(parsedBody(reply));
+    return unwrap<T>(readJson(reply));
   }
 
   getSummary(userId: string): Promise<LoyaltySummary> {
@@ -147,13 +152,14 @@ export class LoyaltyApiService {
   }
 
   /** Never raises: any failure, or a reply that is no list, is an empty board. */
-  async getLeaderboard(userId: string): Promise<LoyaltyLeaderboardEntry[]> {
-    try {
-      const board = await this.getJson<unknown>('/loyalty/leaderboard', { userId });
-      return Array.isArray(board) ? (board as LoyaltyLeaderboardEntry[]) : [];
-    } catch {
-      return [];
-    }
+  getLeaderboard(userId: string): Promise<LoyaltyLeaderboardEntry[]> {
+    return orDefault(
+      async () => {
+        const board = await this.getJson<unknown>('/loyalty/leaderboard', { userId });
+        return Array.isArray(board) ? (board as LoyaltyLeaderboardEntry[]) : [];
+      },
+      () => [],
+    );
   }
 
   getFriends(userId: string): Promise<LoyaltyFriend[]> {

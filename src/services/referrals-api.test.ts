@@ -66,8 +66,8 @@ describe('referralsApi for the signed-in user', () => {
     await expect(call()).rejects.toThrow(new Error(message));
   });
 
-  it('a 2xx body that is not JSON raises the parser error', async () => {
+  it('a 2xx body that is not JSON raises', async () => {
     mockFetch().on('GET', '/referrals/stats', { text: 'ok' });
-    await expect(referralsApi.getReferralStats('usr_1')).rejects.toThrow(SyntaxError);
+    await expect(referralsApi.getReferralStats('usr_1')).rejects.toThrow('The reply is not JSON (status 200)');
   });
 });

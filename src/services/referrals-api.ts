@@ -1,5 +1,5 @@
 import { withQuery } from '@/lib/address';
-import { apiRequest, replyMessage, type HttpReply } from '@/lib/http';
+import { apiRequest, readJson, replyMessage } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 const log = tagged('referrals');
@@ -25,11 +25,6 @@ export interface ReferralLeaderboardPage {
   hasMore: boolean;
 }
 
-/** A 2xx body parsed strictly: one that is not JSON raises the parser's error. */
-function parsed<T>(reply: HttpReply): T {
-  return JSON.parse(reply.text) as T;
-}
-
 /** Referral codes, statistics and the referral leaderboard. The sign-in screen loads this module only when a code is to be applied. */
 export class ReferralsApiService {
   private readonly base = '/referrals';
@@ -45,7 +40,7 @@ export class ReferralsApiService {
       log.error('❌', `${failure}: ${reply.status} ${reply.statusText}`);
       throw new Error(failure);
     }
-    return parsed<T>(reply);
+    return readJson<T>(reply);
   }
 
   async getReferralCode(userId: string): Promise<string> {

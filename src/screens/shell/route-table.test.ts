@@ -135,7 +135,6 @@ const PLACEHOLDER_ROUTES = [
   '(tabs)/community',
   '(tabs)/garage',
   '(tabs)/index',
-  '(tabs)/loyalty',
   '(tabs)/management',
   '(tabs)/map',
   '(tabs)/partner',
