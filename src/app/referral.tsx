@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="referral" screen="ReferralScreen" hideHeader />;
-}
+export { ReferralScreen as default } from '@/screens/referral/referral-screen';

@@ -192,7 +192,6 @@ const PLACEHOLDER_ROUTES = [
   'payment-card',
   'payment-success',
   'racing',
-  'referral',
   'search-repairmen',
   'service-form',
   'service-management',
