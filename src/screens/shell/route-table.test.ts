@@ -191,7 +191,6 @@ const PLACEHOLDER_ROUTES = [
   'payment',
   'payment-card',
   'payment-success',
-  'racing',
   'search-repairmen',
   'service-form',
   'service-management',
