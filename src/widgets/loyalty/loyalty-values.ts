@@ -87,7 +87,7 @@ const REWARD_COLORS: Record<string, string> = {
 };
 
 export function rewardColor(category: string): string | undefined {
-  return Object.hasOwn(REWARD_COLORS, category) ? REWARD_COLORS[category] : undefined;
+  return Object.prototype.hasOwnProperty.call(REWARD_COLORS, category) ? REWARD_COLORS[category] : undefined;
 }
 
 export interface RewardState {
