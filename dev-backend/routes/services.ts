@@ -134,6 +134,42 @@ const SAMPLE_SERVICES: ServiceListing[] = [
   { id: 'svc_other', name: 'ავტო აქსესუარები', category: 'სხვა', location: 'ზუგდიდი' },
 ];
 
+const pictures = (n: number) => [`/static/service-${n}.png`];
+
+/** Catalogue rows, one or more of every service type code, as the category and popular lists read them. */
+const TYPED_SERVICES: ServiceListing[] = [
+  { id: 'cw_vake', title: 'ვაკის სამრეცხაო', type: 'carwash', category: 'სამრეცხაო', location: 'ვაკე', phone: '555 20 30 40', price: 25, rating: 4.9, reviews: 132, isOpen: true, images: pictures(1), description: 'ხელით რეცხვა, სალონის წმენდა და ცვილი.' },
+  { id: 'cw_saburtalo', title: 'საბურთალოს ავტორეცხვა', type: 'carwash', category: 'სამრეცხაო', location: 'საბურთალო', phone: '555 21 31 41', price: '20-45 ₾', rating: 4.6, reviews: 58, images: pictures(2), description: 'უკონტაქტო რეცხვა 24 საათი.' },
+  { id: 'cw_isani', title: 'ისნის სამრეცხაო', type: 'carwash', category: 'სამრეცხაო', location: 'ისანი', phone: '555 22 32 42', rating: 4.1, isOpen: false },
+  { id: 'mc_gia', title: 'გიას სახელოსნო', type: 'mechanic', category: 'ხელოსანი', location: 'დიდუბე', phone: '599 10 20 30', price: 60, rating: 4.7, reviews: 41, isOpen: true, images: pictures(3), description: 'სავალი ნაწილი და მუხრუჭები.' },
+  { id: 'mc_electric', title: 'ავტოელექტრიკოსი ლაშა', type: 'mechanic', category: 'ხელოსანი', location: 'გლდანი', phone: '599 11 21 31', rating: 4.3, reviews: 17 },
+  { id: 'st_parts', title: 'ავტომაღაზია „მოტორი“', type: 'store', category: 'მაღაზია', location: 'ვერე', phone: '577 40 50 60', price: 'ფასი შეთანხმებით', rating: 4.8, reviews: 96, isOpen: true, images: pictures(4), description: 'ზეთები, ფილტრები და აქსესუარები.' },
+  { id: 'st_tires', title: 'საბურავების სახლი', type: 'store', category: 'მაღაზია', location: 'ნაძალადევი', phone: '577 41 51 61', price: 120, rating: 4.4, reviews: 23 },
+  { id: 'dm_toyota', title: 'ტოიოტას დაშლილები', type: 'dismantler', category: 'დაშლილები', location: 'რუსთავი', phone: '568 70 80 90', rating: 4.5, reviews: 31, isOpen: true, description: 'Prius, Camry და RAV4 ნაწილები.' },
+  { id: 'dm_german', title: 'გერმანული დაშლილები', type: 'dismantler', category: 'დაშლილები', location: 'ლილო', phone: '568 71 81 91', rating: 4.2 },
+  { id: 'pt_brakes', title: 'სამუხრუჭე ხუნდები', type: 'part', category: 'ნაწილები', location: 'თბილისი', phone: '551 30 40 50', price: 85, rating: 4.6, reviews: 12 },
+  { id: 'pt_lights', title: 'ფარები და სანათები', type: 'part', category: 'ნაწილები', location: 'ქუთაისი', phone: '551 31 41 51', price: 150, rating: 4 },
+  { id: 'pk_center', title: 'ცენტრალური პარკინგი', type: 'parking', category: 'პარკინგი', location: 'მთაწმინდა', phone: '322 50 60 70', price: '2 ₾ / სთ', rating: 4.1, reviews: 64, isOpen: true },
+  { id: 'in_auto', title: 'ავტოდაზღვევა „დაცვა“', type: 'insurance', category: 'დაზღვევა', location: 'თბილისი', phone: '322 51 61 71', price: 300, rating: 4.3, reviews: 9 },
+  { id: 'rn_city', title: 'ქალაქის მანქანები — გაქირავება', type: 'rental', category: 'გაქირავება', location: 'ქობულეთი', phone: '555 60 70 80', price: 90, rating: 4.7, reviews: 27, isOpen: true },
+];
+
+const limitOf = (text: string | undefined, fallback: number) => (text === undefined ? fallback : Math.min(Number(text), 100));
+
+/** Rated rows first, the best first; ties keep the stored order. */
+function byRating(list: ServiceListing[]): ServiceListing[] {
+  const rating = (row: ServiceListing) => (typeof row.rating === 'number' ? row.rating : Number(row.rating ?? 0) || 0);
+  return [...list].sort((a, b) => rating(b) - rating(a));
+}
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    type: { type: 'string', maxLength: 40 },
+    limit: { type: 'string', pattern: '^[0-9]{1,3}$', invalidMessage: 'limit must be a whole number' },
+  },
+} as const;
+
 const services: RouteModule = {
   tables: [`
 CREATE TABLE IF NOT EXISTS services (
@@ -143,12 +179,25 @@ CREATE TABLE IF NOT EXISTS services (
 );`],
   seed(db) {
     const start = Date.now();
-    SAMPLE_SERVICES.forEach((listing, index) => saveService(db, listing, start + index));
+    [...SAMPLE_SERVICES, ...TYPED_SERVICES].forEach((listing, index) => saveService(db, listing, start + index));
   },
   register(app, ctx) {
     const out = (listing: ServiceListing) => withOrigin(listing, ctx.publicOrigin());
 
-    app.get('/services', async () => ({ success: true, data: allServices(ctx.db).map(out) }));
+    // Asked for one type, the list comes as a bare array, as the catalogue lists read it;
+    // without a type, the whole list in the usual envelope.
+    app.get<{ Querystring: { type?: string; limit?: string } }>('/services', { schema: { querystring: listQuery } }, async (request) => {
+      const { type, limit } = request.query;
+      if (type === undefined) return { success: true, data: allServices(ctx.db).slice(0, limitOf(limit, Infinity)).map(out) };
+      return allServices(ctx.db)
+        .filter((listing) => listing.type === type)
+        .slice(0, limitOf(limit, 20))
+        .map(out);
+    });
+
+    app.get<{ Querystring: { limit?: string } }>('/services/popular', { schema: { querystring: listQuery } }, async (request) =>
+      byRating(allServices(ctx.db)).slice(0, limitOf(request.query.limit, 10)).map(out),
+    );
 
     // Every query field filters by equality; the owner id matches in either form.
     app.get<{ Querystring: Record<string, string> }>('/services/list', async (request) => {

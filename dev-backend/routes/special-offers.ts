@@ -82,6 +82,12 @@ const SAMPLE_OFFERS: SampleOffer[] = [
   { id: 'so_motor_3', storeId: 'svc_motor', title: 'საჩუქარი: ძრავის რეცხვა', description: 'ყოველ კაპიტალურ შეკეთებაზე.', discount: '0', oldPrice: '0', newPrice: '0', isActive: true },
   { id: 'so_motor_old', storeId: 'svc_motor', title: 'ზაფხულის შეთავაზება', discount: '25', oldPrice: '80', newPrice: '60', isActive: false },
   { id: 'so_clean', storeId: 'cw_clean', title: 'რეცხვა -30%', discount: '30', oldPrice: '30', newPrice: '21', isActive: true },
+  // Detailing studios: two offers of one studio, one of another, one whose studio is gone, one ended.
+  { id: 'so_shine_ceramic', storeId: 'dtl_shine', title: 'კერამიკული საფარი', description: 'ორი წლის გარანტიით.', discount: '20', oldPrice: '900', newPrice: '720', isActive: true },
+  { id: 'so_shine_interior', storeId: 'dtl_shine', title: 'სალონის ქიმწმენდა', discount: '15', oldPrice: '200', newPrice: '170', isActive: true },
+  { id: 'so_gloss_ppf', storeId: 'dtl_gloss', title: 'ფარების დამცავი ფირი', discount: '10', oldPrice: '150', newPrice: '135', isActive: true },
+  { id: 'so_gone', storeId: 'dtl_closed', title: 'დახურული სტუდიის შეთავაზება', discount: '50', oldPrice: '100', newPrice: '50', isActive: true },
+  { id: 'so_crystal_old', storeId: 'dtl_crystal', title: 'გაზაფხულის პოლირება', discount: '25', oldPrice: '400', newPrice: '300', isActive: false },
 ];
 
 const specialOffers: RouteModule = {

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="all-services" screen="AllServicesScreen" />;
-}
+export { AllServicesScreen as default } from '@/screens/services/all-services-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="category" screen="CategoryScreen" />;
-}
+export { CategoryScreen as default } from '@/screens/services/category-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="detailing" screen="DetailingScreen" />;
-}
+export { DetailingScreen as default } from '@/screens/services/detailing-screen';

@@ -58,6 +58,16 @@ export const DISMANTLER_PLACEHOLDER_IMAGE_URL = setting(
   `${STATIC_ORIGIN}/placeholder.png`,
 );
 
+/** Stock photos of the detailing catalogue: a studio without pictures, and an offer without one. */
+export const DETAILING_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_DETAILING_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/detailing.png`,
+);
+export const OFFER_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_OFFER_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/offer.png`,
+);
+
 /** Hosted image service: unsigned uploads through a preset, no key in the app. */
 export const cloudinaryConfig = {
   cloudName: setting(process.env.EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME, 'rolvex'),

@@ -27,3 +27,18 @@ describe('addItemApi.getServices', () => {
     await expect(addItemApi.getServices({ ownerId: '42' })).resolves.toMatchObject({ success: false });
   });
 });
+
+describe('addItemApi.getDetailingStores', () => {
+  it('asks "/detailing" with the set filters and the JSON header, and no user id', async () => {
+    const backend = mockFetch().on('GET', '/detailing', { json: { success: true, data: [{ id: 'dtl_1' }] } });
+    expect(await addItemApi.getDetailingStores({ includeAll: true, city: '' })).toEqual({ success: true, data: [{ id: 'dtl_1' }] });
+    expect(backend.requests.map((r) => [r.path, r.headers])).toEqual([
+      ['/detailing?includeAll=true', { 'Content-Type': 'application/json' }],
+    ]);
+  });
+
+  it('answers a failure status with success false and the reply message', async () => {
+    mockFetch().on('GET', '/detailing', { status: 503, json: { success: false, message: 'დროებით მიუწვდომელია' } });
+    expect(await addItemApi.getDetailingStores({ includeAll: true })).toEqual({ success: false, message: 'დროებით მიუწვდომელია' });
+  });
+});

@@ -68,6 +68,11 @@ export class AddItemApiService {
   getServices(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
     return this.makeRequest<Listing[]>('/services/list', { query: filters as Query });
   }
+
+  /** Detailing studios; the same filter rule, and no user id. */
+  getDetailingStores(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
+    return this.makeRequest<Listing[]>('/detailing', { query: filters as Query });
+  }
 }
 
 export const addItemApi = new AddItemApiService();

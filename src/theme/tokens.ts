@@ -30,6 +30,9 @@ export const colors = {
   buttonOnDark: 'rgba(255, 255, 255, 0.2)',
   /** Dims the page behind a sheet. */
   scrim: 'rgba(0,0,0,0.5)',
+  /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
+  scrimLight: 'rgba(0,0,0,0.35)',
+  scrimStrong: 'rgba(0,0,0,0.8)',
 
   // Accent (blue)
   accent: '#3B82F6',
@@ -75,6 +78,8 @@ export const colors = {
   statusCancelled: '#DC2626',
   open: '#10B981',
   closed: '#EF4444',
+  /** The brighter open badge of the category cards. */
+  openBright: '#22C55E',
   rating: '#F59E0B',
   favorite: '#EF4444',
 

@@ -179,19 +179,34 @@ export function toOfferRecord(record: PressedRecord): SpecialOfferRecord {
   };
 }
 
-/** The detail sheet's item for a listing of this screen. */
-export function convertStoreToDetailItem(record: PressedRecord): DetailItem {
+/** How a catalogue screen fills what a listing lacks in the detail sheet. */
+export interface DetailItemLook {
+  /** The description of a listing without one. */
+  describe(name: string): string;
+  /** The picture of a listing without one. */
+  placeholder: string;
+  /** Hand over `images` whenever the listing has that list, even an empty one. */
+  keepEmptyGallery?: boolean;
+}
+
+const AUTO_SERVICE_LOOK: DetailItemLook = {
+  describe: (name) => `${name} - ხარისხიანი ავტოსერვისი`,
+  placeholder: PLACEHOLDER_IMAGE_URL,
+};
+
+/** The detail sheet's item for a listing of a catalogue screen (the auto services' look by default). */
+export function convertStoreToDetailItem(record: PressedRecord, look: DetailItemLook = AUTO_SERVICE_LOOK): DetailItem {
   const row = record as Listing;
   const images = texts(row.images);
-  const image = firstOf(row.images) ?? text(row.image) ?? PLACEHOLDER_IMAGE_URL;
+  const image = firstOf(row.images) ?? text(row.image) ?? look.placeholder;
   const name = row.name === undefined ? undefined : String(row.name);
   return {
     id: idOf(row),
     title: name,
     name,
-    description: text(row.description) ?? `${name ?? ''} - ხარისხიანი ავტოსერვისი`,
+    description: text(row.description) ?? look.describe(name ?? ''),
     image,
-    gallery: images && images.length > 0 ? images : [image],
+    gallery: images && (images.length > 0 || look.keepEmptyGallery) ? images : [image],
     type: 'store',
     phone: row.phone,
     address: row.address ?? row.location,

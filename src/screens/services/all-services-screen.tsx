@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { servicesApi } from '@/services/services-api';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { PopularServiceCard } from '@/widgets/services/popular-service-card';
+import { ScreenHeader } from '@/widgets/ui';
+
+import {
+  ALL_SERVICES_CHIPS,
+  POPULAR_LIMIT,
+  cardIconOf,
+  toPopularRow,
+  visibleRows,
+  type AllServicesChip,
+} from './all-services-data';
+import { asRecord, detailsHref, type Random, type ServiceRow } from './service-rows';
+
+const log = tagged('all services');
+
+const NO_ROWS: ServiceRow[] = [];
+
+/** The popular services; a failure leaves the list empty. */
+async function fetchAllServices(random: Random): Promise<ServiceRow[]> {
+  const reply = await servicesApi.getPopularServices(POPULAR_LIMIT);
+  switch (reply.kind) {
+    case 'list':
+      return reply.records.map((record) => toPopularRow(asRecord(record), random));
+    case 'not-list':
+      return NO_ROWS;
+    case 'status':
+      log.warn('⚠️', 'Failed to fetch services', reply.status);
+      return NO_ROWS;
+    default:
+      log.error('❌', 'Error fetching services:', reply.error);
+      return NO_ROWS;
+  }
+}
+
+export interface AllServicesScreenProps {
+  /** Source of the drawn distance and wait; tests fix it. */
+  random?: Random;
+}
+
+export function AllServicesScreen({ random = Math.random }: AllServicesScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [chip, setChip] = useState<AllServicesChip>('all');
+  // The chip is not sent; choosing one loads the same list again and narrows it here.
+  const { loading: userLoading } = useUser();
+  // The list is the same for everyone; waiting for the stored user saves a second load at start.
+  const { data: services, loading, refreshing, reload } = useLoad(() => fetchAllServices(random), [chip], {
+    initial: NO_ROWS,
+    enabled: !userLoading,
+  });
+
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+  }, [chip, opacity]);
+
+  if (loading || userLoading) {
+    return (
+      <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="all-services-loading">
+        <ActivityIndicator size="large" color={colors.accent} />
+        <AppText style={styles.loadingText}>იტვირთება...</AppText>
+      </View>
+    );
+  }
+
+  const rows = visibleRows(services, chip);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        title="პოპულარული სერვისები"
+        backTo="/(tabs)"
+        right={
+          <Pressable style={styles.search} accessibilityRole="button" accessibilityLabel="ძებნა">
+            <Ionicons name="search" size={20} color={colors.textPrimary} />
+          </Pressable>
+        }
+        style={styles.header}
+      />
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {ALL_SERVICES_CHIPS.map((entry) => {
+            const chosen = entry.value === chip;
+            return (
+              <Pressable
+                key={entry.value}
+                style={[styles.chip, chosen ? styles.chipChosen : null]}
+                onPress={() => {
+                  if (!chosen) setChip(entry.value);
+                }}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: chosen }}
+              >
+                <Ionicons name={entry.icon} size={15} color={chosen ? colors.onAccent : colors.textBody} />
+                <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <Animated.View style={[styles.list, { opacity }]}>
+        <FlatList
+          data={rows}
+          keyExtractor={(row, index) => `${row.id}-${index}`}
+          renderItem={({ item, index }) => (
+            <PopularServiceCard
+              row={item}
+              icon={cardIconOf(item.type)}
+              onPress={() => router.push(detailsHref(item))}
+              testID={`popular-service-${item.id || index}`}
+            />
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Ionicons name="search" size={40} color={colors.textMuted} />
+              <AppText style={styles.emptyTitle}>სერვისები არ მოიძებნა</AppText>
+              <AppText style={styles.emptyText}>სცადეთ სხვა ფილტრი</AppText>
+            </View>
+          }
+          contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
+          testID="all-services-list"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loadingText: { fontSize: 15, color: colors.textSecondary },
+  header: { paddingHorizontal: 16, paddingVertical: 10 },
+  search: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
+  chipText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
+  chipTextChosen: { color: colors.onAccent },
+  list: { flex: 1 },
+  empty: { alignItems: 'center', paddingVertical: 56, gap: 8 },
+  emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  emptyText: { fontSize: 14, color: colors.textSecondary },
+});

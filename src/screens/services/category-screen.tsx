@@ -1,0 +1,244 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
+import { useParams } from '@/lib/params';
+import { isRecord } from '@/lib/shape';
+import { categoriesApi, type ServiceCategory } from '@/services/categories-api';
+import { engagementApi } from '@/services/engagement';
+import { servicesApi } from '@/services/services-api';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { CategoryServiceCard } from '@/widgets/services/category-service-card';
+import { SegmentedTabs } from '@/widgets/ui';
+
+import {
+  DEFAULT_TYPE,
+  categoryForType,
+  generateMockServices,
+  lookOf,
+  toCategoryRow,
+  viewKindOf,
+} from './category-data';
+import { asRecord, detailsHref, meanRating, type Random, type ServiceRow } from './service-rows';
+
+const log = tagged('category');
+
+type Chip = 'all' | 'nearby' | 'topRated';
+
+const CHIPS: readonly { key: Chip; label: string }[] = [
+  { key: 'all', label: 'ყველა' },
+  { key: 'nearby', label: 'ახლოს' },
+  { key: 'topRated', label: 'რეიტინგით' },
+];
+
+const NO_ROWS: ServiceRow[] = [];
+
+/** The category for the header: by id when one is given, else the first that covers the type. */
+async function loadCategory(type: string, categoryId: string | undefined): Promise<ServiceCategory | undefined> {
+  if (categoryId) {
+    try {
+      const category = await categoriesApi.getCategoryById(categoryId);
+      return isRecord(category) ? category : undefined;
+    } catch (error) {
+      log.error('❌', 'Error loading category:', error);
+      return undefined;
+    }
+  }
+  try {
+    return categoryForType(await categoriesApi.getAllCategories(), type);
+  } catch (error) {
+    log.error('❌', 'Error loading categories:', error);
+    return undefined;
+  }
+}
+
+/** The services of the type; any failure gives the twelve sample rows. */
+async function fetchCategoryServices(type: string, title: string, random: Random): Promise<ServiceRow[]> {
+  const reply = await servicesApi.getServicesByType(type);
+  if (reply.kind === 'list') return reply.records.map((record) => toCategoryRow(asRecord(record), random));
+  if (reply.kind === 'not-list') log.error('❌', 'Error fetching category services:', 'the reply is not a list');
+  if (reply.kind === 'error') log.error('❌', 'Error fetching category services:', reply.error);
+  return generateMockServices(type, title, random);
+}
+
+export interface CategoryScreenProps {
+  /** Source of the drawn values (distance, wait, sample rows); tests fix it. */
+  random?: Random;
+}
+
+export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
+  const params = useParams();
+  const type = params.text('type', DEFAULT_TYPE);
+  const categoryId = params.text('categoryId');
+  const name = params.text('name');
+  const { user, loading: userLoading } = useUser();
+  const insets = useSafeAreaInsets();
+  const [chip, setChip] = useState<Chip>('all');
+  const [held, setHeld] = useState<ServiceCategory | null>(null);
+  const look = lookOf(type, held, name);
+
+  // A lookup that finds nothing keeps the header as it is.
+  useEffect(() => {
+    let live = true;
+    void loadCategory(type, categoryId).then((found) => {
+      if (live && found) setHeld(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [type, categoryId, chip]);
+
+  const { data: rows, loading, refreshing, reload } = useLoad(
+    () => fetchCategoryServices(type, look.title, random),
+    [type, categoryId, chip],
+    // The list is the same for everyone; waiting for the stored user saves a second load at start.
+    { initial: NO_ROWS, enabled: !userLoading },
+  );
+
+  // The list fades and rises in once; later runs find the values already at rest.
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(30));
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }),
+      Animated.spring(offset, { toValue: 0, tension: 50, friction: 7, useNativeDriver: true }),
+    ]).start();
+  }, [type, categoryId, chip, opacity, offset]);
+
+  const handleServicePress = (row: ServiceRow) => {
+    const kind = viewKindOf(row, type);
+    if (user?.id && row.id && kind) {
+      // Counted on the side; the details open at once whatever it answers.
+      void (kind === 'store'
+        ? engagementApi.trackStoreView(row.id, user.id)
+        : engagementApi.trackDismantlerView(row.id, user.id));
+    }
+    router.push(detailsHref(row));
+  };
+
+  if (loading || userLoading) {
+    return (
+      <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="category-loading">
+        <ActivityIndicator size="large" color={look.color} />
+        <AppText style={styles.loadingText}>იტვირთება...</AppText>
+      </View>
+    );
+  }
+
+  const openCount = rows.filter((row) => row.isOpen).length;
+
+  return (
+    <View style={styles.page}>
+      <LinearGradient colors={look.gradient} style={[styles.header, { paddingTop: insets.top + 12 }]} testID="category-header">
+        <View style={styles.headerRow}>
+          <Pressable
+            style={styles.round}
+            onPress={() => goBackOr('/marketplace')}
+            accessibilityRole="button"
+            accessibilityLabel="უკან"
+          >
+            <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
+          </Pressable>
+          <View style={styles.titleRow}>
+            <View style={styles.round}>
+              <Ionicons name={look.icon} size={20} color={colors.onAccent} testID={`category-icon-${look.icon}`} />
+            </View>
+            <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {look.title}
+            </AppText>
+          </View>
+          <Pressable style={styles.round} accessibilityRole="button" accessibilityLabel="ძებნა">
+            <Ionicons name="search" size={20} color={colors.onAccent} />
+          </Pressable>
+        </View>
+      </LinearGradient>
+
+      <View style={styles.figures}>
+        <Figure value={String(rows.length)} label="სერვისი" testID="figure-count" />
+        <Figure value={String(openCount)} label="ღიაა" testID="figure-open" />
+        <Figure value={meanRating(rows)} label="რეიტინგი" testID="figure-rating" />
+      </View>
+
+      <SegmentedTabs tabs={CHIPS} value={chip} onChange={setChip} style={styles.chips} />
+
+      <Animated.View style={[styles.list, { opacity, transform: [{ translateY: offset }] }]}>
+        <FlatList
+          data={rows}
+          keyExtractor={(row, index) => `${row.id}-${index}`}
+          renderItem={({ item, index }) => (
+            <CategoryServiceCard
+              row={item}
+              icon={look.icon}
+              onPress={() => handleServicePress(item)}
+              testID={`category-service-${item.id || index}`}
+            />
+          )}
+          contentContainerStyle={{ paddingTop: 4, paddingBottom: insets.bottom + 24 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void reload()}
+              tintColor={look.color}
+              colors={[look.color]}
+            />
+          }
+          testID="category-list"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
+  return (
+    <View style={styles.figure} testID={testID}>
+      <AppText style={styles.figureValue}>{value}</AppText>
+      <AppText style={styles.figureLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  loading: { alignItems: 'center', justifyContent: 'center', gap: 12 },
+  loadingText: { fontSize: 15, color: colors.textSecondary },
+  header: { paddingHorizontal: 16, paddingBottom: 28, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.buttonOnDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flexShrink: 1, fontSize: 20, fontFamily: Fonts.bold, color: colors.onAccent },
+  figures: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: -16,
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
+  figureLabel: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  chips: { marginHorizontal: 16, marginVertical: 14 },
+  list: { flex: 1 },
+});

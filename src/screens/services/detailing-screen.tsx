@@ -1,0 +1,263 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
+import { tagged } from '@/lib/log';
+import { links } from '@/platform/links';
+import { addItemApi, type Listing } from '@/services/add-item-api';
+import { specialOffersApi } from '@/services/special-offers-api';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
+import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
+import { ScreenHeader } from '@/widgets/ui';
+
+import type { IconName } from './category-data';
+import {
+  DETAILING_CHIPS,
+  chipRows,
+  detailingOffers,
+  offerPicture,
+  placeLabel,
+  splitStudios,
+  studioDetailItem,
+  studioName,
+  studioPictures,
+  vipPicture,
+  type DetailingChip,
+  type DetailingRow,
+} from './detailing-data';
+import { isOfferRecord, otherOffersOfStore, toOfferRecord, type StoreOffer } from './services-data';
+
+const log = tagged('detailing');
+
+interface DetailingLists {
+  vip: Listing[];
+  main: DetailingRow[];
+  offers: StoreOffer[];
+}
+
+const EMPTY: DetailingLists = { vip: [], main: [], offers: [] };
+
+/**
+ * Studios and active offers together. A studios reply without data keeps what
+ * is shown; data that cannot be read keeps the studios and drops the offers.
+ */
+async function loadServices(shown: DetailingLists): Promise<DetailingLists> {
+  const [studios, offers] = await Promise.all([
+    addItemApi.getDetailingStores({ includeAll: true }),
+    specialOffersApi.getSpecialOffers(true),
+  ]);
+  if (!studios.success || !studios.data) return shown;
+  try {
+    const lists = splitStudios(studios.data);
+    return { ...lists, offers: detailingOffers(offers, studios.data) };
+  } catch (error) {
+    log.error('❌', 'Error loading detailing services:', error);
+    return { ...shown, offers: [] };
+  }
+}
+
+/** The studio's number goes to the dialler only as digits; a dialler that fails is not reported. */
+async function callStudio(phone: string): Promise<void> {
+  if (!phone) return;
+  const number = stripSeparators(phone);
+  if (!isDiallable(number)) return;
+  try {
+    await links.openURL(telLink(number));
+  } catch {
+    // Nothing to tell: the studio stays on screen.
+  }
+}
+
+export function DetailingScreen() {
+  const insets = useSafeAreaInsets();
+  const [chip, setChip] = useState<DetailingChip>('all');
+  const [favorites, setFavorites] = useState<ReadonlySet<string>>(new Set());
+  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
+
+  const shown = useRef(EMPTY);
+  const { loading: userLoading } = useUser();
+  // The studios are the same for everyone; waiting for the stored user saves a second load at start.
+  const { data, loading, refreshing, reload } = useLoad(() => loadServices(shown.current), [], {
+    initial: EMPTY,
+    enabled: !userLoading,
+  });
+  useEffect(() => {
+    shown.current = data;
+  }, [data]);
+
+  const openDetail = (record: Listing | DetailingRow) => setDetail({ visible: true, item: studioDetailItem(record) });
+
+  const handleStorePress = (record: Listing | StoreOffer) => {
+    if (isOfferRecord(record)) setOffer(toOfferRecord(record));
+    else openDetail(record);
+  };
+
+  const toggleFavorite = (id: string) =>
+    setFavorites((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+
+  const { vip, main, offers } = data;
+  const rows = chipRows(main, chip);
+  const empty = vip.length === 0 && main.length === 0 && offers.length === 0;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.top}>
+        <ScreenHeader title="დითეილინგი" subtitle="მანქანის სრულყოფილი მოვლა" backTo="/marketplace" align="start" />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {DETAILING_CHIPS.map((entry) => {
+            const chosen = entry.value === chip;
+            return (
+              <Pressable
+                key={entry.value}
+                style={[styles.chip, chosen ? styles.chipChosen : null]}
+                onPress={() => setChip(entry.value)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: chosen }}
+              >
+                <Ionicons name={entry.icon} size={15} color={chosen ? colors.onAccent : colors.textBody} />
+                <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
+        testID="detailing-scroll"
+      >
+        {(loading || userLoading) && empty ? (
+          <View style={styles.loading} testID="detailing-loading">
+            <ActivityIndicator size="large" color={colors.violet} />
+            <AppText style={styles.loadingText}>იტვირთება...</AppText>
+          </View>
+        ) : (
+          <>
+            {vip.length > 0 ? (
+              <Section icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                  {vip.map((studio, index) => (
+                    <VipStudioCard
+                      key={`${studio.id ?? studio._id ?? ''}-${index}`}
+                      name={studioName(studio)}
+                      location={studio.location}
+                      picture={vipPicture(studio)}
+                      onPress={() => handleStorePress(studio)}
+                    />
+                  ))}
+                </ScrollView>
+              </Section>
+            ) : null}
+            {offers.length > 0 ? (
+              <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
+                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                  {offers.map((entry, index) => (
+                    <StudioOfferCard
+                      key={`${String(entry.id ?? '')}-${index}`}
+                      name={entry.name}
+                      discount={entry.discount}
+                      oldPrice={entry.oldPrice}
+                      newPrice={entry.newPrice}
+                      picture={offerPicture(entry)}
+                      others={otherOffersOfStore(entry, offers)}
+                      onPress={() => handleStorePress(entry)}
+                    />
+                  ))}
+                </ScrollView>
+              </Section>
+            ) : null}
+            {rows.length > 0 ? (
+              <View style={styles.section}>
+                <AppText style={styles.sectionTitle}>დითეილინგ სერვისები</AppText>
+                {rows.map((row, index) => {
+                  const key = row.id ?? `row-${index}`;
+                  const pictures = studioPictures(row);
+                  return (
+                    <StudioCard
+                      key={key}
+                      id={key}
+                      name={row.name}
+                      category={row.category}
+                      place={placeLabel(row)}
+                      background={pictures.background}
+                      avatar={pictures.avatar}
+                      favorite={favorites.has(key)}
+                      onToggleFavorite={() => toggleFavorite(key)}
+                      onCall={() => void callStudio(row.phone)}
+                      onInfo={() => openDetail(row)}
+                      onPress={() => openDetail(row)}
+                    />
+                  );
+                })}
+              </View>
+            ) : null}
+          </>
+        )}
+      </ScrollView>
+
+      <DetailModal
+        visible={detail.visible}
+        item={detail.item}
+        onClose={() => setDetail((state) => ({ ...state, visible: false }))}
+        onContact={() => undefined}
+      />
+      <SpecialOfferModal visible={offer !== null} offer={offer} onClose={() => setOffer(null)} />
+    </View>
+  );
+}
+
+function Section({ icon, iconColor, title, children }: { icon: IconName; iconColor: string; title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Ionicons name={icon} size={18} color={iconColor} />
+        <AppText style={styles.sectionHeadTitle}>{title}</AppText>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  top: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
+  chips: { gap: 8, paddingVertical: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: colors.surfaceSubtle,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  chipChosen: { backgroundColor: colors.violet, borderColor: colors.violet },
+  chipText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
+  chipTextChosen: { color: colors.onAccent },
+  body: { flex: 1 },
+  loading: { alignItems: 'center', paddingVertical: 80, gap: 12 },
+  loadingText: { fontSize: 15, color: colors.textSecondary },
+  section: { marginTop: 18 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
+  sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
+  sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginBottom: 10 },
+  strip: { paddingHorizontal: 16, gap: 12 },
+});

@@ -1,0 +1,33 @@
+import { mockFetch } from '@/test/fetch-mock';
+
+import { servicesApi } from './services-api';
+
+describe('servicesApi', () => {
+  it('asks for one type, encoded, and for the popular services, with no header', async () => {
+    const backend = mockFetch().on('GET', /^\/services/, { json: [] });
+    await servicesApi.getServicesByType('car wash&x');
+    await servicesApi.getServicesByType('store', 5);
+    await servicesApi.getPopularServices();
+    expect(backend.requests.map((r) => [r.path, r.headers])).toEqual([
+      ['/services?type=car%20wash%26x&limit=20', {}],
+      ['/services?type=store&limit=5', {}],
+      ['/services/popular?limit=50', {}],
+    ]);
+  });
+
+  it.each([
+    ['a bare array', { json: [{ id: 'a' }] }, { kind: 'list', records: [{ id: 'a' }] }],
+    ['the envelope', { json: { success: true, data: [] } }, { kind: 'not-list', body: { success: true, data: [] } }],
+    ['a 500', { status: 500, json: [{ id: 'a' }] }, { kind: 'status', status: 500 }],
+    ['a body that is not JSON', { text: '<html>' }, { kind: 'error' }],
+    ['an empty 200', { text: '' }, { kind: 'error' }],
+  ])('tells %s apart', async (_, reply, expected) => {
+    mockFetch().on('GET', '/services/popular', reply);
+    expect(await servicesApi.getPopularServices()).toMatchObject(expected);
+  });
+
+  it('gives an error outcome when the backend cannot be reached', async () => {
+    mockFetch();
+    expect((await servicesApi.getServicesByType('carwash')).kind).toBe('error');
+  });
+});

@@ -1,0 +1,38 @@
+import { apiRequest, readJson } from '@/lib/http';
+
+/** What a services list request came to; the screens treat each case their own way. */
+export type ServiceListReply =
+  /** 2xx with a JSON array. */
+  | { kind: 'list'; records: unknown[] }
+  /** 2xx with JSON that is not an array, such as the `{ success, data }` envelope. */
+  | { kind: 'not-list'; body: unknown }
+  /** Any other status. */
+  | { kind: 'status'; status: number }
+  /** No connection, or a 2xx body that is not JSON. */
+  | { kind: 'error'; error: unknown };
+
+async function readList(apiPath: string, query: Record<string, string | number>): Promise<ServiceListReply> {
+  try {
+    const reply = await apiRequest(apiPath, { query });
+    if (!reply.ok) return { kind: 'status', status: reply.status };
+    const body = readJson(reply);
+    return Array.isArray(body) ? { kind: 'list', records: body } : { kind: 'not-list', body };
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+}
+
+/** The catalogue's service lists: bare arrays of service records. Never raises. */
+export class ServicesApiService {
+  /** GET "/services?type=<type>&limit=<limit>". */
+  getServicesByType(type: string, limit = 20): Promise<ServiceListReply> {
+    return readList('/services', { type, limit });
+  }
+
+  /** GET "/services/popular?limit=<limit>". */
+  getPopularServices(limit = 50): Promise<ServiceListReply> {
+    return readList('/services/popular', { limit });
+  }
+}
+
+export const servicesApi = new ServicesApiService();
