@@ -3,11 +3,14 @@ import { Alert, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { shareRecorder } from '@/platform/share/memory';
+import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { colors } from '@/theme/tokens';
 
 import { LoyaltyScreen } from './loyalty-screen';
+
+loadIconFontsFirst();
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

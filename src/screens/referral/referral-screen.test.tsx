@@ -3,10 +3,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clipboardRecorder } from '@/platform/clipboard/memory';
 import { shareRecorder } from '@/platform/share/memory';
+import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 
 import { ReferralScreen } from './referral-screen';
+
+loadIconFontsFirst();
 
 const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
