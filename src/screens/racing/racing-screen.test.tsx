@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,6 +26,8 @@ function show(events?: RaceEvent[]) {
 }
 
 loadIconFontsFirst();
+// The toasts draw Feather icons.
+beforeAll(() => Feather.loadFont());
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
