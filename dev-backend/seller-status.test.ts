@@ -17,11 +17,24 @@ describe('seller status', () => {
     assert.deepEqual(store.data.counts, { stores: 1, dismantlers: 0 });
     assert.deepEqual(store.data.ownedStores.map((s: { id: string }) => s.id), ['st_1']);
     assert.deepEqual((await statusOf('userId=usr_42')).data.counts, { stores: 0, dismantlers: 1 });
-    assert.deepEqual((await statusOf('userId=usr_1&phone=555123456')).data, {
-      counts: { stores: 0, dismantlers: 0 },
-      ownedStores: [],
-      ownedDismantlers: [],
-    });
+    const plain = (await statusOf('userId=usr_1&phone=555123456')).data;
+    assert.deepEqual(
+      { counts: plain.counts, ownedStores: plain.ownedStores, ownedDismantlers: plain.ownedDismantlers, profile: plain.profile },
+      { counts: { stores: 0, dismantlers: 0 }, ownedStores: [], ownedDismantlers: [], profile: {} },
+    );
+    assert.equal(store.data.profile.storeName, 'ავტონაწილები ვაკეში');
+  });
+
+  it("matches other users' active requests, narrowed by the car asked about", async () => {
+    const { app } = await backend();
+    const matching = async (query: string) =>
+      ((await app.inject(`/ai/seller-status?${query}`)).json().data.matchingRequests as { id: string; userId: string; status: string }[]);
+    const all = await matching('userId=usr_2');
+    assert.ok(all.length > 0);
+    assert.ok(all.every((r) => r.status === 'active' && r.userId !== 'usr_2'));
+    assert.ok((await matching('userId=usr_1')).every((r) => r.userId !== 'usr_1'));
+    assert.deepEqual((await matching('userId=usr_2&make=mercedes-benz&model=E-Class')).map((r) => r.id), ['req_4', 'req_7']);
+    assert.deepEqual(await matching('userId=usr_2&make=Lada'), []);
   });
 
   it('counts a listing registered to the phone but lists only what the user owns', async () => {

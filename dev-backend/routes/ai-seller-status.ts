@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { RouteModule } from '../context.js';
+import { openRequestsFor } from './requests.js';
 
 /** A store or dismantler listing, by the account that runs it. */
 interface SellerListingRow {
@@ -25,17 +26,28 @@ function listing(row: SellerListingRow) {
  * A user's business standing: listings they own, and the counts of every
  * listing registered to them by id or by phone.
  */
-export function sellerStatus(db: Database.Database, userId: string, phone?: string) {
+export function sellerStatus(
+  db: Database.Database,
+  userId: string,
+  phone?: string,
+  car: { make?: string; model?: string } = {},
+) {
   const rows = db
     .prepare(`SELECT * FROM seller_listings WHERE owner_id = ? OR (? <> '' AND phone = ?) ORDER BY created_at, id`)
     .all(userId, phone ?? '', phone ?? '') as SellerListingRow[];
   const owned = (kind: SellerListingRow['kind']) =>
     rows.filter((row) => row.kind === kind && row.owner_id === userId).map(listing);
   const counted = (kind: SellerListingRow['kind']) => rows.filter((row) => row.kind === kind).length;
+  const ownedStores = owned('store');
+  const ownedDismantlers = owned('dismantler');
+  const storeName = ownedStores[0]?.title ?? ownedDismantlers[0]?.title;
   return {
     counts: { stores: counted('store'), dismantlers: counted('dismantler') },
-    ownedStores: owned('store'),
-    ownedDismantlers: owned('dismantler'),
+    ownedStores,
+    ownedDismantlers,
+    profile: storeName ? { storeName } : {},
+    // Customers' requests a seller could answer: everyone else's open ones, for the car asked about.
+    matchingRequests: openRequestsFor(db, userId, car),
   };
 }
 
@@ -57,10 +69,10 @@ CREATE TABLE IF NOT EXISTS seller_listings (
     for (const row of SAMPLE_LISTINGS) insert.run({ ...row, created_at: now });
   },
   register(app, ctx) {
-    app.get<{ Querystring: { userId?: string; phone?: string } }>('/ai/seller-status', async (request, reply) => {
-      const { userId, phone } = request.query;
+    app.get<{ Querystring: { userId?: string; phone?: string; make?: string; model?: string } }>('/ai/seller-status', async (request, reply) => {
+      const { userId, phone, make, model } = request.query;
       if (!userId) return reply.code(400).send({ success: false, message: 'userId is required' });
-      return { success: true, data: sellerStatus(ctx.db, userId, phone) };
+      return { success: true, data: sellerStatus(ctx.db, userId, phone, { make, model }) };
     });
   },
 };

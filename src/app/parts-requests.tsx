@@ -1,5 +1,13 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { Stack } from 'expo-router';
 
+import { PartsRequestsScreen } from '@/screens/requests/parts-requests-screen';
+
+// Outside the root stack's list, so the route hides the stack's header itself.
 export default function Route() {
-  return <RoutePlaceholder route="parts-requests" screen="PartsRequestsScreen" hideHeader />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <PartsRequestsScreen />
+    </>
+  );
 }

@@ -33,6 +33,10 @@ export const colors = {
   /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
   scrimLight: 'rgba(0,0,0,0.35)',
   scrimStrong: 'rgba(0,0,0,0.8)',
+  /** Dims the page behind a tall sheet. */
+  scrimSheet: 'rgba(0, 0, 0, 0.6)',
+  /** Page ground of the request boards. */
+  pageCool: '#F8FAFC',
 
   // Accent (blue)
   accent: '#3B82F6',
@@ -63,6 +67,7 @@ export const colors = {
   successDeep: '#047857',
   successInk: '#065F46',
   successTint: '#F0FDF4',
+  successGround: '#ECFDF5',
   successBorder: '#BBF7D0',
   warning: '#F59E0B',
   warningStrong: '#D97706',

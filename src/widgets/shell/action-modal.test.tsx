@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Modal, Text } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
+import { routeProbes } from '@/test/route-probes';
 
 import { ActionModal, type ActionModalProps } from './action-modal';
 
@@ -70,8 +71,8 @@ describe('action sheet entries', () => {
   }
 
   it.each([
-    ['ნაწილის მოთხოვნა', {}, '/parts-requests', 'PartsRequestsScreen'],
-    ['ხელოსნის მოძიება', {}, '/search-repairmen', 'SearchRepairmenScreen'],
+    ['ნაწილის მოთხოვნა', {}, '/parts-requests', 'route:parts-requests'],
+    ['ხელოსნის მოძიება', {}, '/search-repairmen', 'route:search-repairmen'],
     ['ბიზნესის მართვა', { hasStore: true }, '/partner-dashboard-store', 'PartnerDashboardStoreScreen'],
     ['ბიზნესის მართვა', { hasDismantlers: true }, '/dismantler-dashboard', 'DismantlerDashboardScreen'],
     ['ბიზნესის მართვა', { hasStore: true, hasDismantlers: true }, '/dismantler-dashboard', 'DismantlerDashboardScreen'],
@@ -81,7 +82,10 @@ describe('action sheet entries', () => {
       calls.push(`close at ${rendered.getPathname()}`);
     });
     const rendered = renderRouter(
-      { appDir: './src/app', overrides: { modal: routeWith({ onClose, ...flags }) } },
+      {
+        appDir: './src/app',
+        overrides: { modal: routeWith({ onClose, ...flags }), ...routeProbes(['parts-requests', 'search-repairmen']) },
+      },
       { initialUrl: '/modal' },
     );
     fireEvent.press(await screen.findByText(title));

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
-import { aiApi, type SellerStatus } from '@/services/ai-api';
+import { aiApi, hasDismantlers, hasStore, type SellerStatus } from '@/services/ai-api';
 import { useUser } from '@/state/user-context';
 import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
@@ -20,18 +20,6 @@ export const TAB_BAR_ROUTES = ['index', 'garage', 'marketplace', 'map'] as const
 
 /** Routes over which the bar steps aside entirely. */
 const BARLESS_ROUTES = new Set(['two', 'map']);
-
-// The reply is read defensively: a malformed field counts as nothing.
-const countOf = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
-const listLength = (value: unknown) => (Array.isArray(value) ? value.length : 0);
-
-export function hasStoreBusiness(status: SellerStatus | null | undefined): boolean {
-  return countOf(status?.counts?.stores) > 0 || listLength(status?.ownedStores) > 0;
-}
-
-export function hasDismantlerBusiness(status: SellerStatus | null | undefined): boolean {
-  return countOf(status?.counts?.dismantlers) > 0 || listLength(status?.ownedDismantlers) > 0;
-}
 
 /**
  * The seller status of the signed-in user, read once per user id. A status
@@ -122,8 +110,8 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
       <ActionModal
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}
-        hasStore={hasStoreBusiness(status)}
-        hasDismantlers={hasDismantlerBusiness(status)}
+        hasStore={hasStore(status)}
+        hasDismantlers={hasDismantlers(status)}
       />
     </>
   );

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { buildTestBackend } from './test-kit.js';
+
+const NEW_REQUEST = {
+  userId: 'usr_1',
+  vehicle: { make: 'Toyota', model: 'Prius', year: '2015' },
+  partName: 'სარკე',
+  budgetGEL: 120.5,
+  urgency: 'medium',
+  service: 'parts',
+};
+
+describe('requests', () => {
+  it('lists the seed newest first, all or by owner, with every service and status', async () => {
+    const { request } = await buildTestBackend();
+    const all = (await request({ url: '/requests' })).json() as { id: string; userId: string; service: string; status: string; createdAt: number }[];
+    assert.deepEqual(new Set(all.map((r) => r.service)), new Set(['parts', 'mechanic', 'tow', 'rental']));
+    assert.deepEqual(new Set(all.map((r) => r.userId)), new Set(['usr_1', 'usr_7']));
+    assert.ok(all.some((r) => r.status === 'fulfilled') && all.some((r) => r.status === 'cancelled'));
+    assert.deepEqual(all.map((r) => r.createdAt), [...all.map((r) => r.createdAt)].sort((a, b) => b - a));
+    const own = (await request({ url: '/requests?userId=usr_1' })).json() as { userId: string }[];
+    assert.ok(own.length > 0 && own.every((r) => r.userId === 'usr_1'));
+  });
+
+  it('stores a new request with what the backend fills, first in the list', async () => {
+    const { request } = await buildTestBackend();
+    const created = await request({ method: 'POST', url: '/requests', headers: { 'x-user-id': 'usr_1' }, payload: NEW_REQUEST });
+    assert.equal(created.statusCode, 201);
+    const stored = created.json();
+    assert.match(stored.id, /^req_/);
+    assert.equal(stored.status, 'active');
+    assert.equal(stored.userName, 'გიორგი');
+    assert.equal(stored.budgetGEL, 120.5);
+    assert.equal(typeof stored.createdAt, 'number');
+    assert.deepEqual((await request({ url: `/requests/${stored.id}` })).json(), stored);
+    assert.equal(((await request({ url: '/requests' })).json() as { id: string }[])[0]?.id, stored.id);
+  });
+
+  for (const [name, headers, payload, status] of [
+    ['a header of another user', { 'x-user-id': 'usr_2' }, NEW_REQUEST, 403],
+    ['no header', {}, NEW_REQUEST, 403],
+    ['no vehicle year', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, vehicle: { make: 'Toyota', model: 'Prius' } }, 400],
+    ['an unknown service', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, service: 'spa' }, 400],
+    ['a budget as text', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, budgetGEL: '120' }, 400],
+  ] as const) {
+    it(`refuses a new request with ${name}`, async () => {
+      const { request } = await buildTestBackend();
+      const reply = await request({ method: 'POST', url: '/requests', headers, payload });
+      assert.equal(reply.statusCode, status);
+      assert.equal(reply.json().success, false);
+    });
+  }
+
+  it('keeps a budget that held no number as null and never takes a sent id or name', async () => {
+    const { request } = await buildTestBackend();
+    const reply = await request({
+      method: 'POST',
+      url: '/requests',
+      headers: { 'x-user-id': 'usr_1' },
+      payload: { ...NEW_REQUEST, budgetGEL: null, id: 'req_1', userName: 'სხვა' },
+    });
+    const stored = reply.json();
+    assert.equal(stored.budgetGEL, null);
+    assert.notEqual(stored.id, 'req_1');
+    assert.equal(stored.userName, 'გიორგი');
+  });
+
+  it('changes and deletes a request only for its owner, and a missing one is 404', async () => {
+    const { request } = await buildTestBackend();
+    assert.equal((await request({ method: 'PATCH', url: '/requests/req_1', payload: { status: 'fulfilled' } })).statusCode, 401);
+    assert.equal((await request({ method: 'PATCH', url: '/requests/req_1', payload: { status: 'fulfilled' }, as: 'usr_2' })).statusCode, 403);
+    const changed = await request({ method: 'PATCH', url: '/requests/req_1', payload: { status: 'fulfilled' }, as: 'usr_1' });
+    assert.equal(changed.json().status, 'fulfilled');
+    assert.equal((await request({ method: 'DELETE', url: '/requests/req_1', as: 'usr_2' })).statusCode, 403);
+    assert.equal((await request({ method: 'DELETE', url: '/requests/req_1', as: 'usr_1' })).statusCode, 200);
+    assert.equal((await request({ url: '/requests/req_1' })).statusCode, 404);
+    assert.deepEqual((await request({ url: '/offers?reqId=req_1' })).json(), []);
+  });
+});
+
+describe('offers', () => {
+  const NEW_OFFER = { reqId: 'req_7', providerName: 'ავტონაწილები ვაკეში', priceGEL: 85.5, etaMin: 30, partnerId: 'usr_2', userId: 'usr_7' };
+
+  it('looks offers up by request, owner and partner, in combination', async () => {
+    const { request } = await buildTestBackend();
+    const ids = async (query: string) => ((await request({ url: `/offers${query}` })).json() as { id: string }[]).map((o) => o.id);
+    assert.deepEqual(await ids('?reqId=req_1'), ['off_1', 'off_2']);
+    assert.deepEqual(await ids('?requestId=req_1'), ['off_1', 'off_2']);
+    assert.deepEqual(await ids('?userId=usr_1'), ['off_1', 'off_2', 'off_3']);
+    assert.deepEqual(await ids('?partnerId=usr_2'), ['off_1', 'off_4']);
+    assert.deepEqual(await ids('?reqId=req_1&partnerId=usr_42'), ['off_2']);
+    assert.equal((await ids('')).length, 4);
+  });
+
+  it('stores an offer as pending, addressed to the request owner', async () => {
+    const { request } = await buildTestBackend();
+    const reply = await request({ method: 'POST', url: '/offers', headers: { 'x-user-id': 'usr_2' }, payload: { ...NEW_OFFER, userId: 'usr_2' } });
+    assert.equal(reply.statusCode, 201);
+    const stored = reply.json();
+    assert.equal(stored.status, 'pending');
+    assert.equal(stored.userId, 'usr_7');
+    assert.equal(stored.partnerId, 'usr_2');
+    assert.deepEqual((await request({ url: `/offers/${stored.id}` })).json(), stored);
+  });
+
+  for (const [name, headers, payload, status] of [
+    ["the request owner's header", { 'x-user-id': 'usr_7' }, NEW_OFFER, 403],
+    ['no request', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: 'req_none' }, 404],
+    ['no link at all', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: undefined }, 400],
+    ['no price', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, priceGEL: undefined }, 400],
+  ] as const) {
+    it(`refuses an offer with ${name}`, async () => {
+      const { request } = await buildTestBackend();
+      const reply = await request({ method: 'POST', url: '/offers', headers, payload });
+      assert.equal(reply.statusCode, status);
+    });
+  }
+
+  it('changes and deletes an offer only for its partner', async () => {
+    const { request } = await buildTestBackend();
+    assert.equal((await request({ method: 'PATCH', url: '/offers/off_1', payload: { priceGEL: 130 }, as: 'usr_1' })).statusCode, 403);
+    assert.equal((await request({ method: 'PATCH', url: '/offers/off_1', payload: { priceGEL: 130 }, as: 'usr_2' })).json().priceGEL, 130);
+    assert.equal((await request({ method: 'DELETE', url: '/offers/off_1', as: 'usr_2' })).statusCode, 200);
+    assert.equal((await request({ url: '/offers/off_1' })).statusCode, 404);
+  });
+
+  it('answers the reminder form on the same path', async () => {
+    const { request } = await buildTestBackend();
+    const reply = await request({ url: '/offers?reminderType=oil' });
+    assert.equal(reply.statusCode, 200);
+    assert.ok(Array.isArray(reply.json()));
+  });
+});
+
+describe('bulk requests in test mode', () => {
+  it('adds the asked number of requests, some with an offer', async () => {
+    const { request } = await buildTestBackend();
+    const before = ((await request({ url: '/requests' })).json() as unknown[]).length;
+    const reply = await request({ method: 'POST', url: '/__test/requests/bulk', payload: { count: 1000 } });
+    assert.equal(reply.json().count, before + 1000);
+    assert.equal(((await request({ url: '/offers?reqId=req_bulk_1' })).json() as unknown[]).length, 1);
+  });
+});

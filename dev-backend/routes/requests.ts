@@ -1,0 +1,365 @@
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { newId, type RouteModule } from '../context.js';
+import { fail, notFound } from '../reply.js';
+import { requireSelf } from '../session.js';
+import { defineTable } from '../table.js';
+import { findUser } from './users.js';
+
+/** A customer's request for a part, a repair, a tow or a rental car. */
+interface PartRequestFields {
+  id: string;
+  userId: string;
+  userName?: string;
+  vehicle: { make: string; model: string; year: string };
+  partName: string;
+  description?: string;
+  budgetGEL?: number | null;
+  urgency: string;
+  service: string;
+  status: string;
+  location?: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+/** A partner's answer to one request. */
+interface OfferFields {
+  id: string;
+  reqId: string;
+  providerName: string;
+  priceGEL: number | null;
+  etaMin: number;
+  partnerId: string;
+  /** The request's owner. */
+  userId: string;
+  status: string;
+  createdAt: number;
+  updatedAt: number;
+}
+
+export type PartRequestRow = PartRequestFields & Record<string, unknown>;
+export type OfferRow = OfferFields & Record<string, unknown>;
+
+export const partRequests = defineTable<PartRequestRow>('part_requests', {
+  key: 'id',
+  columns: { userId: 'text', service: 'text', status: 'text', createdAt: 'integer' },
+  indexes: [['userId'], ['createdAt']],
+});
+
+export const offers = defineTable<OfferRow>('offers', {
+  key: 'id',
+  columns: { reqId: 'text', userId: 'text', partnerId: 'text', createdAt: 'integer' },
+  indexes: [['reqId'], ['userId'], ['partnerId']],
+});
+
+const SERVICES = ['parts', 'mechanic', 'tow', 'rental'];
+const URGENCIES = ['low', 'medium', 'high'];
+const REQUEST_STATUSES = ['active', 'fulfilled', 'cancelled'];
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+type SampleRequest = Omit<PartRequestFields, 'createdAt' | 'updatedAt'> & { age: number };
+
+const SAMPLE_REQUESTS: SampleRequest[] = [
+  { id: 'req_1', userId: 'usr_1', userName: 'გიორგი', vehicle: { make: 'Toyota', model: 'Camry', year: '2018' }, partName: 'წინა ფარი', description: 'მარჯვენა ფარი, ორიგინალი ან კარგი ანალოგი', budgetGEL: 150, urgency: 'high', service: 'parts', status: 'active', age: 2 * HOUR },
+  { id: 'req_2', userId: 'usr_1', userName: 'გიორგი', vehicle: { make: 'Honda', model: 'Fit', year: '2012' }, partName: 'ძრავის პრობლემა', description: 'ცივ ძრავზე ვიბრაცია და ხმაური', budgetGEL: 300, urgency: 'medium', service: 'mechanic', status: 'active', age: 5 * HOUR },
+  { id: 'req_3', userId: 'usr_1', userName: 'გიორგი', vehicle: { make: 'BMW', model: 'X5', year: '2010' }, partName: 'ზამთრის საბურავები', budgetGEL: 800, urgency: 'low', service: 'parts', status: 'fulfilled', age: 3 * DAY },
+  { id: 'req_4', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Mercedes-Benz', model: 'E-Class', year: '2014' }, partName: '', description: 'ვაკიდან დიღომში, მანქანა არ იქოქება', urgency: 'high', service: 'tow', status: 'active', location: 'ვაკე, ჭავჭავაძის 12', age: 40 * MINUTE },
+  { id: 'req_5', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Hyundai', model: 'Elantra', year: '2016' }, partName: 'სედანი', description: 'ერთი კვირით, ავტომატიკა', urgency: 'medium', service: 'rental', status: 'active', location: 'საბურთალო', age: DAY },
+  { id: 'req_6', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: 'მუხრუჭების შეკეთება', budgetGEL: 120, urgency: 'medium', service: 'mechanic', status: 'cancelled', age: 9 * DAY },
+  { id: 'req_7', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Mercedes-Benz', model: 'E-Class', year: '2014' }, partName: 'ზეთის ფილტრი', budgetGEL: 40, urgency: 'low', service: 'parts', status: 'active', age: 2 * DAY },
+];
+
+const SAMPLE_OFFERS: (Omit<OfferFields, 'createdAt' | 'updatedAt' | 'status'> & { age: number })[] = [
+  { id: 'off_1', reqId: 'req_1', providerName: 'ავტონაწილები ვაკეში', priceGEL: 140, etaMin: 30, partnerId: 'usr_2', userId: 'usr_1', age: HOUR },
+  { id: 'off_2', reqId: 'req_1', providerName: 'ლილოს დაშლილები', priceGEL: 95, etaMin: 30, partnerId: 'usr_42', userId: 'usr_1', age: 90 * MINUTE },
+  { id: 'off_3', reqId: 'req_3', providerName: 'ლილოს დაშლილები', priceGEL: 650, etaMin: 30, partnerId: 'usr_42', userId: 'usr_1', age: 2 * DAY },
+  { id: 'off_4', reqId: 'req_7', providerName: 'ავტონაწილები ვაკეში', priceGEL: 35, etaMin: 30, partnerId: 'usr_2', userId: 'usr_7', age: DAY },
+];
+
+function seedSamples(db: Database.Database, now: number): void {
+  for (const { age, ...request } of SAMPLE_REQUESTS) {
+    partRequests.insert(db, { ...request, createdAt: now - age, updatedAt: now - age });
+  }
+  for (const { age, ...offer } of SAMPLE_OFFERS) {
+    offers.insert(db, { ...offer, status: 'pending', createdAt: now - age, updatedAt: now - age });
+  }
+}
+
+const BULK_PARTS = ['სარკე', 'წინა ფარი', 'უკანა ბამპერი', 'ზეთის ფილტრი', 'ამორტიზატორი', 'რადიატორი', 'სტარტერი', 'გენერატორი'];
+const BULK_CARS = [
+  { make: 'Toyota', model: 'Prius' },
+  { make: 'BMW', model: 'X5' },
+  { make: 'Mercedes-Benz', model: 'E-Class' },
+  { make: 'Hyundai', model: 'Sonata' },
+  { make: 'Honda', model: 'Fit' },
+];
+
+/** Test mode: `count` more active requests by usr_7, newest first, every tenth with one offer. */
+export function addBulkRequests(db: Database.Database, count: number, now = Date.now()): void {
+  db.transaction(() => {
+    for (let i = 0; i < count; i += 1) {
+      const car = BULK_CARS[i % BULK_CARS.length]!;
+      const id = `req_bulk_${i + 1}`;
+      const createdAt = now - (i + 1) * 7 * MINUTE;
+      partRequests.insert(db, {
+        id,
+        userId: 'usr_7',
+        userName: 'დავითი',
+        vehicle: { ...car, year: String(2024 - (i % 20)) },
+        partName: BULK_PARTS[i % BULK_PARTS.length]!,
+        budgetGEL: i % 3 === 0 ? undefined : 50 + (i % 40) * 10,
+        urgency: URGENCIES[i % 3]!,
+        service: SERVICES[i % SERVICES.length]!,
+        status: 'active',
+        createdAt,
+        updatedAt: createdAt,
+      });
+      if (i % 10 === 0) {
+        offers.insert(db, {
+          id: `off_bulk_${i + 1}`,
+          reqId: id,
+          providerName: 'ავტონაწილები ვაკეში',
+          priceGEL: 45 + i,
+          etaMin: 30,
+          partnerId: 'usr_2',
+          userId: 'usr_7',
+          status: 'pending',
+          createdAt,
+          updatedAt: createdAt,
+        });
+      }
+    }
+  })();
+}
+
+const sameText = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/** Other users' active requests, narrowed by make and model when given; newest first. */
+export function openRequestsFor(db: Database.Database, userId: string, car: { make?: string; model?: string } = {}): PartRequestRow[] {
+  return partRequests
+    .list(db, { status: 'active' }, { order: ['-createdAt'] })
+    .filter(
+      (request) =>
+        request.userId !== userId &&
+        (!car.make || sameText(request.vehicle?.make, car.make)) &&
+        (!car.model || sameText(request.vehicle?.model, car.model)),
+    );
+}
+
+/** Offers that suit a due garage reminder of this type; none are kept for reminders yet. */
+function offersForReminder(_db: Database.Database, _reminderType: string): OfferRow[] {
+  return [];
+}
+
+/**
+ * A write names its acting user in "x-user-id"; it must be `expected`, the
+ * request's owner or the offer's partner. Answers 403 and returns false otherwise.
+ */
+function headerNames(request: FastifyRequest, reply: FastifyReply, expected: string): boolean {
+  if (request.headers['x-user-id'] === expected) return true;
+  fail(reply, 403, 'x-user-id does not match the sender');
+  return false;
+}
+
+const text = { type: 'string' } as const;
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } } as const;
+
+const vehicleSchema = {
+  type: 'object',
+  required: ['make', 'model', 'year'],
+  properties: { make: { type: 'string', minLength: 1 }, model: { type: 'string', minLength: 1 }, year: { type: 'string', minLength: 1 } },
+} as const;
+
+const requestFields = {
+  vehicle: vehicleSchema,
+  partName: text,
+  description: text,
+  budgetGEL: { type: ['number', 'null'] },
+  urgency: { type: 'string', enum: URGENCIES },
+  service: { type: 'string', enum: SERVICES },
+  status: { type: 'string', enum: REQUEST_STATUSES },
+  location: text,
+} as const;
+
+const newRequestSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['userId', 'vehicle', 'partName', 'service'],
+    properties: {
+      ...requestFields,
+      userId: { type: 'string', minLength: 1 },
+      createdAt: { type: 'number' },
+      updatedAt: { type: 'number' },
+    },
+  },
+};
+
+const requestChangesSchema = { params: idParams, body: { type: 'object', additionalProperties: false, properties: requestFields } };
+
+const offerFields = {
+  providerName: { type: 'string', minLength: 1 },
+  priceGEL: { type: ['number', 'null'] },
+  etaMin: { type: 'number' },
+} as const;
+
+const newOfferSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['providerName', 'priceGEL', 'partnerId'],
+    properties: {
+      ...offerFields,
+      reqId: { type: 'string', minLength: 1 },
+      // The shop inbox names the link `requestId`.
+      requestId: { type: 'string', minLength: 1 },
+      partnerId: { type: 'string', minLength: 1 },
+      userId: text,
+    },
+  },
+};
+
+const offerChangesSchema = {
+  params: idParams,
+  body: { type: 'object', additionalProperties: false, properties: { ...offerFields, status: { type: 'string', enum: ['pending', 'accepted'] } } },
+};
+
+const offersQuerySchema = {
+  querystring: {
+    type: 'object',
+    properties: { reqId: text, requestId: text, userId: text, partnerId: text, reminderType: text },
+  },
+};
+
+type NewRequestBody = Omit<PartRequestFields, 'id' | 'userName' | 'status' | 'createdAt' | 'updatedAt'> &
+  Partial<Pick<PartRequestFields, 'status' | 'createdAt' | 'updatedAt'>>;
+type NewOfferBody = Pick<OfferFields, 'providerName' | 'priceGEL' | 'partnerId'> & { etaMin?: number; reqId?: string; requestId?: string; userId?: string };
+type OffersQuery = { reqId?: string; requestId?: string; userId?: string; partnerId?: string; reminderType?: string };
+
+const requestsModule: RouteModule = {
+  tables: [partRequests, offers],
+  seed(db) {
+    seedSamples(db, Date.now());
+  },
+  register(app, ctx) {
+    // The boards list every request; the request list asks for one user's.
+    app.get<{ Querystring: { userId?: string } }>(
+      '/requests',
+      { schema: { querystring: { type: 'object', properties: { userId: text } } } },
+      async (request) => {
+        const { userId } = request.query;
+        return partRequests.list(ctx.db, userId ? { userId } : {}, { order: ['-createdAt'] });
+      },
+    );
+
+    app.post<{ Body: NewRequestBody }>('/requests', { schema: newRequestSchema }, async (request, reply) => {
+      const body = request.body;
+      if (!headerNames(request, reply, body.userId)) return reply;
+      const now = Date.now();
+      const stored = partRequests.insert(ctx.db, {
+        ...body,
+        id: newId('req'),
+        userName: findUser(ctx.db, body.userId)?.firstName ?? undefined,
+        urgency: body.urgency ?? 'medium',
+        status: body.status ?? 'active',
+        createdAt: body.createdAt ?? now,
+        updatedAt: body.updatedAt ?? now,
+      });
+      return reply.code(201).send(stored);
+    });
+
+    app.get<{ Params: { id: string } }>('/requests/:id', { schema: { params: idParams } }, async (request, reply) => {
+      return partRequests.get(ctx.db, request.params.id) ?? notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+    });
+
+    app.patch<{ Params: { id: string }; Body: Partial<PartRequestFields> }>(
+      '/requests/:id',
+      { schema: requestChangesSchema },
+      async (request, reply) => {
+        const current = partRequests.get(ctx.db, request.params.id);
+        if (!current) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+        if (!requireSelf(ctx, request, reply, current.userId)) return reply;
+        return partRequests.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() });
+      },
+    );
+
+    app.delete<{ Params: { id: string } }>('/requests/:id', { schema: { params: idParams } }, async (request, reply) => {
+      const current = partRequests.get(ctx.db, request.params.id);
+      if (!current) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+      if (!requireSelf(ctx, request, reply, current.userId)) return reply;
+      offers.remove(ctx.db, { reqId: current.id });
+      partRequests.remove(ctx.db, { id: current.id });
+      return { success: true };
+    });
+
+    // One path for every way offers are looked up; keys combine.
+    app.get<{ Querystring: OffersQuery }>('/offers', { schema: offersQuerySchema }, async (request) => {
+      const { reqId, requestId, userId, partnerId, reminderType } = request.query;
+      if (reminderType) return offersForReminder(ctx.db, reminderType);
+      return offers.list(ctx.db, { reqId: reqId || requestId || undefined, userId: userId || undefined, partnerId: partnerId || undefined });
+    });
+
+    app.post<{ Body: NewOfferBody }>('/offers', { schema: newOfferSchema }, async (request, reply) => {
+      const { reqId, requestId, userId: _owner, ...offer } = request.body;
+      const link = reqId ?? requestId;
+      if (!link) return fail(reply, 400, 'body reqId is required');
+      if (!headerNames(request, reply, offer.partnerId)) return reply;
+      const answered = partRequests.get(ctx.db, link);
+      if (!answered) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+      const now = Date.now();
+      const stored = offers.insert(ctx.db, {
+        ...offer,
+        id: newId('off'),
+        reqId: answered.id,
+        etaMin: offer.etaMin ?? 30,
+        // Addressed to the request's owner, whatever the sender copied.
+        userId: answered.userId,
+        status: 'pending',
+        createdAt: now,
+        updatedAt: now,
+      });
+      return reply.code(201).send(stored);
+    });
+
+    app.get<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
+      return offers.get(ctx.db, request.params.id) ?? notFound(reply, 'შეთავაზება ვერ მოიძებნა');
+    });
+
+    app.patch<{ Params: { id: string }; Body: Partial<OfferFields> }>(
+      '/offers/:id',
+      { schema: offerChangesSchema },
+      async (request, reply) => {
+        const current = offers.get(ctx.db, request.params.id);
+        if (!current) return notFound(reply, 'შეთავაზება ვერ მოიძებნა');
+        if (!requireSelf(ctx, request, reply, current.partnerId)) return reply;
+        return offers.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() });
+      },
+    );
+
+    app.delete<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
+      const current = offers.get(ctx.db, request.params.id);
+      if (!current) return notFound(reply, 'შეთავაზება ვერ მოიძებნა');
+      if (!requireSelf(ctx, request, reply, current.partnerId)) return reply;
+      offers.remove(ctx.db, { id: current.id });
+      return { success: true };
+    });
+
+    if (ctx.testMode) {
+      app.post<{ Body: { count: number } }>(
+        '/__test/requests/bulk',
+        { schema: { body: { type: 'object', required: ['count'], properties: { count: { type: 'integer', minimum: 1, maximum: 5000 } } } } },
+        async (request) => {
+          addBulkRequests(ctx.db, request.body.count);
+          return { success: true, count: partRequests.count(ctx.db) };
+        },
+      );
+    }
+  },
+};
+
+export default requestsModule;

@@ -1,0 +1,84 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+
+import { isRecord } from '@/lib/shape';
+import { mapPool } from '@/lib/pool';
+import { requestsApi, recordId, type PartRequest } from '@/services/requests-api';
+import { serviceLook } from '@/widgets/requests/request-options';
+
+/** What tells the two boards apart. */
+export interface BoardConfig {
+  /** The `service` of requests posted here. */
+  service: 'parts' | 'mechanic';
+  /** Only requests of this service are kept; none: every request. */
+  onlyService?: string;
+  /** Offers go out under the seller status's shop name; otherwise under the user's own name. */
+  senderFromStatus: boolean;
+  /** The sender name of a signed-in user without one, on a board that names offers by the user. */
+  userFallbackName: string;
+  title: string;
+  emptyIcon: keyof typeof Ionicons.glyphMap;
+  emptyAll: string;
+  emptyMy: string;
+  sheetTitle: string;
+  nameHint: string;
+  nameMissing: string;
+}
+
+export const PARTS_BOARD: BoardConfig = {
+  service: 'parts',
+  senderFromStatus: true,
+  userFallbackName: '',
+  title: 'ნაწილის მოთხოვნა',
+  emptyIcon: serviceLook('parts').icon,
+  emptyAll: 'იყავი პირველი და გამოაქვეყნე მოთხოვნა',
+  emptyMy: 'გამოაქვეყნე პირველი განცხადება',
+  sheetTitle: 'ახალი მოთხოვნა',
+  nameHint: 'ნაწილის სახელი *',
+  nameMissing: 'გთხოვთ შეიყვანოთ ნაწილის სახელი',
+};
+
+export const REPAIR_BOARD: BoardConfig = {
+  service: 'mechanic',
+  onlyService: 'mechanic',
+  senderFromStatus: false,
+  userFallbackName: 'ხელოსანი',
+  title: 'ხელოსნის მოთხოვნა',
+  emptyIcon: serviceLook('mechanic').icon,
+  emptyAll: 'იყავი პირველი და გამოაქვეყნე მოთხოვნა ხელოსნისთვის',
+  emptyMy: 'გამოაქვეყნე პირველი განცხადება ხელოსნისთვის',
+  sheetTitle: 'ახალი მოთხოვნა ხელოსნისთვის',
+  nameHint: 'პრობლემის სახელი * (მაგ: ძრავის პრობლემა, ბრეიკების შეკეთება)',
+  nameMissing: 'გთხოვთ შეიყვანოთ პრობლემის სახელი',
+};
+
+/** Offer counts are read this many at a time, so a long board does not fire every query at once. */
+export const OFFER_COUNT_POOL = 6;
+
+export interface BoardLoad {
+  requests: PartRequest[];
+  /** When the list was read; the cards count ages to it. */
+  loadedAt: number;
+}
+
+async function offersCountOf(request: PartRequest): Promise<number> {
+  const id = recordId(request);
+  if (!id) return 0;
+  try {
+    const offers = await requestsApi.getOffers(id);
+    return Array.isArray(offers) ? offers.length : 0;
+  } catch {
+    // One count failing costs only that card its count.
+    return 0;
+  }
+}
+
+/** Every request the board keeps, in reply order, each with its offer count; shown once all counts are in. */
+export async function loadBoardRequests(board: BoardConfig): Promise<BoardLoad> {
+  const reply: unknown = await requestsApi.getRequests();
+  if (!Array.isArray(reply)) throw new Error('The request list is not a list');
+  const kept = (reply.filter(isRecord) as PartRequest[]).filter(
+    (request) => !board.onlyService || request.service === board.onlyService,
+  );
+  const counts = await mapPool(kept, OFFER_COUNT_POOL, offersCountOf);
+  return { requests: kept.map((request, i) => ({ ...request, offersCount: counts[i] ?? 0 })), loadedAt: Date.now() };
+}

@@ -1,0 +1,175 @@
+import { path } from '@/lib/address';
+import { apiRequest, failure, readJson, type HttpReply, type RequestOptions } from '@/lib/http';
+import { tagged } from '@/lib/log';
+
+const log = tagged('requests');
+
+export type ServiceKind = 'parts' | 'mechanic' | 'tow' | 'rental';
+export type Urgency = 'low' | 'medium' | 'high';
+export type RequestStatus = 'active' | 'fulfilled' | 'cancelled';
+export type OfferStatus = 'pending' | 'accepted';
+
+/** The car a request is for; the year always travels as text. */
+export interface Vehicle {
+  make: string;
+  model: string;
+  year: string;
+}
+
+/** A customer's request for a part, a repair, a tow or a rental car. */
+export interface PartRequest {
+  id: string;
+  /** Requests inside the seller status may carry this instead of `id`. */
+  _id?: string;
+  userId: string;
+  userName?: string;
+  vehicle: Vehicle;
+  partName: string;
+  description?: string;
+  budgetGEL?: number | null;
+  urgency: Urgency | string;
+  service?: ServiceKind | string;
+  status?: RequestStatus | string;
+  location?: string;
+  createdAt?: number | string;
+  updatedAt?: number | string;
+  /** Counted on the device by the boards after loading. */
+  offersCount?: number;
+  [field: string]: unknown;
+}
+
+/** What a sender puts into a new request; the backend fills the rest. */
+export interface NewPartRequest {
+  userId: string;
+  vehicle: Vehicle;
+  partName: string;
+  description?: string;
+  /** null when the typed budget held no number. */
+  budgetGEL?: number | null;
+  urgency: Urgency;
+  service: ServiceKind | string;
+  status?: RequestStatus;
+  location?: string;
+  createdAt?: number;
+  updatedAt?: number;
+}
+
+/** What a sender puts into a new offer. */
+export interface NewOffer {
+  reqId: string;
+  providerName: string;
+  /** null when the typed price held no number. */
+  priceGEL: number | null;
+  etaMin: number;
+  /** The partner making the offer. */
+  partnerId: string;
+  /** The request owner's id, copied from the request. */
+  userId: string;
+}
+
+/** A partner's answer to one request. */
+export interface Offer {
+  id: string;
+  reqId: string;
+  providerName: string;
+  priceGEL: number | null;
+  etaMin: number;
+  partnerId: string;
+  /** The request owner's id, copied from the request. */
+  userId: string;
+  status?: OfferStatus | string;
+  createdAt?: number;
+  updatedAt?: number;
+  [field: string]: unknown;
+}
+
+/** The record's id: `id`, else `_id`. */
+export function recordId(record: { id?: unknown; _id?: unknown }): string | undefined {
+  if (typeof record.id === 'string' && record.id) return record.id;
+  if (typeof record._id === 'string' && record._id) return record._id;
+  return undefined;
+}
+
+/**
+ * A 2xx reply's JSON, returned whole. Any other status raises
+ * "HTTP error! status: <n>" whatever the body says; a 2xx body that is empty
+ * or not JSON raises too, since callers take the list or record directly.
+ */
+function replyJson<T>(reply: HttpReply): T {
+  if (!reply.ok) throw failure.status(reply);
+  return readJson<T>(reply);
+}
+
+export class RequestsApiService {
+  readonly baseUrl = '/requests';
+  readonly offersUrl = '/offers';
+
+  private async call<T>(logText: string, apiPath: string, options: RequestOptions): Promise<T> {
+    try {
+      // Every request says JSON, GET and DELETE included.
+      return replyJson<T>(await apiRequest(apiPath, { jsonHeader: true, ...options }));
+    } catch (error) {
+      log.error('❌', logText, error);
+      throw error;
+    }
+  }
+
+  createRequest(request: NewPartRequest): Promise<PartRequest> {
+    return this.call('Error creating request:', this.baseUrl, {
+      method: 'POST',
+      json: request,
+      headers: { 'x-user-id': request.userId },
+    });
+  }
+
+  /** Every request, or one user's; an empty id counts as none. */
+  getRequests(userId?: string): Promise<PartRequest[]> {
+    return this.call('Error fetching requests:', this.baseUrl, { query: { userId } });
+  }
+
+  getRequestById(id: string): Promise<PartRequest> {
+    return this.call('Error fetching request:', `${this.baseUrl}${path`/${id}`}`, {});
+  }
+
+  updateRequest(id: string, changes: Partial<PartRequest>): Promise<unknown> {
+    return this.call('Error updating request:', `${this.baseUrl}${path`/${id}`}`, { method: 'PATCH', json: changes });
+  }
+
+  deleteRequest(id: string): Promise<unknown> {
+    return this.call('Error deleting request:', `${this.baseUrl}${path`/${id}`}`, { method: 'DELETE' });
+  }
+
+  /**
+   * "x-user-id" names the partner who makes the offer (the body's
+   * `partnerId`), never the request's owner, who is only the body's `userId`.
+   */
+  createOffer(offer: NewOffer): Promise<unknown> {
+    return this.call('Error creating offer:', this.offersUrl, {
+      method: 'POST',
+      json: offer,
+      headers: { 'x-user-id': offer.partnerId },
+    });
+  }
+
+  /** Offers by request, owner and partner; each key only when given, in this order. */
+  getOffers(reqId?: string, userId?: string, partnerId?: string): Promise<Offer[]> {
+    return this.call('Error fetching offers:', this.offersUrl, {
+      query: { reqId, userId, partnerId },
+      queryOptions: { form: true },
+    });
+  }
+
+  getOfferById(id: string): Promise<Offer> {
+    return this.call('Error fetching offer:', `${this.offersUrl}${path`/${id}`}`, {});
+  }
+
+  updateOffer(id: string, changes: Partial<Offer>): Promise<unknown> {
+    return this.call('Error updating offer:', `${this.offersUrl}${path`/${id}`}`, { method: 'PATCH', json: changes });
+  }
+
+  deleteOffer(id: string): Promise<unknown> {
+    return this.call('Error deleting offer:', `${this.offersUrl}${path`/${id}`}`, { method: 'DELETE' });
+  }
+}
+
+export const requestsApi = new RequestsApiService();

@@ -1,0 +1,193 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Urgency } from '@/services/requests-api';
+import { Fonts } from '@/theme/fonts';
+import { requestColors as c } from '@/theme/request-colors';
+import { AppText, TextInput } from '@/theme/themed';
+import { PrimaryButton } from '@/widgets/ui';
+
+import { MAX_BRAND_CHIPS, MAX_MODEL_CHIPS, URGENCY_OPTIONS, YEAR_CHOICES } from './request-options';
+
+/** What the sheet shows and changes; the board's create-request flow holds it. */
+export interface CreateRequestModel {
+  shown: boolean;
+  hide(): void;
+  make: string;
+  model: string;
+  year: string;
+  modelChoices: readonly string[];
+  partName: string;
+  description: string;
+  budget: string;
+  urgency: Urgency;
+  posting: boolean;
+  chooseMake(make: string): void;
+  chooseModel(model: string): void;
+  chooseYear(year: string): void;
+  setPartName(text: string): void;
+  setDescription(text: string): void;
+  setBudget(text: string): void;
+  setUrgency(urgency: Urgency): void;
+  handleCreateRequest(): Promise<void>;
+}
+
+export interface CreateRequestSheetProps {
+  flow: CreateRequestModel;
+  brandNames: readonly string[];
+  title: string;
+  nameHint: string;
+}
+
+/** The sheet a signed-in user posts a new request with. The dimmed page around it does nothing. */
+export function CreateRequestSheet({ flow, brandNames, title, nameHint }: CreateRequestSheetProps) {
+  return (
+    <Modal visible={flow.shown} transparent animationType="slide" onRequestClose={flow.hide}>
+      <View style={styles.fill}>
+        <View style={styles.scrim} />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="create-request-sheet">
+          <View style={styles.header}>
+            <AppText style={styles.title}>{title}</AppText>
+            <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={flow.hide} style={styles.close} testID="create-request-close">
+              <Ionicons name="close" size={22} color={c.textBody} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Field label="მარკა *">
+              <ChipRow>
+                {brandNames.slice(0, MAX_BRAND_CHIPS).map((name) => (
+                  <Chip key={name} label={name} chosen={flow.make === name} onPress={() => flow.chooseMake(name)} />
+                ))}
+              </ChipRow>
+            </Field>
+            {flow.make && flow.modelChoices.length > 0 ? (
+              <Field label="მოდელი *">
+                <ChipRow>
+                  {flow.modelChoices.slice(0, MAX_MODEL_CHIPS).map((name) => (
+                    <Chip key={name} label={name} chosen={flow.model === name} onPress={() => flow.chooseModel(name)} />
+                  ))}
+                </ChipRow>
+              </Field>
+            ) : null}
+            <Field label="წელი *">
+              <ChipRow>
+                {YEAR_CHOICES.map((year) => (
+                  <Chip key={year} label={year} chosen={flow.year === year} onPress={() => flow.chooseYear(year)} />
+                ))}
+              </ChipRow>
+            </Field>
+            <TextInput
+              value={flow.partName}
+              onChangeText={flow.setPartName}
+              placeholder={nameHint}
+              placeholderTextColor={c.textFaint}
+              style={styles.input}
+              accessibilityLabel={nameHint}
+              testID="request-name"
+            />
+            <TextInput
+              value={flow.description}
+              onChangeText={flow.setDescription}
+              placeholder="აღწერა (არასავალდებულო)"
+              placeholderTextColor={c.textFaint}
+              multiline
+              numberOfLines={3}
+              style={[styles.input, styles.description]}
+              accessibilityLabel="აღწერა (არასავალდებულო)"
+              testID="request-description"
+            />
+            <View style={styles.row}>
+              <TextInput
+                value={flow.budget}
+                onChangeText={flow.setBudget}
+                placeholder="ბიუჯეტი (₾)"
+                placeholderTextColor={c.textFaint}
+                keyboardType="decimal-pad"
+                style={[styles.input, styles.budget]}
+                accessibilityLabel="ბიუჯეტი (₾)"
+                testID="request-budget"
+              />
+              <View style={styles.urgencies} accessibilityRole="radiogroup">
+                {URGENCY_OPTIONS.map((option) => {
+                  const chosen = flow.urgency === option.value;
+                  return (
+                    <Pressable
+                      key={option.value}
+                      accessibilityRole="radio"
+                      accessibilityLabel={option.label}
+                      accessibilityState={{ selected: chosen }}
+                      onPress={() => flow.setUrgency(option.value)}
+                      style={[styles.urgency, chosen && styles.urgencyChosen]}
+                      testID={`urgency-${option.value}`}
+                    >
+                      <View style={[styles.dot, { backgroundColor: option.color }]} />
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+            <PrimaryButton
+              label="გამოქვეყნება"
+              onPress={flow.handleCreateRequest}
+              busy={flow.posting}
+              style={styles.submit}
+              testID="request-submit"
+            />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      {children}
+    </View>
+  );
+}
+
+function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
+      <AppText style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
+  sheet: { maxHeight: '92%', backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: c.border },
+  title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  body: { padding: 20, gap: 16, paddingBottom: 40 },
+  field: { gap: 8 },
+  label: { fontSize: 14, fontFamily: Fonts.semibold, color: c.textBody },
+  chips: { gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 1, borderColor: c.border, backgroundColor: c.card },
+  chipChosen: { backgroundColor: c.accent, borderColor: c.accent },
+  chipText: { fontSize: 13, color: c.textBody },
+  chipTextChosen: { color: c.onAccent, fontFamily: Fonts.bold },
+  input: { borderWidth: 1, borderColor: c.border, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: c.text, backgroundColor: c.page },
+  description: { minHeight: 80, textAlignVertical: 'top' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  budget: { flex: 1 },
+  urgencies: { flexDirection: 'row', gap: 8 },
+  urgency: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: c.border },
+  urgencyChosen: { backgroundColor: c.accentSoft, borderColor: c.accent },
+  dot: { width: 14, height: 14, borderRadius: 7 },
+  submit: { backgroundColor: c.accent },
+});

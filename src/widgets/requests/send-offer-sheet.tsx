@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { PartRequest } from '@/services/requests-api';
+import { Fonts } from '@/theme/fonts';
+import { requestColors as c } from '@/theme/request-colors';
+import { AppText, TextInput } from '@/theme/themed';
+import { PrimaryButton } from '@/widgets/ui';
+
+/** What the sheet shows and changes; the board's send-offer flow holds it. */
+export interface SendOfferModel {
+  shown: boolean;
+  target: PartRequest | null;
+  price: string;
+  sending: boolean;
+  setPrice(text: string): void;
+  /** The close button: the price and the target go too. */
+  close(): void;
+  /** The system back: only hides, so the typed price stays. */
+  hide(): void;
+  handleCreateOffer(): Promise<void>;
+}
+
+export interface SendOfferSheetProps {
+  flow: SendOfferModel;
+  /** The target's budget when present and not 0. */
+  budget: number | undefined;
+}
+
+/** A price for another user's request. The close button forgets it; the system back keeps it. */
+export function SendOfferSheet({ flow, budget }: SendOfferSheetProps) {
+  const target = flow.target;
+  const vehicle = target?.vehicle;
+  return (
+    <Modal visible={flow.shown} transparent animationType="slide" onRequestClose={flow.hide}>
+      <View style={styles.fill}>
+        <View style={styles.scrim} />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="send-offer-sheet">
+          <View style={styles.header}>
+            <AppText style={styles.title}>შეთავაზების გაგზავნა</AppText>
+            <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={flow.close} style={styles.close} testID="send-offer-close">
+              <Ionicons name="close" size={22} color={c.textBody} />
+            </Pressable>
+          </View>
+          {target ? (
+            <View style={styles.body}>
+              <AppText style={styles.part}>{target.partName}</AppText>
+              <AppText style={styles.vehicle}>{`${vehicle?.make ?? ''} ${vehicle?.model ?? ''} (${vehicle?.year ?? ''})`}</AppText>
+              {budget !== undefined ? <AppText style={styles.budget}>{`ბიუჯეტი: ${budget}₾`}</AppText> : null}
+              <TextInput
+                value={flow.price}
+                onChangeText={flow.setPrice}
+                placeholder="ფასი (₾) *"
+                placeholderTextColor={c.textFaint}
+                keyboardType="decimal-pad"
+                style={styles.input}
+                accessibilityLabel="ფასი (₾) *"
+                testID="offer-price"
+              />
+              <PrimaryButton label="გაგზავნა" onPress={flow.handleCreateOffer} busy={flow.sending} style={styles.submit} testID="offer-submit" />
+            </View>
+          ) : null}
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
+  sheet: { backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: c.border },
+  title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  body: { padding: 20, gap: 10, paddingBottom: 36 },
+  part: { fontSize: 18, fontFamily: Fonts.bold, color: c.text },
+  vehicle: { fontSize: 14, color: c.textMuted },
+  budget: { fontSize: 14, color: c.accent, fontFamily: Fonts.semibold },
+  input: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: c.text,
+    backgroundColor: c.page,
+  },
+  submit: { marginTop: 8, backgroundColor: c.accent },
+});
