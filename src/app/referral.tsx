@@ -1,1 +1,13 @@
-export { ReferralScreen as default } from '@/screens/referral/referral-screen';
+import { Stack } from 'expo-router';
+
+import { ReferralScreen } from '@/screens/referral/referral-screen';
+
+// The root stack shows a header here; the screen draws its own.
+export default function Route() {
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <ReferralScreen />
+    </>
+  );
+}
