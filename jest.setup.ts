@@ -11,6 +11,7 @@ jest.mock('@/platform/push', () => require('@/platform/push/memory'));
 jest.mock('@/platform/analytics', () => require('@/platform/analytics/memory'));
 jest.mock('@/platform/files', () => require('@/platform/files/memory'));
 jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
+jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memory'));
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
@@ -19,6 +20,9 @@ beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
   require('@/platform/push/memory').pushRecorder.reset();
   require('@/platform/analytics/memory').analyticsRecorder.reset();
+  // No session carries over from one test to the next.
+  require('@/platform/secure-store/memory').secureStoreEntries.clear();
+  void require('@/lib/session').session.restore();
   require('@/platform/share/memory').shareRecorder.reset();
   require('@/platform/clipboard/memory').clipboardRecorder.reset();
 });

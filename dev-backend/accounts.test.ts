@@ -13,23 +13,25 @@ describe('account paths', () => {
   });
 
   it('changes the role and the owned car washes, adding an id once', async () => {
-    const { app } = await buildTestBackend();
-    const role = await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } });
+    const { request } = await buildTestBackend();
+    const role = await request({ as: 'usr_1', method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } });
     assert.equal(role.json().data.role, 'owner');
     for (let i = 0; i < 2; i += 1) {
-      await app.inject({
+      await request({
+        as: 'usr_1',
         method: 'PUT',
         url: '/auth/update-owned-carwashes',
         payload: { userId: 'usr_1', carwashId: 'cw_5', action: 'add' },
       });
     }
-    const again = await app.inject({
+    const again = await request({
+      as: 'usr_1',
       method: 'PUT',
       url: '/auth/update-owned-carwashes',
       payload: { userId: 'usr_1', carwashId: 'cw_6', action: 'add' },
     });
     assert.deepEqual(again.json().data.ownedCarwashes, ['cw_5', 'cw_6']);
-    const bad = await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'admin' } });
+    const bad = await request({ as: 'usr_1', method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'admin' } });
     assert.equal(bad.statusCode, 400);
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { buildTestBackend } from './test-kit.js';
-import { dashboard } from './routes/analytics.js';
+import { dashboard, eventsTable, type TrackedEvent } from './routes/analytics.js';
 
 const MINUTE = 60_000;
 
@@ -14,31 +14,41 @@ type Row = [type: string, name: string, userId: string | null, screen: string | 
 
 /** A backend holding exactly these events, timed back from `now`. */
 async function withEvents(now: number, rows: Row[]) {
-  const { app, ctx } = await backend();
-  ctx.db.exec('DELETE FROM analytics_events');
-  const insert = ctx.db.prepare(
-    `INSERT INTO analytics_events (id, event_type, event_name, user_id, screen, params, at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const { ctx, request } = await backend();
+  eventsTable.remove(ctx.db, {});
   rows.forEach(([type, name, userId, screen, minutesAgo, params], i) =>
-    insert.run(`e${i}`, type, name, userId, screen, JSON.stringify(params ?? {}), now - minutesAgo * MINUTE),
+    eventsTable.insert(ctx.db, {
+      id: `e${i}`,
+      eventType: type as TrackedEvent['eventType'],
+      eventName: name,
+      userId,
+      screen,
+      params: (params ?? {}) as Record<string, unknown>,
+      timestamp: now - minutesAgo * MINUTE,
+    }),
   );
-  return { app, db: ctx.db };
+  return { db: ctx.db, request };
 }
 
 describe('analytics', () => {
   it('stores what the app tracks and refuses an unknown event type', async () => {
-    const { app, ctx } = await backend();
-    const sent = await app.inject({
+    const { app, ctx, request } = await backend();
+    const sent = await request({
+      as: 'usr_1',
       method: 'POST',
       url: '/analytics/track',
       payload: { eventType: 'button_click', eventName: 'ჯავშანი', userId: 'usr_1', screen: 'მთავარი', params: { slot: 2 } },
     });
     assert.equal(sent.statusCode, 200);
     const id = sent.json().data.id;
-    const row = ctx.db.prepare(`SELECT * FROM analytics_events WHERE id = ?`).get(id) as Record<string, unknown>;
-    assert.deepEqual([row.event_type, row.event_name, row.user_id, row.screen, row.params], [
-      'button_click', 'ჯავშანი', 'usr_1', 'მთავარი', '{"slot":2}',
+    const row = eventsTable.get(ctx.db, id);
+    assert.deepEqual([row?.eventType, row?.eventName, row?.userId, row?.screen, row?.params], [
+      'button_click', 'ჯავშანი', 'usr_1', 'მთავარი', { slot: 2 },
     ]);
+    // Anonymous events need no session; one in another user's name does.
+    assert.equal((await app.inject({ method: 'POST', url: '/analytics/track', payload: { eventType: 'screen_view' } })).statusCode, 200);
+    const forOther = await request({ as: 'usr_2', method: 'POST', url: '/analytics/track', payload: { eventType: 'screen_view', userId: 'usr_1' } });
+    assert.equal(forOther.statusCode, 403);
 
     const refused = await app.inject({ method: 'POST', url: '/analytics/track', payload: { eventType: 'purchase' } });
     assert.equal(refused.statusCode, 400);
@@ -89,27 +99,28 @@ describe('analytics', () => {
 
   it('answers the dashboard and the event lists by period over HTTP, refusing unknown periods', async () => {
     const now = Date.now();
-    const { app } = await withEvents(now, [
+    const { request } = await withEvents(now, [
       ['screen_view', 'მთავარი', 'usr_1', 'მთავარი', 1],
       ['screen_view', 'რუკა', 'usr_2', 'რუკა', 10 * 24 * 60],
     ]);
-    const week = (await app.inject('/analytics/dashboard?period=week')).json();
+    const get = (url: string, as = 'usr_1') => request({ url, as });
+    const week = (await get('/analytics/dashboard?period=week')).json();
     assert.deepEqual(week.screenViews, [{ screenName: 'მთავარი', views: 1, uniqueUsers: 1 }]);
-    assert.equal((await app.inject('/analytics/dashboard')).json().period, 'week');
-    assert.equal((await app.inject('/analytics/dashboard?period=year')).statusCode, 400);
+    assert.equal((await get('/analytics/dashboard')).json().period, 'week');
+    assert.equal((await get('/analytics/dashboard?period=year')).statusCode, 400);
 
-    const own = (await app.inject('/analytics/user-events?userId=usr_2&period=month&limit=5')).json();
+    const own = (await get('/analytics/user-events?userId=usr_2&period=month&limit=5', 'usr_2')).json();
     assert.deepEqual(own.data.map((e: { eventName: string }) => e.eventName), ['რუკა']);
-    assert.equal((await app.inject('/analytics/user-events?period=week')).statusCode, 400);
+    assert.equal((await get('/analytics/user-events?period=week')).statusCode, 400);
 
-    const all = (await app.inject('/analytics/all-users-events?period=month&limit=1')).json();
+    const all = (await get('/analytics/all-users-events?period=month&limit=1')).json();
     assert.deepEqual([all.count, all.data[0].eventName], [1, 'მთავარი']);
   });
 
   it('seeds sample events so each period shows something', async () => {
-    const { app } = await backend();
+    const { request } = await backend();
     const views = async (period: string) =>
-      ((await app.inject(`/analytics/dashboard?period=${period}`)).json().screenViews as { screenName: string }[]).map((s) => s.screenName);
+      ((await request({ url: `/analytics/dashboard?period=${period}`, as: 'usr_1' })).json().screenViews as { screenName: string }[]).map((s) => s.screenName);
     assert.deepEqual(await views('today'), ['მთავარი']);
     assert.deepEqual(await views('week'), ['მთავარი', 'გარაჟი']);
     assert.deepEqual(await views('month'), ['მთავარი', 'რუკა', 'გარაჟი']);

@@ -1,7 +1,12 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { buildBackend } from './app.js';
+import { buildTestBackend } from './test-kit.js';
 
 async function backend(testMode = true) {
   const { app } = await buildBackend({ dbFile: ':memory:', testMode });
@@ -31,13 +36,28 @@ describe('stand-in backend', () => {
   });
 
   it('keeps serving the account paths after a reset', async () => {
-    const app = await backend();
-    await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } });
+    const { app, request } = await buildTestBackend();
+    await request({ as: 'usr_1', method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } });
     await app.inject({ method: 'POST', url: '/__test/reset' });
     const verify = await app.inject('/auth/verify-user/usr_1');
     assert.equal(verify.statusCode, 200);
-    const role = await app.inject({ method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'partner' } });
+    const role = await request({ as: 'usr_1', method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'partner' } });
     assert.equal(role.json().data.role, 'partner');
+  });
+
+  it('starts a data file of an older table shape again from the sample data', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
+    const file = join(dir, 'dev.sqlite');
+    try {
+      const old = new Database(file);
+      old.exec(`CREATE TABLE users (id TEXT PRIMARY KEY, phone TEXT, first_name TEXT); CREATE TABLE seeded (at INTEGER);`);
+      old.close();
+      const { app } = await buildBackend({ dbFile: file, testMode: false });
+      assert.equal((await app.inject('/auth/verify-user/usr_1')).statusCode, 200);
+      await app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('keeps the test paths closed outside test mode', async () => {

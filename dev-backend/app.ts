@@ -5,11 +5,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { defaultSettings, type BackendContext, type RouteModule } from './context.js';
-import { createTables, openDatabase, seedDatabase, wipeDatabase } from './db.js';
+import { defaultSettings, newId, type BackendContext, type RouteModule } from './context.js';
+import { createTables, openDatabase, requestLog, seedDatabase, wipeDatabase } from './db.js';
 import { errorReply, fail, INVALID_MESSAGE, notFound } from './reply.js';
 import { findUser } from './routes/users.js';
-import { issueToken } from './session.js';
+import { issueToken, sessionUser } from './session.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -81,18 +81,19 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     if (request.method === 'OPTIONS' || request.url.startsWith('/__test/')) return;
     const url = new URL(request.url, 'http://backend');
     const body = request.isMultipart() ? { multipart: true } : request.body;
-    db.prepare(
-      `INSERT INTO request_log (at, method, path, url, query, body, user_header, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      Date.now(),
-      request.method,
-      url.pathname,
-      request.url,
-      JSON.stringify(Object.fromEntries(url.searchParams)),
-      body === undefined ? null : JSON.stringify(body),
-      (request.headers['x-user-id'] as string | undefined) ?? null,
-      reply.statusCode,
-    );
+    requestLog.insert(db, {
+      id: newId('req'),
+      at: Date.now(),
+      method: request.method,
+      path: url.pathname,
+      url: request.url,
+      query: Object.fromEntries(url.searchParams),
+      body: body ?? null,
+      userHeader: (request.headers['x-user-id'] as string | undefined) ?? null,
+      // Who the session token says is asking; the token itself is never kept.
+      signedInAs: sessionUser(db, request),
+      status: reply.statusCode,
+    });
   });
 
   app.get('/health', async () => ({ status: 'ok' }));
@@ -130,21 +131,10 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
         return { token: issueToken(db, request.body.userId) };
       },
     );
-    app.get('/__test/requests', async () => {
-      const rows = db.prepare(`SELECT * FROM request_log ORDER BY seq`).all() as Record<string, unknown>[];
-      return rows.map((row) => ({
-        method: row.method,
-        path: row.path,
-        url: row.url,
-        query: JSON.parse(String(row.query ?? '{}')),
-        body: row.body === null ? null : JSON.parse(String(row.body)),
-        userHeader: row.user_header,
-        status: row.status,
-      }));
-    });
+    app.get('/__test/requests', async () => requestLog.list(db).map(({ id: _id, at: _at, ...entry }) => entry));
   }
 
-  for (const module of modules) module.register(app, ctx);
+  for (const module of modules) module.register?.(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {
     fail(reply, 404, `Route ${request.method} ${request.url} not found`);

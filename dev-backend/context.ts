@@ -34,20 +34,10 @@ export interface RouteModule {
   /** Its tables: `defineTable` ones, or plain CREATE statements. Created at start and after a test reset. */
   tables?: readonly (Table<any> | string)[];
   seed?(db: Database.Database): void;
-  register(app: FastifyInstance, ctx: BackendContext): void;
+  register?(app: FastifyInstance, ctx: BackendContext): void;
 }
 
 /** A new id with a readable prefix, as the backend hands them out. */
 export function newId(prefix: string): string {
   return `${prefix}_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
-}
-
-/** Reads a JSON column back. */
-export function parseJson<T>(text: string | null | undefined, fallback: T): T {
-  if (!text) return fallback;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return fallback;
-  }
 }

@@ -4,20 +4,26 @@ import { dirname } from 'node:path';
 
 import type { RouteModule } from './context.js';
 import { sessions } from './session.js';
+import { defineTable } from './table.js';
 
-const CORE_SCHEMA = `
-CREATE TABLE IF NOT EXISTS request_log (
-  seq INTEGER PRIMARY KEY AUTOINCREMENT,
-  at INTEGER NOT NULL,
-  method TEXT NOT NULL,
-  path TEXT NOT NULL,
-  url TEXT NOT NULL,
-  query TEXT,
-  body TEXT,
-  user_header TEXT,
-  status INTEGER
-);
-`;
+/** What the app sent, for browser tests to read back. */
+export interface LoggedRequest extends Record<string, unknown> {
+  id: string;
+  at: number;
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, string>;
+  body: unknown;
+  userHeader: string | null;
+  signedInAs: string | null;
+  status: number;
+}
+
+export const requestLog = defineTable<LoggedRequest>('request_log', { key: 'id', columns: { at: 'integer' } });
+
+/** Raised whenever the tables change shape: a data file of another shape starts again from the seed. */
+const STORAGE_VERSION = 2;
 
 /** Opens the database (":memory:" for tests), creates every table and seeds an empty one. */
 export function openDatabase(file: string, modules: RouteModule[]): Database.Database {
@@ -25,12 +31,16 @@ export function openDatabase(file: string, modules: RouteModule[]): Database.Dat
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  if (db.pragma('user_version', { simple: true }) !== STORAGE_VERSION) {
+    wipeDatabase(db);
+    db.pragma(`user_version = ${STORAGE_VERSION}`);
+  }
   createTables(db, modules);
   return db;
 }
 
 export function createTables(db: Database.Database, modules: RouteModule[]): void {
-  db.exec(CORE_SCHEMA);
+  db.exec(requestLog.sql);
   db.exec(sessions.sql);
   for (const module of modules) {
     for (const table of module.tables ?? []) db.exec(typeof table === 'string' ? table : table.sql);

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { deviceRegistrations } from './routes/device-registrations.js';
 import { buildTestBackend } from './test-kit.js';
 
 describe('device registration', () => {
   it('keeps one row per account and token, refreshing it on a repeat', async () => {
-    const { app, ctx } = await buildTestBackend();
-    const register = (payload: Record<string, unknown>) =>
-      app.inject({ method: 'POST', url: '/notifications/register-device', payload });
+    const { ctx, request } = await buildTestBackend();
+    const register = (payload: { userId: string } & Record<string, unknown>) =>
+      request({ method: 'POST', url: '/notifications/register-device', payload, as: payload.userId });
 
     const first = await register({ userId: 'usr_1', token: 't1', platform: 'android', deviceInfo: { brand: 'A' } });
     assert.equal(first.statusCode, 200);
@@ -15,11 +16,8 @@ describe('device registration', () => {
     await register({ userId: 'usr_1', token: 't1', platform: 'android', deviceInfo: { brand: 'B' } });
     await register({ userId: 'usr_2', token: 't1', platform: 'android' });
 
-    const rows = ctx.db
-      .prepare(`SELECT user_id, token, device_info FROM device_registrations ORDER BY user_id`)
-      .all() as { user_id: string; token: string; device_info: string }[];
     assert.deepEqual(
-      rows.map((row) => [row.user_id, row.token, JSON.parse(row.device_info)]),
+      deviceRegistrations.list(ctx.db, {}, { order: ['userId'] }).map((row) => [row.userId, row.token, row.deviceInfo]),
       [
         ['usr_1', 't1', { brand: 'B' }],
         ['usr_2', 't1', null],
@@ -28,22 +26,25 @@ describe('device registration', () => {
   });
 
   it('refuses a registration without a token or for an unknown account', async () => {
-    const { app } = await buildTestBackend();
+    const { request } = await buildTestBackend();
     for (const [payload, status] of [
       [{ userId: 'usr_1', token: '' }, 400],
       [{ token: 't1' }, 400],
+      // A session of an account that has since gone.
       [{ userId: 'nobody', token: 't1' }, 404],
     ] as const) {
-      const reply = await app.inject({ method: 'POST', url: '/notifications/register-device', payload });
+      const as = 'userId' in payload ? payload.userId : 'usr_1';
+      const reply = await request({ method: 'POST', url: '/notifications/register-device', payload, as });
       assert.equal(reply.statusCode, status);
       assert.equal(reply.json().success, false);
     }
   });
 
   it('still registers after a test reset has swapped the database', async () => {
-    const { app } = await buildTestBackend();
+    const { app, request } = await buildTestBackend();
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    const reply = await app.inject({
+    const reply = await request({
+      as: 'usr_1',
       method: 'POST',
       url: '/notifications/register-device',
       payload: { userId: 'usr_1', token: 't1', platform: 'android' },

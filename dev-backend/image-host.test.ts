@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildTestBackend } from './test-kit.js';
 import type { BackendContext } from './context.js';
-import { publicIdOf } from './routes/image-host.js';
+import { hostedImages, publicIdOf } from './routes/image-host.js';
 
 // A JPEG as far as the host looks: the start-of-image marker and a little more.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
@@ -40,12 +40,9 @@ describe('image host', () => {
       'community', ['rolvex', 'mobile', 'user_upload'], 'upload_1700000000000', 'jpg',
     ]);
 
-    const row = ctx.db.prepare(`SELECT fields, size FROM hosted_images WHERE public_id = ?`).get(body.public_id) as {
-      fields: string;
-      size: number;
-    };
-    assert.deepEqual(JSON.parse(row.fields), ['file', 'upload_preset', 'folder', 'tags']);
-    assert.equal(row.size, JPEG.length);
+    const row = hostedImages.get(ctx.db, String(body.public_id));
+    assert.deepEqual(row?.fields, ['file', 'upload_preset', 'folder', 'tags']);
+    assert.equal(row?.size, JPEG.length);
 
     const served = await fetch(String(body.secure_url));
     assert.equal(served.headers.get('content-type'), 'image/jpeg');

@@ -26,7 +26,7 @@ describe('requests', () => {
 
   it('stores a new request with what the backend fills, first in the list', async () => {
     const { request } = await buildTestBackend();
-    const created = await request({ method: 'POST', url: '/requests', headers: { 'x-user-id': 'usr_1' }, payload: NEW_REQUEST });
+    const created = await request({ method: 'POST', url: '/requests', headers: { 'x-user-id': 'usr_1' }, payload: NEW_REQUEST, as: 'usr_1' });
     assert.equal(created.statusCode, 201);
     const stored = created.json();
     assert.match(stored.id, /^req_/);
@@ -38,16 +38,18 @@ describe('requests', () => {
     assert.equal(((await request({ url: '/requests' })).json() as { id: string }[])[0]?.id, stored.id);
   });
 
-  for (const [name, headers, payload, status] of [
-    ['a header of another user', { 'x-user-id': 'usr_2' }, NEW_REQUEST, 403],
-    ['no header', {}, NEW_REQUEST, 403],
-    ['no vehicle year', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, vehicle: { make: 'Toyota', model: 'Prius' } }, 400],
-    ['an unknown service', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, service: 'spa' }, 400],
-    ['a budget as text', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, budgetGEL: '120' }, 400],
+  for (const [name, headers, payload, status, as] of [
+    ['a header of another user', { 'x-user-id': 'usr_2' }, NEW_REQUEST, 403, 'usr_2'],
+    ['no header', {}, NEW_REQUEST, 403, 'usr_1'],
+    ["another user's session", { 'x-user-id': 'usr_1' }, NEW_REQUEST, 403, 'usr_2'],
+    ['no session', { 'x-user-id': 'usr_1' }, NEW_REQUEST, 401, undefined],
+    ['no vehicle year', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, vehicle: { make: 'Toyota', model: 'Prius' } }, 400, 'usr_1'],
+    ['an unknown service', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, service: 'spa' }, 400, 'usr_1'],
+    ['a budget as text', { 'x-user-id': 'usr_1' }, { ...NEW_REQUEST, budgetGEL: '120' }, 400, 'usr_1'],
   ] as const) {
     it(`refuses a new request with ${name}`, async () => {
       const { request } = await buildTestBackend();
-      const reply = await request({ method: 'POST', url: '/requests', headers, payload });
+      const reply = await request({ method: 'POST', url: '/requests', headers, payload, as });
       assert.equal(reply.statusCode, status);
       assert.equal(reply.json().success, false);
     });
@@ -60,6 +62,7 @@ describe('requests', () => {
       url: '/requests',
       headers: { 'x-user-id': 'usr_1' },
       payload: { ...NEW_REQUEST, budgetGEL: null, id: 'req_1', userName: 'სხვა' },
+      as: 'usr_1',
     });
     const stored = reply.json();
     assert.equal(stored.budgetGEL, null);
@@ -96,7 +99,13 @@ describe('offers', () => {
 
   it('stores an offer as pending, addressed to the request owner', async () => {
     const { request } = await buildTestBackend();
-    const reply = await request({ method: 'POST', url: '/offers', headers: { 'x-user-id': 'usr_2' }, payload: { ...NEW_OFFER, userId: 'usr_2' } });
+    const reply = await request({
+      method: 'POST',
+      url: '/offers',
+      headers: { 'x-user-id': 'usr_2' },
+      payload: { ...NEW_OFFER, userId: 'usr_2' },
+      as: 'usr_2',
+    });
     assert.equal(reply.statusCode, 201);
     const stored = reply.json();
     assert.equal(stored.status, 'pending');
@@ -105,15 +114,17 @@ describe('offers', () => {
     assert.deepEqual((await request({ url: `/offers/${stored.id}` })).json(), stored);
   });
 
-  for (const [name, headers, payload, status] of [
-    ["the request owner's header", { 'x-user-id': 'usr_7' }, NEW_OFFER, 403],
-    ['no request', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: 'req_none' }, 404],
-    ['no link at all', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: undefined }, 400],
-    ['no price', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, priceGEL: undefined }, 400],
+  for (const [name, headers, payload, status, as] of [
+    ["the request owner's header", { 'x-user-id': 'usr_7' }, NEW_OFFER, 403, 'usr_7'],
+    ["the request owner's session", { 'x-user-id': 'usr_2' }, NEW_OFFER, 403, 'usr_7'],
+    ['no session', { 'x-user-id': 'usr_2' }, NEW_OFFER, 401, undefined],
+    ['no request', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: 'req_none' }, 404, 'usr_2'],
+    ['no link at all', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: undefined }, 400, 'usr_2'],
+    ['no price', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, priceGEL: undefined }, 400, 'usr_2'],
   ] as const) {
     it(`refuses an offer with ${name}`, async () => {
       const { request } = await buildTestBackend();
-      const reply = await request({ method: 'POST', url: '/offers', headers, payload });
+      const reply = await request({ method: 'POST', url: '/offers', headers, payload, as });
       assert.equal(reply.statusCode, status);
     });
   }

@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { sellerListings } from './routes/ai-seller-status.js';
+import { carBrandsTable } from './routes/car-brands.js';
 import { buildTestBackend } from './test-kit.js';
 
 async function backend() {
-  const { app, ctx } = await buildTestBackend();
-  return { app, db: ctx.db };
+  const { app, ctx, request } = await buildTestBackend();
+  // Asked in the named user's own session.
+  const statusOf = async (query: string) =>
+    (await request({ url: `/ai/seller-status?${query}`, as: new URLSearchParams(query).get('userId') ?? undefined })).json();
+  return { app, db: ctx.db, statusOf };
 }
 
 describe('seller status', () => {
   it('tells the sample store owner, dismantler and plain user apart', async () => {
-    const { app } = await backend();
-    const statusOf = async (query: string) => (await app.inject(`/ai/seller-status?${query}`)).json();
+    const { statusOf } = await backend();
     const store = await statusOf('userId=usr_2&phone=577222333');
     assert.equal(store.success, true);
     assert.deepEqual(store.data.counts, { stores: 1, dismantlers: 0 });
@@ -26,9 +30,9 @@ describe('seller status', () => {
   });
 
   it("matches other users' active requests, narrowed by the car asked about", async () => {
-    const { app } = await backend();
+    const { statusOf } = await backend();
     const matching = async (query: string) =>
-      ((await app.inject(`/ai/seller-status?${query}`)).json().data.matchingRequests as { id: string; userId: string; status: string }[]);
+      ((await statusOf(query)).data.matchingRequests as { id: string; userId: string; status: string }[]);
     const all = await matching('userId=usr_2');
     assert.ok(all.length > 0);
     assert.ok(all.every((r) => r.status === 'active' && r.userId !== 'usr_2'));
@@ -38,15 +42,13 @@ describe('seller status', () => {
   });
 
   it('counts a listing registered to the phone but lists only what the user owns', async () => {
-    const { app, db } = await backend();
-    db.prepare(`INSERT INTO seller_listings (id, kind, owner_id, phone, title, created_at) VALUES (?, ?, ?, ?, ?, ?)`).run(
-      'st_9', 'store', null, '555123456', 'ზეთები დიღომში', 1,
-    );
-    const withPhone = (await app.inject('/ai/seller-status?userId=usr_1&phone=555123456')).json();
+    const { db, statusOf } = await backend();
+    sellerListings.insert(db, { id: 'st_9', kind: 'store', ownerId: null, phone: '555123456', title: 'ზეთები დიღომში', createdAt: 1 });
+    const withPhone = await statusOf('userId=usr_1&phone=555123456');
     assert.deepEqual(withPhone.data.counts, { stores: 1, dismantlers: 0 });
     assert.deepEqual(withPhone.data.ownedStores, []);
     // An empty phone matches nothing.
-    const emptyPhone = (await app.inject('/ai/seller-status?userId=usr_1&phone=')).json();
+    const emptyPhone = await statusOf('userId=usr_1&phone=');
     assert.equal(emptyPhone.data.counts.stores, 0);
   });
 
@@ -61,7 +63,7 @@ describe('seller status', () => {
 describe('car brands', () => {
   it('lists the makes in order with their models, leaving out models a make has none of', async () => {
     const { app, db } = await backend();
-    db.prepare(`INSERT INTO car_brands (position, name, models) VALUES (?, ?, NULL)`).run(99, 'ГАЗ');
+    carBrandsTable.insert(db, { position: 99, name: 'ГАЗ' });
     const brands = (await app.inject('/car-brands/list')).json() as { name: string; models?: string[] }[];
     assert.equal(brands[0]?.name, 'Toyota');
     assert.ok(brands[0]?.models?.includes('Prius'));

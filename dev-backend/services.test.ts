@@ -84,21 +84,24 @@ describe('car-wash bookings', () => {
   });
 
   it('hands out one customer bookings only', async () => {
-    const app = await backend();
-    const mine = (await app.inject('/carwash/bookings?userId=usr_1')).json();
+    const { request } = await buildTestBackend();
+    const mine = (await request({ url: '/carwash/bookings?userId=usr_1', as: 'usr_1' })).json();
     assert.ok(mine.length >= 5);
     assert.ok(mine.some((b: { status: string }) => b.status === 'cancelled'));
-    assert.deepEqual((await app.inject('/carwash/bookings?userId=usr_2')).json(), []);
-    assert.equal((await app.inject('/carwash/bookings')).statusCode, 400);
+    assert.deepEqual((await request({ url: '/carwash/bookings?userId=usr_2', as: 'usr_2' })).json(), []);
+    assert.equal((await request({ url: '/carwash/bookings', as: 'usr_1' })).statusCode, 400);
   });
 
-  it('changes a status to a known one', async () => {
-    const app = await backend();
-    const patched = await app.inject({ method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'cancelled' } });
+  it("changes a status to a known one, for the booking's customer or the car wash's owner", async () => {
+    const { request } = await buildTestBackend();
+    const change = (id: string, status: string, as: string) =>
+      request({ method: 'PATCH', url: `/carwash/bookings/${id}`, payload: { status }, as });
+    const patched = await change('bk_later', 'cancelled', 'usr_1');
     assert.equal(patched.json().data.status, 'cancelled');
-    const unknown = await app.inject({ method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'gone' } });
-    assert.equal(unknown.statusCode, 400);
-    const missing = await app.inject({ method: 'PATCH', url: '/carwash/bookings/nope', payload: { status: 'cancelled' } });
-    assert.equal(missing.statusCode, 404);
+    assert.equal((await change('bk_later', 'gone', 'usr_1')).statusCode, 400);
+    assert.equal((await change('nope', 'cancelled', 'usr_1')).statusCode, 404);
+    // usr_7 owns cw_1, where the sample bookings are; usr_2 has nothing to do with them.
+    assert.equal((await change('bk_soon', 'confirmed', 'usr_7')).json().data.status, 'confirmed');
+    assert.equal((await change('bk_soon', 'completed', 'usr_2')).statusCode, 403);
   });
 });

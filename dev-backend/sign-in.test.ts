@@ -4,15 +4,16 @@ import { describe, it } from 'node:test';
 import { buildTestBackend } from './test-kit.js';
 
 async function backend(settings: Record<string, unknown> = { exposeCodes: true }) {
-  const { app } = await buildTestBackend();
-  await app.inject({ method: 'POST', url: '/__test/settings', payload: settings });
-  const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
-  return { app, post };
+  const { app, request } = await buildTestBackend(settings);
+  /** A POST, in the given session token's name when there is one. */
+  const post = (url: string, payload: unknown, token?: string) =>
+    app.inject({ method: 'POST', url, payload: payload as object, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  return { app, post, request };
 }
 
 describe('phone sign-in', () => {
   it('signs a known number in with its code, once', async () => {
-    const { post } = await backend();
+    const { app, post } = await backend();
     const start = (await post('/auth/start', { phone: '555123456' })).json();
     assert.equal(start.intent, 'login');
     assert.match(start.mockCode, /^\d{4}$/);
@@ -21,6 +22,12 @@ describe('phone sign-in', () => {
     assert.equal(verified.statusCode, 200);
     assert.equal(verified.json().user.id, 'usr_1');
     assert.equal(verified.json().user.role, 'user');
+    // The reply's session token speaks for that account only.
+    const token = verified.json().token as string;
+    assert.match(token, /^[\w-]{40,}$/);
+    const bearer = { authorization: `Bearer ${token}` };
+    assert.equal((await app.inject({ url: '/notifications/user/usr_1', headers: bearer })).statusCode, 200);
+    assert.equal((await app.inject({ url: '/notifications/user/usr_2', headers: bearer })).statusCode, 403);
 
     const again = await post('/auth/verify', { otpId: start.id, code: start.mockCode });
     assert.equal(again.statusCode, 400);
@@ -62,25 +69,27 @@ describe('phone sign-in', () => {
     const verified = (await post('/auth/verify', { otpId: start.id, code: start.mockCode })).json();
     assert.equal(verified.intent, 'register');
     const userId = verified.user.id as string;
+    const token = verified.token as string;
     assert.match(userId, /^usr_/);
 
     // Not a usable account before completion.
     assert.equal((await app.inject(`/auth/verify-user/${userId}`)).json().valid, false);
 
-    const bad = await post('/auth/complete', { userId, firstName: 'ნიკა', personalId: '123', role: 'partner' });
+    const bad = await post('/auth/complete', { userId, firstName: 'ნიკა', personalId: '123', role: 'partner' }, token);
     assert.equal(bad.statusCode, 400);
-    const done = await post('/auth/complete', {
-      userId,
-      firstName: ' ნიკა ბერიძე ',
-      personalId: '01234567890',
-      role: 'partner',
-    });
+    const completion = { userId, firstName: ' ნიკა ბერიძე ', personalId: '01234567890', role: 'partner' };
+    // Only the session of the account just verified may complete it.
+    assert.equal((await post('/auth/complete', completion)).statusCode, 401);
+    assert.equal((await post('/auth/complete', completion, (await backendToken(app, 'usr_1')))).statusCode, 403);
+    const done = await post('/auth/complete', completion, token);
     assert.equal(done.statusCode, 200);
+    assert.ok(done.json().token);
     assert.deepEqual(
-      { ...done.json().user, id: undefined, createdAt: undefined },
+      { ...done.json().user, id: undefined, createdAt: undefined, token: undefined },
       {
         id: undefined,
         createdAt: undefined,
+        token: undefined,
         phone: '599000111',
         firstName: 'ნიკა ბერიძე',
         email: null,
@@ -92,9 +101,13 @@ describe('phone sign-in', () => {
     );
     assert.equal((await app.inject(`/auth/verify-user/${userId}`)).json().valid, true);
 
-    const twice = await post('/auth/complete', { userId, firstName: 'სხვა', personalId: '01234567890', role: 'user' });
+    const twice = await post('/auth/complete', { userId, firstName: 'სხვა', personalId: '01234567890', role: 'user' }, token);
     assert.equal(twice.statusCode, 409);
-    const existing = await post('/auth/complete', { userId: 'usr_1', firstName: 'X', personalId: '01234567890', role: 'user' });
+    const existing = await post(
+      '/auth/complete',
+      { userId: 'usr_1', firstName: 'X', personalId: '01234567890', role: 'user' },
+      await backendToken(app, 'usr_1'),
+    );
     assert.equal(existing.statusCode, 409);
 
     const next = (await post('/auth/start', { phone: '599000111' })).json();
@@ -104,11 +117,12 @@ describe('phone sign-in', () => {
 
 describe('referral codes', () => {
   it('applies a code once per invitee, whatever its case and blanks', async () => {
-    const { post } = await backend();
-    const first = await post('/referrals/apply', { inviteeUserId: 'usr_2', referralCode: ' giorgi10 ' });
+    const { app, post } = await backend();
+    const token = await backendToken(app, 'usr_2');
+    const first = await post('/referrals/apply', { inviteeUserId: 'usr_2', referralCode: ' giorgi10 ' }, token);
     assert.equal(first.statusCode, 200);
     assert.equal(first.json().data.referrerId, 'usr_1');
-    const second = await post('/referrals/apply', { inviteeUserId: 'usr_2', referralCode: 'GIORGI10' });
+    const second = await post('/referrals/apply', { inviteeUserId: 'usr_2', referralCode: 'GIORGI10' }, token);
     assert.equal(second.statusCode, 409);
     assert.match(second.json().message, /already applied/);
   });
@@ -119,8 +133,9 @@ describe('referral codes', () => {
     ['the inviter itself', { inviteeUserId: 'usr_1', referralCode: 'GIORGI10' }, 400],
   ] as const) {
     it(`refuses ${name}`, async () => {
-      const { post } = await backend();
-      const reply = await post('/referrals/apply', body);
+      const { request } = await backend();
+      // In the invitee's own session (for usr_x, one of an account that has since gone).
+      const reply = await request({ method: 'POST', url: '/referrals/apply', payload: body, as: body.inviteeUserId });
       assert.equal(reply.statusCode, status);
       assert.ok(reply.json().message);
     });
@@ -147,6 +162,12 @@ describe('dropped replies', () => {
     }
   });
 });
+
+/** A session token handed out by the test path, as browser tests get one. */
+async function backendToken(app: Awaited<ReturnType<typeof backend>>['app'], userId: string): Promise<string> {
+  const reply = await app.inject({ method: 'POST', url: '/__test/session', payload: { userId } });
+  return reply.statusCode === 200 ? (reply.json().token as string) : '';
+}
 
 function ctxOrigin(address: ReturnType<import('node:net').Server['address']>): string {
   assert.ok(address && typeof address === 'object');

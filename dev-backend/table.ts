@@ -17,7 +17,8 @@ import type Database from 'better-sqlite3';
  * Field names are camelCase; their columns are the snake_case of the name.
  */
 
-export type ColumnType = 'text' | 'integer' | 'real' | 'boolean';
+/** `blob` holds a Buffer, which JSON could not. */
+export type ColumnType = 'text' | 'integer' | 'real' | 'boolean' | 'blob';
 
 export interface ColumnSpec {
   type: ColumnType;
@@ -70,7 +71,7 @@ const FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 const snake = (field: string) => field.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
 
-const SQL_TYPES: Record<ColumnType, string> = { text: 'TEXT', integer: 'INTEGER', real: 'REAL', boolean: 'INTEGER' };
+const SQL_TYPES: Record<ColumnType, string> = { text: 'TEXT', integer: 'INTEGER', real: 'REAL', boolean: 'INTEGER', blob: 'BLOB' };
 
 export function defineTable<Row extends Record<string, unknown>>(name: string, spec: TableSpec<Row>): Table<Row> {
   if (!FIELD.test(name)) throw new Error(`Bad table name ${name}`);

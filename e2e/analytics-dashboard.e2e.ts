@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND, backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, sessionToken, signInAs } from './session';
 
 const section = (page: Page, testId: string) => page.getByTestId(testId);
 /** The screen names of the views section, in the order shown. */
@@ -13,15 +13,16 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('shows the usage summary of the stored events, by period', async ({ page, request }) => {
-  // Two views of one screen and a click, tracked the way the app's mirror posts them.
-  for (const userId of ['usr_1', 'usr_2']) {
-    await request.post(`${BACKEND}/analytics/track`, {
-      data: { eventType: 'screen_view', eventName: 'ჯავშნები', userId, screen: 'ჯავშნები' },
+  // Two views of one screen and a click, tracked the way the app's mirror posts them, each in its user's session.
+  const track = async (data: { userId: string } & Record<string, string>) =>
+    request.post(`${BACKEND}/analytics/track`, {
+      data,
+      headers: { Authorization: `Bearer ${await sessionToken(request, data.userId)}` },
     });
+  for (const userId of ['usr_1', 'usr_2']) {
+    await track({ eventType: 'screen_view', eventName: 'ჯავშნები', userId, screen: 'ჯავშნები' });
   }
-  await request.post(`${BACKEND}/analytics/track`, {
-    data: { eventType: 'button_click', eventName: 'დაჯავშნა', userId: 'usr_2', screen: 'ჯავშნები' },
-  });
+  await track({ eventType: 'button_click', eventName: 'დაჯავშნა', userId: 'usr_2', screen: 'ჯავშნები' });
   await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/analytics-dashboard');
 

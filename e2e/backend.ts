@@ -10,6 +10,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   body: unknown;
   userHeader: string | null;
+  /** The account the request's session token belongs to, or null without one. */
+  signedInAs: string | null;
   status: number;
 }
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, SESSION_TOKEN_KEY, signInAs } from './session';
 
 const GIORGI = ACCOUNTS.giorgi;
 
@@ -45,5 +45,6 @@ test('signing out drops the browser token and registers nothing', async ({ page,
   await page.goto('/(tabs)');
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user'))).toBeNull();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('push_device_token'))).toBeNull();
+  await expect.poll(() => page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY)).toBeNull();
   expect(await backend(request).requests('POST', '/notifications/register-device')).toEqual([]);
 });

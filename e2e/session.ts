@@ -1,15 +1,13 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import type { User } from '../src/services/user-records';
+import { BACKEND } from './backend';
+
+/** Where the web app keeps its session token (the browser variant of the secure store). */
+export const SESSION_TOKEN_KEY = 'session_token';
 
 /** The signed-in user as the app keeps it under the key "user". */
-export interface StoredUser {
-  id: string;
-  name: string;
-  email: string;
-  phone?: string;
-  avatar: string;
-  role: string;
-  ownedCarwashes: string[];
-}
+export type StoredUser = User;
 
 /** Sample accounts of the stand-in backend, as the app stores them after sign-in. */
 export const ACCOUNTS = {
@@ -25,16 +23,28 @@ export interface SignInOptions {
   extra?: Record<string, string>;
 }
 
-/** Signs an account in the way the app finds it at start: stored under "user" before the page loads. */
+/** A session token from the test-mode backend, as a sign-in would hand out; null for an unknown account. */
+export async function sessionToken(request: APIRequestContext, userId: string): Promise<string | null> {
+  const reply = await request.post(`${BACKEND}/__test/session`, { data: { userId } });
+  return reply.ok() ? ((await reply.json()) as { token: string }).token : null;
+}
+
+/**
+ * Signs an account in the way the app finds it at start: the user stored under
+ * "user" and its session token in the app's token store, before the page loads.
+ * Ask for it after the backend's reset, which ends every session.
+ */
 export async function signInAs(page: Page, user: StoredUser, options: SignInOptions = {}): Promise<void> {
+  const token = await sessionToken(page.request, user.id);
   await page.addInitScript(
-    ([stored, once, extra]) => {
+    ([stored, once, extra, tokenKey, tokenValue]) => {
       if (once && window.sessionStorage.getItem('signed-in')) return;
       window.localStorage.setItem('user', stored);
+      if (tokenValue) window.localStorage.setItem(tokenKey, tokenValue);
       for (const [key, value] of Object.entries(extra)) window.localStorage.setItem(key, value);
       if (once) window.sessionStorage.setItem('signed-in', '1');
     },
-    [JSON.stringify(user), options.once ?? false, options.extra ?? {}] as const,
+    [JSON.stringify(user), options.once ?? false, options.extra ?? {}, SESSION_TOKEN_KEY, token] as const,
   );
 }
 

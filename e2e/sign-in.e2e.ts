@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BACKEND, backend } from './backend';
-import { storedUser } from './session';
+import { SESSION_TOKEN_KEY, storedUser } from './session';
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
@@ -66,10 +66,15 @@ test('signs a known number in with the code the backend sent', async ({ page, re
   await expect.poll(async () => (await log.requests('POST', '/login-history/track')).length).toBe(2);
   const [history] = await log.requests('POST', '/login-history/track');
   expect(history?.body).toMatchObject({ userId: 'usr_1', phone: '555123456', deviceInfo: { platform: 'android' } });
+  // Sent in the session the code started, whose token stays out of the user record.
+  expect(history).toMatchObject({ status: 200, signedInAs: 'usr_1' });
+  expect(await page.evaluate((key) => window.localStorage.getItem(key), SESSION_TOKEN_KEY)).toBeTruthy();
+  expect(await storedUser(page)).not.toHaveProperty('token');
   // Likewise the device registration: from the sign-in and from the check.
   await expect.poll(async () => (await log.requests('POST', '/notifications/register-device')).length).toBe(2);
   const [device] = await log.requests('POST', '/notifications/register-device');
   expect(device?.body).toMatchObject({ userId: 'usr_1', platform: 'android', token: expect.any(String) });
+  expect(device).toMatchObject({ status: 200, signedInAs: 'usr_1' });
 });
 
 test('registers a new number with a referral code and completes it as a partner', async ({ page, request }) => {
@@ -106,9 +111,11 @@ test('registers a new number with a referral code and completes it as a partner'
 
   await expect(toast(page, 'წარმატება!')).toContainText('ანგარიში წარმატებით შეიქმნა');
   await expect(page.getByText(HOME)).toBeVisible();
-  expect((await log.requests('POST', '/auth/complete')).map((r) => [r.body, r.status])).toEqual([
-    [{ userId, firstName: 'ნიკა ბერიძე', personalId: '01234567890', role: 'partner' }, 200],
+  // The referral and the completion go in the session the verified code started.
+  expect((await log.requests('POST', '/auth/complete')).map((r) => [r.body, r.status, r.signedInAs])).toEqual([
+    [{ userId, firstName: 'ნიკა ბერიძე', personalId: '01234567890', role: 'partner' }, 200, userId],
   ]);
+  expect((await log.requests('POST', '/referrals/apply'))[0]?.signedInAs).toBe(userId);
   expect(await storedUser(page)).toMatchObject({ id: userId, name: 'ნიკა ბერიძე', role: 'partner' });
 });
 

@@ -77,5 +77,5 @@ test('offers a user without a business the two request entries, closing on the b
   await page.getByTestId('tab-bar-action').click();
   await page.getByText('ნაწილის მოთხოვნა').click();
   await expect(page).toHaveURL(/\/parts-requests$/);
-  await expect(page.getByText('PartsRequestsScreen')).toBeVisible();
+  await expect(page.getByTestId('board-add')).toBeVisible();
 });

@@ -1,67 +1,115 @@
-import type { RouteModule } from '../context.js';
+import { newId, type RouteModule } from '../context.js';
+import { notFound } from '../reply.js';
+import { requireSelf } from '../session.js';
+import { defineTable } from '../table.js';
 import { findUser, saveUser } from './users.js';
 
-const ROLES = new Set(['user', 'partner', 'owner', 'customer', 'store', 'dismantler']);
+const ROLES = ['user', 'partner', 'owner', 'customer', 'store', 'dismantler'];
+
+interface LoginRecord extends Record<string, unknown> {
+  id: string;
+  userId: string;
+  phone: string | null;
+  email: string | null;
+  firstName: string | null;
+  deviceInfo: unknown;
+  at: number;
+}
+
+const loginHistory = defineTable<LoginRecord>('login_history', {
+  key: 'id',
+  columns: { userId: 'text', at: 'integer' },
+  indexes: [['userId', 'at']],
+});
+
+const userId = { type: 'string', minLength: 1, invalidMessage: 'userId is required' };
+
+const roleSchema = {
+  body: {
+    type: 'object',
+    required: ['userId', 'role'],
+    properties: { userId, role: { type: 'string', enum: ROLES, invalidMessage: 'Invalid role' } },
+  },
+};
+
+const ownedSchema = {
+  body: {
+    type: 'object',
+    required: ['userId', 'carwashId'],
+    properties: {
+      userId,
+      carwashId: { type: 'string', minLength: 1, invalidMessage: 'carwashId is required' },
+      action: { type: 'string' },
+    },
+  },
+};
+
+const optionalText = { type: ['string', 'null'] };
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['userId'],
+    properties: { userId, phone: optionalText, email: optionalText, firstName: optionalText, deviceInfo: {} },
+  },
+};
 
 const accounts: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS login_history (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id TEXT NOT NULL,
-  phone TEXT,
-  email TEXT,
-  first_name TEXT,
-  device_info TEXT,
-  at INTEGER NOT NULL
-);`],
+  tables: [loginHistory],
   register(app, ctx) {
-    // ctx.db, not a copy: a test reset opens a new database.
+    // Open: it says only whether an id names a usable account, which the start check asks
+    // before any session exists.
     app.get<{ Params: { id: string } }>('/auth/verify-user/:id', async (request, reply) => {
       const user = findUser(ctx.db, request.params.id);
       if (!user) return reply.code(404).send({ exists: false, valid: false, reason: 'user_not_found' });
-      const valid = user.role !== null && ROLES.has(user.role);
+      const valid = user.role !== null && ROLES.includes(user.role);
       return { exists: true, valid, reason: valid ? undefined : 'invalid_role' };
     });
 
-    app.put<{ Body: { userId?: string; role?: string } }>('/auth/update-role', async (request, reply) => {
-      const { userId, role } = request.body ?? {};
-      const user = userId ? findUser(ctx.db, userId) : null;
-      if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
-      if (!role || !ROLES.has(role)) return reply.code(400).send({ success: false, message: 'Invalid role' });
+    app.put<{ Body: { userId: string; role: string } }>('/auth/update-role', { schema: roleSchema }, async (request, reply) => {
+      const { userId: id, role } = request.body;
+      if (!requireSelf(ctx, request, reply, id)) return reply;
+      const user = findUser(ctx.db, id);
+      if (!user) return notFound(reply, 'User not found');
       saveUser(ctx.db, { ...user, role });
       return { success: true, data: { ...user, role } };
     });
 
-    app.put<{ Body: { userId?: string; carwashId?: string; action?: string } }>(
+    app.put<{ Body: { userId: string; carwashId: string; action?: string } }>(
       '/auth/update-owned-carwashes',
+      { schema: ownedSchema },
       async (request, reply) => {
-        const { userId, carwashId, action } = request.body ?? {};
-        const user = userId ? findUser(ctx.db, userId) : null;
-        if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
-        if (!carwashId) return reply.code(400).send({ success: false, message: 'carwashId is required' });
+        const { userId: id, carwashId, action } = request.body;
+        if (!requireSelf(ctx, request, reply, id)) return reply;
+        const user = findUser(ctx.db, id);
+        if (!user) return notFound(reply, 'User not found');
         const owned =
           action === 'remove'
-            ? user.ownedCarwashes.filter((id) => id !== carwashId)
+            ? user.ownedCarwashes.filter((ownedId) => ownedId !== carwashId)
             : [...new Set([...user.ownedCarwashes, carwashId])];
         saveUser(ctx.db, { ...user, ownedCarwashes: owned });
         return { success: true, data: { ownedCarwashes: owned } };
       },
     );
 
-    app.post<{ Body: Record<string, unknown> }>('/login-history/track', async (request) => {
-      const body = request.body ?? {};
-      ctx.db.prepare(
-        `INSERT INTO login_history (user_id, phone, email, first_name, device_info, at) VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(
-        String(body.userId ?? ''),
-        (body.phone as string | undefined) ?? null,
-        (body.email as string | undefined) ?? null,
-        (body.firstName as string | undefined) ?? null,
-        JSON.stringify(body.deviceInfo ?? null),
-        Date.now(),
-      );
-      return { success: true };
-    });
+    app.post<{ Body: { userId: string; phone?: string | null; email?: string | null; firstName?: string | null; deviceInfo?: unknown } }>(
+      '/login-history/track',
+      { schema: loginSchema },
+      async (request, reply) => {
+        const body = request.body;
+        if (!requireSelf(ctx, request, reply, body.userId)) return reply;
+        loginHistory.insert(ctx.db, {
+          id: newId('lh'),
+          userId: body.userId,
+          phone: body.phone ?? null,
+          email: body.email ?? null,
+          firstName: body.firstName ?? null,
+          deviceInfo: body.deviceInfo ?? null,
+          at: Date.now(),
+        });
+        return { success: true };
+      },
+    );
   },
 };
 

@@ -1,25 +1,33 @@
 import type Database from 'better-sqlite3';
 
 import type { RouteModule } from '../context.js';
+import { requireSelf } from '../session.js';
+import { defineTable } from '../table.js';
 import { openRequestsFor } from './requests.js';
 
 /** A store or dismantler listing, by the account that runs it. */
-interface SellerListingRow {
+export interface SellerListing extends Record<string, unknown> {
   id: string;
   kind: 'store' | 'dismantler';
-  owner_id: string | null;
+  ownerId: string | null;
   phone: string | null;
   title: string;
-  created_at: number;
+  createdAt: number;
 }
 
-const SAMPLE_LISTINGS: Omit<SellerListingRow, 'created_at'>[] = [
-  { id: 'st_1', kind: 'store', owner_id: 'usr_2', phone: '577222333', title: 'ავტონაწილები ვაკეში' },
-  { id: 'ds_1', kind: 'dismantler', owner_id: 'usr_42', phone: '551424242', title: 'ლილოს დაშლილები' },
+export const sellerListings = defineTable<SellerListing>('seller_listings', {
+  key: 'id',
+  columns: { kind: 'text', ownerId: 'text', phone: 'text', createdAt: 'integer' },
+  indexes: [['ownerId'], ['phone']],
+});
+
+const SAMPLE_LISTINGS: Pick<SellerListing, 'id' | 'kind' | 'ownerId' | 'phone' | 'title'>[] = [
+  { id: 'st_1', kind: 'store', ownerId: 'usr_2', phone: '577222333', title: 'ავტონაწილები ვაკეში' },
+  { id: 'ds_1', kind: 'dismantler', ownerId: 'usr_42', phone: '551424242', title: 'ლილოს დაშლილები' },
 ];
 
-function listing(row: SellerListingRow) {
-  return { id: row.id, title: row.title, phone: row.phone, createdAt: row.created_at };
+function listing(row: SellerListing) {
+  return { id: row.id, title: row.title, phone: row.phone, createdAt: row.createdAt };
 }
 
 /**
@@ -32,12 +40,13 @@ export function sellerStatus(
   phone?: string,
   car: { make?: string; model?: string } = {},
 ) {
-  const rows = db
-    .prepare(`SELECT * FROM seller_listings WHERE owner_id = ? OR (? <> '' AND phone = ?) ORDER BY created_at, id`)
-    .all(userId, phone ?? '', phone ?? '') as SellerListingRow[];
-  const owned = (kind: SellerListingRow['kind']) =>
-    rows.filter((row) => row.kind === kind && row.owner_id === userId).map(listing);
-  const counted = (kind: SellerListingRow['kind']) => rows.filter((row) => row.kind === kind).length;
+  const byOwner = sellerListings.list(db, { ownerId: userId });
+  const byPhone = phone ? sellerListings.list(db, { phone }) : [];
+  const rows = [...new Map([...byOwner, ...byPhone].map((row) => [row.id, row])).values()].sort(
+    (a, b) => a.createdAt - b.createdAt || a.id.localeCompare(b.id),
+  );
+  const owned = (kind: SellerListing['kind']) => rows.filter((row) => row.kind === kind && row.ownerId === userId).map(listing);
+  const counted = (kind: SellerListing['kind']) => rows.filter((row) => row.kind === kind).length;
   const ownedStores = owned('store');
   const ownedDismantlers = owned('dismantler');
   const storeName = ownedStores[0]?.title ?? ownedDismantlers[0]?.title;
@@ -51,29 +60,36 @@ export function sellerStatus(
   };
 }
 
+const statusSchema = {
+  querystring: {
+    type: 'object',
+    required: ['userId'],
+    properties: {
+      userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' },
+      phone: { type: 'string' },
+      make: { type: 'string' },
+      model: { type: 'string' },
+    },
+  },
+};
+
 const aiSellerStatus: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS seller_listings (
-  id TEXT PRIMARY KEY,
-  kind TEXT NOT NULL CHECK (kind IN ('store', 'dismantler')),
-  owner_id TEXT,
-  phone TEXT,
-  title TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);`],
+  tables: [sellerListings],
   seed(db) {
-    const insert = db.prepare(
-      `INSERT INTO seller_listings (id, kind, owner_id, phone, title, created_at) VALUES (@id, @kind, @owner_id, @phone, @title, @created_at)`,
-    );
     const now = Date.now();
-    for (const row of SAMPLE_LISTINGS) insert.run({ ...row, created_at: now });
+    for (const row of SAMPLE_LISTINGS) sellerListings.insert(db, { ...row, createdAt: now });
   },
   register(app, ctx) {
-    app.get<{ Querystring: { userId?: string; phone?: string; make?: string; model?: string } }>('/ai/seller-status', async (request, reply) => {
-      const { userId, phone, make, model } = request.query;
-      if (!userId) return reply.code(400).send({ success: false, message: 'userId is required' });
-      return { success: true, data: sellerStatus(ctx.db, userId, phone, { make, model }) };
-    });
+    // A user's own business standing.
+    app.get<{ Querystring: { userId: string; phone?: string; make?: string; model?: string } }>(
+      '/ai/seller-status',
+      { schema: statusSchema },
+      async (request, reply) => {
+        const { userId, phone, make, model } = request.query;
+        if (!requireSelf(ctx, request, reply, userId)) return reply;
+        return { success: true, data: sellerStatus(ctx.db, userId, phone, { make, model }) };
+      },
+    );
   },
 };
 

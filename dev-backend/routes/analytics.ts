@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 
-import { newId, parseJson, type RouteModule } from '../context.js';
+import { newId, type RouteModule } from '../context.js';
+import { requireSelf, requireUser } from '../session.js';
+import { defineTable } from '../table.js';
 
 const EVENT_TYPES = ['button_click', 'screen_view', 'navigation'] as const;
 type EventType = (typeof EVENT_TYPES)[number];
@@ -14,17 +16,7 @@ const SESSION_GAP = 30 * MINUTE;
 const LIST_LIMIT = 10;
 const FEATURE_LIMIT = 5;
 
-interface EventRow {
-  id: string;
-  event_type: EventType;
-  event_name: string | null;
-  user_id: string | null;
-  screen: string | null;
-  params: string | null;
-  at: number;
-}
-
-export interface TrackedEvent {
+export interface TrackedEvent extends Record<string, unknown> {
   id: string;
   eventType: EventType;
   eventName: string | null;
@@ -34,17 +26,11 @@ export interface TrackedEvent {
   timestamp: number;
 }
 
-function toEvent(row: EventRow): TrackedEvent {
-  return {
-    id: row.id,
-    eventType: row.event_type,
-    eventName: row.event_name,
-    userId: row.user_id,
-    screen: row.screen,
-    params: parseJson<Record<string, unknown>>(row.params, {}),
-    timestamp: row.at,
-  };
-}
+export const eventsTable = defineTable<TrackedEvent>('analytics_events', {
+  key: 'id',
+  columns: { eventType: 'text', userId: 'text', timestamp: 'integer' },
+  indexes: [['timestamp'], ['userId', 'timestamp']],
+});
 
 function startOfDay(now: number): number {
   const day = new Date(now);
@@ -62,9 +48,9 @@ export function periodWindow(period: Period, now = Date.now()): { from: number; 
   return { from: now - length, to: now, previousFrom: now - 2 * length };
 }
 
-function eventsBetween(db: Database.Database, from: number, to: number): TrackedEvent[] {
-  const rows = db.prepare(`SELECT * FROM analytics_events WHERE at >= ? AND at <= ? ORDER BY at`).all(from, to) as EventRow[];
-  return rows.map(toEvent);
+/** Events of a window, oldest first; the stand-in keeps few enough to filter them here. */
+function eventsBetween(db: Database.Database, from: number, to: number, userId?: string): TrackedEvent[] {
+  return eventsTable.list(db, { userId }, { order: ['timestamp'] }).filter((event) => event.timestamp >= from && event.timestamp <= to);
 }
 
 function text(value: unknown): string | null {
@@ -108,8 +94,8 @@ function engagement(db: Database.Database, events: TrackedEvent[], from: number)
     sessions += 1;
     totalLength += last - start;
   }
-  const firstSeen = db.prepare(`SELECT MIN(at) AS first FROM analytics_events WHERE user_id = ?`);
-  const newUsers = [...byUser.keys()].filter((id) => ((firstSeen.get(id) as { first: number }).first ?? 0) >= from).length;
+  const firstSeen = (userId: string) => eventsTable.list(db, { userId }, { order: ['timestamp'], limit: 1 })[0]?.timestamp ?? 0;
+  const newUsers = [...byUser.keys()].filter((id) => firstSeen(id) >= from).length;
   return {
     activeUsers: byUser.size,
     averageSessionDuration: sessions ? Math.round((totalLength / sessions / MINUTE) * 10) / 10 : 0,
@@ -169,17 +155,54 @@ export function dashboard(db: Database.Database, period: Period, now = Date.now(
   };
 }
 
-function period(value: unknown): Period | null {
-  if (value === undefined) return 'week';
-  return (PERIODS as readonly unknown[]).includes(value) ? (value as Period) : null;
-}
-
-function limit(value: unknown, fallback: number): number {
+function limit(value: string | undefined, fallback: number): number {
   const number = Number(value ?? fallback);
   return Number.isInteger(number) && number > 0 ? Math.min(number, 1000) : fallback;
 }
 
-const PERIOD_REFUSED = { success: false, message: 'period must be today, week or month' };
+interface TrackBody {
+  eventType: EventType;
+  eventName?: string | null;
+  userId?: string | null;
+  screen?: string | null;
+  params?: Record<string, unknown>;
+}
+
+interface PeriodQuery {
+  period?: Period;
+  limit?: string;
+}
+
+const optionalText = { type: ['string', 'null'] };
+
+const trackSchema = {
+  body: {
+    type: 'object',
+    required: ['eventType'],
+    properties: {
+      eventType: { type: 'string', enum: EVENT_TYPES, invalidMessage: 'eventType must be button_click, screen_view or navigation' },
+      eventName: optionalText,
+      userId: optionalText,
+      screen: optionalText,
+      params: { type: 'object' },
+    },
+  },
+};
+
+const periodProperties = {
+  period: { type: 'string', enum: PERIODS, invalidMessage: 'period must be today, week or month' },
+  limit: { type: 'string' },
+};
+
+const periodSchema = { querystring: { type: 'object', properties: periodProperties } };
+
+const userEventsSchema = {
+  querystring: {
+    type: 'object',
+    required: ['userId'],
+    properties: { ...periodProperties, userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
+  },
+};
 
 interface Sample {
   type: EventType;
@@ -209,26 +232,11 @@ const SAMPLES: Sample[] = [
 ];
 
 function insert(db: Database.Database, event: Omit<TrackedEvent, 'id'>): string {
-  const id = newId('evt');
-  db.prepare(
-    `INSERT INTO analytics_events (id, event_type, event_name, user_id, screen, params, at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, event.eventType, event.eventName, event.userId, event.screen, JSON.stringify(event.params), event.timestamp);
-  return id;
+  return eventsTable.insert(db, { ...event, id: newId('evt') } as TrackedEvent).id;
 }
 
 const analytics: RouteModule = {
-  tables: [`
-    CREATE TABLE IF NOT EXISTS analytics_events (
-      id TEXT PRIMARY KEY,
-      event_type TEXT NOT NULL,
-      event_name TEXT,
-      user_id TEXT,
-      screen TEXT,
-      params TEXT,
-      at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS analytics_events_at ON analytics_events (at);
-  `],
+  tables: [eventsTable],
 
   seed(db) {
     const now = Date.now();
@@ -247,55 +255,53 @@ const analytics: RouteModule = {
   },
 
   register(app, ctx) {
-    app.post<{ Body: Record<string, unknown> | null }>('/analytics/track', async (request, reply) => {
-      const body = request.body ?? {};
-      const eventType = body.eventType;
-      if (!(EVENT_TYPES as readonly unknown[]).includes(eventType)) {
-        return reply.code(400).send({ success: false, message: 'eventType must be button_click, screen_view or navigation' });
-      }
-      const params = body.params;
+    // Anyone may track; an event that names a user is that user's own.
+    app.post<{ Body: TrackBody }>('/analytics/track', { schema: trackSchema }, async (request, reply) => {
+      const body = request.body;
+      const userId = text(body.userId);
+      if (userId && !requireSelf(ctx, request, reply, userId)) return reply;
       const id = insert(ctx.db, {
-        eventType: eventType as EventType,
+        eventType: body.eventType,
         eventName: text(body.eventName),
-        userId: text(body.userId),
+        userId,
         screen: text(body.screen),
-        params: params && typeof params === 'object' && !Array.isArray(params) ? (params as Record<string, unknown>) : {},
+        params: body.params ?? {},
         timestamp: Date.now(),
       });
       return { success: true, data: { id } };
     });
 
-    app.get<{ Querystring: Record<string, string | undefined> }>('/analytics/dashboard', async (request, reply) => {
-      const chosen = period(request.query.period);
-      if (!chosen) return reply.code(400).send(PERIOD_REFUSED);
-      return dashboard(ctx.db, chosen);
+    // Usage across all users: for signed-in callers.
+    app.get<{ Querystring: PeriodQuery }>('/analytics/dashboard', { schema: periodSchema }, async (request, reply) => {
+      if (!requireUser(ctx, request, reply)) return reply;
+      return dashboard(ctx.db, request.query.period ?? 'week');
     });
 
-    app.get<{ Querystring: Record<string, string | undefined> }>('/analytics/user-events', async (request, reply) => {
-      const chosen = period(request.query.period);
-      if (!chosen) return reply.code(400).send(PERIOD_REFUSED);
-      const userId = text(request.query.userId);
-      if (!userId) return reply.code(400).send({ success: false, message: 'userId is required' });
-      const window = periodWindow(chosen);
-      const rows = ctx.db
-        .prepare(`SELECT * FROM analytics_events WHERE user_id = ? AND at >= ? ORDER BY at DESC LIMIT ?`)
-        .all(userId, window.from, limit(request.query.limit, 100)) as EventRow[];
-      return { success: true, data: rows.map(toEvent), count: rows.length };
-    });
+    app.get<{ Querystring: PeriodQuery & { userId: string } }>(
+      '/analytics/user-events',
+      { schema: userEventsSchema },
+      async (request, reply) => {
+        const { userId } = request.query;
+        if (!requireSelf(ctx, request, reply, userId)) return reply;
+        const window = periodWindow(request.query.period ?? 'week');
+        const rows = eventsBetween(ctx.db, window.from, Date.now(), userId)
+          .reverse()
+          .slice(0, limit(request.query.limit, 100));
+        return { success: true, data: rows, count: rows.length };
+      },
+    );
 
-    app.get<{ Querystring: Record<string, string | undefined> }>('/analytics/all-users-events', async (request, reply) => {
-      const chosen = period(request.query.period);
-      if (!chosen) return reply.code(400).send(PERIOD_REFUSED);
-      const window = periodWindow(chosen);
-      const rows = ctx.db
-        .prepare(`SELECT * FROM analytics_events WHERE at >= ? ORDER BY at DESC LIMIT ?`)
-        .all(window.from, limit(request.query.limit, 500)) as EventRow[];
-      const events = rows.map(toEvent);
+    app.get<{ Querystring: PeriodQuery }>('/analytics/all-users-events', { schema: periodSchema }, async (request, reply) => {
+      if (!requireUser(ctx, request, reply)) return reply;
+      const window = periodWindow(request.query.period ?? 'week');
+      const rows = eventsBetween(ctx.db, window.from, Date.now())
+        .reverse()
+        .slice(0, limit(request.query.limit, 500));
       return {
         success: true,
-        data: events,
-        count: events.length,
-        users: new Set(events.map((event) => event.userId).filter(Boolean)).size,
+        data: rows,
+        count: rows.length,
+        users: new Set(rows.map((event) => event.userId).filter(Boolean)).size,
       };
     });
   },

@@ -1,52 +1,75 @@
 import { randomInt } from 'node:crypto';
 
 import { newId, type RouteModule } from '../context.js';
-import { findUser, findUserByPhone, saveUser } from './users.js';
+import { fail, notFound } from '../reply.js';
+import { issueToken, requireSelf } from '../session.js';
+import { defineTable } from '../table.js';
+import { findUser, findUserByPhone, saveUser, type BackendUserRecord } from './users.js';
 
 /** A one-time code stays usable this long, and for this many wrong guesses. */
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 
-const PHONE = /^5\d{8}$/;
-const PERSONAL_ID = /^\d{11}$/;
-const COMPLETION_ROLES = new Set(['user', 'partner']);
+const BAD_PHONE = 'ტელეფონის ნომერი არასწორია';
+const CODE_EXPIRED = 'კოდი ვადაგასულია, სცადეთ ხელახლა';
+const WRONG_CODE = 'კოდი არასწორია';
 
-interface CodeRow {
+interface OtpCode extends Record<string, unknown> {
   id: string;
   phone: string;
   code: string;
   attempts: number;
-  used: number;
-  expires_at: number;
+  used: boolean;
+  createdAt: number;
+  expiresAt: number;
 }
 
+const otpCodes = defineTable<OtpCode>('otp_codes', { key: 'id' });
+
+const startSchema = {
+  body: {
+    type: 'object',
+    required: ['phone'],
+    invalidMessage: BAD_PHONE,
+    properties: { phone: { type: 'string', pattern: '^5\\d{8}$', invalidMessage: BAD_PHONE } },
+  },
+};
+
+const verifySchema = {
+  body: {
+    type: 'object',
+    required: ['otpId', 'code'],
+    invalidMessage: CODE_EXPIRED,
+    properties: {
+      otpId: { type: 'string', invalidMessage: CODE_EXPIRED },
+      code: { type: 'string', invalidMessage: WRONG_CODE },
+      referralCode: { type: 'string' },
+    },
+  },
+};
+
+const completeSchema = {
+  body: {
+    type: 'object',
+    required: ['userId', 'firstName', 'personalId', 'role'],
+    properties: {
+      userId: { type: 'string', minLength: 1, invalidMessage: 'მომხმარებელი ვერ მოიძებნა' },
+      firstName: { type: 'string', invalidMessage: 'სახელი და გვარი არასწორია' },
+      personalId: { type: 'string', pattern: '^\\d{11}$', invalidMessage: 'პირადი ნომერი უნდა შედგებოდეს 11 ციფრისგან' },
+      role: { type: 'string', enum: ['user', 'partner'], invalidMessage: 'როლი არასწორია' },
+    },
+  },
+};
+
 const auth: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS otp_codes (
-  id TEXT PRIMARY KEY,
-  phone TEXT NOT NULL,
-  code TEXT NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  used INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);`],
+  tables: [otpCodes],
   register(app, ctx) {
-    app.post<{ Body: { phone?: unknown } }>('/auth/start', async (request, reply) => {
-      const phone = typeof request.body?.phone === 'string' ? request.body.phone : '';
-      if (!PHONE.test(phone)) {
-        return reply.code(400).send({ success: false, message: 'ტელეფონის ნომერი არასწორია' });
-      }
+    app.post<{ Body: { phone: string } }>('/auth/start', { schema: startSchema }, async (request) => {
+      const { phone } = request.body;
       const id = newId('otp');
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       const now = Date.now();
-      ctx.db.prepare(`INSERT INTO otp_codes (id, phone, code, created_at, expires_at) VALUES (?, ?, ?, ?, ?)`).run(
-        id,
-        phone,
-        code,
-        now,
-        now + CODE_LIFETIME_MS,
-      );
+      otpCodes.insert(ctx.db, { id, phone, code, attempts: 0, used: false, createdAt: now, expiresAt: now + CODE_LIFETIME_MS });
       const known = findUserByPhone(ctx.db, phone);
       return {
         success: true,
@@ -58,26 +81,23 @@ CREATE TABLE IF NOT EXISTS otp_codes (
       };
     });
 
-    app.post<{ Body: { otpId?: unknown; code?: unknown } }>('/auth/verify', async (request, reply) => {
-      const { otpId, code } = request.body ?? {};
-      const row =
-        typeof otpId === 'string'
-          ? (ctx.db.prepare(`SELECT * FROM otp_codes WHERE id = ?`).get(otpId) as CodeRow | undefined)
-          : undefined;
-      if (!row || row.used) return reply.code(400).send({ success: false, message: 'კოდი ვადაგასულია, სცადეთ ხელახლა' });
-      if (row.expires_at < Date.now() || row.attempts >= MAX_ATTEMPTS) {
-        return reply.code(400).send({ success: false, message: 'კოდი ვადაგასულია, სცადეთ ხელახლა' });
+    // A good code signs the number in: the reply carries a session token for the account.
+    app.post<{ Body: { otpId: string; code: string } }>('/auth/verify', { schema: verifySchema }, async (request, reply) => {
+      const { otpId, code } = request.body;
+      const row = otpCodes.get(ctx.db, otpId);
+      if (!row || row.used || row.expiresAt < Date.now() || row.attempts >= MAX_ATTEMPTS) {
+        return fail(reply, 400, CODE_EXPIRED);
       }
       if (code !== row.code) {
-        ctx.db.prepare(`UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?`).run(row.id);
-        return reply.code(400).send({ success: false, message: 'კოდი არასწორია' });
+        otpCodes.update(ctx.db, row.id, { attempts: row.attempts + 1 });
+        return fail(reply, 400, WRONG_CODE);
       }
-      ctx.db.prepare(`UPDATE otp_codes SET used = 1 WHERE id = ?`).run(row.id);
+      otpCodes.update(ctx.db, row.id, { used: true });
 
       const known = findUserByPhone(ctx.db, row.phone);
-      if (known?.role) return { success: true, intent: 'login', user: known };
+      if (known?.role) return { success: true, intent: 'login', user: known, token: issueToken(ctx.db, known.id) };
       // A new number gets an account without a role; completing the profile gives it one.
-      const user = known ?? {
+      const user: BackendUserRecord = known ?? {
         id: newId('usr'),
         phone: row.phone,
         firstName: null,
@@ -89,29 +109,26 @@ CREATE TABLE IF NOT EXISTS otp_codes (
         createdAt: Date.now(),
       };
       if (!known) saveUser(ctx.db, user);
-      return { success: true, intent: 'register', user: { id: user.id, phone: user.phone } };
+      return { success: true, intent: 'register', user: { id: user.id, phone: user.phone }, token: issueToken(ctx.db, user.id) };
     });
 
-    app.post<{ Body: Record<string, unknown> }>('/auth/complete', async (request, reply) => {
-      const { userId, firstName, personalId, role } = request.body ?? {};
-      const user = typeof userId === 'string' ? findUser(ctx.db, userId) : null;
-      if (!user) return reply.code(404).send({ success: false, message: 'მომხმარებელი ვერ მოიძებნა' });
-      // Only an account that has just been verified and has no role yet may be completed.
-      if (user.role) return reply.code(409).send({ success: false, message: 'ანგარიში უკვე დასრულებულია' });
-      const name = typeof firstName === 'string' ? firstName.trim() : '';
-      if (!name || name.length > 30) {
-        return reply.code(400).send({ success: false, message: 'სახელი და გვარი არასწორია' });
-      }
-      if (typeof personalId !== 'string' || !PERSONAL_ID.test(personalId)) {
-        return reply.code(400).send({ success: false, message: 'პირადი ნომერი უნდა შედგებოდეს 11 ციფრისგან' });
-      }
-      if (typeof role !== 'string' || !COMPLETION_ROLES.has(role)) {
-        return reply.code(400).send({ success: false, message: 'როლი არასწორია' });
-      }
-      const completed = { ...user, firstName: name, personalId, role };
-      saveUser(ctx.db, completed);
-      return { success: true, user: completed };
-    });
+    // Only the account just verified (its own session) and only while it has no role yet.
+    app.post<{ Body: { userId: string; firstName: string; personalId: string; role: string } }>(
+      '/auth/complete',
+      { schema: completeSchema },
+      async (request, reply) => {
+        const { userId, firstName, personalId, role } = request.body;
+        if (!requireSelf(ctx, request, reply, userId)) return reply;
+        const user = findUser(ctx.db, userId);
+        if (!user) return notFound(reply, 'მომხმარებელი ვერ მოიძებნა');
+        if (user.role) return fail(reply, 409, 'ანგარიში უკვე დასრულებულია');
+        const name = firstName.trim();
+        if (!name || name.length > 30) return fail(reply, 400, 'სახელი და გვარი არასწორია');
+        const completed = { ...user, firstName: name, personalId, role };
+        saveUser(ctx.db, completed);
+        return { success: true, user: completed, token: issueToken(ctx.db, user.id) };
+      },
+    );
   },
 };
 

@@ -1,4 +1,5 @@
-import { parseJson, type RouteModule } from '../context.js';
+import type { RouteModule } from '../context.js';
+import { defineTable } from '../table.js';
 
 // Makes most seen on Georgian roads, with their common models.
 const SAMPLE_BRANDS: { name: string; models: string[] }[] = [
@@ -18,30 +19,27 @@ const SAMPLE_BRANDS: { name: string; models: string[] }[] = [
   { name: 'Chevrolet', models: ['Cruze', 'Malibu', 'Volt', 'Captiva'] },
 ];
 
-interface BrandRow {
+export interface CarBrand extends Record<string, unknown> {
+  position: number;
   name: string;
-  models: string | null;
+  /** Left out for a make stored without models. */
+  models?: string[];
 }
 
+export const carBrandsTable = defineTable<CarBrand>('car_brands', {
+  key: 'name',
+  columns: { position: 'integer' },
+});
+
 const carBrands: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS car_brands (
-  position INTEGER PRIMARY KEY,
-  name TEXT NOT NULL UNIQUE,
-  models TEXT
-);`],
+  tables: [carBrandsTable],
   seed(db) {
-    const insert = db.prepare(`INSERT INTO car_brands (position, name, models) VALUES (?, ?, ?)`);
-    SAMPLE_BRANDS.forEach((brand, i) => insert.run(i + 1, brand.name, JSON.stringify(brand.models)));
+    SAMPLE_BRANDS.forEach((brand, i) => carBrandsTable.insert(db, { ...brand, position: i + 1 }));
   },
   register(app, ctx) {
-    app.get('/car-brands/list', async () => {
-      const rows = ctx.db.prepare(`SELECT name, models FROM car_brands ORDER BY position`).all() as BrandRow[];
-      // A make stored without models is sent without the field.
-      return rows.map((row) =>
-        row.models === null ? { name: row.name } : { name: row.name, models: parseJson<string[]>(row.models, []) },
-      );
-    });
+    app.get('/car-brands/list', async () =>
+      carBrandsTable.list(ctx.db, {}, { order: ['position'] }).map(({ position: _position, ...brand }) => brand),
+    );
   },
 };
 

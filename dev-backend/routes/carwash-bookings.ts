@@ -1,11 +1,13 @@
-import type Database from 'better-sqlite3';
-
 import type { RouteModule } from '../context.js';
+import { notFound } from '../reply.js';
+import { requireSelf, requireUser } from '../session.js';
+import { defineTable } from '../table.js';
+import { carwashOwners } from './users.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
 
 /** A customer's booking as the booking paths hand it out. */
-export interface CarwashBookingRecord {
+export interface CarwashBookingRecord extends Record<string, unknown> {
   id: string;
   userId: string;
   locationId: string;
@@ -21,20 +23,6 @@ export interface CarwashBookingRecord {
   updatedAt: number;
 }
 
-interface BookingRow {
-  id: string;
-  user_id: string;
-  location_id: string;
-  location_name: string;
-  service_name: string;
-  status: string;
-  booking_date: number;
-  booking_time: string;
-  service_price: number;
-  created_at: number;
-  updated_at: number;
-}
-
 const HOUR = 3600_000;
 const GEORGIA_OFFSET = 4 * HOUR;
 
@@ -46,30 +34,28 @@ export function georgianSlot(moment: number): { bookingDate: number; bookingTime
   return { bookingDate: midnight, bookingTime: `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}` };
 }
 
-function toBooking(row: BookingRow): CarwashBookingRecord {
-  return {
-    id: row.id,
-    userId: row.user_id,
-    locationId: row.location_id,
-    locationName: row.location_name,
-    serviceName: row.service_name,
-    status: row.status,
-    bookingDate: row.booking_date,
-    bookingTime: row.booking_time,
-    servicePrice: row.service_price,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-  };
-}
+const bookings = defineTable<CarwashBookingRecord>('carwash_bookings', {
+  key: 'id',
+  columns: { userId: 'text', locationId: 'text', bookingDate: 'integer', bookingTime: 'text' },
+  indexes: [['userId', 'bookingDate']],
+});
 
-function insertBooking(db: Database.Database, booking: CarwashBookingRecord): void {
-  db.prepare(
-    `INSERT INTO carwash_bookings (id, user_id, location_id, location_name, service_name, status, booking_date,
-       booking_time, service_price, created_at, updated_at)
-     VALUES (@id, @userId, @locationId, @locationName, @serviceName, @status, @bookingDate, @bookingTime,
-       @servicePrice, @createdAt, @updatedAt)`,
-  ).run(booking);
-}
+const statusSchema = {
+  body: {
+    type: 'object',
+    required: ['status'],
+    invalidMessage: 'უცნობი სტატუსი',
+    properties: { status: { type: 'string', enum: BOOKING_STATUSES, invalidMessage: 'უცნობი სტატუსი' } },
+  },
+};
+
+const listSchema = {
+  querystring: {
+    type: 'object',
+    required: ['userId'],
+    properties: { userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
+  },
+};
 
 // Sample bookings of usr_1, placed relative to the moment the data is seeded so
 // that some always lie within the two hours before their slot and some beyond.
@@ -84,24 +70,11 @@ const SAMPLE_BOOKINGS: { id: string; offset: number; status: string; location: s
 ];
 
 const carwashBookings: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS carwash_bookings (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  location_id TEXT NOT NULL,
-  location_name TEXT NOT NULL,
-  service_name TEXT NOT NULL,
-  status TEXT NOT NULL,
-  booking_date INTEGER NOT NULL,
-  booking_time TEXT NOT NULL,
-  service_price REAL NOT NULL,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
-);`],
+  tables: [bookings],
   seed(db) {
     const now = Date.now();
     for (const sample of SAMPLE_BOOKINGS) {
-      insertBooking(db, {
+      bookings.insert(db, {
         id: sample.id,
         userId: 'usr_1',
         locationId: 'cw_1',
@@ -116,28 +89,27 @@ CREATE TABLE IF NOT EXISTS carwash_bookings (
     }
   },
   register(app, ctx) {
-    // One customer's bookings, soonest first; without an id nobody's are handed out.
-    app.get<{ Querystring: { userId?: string } }>('/carwash/bookings', async (request, reply) => {
-      const userId = request.query.userId;
-      if (!userId) return reply.code(400).send({ success: false, message: 'userId is required' });
-      const rows = ctx.db
-        .prepare(`SELECT * FROM carwash_bookings WHERE user_id = ? ORDER BY booking_date, booking_time`)
-        .all(userId) as BookingRow[];
-      return rows.map(toBooking);
+    // One customer's bookings, soonest first, for that customer only.
+    app.get<{ Querystring: { userId: string } }>('/carwash/bookings', { schema: listSchema }, async (request, reply) => {
+      const { userId } = request.query;
+      if (!requireSelf(ctx, request, reply, userId)) return reply;
+      return bookings.list(ctx.db, { userId }, { order: ['bookingDate', 'bookingTime'] });
     });
 
-    app.patch<{ Params: { id: string }; Body: { status?: unknown } }>('/carwash/bookings/:id', async (request, reply) => {
-      const status = request.body?.status;
-      if (typeof status !== 'string' || !(BOOKING_STATUSES as readonly string[]).includes(status)) {
-        return reply.code(400).send({ success: false, message: 'უცნობი სტატუსი' });
-      }
-      const result = ctx.db
-        .prepare(`UPDATE carwash_bookings SET status = ?, updated_at = ? WHERE id = ?`)
-        .run(status, Date.now(), request.params.id);
-      if (result.changes === 0) return reply.code(404).send({ success: false, message: 'ჯავშანი ვერ მოიძებნა' });
-      const row = ctx.db.prepare(`SELECT * FROM carwash_bookings WHERE id = ?`).get(request.params.id) as BookingRow;
-      return { success: true, data: toBooking(row) };
-    });
+    // A booking changes only for its customer or an owner of its car wash.
+    app.patch<{ Params: { id: string }; Body: { status: string } }>(
+      '/carwash/bookings/:id',
+      { schema: statusSchema },
+      async (request, reply) => {
+        if (!requireUser(ctx, request, reply)) return reply;
+        const booking = bookings.get(ctx.db, request.params.id);
+        if (!booking) return notFound(reply, 'ჯავშანი ვერ მოიძებნა');
+        const allowed = [booking.userId, ...carwashOwners(ctx.db, booking.locationId)];
+        if (!requireSelf(ctx, request, reply, allowed)) return reply;
+        const updated = bookings.update(ctx.db, booking.id, { status: request.body.status, updatedAt: Date.now() });
+        return { success: true, data: updated };
+      },
+    );
   },
 };
 

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
-import type { FastifyReply } from 'fastify';
-
-import type { RouteModule } from '../context.js';
+import { newId, type RouteModule } from '../context.js';
+import { fail } from '../reply.js';
+import { requireSelf } from '../session.js';
+import { defineTable } from '../table.js';
 
 // Views, calls and likes per listing id; any id is counted, listings need not exist here.
 type Kind = 'stores' | 'mechanics' | 'dismantlers' | 'parts';
@@ -19,7 +20,48 @@ interface IdParams {
   id: string;
 }
 
-type UserBody = { userId?: unknown } | null;
+interface Like extends Record<string, unknown> {
+  kind: Kind;
+  listingId: string;
+  userId: string;
+  at: number;
+}
+
+interface ListingAction extends Record<string, unknown> {
+  id: string;
+  kind: Kind;
+  listingId: string;
+  action: Action;
+  userId: string | null;
+  at: number;
+}
+
+const likes = defineTable<Like>('listing_likes', { key: ['kind', 'listingId', 'userId'], columns: { at: 'integer' } });
+const actions = defineTable<ListingAction>('listing_actions', {
+  key: 'id',
+  columns: { kind: 'text', listingId: 'text', action: 'text', userId: 'text', at: 'integer' },
+  indexes: [['kind', 'listingId', 'action']],
+});
+
+const USER_REQUIRED = 'userId is required';
+
+const likeSchema = {
+  body: {
+    type: 'object',
+    required: ['userId'],
+    invalidMessage: USER_REQUIRED,
+    properties: { userId: { type: 'string', pattern: '\\S', invalidMessage: USER_REQUIRED } },
+  },
+};
+
+// A view or call may be anonymous.
+const actionSchema = {
+  body: { type: ['object', 'null'], properties: { userId: { type: ['string', 'null'] } } },
+};
+
+const bulkSchema = {
+  querystring: { type: 'object', additionalProperties: { type: 'string' } },
+};
 
 /**
  * The ids of a bulk query, split on the raw "," before decoding, so an id
@@ -42,63 +84,36 @@ export function bulkIds(url: string, key: string): string[] {
     .filter(Boolean);
 }
 
-function userIdOf(body: UserBody): string | null {
-  const value = body?.userId;
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 export function likeState(db: Database.Database, kind: Kind, listingId: string, userId: string | null) {
-  const { count } = db
-    .prepare(`SELECT COUNT(*) AS count FROM listing_likes WHERE kind = ? AND listing_id = ?`)
-    .get(kind, listingId) as { count: number };
-  const liked = userId
-    ? db.prepare(`SELECT 1 FROM listing_likes WHERE kind = ? AND listing_id = ? AND user_id = ?`).get(kind, listingId, userId)
-    : undefined;
-  return { likesCount: count, isLiked: Boolean(liked) };
+  return {
+    likesCount: likes.count(db, { kind, listingId }),
+    isLiked: userId ? likes.get(db, { kind, listingId, userId }) !== null : false,
+  };
 }
 
-function countOf(db: Database.Database, kind: Kind, listingId: string, action: Action): number {
-  const row = db
-    .prepare(`SELECT COUNT(*) AS count FROM listing_actions WHERE kind = ? AND listing_id = ? AND action = ?`)
-    .get(kind, listingId, action) as { count: number };
-  return row.count;
-}
-
-function refuseWithoutUser(reply: FastifyReply) {
-  return reply.code(400).send({ success: false, message: 'userId is required' });
-}
+const countOf = (db: Database.Database, kind: Kind, listingId: string, action: Action) =>
+  actions.count(db, { kind, listingId, action });
 
 const engagement: RouteModule = {
-  tables: [`
-    CREATE TABLE IF NOT EXISTS listing_likes (
-      kind TEXT NOT NULL,
-      listing_id TEXT NOT NULL,
-      user_id TEXT NOT NULL,
-      at INTEGER NOT NULL,
-      PRIMARY KEY (kind, listing_id, user_id)
-    );
-    CREATE TABLE IF NOT EXISTS listing_actions (
-      seq INTEGER PRIMARY KEY AUTOINCREMENT,
-      kind TEXT NOT NULL,
-      listing_id TEXT NOT NULL,
-      action TEXT NOT NULL,
-      user_id TEXT,
-      at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS listing_actions_listing ON listing_actions (kind, listing_id, action);
-  `],
+  tables: [likes, actions],
 
   register(app, ctx) {
     for (const [kind, answers] of Object.entries(KINDS) as [Kind, (typeof KINDS)[Kind]][]) {
       // Static paths first, so "likes" is never taken for a listing id.
       if (answers.bulkKey) {
         const key = answers.bulkKey;
-        app.get<{ Querystring: Record<string, string | undefined> }>(`/${kind}/likes/bulk`, async (request, reply) => {
-          const ids = bulkIds(request.url, key);
-          if (ids.length === 0) return reply.code(400).send({ success: false, message: `${key} is required` });
-          const userId = request.query.userId || null;
-          return { success: true, data: Object.fromEntries(ids.map((id) => [id, likeState(ctx.db, kind, id, userId)])) };
-        });
+        app.get<{ Querystring: Record<string, string | undefined> }>(
+          `/${kind}/likes/bulk`,
+          { schema: bulkSchema },
+          async (request, reply) => {
+            const ids = bulkIds(request.url, key);
+            if (ids.length === 0) return fail(reply, 400, `${key} is required`);
+            // Whether a user liked them is that user's to ask.
+            const userId = request.query.userId || null;
+            if (userId && !requireSelf(ctx, request, reply, userId)) return reply;
+            return { success: true, data: Object.fromEntries(ids.map((id) => [id, likeState(ctx.db, kind, id, userId)])) };
+          },
+        );
       }
 
       app.get<{ Params: IdParams }>(`/${kind}/:id/stats`, async (request) => ({
@@ -112,46 +127,43 @@ const engagement: RouteModule = {
 
       if (answers.engagement) {
         app.get<{ Params: IdParams }>(`/${kind}/:id/engagement`, async (request) => {
-          const id = request.params.id;
-          const likes = ctx.db
-            .prepare(`SELECT user_id AS userId, at AS createdAt FROM listing_likes WHERE kind = ? AND listing_id = ? ORDER BY at`)
-            .all(kind, id);
-          const actions = (action: Action) =>
-            ctx.db
-              .prepare(
-                `SELECT user_id AS userId, at AS createdAt FROM listing_actions WHERE kind = ? AND listing_id = ? AND action = ? ORDER BY seq`,
-              )
-              .all(kind, id, action);
-          return { success: true, data: { likes, views: actions('view'), calls: actions('call') } };
+          const listingId = request.params.id;
+          const records = (action: Action) =>
+            actions.list(ctx.db, { kind, listingId, action }).map((row) => ({ userId: row.userId, createdAt: row.at }));
+          return {
+            success: true,
+            data: {
+              likes: likes.list(ctx.db, { kind, listingId }, { order: ['at'] }).map((row) => ({ userId: row.userId, createdAt: row.at })),
+              views: records('view'),
+              calls: records('call'),
+            },
+          };
         });
       }
 
       // The same request adds the user's like or takes it back.
-      app.post<{ Params: IdParams; Body: UserBody }>(`/${kind}/:id/like`, async (request, reply) => {
-        const userId = userIdOf(request.body);
-        if (!userId) return refuseWithoutUser(reply);
-        const id = request.params.id;
-        const removed = ctx.db
-          .prepare(`DELETE FROM listing_likes WHERE kind = ? AND listing_id = ? AND user_id = ?`)
-          .run(kind, id, userId);
-        if (removed.changes === 0) {
-          ctx.db
-            .prepare(`INSERT INTO listing_likes (kind, listing_id, user_id, at) VALUES (?, ?, ?, ?)`)
-            .run(kind, id, userId, Date.now());
-        }
-        const state = likeState(ctx.db, kind, id, userId);
+      app.post<{ Params: IdParams; Body: { userId: string } }>(`/${kind}/:id/like`, { schema: likeSchema }, async (request, reply) => {
+        const { userId } = request.body;
+        if (!requireSelf(ctx, request, reply, userId)) return reply;
+        const listingId = request.params.id;
+        if (likes.remove(ctx.db, { kind, listingId, userId }) === 0) likes.insert(ctx.db, { kind, listingId, userId, at: Date.now() });
+        const state = likeState(ctx.db, kind, listingId, userId);
         return { success: true, message: state.isLiked ? 'Liked' : 'Unliked', data: state };
       });
 
       if (answers.tracking) {
         for (const action of ['view', 'call'] as const) {
-          app.post<{ Params: IdParams; Body: UserBody }>(`/${kind}/:id/${action}`, async (request) => {
-            const id = request.params.id;
-            ctx.db
-              .prepare(`INSERT INTO listing_actions (kind, listing_id, action, user_id, at) VALUES (?, ?, ?, ?, ?)`)
-              .run(kind, id, action, userIdOf(request.body), Date.now());
-            return { success: true, data: { [`${action}sCount`]: countOf(ctx.db, kind, id, action) } };
-          });
+          app.post<{ Params: IdParams; Body: { userId?: string | null } | null }>(
+            `/${kind}/:id/${action}`,
+            { schema: actionSchema },
+            async (request, reply) => {
+              const userId = request.body?.userId?.trim() ? request.body.userId : null;
+              if (userId && !requireSelf(ctx, request, reply, userId)) return reply;
+              const listingId = request.params.id;
+              actions.insert(ctx.db, { id: newId('act'), kind, listingId, action, userId, at: Date.now() });
+              return { success: true, data: { [`${action}sCount`]: countOf(ctx.db, kind, listingId, action) } };
+            },
+          );
         }
       }
     }

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
 import type { BackendContext, RouteModule } from '../context.js';
+import { defineTable } from '../table.js';
 
 // Stands in for the hosted image service: unsigned uploads through a preset,
 // answered the way the service answers, and the stored files served back.
@@ -10,20 +11,26 @@ import type { BackendContext, RouteModule } from '../context.js';
 export const DEFAULT_CLOUD_NAME = 'rolvex';
 export const DEFAULT_UPLOAD_PRESET = 'rolvexapp';
 
-interface HostedImageRow {
-  public_id: string;
-  cloud_name: string;
+export interface HostedImage extends Record<string, unknown> {
+  publicId: string;
+  cloudName: string;
   version: number;
   format: string;
   mime: string;
   folder: string;
-  tags: string;
-  original_filename: string;
-  fields: string;
+  tags: string[];
+  originalFilename: string;
+  /** The form's field names, in the order sent. */
+  fields: string[];
   size: number;
   bytes: Buffer;
-  created_at: number;
+  createdAt: number;
 }
+
+export const hostedImages = defineTable<HostedImage>('hosted_images', {
+  key: 'publicId',
+  columns: { cloudName: 'text', format: 'text', bytes: 'blob' },
+});
 
 const FORMATS: { format: string; mime: string; test(bytes: Buffer): boolean }[] = [
   { format: 'jpg', mime: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -56,22 +63,7 @@ export function publicIdOf(rest: string): string {
 }
 
 const imageHost: RouteModule = {
-  tables: [`
-    CREATE TABLE IF NOT EXISTS hosted_images (
-      public_id TEXT PRIMARY KEY,
-      cloud_name TEXT NOT NULL,
-      version INTEGER NOT NULL,
-      format TEXT NOT NULL,
-      mime TEXT NOT NULL,
-      folder TEXT NOT NULL,
-      tags TEXT NOT NULL,
-      original_filename TEXT NOT NULL,
-      fields TEXT NOT NULL,
-      size INTEGER NOT NULL,
-      bytes BLOB NOT NULL,
-      created_at INTEGER NOT NULL
-    );
-  `],
+  tables: [hostedImages],
 
   register(app, ctx) {
     app.post<{ Params: { cloudName: string } }>('/image-host/v1_1/:cloudName/image/upload', async (request, reply) => {
@@ -111,13 +103,20 @@ const imageHost: RouteModule = {
       const version = Math.floor(Date.now() / 1000);
       const originalFilename = file.filename.replace(/\.[^.]*$/, '');
       const createdAt = Date.now();
-      ctx.db
-        .prepare(
-          `INSERT INTO hosted_images (public_id, cloud_name, version, format, mime, folder, tags, original_filename, fields, size, bytes, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(publicId, settings.cloudName, version, kind.format, kind.mime, folder, JSON.stringify(tags), originalFilename,
-          JSON.stringify(fields), file.bytes.length, file.bytes, createdAt);
+      hostedImages.insert(ctx.db, {
+        publicId,
+        cloudName: settings.cloudName,
+        version,
+        format: kind.format,
+        mime: kind.mime,
+        folder,
+        tags,
+        originalFilename,
+        fields,
+        size: file.bytes.length,
+        bytes: file.bytes,
+        createdAt,
+      });
 
       const url = `${ctx.publicOrigin()}/image-host/${settings.cloudName}/image/upload/v${version}/${publicId}.${kind.format}`;
       return {
@@ -140,9 +139,12 @@ const imageHost: RouteModule = {
     // Delivery: any transformation is accepted and the stored file is sent as it is.
     app.get<{ Params: { cloudName: string; '*': string } }>('/image-host/:cloudName/image/upload/*', async (request, reply) => {
       const wanted = publicIdOf(request.params['*']);
-      const row = ctx.db
-        .prepare(`SELECT * FROM hosted_images WHERE cloud_name = ? AND (public_id = ? OR public_id || '.' || format = ?)`)
-        .get(request.params.cloudName, wanted, wanted) as HostedImageRow | undefined;
+      // Asked for with or without its format's extension.
+      const cloudName = request.params.cloudName;
+      const dot = wanted.lastIndexOf('.');
+      const row =
+        hostedImages.find(ctx.db, { cloudName, publicId: wanted }) ??
+        (dot > 0 ? hostedImages.find(ctx.db, { cloudName, publicId: wanted.slice(0, dot), format: wanted.slice(dot + 1) }) : null);
       if (!row) return refuse(reply, 404, 'Resource not found');
       return reply.type(row.mime).header('cache-control', 'public, max-age=31536000').send(row.bytes);
     });

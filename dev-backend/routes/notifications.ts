@@ -1,6 +1,7 @@
-import type Database from 'better-sqlite3';
-
-import { parseJson, type RouteModule } from '../context.js';
+import type { RouteModule } from '../context.js';
+import { notFound } from '../reply.js';
+import { requireSelf, requireUser } from '../session.js';
+import { defineTable } from '../table.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -104,33 +105,26 @@ const SAMPLES: SampleNotification[] = [
   },
 ];
 
-interface NotificationRow {
+/** A stored notification: the record as the backend keeps it is `doc`. */
+interface StoredNotification extends Record<string, unknown> {
   id: string;
-  user_id: string;
-  doc: string;
-  created_at: number;
+  userId: string;
+  doc: Record<string, unknown>;
+  createdAt: number;
 }
 
-function toRecord(row: NotificationRow): Record<string, unknown> {
-  return { _id: row.id, ...parseJson<Record<string, unknown>>(row.doc, {}) };
-}
+const notificationsTable = defineTable<StoredNotification>('notifications', {
+  key: 'id',
+  columns: { userId: 'text', createdAt: 'integer' },
+  indexes: [['userId', 'createdAt']],
+});
 
-function findNotification(db: Database.Database, id: string): NotificationRow | undefined {
-  return db.prepare(`SELECT * FROM notifications WHERE id = ?`).get(id) as NotificationRow | undefined;
-}
+const toRecord = (row: StoredNotification): Record<string, unknown> => ({ _id: row.id, ...row.doc });
 
 const notifications: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS notifications (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  doc TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created_at);`],
+  tables: [notificationsTable],
   seed(db) {
     const now = Date.now();
-    const insert = db.prepare(`INSERT INTO notifications (id, user_id, doc, created_at) VALUES (?, ?, ?, ?)`);
     for (const sample of SAMPLES) {
       const at = now - sample.ago;
       const time =
@@ -139,23 +133,23 @@ CREATE INDEX IF NOT EXISTS notifications_user ON notifications (user_id, created
           : sample.time === 'timestamp'
             ? { timestamp: new Date(at).toISOString() }
             : { createdAt: at };
-      insert.run(sample.id, sample.userId, JSON.stringify({ ...sample.doc, ...time }), at);
+      notificationsTable.insert(db, { id: sample.id, userId: sample.userId, doc: { ...sample.doc, ...time }, createdAt: at });
     }
   },
   register(app, ctx) {
-    app.get<{ Params: { userId: string } }>('/notifications/user/:userId', async (request) => {
-      const rows = ctx.db
-        .prepare(`SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC`)
-        .all(request.params.userId) as NotificationRow[];
+    app.get<{ Params: { userId: string } }>('/notifications/user/:userId', async (request, reply) => {
+      if (!requireSelf(ctx, request, reply, request.params.userId)) return reply;
+      const rows = notificationsTable.list(ctx.db, { userId: request.params.userId }, { order: ['-createdAt'] });
       return { success: true, data: rows.map(toRecord) };
     });
 
     app.patch<{ Params: { id: string } }>('/notifications/:id/read', async (request, reply) => {
-      const row = findNotification(ctx.db, request.params.id);
-      if (!row) return reply.code(404).send({ success: false, message: 'Notification not found' });
-      const doc = { ...parseJson<Record<string, unknown>>(row.doc, {}), status: 'read', read: true };
-      ctx.db.prepare(`UPDATE notifications SET doc = ? WHERE id = ?`).run(JSON.stringify(doc), row.id);
-      return { success: true, data: toRecord({ ...row, doc: JSON.stringify(doc) }) };
+      if (!requireUser(ctx, request, reply)) return reply;
+      const row = notificationsTable.get(ctx.db, request.params.id);
+      if (!row) return notFound(reply, 'Notification not found');
+      if (!requireSelf(ctx, request, reply, row.userId)) return reply;
+      const updated = notificationsTable.update(ctx.db, row.id, { doc: { ...row.doc, status: 'read', read: true } });
+      return { success: true, data: updated && toRecord(updated) };
     });
   },
 };

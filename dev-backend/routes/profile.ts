@@ -1,4 +1,6 @@
 import type { RouteModule } from '../context.js';
+import { fail, notFound } from '../reply.js';
+import { requireSelf } from '../session.js';
 import { findUser, saveUser, type BackendUserRecord } from './users.js';
 
 /**
@@ -6,37 +8,41 @@ import { findUser, saveUser, type BackendUserRecord } from './users.js';
  * washes have paths of their own and are never taken from this one.
  */
 const EDITABLE = ['firstName', 'lastName', 'email', 'phone', 'profileImage', 'personalId'] as const;
-type Editable = (typeof EDITABLE)[number];
-type Changes = Partial<Record<Exclude<Editable, 'phone'>, string | null>> & { phone?: string };
+type Changes = Partial<Record<(typeof EDITABLE)[number], string | null>>;
 
-function readChanges(body: unknown): Changes | string {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'A JSON object is required';
-  const changes: Record<string, string | null> = {};
-  for (const key of EDITABLE) {
-    if (!(key in body)) continue;
-    const value = (body as Record<string, unknown>)[key];
-    if (value !== null && typeof value !== 'string') return `${key} must be a text`;
-    if (key === 'phone' && !value) return 'phone cannot be empty';
-    changes[key] = value;
-  }
-  return changes as Changes;
-}
+const textOrNull = { type: ['string', 'null'] };
+
+const patchSchema = {
+  body: {
+    type: 'object',
+    invalidMessage: 'A JSON object is required',
+    properties: {
+      firstName: textOrNull,
+      lastName: textOrNull,
+      email: textOrNull,
+      profileImage: textOrNull,
+      personalId: textOrNull,
+      phone: { type: 'string', minLength: 1, invalidMessage: 'phone cannot be empty' },
+    },
+  },
+};
 
 const profile: RouteModule = {
-  register(app, { db }) {
-    app.patch<{ Params: { id: string } }>('/users/:id', async (request, reply) => {
-      const user = findUser(db, request.params.id);
-      if (!user) return reply.code(404).send({ success: false, message: 'User not found' });
-      const changes = readChanges(request.body);
-      if (typeof changes === 'string') return reply.code(400).send({ success: false, message: changes });
-      const updated: BackendUserRecord = { ...user, ...changes };
+  register(app, ctx) {
+    app.patch<{ Params: { id: string }; Body: Changes }>('/users/:id', { schema: patchSchema }, async (request, reply) => {
+      if (!requireSelf(ctx, request, reply, request.params.id)) return reply;
+      const user = findUser(ctx.db, request.params.id);
+      if (!user) return notFound(reply, 'User not found');
+      const changes: Changes = {};
+      for (const key of EDITABLE) if (key in request.body) changes[key] = request.body[key];
+      const updated: BackendUserRecord = { ...user, ...changes } as BackendUserRecord;
       try {
-        saveUser(db, updated);
+        saveUser(ctx.db, updated);
       } catch {
         // The only constraint a change can break is the unique phone.
-        return reply.code(409).send({ success: false, message: 'Phone already in use' });
+        return fail(reply, 409, 'Phone already in use');
       }
-      return { success: true, data: findUser(db, user.id) };
+      return { success: true, data: findUser(ctx.db, user.id) };
     });
   },
 };

@@ -1,4 +1,6 @@
 import type { RouteModule } from '../context.js';
+import { fail, notFound } from '../reply.js';
+import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 import { findUser } from './users.js';
 
@@ -27,26 +29,47 @@ interface ReferralUse extends Record<string, unknown> {
 export const referralCodes = defineTable<ReferralCode>('referral_codes', { key: 'code', columns: { userId: 'text' } });
 export const referralUses = defineTable<ReferralUse>('referral_uses', { key: 'inviteeUserId', columns: { referrerUserId: 'text' } });
 
+const applySchema = {
+  body: {
+    type: 'object',
+    required: ['inviteeUserId', 'referralCode'],
+    properties: {
+      inviteeUserId: { type: 'string', minLength: 1, invalidMessage: 'მომხმარებელი ვერ მოიძებნა' },
+      referralCode: { type: 'string', invalidMessage: 'რეფერალური კოდი ვერ მოიძებნა' },
+    },
+  },
+};
+
 const referrals: RouteModule = {
   tables: [referralCodes, referralUses],
   seed(db) {
     for (const [code, userId] of SAMPLE_CODES) referralCodes.insert(db, { code, userId });
   },
   register(app, ctx) {
-    app.post<{ Body: { inviteeUserId?: unknown; referralCode?: unknown } }>('/referrals/apply', async (request, reply) => {
-      const { inviteeUserId, referralCode } = request.body ?? {};
-      const code = typeof referralCode === 'string' ? referralCode.trim().toUpperCase() : '';
-      const invitee = typeof inviteeUserId === 'string' ? findUser(ctx.db, inviteeUserId) : null;
-      if (!invitee) return reply.code(404).send({ success: false, message: 'მომხმარებელი ვერ მოიძებნა' });
-      const owner = referralCodes.get(ctx.db, code);
-      if (!owner) return reply.code(404).send({ success: false, message: 'რეფერალური კოდი ვერ მოიძებნა' });
-      if (owner.userId === invitee.id) {
-        return reply.code(400).send({ success: false, message: 'საკუთარი კოდის გამოყენება შეუძლებელია' });
-      }
-      if (referralUses.get(ctx.db, invitee.id)) return reply.code(409).send({ success: false, message: 'Referral code already applied' });
-      referralUses.insert(ctx.db, { inviteeUserId: invitee.id, code, referrerUserId: owner.userId, points: REFERRAL_POINTS, at: Date.now() });
-      return { success: true, data: { referralCode: code, referrerId: owner.userId, points: REFERRAL_POINTS } };
-    });
+    // Applied by the new account itself, right after its code was verified.
+    app.post<{ Body: { inviteeUserId: string; referralCode: string } }>(
+      '/referrals/apply',
+      { schema: applySchema },
+      async (request, reply) => {
+        const { inviteeUserId, referralCode } = request.body;
+        if (!requireSelf(ctx, request, reply, inviteeUserId)) return reply;
+        const code = referralCode.trim().toUpperCase();
+        const invitee = findUser(ctx.db, inviteeUserId);
+        if (!invitee) return notFound(reply, 'მომხმარებელი ვერ მოიძებნა');
+        const owner = referralCodes.get(ctx.db, code);
+        if (!owner) return notFound(reply, 'რეფერალური კოდი ვერ მოიძებნა');
+        if (owner.userId === invitee.id) return fail(reply, 400, 'საკუთარი კოდის გამოყენება შეუძლებელია');
+        if (referralUses.get(ctx.db, invitee.id)) return fail(reply, 409, 'Referral code already applied');
+        referralUses.insert(ctx.db, {
+          inviteeUserId: invitee.id,
+          code,
+          referrerUserId: owner.userId,
+          points: REFERRAL_POINTS,
+          at: Date.now(),
+        });
+        return { success: true, data: { referralCode: code, referrerId: owner.userId, points: REFERRAL_POINTS } };
+      },
+    );
   },
 };
 

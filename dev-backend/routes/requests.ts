@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { newId, type RouteModule } from '../context.js';
+import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
 import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
@@ -158,12 +158,15 @@ function offersForReminder(_db: Database.Database, _reminderType: string): Offer
 
 /**
  * A write names its acting user in "x-user-id"; it must be `expected`, the
- * request's owner or the offer's partner. Answers 403 and returns false otherwise.
+ * request's owner or the offer's partner, and the session must be theirs.
+ * Answers 401/403 and returns false otherwise.
  */
-function headerNames(request: FastifyRequest, reply: FastifyReply, expected: string): boolean {
-  if (request.headers['x-user-id'] === expected) return true;
-  fail(reply, 403, 'x-user-id does not match the sender');
-  return false;
+function headerNames(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply, expected: string): boolean {
+  if (request.headers['x-user-id'] !== expected) {
+    fail(reply, 403, 'x-user-id does not match the sender');
+    return false;
+  }
+  return requireSelf(ctx, request, reply, expected) !== null;
 }
 
 const text = { type: 'string' } as const;
@@ -259,7 +262,7 @@ const requestsModule: RouteModule = {
 
     app.post<{ Body: NewRequestBody }>('/requests', { schema: newRequestSchema }, async (request, reply) => {
       const body = request.body;
-      if (!headerNames(request, reply, body.userId)) return reply;
+      if (!headerNames(ctx, request, reply, body.userId)) return reply;
       const now = Date.now();
       const stored = partRequests.insert(ctx.db, {
         ...body,
@@ -308,7 +311,7 @@ const requestsModule: RouteModule = {
       const { reqId, requestId, userId: _owner, ...offer } = request.body;
       const link = reqId ?? requestId;
       if (!link) return fail(reply, 400, 'body reqId is required');
-      if (!headerNames(request, reply, offer.partnerId)) return reply;
+      if (!headerNames(ctx, request, reply, offer.partnerId)) return reply;
       const answered = partRequests.get(ctx.db, link);
       if (!answered) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
       const now = Date.now();

@@ -1,44 +1,32 @@
 import type Database from 'better-sqlite3';
 
-import { parseJson, type RouteModule } from '../context.js';
+import type { RouteModule } from '../context.js';
+import { withOrigin } from '../static-origin.js';
+import { defineTable } from '../table.js';
 
 /** A service listing as the listing paths hand it out. */
 export type ServiceListing = Record<string, unknown> & { id: string; ownerId?: string };
-
-interface ServiceRow {
-  id: string;
-  data: string;
-  created_at: number;
-}
 
 /** Owner ids are stored without "usr_"; either form of an id finds the same listings. */
 export function ownerKey(id: string): string {
   return id.startsWith('usr_') ? id.slice(4) : id;
 }
 
-/** Pictures are seeded as "/static/…" and handed out on this server's own origin. */
-export function withOrigin<T extends Record<string, unknown>>(record: T, origin: string): T {
-  const fix = (value: unknown) => (typeof value === 'string' && value.startsWith('/static/') ? `${origin}${value}` : value);
-  const out: Record<string, unknown> = { ...record };
-  for (const key of ['images', 'photos']) {
-    if (Array.isArray(out[key])) out[key] = (out[key] as unknown[]).map(fix);
-  }
-  for (const key of ['image', 'avatar']) out[key] = fix(out[key]);
-  for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
-  return out as T;
+/** A listing with the moment it was stored, which orders the lists. */
+interface StoredService extends Record<string, unknown> {
+  id: string;
+  storedAt: number;
 }
+
+const servicesTable = defineTable<StoredService>('services', { key: 'id', columns: { storedAt: 'integer' } });
 
 export function allServices(db: Database.Database): ServiceListing[] {
-  const rows = db.prepare(`SELECT * FROM services ORDER BY created_at, rowid`).all() as ServiceRow[];
-  return rows.map((row) => ({ ...parseJson<Record<string, unknown>>(row.data, {}), id: row.id }) as ServiceListing);
+  return servicesTable.list(db, {}, { order: ['storedAt'] }).map(({ storedAt: _storedAt, ...listing }) => listing);
 }
 
-export function saveService(db: Database.Database, listing: ServiceListing, createdAt = Date.now()): void {
-  const { id, ...data } = listing;
-  db.prepare(
-    `INSERT INTO services (id, data, created_at) VALUES (?, ?, ?)
-     ON CONFLICT(id) DO UPDATE SET data = excluded.data`,
-  ).run(id, JSON.stringify(data), createdAt);
+export function saveService(db: Database.Database, listing: ServiceListing, storedAt = Date.now()): void {
+  const earlier = servicesTable.get(db, listing.id);
+  servicesTable.put(db, { ...listing, storedAt: earlier?.storedAt ?? storedAt });
 }
 
 const TBILISI = { latitude: 41.7151, longitude: 44.8271 };
@@ -170,13 +158,11 @@ const listQuery = {
   },
 } as const;
 
+// Query values are texts; every field filters by equality.
+const listSchema = { querystring: { type: 'object', additionalProperties: { type: 'string' } } };
+
 const services: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS services (
-  id TEXT PRIMARY KEY,
-  data TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);`],
+  tables: [servicesTable],
   seed(db) {
     const start = Date.now();
     [...SAMPLE_SERVICES, ...TYPED_SERVICES].forEach((listing, index) => saveService(db, listing, start + index));
@@ -199,9 +185,9 @@ CREATE TABLE IF NOT EXISTS services (
       byRating(allServices(ctx.db)).slice(0, limitOf(request.query.limit, 10)).map(out),
     );
 
-    // Every query field filters by equality; the owner id matches in either form.
-    app.get<{ Querystring: Record<string, string> }>('/services/list', async (request) => {
-      const filters = Object.entries(request.query ?? {}).filter(([, value]) => value !== '');
+    // The owner id matches in either form.
+    app.get<{ Querystring: Record<string, string> }>('/services/list', { schema: listSchema }, async (request) => {
+      const filters = Object.entries(request.query).filter(([, value]) => value !== '');
       const data = allServices(ctx.db).filter((listing) =>
         filters.every(([key, value]) =>
           key === 'ownerId'

@@ -1,6 +1,9 @@
 import type Database from 'better-sqlite3';
 
-import { newId, parseJson, type RouteModule } from '../context.js';
+import { newId, type RouteModule } from '../context.js';
+import { notFound } from '../reply.js';
+import { withOrigin } from '../static-origin.js';
+import { defineTable } from '../table.js';
 
 /** A store's promotion; prices and percentages are texts, as the owners type them. */
 export interface SpecialOfferRecord {
@@ -17,58 +20,41 @@ export interface SpecialOfferRecord {
   [field: string]: unknown;
 }
 
-interface OfferRow {
-  id: string;
-  store_id: string;
-  is_active: number;
-  data: string;
-  created_at: number;
-}
-
-const EDITABLE = ['discount', 'oldPrice', 'newPrice', 'title', 'description', 'image', 'isActive'] as const;
-
-function toOffer(row: OfferRow): SpecialOfferRecord {
-  return {
-    ...parseJson<Record<string, unknown>>(row.data, {}),
-    id: row.id,
-    storeId: row.store_id,
-    isActive: row.is_active === 1,
-    createdAt: row.created_at,
-  } as SpecialOfferRecord;
-}
-
-function saveOffer(db: Database.Database, offer: SpecialOfferRecord): void {
-  const { id, storeId, isActive, createdAt, ...data } = offer;
-  db.prepare(
-    `INSERT INTO special_offers (id, store_id, is_active, data, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(id) DO UPDATE SET is_active = excluded.is_active, data = excluded.data`,
-  ).run(id, storeId, isActive ? 1 : 0, JSON.stringify(data), createdAt);
-}
-
-function findOffer(db: Database.Database, id: string): SpecialOfferRecord | null {
-  const row = db.prepare(`SELECT * FROM special_offers WHERE id = ?`).get(id) as OfferRow | undefined;
-  return row ? toOffer(row) : null;
-}
+const offers = defineTable<SpecialOfferRecord>('special_offers', {
+  key: 'id',
+  columns: { storeId: 'text', isActive: 'boolean', createdAt: 'integer' },
+  indexes: [['storeId']],
+});
 
 function listOffers(db: Database.Database, activeOnly: boolean, storeId?: string): SpecialOfferRecord[] {
-  const where = [activeOnly ? 'is_active = 1' : '1 = 1', storeId === undefined ? '1 = 1' : 'store_id = @storeId'];
-  const rows = db
-    .prepare(`SELECT * FROM special_offers WHERE ${where.join(' AND ')} ORDER BY created_at, rowid`)
-    .all({ storeId }) as OfferRow[];
-  return rows.map(toOffer);
+  return offers.list(db, { storeId, isActive: activeOnly ? true : undefined }, { order: ['createdAt'] });
 }
 
 /** Only texts for the prices and the discount, a flag for isActive. */
-function validChanges(body: Record<string, unknown>): Partial<SpecialOfferRecord> | string {
-  const changes: Record<string, unknown> = {};
-  for (const key of EDITABLE) {
-    if (!(key in body)) continue;
-    const value = body[key];
-    if (key === 'isActive' ? typeof value !== 'boolean' : typeof value !== 'string') return `${key} has the wrong type`;
-    changes[key] = value;
-  }
-  return changes;
-}
+const offerFields = {
+  discount: { type: 'string' },
+  oldPrice: { type: 'string' },
+  newPrice: { type: 'string' },
+  title: { type: 'string' },
+  description: { type: 'string' },
+  image: { type: 'string' },
+  isActive: { type: 'boolean' },
+};
+
+const EDITABLE = Object.keys(offerFields) as (keyof typeof offerFields)[];
+
+const pick = (body: Record<string, unknown>): Partial<SpecialOfferRecord> =>
+  Object.fromEntries(EDITABLE.filter((key) => key in body).map((key) => [key, body[key]]));
+
+const activeQuery = { querystring: { type: 'object', properties: { activeOnly: { type: 'string' } } } };
+const createSchema = {
+  body: {
+    type: 'object',
+    required: ['storeId'],
+    properties: { ...offerFields, storeId: { type: 'string', minLength: 1, invalidMessage: 'storeId is required' } },
+  },
+};
+const changeSchema = { body: { type: 'object', properties: offerFields } };
 
 const activeOnlyOf = (query: { activeOnly?: string }) => query.activeOnly !== 'false';
 
@@ -90,33 +76,26 @@ const SAMPLE_OFFERS: SampleOffer[] = [
   { id: 'so_crystal_old', storeId: 'dtl_crystal', title: 'გაზაფხულის პოლირება', discount: '25', oldPrice: '400', newPrice: '300', isActive: false },
 ];
 
+const NOT_FOUND = 'სპეციალური შეთავაზება ვერ მოიძებნა';
+
+// Open, like the rest of the catalogue: offers are a store's, and the stand-in does not tie stores to accounts.
 const specialOffers: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS special_offers (
-  id TEXT PRIMARY KEY,
-  store_id TEXT NOT NULL,
-  is_active INTEGER NOT NULL,
-  data TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-);`],
+  tables: [offers],
   seed(db) {
     const start = Date.now();
-    SAMPLE_OFFERS.forEach((offer, index) => saveOffer(db, { ...offer, createdAt: start + index }));
+    SAMPLE_OFFERS.forEach((offer, index) => offers.insert(db, { ...offer, createdAt: start + index }));
   },
   register(app, ctx) {
-    const picture = (offer: SpecialOfferRecord): SpecialOfferRecord =>
-      typeof offer.image === 'string' && offer.image.startsWith('/static/')
-        ? { ...offer, image: `${ctx.publicOrigin()}${offer.image}` }
-        : offer;
-    const notFound = { success: false, message: 'სპეციალური შეთავაზება ვერ მოიძებნა' };
+    const picture = (offer: SpecialOfferRecord): SpecialOfferRecord => withOrigin(offer, ctx.publicOrigin());
 
-    app.get<{ Querystring: { activeOnly?: string } }>('/special-offers', async (request) => ({
+    app.get<{ Querystring: { activeOnly?: string } }>('/special-offers', { schema: activeQuery }, async (request) => ({
       success: true,
       data: listOffers(ctx.db, activeOnlyOf(request.query)).map(picture),
     }));
 
     app.get<{ Params: { storeId: string }; Querystring: { activeOnly?: string } }>(
       '/special-offers/store/:storeId',
+      { schema: activeQuery },
       async (request) => ({
         success: true,
         data: listOffers(ctx.db, activeOnlyOf(request.query), request.params.storeId).map(picture),
@@ -124,52 +103,45 @@ CREATE TABLE IF NOT EXISTS special_offers (
     );
 
     app.get<{ Params: { id: string } }>('/special-offers/:id', async (request, reply) => {
-      const offer = findOffer(ctx.db, request.params.id);
-      return offer ? { success: true, data: picture(offer) } : reply.code(404).send(notFound);
+      const offer = offers.get(ctx.db, request.params.id);
+      return offer ? { success: true, data: picture(offer) } : notFound(reply, NOT_FOUND);
     });
 
-    app.post<{ Body: Record<string, unknown> }>('/special-offers', async (request, reply) => {
-      const body = request.body ?? {};
-      const changes = validChanges(body);
-      if (typeof changes === 'string') return reply.code(400).send({ success: false, message: changes });
-      if (typeof body.storeId !== 'string' || !body.storeId) {
-        return reply.code(400).send({ success: false, message: 'storeId is required' });
-      }
-      const offer: SpecialOfferRecord = {
-        discount: '0',
-        oldPrice: '0',
-        newPrice: '0',
-        isActive: true,
-        ...changes,
-        id: newId('so'),
-        storeId: body.storeId,
-        createdAt: Date.now(),
-      };
-      saveOffer(ctx.db, offer);
-      return reply.code(201).send({ success: true, data: picture(offer) });
-    });
+    app.post<{ Body: Record<string, unknown> & { storeId: string } }>(
+      '/special-offers',
+      { schema: createSchema },
+      async (request, reply) => {
+        const offer = offers.insert(ctx.db, {
+          discount: '0',
+          oldPrice: '0',
+          newPrice: '0',
+          isActive: true,
+          ...pick(request.body),
+          id: newId('so'),
+          storeId: request.body.storeId,
+          createdAt: Date.now(),
+        });
+        return reply.code(201).send({ success: true, data: picture(offer) });
+      },
+    );
 
-    app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>('/special-offers/:id', async (request, reply) => {
-      const offer = findOffer(ctx.db, request.params.id);
-      if (!offer) return reply.code(404).send(notFound);
-      const changes = validChanges(request.body ?? {});
-      if (typeof changes === 'string') return reply.code(400).send({ success: false, message: changes });
-      const updated = { ...offer, ...changes };
-      saveOffer(ctx.db, updated);
-      return { success: true, data: picture(updated) };
-    });
+    app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
+      '/special-offers/:id',
+      { schema: changeSchema },
+      async (request, reply) => {
+        const updated = offers.update(ctx.db, request.params.id, pick(request.body));
+        return updated ? { success: true, data: picture(updated) } : notFound(reply, NOT_FOUND);
+      },
+    );
 
     app.patch<{ Params: { id: string } }>('/special-offers/:id/toggle-active', async (request, reply) => {
-      const offer = findOffer(ctx.db, request.params.id);
-      if (!offer) return reply.code(404).send(notFound);
-      const updated = { ...offer, isActive: !offer.isActive };
-      saveOffer(ctx.db, updated);
-      return { success: true, data: picture(updated) };
+      const offer = offers.get(ctx.db, request.params.id);
+      if (!offer) return notFound(reply, NOT_FOUND);
+      return { success: true, data: picture(offers.update(ctx.db, offer.id, { isActive: !offer.isActive })!) };
     });
 
     app.delete<{ Params: { id: string } }>('/special-offers/:id', async (request, reply) => {
-      const result = ctx.db.prepare(`DELETE FROM special_offers WHERE id = ?`).run(request.params.id);
-      if (result.changes === 0) return reply.code(404).send(notFound);
+      if (offers.remove(ctx.db, { id: request.params.id }) === 0) return notFound(reply, NOT_FOUND);
       return reply.code(204).send();
     });
   },

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import { parseJson, type RouteModule } from '../context.js';
+import type { RouteModule } from '../context.js';
+import { defineTable } from '../table.js';
 
 /** A user as the backend hands it to the app. */
 export interface BackendUserRecord {
@@ -16,64 +17,31 @@ export interface BackendUserRecord {
   [field: string]: unknown;
 }
 
-interface UserRow {
-  id: string;
-  phone: string;
-  first_name: string | null;
-  email: string | null;
-  role: string | null;
-  personal_id: string | null;
-  profile_image: string | null;
-  owned_carwashes: string;
-  extra: string;
-  created_at: number;
-}
-
-export function toBackendUser(row: UserRow): BackendUserRecord {
-  return {
-    ...parseJson<Record<string, unknown>>(row.extra, {}),
-    id: row.id,
-    phone: row.phone,
-    firstName: row.first_name,
-    email: row.email,
-    role: row.role,
-    personalId: row.personal_id,
-    profileImage: row.profile_image,
-    ownedCarwashes: parseJson<string[]>(row.owned_carwashes, []),
-    createdAt: row.created_at,
-  };
-}
+// Users are looked up by id and phone; the rest of the record lives in `data`.
+export const usersTable = defineTable<BackendUserRecord>('users', {
+  key: 'id',
+  columns: { phone: { type: 'text', unique: true }, createdAt: 'integer' },
+});
 
 export function findUser(db: Database.Database, id: string): BackendUserRecord | null {
-  const row = db.prepare(`SELECT * FROM users WHERE id = ?`).get(id) as UserRow | undefined;
-  return row ? toBackendUser(row) : null;
+  return usersTable.get(db, id);
 }
 
 export function findUserByPhone(db: Database.Database, phone: string): BackendUserRecord | null {
-  const row = db.prepare(`SELECT * FROM users WHERE phone = ?`).get(phone) as UserRow | undefined;
-  return row ? toBackendUser(row) : null;
+  return usersTable.find(db, { phone });
 }
 
-/** Writes the given fields of a user; unknown fields go to the extra column. */
+/** The accounts that own this car wash. */
+export function carwashOwners(db: Database.Database, carwashId: string): string[] {
+  return usersTable
+    .list(db)
+    .filter((user) => Array.isArray(user.ownedCarwashes) && user.ownedCarwashes.includes(carwashId))
+    .map((user) => user.id);
+}
+
+/** Adds or replaces the user; throws when another account has its phone. */
 export function saveUser(db: Database.Database, user: BackendUserRecord): void {
-  const { id, phone, firstName, email, role, personalId, profileImage, ownedCarwashes, createdAt, ...extra } = user;
-  db.prepare(
-    `INSERT INTO users (id, phone, first_name, email, role, personal_id, profile_image, owned_carwashes, extra, created_at)
-     VALUES (@id, @phone, @firstName, @email, @role, @personalId, @profileImage, @ownedCarwashes, @extra, @createdAt)
-     ON CONFLICT(id) DO UPDATE SET phone=@phone, first_name=@firstName, email=@email, role=@role,
-       personal_id=@personalId, profile_image=@profileImage, owned_carwashes=@ownedCarwashes, extra=@extra`,
-  ).run({
-    id,
-    phone,
-    firstName,
-    email,
-    role,
-    personalId,
-    profileImage,
-    ownedCarwashes: JSON.stringify(ownedCarwashes),
-    extra: JSON.stringify(extra),
-    createdAt,
-  });
+  usersTable.put(db, user);
 }
 
 const SAMPLE_USERS: BackendUserRecord[] = [
@@ -84,26 +52,12 @@ const SAMPLE_USERS: BackendUserRecord[] = [
   { id: 'usr_9', phone: '599999999', firstName: 'ანა', email: '', role: 'customer', personalId: null, profileImage: null, ownedCarwashes: [], createdAt: 0 },
 ];
 
+// The account paths live beside the screens that use them (auth, accounts, profile).
 const users: RouteModule = {
-  tables: [`
-CREATE TABLE IF NOT EXISTS users (
-  id TEXT PRIMARY KEY,
-  phone TEXT NOT NULL UNIQUE,
-  first_name TEXT,
-  email TEXT,
-  role TEXT,
-  personal_id TEXT,
-  profile_image TEXT,
-  owned_carwashes TEXT NOT NULL DEFAULT '[]',
-  extra TEXT NOT NULL DEFAULT '{}',
-  created_at INTEGER NOT NULL
-);`],
+  tables: [usersTable],
   seed(db) {
     const now = Date.now();
     for (const user of SAMPLE_USERS) saveUser(db, { ...user, createdAt: now });
-  },
-  register() {
-    // The account paths are added beside the screens that use them.
   },
 };
 

@@ -32,6 +32,12 @@ const STATIC_ORIGIN = `${API_BASE_URL}/static`;
 /** Portrait given to a user at sign-in until the profile tab uploads one. */
 export const DEFAULT_AVATAR_URL = setting(process.env.EXPO_PUBLIC_DEFAULT_AVATAR_URL, `${STATIC_ORIGIN}/avatar.png`);
 
+/** The picture of a story bubble whose story has neither its own picture nor an author's. */
+export const STORY_PLACEHOLDER_AVATAR_URL = setting(
+  process.env.EXPO_PUBLIC_STORY_PLACEHOLDER_AVATAR_URL,
+  `${STATIC_ORIGIN}/avatar.png`,
+);
+
 /** Stock photo standing in for a listing without pictures. */
 export const PLACEHOLDER_IMAGE_URL = setting(
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,

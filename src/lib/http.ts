@@ -1,4 +1,5 @@
 import { apiUrl, type Query, type QueryOptions } from './address';
+import { session } from './session';
 import { isRecord } from './shape';
 
 export interface RequestOptions {
@@ -70,9 +71,22 @@ export async function httpRequest<T = unknown>(url: string, options: RequestOpti
   };
 }
 
-/** One request to a backend path (API_BASE_URL in front, query encoded). */
+/** The caller's headers, plus the session's `Authorization: Bearer` when a token is held and none is set. */
+function withToken(headers: Record<string, string> = {}, token: string | null): Record<string, string> {
+  if (!token || Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')) return headers;
+  return { ...headers, Authorization: `Bearer ${token}` };
+}
+
+/**
+ * One request to a backend path (API_BASE_URL in front, query encoded), in the
+ * signed-in account's session. Other hosts (image host) get no token.
+ */
 export function apiRequest<T = unknown>(apiPath: string, options: RequestOptions = {}): Promise<HttpReply<T>> {
-  return httpRequest<T>(apiUrl(apiPath, options.query, options.queryOptions), options);
+  const url = apiUrl(apiPath, options.query, options.queryOptions);
+  const send = (token: string | null) => httpRequest<T>(url, { ...options, headers: withToken(options.headers, token) });
+  // Sent at once once the token store has been read; only the first requests at start wait for it.
+  const held = session.peek();
+  return held === undefined ? session.token().then(send) : send(held);
 }
 
 /** The `message` field of a reply body, when it carries a non-empty text. */

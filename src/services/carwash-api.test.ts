@@ -30,6 +30,16 @@ describe('getAllBookings', () => {
   });
 });
 
+describe('cancelBooking', () => {
+  it('patches the booking, id encoded, and raises the status text on a refusal', async () => {
+    const backend = mockFetch().on('PATCH', /^\/carwash\/bookings\//, { json: { success: true } });
+    await carwashApi.cancelBooking('b/1');
+    expect(backend.requests[0]).toMatchObject({ path: '/carwash/bookings/b%2F1', body: { status: 'cancelled' } });
+    mockFetch().on('PATCH', /^\/carwash\/bookings\//, { status: 409, json: { message: 'ვერ გაუქმდება' } });
+    await expect(carwashApi.cancelBooking('b1')).rejects.toThrow('HTTP error! status: 409');
+  });
+});
+
 describe('canCancelBooking', () => {
   it.each([
     ['the day stored at midnight UTC, booked 3 h ahead', DAY_UTC_MIDNIGHT, '15:00', 'pending', true],

@@ -1,3 +1,4 @@
+import { path } from '@/lib/address';
 import { apiRequest, failure, expectOk } from '@/lib/http';
 
 export type CarwashBookingStatus = 'pending' | 'confirmed' | 'in_progress' | 'completed' | 'cancelled';
@@ -62,6 +63,12 @@ export class CarwashApiService {
       jsonHeader: true,
     });
     return expectOk(reply, failure.api) as CarwashBooking[];
+  }
+
+  /** Marks one booking cancelled; raises "HTTP error! status: <n>" on a failed reply. */
+  async cancelBooking(bookingId: string): Promise<void> {
+    const reply = await apiRequest(path`/carwash/bookings/${bookingId}`, { method: 'PATCH', json: { status: 'cancelled' } });
+    if (!reply.ok) throw failure.status(reply);
   }
 }
 

@@ -18,6 +18,8 @@ export const colors = {
 
   // Surfaces and lines
   surface: '#FFFFFF',
+  /** Dark fills on light pages: the chosen tab, dark buttons. */
+  ink: '#111827',
   surfaceMuted: '#F9FAFB',
   surfaceSubtle: '#F3F4F6',
   border: '#E5E7EB',
@@ -125,6 +127,15 @@ export const colors = {
   levelEasy: '#22C55E',
   /** The user's own row on the referral leaderboard. */
   violetSoft: '#F5F3FF',
+
+  // Stories
+  /** The ring of a story bubble not yet seen, and of one seen. */
+  storyRingUnseen: '#3B82F6',
+  storyRingSeen: '#9CA3AF',
+  /** Behind the story sheet. */
+  storyBackdrop: 'rgba(0, 0, 0, 0.35)',
+  /** The empty part of a story's progress track. */
+  storyTrack: 'rgba(255, 255, 255, 0.3)',
 
   // Other companies' brand colours
   brandGoogle: '#DB4437',

@@ -4,10 +4,10 @@ import type { ShareDriver } from './types';
 
 export type { ShareContent, ShareDriver, ShareOutcome } from './types';
 
-// Phone build: the system share sheet. Android reports every close as shared.
-export const sharing: ShareDriver = {
-  async share({ message, title }) {
-    const result = await Share.share({ message, title }, { dialogTitle: title, subject: title });
-    return { shared: result.action === Share.sharedAction };
+// Phone build: the system share sheet.
+export const share: ShareDriver = {
+  open: async ({ message, url, title }) => {
+    const result = await Share.share(url ? { message, url, title } : { message, title }, { dialogTitle: title });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
 };

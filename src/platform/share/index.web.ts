@@ -1,29 +1,23 @@
-import type { ShareContent, ShareDriver } from './types';
+import type { ShareContent, ShareDriver, ShareOutcome } from './types';
 
 export type { ShareContent, ShareDriver, ShareOutcome } from './types';
 
 declare global {
   interface Window {
-    __sharedContent?: ShareContent[];
+    /** Everything the page was asked to share. */
+    __shared?: ShareContent[];
+    /** What the next share does: a browser test may make it dismissed or failing. */
+    __shareOutcome?: ShareOutcome | 'fail';
   }
 }
 
-// Browser build: the browser's own share sheet where there is one; elsewhere
-// the text goes to the clipboard, the nearest thing a desktop browser has.
-// The page keeps every text it was asked to share, for the browser tests.
-export const sharing: ShareDriver = {
-  async share(content) {
-    window.__sharedContent = [...(window.__sharedContent ?? []), content];
-    if (typeof navigator.share === 'function') {
-      try {
-        await navigator.share({ title: content.title, text: content.message });
-        return { shared: true };
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'AbortError') return { shared: false };
-        throw error;
-      }
-    }
-    await navigator.clipboard.writeText(content.message);
-    return { shared: true };
+// Browser build: the page keeps what it would have shared, so a browser test
+// can read it; browsers' own share sheets need a user gesture and a secure page.
+export const share: ShareDriver = {
+  open: async (content) => {
+    const outcome = typeof window === 'undefined' ? 'shared' : (window.__shareOutcome ?? 'shared');
+    if (outcome === 'fail') throw new Error('share sheet unavailable');
+    if (typeof window !== 'undefined') window.__shared = [...(window.__shared ?? []), content];
+    return outcome;
   },
 };

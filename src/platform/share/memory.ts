@@ -1,24 +1,20 @@
-import type { ShareContent, ShareDriver } from './types';
+import type { ShareContent, ShareDriver, ShareOutcome } from './types';
 
-export type { ShareContent, ShareDriver, ShareOutcome } from './types';
-
-type Outcome = 'shared' | 'dismissed' | 'fail';
-
-/** Test variant: records each share; `setOutcome` makes the next ones dismissed or failing. */
+/** Test variant: records what was shared; the next outcome may be a dismissal or a failure. */
 export function createShareRecorder() {
   const shared: ShareContent[] = [];
-  let outcome: Outcome = 'shared';
+  let outcome: ShareOutcome | 'fail' = 'shared';
   const driver: ShareDriver = {
-    async share(content) {
-      shared.push(content);
+    open: async (content) => {
       if (outcome === 'fail') throw new Error('share sheet unavailable');
-      return { shared: outcome === 'shared' };
+      shared.push(content);
+      return outcome;
     },
   };
   return {
     driver,
     shared,
-    setOutcome(value: Outcome) {
+    setOutcome(value: ShareOutcome | 'fail') {
       outcome = value;
     },
     reset() {
@@ -29,4 +25,4 @@ export function createShareRecorder() {
 }
 
 export const shareRecorder = createShareRecorder();
-export const sharing = shareRecorder.driver;
+export const share = shareRecorder.driver;

@@ -1,14 +1,13 @@
 export interface ShareContent {
   message: string;
+  url?: string;
   title?: string;
 }
 
-export interface ShareOutcome {
-  /** False when the person closed the sheet without sharing. */
-  shared: boolean;
-}
+/** "dismissed" when the user closed the sheet without sharing; that is no failure. */
+export type ShareOutcome = 'shared' | 'dismissed';
 
 export interface ShareDriver {
-  /** Opens the system share sheet; raises when it cannot be shown. */
-  share(content: ShareContent): Promise<ShareOutcome>;
+  /** Opens the system share sheet; raises when it cannot be opened. */
+  open(content: ShareContent): Promise<ShareOutcome>;
 }

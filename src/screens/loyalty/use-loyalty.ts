@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
-import { sharing } from '@/platform/share';
+import { share as shareSheet } from '@/platform/share';
 import {
   loyaltyApi,
   type LoyaltyLists,
@@ -169,7 +169,7 @@ export function useLoyalty() {
 
   const share = useCallback(async (message: string, title: string, failureText: string) => {
     try {
-      await sharing.share({ message, title });
+      await shareSheet.open({ message, title });
     } catch (error) {
       log.error('❌', 'Share failed', error);
       Alert.alert('შეცდომა', failureText);

@@ -144,16 +144,16 @@ describe('copy and share', () => {
   });
 
   it.each([
-    ['shared', ['გაზიარებულია!', 'რეფერალური კოდი გაზიარდა']],
-    ['dismissed', []],
-    ['fail', ['შეცდომა', 'გაზიარება ვერ მოხერხდა']],
-  ] as const)('shares the five-line message; %s', async (outcome, toasts) => {
+    ['shared', 1, ['გაზიარებულია!', 'რეფერალური კოდი გაზიარდა']],
+    ['dismissed', 1, []],
+    ['fail', 0, ['შეცდომა', 'გაზიარება ვერ მოხერხდა']],
+  ] as const)('shares the five-line message; %s', async (outcome, count, toasts) => {
     backendWith(() => ({ json: page(1, 3, false) }));
     shareRecorder.setOutcome(outcome);
     show();
     await screen.findByTestId('referral-code');
     await act(async () => fireEvent.press(screen.getByLabelText('გაზიარება')));
-    expect(shareRecorder.shared).toEqual([{ title: 'რეფერალური კოდი', message: MESSAGE }]);
+    expect(shareRecorder.shared).toEqual([{ title: 'რეფერალური კოდი', message: MESSAGE }].slice(0, count));
     expect(toastTexts()).toEqual(toasts);
   });
 

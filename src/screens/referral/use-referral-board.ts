@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
 import { clipboard } from '@/platform/clipboard';
-import { sharing } from '@/platform/share';
+import { share } from '@/platform/share';
 import {
   referralsApi,
   type ReferralLeaderboardEntry,
@@ -127,8 +127,8 @@ export function useReferralBoard() {
   const shareCode = useCallback(async () => {
     if (!code) return;
     try {
-      const { shared } = await sharing.share({ title: REFERRAL_SHARE_TITLE, message: referralShareMessage(code) });
-      if (shared) toast.success('გაზიარებულია!', 'რეფერალური კოდი გაზიარდა');
+      const outcome = await share.open({ title: REFERRAL_SHARE_TITLE, message: referralShareMessage(code) });
+      if (outcome === 'shared') toast.success('გაზიარებულია!', 'რეფერალური კოდი გაზიარდა');
     } catch (error) {
       log.error('❌', 'Share failed', error);
       toast.error('შეცდომა', 'გაზიარება ვერ მოხერხდა');
