@@ -87,3 +87,19 @@ export const CLOUDINARY_UPLOAD_URL = `${CLOUDINARY_BASE_URL}/image/upload`;
 
 /** Browser builds for the browser tests only: hands a few services to the test page. */
 export const BROWSER_TEST_HOOKS = setting(process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS, '') === '1';
+
+/**
+ * The user id a garage request carries when no id was set on the client. The
+ * car holder never sends a request without a signed-in user, so in practice
+ * only a direct use of the client falls back to it.
+ */
+export const GARAGE_FALLBACK_USER_ID = setting(process.env.EXPO_PUBLIC_GARAGE_FALLBACK_USER_ID, 'demo-user');
+
+/** Stock photos for a car without a photo of its own, chosen by make. */
+export const CAR_STOCK_PHOTOS = {
+  a: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_A, `${STATIC_ORIGIN}/car-a.png`),
+  b: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_B, `${STATIC_ORIGIN}/car-b.png`),
+  c: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_C, `${STATIC_ORIGIN}/car-c.png`),
+  d: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_D, `${STATIC_ORIGIN}/car-d.png`),
+  e: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_E, `${STATIC_ORIGIN}/car-e.png`),
+} as const;

@@ -128,6 +128,15 @@ export const colors = {
   /** The user's own row on the referral leaderboard. */
   violetSoft: '#F5F3FF',
 
+  // Garage tab (dark)
+  /** The header's indigo glow, and the same indigo faded out. */
+  garageGlow: 'rgba(99, 102, 241, 0.35)',
+  garageGlowEnd: 'rgba(99, 102, 241, 0)',
+  /** The selected car card's fill. */
+  highlightTint: 'rgba(99, 102, 241, 0.12)',
+  /** No colour: a ring that shows only when chosen. */
+  transparent: 'transparent',
+
   // Stories
   /** The ring of a story bubble not yet seen, and of one seen. */
   storyRingUnseen: '#3B82F6',

@@ -70,7 +70,6 @@ const PLACEHOLDER_ROUTES = [
   '(tabs)/ai',
   '(tabs)/carwash',
   '(tabs)/chats',
-  '(tabs)/garage',
   '(tabs)/index',
   '(tabs)/management',
   '(tabs)/map',
