@@ -1,4 +1,4 @@
-import type { Query } from '@/lib/address';
+import { path, type Query } from '@/lib/address';
 import { apiRequest, errorText, isRecord, orDefault, readJson, replyMessage, type RequestOptions } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
@@ -75,6 +75,75 @@ export class AddItemApiService {
   /** Detailing studios; the same filter rule, and no user id. */
   getDetailingStores(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
     return this.makeRequest<Listing[]>('/detailing', { query: filters as Query });
+  }
+
+  // ── Paid listing actions: what the card payment screen sends once the bank has taken the money ──
+
+  /** "x-user-id" when a user id is given. */
+  private asUser(userId: string | undefined): Record<string, string> {
+    return userId ? { 'x-user-id': userId } : {};
+  }
+
+  createDismantler(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest('/dismantlers', { method: 'POST', json: data, headers: this.asUser(userId) });
+  }
+
+  createStore(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest('/stores', { method: 'POST', json: data, headers: this.asUser(userId) });
+  }
+
+  createService(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest('/services/create', { method: 'POST', json: data, headers: this.asUser(userId) });
+  }
+
+  /**
+   * POST "/mechanics" with the owner's "x-user-id". Only the status counts: a
+   * 2xx reply is `success` true whatever its body.
+   */
+  createMechanic(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return orDefault(
+      async (): Promise<ListingReply<Listing>> => {
+        const reply = await apiRequest('/mechanics', { method: 'POST', json: data, headers: this.asUser(userId) });
+        return reply.ok ? { success: true } : { success: false, message: replyMessage(reply) ?? 'Network error occurred' };
+      },
+      (error) => {
+        log.error('❌', 'Request failed', error);
+        return { success: false, message: errorText(error, 'Unknown error occurred') };
+      },
+    );
+  }
+
+  renewDismantler(id: string, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(path`/dismantlers/${id}/renew`, { method: 'PATCH', headers: this.asUser(userId) });
+  }
+
+  renewStore(id: string, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(path`/stores/${id}/renew`, { method: 'PATCH', headers: this.asUser(userId) });
+  }
+
+  renewService(id: string, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(path`/services/${id}/renew`, { method: 'PATCH', headers: this.asUser(userId) });
+  }
+
+  renewMechanic(id: string, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(path`/mechanics/${id}/renew`, { method: 'PATCH', headers: this.asUser(userId) });
+  }
+
+  updateDismantler(id: string, data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(path`/dismantlers/${id}`, { method: 'PATCH', json: data, headers: this.asUser(userId) });
+  }
+
+  updateStore(id: string, data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(path`/stores/${id}`, { method: 'PATCH', json: data, headers: this.asUser(userId) });
+  }
+
+  updateService(id: string, data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(path`/services/${id}`, { method: 'PATCH', json: data, headers: this.asUser(userId) });
+  }
+
+  /** The mechanic's own VIP path; the data is not sent. */
+  updateMechanic(id: string, _data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(path`/mechanics/${id}/upgrade-to-vip`, { method: 'PATCH', headers: this.asUser(userId) });
   }
 }
 

@@ -114,8 +114,6 @@ const PLACEHOLDER_ROUTES = [
   'parts',
   'parts-order',
   'payment',
-  'payment-card',
-  'payment-success',
   'service-form',
   'service-management',
   'settings/[carwashId]',
