@@ -42,3 +42,32 @@ describe('addItemApi.getDetailingStores', () => {
     expect(await addItemApi.getDetailingStores({ includeAll: true })).toEqual({ success: false, message: 'დროებით მიუწვდომელია' });
   });
 });
+
+describe('addItemApi paid listing actions', () => {
+  const data = { isFeatured: true };
+  it.each([
+    ['createDismantler', () => addItemApi.createDismantler(data, 'usr_1'), 'POST', '/dismantlers', data],
+    ['createStore', () => addItemApi.createStore(data, 'usr_1'), 'POST', '/stores', data],
+    ['createService', () => addItemApi.createService(data, 'usr_1'), 'POST', '/services/create', data],
+    ['renewDismantler', () => addItemApi.renewDismantler('a/b', 'usr_1'), 'PATCH', '/dismantlers/a%2Fb/renew', undefined],
+    ['renewStore', () => addItemApi.renewStore('st_1', 'usr_1'), 'PATCH', '/stores/st_1/renew', undefined],
+    ['renewService', () => addItemApi.renewService('s?1', 'usr_1'), 'PATCH', '/services/s%3F1/renew', undefined],
+    ['renewMechanic', () => addItemApi.renewMechanic('m1', 'usr_1'), 'PATCH', '/mechanics/m1/renew', undefined],
+    ['updateDismantler', () => addItemApi.updateDismantler('d1', data, 'usr_1'), 'PATCH', '/dismantlers/d1', data],
+    ['updateStore', () => addItemApi.updateStore('st_1', data, 'usr_1'), 'PATCH', '/stores/st_1', data],
+    ['updateService', () => addItemApi.updateService('s1', data, 'usr_1'), 'PATCH', '/services/s1', data],
+    ['updateMechanic', () => addItemApi.updateMechanic('m1', data, 'usr_1'), 'PATCH', '/mechanics/m1/upgrade-to-vip', undefined],
+  ])('%s', async (_, call, method, path, body) => {
+    const backend = mockFetch().on(method, /./, { json: { success: true, data: { id: 'x' } } });
+    expect(await call()).toEqual({ success: true, data: { id: 'x' } });
+    expect(backend.requests.map((r) => [r.method, r.path, r.headers['x-user-id'], r.headers['Content-Type'], r.body])).toEqual([
+      [method, path, 'usr_1', 'application/json', body],
+    ]);
+  });
+
+  it('sends no user header without a user id', async () => {
+    const backend = mockFetch().on('PATCH', '/stores/st_1/renew', { status: 404, json: { message: 'ვერ მოიძებნა' } });
+    expect(await addItemApi.renewStore('st_1')).toEqual({ success: false, message: 'ვერ მოიძებნა' });
+    expect(backend.requests[0]?.headers['x-user-id']).toBeUndefined();
+  });
+});

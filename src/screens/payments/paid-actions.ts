@@ -68,7 +68,7 @@ export function listingPhone(phone: unknown): string | undefined {
 
 /** The whole number a text begins with, or null. */
 export function leadingInteger(text: unknown): number | null {
-  const match = /^[+-]?\d+/.exec(typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '');
+  const match = /^\s*[+-]?\d+/.exec(typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '');
   return match ? Number.parseInt(match[0], 10) : null;
 }
 

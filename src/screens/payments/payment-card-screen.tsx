@@ -30,7 +30,9 @@ const METADATA_ROWS: [key: string, label: string][] = [
 function useEntrance() {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: 400, useNativeDriver: true }).start();
+    const animation = Animated.timing(progress, { toValue: 1, duration: 400, useNativeDriver: true });
+    animation.start();
+    return () => animation.stop();
   }, [progress]);
   const [style] = useState(() => ({
     opacity: progress,

@@ -17,11 +17,13 @@ function useEntrance() {
   const [rise] = useState(() => new Animated.Value(50));
   const [scale] = useState(() => new Animated.Value(0.8));
   useEffect(() => {
-    Animated.parallel([
+    const animation = Animated.parallel([
       Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }),
       Animated.timing(rise, { toValue: 0, duration: 600, useNativeDriver: true }),
       Animated.spring(scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver: true }),
-    ]).start();
+    ]);
+    animation.start();
+    return () => animation.stop();
   }, [fade, rise, scale]);
   return { opacity: fade, transform: [{ translateY: rise }, { scale }] };
 }
