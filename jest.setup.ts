@@ -12,6 +12,8 @@ jest.mock('@/platform/analytics', () => require('@/platform/analytics/memory'));
 jest.mock('@/platform/files', () => require('@/platform/files/memory'));
 jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memory'));
+// Jest runs without dynamic imports: the socket client comes in by require.
+jest.mock('@/services/socket-client', () => ({ loadSocketClient: async () => require('socket.io-client').io }));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
