@@ -8,7 +8,7 @@ const NOW = at(2026, 12, 26, 15);
 function message(id: string, fields: Partial<ChatMessage> = {}): ChatMessage {
   return { id, requestId: 'req_8', userId: 'usr_1', partnerId: 'usr_2', sender: 'user', message: 'ტექსტი', timestamp: NOW, ...fields };
 }
-const entry = (id: string, fields: Partial<ChatMessage> = {}, pick = 0): ChatEntry => ({ message: message(id, fields), pick });
+const entry = (id: string, fields: Partial<ChatMessage> = {}, pick = 0, live = false): ChatEntry => ({ message: message(id, fields), pick, live });
 
 describe('request chat rules', () => {
   it.each([
@@ -74,10 +74,10 @@ describe('request chat rules', () => {
     expect(toEntry(message('a'), () => 0).pick).toBe(0);
   });
 
-  it('keeps live messages a history lacks, after it', () => {
+  it('keeps live messages a history lacks, after it, and drops what an earlier history held', () => {
     const history = [entry('h1'), entry('live-1')];
-    const shown = [entry('old'), entry('live-1'), entry('live-2')];
-    expect(mergeHistory(history, shown).map((e) => e.message.id)).toEqual(['h1', 'live-1', 'old', 'live-2']);
+    const shown = [entry('old'), entry('live-1', {}, 0, true), entry('live-2', {}, 0, true)];
+    expect(mergeHistory(history, shown).map((e) => e.message.id)).toEqual(['h1', 'live-1', 'live-2']);
   });
 
   it.each([

@@ -46,19 +46,21 @@ export interface ChatEntry {
   message: ChatMessage;
   /** Index into FINANCING_TEXTS. */
   pick: number;
+  /** Came over the socket, not in a history. */
+  live?: boolean;
 }
 
-export function toEntry(message: ChatMessage, random: Random): ChatEntry {
-  return { message, pick: Math.min(FINANCING_TEXTS.length - 1, Math.floor(random() * FINANCING_TEXTS.length)) };
+export function toEntry(message: ChatMessage, random: Random, live = false): ChatEntry {
+  return { message, pick: Math.min(FINANCING_TEXTS.length - 1, Math.floor(random() * FINANCING_TEXTS.length)), live };
 }
 
 /**
  * A history replaces the list, but live messages it does not hold yet stay
  * after it (they may have come in while the history was on its way).
  */
-export function mergeHistory<T extends { message: ChatMessage }>(history: T[], shown: T[]): T[] {
+export function mergeHistory<T extends { message: ChatMessage; live?: boolean }>(history: T[], shown: T[]): T[] {
   const known = new Set(history.map((entry) => entry.message.id));
-  return [...history, ...shown.filter((entry) => !known.has(entry.message.id))];
+  return [...history, ...shown.filter((entry) => entry.live && !known.has(entry.message.id))];
 }
 
 /** Appends a live message unless it is already shown. */

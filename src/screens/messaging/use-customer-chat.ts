@@ -127,7 +127,7 @@ export function useCustomerChat(requestId: string, partnerParam: string | undefi
     joinPartner: partner,
     onMessage: (message) => {
       if (partner === undefined || !inChat(message, requestId, partner)) return;
-      setEntries((shown) => appendLive(shown, toEntry(message, random)));
+      setEntries((shown) => appendLive(shown, toEntry(message, random, true)));
     },
     onHistory: (messages) => {
       if (partner === undefined) return;
