@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// A cold machine transforms modules lazily, inside the first wait of a suite.
+configure({ asyncUtilTimeout: 5000 });
+
 // The in-memory store stands in for the device's key-value store.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -42,9 +42,9 @@ const message = (id: string, fields: Partial<ChatMessage> = {}): ChatMessage => 
   ...fields,
 });
 
-function backendFor(request: PartRequest | { status: number } = REQUEST, history: ChatMessage[] = [message('h1', { message: 'ორიგინალია?' }), message('h2', { sender: 'partner', message: 'დიახ' })]) {
+function backendFor(request: PartRequest | { failed: number } = REQUEST, history: ChatMessage[] = [message('h1', { message: 'ორიგინალია?' }), message('h2', { sender: 'partner', message: 'დიახ' })]) {
   return mockFetch()
-    .on('GET', /^\/requests\/[^/?]+$/, 'status' in request ? request : { json: request })
+    .on('GET', /^\/requests\/[^/?]+$/, 'failed' in request ? { status: Number(request.failed) } : { json: request })
     .on('GET', /^\/offers\?/, { json: OFFERS })
     .on('GET', /^\/messages\/chat\//, { json: history });
 }
@@ -144,7 +144,7 @@ describe('PartnerChatScreen', () => {
     expect(await screen.findByTestId('partner-chat-info')).toBeOnTheScreen();
     expect(screen.queryByText(/^შეთავაზება:/)).toBeNull();
 
-    backendFor({ status: 500 });
+    backendFor({ failed: 500 });
     show();
     await waitFor(() => expect(screen.getAllByText('მოთხოვნა').length).toBeGreaterThan(0));
     expect(screen.getAllByText('ჩატი').length).toBeGreaterThan(0);
