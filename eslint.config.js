@@ -2,10 +2,53 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The package index pulls in every icon set; each file imports the set it draws.
+const iconImports = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set itself, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+};
+
+// Backend calls go through a service object in src/services.
+const httpPatterns = [
+  { group: ['**/lib/http', '**/lib/http.ts'], message: 'Call the backend through a service object in src/services.' },
+];
+
+const hexColour = {
+  selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  message: 'Use a colour token from src/theme/tokens.ts (add one by role if missing).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist*/**', '.expo/**', 'expo-env.d.ts', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports] }] },
+  },
+  {
+    // Tests stand in for the backend, so they may reach fetch themselves.
+    files: ['src/screens/**', 'src/widgets/**', 'src/state/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [iconImports], patterns: httpPatterns }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Call the backend through a service object in src/services.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'global', property: 'fetch', message: 'Call the backend through a service object in src/services.' },
+        { object: 'globalThis', property: 'fetch', message: 'Call the backend through a service object in src/services.' },
+        { object: 'window', property: 'fetch', message: 'Call the backend through a service object in src/services.' },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', hexColour] },
   },
   {
     // jest.mock factories load their modules with require.

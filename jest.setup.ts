@@ -17,6 +17,9 @@ jest.mock('@/platform/analytics', () => require('@/platform/analytics/memory'));
 jest.mock('@/platform/files', () => require('@/platform/files/memory'));
 jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memory'));
+jest.mock('@/platform/share', () => require('@/platform/share/memory'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
+jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
 // Jest runs without dynamic imports: the socket client comes in by require.
 jest.mock('@/services/socket-client', () => ({ loadSocketClient: async () => require('socket.io-client').io }));
 
@@ -27,4 +30,6 @@ beforeEach(() => {
   // No session carries over from one test to the next.
   require('@/platform/secure-store/memory').secureStoreEntries.clear();
   void require('@/lib/session').session.restore();
+  require('@/platform/share/memory').shareRecorder.reset();
+  require('@/platform/clipboard/memory').clipboardRecorder.reset();
 });

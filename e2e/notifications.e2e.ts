@@ -66,7 +66,7 @@ test('the detail page draws its parameters and opens only in-app actions', async
   await expect(page.getByText('#ntf_u1_0')).toBeVisible();
   await page.getByText('მოქმედებები').click();
   await page.getByText('გარაჟი', { exact: true }).click();
-  await expect(page.getByText('GarageScreen')).toBeVisible();
+  await expect(page.getByText('ჩემი ფარეხი', { exact: true })).toBeVisible();
 
   await page.goto(`/notifications/x?actionRoute=${encodeURIComponent('//evil.example')}`);
   await page.getByText('მოქმედებები').click();

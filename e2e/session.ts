@@ -1,20 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { User } from '../src/services/user-records';
 import { BACKEND } from './backend';
 
 /** Where the web app keeps its session token (the browser variant of the secure store). */
 export const SESSION_TOKEN_KEY = 'session_token';
 
 /** The signed-in user as the app keeps it under the key "user". */
-export interface StoredUser {
-  id: string;
-  name: string;
-  email: string;
-  phone?: string;
-  avatar: string;
-  role: string;
-  ownedCarwashes: string[];
-}
+export type StoredUser = User;
 
 /** Sample accounts of the stand-in backend, as the app stores them after sign-in. */
 export const ACCOUNTS = {

@@ -14,7 +14,7 @@ test('switches tabs by the floating bar, which steps aside on the map', async ({
   await expect(bar.getByText('მთავარი')).toBeVisible();
 
   await bar.getByText('მანქანა').click();
-  await expect(page.getByText('GarageScreen')).toBeVisible();
+  await expect(page.getByText('ჩემი ფარეხი', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/garage$/);
 
   await bar.getByText('კატეგორიები').click();
@@ -77,5 +77,5 @@ test('offers a user without a business the two request entries, closing on the b
   await page.getByTestId('tab-bar-action').click();
   await page.getByText('ნაწილის მოთხოვნა').click();
   await expect(page).toHaveURL(/\/parts-requests$/);
-  await expect(page.getByText('PartsRequestsScreen')).toBeVisible();
+  await expect(page.getByTestId('board-add')).toBeVisible();
 });

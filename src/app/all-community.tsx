@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="all-community" screen="AllCommunityScreen" />;
-}
+export { AllCommunityScreen as default } from '@/screens/community/all-community-screen';

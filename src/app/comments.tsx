@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="comments" screen="CommentsScreen" />;
-}
+export { CommentsScreen as default } from '@/screens/community/comments-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="stories" screen="StoriesScreen" />;
-}
+export { StoriesScreen as default } from '@/screens/stories/stories-screen';

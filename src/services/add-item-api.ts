@@ -1,5 +1,5 @@
 import type { Query } from '@/lib/address';
-import { apiRequest, replyMessage, type RequestOptions } from '@/lib/http';
+import { apiRequest, errorText, isRecord, orDefault, readJson, replyMessage, type RequestOptions } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 const log = tagged('add item');
@@ -51,17 +51,20 @@ export interface ListingFilters {
 
 export class AddItemApiService {
   /** One request; failures come back as `success` false with a `message`. */
-  private async makeRequest<T>(apiPath: string, options: RequestOptions): Promise<ListingReply<T>> {
-    try {
-      const reply = await apiRequest<ListingReply<T>>(apiPath, { ...options, jsonHeader: true });
-      if (!reply.ok) return { success: false, message: replyMessage(reply) ?? 'Network error occurred' };
-      const body: unknown = JSON.parse(reply.text);
-      if (typeof body !== 'object' || body === null) return { success: false, message: 'Unknown error occurred' };
-      return body as ListingReply<T>;
-    } catch (error) {
-      log.error('❌', 'Request failed', error);
-      return { success: false, message: error instanceof Error ? error.message : 'Unknown error occurred' };
-    }
+  private makeRequest<T>(apiPath: string, options: RequestOptions): Promise<ListingReply<T>> {
+    return orDefault(
+      async (): Promise<ListingReply<T>> => {
+        const reply = await apiRequest<ListingReply<T>>(apiPath, { ...options, jsonHeader: true });
+        if (!reply.ok) return { success: false, message: replyMessage(reply) ?? 'Network error occurred' };
+        const body = readJson(reply);
+        if (!isRecord(body)) return { success: false, message: 'Unknown error occurred' };
+        return body as ListingReply<T>;
+      },
+      (error) => {
+        log.error('❌', 'Request failed', error);
+        return { success: false, message: errorText(error, 'Unknown error occurred') };
+      },
+    );
   }
 
   /** Service listings; every filter that is set and not empty goes into the query. */

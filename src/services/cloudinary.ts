@@ -1,5 +1,5 @@
 import { CLOUDINARY_UPLOAD_URL, cloudinaryConfig } from '@/config/settings';
-import { httpRequest } from '@/lib/http';
+import { failure, httpRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { appendDeviceFile } from '@/platform/files';
 
@@ -39,7 +39,7 @@ export function postUpload(form: FormData) {
 export async function uploadToCloudinary(uri: string, folder?: string): Promise<UploadResult> {
   try {
     const reply = await postUpload(await uploadForm(uri, `car_${Date.now()}.jpg`, folder));
-    if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
+    if (!reply.ok) throw failure.status(reply);
     const url = reply.data?.secure_url;
     if (typeof url !== 'string' || !url) throw new Error('No secure_url in response');
     return { success: true, url };

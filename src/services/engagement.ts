@@ -1,5 +1,5 @@
 import { path } from '@/lib/address';
-import { apiRequest, type HttpReply } from '@/lib/http';
+import { apiRequest, orDefault, readEnvelope, type HttpReply } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 const log = tagged('engagement');
@@ -31,13 +31,6 @@ type Kind = 'stores' | 'mechanics' | 'dismantlers' | 'parts';
 const zeroStats = (): ListingStats => ({ likesCount: 0, viewsCount: 0, callsCount: 0 });
 const emptyEngagement = (): ListingEngagement => ({ likes: [], views: [], calls: [] });
 
-/** A good answer: 2xx, `success` true and `data` present. */
-function goodData<T>(reply: HttpReply): T | undefined {
-  const body = reply.data as { success?: unknown; data?: unknown } | null;
-  if (!reply.ok || !body || body.success !== true || body.data === undefined || body.data === null) return undefined;
-  return body.data as T;
-}
-
 /** Ids joined by "," with each id encoded, so an id can never add a parameter. */
 function idList(ids: readonly string[]): string {
   return ids.map((id) => encodeURIComponent(id)).join(',');
@@ -49,18 +42,21 @@ function idList(ids: readonly string[]): string {
  * toggles raise, since their caller shows the new state.
  */
 export class EngagementApi {
-  private async read<T>(url: string, neutral: () => T, failureText: string): Promise<T> {
-    try {
-      const data = goodData<T>(await apiRequest(url));
-      if (data === undefined) {
-        log.warn('⚠️', failureText, 'unexpected answer');
+  private read<T>(url: string, neutral: () => T, failureText: string): Promise<T> {
+    return orDefault(
+      async () => {
+        const data = readEnvelope<T>(await apiRequest(url));
+        if (data === undefined) {
+          log.warn('⚠️', failureText, 'unexpected answer');
+          return neutral();
+        }
+        return data;
+      },
+      (error) => {
+        log.error('❌', failureText, error);
         return neutral();
-      }
-      return data;
-    } catch (error) {
-      log.error('❌', failureText, error);
-      return neutral();
-    }
+      },
+    );
   }
 
   private async post(kind: Kind, id: string, action: 'like' | 'view' | 'call', userId: string): Promise<HttpReply> {
@@ -82,7 +78,7 @@ export class EngagementApi {
     try {
       const reply = await this.post(kind, id, 'like', userId);
       if (!reply.ok) throw new Error(refused);
-      const data = goodData<LikeState>(reply);
+      const data = readEnvelope<LikeState>(reply);
       if (data === undefined) throw new Error('Invalid response');
       return data;
     } catch (error) {

@@ -1,9 +1,9 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { path } from '@/lib/address';
-import { apiRequest, type HttpReply } from '@/lib/http';
+import { apiRequest, readJson, type HttpReply } from '@/lib/http';
 import { looksLikeId } from '@/lib/ids';
-import { isRecord } from '@/lib/params';
+import { isRecord } from '@/lib/shape';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -264,7 +264,7 @@ export class NotificationsApiService {
     if (!reply.ok) return null;
     let body: unknown;
     try {
-      body = JSON.parse(reply.text);
+      body = readJson(reply);
     } catch {
       return null;
     }

@@ -329,7 +329,7 @@ describe('device registration', () => {
     const backend = mockFetch();
     await registerDeviceToken('usr_1');
     expect(backend.requests).toHaveLength(0);
-    expect(warn.mock.calls).toEqual([['⚠️ [USERCONTEXT] No Firebase token available to register']]);
+    expect(warn.mock.calls).toEqual([['⚠️ [PUSH] No Firebase token available to register']]);
   });
 
   it.each([
@@ -339,8 +339,8 @@ describe('device registration', () => {
     mockFetch().on('POST', '/notifications/register-device', reply);
     await expect(registerDeviceToken('usr_1')).resolves.toBeUndefined();
     expect(warn.mock.calls.map((call) => call[0])).toEqual([
-      '⚠️ [USERCONTEXT] Device token registration returned:',
-      '⚠️ [USERCONTEXT] Request was not successful',
+      '⚠️ [PUSH] Device token registration returned:',
+      '⚠️ [PUSH] Request was not successful',
     ]);
   });
 
@@ -352,7 +352,7 @@ describe('device registration', () => {
     arrange();
     await expect(registerDeviceToken('usr_1')).resolves.toBeUndefined();
     expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0]?.[0]).toBe('❌ [USERCONTEXT] Failed to register device token:');
+    expect(error.mock.calls[0]?.[0]).toBe('❌ [PUSH] Failed to register device token:');
     expect(error.mock.calls[0]?.[2]).toMatchObject({ userId: 'usr_1' });
   });
 });

@@ -1,13 +1,13 @@
 import { router, type Href } from 'expo-router';
 
-import { apiRequest } from '@/lib/http';
+import { apiRequest, readJson } from '@/lib/http';
 import { looksLikeId } from '@/lib/ids';
 import { tagged } from '@/lib/log';
 import { push, type NotificationChannel, type PushMessage } from '@/platform/push';
 import { registrationDeviceInfo } from '@/services/device-info';
-import type { User } from '@/state/user-context';
+import type { User } from '@/services/user-records';
 
-const log = tagged('usercontext');
+const log = tagged('push');
 
 /** The data map of a push message (and of a stored notification). */
 export interface PushData {
@@ -111,9 +111,9 @@ export async function registerDeviceToken(userId: string): Promise<void> {
       method: 'POST',
       json: { userId, token, platform: 'android', deviceInfo: registrationDeviceInfo() },
     });
-    if (reply.data === null) throw new Error('The registration reply is not JSON');
-    if (!reply.ok || reply.data.success !== true) {
-      log.warn('⚠️', 'Device token registration returned:', reply.data);
+    const body = readJson<{ success?: unknown } | null>(reply);
+    if (!reply.ok || body?.success !== true) {
+      log.warn('⚠️', 'Device token registration returned:', body);
       log.warn('⚠️', 'Request was not successful');
     }
   } catch (error) {

@@ -1,5 +1,7 @@
 import { apiRequest, readJson } from '@/lib/http';
 
+import type { Listing } from './add-item-api';
+
 /** What a services list request came to; the screens treat each case their own way. */
 export type ServiceListReply =
   /** 2xx with a JSON array. */
@@ -22,14 +24,26 @@ async function readList(apiPath: string, query: Record<string, string | number>)
   }
 }
 
-/** The catalogue's service lists: bare arrays of service records. Never raises. */
+/** The list in a GET "/services" reply: the reply itself, else its `data`. */
+export function rowsOf(reply: unknown): Listing[] {
+  if (Array.isArray(reply)) return reply as Listing[];
+  const data = (reply as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? (data as Listing[]) : [];
+}
+
+/** The catalogue of services, car washes and stores. */
 export class ServicesApiService {
-  /** GET "/services?type=<type>&limit=<limit>". */
+  /** GET "/services": the body is read whatever the status; one that is not JSON raises. */
+  async getAll(): Promise<Listing[]> {
+    return rowsOf(readJson(await apiRequest('/services')));
+  }
+
+  /** GET "/services?type=<type>&limit=<limit>"; never raises. */
   getServicesByType(type: string, limit = 20): Promise<ServiceListReply> {
     return readList('/services', { type, limit });
   }
 
-  /** GET "/services/popular?limit=<limit>". */
+  /** GET "/services/popular?limit=<limit>"; never raises. */
   getPopularServices(limit = 50): Promise<ServiceListReply> {
     return readList('/services/popular', { limit });
   }

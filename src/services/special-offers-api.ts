@@ -1,5 +1,5 @@
 import { path } from '@/lib/address';
-import { apiRequest, isSuccess, type RequestOptions } from '@/lib/http';
+import { apiRequest, failure, isList, isRecord, orDefault, readEnvelope, readJson, type RequestOptions } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
 const log = tagged('special offers');
@@ -31,11 +31,6 @@ export type SpecialOfferChanges = Partial<
   Pick<SpecialOffer, 'discount' | 'oldPrice' | 'newPrice' | 'title' | 'description' | 'image' | 'isActive'>
 >;
 
-/** `data` counts as present unless it is null, undefined, false, 0 or "" (an empty list counts). */
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
-}
-
 /** The image field is left out of a request when it is empty. */
 function withoutEmptyImage<T extends { image?: string }>(body: T): T {
   if (body.image) return body;
@@ -45,26 +40,31 @@ function withoutEmptyImage<T extends { image?: string }>(body: T): T {
 
 export class SpecialOffersApi {
   /**
-   * One request; the reply's `data` when the status is 2xx, the body is JSON with
-   * `success` true and `data` present; otherwise `neutral`. Never raises.
+   * One request; the envelope's `data` when it is present and of the expected
+   * shape (a list, or one offer record); otherwise `neutral`. A failure status
+   * or a body that is not JSON is logged. Never raises.
    */
-  private async read<T>(apiPath: string, options: RequestOptions, neutral: T, logPrefix: string): Promise<T> {
-    try {
-      const reply = await apiRequest(apiPath, options);
-      if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
-      const body = JSON.parse(reply.text) as { success?: unknown; data?: unknown } | null;
-      if (body && body.success === true && isPresent(body.data)) return body.data as T;
-      return neutral;
-    } catch (error) {
-      log.error('❌', logPrefix, error);
-      return neutral;
-    }
+  private read<T>(apiPath: string, options: RequestOptions, shape: 'list' | 'one', neutral: T, logPrefix: string): Promise<T> {
+    return orDefault(
+      async () => {
+        const reply = await apiRequest(apiPath, options);
+        if (!reply.ok) throw failure.status(reply);
+        readJson(reply);
+        const data = shape === 'list' ? readEnvelope(reply, isList) : readEnvelope(reply, isRecord);
+        return (data as T | undefined) ?? neutral;
+      },
+      (error) => {
+        log.error('❌', logPrefix, error);
+        return neutral;
+      },
+    );
   }
 
   getSpecialOffers(activeOnly = true): Promise<SpecialOffer[]> {
     return this.read<SpecialOffer[]>(
       '/special-offers',
       { query: { activeOnly: String(activeOnly) } },
+      'list',
       [],
       'Error fetching special offers:',
     );
@@ -74,19 +74,21 @@ export class SpecialOffersApi {
     return this.read<SpecialOffer[]>(
       path`/special-offers/store/${storeId}`,
       { query: { activeOnly: String(activeOnly) } },
+      'list',
       [],
       'Error fetching special offers for store:',
     );
   }
 
   getSpecialOffer(id: string): Promise<SpecialOffer | null> {
-    return this.read<SpecialOffer | null>(path`/special-offers/${id}`, {}, null, 'Error fetching special offer:');
+    return this.read<SpecialOffer | null>(path`/special-offers/${id}`, {}, 'one', null, 'Error fetching special offer:');
   }
 
   createSpecialOffer(offer: NewSpecialOffer): Promise<SpecialOffer | null> {
     return this.read<SpecialOffer | null>(
       '/special-offers',
       { method: 'POST', json: withoutEmptyImage(offer) },
+      'one',
       null,
       'Error creating special offer:',
     );
@@ -96,21 +98,25 @@ export class SpecialOffersApi {
     return this.read<SpecialOffer | null>(
       path`/special-offers/${id}`,
       { method: 'PATCH', json: withoutEmptyImage(changes) },
+      'one',
       null,
       'Error updating special offer:',
     );
   }
 
   /** True on any 2xx reply; the body is not read. */
-  async deleteSpecialOffer(id: string): Promise<boolean> {
-    try {
-      const reply = await apiRequest(path`/special-offers/${id}`, { method: 'DELETE' });
-      if (!isSuccess(reply.status)) throw new Error(`HTTP error! status: ${reply.status}`);
-      return true;
-    } catch (error) {
-      log.error('❌', 'Error deleting special offer:', error);
-      return false;
-    }
+  deleteSpecialOffer(id: string): Promise<boolean> {
+    return orDefault(
+      async () => {
+        const reply = await apiRequest(path`/special-offers/${id}`, { method: 'DELETE' });
+        if (!reply.ok) throw failure.status(reply);
+        return true;
+      },
+      (error) => {
+        log.error('❌', 'Error deleting special offer:', error);
+        return false;
+      },
+    );
   }
 
   /** The backend flips `isActive`; the request carries no body and no headers. */
@@ -118,6 +124,7 @@ export class SpecialOffersApi {
     return this.read<SpecialOffer | null>(
       path`/special-offers/${id}/toggle-active`,
       { method: 'PATCH' },
+      'one',
       null,
       'Error toggling special offer:',
     );

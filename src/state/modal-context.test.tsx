@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { ModalProvider, useModal, type ModalConfig, type ModalContextValue } from './modal-context';
+import { ModalProvider, useModal, useModalActions, type ModalConfig, type ModalContextValue } from './modal-context';
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -70,6 +70,26 @@ describe('global sheet holder', () => {
     expect(api().isVisible).toBe(true);
     expect(screen.queryByText('პირველი body')).toBeNull();
     expect(screen.getByText('მეორე body')).toBeOnTheScreen();
+  });
+
+  it('does not re-render a caller that only opens and closes sheets', () => {
+    let renders = 0;
+    let actions!: ReturnType<typeof useModalActions>;
+    function Opener() {
+      actions = useModalActions();
+      renders += 1;
+      return null;
+    }
+    render(
+      <ModalProvider>
+        <Opener />
+      </ModalProvider>,
+    );
+    const first = renders;
+    act(() => actions.showModal(sheet('პირველი')));
+    act(() => actions.hideModal());
+    act(() => jest.advanceTimersByTime(300));
+    expect(renders).toBe(first);
   });
 
   it('keeps the same operations for its whole life', () => {

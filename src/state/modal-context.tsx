@@ -1,47 +1,33 @@
-import type { Ionicons } from '@expo/vector-icons';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { ModalProps } from 'react-native';
 
 import { GlobalModal } from '@/widgets/sheet/global-modal';
+import type { ModalConfig } from '@/widgets/sheet/modal-config';
 
-/** The description of one global sheet; every field is optional. */
-export interface ModalConfig {
-  /** A tag naming the sheet; nothing reads it. */
-  type?: string;
-  title?: string;
-  subtitle?: string;
-  icon?: keyof typeof Ionicons.glyphMap;
-  /** A diagonal gradient header with white texts when set. */
-  headerGradient?: readonly string[];
-  content?: ReactNode;
-  footer?: ReactNode;
-  /** Fraction of the window height; absent or 0 means 0.9. */
-  height?: number;
-  /** Only false makes the layer opaque, without the dimmed overlay. */
-  transparent?: boolean;
-  closeOnOverlay?: boolean;
-  showCloseButton?: boolean;
-  backgroundColor?: string;
-  presentationStyle?: ModalProps['presentationStyle'];
-  /** Always replaced by the holder's `hideModal`. */
-  onClose?: () => void;
-}
+export type { ModalConfig } from '@/widgets/sheet/modal-config';
 
-export interface ModalContextValue {
+/** Opening and closing; the same functions for the life of the holder. */
+export interface ModalActions {
   showModal(config: ModalConfig): void;
   hideModal(): void;
+}
+
+export interface ModalState {
   isVisible: boolean;
   currentConfig: ModalConfig | null;
 }
 
+export type ModalContextValue = ModalActions & ModalState;
+
 /** How long a closed sheet keeps its config before it is taken away. */
 export const MODAL_RELEASE_DELAY_MS = 300;
 
-const ModalContext = createContext<ModalContextValue | undefined>(undefined);
+// Two contexts, so a caller that only opens sheets does not re-render on every open and close.
+const ModalActionsContext = createContext<ModalActions | undefined>(undefined);
+const ModalStateContext = createContext<ModalState | undefined>(undefined);
 
 /** The app-wide sheet: at most one config at a time, drawn above every screen. */
 export function ModalProvider({ children }: { children: ReactNode }) {
-  const [held, setHeld] = useState<{ isVisible: boolean; currentConfig: ModalConfig | null }>({
+  const [held, setHeld] = useState<ModalState>({
     isVisible: false,
     currentConfig: null,
   });
@@ -72,23 +58,31 @@ export function ModalProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => cancelRelease, [cancelRelease]);
 
-  const value = useMemo<ModalContextValue>(
-    () => ({ showModal, hideModal, isVisible: held.isVisible, currentConfig: held.currentConfig }),
-    [showModal, hideModal, held],
-  );
+  const actions = useMemo<ModalActions>(() => ({ showModal, hideModal }), [showModal, hideModal]);
 
   return (
-    <ModalContext.Provider value={value}>
-      {children}
-      {held.currentConfig ? (
-        <GlobalModal visible={held.isVisible} config={{ ...held.currentConfig, onClose: hideModal }} />
-      ) : null}
-    </ModalContext.Provider>
+    <ModalActionsContext.Provider value={actions}>
+      <ModalStateContext.Provider value={held}>
+        {children}
+        {held.currentConfig ? (
+          <GlobalModal visible={held.isVisible} config={{ ...held.currentConfig, onClose: hideModal }} />
+        ) : null}
+      </ModalStateContext.Provider>
+    </ModalActionsContext.Provider>
   );
 }
 
-export function useModal(): ModalContextValue {
-  const context = useContext(ModalContext);
+/** Open and close only; the caller does not re-render when a sheet opens or closes. */
+export function useModalActions(): ModalActions {
+  const context = useContext(ModalActionsContext);
   if (!context) throw new Error('useModal must be used within a ModalProvider');
   return context;
+}
+
+/** Actions and the sheet shown now; re-renders on every open and close. */
+export function useModal(): ModalContextValue {
+  const actions = useModalActions();
+  const state = useContext(ModalStateContext);
+  if (!state) throw new Error('useModal must be used within a ModalProvider');
+  return useMemo(() => ({ ...actions, ...state }), [actions, state]);
 }

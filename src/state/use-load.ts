@@ -1,60 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { sameInputs } from '@/lib/equal';
+import { useKeyedLoad, type LoadOptions, type Loaded } from '@/lib/use-keyed-load';
 
 import { useUser, type User } from './user-context';
 
-/** What a screen reads from a load. */
-export interface Loaded<T> {
-  /** The last reply for the current user and inputs; `initial` until there is one. */
-  data: T;
-  /** What the last load for the current user and inputs raised; undefined after a good reply. */
-  error: unknown;
-  /** True while the current user and inputs have no settled load, or one is running. */
-  loading: boolean;
-  /** True while a load started by `reload` runs (pull-to-refresh). */
-  refreshing: boolean;
-  /** Loads again; resolves once that load has settled (or was dropped). Never rejects. */
-  reload(): Promise<void>;
-}
-
-export interface LoadOptions<T> {
-  /** Data before the first reply, and after a change of user or inputs. Read once. */
-  initial?: T;
-  /** False keeps the hook idle (for example, no user signed in yet). */
-  enabled?: boolean;
-}
-
-interface Settled<T> {
-  key: readonly unknown[];
-  data: T;
-  error: unknown;
-}
-
-interface LoadState<T> {
-  settled: Settled<T> | null;
-  busy: boolean;
-  refreshing: boolean;
-}
-
-/**
- * Keeps the same array while its items stay the same, so effects keyed on it
- * run only when an item changes.
- */
-export function useStableKey(next: readonly unknown[]): readonly unknown[] {
-  const [key, setKey] = useState(next);
-  if (key !== next && !sameInputs(key, next)) {
-    setKey(next);
-    return next;
-  }
-  return key;
-}
+export { useStableKey, type LoadOptions, type Loaded } from '@/lib/use-keyed-load';
 
 /**
  * One load keyed on the signed-in user's id and `inputs`: it runs when either
- * changes, and a reply that arrives after they changed (or after the screen
- * left) is dropped. `load` gets the signed-in user; it may be a fresh closure
- * on every render.
+ * changes, a reply that arrives after they changed (or after the screen left)
+ * is dropped, and a change of user shows `initial` at once. `load` gets the
+ * signed-in user; it may be a fresh closure on every render.
  */
 export function useLoad<T>(
   load: (user: User | null) => Promise<T>,
@@ -72,70 +28,10 @@ export function useLoad<T>(
   options: LoadOptions<T> = {},
 ): Loaded<T | undefined> {
   const { user } = useUser();
-  const enabled = options.enabled ?? true;
-  const key = useStableKey([user?.id ?? null, ...inputs]);
-  const [initial] = useState(() => options.initial);
-  const [state, setState] = useState<LoadState<T | undefined>>({ settled: null, busy: false, refreshing: false });
-
-  const latest = useRef({ load, user, key });
+  // The user as of the latest render; the key holds only the id, so a profile edit loads nothing again.
+  const held = useRef(user);
   useEffect(() => {
-    latest.current = { load, user, key };
+    held.current = user;
   });
-  const turn = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      turn.current += 1;
-    };
-  }, []);
-
-  const run = useCallback(
-    async (refresh: boolean, runKey: readonly unknown[], runUser: User | null) => {
-      const mine = ++turn.current;
-      const stillMine = () => mounted.current && mine === turn.current;
-      setState((s) => {
-        // Without data for this key, `loading` shows already; no extra render for it.
-        const busy = s.busy || s.settled?.key === runKey;
-        const refreshing = s.refreshing || refresh;
-        return busy === s.busy && refreshing === s.refreshing ? s : { ...s, busy, refreshing };
-      });
-      try {
-        const data = await latest.current.load(runUser);
-        if (stillMine()) setState({ settled: { key: runKey, data, error: undefined }, busy: false, refreshing: false });
-      } catch (error) {
-        if (!stillMine()) return;
-        setState((s) => ({
-          settled: { key: runKey, data: s.settled?.key === runKey ? s.settled.data : initial, error },
-          busy: false,
-          refreshing: false,
-        }));
-      }
-    },
-    [initial],
-  );
-
-  useEffect(() => {
-    if (!enabled) {
-      turn.current += 1;
-      setState((s) => (s.busy || s.refreshing ? { ...s, busy: false, refreshing: false } : s));
-      return;
-    }
-    void run(false, key, latest.current.user);
-  }, [enabled, key, run]);
-
-  const reload = useCallback(async () => {
-    if (!enabled) return;
-    await run(true, latest.current.key, latest.current.user);
-  }, [enabled, run]);
-
-  const current = state.settled !== null && state.settled.key === key;
-  return {
-    data: current ? state.settled!.data : initial,
-    error: current ? state.settled!.error : undefined,
-    loading: enabled && (!current || state.busy),
-    refreshing: enabled && state.refreshing,
-    reload,
-  };
+  return useKeyedLoad(() => load(held.current), [user?.id ?? null, ...inputs], options);
 }

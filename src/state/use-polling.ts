@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sameData } from '@/lib/equal';
 
-import { useStableKey } from './use-load';
+import { useStableKey } from '@/lib/use-keyed-load';
 import { useUser, type User } from './user-context';
 
 export interface PollOptions<T> {

@@ -3,41 +3,22 @@ import { router, useNavigationContainerRef } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { DEFAULT_AVATAR_URL } from '@/config/settings';
-import { path } from '@/lib/address';
-import { apiRequest } from '@/lib/http';
 import { logger, tagged } from '@/lib/log';
 import { session } from '@/lib/session';
+import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { push } from '@/platform/push';
 import { analyticsService } from '@/services/analytics';
-import { appVersionText, deviceDetails } from '@/services/device-info';
+import { authApi } from '@/services/auth-api';
+import { trackLoginHistory } from '@/services/login-history';
 import { registerDeviceToken, startPushSetup, whenNavigationReady } from '@/services/push-messages';
+import type { BackendUser, User } from '@/services/user-records';
 
 const log = tagged('usercontext');
 
 export const USER_STORAGE_KEY = 'user';
 export const DEFAULT_USER_NAME = 'მომხმარებელი';
 
-export interface User {
-  id: string;
-  name: string;
-  email: string;
-  phone?: string;
-  avatar: string;
-  role: string;
-  ownedCarwashes: string[];
-}
-
-/** The backend's user object as sign-in and registration hand it over. */
-export interface BackendUser {
-  id?: string;
-  _id?: string;
-  firstName?: string;
-  email?: string;
-  phone?: string;
-  role?: string;
-  ownedCarwashes?: string[];
-  [field: string]: unknown;
-}
+export type { BackendUser, User } from '@/services/user-records';
 
 export interface UserContextValue {
   user: User | null;
@@ -74,30 +55,16 @@ export function userFromBackend(backendUser: BackendUser | null | undefined): Us
 
 type Verdict = 'accepted' | 'refused' | 'unknown';
 
-/**
- * Asks the backend whether the account still stands. Only a clear answer signs
- * the user out: a 2xx reply without `exists` and `valid`, or a 404. Anything
- * else (5xx, 429, no connection, no JSON) leaves the user signed in.
- */
-export async function verifyUser(userId: string, refusal = 'User not found in backend or invalid, logging out...'): Promise<Verdict> {
-  try {
-    const reply = await apiRequest<{ exists?: unknown; valid?: unknown; reason?: unknown }>(
-      path`/auth/verify-user/${userId}`,
-      { jsonHeader: true },
-    );
-    const body = reply.data;
-    if (reply.status === 404 || (reply.ok && body !== null && typeof body === 'object')) {
-      if (reply.ok && body?.exists === true && body.valid === true) return 'accepted';
-      log.warn('⚠️', refusal);
-      log.warn('⚠️', `Reason: ${typeof body?.reason === 'string' ? body.reason : 'user_not_found'}`);
-      return 'refused';
-    }
-    log.error('❌', 'Error verifying user:', `status ${reply.status}`);
-    return 'unknown';
-  } catch (error) {
-    log.error('❌', 'Error verifying user:', error);
-    return 'unknown';
+/** The backend's answer on the held account, logged as the holder's own decision. */
+async function verifyUser(userId: string, refusal = 'User not found in backend or invalid, logging out...'): Promise<Verdict> {
+  const check = await authApi.checkUser(userId);
+  if (check.verdict === 'refused') {
+    log.warn('⚠️', refusal);
+    log.warn('⚠️', `Reason: ${check.reason}`);
+  } else if (check.verdict === 'unknown') {
+    log.error('❌', 'Error verifying user:', check.error);
   }
+  return check.verdict;
 }
 
 async function saveUserToStorage(user: User): Promise<void> {
@@ -105,31 +72,6 @@ async function saveUserToStorage(user: User): Promise<void> {
     await AsyncStorage.setItem(USER_STORAGE_KEY, JSON.stringify(user));
   } catch (error) {
     logger.error('Error saving user to storage:', error);
-  }
-}
-
-/** Records one sign-in or start with this device; never raises. */
-export async function trackLoginHistory(user: User): Promise<void> {
-  try {
-    const device = deviceDetails();
-    await apiRequest('/login-history/track', {
-      method: 'POST',
-      json: {
-        userId: user.id,
-        phone: user.phone,
-        email: user.email,
-        firstName: user.name,
-        deviceInfo: {
-          platform: 'android',
-          deviceName: device.deviceName,
-          modelName: device.modelName,
-          osVersion: device.osVersion,
-          appVersion: appVersionText(),
-        },
-      },
-    });
-  } catch (error) {
-    logger.error('Error tracking login history:', error);
   }
 }
 
@@ -208,30 +150,29 @@ export function UserProvider({ children }: { children: ReactNode }) {
     };
   }, [hold, logout, navigation]);
 
-  // The held-user check, after every change of the held user's id.
+  // The held-user check, after every change of the held user's id. A verdict
+  // for an id no longer held is dropped; a customer is signed out unasked.
   const userId = user?.id;
-  useEffect(() => {
-    const held = current.current;
-    if (!userId || !held) return;
-    if (held.role === 'customer') {
-      log.warn('⚠️', 'User has customer role, logging out...');
-      void logout();
-      return;
-    }
-    let active = true;
-    void verifyUser(userId).then(async (verdict) => {
-      if (!active) return;
+  const customer = user?.role === 'customer';
+  useKeyedLoad(() => verifyUser(userId ?? ''), [userId], {
+    enabled: Boolean(userId) && !customer,
+    onLoad: (verdict) => {
+      const held = current.current;
+      if (!held) return;
       if (verdict === 'refused') {
-        await logout();
+        void logout();
         return;
       }
       if (verdict === 'unknown') log.warn('⚠️', 'Could not verify user, but proceeding');
-      void registerDeviceToken(userId);
+      void registerDeviceToken(held.id);
       void trackLoginHistory(held);
-    });
-    return () => {
-      active = false;
-    };
+    },
+  });
+  useEffect(() => {
+    if (userId && current.current?.role === 'customer') {
+      log.warn('⚠️', 'User has customer role, logging out...');
+      void logout();
+    }
   }, [userId, logout]);
 
   const signIn = useCallback(
@@ -302,19 +243,13 @@ export function UserProvider({ children }: { children: ReactNode }) {
       updateUserRole: guarded('[UPDATE_ROLE] Error updating user role:', async (role: string) => {
         const held = current.current;
         if (!held) return;
-        const reply = await apiRequest('/auth/update-role', { method: 'PUT', json: { userId: held.id, role } });
-        if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
+        await authApi.updateRole(held.id, role);
         await update((now) => ({ ...now, role }));
       }),
       addToOwnedCarwashes: guarded('[ADD_CARWASH] Add to owned carwashes error:', async (carwashId: string) => {
         const held = current.current;
         if (!held) return;
-        const reply = await apiRequest('/auth/update-owned-carwashes', {
-          method: 'PUT',
-          json: { userId: held.id, carwashId, action: 'add' },
-        });
-        if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
-        if (reply.data === null) throw new Error('The reply is not JSON');
+        await authApi.addOwnedCarwash(held.id, carwashId);
         await update((now) => {
           const owned = now.ownedCarwashes ?? [];
           return owned.includes(carwashId) ? now : { ...now, ownedCarwashes: [...owned, carwashId] };

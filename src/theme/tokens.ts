@@ -18,6 +18,8 @@ export const colors = {
 
   // Surfaces and lines
   surface: '#FFFFFF',
+  /** Dark fills on light pages: the chosen tab, dark buttons. */
+  ink: '#111827',
   surfaceMuted: '#F9FAFB',
   surfaceSubtle: '#F3F4F6',
   border: '#E5E7EB',
@@ -108,6 +110,41 @@ export const colors = {
   onDarkMuted: '#94A3B8',
   onDarkFaint: '#64748B',
   onDarkIcon: '#475569',
+  /** Cards and chips on a dark page. */
+  onDarkSurface: 'rgba(255, 255, 255, 0.05)',
+  /** A chosen or pressed element on a dark page. */
+  onDarkRaised: 'rgba(255, 255, 255, 0.12)',
+  onDarkLine: 'rgba(255, 255, 255, 0.08)',
+
+  // Loyalty and racing
+  /** Points, places and the chosen tab of the loyalty screen. */
+  loyaltyGold: '#F59E0B',
+  /** Ground of the user's own place on the loyalty leaderboard. */
+  loyaltyGoldSoft: 'rgba(245, 158, 11, 0.15)',
+  /** Ground of an unlocked achievement. */
+  loyaltyUnlockedSoft: 'rgba(16, 185, 129, 0.15)',
+  /** The easiest race difficulty. */
+  levelEasy: '#22C55E',
+  /** The user's own row on the referral leaderboard. */
+  violetSoft: '#F5F3FF',
+
+  // Garage tab (dark)
+  /** The header's indigo glow, and the same indigo faded out. */
+  garageGlow: 'rgba(99, 102, 241, 0.35)',
+  garageGlowEnd: 'rgba(99, 102, 241, 0)',
+  /** The selected car card's fill. */
+  highlightTint: 'rgba(99, 102, 241, 0.12)',
+  /** No colour: a ring that shows only when chosen. */
+  transparent: 'transparent',
+
+  // Stories
+  /** The ring of a story bubble not yet seen, and of one seen. */
+  storyRingUnseen: '#3B82F6',
+  storyRingSeen: '#9CA3AF',
+  /** Behind the story sheet. */
+  storyBackdrop: 'rgba(0, 0, 0, 0.35)',
+  /** The empty part of a story's progress track. */
+  storyTrack: 'rgba(255, 255, 255, 0.3)',
 
   // Other companies' brand colours
   brandGoogle: '#DB4437',

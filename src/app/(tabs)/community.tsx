@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/community" screen="CommunityScreen" />;
-}
+export { CommunityScreen as default } from '@/screens/community/community-screen';

@@ -1,12 +1,1 @@
-import { Stack } from 'expo-router';
-
-import { NotificationDetailsScreen } from '@/screens/notifications/notification-details-screen';
-
-export default function Route() {
-  return (
-    <>
-      <Stack.Screen options={{ headerShown: false }} />
-      <NotificationDetailsScreen />
-    </>
-  );
-}
+export { NotificationDetailsScreen as default } from '@/screens/notifications/notification-details-screen';

@@ -1,16 +1,18 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Redirect } from 'expo-router';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
-import { goBackOr } from '@/lib/navigation';
 import { analyticsApi, type DashboardPeriod } from '@/services/analytics';
+import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { ScreenHeader, SegmentedTabs } from '@/widgets/ui';
 
 import { barShares, EMPTY_DASHBOARD, readDashboard, type DashboardView } from './dashboard-data';
 
@@ -18,15 +20,15 @@ const log = tagged('analytics');
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-export const PERIODS: readonly { period: DashboardPeriod; label: string }[] = [
-  { period: 'today', label: 'დღეს' },
-  { period: 'week', label: 'კვირა' },
-  { period: 'month', label: 'თვე' },
+export const PERIODS: readonly { key: DashboardPeriod; label: string; testID: string }[] = [
+  { key: 'today', label: 'დღეს', testID: 'period-today' },
+  { key: 'week', label: 'კვირა', testID: 'period-week' },
+  { key: 'month', label: 'თვე', testID: 'period-month' },
 ];
 
-const BLUE = '#3B82F6';
-const GREEN = '#10B981';
-const GREY = '#6B7280';
+const BLUE = colors.accent;
+const GREEN = colors.success;
+const GREY = colors.textSecondary;
 
 async function fetchDashboard(period: DashboardPeriod): Promise<DashboardView> {
   try {
@@ -45,41 +47,12 @@ export function AnalyticsDashboard() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [period, setPeriod] = useState<DashboardPeriod>('week');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [data, setData] = useState<DashboardView>(EMPTY_DASHBOARD);
   const signedIn = user !== null;
-
-  // A load for the chosen period; a reply for a period no longer chosen is dropped.
-  useEffect(() => {
-    if (!signedIn) return;
-    let current = true;
-    void fetchDashboard(period).then((view) => {
-      if (!current) return;
-      setData(view);
-      setLoading(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [period, signedIn]);
-
-  const choosePeriod = (next: DashboardPeriod) => {
-    if (next === period) return;
-    setLoading(true);
-    setPeriod(next);
-  };
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    setLoading(true);
-    const view = await fetchDashboard(period);
-    setData(view);
-    setLoading(false);
-    setRefreshing(false);
-  }, [period]);
-
-  const goBack = () => goBackOr('/');
+  // A reply for a period no longer chosen is dropped.
+  const { data, loading, refreshing, reload } = useLoad<DashboardView>(() => fetchDashboard(period), [period], {
+    initial: EMPTY_DASHBOARD,
+    enabled: signedIn,
+  });
 
   // Usage across every user is for signed-in accounts only.
   if (!userLoading && !signedIn) return <Redirect href="/login" />;
@@ -99,46 +72,32 @@ export function AnalyticsDashboard() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={['#3B82F6', '#1D4ED8']} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Pressable onPress={goBack} style={styles.back} accessibilityRole="button" accessibilityLabel="უკან" testID="dashboard-back">
-          <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
-        </Pressable>
-        <View>
-          <AppText style={styles.title}>ანალიტიკა</AppText>
-          <AppText style={styles.subtitle}>მომხმარებლის ქცევა</AppText>
-        </View>
+      <LinearGradient colors={[colors.accent, colors.accentDeep]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+        <ScreenHeader
+          title="ანალიტიკა"
+          subtitle="მომხმარებლის ქცევა"
+          backTo="/"
+          backTestID="dashboard-back"
+          tone="dark"
+          align="start"
+          size="large"
+        />
       </LinearGradient>
 
-      <View style={styles.periods}>
-        {PERIODS.map((entry) => {
-          const chosen = entry.period === period;
-          return (
-            <Pressable
-              key={entry.period}
-              onPress={() => choosePeriod(entry.period)}
-              style={[styles.period, chosen && styles.periodChosen]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              testID={`period-${entry.period}`}
-            >
-              <AppText style={[styles.periodText, chosen && styles.periodTextChosen]}>{entry.label}</AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentedTabs tabs={PERIODS} value={period} onChange={setPeriod} tone="accent" style={styles.periods} />
 
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
         testID="dashboard-scroll"
       >
         {engagement ? (
           <Section icon="people" title="მომხმარებლის ჩართულობა" bare>
             <View style={styles.cards}>
-              <StatCard width={cardWidth} colors={['#10B981', '#059669']} icon="people" value={show(engagement.activeUsers)} label="აქტიური იუზერი" />
-              <StatCard width={cardWidth} colors={['#3B82F6', '#2563EB']} icon="time" value={`${show(engagement.averageSessionDuration)} წთ`} label="საშუალო სესია" />
-              <StatCard width={cardWidth} colors={['#8B5CF6', '#7C3AED']} icon="stats-chart" value={show(engagement.totalSessions)} label="სულ სესია" />
-              <StatCard width={cardWidth} colors={['#F59E0B', '#D97706']} icon="person-add" value={show(engagement.newUsers)} label="ახალი იუზერი" />
+              <StatCard width={cardWidth} colors={[colors.success, colors.successStrong]} icon="people" value={show(engagement.activeUsers)} label="აქტიური იუზერი" />
+              <StatCard width={cardWidth} colors={[colors.accent, colors.accentStrong]} icon="time" value={`${show(engagement.averageSessionDuration)} წთ`} label="საშუალო სესია" />
+              <StatCard width={cardWidth} colors={[colors.violet, colors.violetStrong]} icon="stats-chart" value={show(engagement.totalSessions)} label="სულ სესია" />
+              <StatCard width={cardWidth} colors={[colors.warning, colors.warningStrong]} icon="person-add" value={show(engagement.newUsers)} label="ახალი იუზერი" />
             </View>
           </Section>
         ) : null}
@@ -229,7 +188,7 @@ function Section({ icon, title, bare, children }: { icon: IconName; title: strin
 function StatCard(props: { width: number; colors: [string, string]; icon: IconName; value: string; label: string }) {
   return (
     <LinearGradient colors={props.colors} style={[styles.statCard, { width: props.width }]}>
-      <Ionicons name={props.icon} size={22} color="#FFFFFF" />
+      <Ionicons name={props.icon} size={22} color={colors.onAccent} />
       <AppText style={styles.statValue}>{props.value}</AppText>
       <AppText style={styles.statLabel}>{props.label}</AppText>
     </LinearGradient>
@@ -245,41 +204,34 @@ function Bar({ share, color, testID }: { share: number; color: string; testID: s
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: colors.surfaceSubtle },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSubtle },
   loadingText: { fontSize: 16, color: GREY },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 18 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12, backgroundColor: 'rgba(255,255,255,0.2)' },
-  title: { fontSize: 22, fontFamily: Fonts.bold, color: '#FFFFFF' },
-  subtitle: { fontSize: 13, color: 'rgba(255,255,255,0.85)', marginTop: 2 },
-  periods: { flexDirection: 'row', gap: 8, padding: 16, paddingBottom: 4 },
-  period: { flex: 1, paddingVertical: 10, borderRadius: 10, alignItems: 'center', backgroundColor: '#FFFFFF' },
-  periodChosen: { backgroundColor: BLUE },
-  periodText: { fontSize: 14, fontFamily: Fonts.medium, color: '#374151' },
-  periodTextChosen: { color: '#FFFFFF' },
+  header: { paddingBottom: 6 },
+  periods: { padding: 16, paddingBottom: 4 },
   content: { padding: 16 },
   section: { marginBottom: 20 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
-  sectionTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: '#111827' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
+  sectionTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  card: { backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 4 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   statCard: { borderRadius: 14, padding: 14 },
-  statValue: { fontSize: 26, fontFamily: Fonts.bold, color: '#FFFFFF', marginTop: 8 },
+  statValue: { fontSize: 26, fontFamily: Fonts.bold, color: colors.onAccent, marginTop: 8 },
   statLabel: { fontSize: 12, color: 'rgba(255,255,255,0.9)', marginTop: 2 },
   row: { paddingVertical: 10 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E7EB' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowLine: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1 },
   rowTextIndented: { marginLeft: 10 },
-  rowTitle: { fontSize: 15, fontFamily: Fonts.medium, color: '#111827' },
+  rowTitle: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
   rowNote: { fontSize: 12, color: GREY, marginTop: 2 },
-  rank: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: '#EFF6FF' },
+  rank: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentSoft },
   rankText: { fontSize: 13, fontFamily: Fonts.semibold, color: BLUE },
-  count: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#F3F4F6', marginTop: 8, overflow: 'hidden' },
+  count: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.surfaceSubtle, marginTop: 8, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3 },
-  flowName: { fontSize: 14, color: '#111827', marginHorizontal: 6, flexShrink: 1 },
-  flowCount: { marginLeft: 'auto', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, backgroundColor: '#EFF6FF' },
+  flowName: { fontSize: 14, color: colors.textPrimary, marginHorizontal: 6, flexShrink: 1 },
+  flowCount: { marginLeft: 'auto', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 10, backgroundColor: colors.accentSoft },
   flowCountText: { fontSize: 13, fontFamily: Fonts.semibold, color: BLUE },
   trend: { fontSize: 13, color: GREEN, marginLeft: 4 },
 });

@@ -1,4 +1,4 @@
-import { isRecord } from '@/lib/params';
+import { isRecord } from '@/lib/shape';
 import type {
   ButtonClickStat,
   NavigationFlowStat,

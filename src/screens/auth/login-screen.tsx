@@ -1,10 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   BackHandler,
   ImageBackground,
   Keyboard,
@@ -14,81 +12,28 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type TextInput as NativeTextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replyMessage } from '@/lib/http';
-import { tagged } from '@/lib/log';
-import { isRecord } from '@/lib/params';
-import { authApi } from '@/services/auth-api';
-import { pendingRegistration } from '@/state/pending-registration';
-import { useToast } from '@/state/toast-context';
-import { useUser, type BackendUser } from '@/state/user-context';
-import { ThemeColors, type Palette } from '@/theme/colors';
+import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { CodePanel } from '@/widgets/auth/code-panel';
+import { OtpCodeSheet } from '@/widgets/auth/otp-code-sheet';
 
-import { OtpCodeSheet } from './otp-code-sheet';
-import { loadReferralsApi } from './referral-service';
-import {
-  CODE_LENGTH,
-  PHONE_FIELD_MAX_LENGTH,
-  PHONE_MIN_DIGITS,
-  handedOutCode,
-  normalizeReferralCode,
-  onlyDigits,
-  phoneFieldText,
-  testAccount,
-  testAccountUser,
-} from './sign-in-input';
-
-const log = tagged('login');
+import { PHONE_FIELD_MAX_LENGTH } from './sign-in-input';
+import { usePhoneSignIn } from './use-phone-sign-in';
 
 const BACKGROUND = require('../../../assets/images/sign-in-background.png') as number;
 
-
-const EMPTY_CODE: readonly string[] = Array.from({ length: CODE_LENGTH }, () => '');
-
-const SEND_FAILED = 'SMS-ის გაგზავნა ვერ მოხერხდა';
-const VERIFY_FAILED = 'ვერიფიკაცია ვერ მოხერხდა';
-
-function errorText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
-/** The account id of a backend user, as the backend spells it. */
-function accountId(user: BackendUser): string | undefined {
-  const id = user.id ?? user._id;
-  return typeof id === 'string' && id ? id : undefined;
-}
-
 /** Phone number and one-time code sign-in; a new account goes on to profile completion. */
 export function LoginScreen() {
-  const router = useRouter();
-  const { login } = useUser();
-  const toast = useToast();
   const palette = ThemeColors[useColorScheme()];
   const insets = useSafeAreaInsets();
-  const test = testAccount();
-
-  const [phone, setPhone] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [codeStep, setCodeStep] = useState(false);
-  const [digits, setDigits] = useState<readonly string[]>(EMPTY_CODE);
-  const [otpId, setOtpId] = useState<string | null>(null);
-  const [intent, setIntent] = useState<string | null>(null);
+  const flow = usePhoneSignIn();
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [shownCode, setShownCode] = useState<string | null>(null);
-  const [testPassword, setTestPassword] = useState('');
-  const [referralCode, setReferralCode] = useState('');
-  const [referralOpen, setReferralOpen] = useState(false);
-  const boxes = useRef<(NativeTextInput | null)[]>([]);
-
-  const phoneDigits = onlyDigits(phone);
-  const testNumberEntered = test !== null && phoneDigits === test.phone;
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
@@ -109,149 +54,6 @@ export function LoginScreen() {
     return () => back.remove();
   }, [keyboardShown]);
 
-  const resetCodeStep = () => {
-    setDigits(EMPTY_CODE);
-    setCodeStep(false);
-    setOtpId(null);
-  };
-
-  const changePhone = (text: string) => {
-    // The password belongs to the test number; any other number drops it.
-    if (!testNumberEntered) setTestPassword('');
-    setPhone(phoneFieldText(text));
-  };
-
-  const sendCode = async () => {
-    if (phoneDigits.length < PHONE_MIN_DIGITS) {
-      toast.error('შეცდომა', 'გთხოვთ შეიყვანოთ სწორი ტელეფონის ნომერი');
-      return;
-    }
-    setBusy(true);
-    try {
-      const reply = await authApi.startPhoneSignIn(phoneDigits);
-      if (!reply.ok) throw new Error(replyMessage(reply) ?? SEND_FAILED);
-      const body = reply.data;
-      if (!isRecord(body)) throw new Error(SEND_FAILED);
-      setOtpId(typeof body.id === 'string' || typeof body.id === 'number' ? String(body.id) : null);
-      setIntent(typeof body.intent === 'string' ? body.intent : null);
-      setCodeStep(true);
-      toast.success('SMS გაიგზავნა!', `კოდი გაიგზავნა ნომერზე ${phone}`);
-      const code = handedOutCode(body);
-      setShownCode(code);
-      if (code) setSheetShown(true);
-    } catch (error) {
-      toast.error('შეცდომა', errorText(error, SEND_FAILED));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const applyReferral = async (userId: string, code: string) => {
-    try {
-      const referralsApi = await loadReferralsApi();
-      await referralsApi.applyReferralCode(userId, code);
-      toast.success('რეფერალური კოდი', 'რეფერალური კოდი წარმატებით გამოყენებულია!');
-    } catch (error) {
-      log.error('❌', 'Error applying referral code:', error);
-      const message = error instanceof Error ? error.message : '';
-      // A code this account already used is no news to the user.
-      if (message && !message.includes('already applied')) toast.error('რეფერალური კოდი', message);
-    }
-  };
-
-  const verifyCode = async () => {
-    const code = digits.join('');
-    if (code.length !== CODE_LENGTH) {
-      toast.error('შეცდომა', 'გთხოვთ შეიყვანოთ სრული კოდი');
-      return;
-    }
-    if (!otpId) {
-      toast.error('შეცდომა', 'კოდი ვადაგასულია, სცადეთ ხელახლა');
-      return;
-    }
-    const referral = referralCode.trim();
-    setBusy(true);
-    try {
-      const reply = await authApi.verifyCode(otpId, code, referral || undefined);
-      if (!reply.ok) {
-        toast.error('შეცდომა', replyMessage(reply) ?? VERIFY_FAILED);
-        return;
-      }
-      const body = reply.data;
-      if (!isRecord(body)) throw new Error('The verification reply is not JSON');
-      if (!isRecord(body.user)) {
-        toast.error('შეცდომა', 'მომხმარებელი ვერ მოიძებნა');
-        return;
-      }
-      const user = body.user as BackendUser;
-      const userId = accountId(user);
-      const newAccount = body.intent === 'register' || intent === 'register';
-
-      if (referral && userId) await applyReferral(userId, referral);
-
-      if (newAccount) {
-        resetCodeStep();
-        setIntent(null);
-        setReferralCode('');
-        toast.success('კოდი დადასტურებულია', 'დასრულეთ რეგისტრაცია');
-        if (userId) pendingRegistration.remember(userId);
-        router.push(userId ? { pathname: '/register', params: { userId } } : '/register');
-        return;
-      }
-
-      await login(user);
-      toast.success('წარმატება!', 'წარმატებით შეხვედით სისტემაში');
-      resetCodeStep();
-      setIntent(null);
-      router.replace('/(tabs)');
-    } catch (error) {
-      log.error('❌', 'Verification failed', error);
-      toast.error('შეცდომა', VERIFY_FAILED);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const testSignIn = async (phoneNumber: string) => {
-    setBusy(true);
-    try {
-      resetCodeStep();
-      await login(testAccountUser(phoneNumber));
-      toast.success('წარმატება!', 'ტესტ რეჟიმში შეხვედით სისტემაში');
-      setTestPassword('');
-      router.replace('/(tabs)');
-    } catch {
-      toast.error('შეცდომა', 'ტესტ რეჟიმში შესვლა ვერ მოხერხდა');
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const handleContinue = () => {
-    if (busy) return;
-    if (!test || !testNumberEntered) {
-      void sendCode();
-      return;
-    }
-    const typed = testPassword.trim();
-    if (!typed) toast.error('შეცდომა', 'გთხოვთ შეიყვანოთ password');
-    else if (typed === test.password) void testSignIn(test.phone);
-    else toast.error('შეცდომა', 'არასწორი password');
-  };
-
-  const changeDigit = (index: number, text: string) => {
-    if (text.length > 1) return;
-    setDigits((current) => current.map((digit, i) => (i === index ? text : digit)));
-    if (text && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
-  };
-
-  /** Backspace in an empty box steps back; true when it did. */
-  const backspace = (index: number): boolean => {
-    if (index === 0 || digits[index]) return false;
-    boxes.current[index - 1]?.focus();
-    return true;
-  };
-
   return (
     <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.background} imageStyle={styles.picture}>
       <StatusBar style="light" />
@@ -264,7 +66,7 @@ export function LoginScreen() {
         >
           <View style={[styles.card, { backgroundColor: palette.card, shadowColor: palette.shadow }]}>
             <View style={[styles.logo, { backgroundColor: palette.primary }]}>
-              <Ionicons name="car-sport" size={30} color="#FFFFFF" />
+              <Ionicons name="car-sport" size={30} color={colors.onAccent} />
             </View>
             <AppText style={[styles.cardTitle, { color: palette.text }]}>შეიყვანეთ თქვენი ტელეფონის ნომერი</AppText>
 
@@ -273,8 +75,8 @@ export function LoginScreen() {
               <View style={[styles.prefixRule, { backgroundColor: palette.border }]} />
               <TextInput
                 testID="phone-input"
-                value={phone}
-                onChangeText={changePhone}
+                value={flow.phone}
+                onChangeText={flow.changePhone}
                 keyboardType="phone-pad"
                 maxLength={PHONE_FIELD_MAX_LENGTH}
                 placeholder="მაგ: 599123456"
@@ -283,13 +85,13 @@ export function LoginScreen() {
               />
             </View>
 
-            {testNumberEntered ? (
+            {flow.testNumberEntered ? (
               <View style={styles.passwordBlock}>
                 <AppText style={[styles.label, { color: palette.text }]}>Password</AppText>
                 <TextInput
                   testID="test-password-input"
-                  value={testPassword}
-                  onChangeText={setTestPassword}
+                  value={flow.testPassword}
+                  onChangeText={flow.setTestPassword}
                   placeholder="password"
                   placeholderTextColor={palette.placeholder}
                   secureTextEntry
@@ -302,14 +104,14 @@ export function LoginScreen() {
 
             <Pressable
               accessibilityRole="button"
-              disabled={busy}
-              onPress={handleContinue}
+              disabled={flow.busy}
+              onPress={flow.handleContinue}
               style={({ pressed }) => [
                 styles.mainButton,
-                { backgroundColor: busy ? palette.surface : palette.primary, opacity: pressed ? 0.9 : 1 },
+                { backgroundColor: flow.busy ? palette.surface : palette.primary, opacity: pressed ? 0.9 : 1 },
               ]}
             >
-              {busy ? (
+              {flow.busy ? (
                 <View style={styles.busyRow}>
                   <ActivityIndicator color={palette.primary} />
                   <AppText style={[styles.busyText, { color: palette.secondary }]}>მიმდინარეობს...</AppText>
@@ -321,166 +123,28 @@ export function LoginScreen() {
           </View>
         </ScrollView>
 
-        {codeStep ? (
+        {flow.codeStep ? (
           <CodePanel
             palette={palette}
             bottomInset={insets.bottom}
-            phone={phone}
-            digits={digits}
-            busy={busy}
-            referralCode={referralCode}
-            referralOpen={referralOpen}
-            boxes={boxes}
-            onDigit={changeDigit}
-            onBackspace={backspace}
-            onToggleReferral={() => setReferralOpen((open) => !open)}
-            onReferralChange={(text) => setReferralCode(normalizeReferralCode(text))}
-            onVerify={() => {
-              if (!busy) void verifyCode();
-            }}
-            onResend={resetCodeStep}
+            phone={flow.phone}
+            digits={flow.digits}
+            busy={flow.busy}
+            referralCode={flow.referralCode}
+            referralOpen={flow.referralOpen}
+            boxes={flow.boxes}
+            onDigit={flow.changeDigit}
+            onBackspace={flow.backspace}
+            onToggleReferral={flow.toggleReferral}
+            onReferralChange={flow.changeReferral}
+            onVerify={flow.verify}
+            onResend={flow.resend}
           />
         ) : null}
       </KeyboardAvoidingView>
 
-      <OtpCodeSheet visible={sheetShown} code={shownCode} palette={palette} onClose={() => setSheetShown(false)} />
+      <OtpCodeSheet visible={flow.sheetShown} code={flow.shownCode} palette={palette} onClose={flow.closeSheet} />
     </ImageBackground>
-  );
-}
-
-interface CodePanelProps {
-  palette: Palette;
-  bottomInset: number;
-  phone: string;
-  digits: readonly string[];
-  busy: boolean;
-  referralCode: string;
-  referralOpen: boolean;
-  boxes: { current: (NativeTextInput | null)[] };
-  onDigit(index: number, text: string): void;
-  onBackspace(index: number): boolean;
-  onToggleReferral(): void;
-  onReferralChange(text: string): void;
-  onVerify(): void;
-  onResend(): void;
-}
-
-/** The code step: rises from the bottom over the phone card. */
-function CodePanel(props: CodePanelProps) {
-  const { palette, digits, busy, referralCode, referralOpen, boxes } = props;
-  const rise = useState(() => new Animated.Value(420))[0];
-
-  useEffect(() => {
-    Animated.spring(rise, { toValue: 0, tension: 60, friction: 11, useNativeDriver: true }).start();
-  }, [rise]);
-
-  return (
-    <Animated.View
-      testID="code-panel"
-      style={[
-        styles.panel,
-        { backgroundColor: palette.card, paddingBottom: props.bottomInset + 20, transform: [{ translateY: rise }] },
-      ]}
-    >
-      <AppText style={[styles.panelTitle, { color: palette.text }]}>SMS კოდის ვერიფიკაცია</AppText>
-      <AppText style={[styles.panelLine, { color: palette.secondary }]}>
-        {`გთხოვთ შეიყვანოთ კოდი, რომელიც გამოგეგზავნათ ნომერზე ${props.phone}`}
-      </AppText>
-
-      <View style={styles.codeRow}>
-        {digits.map((digit, index) => (
-          <TextInput
-            // The boxes never reorder.
-            key={index}
-            testID={`code-box-${index}`}
-            ref={(input) => {
-              boxes.current[index] = input;
-            }}
-            value={digit}
-            autoFocus={index === 0}
-            keyboardType="number-pad"
-            onChangeText={(text) => props.onDigit(index, text)}
-            onKeyPress={(event) => {
-              // The box stepped back to keeps its digit: the key must not act on it too.
-              if (event.nativeEvent.key === 'Backspace' && props.onBackspace(index)) event.preventDefault();
-            }}
-            style={[
-              styles.codeBox,
-              {
-                color: palette.text,
-                borderColor: digit ? palette.primary : palette.border,
-                backgroundColor: palette.surface,
-              },
-            ]}
-          />
-        ))}
-      </View>
-
-      <Pressable accessibilityRole="button" onPress={props.onToggleReferral} style={styles.referralToggle}>
-        <View style={[styles.giftDisc, { backgroundColor: `${palette.primary}1A` }]}>
-          <Ionicons name="gift-outline" size={20} color={palette.primary} />
-        </View>
-        <View style={styles.flex}>
-          <AppText style={[styles.referralTitle, { color: palette.text }]}>გაქვს რეფერალური კოდი?</AppText>
-          <AppText style={[styles.referralHint, { color: palette.secondary }]}>მიიღე ქულები რეგისტრაციისთვის</AppText>
-        </View>
-        <Ionicons name={referralOpen ? 'chevron-up' : 'chevron-down'} size={20} color={palette.secondary} />
-      </Pressable>
-
-      {referralOpen ? (
-        <View style={styles.referralSection}>
-          <View style={[styles.referralField, { borderColor: palette.border, backgroundColor: palette.surface }]}>
-            <Ionicons name="ticket-outline" size={18} color={palette.secondary} />
-            <TextInput
-              testID="referral-input"
-              value={referralCode}
-              onChangeText={props.onReferralChange}
-              placeholder="შეიყვანე რეფერალური კოდი"
-              placeholderTextColor={palette.placeholder}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              style={[styles.referralInput, { color: palette.text }]}
-            />
-            {referralCode ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="clear referral code"
-                hitSlop={8}
-                onPress={() => props.onReferralChange('')}
-              >
-                <Ionicons name="close-circle" size={20} color={palette.secondary} />
-              </Pressable>
-            ) : null}
-          </View>
-          {referralCode ? (
-            <AppText style={[styles.referralEcho, { color: palette.secondary }]}>{`კოდი: ${referralCode}`}</AppText>
-          ) : null}
-        </View>
-      ) : null}
-
-      <Pressable
-        accessibilityRole="button"
-        disabled={busy}
-        onPress={props.onVerify}
-        style={({ pressed }) => [
-          styles.mainButton,
-          { backgroundColor: busy ? palette.surface : palette.primary, opacity: pressed ? 0.9 : 1 },
-        ]}
-      >
-        {busy ? (
-          <View style={styles.busyRow}>
-            <ActivityIndicator color={palette.primary} />
-            <AppText style={[styles.busyText, { color: palette.secondary }]}>მოწმდება...</AppText>
-          </View>
-        ) : (
-          <AppText style={styles.mainButtonText}>დადასტურება</AppText>
-        )}
-      </Pressable>
-
-      <Pressable accessibilityRole="button" onPress={props.onResend} style={styles.resend} hitSlop={6}>
-        <AppText style={[styles.resendText, { color: palette.primary }]}>ხელახლა გაგზავნა</AppText>
-      </Pressable>
-    </Animated.View>
   );
 }
 
@@ -509,52 +173,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontFamily: Fonts.medium, marginBottom: 8 },
   passwordInput: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, fontSize: 16 },
   mainButton: { marginTop: 20, borderRadius: 16, paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
-  mainButtonText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+  mainButtonText: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   busyText: { fontSize: 15, fontFamily: Fonts.medium },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 22,
-    paddingTop: 24,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: -6 },
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    elevation: 12,
-  },
-  panelTitle: { fontSize: 20, fontFamily: Fonts.bold },
-  panelLine: { fontSize: 14, fontFamily: Fonts.regular, marginTop: 6, lineHeight: 20 },
-  codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 12 },
-  codeBox: {
-    flex: 1,
-    minWidth: 0,
-    height: 60,
-    borderWidth: 1.5,
-    borderRadius: 16,
-    fontSize: 24,
-    fontFamily: Fonts.bold,
-    textAlign: 'center',
-  },
-  referralToggle: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20 },
-  giftDisc: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
-  referralTitle: { fontSize: 15, fontFamily: Fonts.semibold },
-  referralHint: { fontSize: 12, fontFamily: Fonts.regular, marginTop: 2 },
-  referralSection: { marginTop: 12 },
-  referralField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-  },
-  referralInput: { flex: 1, fontSize: 16, paddingVertical: 12, letterSpacing: 1 },
-  referralEcho: { fontSize: 13, fontFamily: Fonts.medium, marginTop: 6 },
-  resend: { alignSelf: 'center', marginTop: 14, paddingVertical: 4 },
-  resendText: { fontSize: 14, fontFamily: Fonts.semibold },
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { replyMessage } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { isRecord, useParams } from '@/lib/params';
 import { authApi, type ProfileCompletion } from '@/services/auth-api';
@@ -25,6 +24,7 @@ import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 const log = tagged('register');
 
@@ -139,7 +139,7 @@ export function RegisterScreen() {
       if (!isRecord(body)) throw new Error('The completion reply is not JSON');
       // Without the account in the reply nobody could be signed in: that is no success.
       if (!reply.ok || !isRecord(body.user)) {
-        toast.error('შეცდომა', (!reply.ok && replyMessage(reply)) || 'შენახვა ვერ მოხერხდა');
+        toast.error('შეცდომა', (!reply.ok && reply.message) || 'შენახვა ვერ მოხერხდა');
         return;
       }
       await login(body.user as BackendUser);
@@ -249,7 +249,7 @@ export function RegisterScreen() {
               ]}
             >
               <AppText style={styles.primaryText}>შემდეგი</AppText>
-              <Ionicons name="arrow-forward" size={18} color="#FFFFFF" />
+              <Ionicons name="arrow-forward" size={18} color={colors.onAccent} />
             </Pressable>
           </View>
         ) : (
@@ -276,7 +276,7 @@ export function RegisterScreen() {
                   <View
                     style={[styles.choiceIcon, { backgroundColor: chosen ? palette.primary : `${palette.primary}1A` }]}
                   >
-                    <Ionicons name={choice.icon} size={22} color={chosen ? '#FFFFFF' : palette.primary} />
+                    <Ionicons name={choice.icon} size={22} color={chosen ? colors.onAccent : palette.primary} />
                   </View>
                   <View style={styles.choiceTexts}>
                     <AppText style={[styles.choiceTitle, { color: palette.text }]}>{choice.title}</AppText>
@@ -317,12 +317,12 @@ export function RegisterScreen() {
               >
                 {submitting ? (
                   <>
-                    <ActivityIndicator color="#FFFFFF" />
+                    <ActivityIndicator color={colors.onAccent} />
                     <AppText style={styles.primaryText}>შენახვა...</AppText>
                   </>
                 ) : (
                   <>
-                    <Ionicons name="checkmark-circle" size={18} color="#FFFFFF" />
+                    <Ionicons name="checkmark-circle" size={18} color={colors.onAccent} />
                     <AppText style={styles.primaryText}>დასრულება</AppText>
                   </>
                 )}
@@ -380,7 +380,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginTop: 10,
   },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+  primaryText: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
   disabled: { opacity: 0.45 },
   choice: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, borderWidth: 1.5, padding: 16, marginBottom: 12 },
   choiceIcon: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -18,6 +18,7 @@ import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 export const SIGN_UP_WAIT_MS = 1500;
 export const PASSWORD_MIN_LENGTH = 6;
@@ -186,7 +187,7 @@ export function SignUpScreen() {
                 termsAccepted && { backgroundColor: palette.primary },
               ]}
             >
-              {termsAccepted ? <Ionicons name="checkmark" size={14} color="#FFFFFF" /> : null}
+              {termsAccepted ? <Ionicons name="checkmark" size={14} color={colors.onAccent} /> : null}
             </View>
             <AppText style={[styles.termsText, { color: palette.text }]}>
               {'ვეთანხმები '}
@@ -212,8 +213,8 @@ export function SignUpScreen() {
             <View style={[styles.rule, { backgroundColor: palette.border }]} />
           </View>
 
-          <SocialButton palette={palette} icon="logo-google" color="#DB4437" label="Google-ით რეგისტრაცია" />
-          <SocialButton palette={palette} icon="logo-facebook" color="#4267B2" label="Facebook-ით რეგისტრაცია" />
+          <SocialButton palette={palette} icon="logo-google" color={colors.brandGoogle} label="Google-ით რეგისტრაცია" />
+          <SocialButton palette={palette} icon="logo-facebook" color={colors.brandFacebook} label="Facebook-ით რეგისტრაცია" />
         </View>
 
         <View style={styles.footer}>
@@ -299,7 +300,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   field: { marginBottom: 14 },
   label: { fontSize: 14, fontFamily: Fonts.medium, marginBottom: 6 },
-  required: { color: '#EF4444' },
+  required: { color: colors.danger },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12 },
   input: { flex: 1, fontSize: 16, paddingVertical: 12 },
   terms: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 4, marginBottom: 18 },
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
   termsText: { flex: 1, fontSize: 14, fontFamily: Fonts.regular, lineHeight: 20 },
   link: { fontFamily: Fonts.semibold },
   submit: { borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+  submitText: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 18 },
   rule: { flex: 1, height: 1 },
   or: { fontSize: 14, fontFamily: Fonts.medium },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
@@ -10,6 +10,7 @@ import { useParams } from '@/lib/params';
 import { DEFAULT_NOTIFICATION_TITLE, type IconName } from '@/services/notifications-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 const log = tagged('notifications');
 
@@ -20,10 +21,10 @@ export interface NotificationTone {
 }
 
 const TONES: Record<'success' | 'warning' | 'error' | 'info', NotificationTone> = {
-  success: { icon: 'checkmark-circle', main: '#10B981', light: 'rgba(16, 185, 129, 0.2)' },
-  warning: { icon: 'warning', main: '#F59E0B', light: 'rgba(245, 158, 11, 0.2)' },
-  error: { icon: 'alert-circle', main: '#EF4444', light: 'rgba(239, 68, 68, 0.2)' },
-  info: { icon: 'information-circle', main: '#6366F1', light: 'rgba(99, 102, 241, 0.2)' },
+  success: { icon: 'checkmark-circle', main: colors.success, light: 'rgba(16, 185, 129, 0.2)' },
+  warning: { icon: 'warning', main: colors.warning, light: 'rgba(245, 158, 11, 0.2)' },
+  error: { icon: 'alert-circle', main: colors.danger, light: 'rgba(239, 68, 68, 0.2)' },
+  info: { icon: 'information-circle', main: colors.highlight, light: 'rgba(99, 102, 241, 0.2)' },
 };
 
 export function notificationTone(type: string): NotificationTone {
@@ -52,7 +53,7 @@ const INERT_ACTIONS: readonly { label: string; icon: IconName; danger?: boolean 
   { label: 'წაშლა', icon: 'trash-outline', danger: true },
 ];
 
-const DANGER = '#EF4444';
+const DANGER = colors.danger;
 
 /** One notification drawn large from its route parameters alone. */
 export function NotificationDetailsScreen() {
@@ -106,7 +107,7 @@ export function NotificationDetailsScreen() {
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}>
         <Animated.View style={[styles.headerRow, rise]}>
           <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={goBack} hitSlop={8} style={styles.iconButton}>
-            <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+            <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
           </Pressable>
           <View style={styles.headerActions}>
             <Pressable
@@ -120,7 +121,7 @@ export function NotificationDetailsScreen() {
               <Ionicons
                 name={bookmarked ? 'bookmark' : 'bookmark-outline'}
                 size={20}
-                color={bookmarked ? tone.main : '#9CA3AF'}
+                color={bookmarked ? tone.main : colors.textMuted}
               />
             </Pressable>
             <Pressable
@@ -130,7 +131,7 @@ export function NotificationDetailsScreen() {
               hitSlop={8}
               style={[styles.iconButton, styles.spaced]}
             >
-              <Ionicons name="share-social-outline" size={20} color="#FFFFFF" />
+              <Ionicons name="share-social-outline" size={20} color={colors.onAccent} />
             </Pressable>
           </View>
         </Animated.View>
@@ -145,7 +146,7 @@ export function NotificationDetailsScreen() {
           <AppText style={styles.title}>{title}</AppText>
           {timestamp ? (
             <View style={styles.timeRow}>
-              <Ionicons name="time-outline" size={14} color="#9CA3AF" />
+              <Ionicons name="time-outline" size={14} color={colors.textMuted} />
               <AppText style={styles.timeText}>{timestamp}</AppText>
             </View>
           ) : null}
@@ -181,7 +182,7 @@ export function NotificationDetailsScreen() {
               <View style={styles.divider} />
               <View style={styles.cells}>
                 <View style={styles.cell}>
-                  <Ionicons name="pricetag-outline" size={16} color="#9CA3AF" />
+                  <Ionicons name="pricetag-outline" size={16} color={colors.textMuted} />
                   <AppText style={styles.cellLabel}>ტიპი</AppText>
                   <View style={[styles.cellValueBox, { backgroundColor: tone.light }]}>
                     <AppText style={[styles.cellValue, { color: tone.main }]}>{type}</AppText>
@@ -189,7 +190,7 @@ export function NotificationDetailsScreen() {
                 </View>
                 {id ? (
                   <View style={styles.cell}>
-                    <Ionicons name="finger-print-outline" size={16} color="#9CA3AF" />
+                    <Ionicons name="finger-print-outline" size={16} color={colors.textMuted} />
                     <AppText style={styles.cellLabel}>ID</AppText>
                     <AppText style={styles.cellValue}>{`#${id.slice(0, 8)}`}</AppText>
                   </View>
@@ -204,15 +205,15 @@ export function NotificationDetailsScreen() {
                 onPress={() => setLiked((on) => !on)}
                 style={styles.stat}
               >
-                <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? DANGER : '#9CA3AF'} />
+                <Ionicons name={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? DANGER : colors.textMuted} />
                 <AppText style={styles.statValue}>{liked ? 48 : 47}</AppText>
               </Pressable>
               <View style={styles.stat}>
-                <Ionicons name="eye-outline" size={20} color="#9CA3AF" />
+                <Ionicons name="eye-outline" size={20} color={colors.textMuted} />
                 <AppText style={styles.statValue}>234</AppText>
               </View>
               <View style={styles.stat}>
-                <Ionicons name="chatbubble-outline" size={20} color="#9CA3AF" />
+                <Ionicons name="chatbubble-outline" size={20} color={colors.textMuted} />
                 <AppText style={styles.statValue}>12</AppText>
               </View>
             </Animated.View>
@@ -228,7 +229,7 @@ export function NotificationDetailsScreen() {
                 style={[styles.actionCard, { backgroundColor: tone.light, borderColor: tone.main }]}
               >
                 <View style={[styles.actionIcon, { backgroundColor: tone.main }]}>
-                  <Ionicons name="arrow-forward" size={18} color="#FFFFFF" />
+                  <Ionicons name="arrow-forward" size={18} color={colors.onAccent} />
                 </View>
                 <View style={styles.actionBody}>
                   <AppText style={styles.actionTitle}>{actionLabel}</AppText>
@@ -240,7 +241,7 @@ export function NotificationDetailsScreen() {
             {INERT_ACTIONS.map(({ label, icon, danger }) => (
               <Pressable key={label} accessibilityRole="button" style={styles.actionCard}>
                 <View style={styles.actionIconPlain}>
-                  <Ionicons name={icon} size={18} color={danger ? DANGER : '#CBD5E1'} />
+                  <Ionicons name={icon} size={18} color={danger ? DANGER : colors.onDarkBody} />
                 </View>
                 <AppText style={[styles.actionTitle, danger && { color: DANGER }]}>{label}</AppText>
               </Pressable>
@@ -260,7 +261,7 @@ export function NotificationDetailsScreen() {
                   <AppText style={styles.actionTitle}>{`დაკავშირებული შეტყობინება #${n}`}</AppText>
                   <AppText style={styles.actionSubtitle}>2 საათის წინ</AppText>
                 </View>
-                <Ionicons name="chevron-forward" size={18} color="#64748B" />
+                <Ionicons name="chevron-forward" size={18} color={colors.onDarkFaint} />
               </Pressable>
             ))}
           </Animated.View>
@@ -271,7 +272,7 @@ export function NotificationDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#0A0A0F' },
+  page: { flex: 1, backgroundColor: colors.darkPage },
   content: { paddingHorizontal: 18 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerActions: { flexDirection: 'row' },
@@ -288,9 +289,9 @@ const styles = StyleSheet.create({
   heroCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   typeBadge: { marginTop: 14, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, borderWidth: 1, minHeight: 24 },
   typeBadgeText: { fontSize: 12, fontFamily: Fonts.bold, letterSpacing: 1 },
-  title: { color: '#FFFFFF', fontSize: 24, fontFamily: Fonts.bold, textAlign: 'center', marginTop: 14 },
+  title: { color: colors.onAccent, fontSize: 24, fontFamily: Fonts.bold, textAlign: 'center', marginTop: 14 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
-  timeText: { color: '#9CA3AF', fontSize: 13 },
+  timeText: { color: colors.textMuted, fontSize: 13 },
   tabs: { flexDirection: 'row', gap: 8, marginTop: 24, marginBottom: 16 },
   tab: {
     flex: 1,
@@ -302,8 +303,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.08)',
     backgroundColor: 'rgba(255, 255, 255, 0.04)',
   },
-  tabText: { color: '#9CA3AF', fontSize: 12, fontFamily: Fonts.medium },
-  tabTextActive: { color: '#FFFFFF', fontFamily: Fonts.semibold },
+  tabText: { color: colors.textMuted, fontSize: 12, fontFamily: Fonts.medium },
+  tabTextActive: { color: colors.onAccent, fontFamily: Fonts.semibold },
   card: {
     borderRadius: 20,
     padding: 16,
@@ -313,17 +314,17 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.08)',
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  cardTitle: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
-  body: { color: '#CBD5E1', fontSize: 15, lineHeight: 22 },
+  cardTitle: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
+  body: { color: colors.onDarkBody, fontSize: 15, lineHeight: 22 },
   divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.08)', marginVertical: 14 },
   cells: { flexDirection: 'row', gap: 16 },
   cell: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cellLabel: { color: '#9CA3AF', fontSize: 13 },
+  cellLabel: { color: colors.textMuted, fontSize: 13 },
   cellValueBox: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8 },
-  cellValue: { color: '#FFFFFF', fontSize: 13, fontFamily: Fonts.semibold },
+  cellValue: { color: colors.onAccent, fontSize: 13, fontFamily: Fonts.semibold },
   stats: { flexDirection: 'row', justifyContent: 'space-around' },
   stat: { alignItems: 'center', gap: 4, paddingHorizontal: 12 },
-  statValue: { color: '#FFFFFF', fontSize: 15, fontFamily: Fonts.semibold },
+  statValue: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
   actionCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -345,7 +346,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.06)',
   },
   actionBody: { flex: 1 },
-  actionTitle: { color: '#FFFFFF', fontSize: 15, fontFamily: Fonts.semibold },
-  actionSubtitle: { color: '#9CA3AF', fontSize: 12, marginTop: 2 },
-  sectionTitle: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold, marginBottom: 12 },
+  actionTitle: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
+  actionSubtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  sectionTitle: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold, marginBottom: 12 },
 });

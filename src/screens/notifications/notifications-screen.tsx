@@ -1,18 +1,19 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBackOr } from '@/lib/navigation';
 import type { AppNotification, NotificationData } from '@/services/notifications-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 import { NotificationRow, UNREAD_ACCENT } from '@/widgets/notifications/notification-row';
 import { screenRoute } from '@/widgets/notifications/notification-routes';
 import { useNotificationList } from '@/widgets/notifications/use-notification-list';
+import { ScreenHeader } from '@/widgets/ui';
 
 import { FILTERS, PAGE_SIZE, groupByDay, matchesFilter, type FilterKey } from './notification-groups';
 
@@ -56,24 +57,26 @@ export function NotificationsScreen() {
     handleNavigation(entry.data);
   };
 
-  const goBack = () => goBackOr('/(tabs)');
-
   return (
-    <LinearGradient colors={['#0B1120', '#111827', '#1E1B4B']} style={styles.fill}>
+    <LinearGradient colors={[colors.darkGradientStart, colors.darkGradientMiddle, colors.darkGradientEnd]} style={styles.fill}>
       <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={goBack} hitSlop={8} style={styles.iconButton}>
-            <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
-          </Pressable>
-          <AppText style={styles.title}>შეტყობინებები</AppText>
-          {unreadCount > 0 ? (
-            <Pressable accessibilityRole="button" onPress={() => void markAllAsRead()} style={styles.markAll}>
-              <AppText style={styles.markAllText}>ყველა წაკითხული</AppText>
-            </Pressable>
-          ) : (
-            <View style={styles.markAllSpace} />
-          )}
-        </View>
+        <ScreenHeader
+          title="შეტყობინებები"
+          backTo="/(tabs)"
+          tone="dark"
+          align="start"
+          size="large"
+          style={styles.headerRow}
+          right={
+            unreadCount > 0 ? (
+              <Pressable accessibilityRole="button" onPress={() => void markAllAsRead()} style={styles.markAll}>
+                <AppText style={styles.markAllText}>ყველა წაკითხული</AppText>
+              </Pressable>
+            ) : (
+              <View style={styles.markAllSpace} />
+            )
+          }
+        />
         {unreadCount > 0 ? (
           <View style={styles.pill}>
             <AppText style={styles.pillText}>{`${unreadCount} ახალი შეტყობინება`}</AppText>
@@ -99,7 +102,7 @@ export function NotificationsScreen() {
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#FFFFFF" />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.onAccent} />}
         testID="notifications-scroll"
       >
         {groups.map((group) => (
@@ -117,7 +120,7 @@ export function NotificationsScreen() {
         ) : null}
         {notifications.length === 0 ? (
           <View style={styles.empty}>
-            <Ionicons name="notifications-outline" size={64} color="#475569" />
+            <Ionicons name="notifications-outline" size={64} color={colors.onDarkIcon} />
             <AppText style={styles.emptyTitle}>შეტყობინებები არ არის</AppText>
             <AppText style={styles.emptyText}>ახალი შეტყობინებები აქ გამოჩნდება</AppText>
           </View>
@@ -130,23 +133,14 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: 18, paddingBottom: 8 },
-  headerRow: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
-  },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 22, fontFamily: Fonts.bold, marginLeft: 12 },
+  headerRow: { paddingHorizontal: 0, paddingVertical: 0 },
   markAll: {
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: 'rgba(99, 102, 241, 0.18)',
   },
-  markAllText: { color: '#C7D2FE', fontSize: 13, fontFamily: Fonts.semibold },
+  markAllText: { color: colors.highlightMuted, fontSize: 13, fontFamily: Fonts.semibold },
   markAllSpace: { width: 40 },
   pill: {
     alignSelf: 'flex-start',
@@ -156,7 +150,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(99, 102, 241, 0.22)',
   },
-  pillText: { color: '#E0E7FF', fontSize: 13, fontFamily: Fonts.medium },
+  pillText: { color: colors.highlightPale, fontSize: 13, fontFamily: Fonts.medium },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
   chip: {
     paddingHorizontal: 14,
@@ -167,11 +161,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.05)',
   },
   chipActive: { borderColor: UNREAD_ACCENT, backgroundColor: 'rgba(99, 102, 241, 0.2)' },
-  chipText: { color: '#94A3B8', fontSize: 13, fontFamily: Fonts.medium },
-  chipTextActive: { color: '#FFFFFF' },
+  chipText: { color: colors.onDarkMuted, fontSize: 13, fontFamily: Fonts.medium },
+  chipTextActive: { color: colors.onAccent },
   content: { paddingHorizontal: 18, paddingTop: 8 },
   group: { marginBottom: 8 },
-  groupLabel: { color: '#64748B', fontSize: 13, fontFamily: Fonts.semibold, marginVertical: 8 },
+  groupLabel: { color: colors.onDarkFaint, fontSize: 13, fontFamily: Fonts.semibold, marginVertical: 8 },
   more: {
     alignSelf: 'center',
     marginTop: 4,
@@ -181,8 +175,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.15)',
   },
-  moreText: { color: '#FFFFFF', fontSize: 14, fontFamily: Fonts.semibold },
+  moreText: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
   empty: { alignItems: 'center', paddingTop: 80 },
-  emptyTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: Fonts.semibold, marginTop: 16 },
-  emptyText: { color: '#94A3B8', fontSize: 14, marginTop: 6 },
+  emptyTitle: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.semibold, marginTop: 16 },
+  emptyText: { color: colors.onDarkMuted, fontSize: 14, marginTop: 6 },
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
@@ -12,6 +12,7 @@ import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
+import { colors as tokenColors } from '@/theme/tokens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -309,7 +310,7 @@ const themedStyles = (colors: Palette) =>
       alignItems: 'center',
       backgroundColor: colors.primary,
     },
-    saveText: { fontSize: 16, color: '#FFFFFF', fontFamily: Fonts.semibold },
+    saveText: { fontSize: 16, color: tokenColors.onAccent, fontFamily: Fonts.semibold },
     resetButton: {
       marginTop: 10,
       borderRadius: 14,

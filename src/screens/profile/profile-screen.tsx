@@ -1,20 +1,20 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { path } from '@/lib/address';
-import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { initialOf } from '@/lib/text';
 import { photoService, type PhotoPickResult } from '@/services/photo';
+import { usersApi } from '@/services/users-api';
 import { getCurrentAppVersion } from '@/services/version';
 import { useUser, type User } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 const log = tagged('profile');
 
@@ -33,11 +33,11 @@ export const SAMPLE_PHONE = '+995 555 123 456';
 export const AVATAR_FOLDER = 'user-avatars';
 
 export const MENU_ITEMS: readonly MenuItem[] = [
-  { id: '1', title: 'პირადი ინფორმაცია', subtitle: 'სახელი, ელ-ფოსტა, ტელეფონი', icon: 'person-outline', color: '#3B82F6' },
-  { id: '2', title: 'ჩემი მანქანები', subtitle: 'დაამატეთ ან შეცვალეთ მანქანები', icon: 'car-outline', color: '#10B981' },
+  { id: '1', title: 'პირადი ინფორმაცია', subtitle: 'სახელი, ელ-ფოსტა, ტელეფონი', icon: 'person-outline', color: colors.accent },
+  { id: '2', title: 'ჩემი მანქანები', subtitle: 'დაამატეთ ან შეცვალეთ მანქანები', icon: 'car-outline', color: colors.success },
 ];
 
-const DANGER = '#EF4444';
+const DANGER = colors.danger;
 
 /** Opens what a menu entry stands for; ids without a row of their own still lead somewhere sensible. */
 export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void {
@@ -70,11 +70,6 @@ export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void 
     default:
       log.info('➡️', `Navigating to: ${item.title}`);
   }
-}
-
-async function saveProfileImage(userId: string, url: string): Promise<boolean> {
-  const reply = await apiRequest(path`/users/${userId}`, { method: 'PATCH', json: { profileImage: url } });
-  return reply.ok;
 }
 
 /**
@@ -112,7 +107,7 @@ export function ProfileScreen() {
     try {
       const upload = await photoService.uploadPhoto(asset.uri, AVATAR_FOLDER);
       if (!upload.success || !upload.url) throw new Error((!upload.success && upload.error) || 'ფოტოს ატვირთვა ვერ მოხერხდა');
-      if (!(await saveProfileImage(held.id, upload.url))) throw new Error('Backend-ზე განახლება ვერ მოხერხდა');
+      if (!(await usersApi.saveProfileImage(held.id, upload.url))) throw new Error('Backend-ზე განახლება ვერ მოხერხდა');
       // The device copy changes only once the backend holds the new address.
       await updateProfile({ avatar: upload.url });
       showAvatar(upload.url);
@@ -170,7 +165,7 @@ export function ProfileScreen() {
           hitSlop={8}
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color="#111827" />
+          <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
         </Pressable>
         <Pressable
           testID="profile-avatar"
@@ -182,7 +177,7 @@ export function ProfileScreen() {
           style={styles.avatar}
         >
           {uploading ? (
-            <ActivityIndicator testID="profile-avatar-spinner" size="large" color="#3B82F6" />
+            <ActivityIndicator testID="profile-avatar-spinner" size="large" color={colors.accent} />
           ) : avatar ? (
             <Image testID="profile-avatar-image" source={{ uri: avatar }} style={styles.avatarImage} />
           ) : (
@@ -190,7 +185,7 @@ export function ProfileScreen() {
           )}
           {uploading ? null : (
             <View testID="profile-avatar-camera" style={styles.cameraBadge}>
-              <Ionicons name="camera" size={14} color="#FFFFFF" />
+              <Ionicons name="camera" size={14} color={colors.onAccent} />
             </View>
           )}
         </Pressable>
@@ -216,7 +211,7 @@ export function ProfileScreen() {
               <AppText style={styles.rowTitle}>{item.title}</AppText>
               <AppText style={styles.rowSubtitle}>{item.subtitle}</AppText>
             </View>
-            <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />
+            <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
           </Pressable>
         ))}
 
@@ -245,7 +240,7 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
   back: {
     alignSelf: 'flex-start',
@@ -254,20 +249,20 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSubtle,
     marginTop: 8,
   },
   avatar: {
     width: 104,
     height: 104,
     borderRadius: 52,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 4,
   },
   avatarImage: { width: 104, height: 104, borderRadius: 52 },
-  initial: { fontSize: 40, color: '#374151', fontFamily: Fonts.bold },
+  initial: { fontSize: 40, color: colors.textBody, fontFamily: Fonts.bold },
   cameraBadge: {
     position: 'absolute',
     right: 2,
@@ -275,14 +270,14 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#3B82F6',
+    backgroundColor: colors.accent,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 14, fontSize: 22, color: '#111827', fontFamily: Fonts.bold },
-  phone: { marginTop: 4, fontSize: 15, color: '#6B7280' },
+  name: { marginTop: 14, fontSize: 22, color: colors.textPrimary, fontFamily: Fonts.bold },
+  phone: { marginTop: 4, fontSize: 15, color: colors.textSecondary },
   menu: { paddingHorizontal: 20, paddingTop: 8 },
   row: {
     flexDirection: 'row',
@@ -290,17 +285,17 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#F3F4F6',
+    borderColor: colors.surfaceSubtle,
   },
-  rowPressed: { backgroundColor: '#F3F4F6', transform: [{ scale: 0.98 }] },
+  rowPressed: { backgroundColor: colors.surfaceSubtle, transform: [{ scale: 0.98 }] },
   iconTile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginHorizontal: 12 },
-  rowTitle: { fontSize: 16, color: '#111827', fontFamily: Fonts.semibold },
-  rowSubtitle: { marginTop: 2, fontSize: 13, color: '#6B7280' },
+  rowTitle: { fontSize: 16, color: colors.textPrimary, fontFamily: Fonts.semibold },
+  rowSubtitle: { marginTop: 2, fontSize: 13, color: colors.textSecondary },
   logoutRow: { borderColor: DANGER, marginTop: 8 },
   logoutTile: { backgroundColor: 'rgba(239, 68, 68, 0.1)' },
   danger: { color: DANGER },
-  version: { marginTop: 20, textAlign: 'center', fontSize: 13, color: '#9CA3AF' },
+  version: { marginTop: 20, textAlign: 'center', fontSize: 13, color: colors.textMuted },
 });

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   Animated,
@@ -15,35 +15,25 @@ import {
 } from 'react-native';
 
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
-import { path } from '@/lib/address';
-import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
-import { canCancelBooking, carwashApi, type CarwashBooking } from '@/services/carwash-api';
+import {
+  canCancelBooking,
+  carwashApi,
+  getStatusColor,
+  getStatusText,
+  type CarwashBooking,
+} from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
+import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 const log = tagged('services');
 
 export const BANNER_EXPANDED = 180;
 export const BANNER_FOLDED = 80;
-
-const STATUS_LOOKS: Record<string, { label: string; color: string }> = {
-  pending: { label: 'მოლოდინში', color: '#D97706' },
-  confirmed: { label: 'დადასტურებული', color: '#1D4ED8' },
-  in_progress: { label: 'მიმდინარე', color: '#059669' },
-  completed: { label: 'დასრულებული', color: '#047857' },
-  cancelled: { label: 'გაუქმებული', color: '#DC2626' },
-};
-
-export function getStatusText(status: string): string {
-  return STATUS_LOOKS[status]?.label ?? status;
-}
-
-export function getStatusColor(status: string): string {
-  return STATUS_LOOKS[status]?.color ?? '#6B7280';
-}
 
 /** The booked day as a Georgian date, on the calendar of Georgia. */
 export function formatBookingDate(ms: number): string {
@@ -66,40 +56,36 @@ function bookingsOf(reply: unknown): CarwashBooking[] {
  * The bookings tab's state. It lives with the auto-services screen: the bookings
  * load on every focus whatever tab shows, and switching tabs keeps the banner.
  */
+const NO_BOOKINGS: CarwashBooking[] = [];
+
 export function useBookingsTab() {
-  const { user, isAuthenticated } = useUser();
+  const { isAuthenticated } = useUser();
   const toast = useToast();
-  const [bookings, setBookings] = useState<CarwashBooking[]>([]);
+  const focused = useIsFocused();
   const [expanded, setExpanded] = useState(true);
   const [page, setPage] = useState(0);
   const bannerHeight = useState(() => new Animated.Value(BANNER_EXPANDED))[0];
-  const userId = isAuthenticated && user ? user.id : undefined;
 
-  const loadBookings = useCallback(async () => {
-    if (!userId) return;
-    try {
-      setBookings(bookingsOf(await carwashApi.getAllBookings(userId)));
-    } catch (error) {
-      log.error('❌', 'Bookings load failed', error);
-      toast.error('შეცდომა', 'ჯავშნების ჩატვირთვისას მოხდა შეცდომა');
-    }
-  }, [toast, userId]);
-
-  // Runs on open, on every focus and when the signed-in user changes.
-  useFocusEffect(
-    useCallback(() => {
-      void loadBookings();
-    }, [loadBookings]),
+  // Loads on open, on every focus and when the signed-in user changes; a failed load keeps what it held.
+  const { data: bookings, reload: loadBookings } = useLoad(
+    async (user) => {
+      if (!user) return NO_BOOKINGS;
+      try {
+        return bookingsOf(await carwashApi.getAllBookings(user.id));
+      } catch (error) {
+        log.error('❌', 'Bookings load failed', error);
+        toast.error('შეცდომა', 'ჯავშნების ჩატვირთვისას მოხდა შეცდომა');
+        throw error;
+      }
+    },
+    [],
+    { initial: NO_BOOKINGS, enabled: focused && isAuthenticated },
   );
 
   const cancelBooking = useCallback(
     async (bookingId: string) => {
       try {
-        const reply = await apiRequest(path`/carwash/bookings/${bookingId}`, {
-          method: 'PATCH',
-          json: { status: 'cancelled' },
-        });
-        if (!reply.ok) throw new Error(`HTTP error! status: ${reply.status}`);
+        await carwashApi.changeStatus(bookingId, 'cancelled');
         void loadBookings();
         toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
       } catch (error) {
@@ -132,7 +118,7 @@ export function BookingsTab({ state }: { state: BookingsTabState }) {
     return (
       <View style={styles.empty}>
         <View style={styles.emptyCircle}>
-          <Ionicons name="calendar-outline" size={36} color="#9CA3AF" />
+          <Ionicons name="calendar-outline" size={36} color={colors.textMuted} />
         </View>
         <AppText style={styles.emptyTitle}>ჯავშნები არ არის</AppText>
         <AppText style={styles.emptyText}>დაჯავშნე ავტოსერვისი და აქ გამოჩნდება</AppText>
@@ -183,7 +169,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
                     accessibilityLabel={expanded ? 'ჩაკეცვა' : 'გაშლა'}
                     testID="banner-toggle"
                   >
-                    <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color="#FFFFFF" />
+                    <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={18} color={colors.onAccent} />
                   </Pressable>
                 </View>
                 {slide.items.map((booking, index) => (
@@ -225,18 +211,18 @@ function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel:
         </View>
       </View>
       <View style={styles.meta}>
-        <Ionicons name="calendar-outline" size={15} color="#6B7280" />
+        <Ionicons name="calendar-outline" size={15} color={colors.textSecondary} />
         <AppText style={styles.metaText}>{formatBookingDate(booking.bookingDate)}</AppText>
-        <Ionicons name="time-outline" size={15} color="#6B7280" />
+        <Ionicons name="time-outline" size={15} color={colors.textSecondary} />
         <AppText style={styles.metaText}>{booking.bookingTime}</AppText>
         <AppText style={styles.price}>{`${booking.servicePrice}₾`}</AppText>
       </View>
       <View style={styles.actions}>
         <View style={styles.action}>
-          <Ionicons name="call-outline" size={18} color="#111827" />
+          <Ionicons name="call-outline" size={18} color={colors.textPrimary} />
         </View>
         <View style={styles.action}>
-          <Ionicons name="navigate-outline" size={18} color="#111827" />
+          <Ionicons name="navigate-outline" size={18} color={colors.textPrimary} />
         </View>
         {canCancelBooking(booking) ? (
           <Pressable
@@ -245,7 +231,7 @@ function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel:
             accessibilityLabel="ჯავშნის გაუქმება"
             testID={`cancel-${booking.id}`}
           >
-            <Ionicons name="close" size={18} color="#FFFFFF" />
+            <Ionicons name="close" size={18} color={colors.onAccent} />
           </Pressable>
         ) : null}
       </View>
@@ -260,18 +246,18 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSubtle,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: '#111827' },
-  emptyText: { fontSize: 14, color: '#6B7280', marginTop: 6, textAlign: 'center' },
+  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
   banner: { marginHorizontal: 16, marginTop: 8 },
   bannerFrame: { borderRadius: 20, overflow: 'hidden' },
   slide: { height: '100%', padding: 16, overflow: 'hidden' },
   slideHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  slideTitle: { color: '#FFFFFF', fontSize: 18, fontFamily: Fonts.bold },
+  slideTitle: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
   slideToggle: {
     width: 30,
     height: 30,
@@ -281,43 +267,43 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   slideRow: { marginTop: 6 },
-  slideName: { color: '#FFFFFF', fontSize: 14, fontFamily: Fonts.semibold },
+  slideName: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
   slideWhen: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 8 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#D1D5DB' },
-  dotActive: { width: 18, height: 6, borderRadius: 3, backgroundColor: '#111827' },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, color: '#111827', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.borderStrong },
+  dotActive: { width: 18, height: 6, borderRadius: 3, backgroundColor: colors.ink },
+  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   card: {
     marginHorizontal: 16,
     marginBottom: 12,
     padding: 14,
     borderRadius: 18,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#F3F4F6',
-    shadowColor: '#000000',
+    borderColor: colors.surfaceSubtle,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  cardTitle: { fontSize: 16, fontFamily: Fonts.bold, color: '#111827' },
-  cardSub: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  cardTitle: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
+  cardSub: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pillDot: { width: 7, height: 7, borderRadius: 4 },
   pillText: { fontSize: 12, fontFamily: Fonts.semibold },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  metaText: { fontSize: 13, color: '#374151', marginRight: 6 },
-  price: { marginLeft: 'auto', fontSize: 15, fontFamily: Fonts.bold, color: '#111827' },
+  metaText: { fontSize: 13, color: colors.textBody, marginRight: 6 },
+  price: { marginLeft: 'auto', fontSize: 15, fontFamily: Fonts.bold, color: colors.textPrimary },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   action: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSubtle,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: '#DC2626' },
+  cancel: { backgroundColor: colors.dangerStrong },
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { ServiceCategory } from '@/services/categories-api';

@@ -5,8 +5,8 @@ import {
   PART_PLACEHOLDER_IMAGE_URL,
   STORE_PLACEHOLDER_IMAGE_URL,
 } from '@/config/settings';
-import { apiRequest } from '@/lib/http';
 import { tagged } from '@/lib/log';
+import { marketplaceApi } from '@/services/marketplace-api';
 
 const log = tagged('marketplace');
 
@@ -93,14 +93,6 @@ export function pickOffers(items: OfferItem[]): OfferItem[] {
   return [...candidates].sort((a, b) => (b.discount ?? 0) - (a.discount ?? 0)).slice(0, OFFER_LIMIT);
 }
 
-async function newestRows(apiPath: string): Promise<Row[]> {
-  const reply = await apiRequest(apiPath, { query: { sort: 'createdAt', order: 'desc', limit: 10 } });
-  const body: unknown = reply.ok ? JSON.parse(reply.text) : [];
-  const rows = (body as { data?: unknown } | null)?.data ?? body;
-  if (!Array.isArray(rows)) throw new Error(`No list in the reply of ${apiPath}`);
-  return rows as Row[];
-}
-
 /** The categories tab's offers loader; the tab keeps it ready without showing it. */
 export function useSpecialOffersLoader() {
   const [offers, setOffers] = useState<OfferItem[]>([]);
@@ -110,9 +102,9 @@ export function useSpecialOffersLoader() {
     setLoading(true);
     try {
       const [parts, stores, dismantlers] = await Promise.all([
-        newestRows('/parts'),
-        newestRows('/stores'),
-        newestRows('/dismantlers'),
+        marketplaceApi.newest('parts'),
+        marketplaceApi.newest('stores'),
+        marketplaceApi.newest('dismantlers'),
       ]);
       const picked = pickOffers(toOfferItems(parts, stores, dismantlers));
       if (picked.length > 0) setOffers(picked);

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { useSpecialOffersLoader } from './marketplace-offers';
 
@@ -20,14 +21,14 @@ export interface MarketplaceCategory {
 }
 
 export const MARKETPLACE_CATEGORIES: readonly MarketplaceCategory[] = [
-  { id: 'parts', title: 'ნაწილები', subtitle: 'ავტონაწილების მოძიება და შეძენა', icon: 'construct-outline', color: '#3B82F6', route: '/parts' },
-  { id: 'stores', title: 'ავტომაღაზიები', subtitle: 'მაღაზიები და სერვისები', icon: 'storefront-outline', color: '#EC4899', route: '/stores' },
-  { id: 'oils', title: 'ზეთები', subtitle: 'ძრავის ზეთები და საპოხი მასალები', icon: 'water-outline', color: '#0EA5E9', route: '/oils' },
-  { id: 'services', title: 'ავტოსერვისები', subtitle: 'სერვისები და მოვლა', icon: 'settings-outline', color: '#F59E0B', route: '/services' },
-  { id: 'mechanics', title: 'ხელოსნები', subtitle: 'მექანიკოსები და სპეციალისტები', icon: 'build-outline', color: '#10B981', route: '/mechanics' },
-  { id: 'interior', title: 'ავტომობილის ინტერიერი', subtitle: 'სალონის აქსესუარები და დეკორაცია', icon: 'car-sport-outline', color: '#A855F7', route: '/interior' },
-  { id: 'detailing', title: 'დითეილინგი', subtitle: 'ავტომობილის მოვლა', icon: 'sparkles-outline', color: '#8B5CF6', route: '/detailing' },
-  { id: 'towing', title: 'ევაკუატორი', subtitle: '24/7 გადაყვანა და გადამოტანა', icon: 'car-sport-outline', color: '#EF4444', route: '/towing' },
+  { id: 'parts', title: 'ნაწილები', subtitle: 'ავტონაწილების მოძიება და შეძენა', icon: 'construct-outline', color: colors.accent, route: '/parts' },
+  { id: 'stores', title: 'ავტომაღაზიები', subtitle: 'მაღაზიები და სერვისები', icon: 'storefront-outline', color: colors.pink, route: '/stores' },
+  { id: 'oils', title: 'ზეთები', subtitle: 'ძრავის ზეთები და საპოხი მასალები', icon: 'water-outline', color: colors.sky, route: '/oils' },
+  { id: 'services', title: 'ავტოსერვისები', subtitle: 'სერვისები და მოვლა', icon: 'settings-outline', color: colors.warning, route: '/services' },
+  { id: 'mechanics', title: 'ხელოსნები', subtitle: 'მექანიკოსები და სპეციალისტები', icon: 'build-outline', color: colors.success, route: '/mechanics' },
+  { id: 'interior', title: 'ავტომობილის ინტერიერი', subtitle: 'სალონის აქსესუარები და დეკორაცია', icon: 'car-sport-outline', color: colors.purple, route: '/interior' },
+  { id: 'detailing', title: 'დითეილინგი', subtitle: 'ავტომობილის მოვლა', icon: 'sparkles-outline', color: colors.violet, route: '/detailing' },
+  { id: 'towing', title: 'ევაკუატორი', subtitle: '24/7 გადაყვანა და გადამოტანა', icon: 'car-sport-outline', color: colors.danger, route: '/towing' },
 ];
 
 export function handleCategoryPress(category: MarketplaceCategory): void {
@@ -43,7 +44,7 @@ export function MarketplaceScreen() {
   return (
     <View style={styles.root}>
       <StatusBar style="dark" />
-      <View style={{ height: insets.top, backgroundColor: '#FFFFFF' }} />
+      <View style={{ height: insets.top, backgroundColor: colors.surface }} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <AppText style={styles.title}>კატეგორიები</AppText>
         <View style={styles.list}>{MARKETPLACE_CATEGORIES.map(renderCategoryCard)}</View>
@@ -69,16 +70,16 @@ export function renderCategoryCard(category: MarketplaceCategory) {
         <AppText style={styles.cardTitle}>{category.title}</AppText>
         <AppText style={styles.cardSubtitle}>{category.subtitle}</AppText>
       </View>
-      <Ionicons name="chevron-forward" size={20} color="#9CA3AF" />
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { flex: 1, backgroundColor: '#F3F4F6' },
+  root: { flex: 1, backgroundColor: colors.surface },
+  scroll: { flex: 1, backgroundColor: colors.surfaceSubtle },
   content: { padding: 16 },
-  title: { fontSize: 24, fontFamily: Fonts.bold, color: '#111827', marginBottom: 14 },
+  title: { fontSize: 24, fontFamily: Fonts.bold, color: colors.textPrimary, marginBottom: 14 },
   list: { gap: 10 },
   card: {
     flexDirection: 'row',
@@ -86,10 +87,10 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    shadowColor: '#000000',
+    borderColor: colors.border,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
   },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  cardTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
-  cardSubtitle: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  cardTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  cardSubtitle: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
 });

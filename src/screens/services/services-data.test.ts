@@ -11,7 +11,6 @@ import {
   ownerIdOf,
   priceLabel,
   ratingLabel,
-  rowsOf,
   splitCatalogue,
   toAutoService,
   toOfferRecord,
@@ -37,13 +36,6 @@ describe('auto-service rows', () => {
     ['no category at all', { category: undefined }, false],
   ])('%s passes the filter: %p', (_, fields, expected) => {
     expect(isAutoService(row('a', fields))).toBe(expected);
-  });
-
-  it('reads the list from the reply itself or from its data', () => {
-    expect(rowsOf([row('a')])).toHaveLength(1);
-    expect(rowsOf({ data: [row('a'), row('b')] })).toHaveLength(2);
-    expect(rowsOf({ message: 'error' })).toEqual([]);
-    expect(rowsOf(null)).toEqual([]);
   });
 
   it('normalises a row with its fallbacks', () => {

@@ -1,33 +1,12 @@
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing, ListingReply } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
+import type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 import type { SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 
-/** One entry of the all-services list and of the favourites. */
-export interface AutoService {
-  id: string;
-  name: string;
-  description?: string;
-  category: string;
-  location?: string;
-  address?: string;
-  phone?: string;
-  price?: number | string;
-  rating: number | string;
-  images: string[];
-  avatar?: string;
-  services: string[];
-  isOpen: boolean;
-  workingHours?: string;
-  status: string;
-  verified?: boolean;
-  latitude?: number;
-  longitude?: number;
-}
-
-/** A special offer laid over its store's listing row: the offer's fields win. */
-export type StoreOffer = Listing & Partial<SpecialOffer> & { storeId: string; image?: string };
+export type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
+export { priceLabel, ratingLabel } from '@/widgets/services/catalogue-records';
 
 /** Any record a card of the screen can hand to the press handler. */
 export type PressedRecord = Listing | AutoService | StoreOffer;
@@ -41,13 +20,6 @@ const firstOf = (value: unknown): string | undefined => text(texts(value)?.[0]);
 export function idOf(row: { id?: unknown; _id?: unknown }): string | undefined {
   const id = row.id ?? row._id;
   return id === undefined || id === null || id === '' ? undefined : String(id);
-}
-
-/** The list in a GET "/services" reply: the reply itself, else its `data`. */
-export function rowsOf(reply: unknown): Listing[] {
-  if (Array.isArray(reply)) return reply as Listing[];
-  const data = (reply as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as Listing[]) : [];
 }
 
 /** Auto services: the category holds "ავტოსერვის", or "service" in any case. */
@@ -216,16 +188,4 @@ export function convertStoreToDetailItem(record: PressedRecord, look: DetailItem
     latitude: row.latitude,
     longitude: row.longitude,
   };
-}
-
-/** The price chip: a text unchanged, a number with "₾"; none for 0, "" or nothing. */
-export function priceLabel(price: unknown): string | undefined {
-  if (price === undefined || price === null || price === '' || price === 0) return undefined;
-  return typeof price === 'number' ? `${price}₾` : String(price);
-}
-
-/** The rating to one decimal; anything that is not a number reads as 0.0. */
-export function ratingLabel(rating: unknown): string {
-  const value = typeof rating === 'number' ? rating : Number(rating);
-  return (Number.isFinite(value) ? value : 0).toFixed(1);
 }

@@ -3,14 +3,15 @@ import { StyleSheet } from 'react-native';
 
 import { useColorScheme } from '@/theme/color-scheme';
 import { Text, View } from '@/theme/themed';
-import { EditScreenInfo } from '@/widgets/sample/edit-screen-info';
+import { colors } from '@/theme/tokens';
+import { EditScreenInfo } from '@/widgets/shell/edit-screen-info';
 
 export function ModalScreen() {
   const scheme = useColorScheme();
   return (
     <View style={styles.container}>
       <Text style={styles.title}>Modal</Text>
-      <View style={styles.separator} lightColor="#eee" darkColor="rgba(255,255,255,0.1)" />
+      <View style={styles.separator} lightColor={colors.separator} darkColor="rgba(255,255,255,0.1)" />
       <EditScreenInfo path="app/modal" />
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
     </View>

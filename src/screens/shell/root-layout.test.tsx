@@ -1,4 +1,6 @@
+import { useTheme } from 'expo-router';
 import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { AppState, BackHandler, Keyboard, Text } from 'react-native';
 
 import { push } from '@/platform/push';
@@ -10,7 +12,10 @@ import { useStartupSteps } from '@/state/startup';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
+import { HomeScreen } from '@/screens/home/home-screen';
 import { getCurrentAppVersion } from '@/services/version';
+
+import { TabLayout } from './tab-layout';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -169,5 +174,43 @@ describe('root layout', () => {
     expect(events.dismiss).not.toHaveBeenCalled();
     events.appState('active');
     expect(events.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-renders no screen when the keyboard shows or hides, yet runs the start-up steps again', async () => {
+    const events = captureListeners();
+    const backend = mockFetch();
+    const commits: string[] = [];
+    const count = (id: string) => () => void commits.push(id);
+    // The home tab with a reader of the navigation theme, inside the tab group with its bar.
+    const ThemeReader = () => {
+      useTheme();
+      return null;
+    };
+    const Home = () => (
+      <Profiler id="home" onRender={count('home')}>
+        <HomeScreen />
+        <ThemeReader />
+      </Profiler>
+    );
+    const Tabs = () => (
+      <Profiler id="tabs" onRender={count('tabs')}>
+        <TabLayout />
+      </Profiler>
+    );
+    renderRouter(
+      { appDir: './src/app', overrides: { '(tabs)/index': Home, '(tabs)/_layout': Tabs } },
+      { initialUrl: '/(tabs)' },
+    );
+    expect(await screen.findByTestId('route-placeholder')).toBeOnTheScreen();
+    await act(async () => undefined);
+    const checks = backend.requests.length;
+    commits.length = 0;
+
+    events.keyboard('keyboardDidShow');
+    await act(async () => undefined);
+    events.keyboard('keyboardDidHide');
+    await act(async () => undefined);
+    expect(commits).toEqual([]);
+    expect(backend.requests.length).toBe(checks + 2);
   });
 });

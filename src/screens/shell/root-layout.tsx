@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 // One module per weight, so only these four faces are bundled.
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
 import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
@@ -7,7 +7,7 @@ import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { AlertHost, installAlertFallback } from '@/platform/alert';
 import '@/platform/browser-hooks';
@@ -65,9 +65,26 @@ export function RootLayout() {
   return <RootLayoutNav />;
 }
 
+/**
+ * The start-up steps and the update dialog. They hold the keyboard flag, so a
+ * keyboard change re-renders this alone, not the navigation below it.
+ */
+function StartupSteps() {
+  const [dialog, closeDialog] = useStartupSteps();
+  if (!dialog.visible) return null;
+  return (
+    <ForceUpdateModal
+      visible={dialog.visible}
+      minVersion={dialog.minVersion}
+      currentVersion={dialog.currentVersion}
+      onClose={closeDialog}
+    />
+  );
+}
+
 export function RootLayoutNav() {
   const scheme = useColorScheme();
-  const [dialog, closeDialog] = useStartupSteps();
+  const theme = useMemo(() => navigationTheme(scheme), [scheme]);
 
   return (
     <UserProvider>
@@ -75,15 +92,8 @@ export function RootLayoutNav() {
         <MarketplaceProvider>
           <ToastProvider>
             <ModalProvider>
-              <ThemeProvider value={navigationTheme(scheme)}>
-                {dialog.visible ? (
-                  <ForceUpdateModal
-                    visible={dialog.visible}
-                    minVersion={dialog.minVersion}
-                    currentVersion={dialog.currentVersion}
-                    onClose={closeDialog}
-                  />
-                ) : null}
+              <ThemeProvider value={theme}>
+                <StartupSteps />
                 <RootStack />
                 <AlertHost />
               </ThemeProvider>

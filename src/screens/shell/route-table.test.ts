@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'fs';
 import { join, relative } from 'path';
 
+import { TAB_DECLARATIONS } from '@/widgets/shell/tab-declarations';
+
+import { NOTIFICATIONS_SCREENS } from '../notifications/notifications-layout';
 import { rootStackDeclarations, stackRouteName } from './root-stack';
 
 const APP_DIR = join(__dirname, '../../app');
@@ -30,122 +33,52 @@ function usesPlaceholder(route: string): boolean {
   return false;
 }
 
-// Every route file of the app; "chat/[id]" answers both "/chat/chat-<requestId>" and "/chat/<offerId>".
-const ALL_ROUTES = [
-  '(tabs)/_layout',
-  '(tabs)/ai',
-  '(tabs)/carwash',
-  '(tabs)/chats',
-  '(tabs)/community',
-  '(tabs)/garage',
-  '(tabs)/index',
-  '(tabs)/loyalty',
-  '(tabs)/management',
-  '(tabs)/map',
-  '(tabs)/marketplace',
-  '(tabs)/partner',
-  '(tabs)/services',
-  '(tabs)/two',
-  '+not-found',
+// Route files that neither the root stack, the tab bar nor the notifications stack declares.
+// "chat/[id]" answers both "/chat/chat-<requestId>" and "/chat/<offerId>".
+const UNDECLARED_ROUTES = [
   '_layout',
-  'accessories',
-  'ai-chat',
-  'all-community',
-  'all-requests',
-  'all-services',
-  'analytics-dashboard',
-  'analytics/[carwashId]',
-  'bog-test',
-  'booking',
-  'booking-details',
-  'bookings',
-  'bookings/[carwashId]',
-  'car-rental-list',
-  'car-rental/[id]',
-  'carfax',
-  'carfax-simulation',
-  'carfax-view',
-  'category',
-  'chat/[id]',
-  'chats',
-  'chats-messenger',
-  'comments',
-  'detailing',
-  'details',
-  'dismantler-dashboard',
-  'dismantler-management',
-  'financing-info',
-  'financing-request',
-  'fuel',
-  'fuel-price-details',
-  'fuel-stations',
-  'index',
-  'interior',
-  'login',
-  'map',
-  'mechanic-detail',
-  'mechanic-management',
-  'mechanic/[id]',
-  'mechanics',
-  'modal',
-  'notifications/[id]',
-  'notifications/_layout',
-  'notifications/index',
-  'offers/[requestId]',
-  'oils',
-  'partner',
-  'partner-chat/[requestId]',
-  'partner-chats',
-  'partner-dashboard',
-  'partner-dashboard-old',
-  'partner-dashboard-simple',
-  'partner-dashboard-store',
-  'partner-stack/_layout',
+  '+not-found',
+  '(tabs)/services',
   'partner-stack/chats',
   'partner-stack/index',
-  'parts',
-  'parts-order',
+  'accessories',
+  'chats-messenger',
+  'dismantler-dashboard',
+  'dismantler-management',
+  'interior',
+  'mechanic-management',
+  'oils',
   'parts-requests',
-  'payment',
-  'payment-card',
-  'payment-success',
-  'personal-info',
-  'racing',
   'referral',
-  'register',
   'search-repairmen',
-  'service-form',
   'service-management',
-  'settings/[carwashId]',
-  'signup',
   'store-management',
-  'stores',
-  'stories',
-  'towing',
-  'vanto-order',
-  'vanto-orders',
-  'vanto-service',
 ];
+
+/** The route files the declarations name: a declared folder by its layout. */
+function declaredRoutes(files: ReadonlySet<string>): string[] {
+  const stack = rootStackDeclarations().flatMap(({ name }) =>
+    [name, `${name}/_layout`].filter((file) => files.has(file)),
+  );
+  const tabs = TAB_DECLARATIONS.map(({ name }) => `(tabs)/${name}`);
+  const notifications = NOTIFICATIONS_SCREENS.map((name) => `notifications/${name}`);
+  return [...stack, ...tabs, ...notifications];
+}
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
   '(tabs)/ai',
   '(tabs)/carwash',
   '(tabs)/chats',
-  '(tabs)/community',
-  '(tabs)/garage',
   '(tabs)/index',
-  '(tabs)/loyalty',
   '(tabs)/management',
   '(tabs)/map',
   '(tabs)/partner',
   'accessories',
   'ai-chat',
-  'all-community',
   'all-requests',
   'analytics/[carwashId]',
   'bog-test',
-  'booking',
   'booking-details',
   'bookings',
   'bookings/[carwashId]',
@@ -157,15 +90,10 @@ const PLACEHOLDER_ROUTES = [
   'chat/[id]',
   'chats',
   'chats-messenger',
-  'comments',
-  'details',
   'dismantler-dashboard',
   'dismantler-management',
   'financing-info',
   'financing-request',
-  'fuel',
-  'fuel-price-details',
-  'fuel-stations',
   'interior',
   'map',
   'mechanic-detail',
@@ -186,14 +114,11 @@ const PLACEHOLDER_ROUTES = [
   'payment',
   'payment-card',
   'payment-success',
-  'racing',
-  'referral',
   'service-form',
   'service-management',
   'settings/[carwashId]',
   'store-management',
   'stores',
-  'stories',
   'towing',
   'vanto-order',
   'vanto-orders',
@@ -201,8 +126,11 @@ const PLACEHOLDER_ROUTES = [
 ];
 
 describe('route table', () => {
-  it('has every route file', () => {
-    expect(routeFiles().sort()).toEqual([...ALL_ROUTES].sort());
+  it('has exactly the declared route files and the few that no declaration names', () => {
+    const files = routeFiles();
+    const expected = [...declaredRoutes(new Set(files)), ...UNDECLARED_ROUTES];
+    expect(expected).toHaveLength(new Set(expected).size);
+    expect(files.sort()).toEqual(expected.sort());
   });
 
   it('lists the routes that still show the placeholder', () => {

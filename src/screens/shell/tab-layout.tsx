@@ -1,8 +1,9 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Tabs from 'expo-router/js-tabs';
 
 import { CustomTabBar } from '@/widgets/shell/custom-tab-bar';
 import { TAB_DECLARATIONS } from '@/widgets/shell/tab-declarations';
+import { colors } from '@/theme/tokens';
 
 export { TAB_DECLARATIONS, type TabDeclaration } from '@/widgets/shell/tab-declarations';
 
@@ -10,7 +11,7 @@ export function TabLayout() {
   return (
     <Tabs
       tabBar={(props) => <CustomTabBar {...props} />}
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: '#111827', tabBarInactiveTintColor: '#6B7280' }}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.textPrimary, tabBarInactiveTintColor: colors.textSecondary }}
     >
       {TAB_DECLARATIONS.map(({ name, title, icon }) => (
         <Tabs.Screen

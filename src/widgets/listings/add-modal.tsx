@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Alert, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { PrimaryButton } from '@/widgets/ui';
 
 import { getFormConfig, missingRequiredLabels, type FormData, type FormField, type ListingKind } from './form-config';
 
@@ -81,11 +83,11 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="add-modal">
           <View style={styles.header}>
             <View style={styles.badge}>
-              <Ionicons name={config.icon as IoniconName} size={22} color="#FFFFFF" />
+              <Ionicons name={config.icon as IoniconName} size={22} color={colors.onAccent} />
             </View>
             <AppText style={styles.title}>{config.title}</AppText>
             <Pressable onPress={handleClose} style={styles.close} accessibilityLabel="დახურვა">
-              <Ionicons name="close" size={22} color="#111827" />
+              <Ionicons name="close" size={22} color={colors.textPrimary} />
             </Pressable>
           </View>
 
@@ -106,9 +108,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
           </ScrollView>
 
           {paid ? (
-            <Pressable style={styles.submit} onPress={handlePayment}>
-              <AppText style={styles.submitText}>{`გადახდა (${paid.amount}₾)`}</AppText>
-            </Pressable>
+            <PrimaryButton label={`გადახდა (${paid.amount}₾)`} onPress={handlePayment} style={styles.submit} />
           ) : null}
         </View>
       </KeyboardAvoidingView>
@@ -136,7 +136,7 @@ function FieldInput({ field, value, open, onToggle, onChange }: FieldInputProps)
         <AppText style={styles.label}>{label}</AppText>
         <Pressable style={styles.input} onPress={onToggle} accessibilityLabel={field.label}>
           <AppText style={text ? styles.value : styles.placeholder}>{text || `აირჩიეთ ${field.label}`}</AppText>
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color="#6B7280" />
+          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
         </Pressable>
         {open ? (
           <View style={styles.options}>
@@ -160,7 +160,7 @@ function FieldInput({ field, value, open, onToggle, onChange }: FieldInputProps)
         value={text}
         onChangeText={onChange}
         placeholder={field.placeholder ?? `შეიყვანეთ ${field.label}`}
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={colors.placeholder}
         keyboardType={field.type === 'phone' ? 'phone-pad' : 'default'}
         multiline={multiline}
         numberOfLines={multiline ? 4 : 1}
@@ -172,46 +172,38 @@ function FieldInput({ field, value, open, onToggle, onChange }: FieldInputProps)
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
-  sheet: { maxHeight: '92%', backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheet: { maxHeight: '92%', backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#F3F4F6',
+    borderBottomColor: colors.surfaceSubtle,
   },
-  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#111827', alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontFamily: Fonts.bold, color: '#111827' },
-  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#F3F4F6', alignItems: 'center', justifyContent: 'center' },
+  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
+  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSubtle, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, gap: 14 },
   field: { gap: 6 },
-  label: { fontSize: 14, fontFamily: Fonts.semibold, color: '#374151' },
+  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
   input: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: colors.surfaceMuted,
   },
-  textInput: { fontSize: 15, color: '#111827' },
+  textInput: { fontSize: 15, color: colors.textPrimary },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  value: { fontSize: 15, color: '#111827' },
-  placeholder: { fontSize: 15, color: '#9CA3AF' },
-  options: { borderWidth: 1, borderColor: '#E5E7EB', borderRadius: 12, overflow: 'hidden' },
-  option: { paddingHorizontal: 14, paddingVertical: 11, borderBottomWidth: 1, borderBottomColor: '#F3F4F6' },
-  optionChosen: { fontSize: 15, color: '#2563EB', fontFamily: Fonts.semibold },
-  submit: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    backgroundColor: '#111827',
-    borderRadius: 14,
-    paddingVertical: 15,
-    alignItems: 'center',
-  },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+  value: { fontSize: 15, color: colors.textPrimary },
+  placeholder: { fontSize: 15, color: colors.textMuted },
+  options: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, overflow: 'hidden' },
+  option: { paddingHorizontal: 14, paddingVertical: 11, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle },
+  optionChosen: { fontSize: 15, color: colors.accentStrong, fontFamily: Fonts.semibold },
+  submit: { marginHorizontal: 16, marginTop: 8, backgroundColor: colors.ink },
 });

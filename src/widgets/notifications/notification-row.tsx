@@ -1,11 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatTimeAgo, getIconPalette, getNotificationIcon, type AppNotification } from '@/services/notifications-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
-export const UNREAD_ACCENT = '#6366F1';
+export const UNREAD_ACCENT = colors.highlight;
 
 export interface NotificationRowProps {
   entry: AppNotification;
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 15 },
-  titleUnread: { color: '#FFFFFF', fontFamily: Fonts.bold },
-  titleRead: { color: '#CBD5E1', fontFamily: Fonts.medium },
+  titleUnread: { color: colors.onAccent, fontFamily: Fonts.bold },
+  titleRead: { color: colors.onDarkBody, fontFamily: Fonts.medium },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: UNREAD_ACCENT, marginLeft: 8 },
-  message: { color: '#94A3B8', fontSize: 13, lineHeight: 18, marginTop: 4 },
-  time: { color: '#64748B', fontSize: 12, marginTop: 6 },
+  message: { color: colors.onDarkMuted, fontSize: 13, lineHeight: 18, marginTop: 4 },
+  time: { color: colors.onDarkFaint, fontSize: 12, marginTop: 6 },
 });

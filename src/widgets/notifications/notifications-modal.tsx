@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -8,6 +8,7 @@ import { isValidId, type AppNotification } from '@/services/notifications-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { NotificationRow, UNREAD_ACCENT } from './notification-row';
 import { isBusinessNotification, sheetRoute } from './notification-routes';
@@ -103,7 +104,7 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
               style={styles.close}
               testID="notifications-close"
             >
-              <Ionicons name="close" size={22} color="#CBD5E1" />
+              <Ionicons name="close" size={22} color={colors.onDarkBody} />
             </Pressable>
           </View>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
@@ -113,7 +114,7 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
           </ScrollView>
           <Pressable accessibilityRole="button" onPress={handleViewAll} style={styles.footer}>
             <AppText style={styles.footerText}>ყველა შეტყობინება</AppText>
-            <Ionicons name="arrow-forward" size={18} color="#FFFFFF" />
+            <Ionicons name="arrow-forward" size={18} color={colors.onAccent} />
           </Pressable>
         </Animated.View>
       </View>
@@ -124,7 +125,7 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   card: {
-    backgroundColor: '#0F172A',
+    backgroundColor: colors.darkSheet,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 18,
@@ -141,18 +142,18 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 20, fontFamily: Fonts.bold },
+  title: { color: colors.onAccent, fontSize: 20, fontFamily: Fonts.bold },
   badge: {
     minWidth: 22,
     height: 22,
     paddingHorizontal: 6,
     borderRadius: 11,
-    backgroundColor: '#EF4444',
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 10,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontFamily: Fonts.bold },
+  badgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
   close: {
     width: 36,
     height: 36,
@@ -173,5 +174,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: UNREAD_ACCENT,
   },
-  footerText: { color: '#FFFFFF', fontSize: 15, fontFamily: Fonts.semibold },
+  footerText: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
 });

@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { photoService, type PhotoPickResult, type PickedPhoto } from '@/services/photo';
 import { Fonts } from '@/theme/fonts';
 import { AppText, Text } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 export interface PhotoPickerProps {
   /** The whole new list after every addition or removal. */
@@ -94,11 +95,11 @@ export function PhotoPicker({ onPhotosSelected, maxPhotos = 5, initialPhotos }: 
               testID={`photo-remove-${index}`}
               hitSlop={8}
             >
-              <Ionicons name="close-circle" size={24} color="#EF4444" />
+              <Ionicons name="close-circle" size={24} color={colors.danger} />
             </Pressable>
             {photo.isLocal ? (
               <View style={styles.localBadge} testID={`photo-local-${index}`}>
-                <Ionicons name="phone-portrait" size={12} color="#FFFFFF" />
+                <Ionicons name="phone-portrait" size={12} color={colors.onAccent} />
               </View>
             ) : null}
           </View>
@@ -114,10 +115,10 @@ export function PhotoPicker({ onPhotosSelected, maxPhotos = 5, initialPhotos }: 
             testID="photo-picker-add"
           >
             {busy ? (
-              <ActivityIndicator size="small" color="#6B7280" />
+              <ActivityIndicator size="small" color={colors.textSecondary} />
             ) : (
               <>
-                <Ionicons name="camera" size={28} color="#6B7280" />
+                <Ionicons name="camera" size={28} color={colors.textSecondary} />
                 <AppText style={styles.addText}>ფოტოს დამატება</AppText>
               </>
             )}
@@ -127,7 +128,7 @@ export function PhotoPicker({ onPhotosSelected, maxPhotos = 5, initialPhotos }: 
 
       {photos.length === 0 ? (
         <View style={styles.empty} testID="photo-picker-empty">
-          <Ionicons name="image-outline" size={48} color="#D1D5DB" />
+          <Ionicons name="image-outline" size={48} color={colors.borderStrong} />
           <AppText style={styles.emptyTitle}>ფოტოები არ დამატებულა</AppText>
           <AppText style={styles.emptyText}>კარგი ფოტოები დაეხმარება მყიდველებს</AppText>
         </View>
@@ -140,18 +141,18 @@ const styles = StyleSheet.create({
   container: { marginVertical: 8 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   title: { fontSize: 16, fontFamily: Fonts.semibold },
-  count: { fontSize: 13, color: '#6B7280' },
+  count: { fontSize: 13, color: colors.textSecondary },
   strip: { maxHeight: 120 },
   stripContent: { gap: 12, paddingVertical: 6, paddingRight: 6 },
-  tile: { width: TILE, height: TILE, borderRadius: 12, backgroundColor: '#F3F4F6' },
+  tile: { width: TILE, height: TILE, borderRadius: 12, backgroundColor: colors.surfaceSubtle },
   image: { width: TILE, height: TILE, borderRadius: 12 },
   remove: {
     position: 'absolute',
     top: -6,
     right: -6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 6,
     bottom: 6,
-    backgroundColor: '#3B82F6',
+    backgroundColor: colors.accent,
     borderRadius: 8,
     padding: 3,
   },
@@ -170,18 +171,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     backgroundColor: 'transparent',
   },
   addTileBusy: { opacity: 0.5 },
-  addText: { fontSize: 12, color: '#6B7280', marginTop: 6, textAlign: 'center' },
+  addText: { fontSize: 12, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
   empty: {
     alignItems: 'center',
     paddingVertical: 20,
     marginTop: 8,
     borderRadius: 12,
-    backgroundColor: '#F9FAFB',
+    backgroundColor: colors.surfaceMuted,
   },
-  emptyTitle: { fontSize: 14, fontFamily: Fonts.medium, color: '#6B7280', marginTop: 8 },
-  emptyText: { fontSize: 12, color: '#9CA3AF', marginTop: 4 },
+  emptyTitle: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textSecondary, marginTop: 8 },
+  emptyText: { fontSize: 12, color: colors.textMuted, marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { carefulDialNumber, isDiallable, telLink } from '@/lib/dialling';
+import { carefulDialNumber, isDiallable, stripSeparators, telLink } from '@/lib/dialling';
 import { geoPinLink, geoSearchLink, hasCoordinate, webMapSearchLink } from '@/lib/map-links';
 import { tagged } from '@/lib/log';
 import { links } from '@/platform/links';
@@ -34,6 +34,21 @@ export async function dialCarefully(raw: string | undefined): Promise<void> {
   } catch (error) {
     log.error('❌', 'Error opening phone call:', error);
     Alert.alert('შეცდომა', DIAL_FAILED_MESSAGE);
+  }
+}
+
+/** The plain rule for a card's stored number: digits with an optional "+" are dialled as they are. */
+export async function dialStoredNumber(phone: string | undefined): Promise<void> {
+  if (!phone) return;
+  const number = stripSeparators(phone);
+  if (!isDiallable(number)) {
+    Alert.alert('შეცდომა', DIAL_FAILED_MESSAGE);
+    return;
+  }
+  try {
+    await links.openURL(telLink(number));
+  } catch (error) {
+    log.error('❌', 'Error opening phone call:', error);
   }
 }
 

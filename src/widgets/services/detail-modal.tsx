@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import {
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { dialCarefully, openDetailMap, openWebPage } from './detail-actions';
 import { isPresent, presentText } from './present';
@@ -84,9 +85,9 @@ export function descriptionOf(item: DetailItem): string {
 }
 
 const SOCIAL = [
-  { key: 'facebook', icon: 'logo-facebook', color: '#1877F2' },
-  { key: 'instagram', icon: 'logo-instagram', color: '#E4405F' },
-  { key: 'youtube', icon: 'logo-youtube', color: '#FF0000' },
+  { key: 'facebook', icon: 'logo-facebook', color: colors.brandFacebookBlue },
+  { key: 'instagram', icon: 'logo-instagram', color: colors.brandInstagram },
+  { key: 'youtube', icon: 'logo-youtube', color: colors.brandYoutube },
 ] as const;
 
 /** A full-screen sheet over one catalogue listing. */
@@ -149,10 +150,10 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
         </ScrollView>
         <View style={[styles.topBar, { top: insets.top + 8 }]}>
           <Pressable style={styles.roundButton} onPress={onClose} accessibilityLabel="უკან" testID="detail-back">
-            <Ionicons name="arrow-back" size={22} color="#111827" />
+            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
           </Pressable>
           <Pressable style={styles.roundButton} accessibilityLabel="გაზიარება">
-            <Ionicons name="share-outline" size={22} color="#111827" />
+            <Ionicons name="share-outline" size={22} color={colors.textPrimary} />
           </Pressable>
         </View>
         <View style={styles.counter}>
@@ -176,7 +177,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
             <AppText style={styles.heading}>მომსახურებები</AppText>
             {(item.services as string[]).map((service, index) => (
               <View key={`${service}-${index}`} style={styles.serviceRow}>
-                <Ionicons name="checkmark-circle" size={18} color="#10B981" />
+                <Ionicons name="checkmark-circle" size={18} color={colors.success} />
                 <AppText style={styles.body}>{service}</AppText>
               </View>
             ))}
@@ -186,7 +187,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
         {showPlace ? (
           <View style={[styles.section, styles.box]}>
             <View style={styles.placeRow}>
-              <Ionicons name="location" size={20} color="#EF4444" />
+              <Ionicons name="location" size={20} color={colors.danger} />
               <View style={styles.flex}>
                 <AppText style={styles.strong} testID="place-location">
                   {presentText(item.location) ?? ''}
@@ -199,7 +200,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
               </View>
             </View>
             <Pressable style={styles.mapButton} onPress={() => void openDetailMap(item)}>
-              <Ionicons name="map-outline" size={18} color="#1D4ED8" />
+              <Ionicons name="map-outline" size={18} color={colors.accentDeep} />
               <AppText style={styles.mapButtonText}>Google Maps-ზე ნახვა</AppText>
             </Pressable>
           </View>
@@ -207,7 +208,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
 
         {isPresent(item.workingHours) ? (
           <View style={[styles.section, styles.box, styles.placeRow]}>
-            <Ionicons name="time-outline" size={20} color="#111827" />
+            <Ionicons name="time-outline" size={20} color={colors.textPrimary} />
             <View>
               <AppText style={styles.muted}>სამუშაო საათები</AppText>
               <AppText style={styles.strong}>{item.workingHours}</AppText>
@@ -226,7 +227,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
                   onPress={() => void openWebPage(item[key] as string)}
                   accessibilityLabel={key}
                 >
-                  <Ionicons name={icon} size={22} color="#FFFFFF" />
+                  <Ionicons name={icon} size={22} color={colors.onAccent} />
                 </Pressable>
               ))}
             </View>
@@ -279,11 +280,11 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
 
       <View style={styles.floating}>
         <Pressable style={styles.floatingButton} onPress={handleAction}>
-          <Ionicons name="call-outline" size={20} color="#111827" />
+          <Ionicons name="call-outline" size={20} color={colors.textPrimary} />
           <AppText style={styles.floatingText}>დარეკვა</AppText>
         </Pressable>
         <Pressable style={styles.floatingButton} onPress={handleFinancing}>
-          <Ionicons name="card-outline" size={20} color="#111827" />
+          <Ionicons name="card-outline" size={20} color={colors.textPrimary} />
           <AppText style={styles.floatingText}>განვადება</AppText>
         </Pressable>
       </View>
@@ -294,7 +295,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
 function FactCard({ icon, label, value }: { icon: 'calendar-outline' | 'people-outline'; label: string; value: string }) {
   return (
     <View style={styles.factCard}>
-      <Ionicons name={icon} size={20} color="#4B5563" />
+      <Ionicons name={icon} size={20} color={colors.textStrong} />
       <AppText style={styles.muted}>{label}</AppText>
       <AppText style={styles.strong}>{value}</AppText>
     </View>
@@ -302,9 +303,9 @@ function FactCard({ icon, label, value }: { icon: 'calendar-outline' | 'people-o
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
-  pager: { backgroundColor: '#000000' },
+  pager: { backgroundColor: colors.mediaBackdrop },
   picture: { width: '100%', height: '100%' },
   topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   roundButton: {
@@ -324,24 +325,24 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  counterText: { color: '#FFFFFF', fontSize: 13, fontFamily: Fonts.semibold },
+  counterText: { color: colors.onAccent, fontSize: 13, fontFamily: Fonts.semibold },
   card: {
     flex: 1,
     marginTop: -24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
   },
   cardContent: { padding: 20 },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, color: '#111827', marginBottom: 8 },
-  body: { fontSize: 15, lineHeight: 22, color: '#374151' },
-  link: { color: '#2563EB', fontFamily: Fonts.semibold },
+  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, marginBottom: 8 },
+  body: { fontSize: 15, lineHeight: 22, color: colors.textBody },
+  link: { color: colors.accentStrong, fontFamily: Fonts.semibold },
   section: { marginTop: 20 },
   serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
-  box: { backgroundColor: '#F9FAFB', borderRadius: 16, padding: 14, borderWidth: 1, borderColor: '#E5E7EB' },
+  box: { backgroundColor: colors.surfaceMuted, borderRadius: 16, padding: 14, borderWidth: 1, borderColor: colors.border },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  strong: { fontSize: 15, fontFamily: Fonts.semibold, color: '#111827' },
-  muted: { fontSize: 13, color: '#6B7280' },
+  strong: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  muted: { fontSize: 13, color: colors.textSecondary },
   mapButton: {
     marginTop: 12,
     flexDirection: 'row',
@@ -350,16 +351,16 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: '#DBEAFE',
+    backgroundColor: colors.accentSoftStrong,
   },
-  mapButtonText: { color: '#1D4ED8', fontFamily: Fonts.semibold },
+  mapButtonText: { color: colors.accentDeep, fontFamily: Fonts.semibold },
   socialRow: { flexDirection: 'row', gap: 12 },
   social: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: '#EEF2FF', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { color: '#4338CA', fontSize: 13 },
+  chip: { backgroundColor: colors.highlightSoft, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chipText: { color: colors.highlightInk, fontSize: 13 },
   factCards: { flexDirection: 'row', gap: 12, marginBottom: 8 },
-  factCard: { flex: 1, backgroundColor: '#F9FAFB', borderRadius: 14, padding: 12, gap: 4 },
+  factCard: { flex: 1, backgroundColor: colors.surfaceMuted, borderRadius: 14, padding: 12, gap: 4 },
   factRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
   floating: { position: 'absolute', bottom: 40, left: 24, right: 24, flexDirection: 'row', gap: 12 },
   floatingButton: {
@@ -372,12 +373,12 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: 'rgba(255,255,255,0.95)',
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    shadowColor: '#000000',
+    borderColor: colors.border,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  floatingText: { fontSize: 15, fontFamily: Fonts.semibold, color: '#111827' },
+  floatingText: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
 });

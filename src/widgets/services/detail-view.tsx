@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
@@ -19,6 +19,7 @@ import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { PictureViewer } from '@/platform/picture-viewer';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { dialCarefully } from './detail-actions';
 import { isPresent } from './present';
@@ -177,7 +178,7 @@ export function DetailView(props: ServiceDetail) {
             <View style={styles.grid}>
               {sections.features.map((feature, index) => (
                 <View key={`${feature.label}-${index}`} style={styles.feature}>
-                  <Ionicons name={isIcon(feature.icon) ? feature.icon : 'checkmark-circle-outline'} size={20} color="#111827" />
+                  <Ionicons name={isIcon(feature.icon) ? feature.icon : 'checkmark-circle-outline'} size={20} color={colors.textPrimary} />
                   <AppText style={styles.featureText}>{feature.label}</AppText>
                 </View>
               ))}
@@ -208,13 +209,13 @@ export function DetailView(props: ServiceDetail) {
         <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]} testID="detail-view-bar">
           {phone ? (
             <Pressable style={[styles.cta, styles.ctaDark]} onPress={call}>
-              <Ionicons name="call" size={18} color="#FFFFFF" />
+              <Ionicons name="call" size={18} color={colors.onAccent} />
               <AppText style={styles.ctaDarkText}>დარეკვა</AppText>
             </Pressable>
           ) : null}
           {actions?.onFinance && flags?.showFinance ? (
             <Pressable style={[styles.cta, styles.ctaLight]} onPress={() => actions.onFinance?.(amount)}>
-              <Ionicons name="card-outline" size={18} color="#111827" />
+              <Ionicons name="card-outline" size={18} color={colors.textPrimary} />
               <AppText style={styles.ctaLightText}>განვადება</AppText>
             </Pressable>
           ) : null}
@@ -240,7 +241,7 @@ function GlassButton({ icon, label, onPress }: { icon: IoniconName; label: strin
   return (
     <Pressable onPress={onPress} accessibilityLabel={label} style={styles.glassButton}>
       <BlurView intensity={40} tint="dark" style={styles.glassFill}>
-        <Ionicons name={icon} size={20} color="#FFFFFF" />
+        <Ionicons name={icon} size={20} color={colors.onAccent} />
       </BlurView>
     </Pressable>
   );
@@ -249,25 +250,25 @@ function GlassButton({ icon, label, onPress }: { icon: IoniconName; label: strin
 function Chip({ icon, text }: { icon: IoniconName; text: string }) {
   return (
     <BlurView intensity={30} tint="light" style={styles.chip}>
-      <Ionicons name={icon} size={14} color={icon === 'star' ? '#F59E0B' : '#374151'} />
+      <Ionicons name={icon} size={14} color={icon === 'star' ? colors.rating : colors.textBody} />
       <AppText style={styles.chipText}>{text}</AppText>
     </BlurView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.surface },
   fill: { width: '100%', height: '100%' },
   dots: { position: 'absolute', bottom: 36, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotActive: { width: 20, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
+  dotActive: { width: 20, height: 6, borderRadius: 3, backgroundColor: colors.surface },
   heroBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   heroRight: { flexDirection: 'row', gap: 10 },
   glassButton: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
   glassFill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.15)' },
-  content: { flex: 1, marginTop: -24, backgroundColor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  content: { flex: 1, marginTop: -24, backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   contentInner: { padding: 20 },
-  title: { fontSize: 24, fontFamily: Fonts.bold, color: '#111827' },
+  title: { fontSize: 24, fontFamily: Fonts.bold, color: colors.textPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   chip: {
     flexDirection: 'row',
@@ -279,14 +280,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(243,244,246,0.8)',
   },
-  chipText: { fontSize: 13, color: '#374151', fontFamily: Fonts.medium },
+  chipText: { fontSize: 13, color: colors.textBody, fontFamily: Fonts.medium },
   section: { marginTop: 22 },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, color: '#111827', marginBottom: 10 },
+  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, marginBottom: 10 },
   glassCard: { borderRadius: 16, padding: 14, overflow: 'hidden', backgroundColor: 'rgba(249,250,251,0.9)' },
-  body: { fontSize: 15, lineHeight: 22, color: '#374151' },
+  body: { fontSize: 15, lineHeight: 22, color: colors.textBody },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   feature: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
-  featureText: { fontSize: 14, color: '#111827', flexShrink: 1 },
+  featureText: { fontSize: 14, color: colors.textPrimary, flexShrink: 1 },
   gallery: { gap: 12 },
   thumb: { width: 280, height: 200, borderRadius: 16 },
   bottomBar: {
@@ -294,9 +295,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
     paddingTop: 12,
     paddingHorizontal: 16,
     flexDirection: 'row',
@@ -304,9 +305,9 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   cta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 13, paddingHorizontal: 18, borderRadius: 14 },
-  ctaDark: { backgroundColor: '#111827' },
-  ctaDarkText: { color: '#FFFFFF', fontFamily: Fonts.semibold },
-  ctaLight: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#D1D5DB' },
-  ctaLightText: { color: '#111827', fontFamily: Fonts.semibold },
+  ctaDark: { backgroundColor: colors.ink },
+  ctaDarkText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  ctaLight: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.borderStrong },
+  ctaLightText: { color: colors.textPrimary, fontFamily: Fonts.semibold },
   book: { minWidth: 100 },
 });

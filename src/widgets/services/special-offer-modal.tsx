@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -8,6 +8,7 @@ import { tagged } from '@/lib/log';
 import { links } from '@/platform/links';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { isPresent, presentText } from './present';
 
@@ -96,7 +97,7 @@ export function SpecialOfferModal({ visible, offer, onClose, onContact }: Specia
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="special-offer-backdrop" />
           <View style={[styles.card, { maxHeight: height * 0.7 }]} testID="special-offer-modal">
             <Pressable style={styles.close} onPress={onClose} accessibilityLabel="დახურვა">
-              <Ionicons name="close" size={20} color="#111827" />
+              <Ionicons name="close" size={20} color={colors.textPrimary} />
             </Pressable>
             <OfferBody offer={offer} maxHeight={height * 0.5} />
             <OfferFooter offer={offer} onContact={onContact} />
@@ -135,12 +136,12 @@ function OfferBody({ offer, maxHeight }: { offer: SpecialOfferRecord; maxHeight:
       {isPresent(offer.name) ? (
         <View style={styles.storeBox}>
           <View style={styles.row}>
-            <Ionicons name="storefront-outline" size={18} color="#111827" />
+            <Ionicons name="storefront-outline" size={18} color={colors.textPrimary} />
             <AppText style={styles.strong}>{offer.name}</AppText>
           </View>
           {place ? (
             <View style={styles.row}>
-              <Ionicons name="location-outline" size={16} color="#6B7280" />
+              <Ionicons name="location-outline" size={16} color={colors.textSecondary} />
               <AppText style={styles.muted}>{place}</AppText>
             </View>
           ) : null}
@@ -162,7 +163,7 @@ function OfferBody({ offer, maxHeight }: { offer: SpecialOfferRecord; maxHeight:
         />
         {oldPrice !== undefined ? <DetailRow icon="cash-outline" label="ძველი ფასი" value={oldPrice} /> : null}
         {newPrice !== undefined ? (
-          <DetailRow icon="checkmark-circle-outline" label="ახალი ფასი" value={newPrice} valueColor="#059669" />
+          <DetailRow icon="checkmark-circle-outline" label="ახალი ფასი" value={newPrice} valueColor={colors.successStrong} />
         ) : null}
       </View>
     </ScrollView>
@@ -179,14 +180,14 @@ function OfferFooter({ offer, onContact }: { offer: SpecialOfferRecord; onContac
     <View style={styles.footer}>
       {showMap ? (
         <Pressable style={[styles.footerButton, styles.mapButton]} onPress={() => void openOfferMap(offer)}>
-          <Ionicons name="map-outline" size={18} color="#2563EB" />
+          <Ionicons name="map-outline" size={18} color={colors.accentStrong} />
           <AppText style={styles.mapText}>რუკა</AppText>
         </Pressable>
       ) : null}
       {showCall ? (
         <Pressable style={styles.footerButton} onPress={() => void callOffer(offer, onContact)}>
-          <LinearGradient colors={['#3B82F6', '#1D4ED8']} style={styles.callGradient}>
-            <Ionicons name="call" size={18} color="#FFFFFF" />
+          <LinearGradient colors={[colors.accent, colors.accentDeep]} style={styles.callGradient}>
+            <Ionicons name="call" size={18} color={colors.onAccent} />
             <AppText style={styles.callText}>დარეკვა</AppText>
           </LinearGradient>
         </Pressable>
@@ -200,7 +201,7 @@ type IoniconName = keyof typeof Ionicons.glyphMap;
 function DetailRow({ icon, label, value, valueColor }: { icon: IoniconName; label: string; value: string; valueColor?: string }) {
   return (
     <View style={styles.detailRow}>
-      <Ionicons name={icon} size={18} color="#4B5563" />
+      <Ionicons name={icon} size={18} color={colors.textStrong} />
       <View style={styles.flex}>
         <AppText style={styles.small}>{label}</AppText>
         <AppText style={[styles.strong, valueColor ? { color: valueColor } : null]}>{value}</AppText>
@@ -211,7 +212,7 @@ function DetailRow({ icon, label, value, valueColor }: { icon: IoniconName; labe
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '90%', backgroundColor: '#FFFFFF', borderRadius: 24, paddingTop: 16, overflow: 'hidden' },
+  card: { width: '90%', backgroundColor: colors.surface, borderRadius: 24, paddingTop: 16, overflow: 'hidden' },
   close: {
     position: 'absolute',
     top: 12,
@@ -220,37 +221,37 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.surfaceSubtle,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { paddingHorizontal: 20, paddingBottom: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingRight: 40, flexWrap: 'wrap' },
-  title: { fontSize: 22, fontFamily: Fonts.bold, color: '#111827', flexShrink: 1 },
-  badge: { backgroundColor: '#EF4444', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: '#FFFFFF', fontFamily: Fonts.bold, fontSize: 13 },
+  title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.textPrimary, flexShrink: 1 },
+  badge: { backgroundColor: colors.danger, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 13 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10, marginTop: 12 },
-  oldPrice: { fontSize: 16, color: '#9CA3AF', textDecorationLine: 'line-through' },
-  newPrice: { fontSize: 26, fontFamily: Fonts.bold, color: '#059669' },
-  storeBox: { marginTop: 16, padding: 12, borderRadius: 14, backgroundColor: '#F9FAFB', gap: 6 },
+  oldPrice: { fontSize: 16, color: colors.textMuted, textDecorationLine: 'line-through' },
+  newPrice: { fontSize: 26, fontFamily: Fonts.bold, color: colors.successStrong },
+  storeBox: { marginTop: 16, padding: 12, borderRadius: 14, backgroundColor: colors.surfaceMuted, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
   section: { marginTop: 16, gap: 8 },
-  heading: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
-  text: { fontSize: 14, lineHeight: 21, color: '#374151' },
-  strong: { fontSize: 15, fontFamily: Fonts.semibold, color: '#111827' },
-  muted: { fontSize: 13, color: '#6B7280', flexShrink: 1 },
-  small: { fontSize: 12, color: '#6B7280' },
+  heading: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  text: { fontSize: 14, lineHeight: 21, color: colors.textBody },
+  strong: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  muted: { fontSize: 13, color: colors.textSecondary, flexShrink: 1 },
+  small: { fontSize: 12, color: colors.textSecondary },
   detailRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 12,
     padding: 10,
   },
-  footer: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: '#F3F4F6' },
+  footer: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
   footerButton: { flex: 1, borderRadius: 14, overflow: 'hidden' },
   mapButton: {
     flexDirection: 'row',
@@ -258,10 +259,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     borderWidth: 1.5,
-    borderColor: '#2563EB',
+    borderColor: colors.accentStrong,
     paddingVertical: 12,
   },
-  mapText: { color: '#2563EB', fontFamily: Fonts.semibold },
+  mapText: { color: colors.accentStrong, fontFamily: Fonts.semibold },
   callGradient: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 13 },
-  callText: { color: '#FFFFFF', fontFamily: Fonts.semibold },
+  callText: { color: colors.onAccent, fontFamily: Fonts.semibold },
 });

@@ -1,12 +1,15 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Alert, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Alert, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
-import { carBrandsApi } from '@/services/car-brands-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+import { Dropdown } from '@/widgets/garage/car-form-fields';
+import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
 
 import { StandardFooter } from './footers';
 
@@ -61,20 +64,6 @@ export function isValid(values: CarFormValues): boolean {
   return Boolean(values.make && values.model && values.year && values.plateNumber);
 }
 
-/** Make names in reply order and each make's models; entries without a name are skipped. */
-function readBrands(reply: unknown): { makes: string[]; models: Record<string, string[]> } {
-  const makes: string[] = [];
-  const models: Record<string, string[]> = {};
-  for (const entry of Array.isArray(reply) ? reply : []) {
-    const name = (entry as { name?: unknown } | null)?.name;
-    if (typeof name !== 'string' || !name) continue;
-    const list = (entry as { models?: unknown }).models;
-    makes.push(name);
-    models[name] = Array.isArray(list) ? list.filter((model): model is string => typeof model === 'string') : [];
-  }
-  return { makes, models };
-}
-
 function failAlert(message: string) {
   Alert.alert('შეცდომა', message, [{ text: 'კარგი' }]);
 }
@@ -82,33 +71,15 @@ function failAlert(message: string) {
 /** The add-car form of the global sheet. It hands the values back and stores nothing itself. */
 export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentProps) {
   const [values, setValues] = useState<CarFormValues>(EMPTY_VALUES);
-  const [makes, setMakes] = useState<string[]>([]);
-  const [modelsByMake, setModelsByMake] = useState<Record<string, string[]>>({});
-  const [models, setModels] = useState<string[]>([]);
+  // Read once per opening of the form: the sheet mounts the form each time it opens.
+  const catalogue = useBrandCatalogue();
+  const models = values.make ? (catalogue.models[values.make] ?? []) : [];
   const [makeOpen, setMakeOpen] = useState(false);
   const [modelOpen, setModelOpen] = useState(false);
-
-  useEffect(() => {
-    let active = true;
-    // loadCarBrands: once per opening of the form.
-    carBrandsApi
-      .getBrandsList()
-      .then((reply) => {
-        if (!active) return;
-        const brands = readBrands(reply);
-        setMakes(brands.makes);
-        setModelsByMake(brands.models);
-      })
-      .catch((error) => log.error('❌', 'Error loading car brands:', error));
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const handleChange = (field: keyof CarFormValues, value: string) => {
     if (field === 'make') {
       setValues((current) => ({ ...current, make: value, model: '' }));
-      setModels(modelsByMake[value] ?? []);
       setModelOpen(false);
       return;
     }
@@ -194,12 +165,12 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
                 style={styles.removePhoto}
                 hitSlop={8}
               >
-                <Ionicons name="close-circle" size={28} color="#EF4444" />
+                <Ionicons name="close-circle" size={28} color={colors.danger} />
               </Pressable>
             </>
           ) : (
             <View style={styles.photoEmpty}>
-              <Ionicons name="camera-outline" size={36} color="#9CA3AF" />
+              <Ionicons name="camera-outline" size={36} color={colors.textMuted} />
               <AppText style={styles.photoText}>ფოტოს დამატება</AppText>
               <AppText style={styles.photoHint}>შეეხეთ ასარჩევად</AppText>
             </View>
@@ -209,41 +180,30 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
 
       <Section title="ძირითადი ინფორმაცია" raised={makeOpen || modelOpen}>
         <View style={[styles.row, makeOpen || modelOpen ? styles.raised : null]}>
-          <Dropdown
-            label="მარკა *"
-            placeholder="აირჩიეთ მარკა"
-            value={values.make}
-            open={makeOpen}
-            onToggle={() => setMakeOpen((open) => !open)}
-            testID="make-list"
-          >
-            {makes.length === 0 ? (
-              <View style={styles.option}>
-                <AppText style={styles.optionLoading}>იტვირთება...</AppText>
-              </View>
-            ) : (
-              makes.map((make, i) => (
-                <Pressable key={`${make}-${i}`} onPress={() => selectMake(make)} style={styles.option}>
-                  <AppText style={styles.optionText}>{make}</AppText>
-                </Pressable>
-              ))
-            )}
-          </Dropdown>
-          <Dropdown
-            label="მოდელი *"
-            placeholder={values.make ? 'აირჩიეთ მოდელი' : 'ჯერ აირჩიეთ მარკა'}
-            value={values.model}
-            open={modelOpen}
-            disabled={!values.make}
-            onToggle={() => setModelOpen((open) => !open)}
-            testID="model-list"
-          >
-            {models.map((model, i) => (
-              <Pressable key={`${model}-${i}`} onPress={() => selectModel(model)} style={styles.option}>
-                <AppText style={styles.optionText}>{model}</AppText>
-              </Pressable>
-            ))}
-          </Dropdown>
+          <Field label="მარკა *" raised={makeOpen}>
+            <Dropdown
+              placeholder="აირჩიეთ მარკა"
+              value={values.make}
+              open={makeOpen}
+              options={catalogue.names}
+              emptyText="იტვირთება..."
+              onToggle={() => setMakeOpen((open) => !open)}
+              onChoose={selectMake}
+              testID="make"
+            />
+          </Field>
+          <Field label="მოდელი *" raised={modelOpen}>
+            <Dropdown
+              placeholder={values.make ? 'აირჩიეთ მოდელი' : 'ჯერ აირჩიეთ მარკა'}
+              value={values.model}
+              open={modelOpen}
+              disabled={!values.make}
+              options={models}
+              onToggle={() => setModelOpen((open) => !open)}
+              onChoose={selectModel}
+              testID="model"
+            />
+          </Field>
         </View>
         <View style={styles.row}>
           <Field label="წელი *">
@@ -251,7 +211,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               value={values.year}
               onChangeText={(text) => handleChange('year', text)}
               placeholder="2020"
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={colors.placeholder}
               keyboardType="number-pad"
               maxLength={4}
               style={styles.input}
@@ -262,7 +222,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               value={values.plateNumber}
               onChangeText={(text) => handleChange('plateNumber', text)}
               placeholder="AB-123-CD"
-              placeholderTextColor="#9CA3AF"
+              placeholderTextColor={colors.placeholder}
               style={styles.input}
             />
           </Field>
@@ -286,7 +246,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
           value={values.color}
           onChangeText={(text) => handleChange('color', text)}
           placeholder="მაგ: თეთრი, შავი, ლურჯი..."
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={colors.placeholder}
           style={styles.input}
         />
       </Section>
@@ -314,50 +274,11 @@ function Section({ title, raised, children }: { title: string; raised?: boolean;
   );
 }
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
+function Field({ label, raised, children }: { label: string; raised?: boolean; children: ReactNode }) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, raised ? styles.raised : null]}>
       <AppText style={styles.label}>{label}</AppText>
       {children}
-    </View>
-  );
-}
-
-interface DropdownProps {
-  label: string;
-  placeholder: string;
-  value: string;
-  open: boolean;
-  disabled?: boolean;
-  onToggle: () => void;
-  testID: string;
-  children: ReactNode;
-}
-
-function Dropdown({ label, placeholder, value, open, disabled = false, onToggle, testID, children }: DropdownProps) {
-  return (
-    <View style={[styles.field, open ? styles.raised : null]}>
-      <AppText style={styles.label}>{label}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled, expanded: open }}
-        disabled={disabled}
-        onPress={onToggle}
-        style={[styles.input, styles.dropdownButton, disabled ? styles.dropdownDisabled : null]}
-        testID={`${testID}-button`}
-      >
-        <AppText numberOfLines={1} style={[styles.dropdownText, value ? null : styles.placeholder]}>
-          {value || placeholder}
-        </AppText>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={disabled ? '#D1D5DB' : '#6B7280'} />
-      </Pressable>
-      {open ? (
-        <View style={styles.dropdownList} testID={testID}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -394,70 +315,47 @@ function Chips({
 const styles = StyleSheet.create({
   section: { marginTop: 20, gap: 10 },
   raised: { zIndex: 10, elevation: 10 },
-  sectionTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: '#111827' },
+  sectionTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
   photoBox: {
     height: 160,
     borderRadius: 16,
     borderWidth: 2,
     borderStyle: 'dashed',
-    borderColor: '#D1D5DB',
-    backgroundColor: '#F9FAFB',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surfaceMuted,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   photo: { width: '100%', height: '100%' },
-  removePhoto: { position: 'absolute', top: 8, right: 8, backgroundColor: '#FFFFFF', borderRadius: 14 },
+  removePhoto: { position: 'absolute', top: 8, right: 8, backgroundColor: colors.surface, borderRadius: 14 },
   photoEmpty: { alignItems: 'center', gap: 4 },
-  photoText: { fontSize: 15, fontFamily: Fonts.medium, color: '#374151' },
-  photoHint: { fontSize: 12, fontFamily: Fonts.regular, color: '#9CA3AF' },
+  photoText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textBody },
+  photoHint: { fontSize: 12, fontFamily: Fonts.regular, color: colors.textMuted },
   row: { flexDirection: 'row', gap: 12 },
   field: { flex: 1, gap: 6 },
-  label: { fontSize: 13, fontFamily: Fonts.medium, color: '#374151' },
+  label: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textBody },
   input: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     borderRadius: 12,
     paddingHorizontal: 12,
     fontSize: 15,
-    color: '#111827',
-    backgroundColor: '#FFFFFF',
+    color: colors.textPrimary,
+    backgroundColor: colors.surface,
   },
-  dropdownButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  dropdownDisabled: { backgroundColor: '#F9FAFB', borderColor: '#F3F4F6', opacity: 0.6 },
-  dropdownText: { flex: 1, fontSize: 15, fontFamily: Fonts.regular, color: '#111827' },
-  placeholder: { color: '#9CA3AF' },
-  dropdownList: {
-    position: 'absolute',
-    top: 78,
-    left: 0,
-    right: 0,
-    maxHeight: 200,
-    borderWidth: 1,
-    borderColor: '#E5E7EB',
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    ...Platform.select({
-      web: { boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)' },
-      default: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 10, elevation: 12 },
-    }),
-  },
-  option: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#F3F4F6' },
-  optionText: { fontSize: 15, fontFamily: Fonts.regular, color: '#111827' },
-  optionLoading: { fontSize: 15, fontFamily: Fonts.regular, color: '#9CA3AF' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  chipSelected: { borderColor: '#6366F1', backgroundColor: '#EEF2FF' },
-  chipText: { fontSize: 14, fontFamily: Fonts.medium, color: '#374151' },
-  chipTextSelected: { color: '#4F46E5' },
-  footer: { marginTop: 24, paddingTop: 20, borderTopWidth: 1, borderTopColor: '#F3F4F6' },
+  chipSelected: { borderColor: colors.highlight, backgroundColor: colors.highlightSoft },
+  chipText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
+  chipTextSelected: { color: colors.highlightStrong },
+  footer: { marginTop: 24, paddingTop: 20, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
 });

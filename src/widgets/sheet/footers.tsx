@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 export interface StandardFooterProps {
   onCancel?: () => void;
@@ -79,14 +80,14 @@ const styles = StyleSheet.create({
   button: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   one: { flex: 1 },
   two: { flex: 2 },
-  cancel: { backgroundColor: '#F3F4F6' },
-  secondary: { backgroundColor: '#E5E7EB', borderWidth: 1, borderColor: '#9CA3AF' },
-  primary: { backgroundColor: '#3B82F6' },
-  danger: { backgroundColor: '#EF4444' },
-  disabled: { backgroundColor: '#E5E7EB' },
+  cancel: { backgroundColor: colors.surfaceSubtle },
+  secondary: { backgroundColor: colors.border, borderWidth: 1, borderColor: colors.textMuted },
+  primary: { backgroundColor: colors.accent },
+  danger: { backgroundColor: colors.danger },
+  disabled: { backgroundColor: colors.border },
   text: { fontSize: 16, fontFamily: Fonts.semibold },
-  cancelText: { color: '#6B7280' },
-  darkText: { color: '#111827' },
-  lightText: { color: '#FFFFFF' },
-  disabledText: { color: '#9CA3AF' },
+  cancelText: { color: colors.textSecondary },
+  darkText: { color: colors.textPrimary },
+  lightText: { color: colors.onAccent },
+  disabledText: { color: colors.textMuted },
 });

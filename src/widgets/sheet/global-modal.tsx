@@ -1,11 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import type { ModalConfig } from '@/state/modal-context';
+import type { ModalConfig } from './modal-config';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 // Read once at start: the sheet's starting offset and the base of its height.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -99,7 +100,7 @@ export function GlobalModal({ visible, config }: GlobalModalProps) {
   if (!visible) return null;
 
   const transparent = config.transparent !== false;
-  const backgroundColor = config.backgroundColor || '#FFFFFF';
+  const backgroundColor = config.backgroundColor || colors.surface;
   const closeOnOverlay = config.closeOnOverlay === true;
 
   return (
@@ -113,7 +114,7 @@ export function GlobalModal({ visible, config }: GlobalModalProps) {
     >
       <StatusBar
         translucent
-        backgroundColor={transparent ? 'rgba(0,0,0,0.5)' : '#FFFFFF'}
+        backgroundColor={transparent ? 'rgba(0,0,0,0.5)' : colors.onAccent}
         barStyle="light-content"
       />
       <View style={styles.layer}>
@@ -155,21 +156,21 @@ export function GlobalModal({ visible, config }: GlobalModalProps) {
 }
 
 const plainLook = {
-  badge: '#F3F4F6',
-  icon: '#111827',
-  title: '#111827',
-  subtitle: '#6B7280',
-  closeBackground: '#F3F4F6',
-  closeIcon: '#6B7280',
+  badge: colors.surfaceSubtle,
+  icon: colors.textPrimary,
+  title: colors.textPrimary,
+  subtitle: colors.textSecondary,
+  closeBackground: colors.surfaceSubtle,
+  closeIcon: colors.textSecondary,
 };
 
 const gradientLook = {
   badge: 'rgba(255, 255, 255, 0.2)',
-  icon: '#FFFFFF',
-  title: '#FFFFFF',
+  icon: colors.onAccent,
+  title: colors.onAccent,
   subtitle: 'rgba(255, 255, 255, 0.8)',
   closeBackground: 'rgba(255, 255, 255, 0.2)',
-  closeIcon: '#FFFFFF',
+  closeIcon: colors.onAccent,
 };
 
 const styles = StyleSheet.create({
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     ...Platform.select({
       web: { boxShadow: '0 -6px 24px rgba(0, 0, 0, 0.15)' },
       default: {
-        shadowColor: '#000000',
+        shadowColor: colors.shadow,
         shadowOffset: { width: 0, height: -6 },
         shadowOpacity: 0.15,
         shadowRadius: 16,
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     }),
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 20 },
-  plainHeader: { borderBottomWidth: 1, borderBottomColor: '#F3F4F6' },
+  plainHeader: { borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   titles: { flex: 1 },
   title: { fontSize: 18, fontFamily: Fonts.bold },
@@ -203,5 +204,5 @@ const styles = StyleSheet.create({
   close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 24, paddingBottom: 20 },
-  footer: { paddingHorizontal: 24, paddingVertical: 20, borderTopWidth: 1, borderTopColor: '#F3F4F6' },
+  footer: { paddingHorizontal: 24, paddingVertical: 20, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
 });

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -40,7 +40,7 @@ describe('ready-made sheets', () => {
     const sheets = setup();
     const onAddCar = jest.fn();
     act(() => sheets.car.showAddCarModal(onAddCar));
-    expect(sheets.modal.currentConfig).toMatchObject({ type: 'add-car', icon: 'car-outline' });
+    expect(sheets.modal.currentConfig).toMatchObject({ title: 'ახალი მანქანა', icon: 'car-outline' });
     expect(screen.getByText('ახალი მანქანა')).toBeOnTheScreen();
     expect(screen.getByText('შეიყვანეთ ინფორმაცია')).toBeOnTheScreen();
     expect(await screen.findByText('ძირითადი ინფორმაცია')).toBeOnTheScreen();
@@ -53,7 +53,7 @@ describe('ready-made sheets', () => {
   it('shows the reminder placeholder under a gradient, its footer buttons doing nothing', () => {
     const sheets = setup();
     act(() => sheets.reminder.showAddReminderModal({ anything: true }));
-    expect(sheets.modal.currentConfig).toMatchObject({ type: 'add-reminder', icon: 'alarm-outline' });
+    expect(sheets.modal.currentConfig).toMatchObject({ title: 'ახალი შეხსენება', icon: 'alarm-outline' });
     expect(screen.getByText('ახალი შეხსენება')).toBeOnTheScreen();
     expect(screen.getByText('Add Reminder Form will go here')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['#667eea', '#764ba2']);
@@ -72,7 +72,7 @@ describe('ready-made sheets', () => {
   ])('shows the detail placeholder for %j titled %s / %s', (item, title, subtitle) => {
     const sheets = setup();
     act(() => sheets.detail.showDetailModal(item, jest.fn(), jest.fn()));
-    expect(sheets.modal.currentConfig).toMatchObject({ type: 'detail-item', icon: 'information-circle-outline' });
+    expect(sheets.modal.currentConfig).toMatchObject({ icon: 'information-circle-outline' });
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.getByText(subtitle)).toBeOnTheScreen();
     expect(screen.getByText('Detail content will go here')).toBeOnTheScreen();

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useModal } from '@/state/modal-context';
+import { useModalActions } from '@/state/modal-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { AddCarModalContent, type CarFormValues } from './add-car-modal-content';
 import { StandardFooter } from './footers';
@@ -13,11 +14,10 @@ const ignoreClose = () => undefined;
 
 /** The add-car sheet. */
 export function useCarModal() {
-  const { showModal, hideModal } = useModal();
+  const { showModal, hideModal } = useModalActions();
   const showAddCarModal = useCallback(
     (onAddCar: (values: CarFormValues) => void | Promise<void>) =>
       showModal({
-        type: 'add-car',
         title: 'ახალი მანქანა',
         subtitle: 'შეიყვანეთ ინფორმაცია',
         icon: 'car-outline',
@@ -31,15 +31,14 @@ export function useCarModal() {
 
 /** A placeholder sheet for a reminder; its footer buttons have no action yet. */
 export function useReminderModal() {
-  const { showModal } = useModal();
+  const { showModal } = useModalActions();
   const showAddReminderModal = useCallback(
     (_reminder?: unknown) =>
       showModal({
-        type: 'add-reminder',
         title: 'ახალი შეხსენება',
         subtitle: 'შეიყვანეთ ინფორმაცია',
         icon: 'alarm-outline',
-        headerGradient: ['#667eea', '#764ba2'],
+        headerGradient: [colors.sheetGradientStart, colors.sheetGradientEnd],
         content: <AppText style={styles.placeholder}>Add Reminder Form will go here</AppText>,
         footer: <StandardFooter cancelText="გაუქმება" confirmText="დამატება" />,
         onClose: ignoreClose,
@@ -57,11 +56,10 @@ export interface DetailItem {
 
 /** A placeholder sheet for an item's details; its footer buttons have no action yet. */
 export function useDetailModal() {
-  const { showModal } = useModal();
+  const { showModal } = useModalActions();
   const showDetailModal = useCallback(
     (item: DetailItem, _onContact?: unknown, _onFavorite?: unknown) =>
       showModal({
-        type: 'detail-item',
         title: item?.title || 'დეტალები',
         subtitle: item?.type || 'ინფორმაცია',
         icon: 'information-circle-outline',
@@ -89,12 +87,12 @@ function EvenFooter() {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { fontSize: 15, color: '#6B7280', textAlign: 'center', paddingVertical: 24 },
+  placeholder: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', paddingVertical: 24 },
   row: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  grey: { backgroundColor: '#F3F4F6' },
-  blue: { backgroundColor: '#3B82F6' },
+  grey: { backgroundColor: colors.surfaceSubtle },
+  blue: { backgroundColor: colors.accent },
   buttonText: { fontSize: 16, fontFamily: Fonts.semibold },
-  greyText: { color: '#6B7280' },
-  blueText: { color: '#FFFFFF' },
+  greyText: { color: colors.textSecondary },
+  blueText: { color: colors.onAccent },
 });

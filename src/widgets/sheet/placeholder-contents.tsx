@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 function Placeholder({ title, line }: { title: string; line: string }) {
   return (
@@ -55,6 +56,6 @@ export function BookingDetailsModalContent(_: BookingDetailsModalContentProps) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 8 },
-  title: { fontSize: 18, fontFamily: Fonts.semibold, color: '#111827', textAlign: 'center' },
-  line: { fontSize: 14, fontFamily: Fonts.regular, color: '#6B7280', textAlign: 'center' },
+  title: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary, textAlign: 'center' },
+  line: { fontSize: 14, fontFamily: Fonts.regular, color: colors.textSecondary, textAlign: 'center' },
 });

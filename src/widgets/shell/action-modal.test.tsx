@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Text } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';

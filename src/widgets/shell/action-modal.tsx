@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -26,8 +27,8 @@ interface Entry {
   descriptionColor: string;
 }
 
-const BLUE = { card: '#F0F9FF', accent: '#3B82F6', titleColor: '#1E40AF', descriptionColor: '#1E40AF' };
-const GREEN = { card: '#F0FDF4', accent: '#10B981', titleColor: '#065F46', descriptionColor: '#065F46' };
+const BLUE = { card: colors.accentTint, accent: colors.accent, titleColor: colors.accentInk, descriptionColor: colors.accentInk };
+const GREEN = { card: colors.successTint, accent: colors.success, titleColor: colors.successInk, descriptionColor: colors.successInk };
 
 const REQUEST_ENTRIES: Entry[] = [
   {
@@ -54,8 +55,8 @@ function businessEntry(hasDismantlers: boolean): Entry {
     icon: 'construct',
     href: hasDismantlers ? '/dismantler-dashboard' : '/partner-dashboard-store',
     ...GREEN,
-    titleColor: '#111827',
-    descriptionColor: '#6B7280',
+    titleColor: colors.textPrimary,
+    descriptionColor: colors.textSecondary,
   };
 }
 
@@ -97,7 +98,7 @@ export function ActionModal({ visible, onClose, hasStore = false, hasDismantlers
                   style={[styles.entry, { backgroundColor: entry.card, borderColor: entry.accent }]}
                 >
                   <View style={[styles.iconTile, { backgroundColor: entry.accent }]}>
-                    <Ionicons name={entry.icon} size={24} color="#FFFFFF" />
+                    <Ionicons name={entry.icon} size={24} color={colors.onAccent} />
                   </View>
                   <View style={styles.texts}>
                     <AppText style={[styles.entryTitle, { color: entry.titleColor }]}>{entry.title}</AppText>
@@ -119,15 +120,15 @@ export function ActionModal({ visible, onClose, hasStore = false, hasDismantlers
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     maxHeight: '80%',
   },
   inner: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D1D5DB', marginBottom: 16 },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: '#111827', textAlign: 'center' },
-  subtitle: { fontSize: 14, fontFamily: Fonts.medium, color: '#6B7280', textAlign: 'center', marginTop: 4 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong, marginBottom: 16 },
+  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary, textAlign: 'center' },
+  subtitle: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textSecondary, textAlign: 'center', marginTop: 4 },
   entries: { marginTop: 20, gap: 12 },
   entry: {
     flexDirection: 'row',

@@ -1,14 +1,16 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { aiApi, hasDismantlers, hasStore, type SellerStatus } from '@/services/ai-api';
+import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { ActionModal } from './action-modal';
 import { tabIcon } from './tab-declarations';
@@ -21,30 +23,27 @@ export const TAB_BAR_ROUTES = ['index', 'garage', 'marketplace', 'map'] as const
 /** Routes over which the bar steps aside entirely. */
 const BARLESS_ROUTES = new Set(['two', 'map']);
 
+async function readSellerStatus(userId: string, phone: string | undefined): Promise<SellerStatus | null> {
+  try {
+    const reply = await aiApi.getSellerStatus({ userId, phone: phone || undefined });
+    return reply.data && typeof reply.data === 'object' ? reply.data : null;
+  } catch (error) {
+    log.warn('⚠️', 'Seller status could not be read', error);
+    return null;
+  }
+}
+
 /**
  * The seller status of the signed-in user, read once per user id. A status
  * belongs to the user it was read for, so after signing out or switching
  * accounts nothing of the previous user's business shows.
  */
-function useSellerStatus(userId: string | undefined, phone: string | undefined): SellerStatus | null {
-  const [held, setHeld] = useState<{ userId: string; status: SellerStatus } | null>(null);
-  const currentPhone = useEffectEvent(() => phone || undefined);
-
-  useEffect(() => {
-    if (!userId) return;
-    let active = true;
-    aiApi
-      .getSellerStatus({ userId, phone: currentPhone() })
-      .then((reply) => {
-        if (active && reply.data && typeof reply.data === 'object') setHeld({ userId, status: reply.data });
-      })
-      .catch((error) => log.warn('⚠️', 'Seller status could not be read', error));
-    return () => {
-      active = false;
-    };
-  }, [userId]);
-
-  return held && held.userId === userId ? held.status : null;
+function useSellerStatus(signedIn: boolean): SellerStatus | null {
+  const { data } = useLoad((user) => (user ? readSellerStatus(user.id, user.phone) : Promise.resolve(null)), [], {
+    initial: null,
+    enabled: signedIn,
+  });
+  return data;
 }
 
 /** The floating tab bar: four tabs around a centre button that opens the action sheet. */
@@ -52,7 +51,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
   const { user } = useUser();
   const palette = ThemeColors[useColorScheme()];
   const [sheetOpen, setSheetOpen] = useState(false);
-  const status = useSellerStatus(user?.id, user?.phone);
+  const status = useSellerStatus(user !== null);
 
   const focused = state.routes[state.index];
   if (!focused || BARLESS_ROUTES.has(focused.name)) return null;
@@ -104,7 +103,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
           style={styles.centre}
           testID="tab-bar-action"
         >
-          <FontAwesome name="search" size={20} color="#FFFFFF" />
+          <FontAwesome name="search" size={20} color={colors.onAccent} />
         </Pressable>
       </View>
       <ActionModal
@@ -118,12 +117,16 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
 }
 
 const BAR_HEIGHT = 70;
+const BAR_BOTTOM = 12;
 const CENTRE_SIZE = 56;
+
+/** How high the floating bar reaches above the screen's lower edge; a screen's own floating buttons stand above it. */
+export const TAB_BAR_CLEARANCE = BAR_BOTTOM + BAR_HEIGHT;
 
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: 12,
+    bottom: BAR_BOTTOM,
     left: '4%',
     width: '92%',
     height: BAR_HEIGHT,
@@ -135,7 +138,7 @@ const styles = StyleSheet.create({
     ...Platform.select({
       web: { boxShadow: '0 6px 20px rgba(0, 0, 0, 0.12)' },
       default: {
-        shadowColor: '#000000',
+        shadowColor: colors.shadow,
         shadowOffset: { width: 0, height: 6 },
         shadowOpacity: 0.12,
         shadowRadius: 16,
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
     width: CENTRE_SIZE,
     height: CENTRE_SIZE,
     borderRadius: CENTRE_SIZE / 2,
-    backgroundColor: '#111827',
+    backgroundColor: colors.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { tagged } from '@/lib/log';
 import { links } from '@/platform/links';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 const log = tagged('version check');
 
@@ -55,10 +56,10 @@ export function ForceUpdateModal({ visible, minVersion, currentVersion, onClose 
               style={styles.close}
               hitSlop={8}
             >
-              <Ionicons name="close" size={24} color="#6B7280" />
+              <Ionicons name="close" size={24} color={colors.textSecondary} />
             </Pressable>
-            <LinearGradient colors={['#F59E0B', '#EF4444']} style={styles.iconCircle}>
-              <Ionicons name="cloud-download-outline" size={44} color="#FFFFFF" />
+            <LinearGradient colors={[colors.warning, colors.danger]} style={styles.iconCircle}>
+              <Ionicons name="cloud-download-outline" size={44} color={colors.onAccent} />
             </LinearGradient>
             <AppText style={styles.title}>განახლება საჭიროა</AppText>
             <AppText style={styles.subtitle}>აპლიკაციის გამოსაყენებლად გთხოვთ დაააფდეითოთ ახალი ვერსია</AppText>
@@ -74,12 +75,12 @@ export function ForceUpdateModal({ visible, minVersion, currentVersion, onClose 
             </View>
             <Pressable accessibilityRole="button" onPress={openStoreListing} style={styles.buttonWrap}>
               <LinearGradient
-                colors={['#3B82F6', '#2563EB']}
+                colors={[colors.accent, colors.accentStrong]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.button}
               >
-                <Ionicons name="cloud-download" size={20} color="#FFFFFF" />
+                <Ionicons name="cloud-download" size={20} color={colors.onAccent} />
                 <AppText style={styles.buttonText}>განახლება</AppText>
               </LinearGradient>
             </Pressable>
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  card: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 24 },
+  card: { width: '100%', maxWidth: 400, backgroundColor: colors.surface, borderRadius: 24 },
   inner: { padding: 24, alignItems: 'center' },
   close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   iconCircle: {
@@ -111,13 +112,13 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 20,
   },
-  title: { fontSize: 22, fontFamily: Fonts.bold, color: '#111827', textAlign: 'center' },
-  subtitle: { fontSize: 15, fontFamily: Fonts.regular, color: '#6B7280', textAlign: 'center', marginTop: 8 },
-  versions: { alignSelf: 'stretch', backgroundColor: '#F3F4F6', borderRadius: 12, padding: 14, marginTop: 20, gap: 8 },
+  title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.textPrimary, textAlign: 'center' },
+  subtitle: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textSecondary, textAlign: 'center', marginTop: 8 },
+  versions: { alignSelf: 'stretch', backgroundColor: colors.surfaceSubtle, borderRadius: 12, padding: 14, marginTop: 20, gap: 8 },
   versionRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  versionLabel: { fontSize: 14, fontFamily: Fonts.regular, color: '#6B7280' },
-  versionValue: { fontSize: 14, fontFamily: Fonts.semibold, color: '#111827' },
-  minVersion: { fontFamily: Fonts.bold, color: '#EF4444' },
+  versionLabel: { fontSize: 14, fontFamily: Fonts.regular, color: colors.textSecondary },
+  versionValue: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  minVersion: { fontFamily: Fonts.bold, color: colors.danger },
   buttonWrap: { alignSelf: 'stretch', marginTop: 20 },
   button: {
     flexDirection: 'row',
@@ -127,6 +128,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 14,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
-  note: { fontSize: 12, fontFamily: Fonts.regular, color: '#9CA3AF', textAlign: 'center', marginTop: 14 },
+  buttonText: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
+  note: { fontSize: 12, fontFamily: Fonts.regular, color: colors.textMuted, textAlign: 'center', marginTop: 14 },
 });

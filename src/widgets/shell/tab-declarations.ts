@@ -1,4 +1,4 @@
-import type { FontAwesome } from '@expo/vector-icons';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
 
 export type FontAwesomeName = keyof typeof FontAwesome.glyphMap;
 

@@ -1,10 +1,11 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemeColors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info';
 
@@ -27,10 +28,10 @@ type FeatherName = keyof typeof Feather.glyphMap;
 const palette = ThemeColors.light;
 
 const LOOKS: Record<ToastType, { icon: FeatherName; accent: string; background: string; border: string }> = {
-  success: { icon: 'check-circle', accent: palette.success, background: '#F0FDF4', border: '#BBF7D0' },
-  error: { icon: 'x-circle', accent: palette.error, background: '#FEF2F2', border: '#FECACA' },
-  warning: { icon: 'alert-triangle', accent: palette.warning, background: '#FFFBEB', border: '#FED7AA' },
-  info: { icon: 'info', accent: palette.primary, background: '#EFF6FF', border: '#BFDBFE' },
+  success: { icon: 'check-circle', accent: palette.success, background: colors.successTint, border: colors.successBorder },
+  error: { icon: 'x-circle', accent: palette.error, background: colors.dangerTint, border: colors.dangerBorder },
+  warning: { icon: 'alert-triangle', accent: palette.warning, background: colors.warningTint, border: colors.warningBorder },
+  info: { icon: 'info', accent: palette.primary, background: colors.accentSoft, border: colors.accentBorder },
 };
 
 export function toastLook(type: string) {
@@ -77,7 +78,7 @@ export function Toast({ id, type, title, message, duration = TOAST_DURATION_MS, 
     >
       <Pressable style={styles.row} onPress={leave}>
         <View style={[styles.disc, { backgroundColor: look.accent }]}>
-          <Feather name={look.icon} size={20} color="#FFFFFF" />
+          <Feather name={look.icon} size={20} color={colors.onAccent} />
         </View>
         <View style={styles.texts}>
           <AppText style={[styles.title, { color: look.accent }]}>{title}</AppText>
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     right: 16,
     borderRadius: 16,
     borderWidth: 1,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.1,
     shadowRadius: 12,

@@ -26,6 +26,8 @@ export interface ScreenHeaderProps {
   tone?: HeaderTone;
   /** 'center': title between back button and right slot; 'start': title after the back button. */
   align?: 'center' | 'start';
+  /** 'large': the bigger title of a coloured page header. */
+  size?: 'regular' | 'large';
   backTestID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -39,6 +41,7 @@ export function ScreenHeader({
   right,
   tone = 'light',
   align = 'center',
+  size = 'regular',
   backTestID,
   style,
 }: ScreenHeaderProps) {
@@ -66,7 +69,7 @@ export function ScreenHeader({
         <View style={styles.back} />
       ) : null}
       <View style={[styles.titles, centered ? styles.centered : styles.start]}>
-        <AppText accessibilityRole="header" style={[styles.title, { color: ink }]} numberOfLines={1}>
+        <AppText accessibilityRole="header" style={[styles.title, size === 'large' ? styles.titleLarge : null, { color: ink }]} numberOfLines={1}>
           {title}
         </AppText>
         {subtitle ? (
@@ -88,6 +91,7 @@ const styles = StyleSheet.create({
   centered: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
   title: { fontSize: 18, fontFamily: Fonts.bold },
+  titleLarge: { fontSize: 22 },
   subtitle: { fontSize: 13, marginTop: 2 },
   right: { minWidth: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
 });

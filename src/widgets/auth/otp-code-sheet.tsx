@@ -1,10 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Palette } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 export interface OtpCodeSheetProps {
   visible: boolean;
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   code: { fontSize: 38, fontFamily: Fonts.bold, letterSpacing: 10, marginVertical: 6 },
   hint: { fontSize: 12, fontFamily: Fonts.regular, textAlign: 'center' },
   button: { alignSelf: 'stretch', alignItems: 'center', borderRadius: 16, paddingVertical: 15, marginTop: 22 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontFamily: Fonts.semibold },
+  buttonText: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
 });

@@ -5,7 +5,7 @@ import { ThemeColors } from '@/theme/colors';
 import { Text, View } from '@/theme/themed';
 
 import { ExternalLink } from './external-link';
-import { MonoText } from './styled-text';
+import { MonoText } from './mono-text';
 
 export function EditScreenInfo({ path }: { path: string }) {
   return (

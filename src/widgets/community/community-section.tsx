@@ -1,0 +1,165 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { tagged } from '@/lib/log';
+import { share } from '@/platform/share';
+import { communityApi, type CommunityPost, type LikeResult } from '@/services/community-api';
+import { useToast } from '@/state/toast-context';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+import { openComments, openFeed } from './open-comments';
+import { ActionButton, InitialAvatar, LikeButton } from './post-parts';
+import { postShareContent } from './post-share';
+import { formatFeedTime } from './post-time';
+
+const log = tagged('community');
+const NONE: CommunityPost[] = [];
+export const PREVIEW_CARD_WIDTH = 280;
+
+/** Like replies given here, for the list they were given on. */
+interface Likes {
+  from: CommunityPost[];
+  byId: Record<string, LikeResult>;
+}
+
+/** The home screen's community block: the first posts in a sideways row. */
+export function CommunitySection({ limit = 3 }: { limit?: number }) {
+  const { user } = useUser();
+  const toast = useToast();
+  const loaded = useLoad(async (signedIn) => (await communityApi.getPosts(signedIn?.id)).slice(0, limit), [limit], {
+    initial: NONE,
+  });
+  const [likes, setLikes] = useState<Likes>({ from: NONE, byId: {} });
+
+  useEffect(() => {
+    if (loaded.error) toast.error('შეცდომა', 'კომუნიტის პოსტების ჩატვირთვა ვერ მოხერხდა');
+  }, [loaded.error, toast]);
+
+  const given = likes.from === loaded.data ? likes.byId : {};
+  const posts = loaded.data.map((post) => (given[post.id] ? { ...post, ...given[post.id] } : post));
+
+  const toggleLike = async (post: CommunityPost) => {
+    if (!user?.id) {
+      toast.error('შეცდომა', 'მომხმარებლის იდენტიფიკაცია საჭიროა');
+      return;
+    }
+    const list = loaded.data;
+    try {
+      const result = await communityApi.toggleLike(post.id, user.id);
+      setLikes((held) => ({
+        from: list,
+        byId: { ...(held.from === list ? held.byId : {}), [post.id]: { isLiked: result.isLiked, likesCount: result.likesCount } },
+      }));
+    } catch {
+      toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
+    }
+  };
+
+  const sharePost = async (post: CommunityPost) => {
+    try {
+      await share.open(postShareContent(post));
+    } catch (error) {
+      log.error('❌', 'Share failed:', error);
+      toast.error('შეცდომა', 'გაზიარება ვერ მოხერხდა');
+    }
+  };
+
+  return (
+    <View style={styles.section} testID="community-section">
+      <View style={styles.header}>
+        <View style={styles.heading}>
+          <Ionicons name="people" size={20} color={colors.accent} />
+          <AppText style={styles.title}>ჯგუფი</AppText>
+        </View>
+        <Pressable testID="community-see-all" accessibilityRole="button" onPress={() => openFeed()} hitSlop={8} style={styles.seeAll}>
+          <AppText style={styles.seeAllText}>ყველას ნახვა</AppText>
+          <Ionicons name="chevron-forward" size={16} color={colors.accent} />
+        </Pressable>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {loaded.loading ? (
+          <View style={styles.state}>
+            <ActivityIndicator size="small" color={colors.accent} />
+            <AppText style={styles.stateText}>პოსტები იტვირთება...</AppText>
+          </View>
+        ) : posts.length === 0 ? (
+          <View style={styles.state} testID="community-section-empty">
+            <Ionicons name="people-outline" size={32} color={colors.textMuted} />
+            <AppText style={styles.emptyTitle}>პოსტები არ არის</AppText>
+            <AppText style={styles.stateText}>იყავი პირველი, ვინც გამოაქვეყნებს პოსტს!</AppText>
+          </View>
+        ) : (
+          posts.map((post) => (
+            <Pressable
+              key={post.id}
+              testID={`preview-post-${post.id}`}
+              accessibilityRole="button"
+              onPress={() => openFeed(post.id)}
+              style={styles.card}
+            >
+              <View style={styles.cardHeader}>
+                <InitialAvatar initial={post.userInitial} size={36} />
+                <View style={styles.author}>
+                  <AppText style={styles.name} numberOfLines={1}>
+                    {post.userName}
+                  </AppText>
+                  <AppText style={styles.time}>{formatFeedTime(post.createdAt)}</AppText>
+                </View>
+                {/* No action of its own, but a tap on it must not open the feed either. */}
+                <Pressable accessibilityRole="button" accessibilityLabel="პოსტის ოფციები" onPress={(event) => event?.stopPropagation?.()} hitSlop={8}>
+                  <Ionicons name="ellipsis-horizontal" size={18} color={colors.textSecondary} />
+                </Pressable>
+              </View>
+              {post.postText ? <AppText style={styles.text}>{post.postText}</AppText> : null}
+              {post.postImage ? <Image source={{ uri: post.postImage }} style={styles.photo} resizeMode="cover" /> : null}
+              <View style={styles.actions}>
+                <LikeButton testID={`preview-like-${post.id}`} liked={post.isLiked} count={post.likesCount} tint={false} onPress={() => void toggleLike(post)} />
+                <ActionButton
+                  testID={`preview-comments-${post.id}`}
+                  icon="chatbubble-outline"
+                  label={String(post.commentsCount)}
+                  accessibilityLabel="კომენტარები"
+                  onPress={() => openComments(post)}
+                />
+                <ActionButton testID={`preview-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => void sharePost(post)} />
+              </View>
+            </Pressable>
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  seeAllText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.accent },
+  row: { paddingHorizontal: 16, gap: 12 },
+  state: { width: PREVIEW_CARD_WIDTH + 40, alignItems: 'center', paddingVertical: 24, gap: 6 },
+  emptyTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  stateText: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  card: {
+    width: PREVIEW_CARD_WIDTH,
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  author: { flex: 1 },
+  name: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  time: { fontSize: 12, color: colors.textSecondary, marginTop: 1 },
+  text: { fontSize: 14, lineHeight: 20, color: colors.textBody, marginTop: 10 },
+  photo: { width: '100%', height: 120, borderRadius: 10, marginTop: 10, backgroundColor: colors.surfaceSubtle },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+});

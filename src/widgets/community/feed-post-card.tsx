@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { CommunityPost } from '@/services/community-api';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+import { ActionButton, InitialAvatar, LikeButton } from './post-parts';
+import { formatFeedTime } from './post-time';
+
+export interface FeedPostCardProps {
+  post: CommunityPost;
+  /** The signed-in user wrote it: the options control shows. */
+  own: boolean;
+  highlighted: boolean;
+  onLike(post: CommunityPost): void;
+  onComments(post: CommunityPost): void;
+  onShare(post: CommunityPost): void;
+  onOptions(post: CommunityPost): void;
+  onPhoto(post: CommunityPost): void;
+}
+
+/** One post of the community feed. */
+export const FeedPostCard = memo(function FeedPostCard({
+  post,
+  own,
+  highlighted,
+  onLike,
+  onComments,
+  onShare,
+  onOptions,
+  onPhoto,
+}: FeedPostCardProps) {
+  return (
+    <View testID={`post-${post.id}`} style={[styles.card, highlighted ? styles.highlighted : null]} accessibilityState={{ selected: highlighted }}>
+      <View style={styles.header}>
+        <InitialAvatar initial={post.userInitial} />
+        <View style={styles.author}>
+          <AppText style={styles.name} numberOfLines={1}>
+            {post.userName}
+          </AppText>
+          <AppText style={styles.time}>{formatFeedTime(post.createdAt)}</AppText>
+        </View>
+        {own ? (
+          <Pressable
+            testID={`post-options-${post.id}`}
+            accessibilityRole="button"
+            accessibilityLabel="პოსტის ოფციები"
+            onPress={() => onOptions(post)}
+            hitSlop={8}
+            style={styles.options}
+          >
+            <Ionicons name="ellipsis-horizontal" size={20} color={colors.textSecondary} />
+          </Pressable>
+        ) : (
+          <View style={styles.options} />
+        )}
+      </View>
+      {post.postText ? <AppText style={styles.text}>{post.postText}</AppText> : null}
+      {post.postImage ? (
+        <Pressable testID={`post-photo-${post.id}`} accessibilityRole="imagebutton" accessibilityLabel="ფოტოს ნახვა" onPress={() => onPhoto(post)}>
+          <Image source={{ uri: post.postImage }} style={styles.photo} resizeMode="cover" />
+        </Pressable>
+      ) : null}
+      <View style={styles.actions}>
+        <LikeButton testID={`post-like-${post.id}`} liked={post.isLiked} count={post.likesCount} onPress={() => onLike(post)} />
+        <ActionButton
+          testID={`post-comments-${post.id}`}
+          icon="chatbubble-outline"
+          label={String(post.commentsCount)}
+          accessibilityLabel="კომენტარები"
+          onPress={() => onComments(post)}
+        />
+        <ActionButton testID={`post-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => onShare(post)} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: 16,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  highlighted: {
+    borderWidth: 2,
+    borderColor: colors.accent,
+    shadowColor: colors.accent,
+    shadowOpacity: 0.45,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  author: { flex: 1 },
+  name: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  time: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  options: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 15, lineHeight: 22, color: colors.textBody, marginTop: 12 },
+  photo: { width: '100%', height: 200, borderRadius: 12, marginTop: 12, backgroundColor: colors.surfaceSubtle },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+});

@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+export type IconName = keyof typeof Ionicons.glyphMap;
+
+/** A round disc with an author's initial. */
+export function InitialAvatar({ initial, size = 40, dark = false }: { initial: string; size?: number; dark?: boolean }) {
+  return (
+    <View
+      style={[
+        styles.avatar,
+        { width: size, height: size, borderRadius: size / 2 },
+        dark ? styles.avatarDark : null,
+      ]}
+    >
+      <AppText style={[styles.avatarText, { fontSize: size * 0.42 }]}>{initial}</AppText>
+    </View>
+  );
+}
+
+export interface ActionButtonProps {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+  color?: string;
+  /** The red tint of a liked post's button. */
+  tinted?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One button of a card's actions row; its press never reaches the card around it. */
+export function ActionButton({ icon, label, onPress, color = colors.textSecondary, tinted, testID, accessibilityLabel, style }: ActionButtonProps) {
+  const press = (event: GestureResponderEvent) => {
+    event?.stopPropagation?.();
+    onPress?.();
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={press}
+      hitSlop={4}
+      style={[styles.action, tinted ? styles.actionTinted : null, style]}
+    >
+      <Ionicons name={icon} size={18} color={color} />
+      <AppText style={[styles.actionLabel, { color }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** The like toggle: a filled red heart and a red count once liked. */
+export function LikeButton({
+  liked,
+  count,
+  onPress,
+  testID,
+  tint = true,
+  idle = colors.textMuted,
+}: {
+  liked: boolean;
+  count: number;
+  onPress: () => void;
+  testID?: string;
+  /** Whether a liked button gets the red-tinted fill. */
+  tint?: boolean;
+  /** The heart's colour before a like. */
+  idle?: string;
+}) {
+  return (
+    <ActionButton
+      testID={testID}
+      icon={liked ? 'heart' : 'heart-outline'}
+      label={String(count)}
+      color={liked ? colors.favorite : idle}
+      tinted={tint && liked}
+      accessibilityLabel={liked ? 'მოწონების გაუქმება' : 'მოწონება'}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  avatarDark: { backgroundColor: colors.accentStrong },
+  avatarText: { color: colors.onAccent, fontFamily: Fonts.bold },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+  },
+  actionTinted: { backgroundColor: colors.dangerTint },
+  actionLabel: { fontSize: 14, fontFamily: Fonts.medium },
+});

@@ -1,0 +1,249 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
+import type { Listing } from '@/services/add-item-api';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+import { priceLabel, ratingLabel, type AutoService, type StoreOffer } from './catalogue-records';
+import { dialStoredNumber } from './detail-actions';
+
+const firstText = (value: unknown): string | undefined =>
+  Array.isArray(value) && typeof value[0] === 'string' && value[0] ? value[0] : undefined;
+
+/** A VIP store across most of the screen's width. */
+export function VipCard({ row, onPress }: { row: Listing; onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  const picture = firstText(row.images) ?? (row.image || undefined) ?? PLACEHOLDER_IMAGE_URL;
+  return (
+    <Pressable onPress={onPress} style={[styles.wideCard, { width: width * 0.75 }]} testID="vip-card">
+      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.cardImage}>
+        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
+        <View style={styles.vipBadge}>
+          <Ionicons name="star" size={12} color={colors.textPrimary} />
+          <AppText style={styles.vipText}>VIP</AppText>
+        </View>
+        <View style={styles.cardBottom}>
+          <AppText style={styles.cardName} numberOfLines={2}>
+            {row.name}
+          </AppText>
+          <View style={styles.row}>
+            <Ionicons name="location" size={13} color={colors.border} />
+            <AppText style={styles.cardPlace}>{row.location}</AppText>
+          </View>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** A store's special offer, with how many more offers the store has. */
+export function OfferCard({ offer, others, onPress }: { offer: StoreOffer; others: number; onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  const picture =
+    firstText(offer.photos) ?? firstText(offer.images) ?? (offer.image || undefined) ?? PLACEHOLDER_IMAGE_URL;
+  return (
+    <Pressable onPress={onPress} style={[styles.wideCard, { width: width * 0.75 }]} testID="offer-card">
+      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.cardImage}>
+        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
+        <View style={styles.offerTop}>
+          <View style={styles.discount}>
+            <AppText style={styles.discountText}>{`-${String(offer.discount ?? '')}%`}</AppText>
+          </View>
+          <View style={styles.offerRight}>
+            <View style={styles.offerTag}>
+              <Ionicons name="pricetag" size={12} color={colors.onAccent} />
+              <AppText style={styles.offerTagText}>შეთავაზება</AppText>
+            </View>
+            {others > 0 ? (
+              <View style={styles.more}>
+                <AppText style={styles.moreText}>{`+${others}`}</AppText>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.cardBottom}>
+          <AppText style={styles.cardName} numberOfLines={2}>
+            {offer.name}
+          </AppText>
+          <View style={styles.row}>
+            <AppText style={styles.oldPrice}>{String(offer.oldPrice ?? '')}</AppText>
+            <AppText style={styles.newPrice}>{String(offer.newPrice ?? '')}</AppText>
+          </View>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** One auto service of the list, with its favourite toggle and call button. */
+export interface ServiceCardProps {
+  service: AutoService;
+  favorite: boolean;
+  showVerified?: boolean;
+  onToggleFavorite: () => void;
+  onPress: () => void;
+}
+
+export function ServiceCard({ service, favorite, showVerified, onToggleFavorite, onPress }: ServiceCardProps) {
+  const price = priceLabel(service.price);
+  const verified = service.verified || service.status === 'verified';
+  return (
+    <Pressable onPress={onPress} style={styles.serviceCard} testID={`service-card-${service.id}`}>
+      <ImageBackground
+        source={{ uri: service.images[0] || PLACEHOLDER_IMAGE_URL }}
+        style={styles.fill}
+        imageStyle={styles.cardImage}
+      >
+        <LinearGradient colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0.85)']} style={StyleSheet.absoluteFill} />
+        <View style={styles.serviceInner}>
+          <View style={styles.row}>
+            <View style={styles.avatar}>
+              {service.avatar ? (
+                <Image source={{ uri: service.avatar }} style={styles.avatarImage} />
+              ) : (
+                <Ionicons name="construct" size={16} color={colors.textPrimary} />
+              )}
+            </View>
+            <AppText style={styles.serviceName} numberOfLines={1}>
+              {service.name}
+            </AppText>
+            <Pressable
+              onPress={onToggleFavorite}
+              style={styles.heart}
+              accessibilityLabel={favorite ? 'ფავორიტებიდან წაშლა' : 'ფავორიტებში დამატება'}
+              testID={`favorite-${service.id}`}
+            >
+              <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={16} color={colors.favorite} />
+              <AppText style={styles.heartCount}>0</AppText>
+            </Pressable>
+          </View>
+          <View style={styles.chips}>
+            <View style={styles.chip}>
+              <AppText style={styles.chipText}>{service.category}</AppText>
+            </View>
+            {price ? (
+              <View style={styles.chip}>
+                <AppText style={styles.chipText}>{price}</AppText>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.separator} />
+          <View style={styles.row}>
+            <Ionicons name="location" size={14} color={colors.border} />
+            <AppText style={styles.servicePlace} numberOfLines={1}>
+              {service.address || service.location || 'თბილისი'}
+            </AppText>
+            <Pressable
+              style={styles.call}
+              onPress={() => void dialStoredNumber(service.phone)}
+              accessibilityLabel="დარეკვა"
+              testID={`call-${service.id}`}
+            >
+              <Ionicons name="call" size={15} color={colors.onAccent} />
+            </Pressable>
+          </View>
+          <View style={styles.footer}>
+            <Ionicons name="star" size={13} color={colors.rating} />
+            <AppText style={styles.footerText}>{ratingLabel(service.rating)}</AppText>
+            <View style={styles.badge}>
+              <View style={[styles.dot, { backgroundColor: service.isOpen ? colors.open : colors.closed }]} />
+              <AppText style={styles.footerText}>{service.isOpen ? 'ღიაა' : 'დახურულია'}</AppText>
+            </View>
+            {showVerified && verified ? (
+              <View style={styles.badge}>
+                <Ionicons name="checkmark-circle" size={13} color={colors.success} />
+                <AppText style={styles.footerText}>ვერიფიცირებული</AppText>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  wideCard: { height: 220, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
+  cardImage: { borderRadius: 20 },
+  vipBadge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.warningBright,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  vipText: { fontSize: 12, fontFamily: Fonts.bold, color: colors.textPrimary },
+  cardBottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
+  cardName: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
+  cardPlace: { color: colors.border, fontSize: 13 },
+  offerTop: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
+  discount: { backgroundColor: colors.danger, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  discountText: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 13 },
+  offerRight: { alignItems: 'flex-end', gap: 6 },
+  offerTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  offerTagText: { color: colors.onAccent, fontSize: 12 },
+  more: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  moreText: { color: colors.textPrimary, fontSize: 12, fontFamily: Fonts.bold },
+  oldPrice: { color: colors.borderStrong, fontSize: 14, textDecorationLine: 'line-through' },
+  newPrice: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
+  serviceCard: { height: 160, marginHorizontal: 16, marginBottom: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
+  serviceInner: { flex: 1, padding: 12, justifyContent: 'space-between' },
+  avatar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 30, height: 30 },
+  serviceName: { flex: 1, color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
+  heart: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  heartCount: { fontSize: 12, color: colors.textPrimary },
+  chips: { flexDirection: 'row', gap: 6 },
+  chip: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { color: colors.onAccent, fontSize: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.35)' },
+  servicePlace: { flex: 1, color: colors.border, fontSize: 13 },
+  call: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.success, alignItems: 'center', justifyContent: 'center' },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  footerText: { color: colors.onAccent, fontSize: 12 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+});
