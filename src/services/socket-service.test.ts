@@ -190,4 +190,15 @@ describe('socketService against a chat server', () => {
     await pause(150);
     expect(server.seen.slice(1).map(({ event, payload }) => [event, payload])).toEqual([['join_chat', { requestId: 'req_5', userId: 'usr_7' }]]);
   });
+
+  it('sends nothing queued by one account over the next one\'s connection after a sign-out', async () => {
+    service.connect('usr_1');
+    service.sendMessage('req_1', 'გიორგის', 'user');
+    service.disconnect();
+    service.connect('usr_7');
+    await until(() => service.isConnected, 'the new account');
+    await pause(150);
+    expect(server.seen).toEqual([]);
+    expect(service.pendingMessages).toEqual([]);
+  });
 });

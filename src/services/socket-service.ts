@@ -56,7 +56,7 @@ export interface SocketServiceOptions {
 export class SocketServiceClass {
   private socket: Socket | null = null;
   isConnected = false;
-  /** Whose connection this is; a different user starts afresh. */
+  /** Whose connection and queue this is; a different user starts afresh. */
   private identity: string | null = null;
   private holds = new Set<symbol>();
   /** Bumped whenever the connection is given up, so a late library load opens nothing. */
@@ -171,7 +171,7 @@ export class SocketServiceClass {
     this.holds.clear();
     this.joins = [];
     this.handlers.clear();
-    this.identity = null;
+    // The identity stays: queued messages are still this account's, and only its next connection sends them.
   }
 
   /** Puts the connection into a chat, now and after every reconnection; returns the leave. */

@@ -152,13 +152,13 @@ export function useCustomerChat(requestId: string, partnerParam: string | undefi
   );
 
   const trimmed = text.trim();
-  const canSend = trimmed !== '' && partner !== undefined;
+  const canSend = trimmed !== '' && partner !== undefined && Boolean(userId);
   const send = useCallback(() => {
-    if (!trimmed || partner === undefined) return;
+    if (!trimmed || partner === undefined || !userId) return;
     setText('');
     // Shown once the server sends it back.
     socketService.sendMessage(requestId, trimmed, 'user', partner || undefined);
-  }, [trimmed, partner, requestId]);
+  }, [trimmed, partner, requestId, userId]);
 
   return {
     heading,
