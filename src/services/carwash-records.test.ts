@@ -69,7 +69,7 @@ describe('newCarwashBooking', () => {
   it('sends the fields in order, from the metadata, the user and the car', () => {
     const body = newCarwashBooking({
       user: { id: 'usr_1', name: 'გიორგი', phone: '555123456', email: 'g@example.ge' },
-      car: { id: 'c', make: 'BMW', model: 'X5', year: 2019, plateNumber: 'AA-001-AA' },
+      car: { make: 'BMW', model: 'X5', year: 2019, plateNumber: 'AA-001-AA' },
       metadata,
       amount: 12,
       locationAddress: 'ვაჟა-ფშაველას 1',

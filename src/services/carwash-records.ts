@@ -246,12 +246,19 @@ const textOf = (value: unknown): string | undefined => {
   return undefined;
 };
 
+/** The fields of the garage's car that a booking reads; each is checked before use. */
+export interface BookedCar {
+  make?: unknown;
+  model?: unknown;
+  year?: unknown;
+  plateNumber?: unknown;
+}
+
 /**
  * The booked car from the garage's selected car: make, model, year as text and
- * the plate; each missing field takes the sample value. The car's shape belongs
- * to the garage, so every field is read with care.
+ * the plate; each missing field takes the sample value.
  */
-export function carInfoOf(car: Record<string, unknown> | null | undefined): CarwashCarInfo {
+export function carInfoOf(car: BookedCar | null | undefined): CarwashCarInfo {
   return {
     make: textOf(car?.make) ?? SAMPLE_CAR_INFO.make,
     model: textOf(car?.model) ?? SAMPLE_CAR_INFO.model,
@@ -294,7 +301,7 @@ export function readCarwashMetadata(value: unknown): CarwashPaymentMetadata | un
 
 export interface NewBookingInput {
   user: { id: string; name?: string; phone?: string; email?: string };
-  car: Record<string, unknown> | null | undefined;
+  car: BookedCar | null | undefined;
   metadata: CarwashPaymentMetadata;
   /** Lari paid. */
   amount: number;

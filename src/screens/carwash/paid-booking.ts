@@ -39,7 +39,7 @@ export function usePaidCarwashBooking() {
       if (!user) throw new Error('No user is signed in');
       return newCarwashBooking({
         user,
-        car: selectedCar as Record<string, unknown> | null,
+        car: selectedCar,
         metadata,
         amount,
         locationAddress: await addressOf(metadata.locationId),
