@@ -21,7 +21,8 @@ export interface PaymentRecord {
 }
 
 /** A payment record as the backend keeps it; it adds the card the bank charged. */
-export interface StoredPayment extends Partial<PaymentRecord> {
+export interface StoredPayment extends Omit<Partial<PaymentRecord>, 'status'> {
+  status?: string;
   payerIdentifier?: string;
   cardType?: string;
   cardExpiryDate?: string;
