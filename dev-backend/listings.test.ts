@@ -155,3 +155,16 @@ describe('one month later', () => {
     assert.equal(renewedExpiry({ id: 'a', createdAt: now - 5 * DAY }, now), new Date(addOneMonth(addOneMonth(now - 5 * DAY))).toISOString());
   });
 });
+
+describe('bodiless writes', () => {
+  it('takes a DELETE or renewal that carries the JSON header without a body, and still refuses broken JSON', async () => {
+    const { request } = await backend();
+    const headers = { 'x-user-id': 'usr_42', 'content-type': 'application/json' };
+    const renewed = await request({ method: 'PATCH', url: '/services/svc_levani/renew', headers, as: 'usr_42' });
+    assert.equal(renewed.statusCode, 200);
+    const deleted = await request({ method: 'DELETE', url: '/services/svc_levani_2', headers, as: 'usr_42' });
+    assert.equal(deleted.statusCode, 200);
+    const broken = await request({ method: 'POST', url: '/parts', headers, payload: '{"title":', as: 'usr_42' });
+    assert.equal(broken.statusCode, 400);
+  });
+});
