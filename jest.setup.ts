@@ -13,6 +13,7 @@ jest.mock('@/platform/files', () => require('@/platform/files/memory'));
 jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memory'));
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
+jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/memory'));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
