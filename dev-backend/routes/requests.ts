@@ -171,7 +171,7 @@ export const reminderOffers = defineTable<ReminderOfferRow>('reminder_offers', {
   indexes: [['reminderType']],
 });
 
-type SampleReminderOffer = Omit<ReminderOfferRow, 'id' | 'reminderType'>;
+type SampleReminderOffer = Pick<ReminderOfferRow, 'providerName' | 'priceGEL' | 'distanceKm' | 'rating' | 'verified' | 'etaMin' | 'imageUrl'>;
 
 const SAMPLE_REMINDER_OFFERS: Record<string, SampleReminderOffer[]> = {
   maintenance: [
