@@ -14,6 +14,8 @@ jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memory'));
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/memory'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
+jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
@@ -23,4 +25,5 @@ beforeEach(() => {
   require('@/platform/secure-store/memory').secureStoreEntries.clear();
   void require('@/lib/session').session.restore();
   require('@/platform/share/memory').shareRecorder.reset();
+  require('@/platform/clipboard/memory').clipboardRecorder.reset();
 });

@@ -103,3 +103,29 @@ export const CAR_STOCK_PHOTOS = {
   d: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_D, `${STATIC_ORIGIN}/car-d.png`),
   e: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_E, `${STATIC_ORIGIN}/car-e.png`),
 } as const;
+
+/**
+ * The public fuel-price service the fuel screens turn to when the backend's
+ * fuel prices fail. The stand-in answers it under its own prefix.
+ */
+export const FUEL_PRICE_SERVICE_URL = origin(
+  setting(process.env.EXPO_PUBLIC_FUEL_PRICE_SERVICE_URL, `${API_BASE_URL}/fuel-service`),
+);
+
+/** Logos of the fuel networks that are not carried in the app, and the mark of any other network. */
+export const FUEL_LOGO_GULF_URL = setting(process.env.EXPO_PUBLIC_FUEL_LOGO_GULF_URL, `${STATIC_ORIGIN}/fuel-gulf.png`);
+export const FUEL_LOGO_CONNECT_URL = setting(
+  process.env.EXPO_PUBLIC_FUEL_LOGO_CONNECT_URL,
+  `${STATIC_ORIGIN}/fuel-connect.png`,
+);
+export const FUEL_LOGO_PLACEHOLDER_URL = setting(
+  process.env.EXPO_PUBLIC_FUEL_LOGO_PLACEHOLDER_URL,
+  `${STATIC_ORIGIN}/fuel-placeholder.png`,
+);
+
+/** Stock photos of the sample fuel-station screen: its hero card, and a station without a picture. */
+export const FUEL_HERO_PHOTO_URL = setting(process.env.EXPO_PUBLIC_FUEL_HERO_PHOTO_URL, `${STATIC_ORIGIN}/fuel-hero.png`);
+export const FUEL_STATION_PHOTO_URL = setting(
+  process.env.EXPO_PUBLIC_FUEL_STATION_PHOTO_URL,
+  `${STATIC_ORIGIN}/fuel-station.png`,
+);
