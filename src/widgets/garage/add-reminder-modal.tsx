@@ -245,7 +245,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           ) : null}
         </View>
 
-        <View style={styles.toastLayer} pointerEvents="box-none">
+        <View style={styles.toastLayer}>
           {toast ? (
             <Toast
               key={toast.id}
@@ -357,5 +357,6 @@ const styles = StyleSheet.create({
   pickerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   pickerCard: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 16 },
   pickerButtons: { flexDirection: 'row', gap: 12 },
-  toastLayer: { ...StyleSheet.absoluteFill },
+  // Touches beside the toast reach the sheet.
+  toastLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });
