@@ -21,7 +21,7 @@ test('a reminder added in the garage tab is listed there and reaches the home ca
   const section = page.getByTestId('reminder-section');
   await expect(section.getByText('3 აქტიური შეხსენება', { exact: true })).toBeVisible();
   await expect(section.getByText('1 გადაუდებელი', { exact: true })).toBeVisible();
-  for (const [tab, count] of [['all', '3'], ['urgent', '1'], ['upcoming', '2']]) {
+  for (const [tab, count] of [['all', '3'], ['urgent', '1'], ['upcoming', '2']] as const) {
     await expect(page.getByTestId(`reminder-tab-${tab}-count`)).toHaveText(count);
   }
 
