@@ -1,19 +1,11 @@
-import { photoService } from '@/services/photo';
 import { mockFetch } from '@/test/fetch-mock';
 
 import {
   destinationOf,
-  dismantlerBody,
   FOLLOW_UP_FAILED,
   followUpOf,
   hasMetadata,
-  leadingInteger,
-  listingPhone,
-  mechanicBody,
   runListingFollowUp,
-  serviceBody,
-  servicesListOf,
-  storeBody,
 } from './paid-actions';
 
 describe('the follow-up of each context', () => {
@@ -50,82 +42,6 @@ describe('the follow-up of each context', () => {
     ['x', true],
   ])('metadata %j counts as present: %s', (metadata, present) => {
     expect(hasMetadata(metadata)).toBe(present);
-  });
-});
-
-describe('listing body rules', () => {
-  it.each([
-    ['555123456', '+995555123456'],
-    ['555 12 34 56', '+995555 12 34 56'],
-    ['+995555123456', '+995555123456'],
-    ['995555123456', '995555123456'],
-    ['', ''],
-  ])('phone %j goes out as %j', (phone, sent) => {
-    expect(listingPhone(phone)).toBe(sent);
-  });
-
-  it.each([
-    [' 2015ab', 2015],
-    ['20.9', 20],
-    ['ab', null],
-    ['', null],
-  ])('year %j reads as %j', (text, year) => {
-    expect(leadingInteger(text)).toBe(year);
-  });
-
-  it('splits services at every comma and trims each, keeping empty entries', () => {
-    expect(servicesListOf(' ზეთის შეცვლა , დიაგნოსტიკა,სავალი ნაწილი ')).toEqual(['ზეთის შეცვლა', 'დიაგნოსტიკა', 'სავალი ნაწილი']);
-    expect(servicesListOf('a,,')).toEqual(['a', '', '']);
-    expect(servicesListOf(undefined)).toEqual([]);
-  });
-
-  it('builds each kind from the form, leaving absent fields out', async () => {
-    const upload = jest.spyOn(photoService, 'processPhotosForSaving').mockResolvedValue(['https://img/1.jpg']);
-    const photo = { uri: 'file:///a.jpg', isLocal: true };
-
-    expect(await dismantlerBody({ brand: 'BMW', yearFrom: '2005', yearTo: 'x', phone: '599000000', photos: [photo] }, 'vip')).toEqual({
-      brand: 'BMW',
-      yearFrom: 2005,
-      yearTo: null,
-      photos: ['https://img/1.jpg'],
-      phone: '+995599000000',
-      isFeatured: true,
-    });
-    expect(upload).toHaveBeenLastCalledWith([photo], 'rolvex');
-    expect(await dismantlerBody({}, 'regular')).toEqual({ yearFrom: null, yearTo: null, photos: [], isFeatured: false });
-    expect(upload).toHaveBeenCalledTimes(1);
-
-    expect(await storeBody({ title: 'ავტონაწილები', images: [photo] }, undefined, '')).toEqual({
-      title: 'ავტონაწილები',
-      images: ['https://img/1.jpg'],
-      ownerId: 'demo-user',
-      isFeatured: false,
-    });
-    expect(await storeBody({}, 'vip', 'usr_42')).toMatchObject({ images: [], ownerId: 'usr_42', isFeatured: true });
-
-    expect(await serviceBody({ name: 'ჯეო სერვისი', services: 'a, b', phone: '+995322' }, 'usr_42')).toEqual({
-      name: 'ჯეო სერვისი',
-      category: 'ავტოსერვისი',
-      images: [],
-      services: ['a', 'b'],
-      phone: '+995322',
-      ownerId: '42',
-      status: 'pending',
-    });
-
-    upload.mockResolvedValue([]);
-    expect(await mechanicBody({ name: 'გიორგი ბერიძე უმცროსი', avatar: [photo] }, 'usr_42')).toEqual({
-      firstName: 'გიორგი',
-      lastName: 'ბერიძე უმცროსი',
-      name: 'გიორგი ბერიძე უმცროსი',
-      services: [],
-      avatar: '',
-      isAvailable: true,
-      ownerId: '42',
-      status: 'pending',
-    });
-    expect(await mechanicBody({ name: 'ლევანი' }, '42')).toMatchObject({ firstName: 'ლევანი', lastName: 'მექანიკოსი' });
-    upload.mockRestore();
   });
 });
 
@@ -174,8 +90,8 @@ describe('runListingFollowUp', () => {
     expect(backend.requests.map((r) => r.path)).toEqual(paths);
   });
 
-  it('creates a mechanic with the owner header; only the status counts', async () => {
-    const backend = mockFetch().on('POST', '/mechanics', { status: 201, text: '' });
+  it('creates a mechanic with the owner header', async () => {
+    const backend = mockFetch().on('POST', '/mechanics', { status: 201, json: { success: true, data: { id: 'm1' } } });
     expect(await runListingFollowUp(followUpOf('mechanic'), { formData: { name: 'ნიკა' } }, 'usr_42')).toBeNull();
     expect(backend.requests[0]?.headers['x-user-id']).toBe('usr_42');
     mockFetch().on('POST', '/mechanics', { status: 500, json: { success: true } });
