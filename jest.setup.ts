@@ -15,6 +15,8 @@ jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memo
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
+jest.mock('@/platform/location', () => require('@/platform/location/memory'));
+jest.mock('@/platform/map', () => require('@/platform/map/memory'));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
@@ -25,4 +27,6 @@ beforeEach(() => {
   void require('@/lib/session').session.restore();
   require('@/platform/share/memory').shareRecorder.reset();
   require('@/platform/clipboard/memory').clipboardRecorder.reset();
+  require('@/platform/location/memory').locationRecorder.reset();
+  require('@/platform/map/memory').mapRecorder.reset();
 });

@@ -76,6 +76,18 @@ export class AddItemApiService {
   getDetailingStores(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
     return this.makeRequest<Listing[]>('/detailing', { query: filters as Query });
   }
+
+  // Store lists the map reads; no user id.
+
+  /** Stores; every filter that is set and not empty goes into the query. */
+  getStores(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
+    return this.makeRequest<Listing[]>('/stores', { query: filters as Query });
+  }
+
+  /** Interior shops, by the same rule. */
+  getInteriorStores(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
+    return this.makeRequest<Listing[]>('/interior', { query: filters as Query });
+  }
 }
 
 export const addItemApi = new AddItemApiService();
