@@ -23,7 +23,7 @@ export const interiorShops = defineTable<StoreRow>('interior_shops', {
   indexes: [['status', 'createdAt']],
 });
 
-type Sample = Omit<StoreRow, 'createdAt'>;
+type Sample = Record<string, unknown> & { _id: string; status: string };
 
 const SAMPLE_STORES: Sample[] = [
   {
