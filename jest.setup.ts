@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// A cold machine transforms modules lazily, inside the first wait of a suite.
+configure({ asyncUtilTimeout: 5000 });
+
 // The in-memory store stands in for the device's key-value store.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -17,6 +22,8 @@ jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
 jest.mock('@/platform/location', () => require('@/platform/location/memory'));
 jest.mock('@/platform/map', () => require('@/platform/map/memory'));
+// Jest runs without dynamic imports: the socket client comes in by require.
+jest.mock('@/services/socket-client', () => ({ loadSocketClient: async () => require('socket.io-client').io }));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
