@@ -200,17 +200,20 @@ function usePlacement(coordinate: LatLng): { left: number; top: number; zoom: nu
 export function MapMarker({ coordinate, onPress, rotation, zIndex, testID, children }: MapMarkerProps) {
   const placed = usePlacement(coordinate);
   if (!placed) return null;
+  const turn = rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined;
   return (
     // A box of no size at the point: the marker is centred on it.
     <View pointerEvents="box-none" style={[styles.anchor, { left: placed.left, top: placed.top, zIndex: zIndex ?? 1 }]}>
-      <Pressable
-        testID={testID}
-        onPress={onPress}
-        disabled={!onPress}
-        style={rotation ? { transform: [{ rotate: `${rotation}deg` }] } : undefined}
-      >
-        {children}
-      </Pressable>
+      {onPress ? (
+        <Pressable testID={testID} onPress={onPress} style={turn}>
+          {children}
+        </Pressable>
+      ) : (
+        // A marker without an action lets taps through to what lies under it.
+        <View testID={testID} pointerEvents="none" style={turn}>
+          {children}
+        </View>
+      )}
     </View>
   );
 }

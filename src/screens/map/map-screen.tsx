@@ -138,6 +138,13 @@ export function MapScreen({ variant }: MapScreenProps) {
   const label = selected?.address ? selected.address : coordinatesText(region.latitude, region.longitude);
   const showInfo = infoOpen && selected !== null && !picker;
   const showStrip = !infoOpen && !picker;
+  // Keys by id, so a marker keeps its view when the region changes; repeated ids are counted apart.
+  const seen = new Map<string, number>();
+  const markerKey = (id: string) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return `location-${id}-${count}`;
+  };
 
   return (
     <View style={styles.page} testID="map-screen">
@@ -151,7 +158,7 @@ export function MapScreen({ variant }: MapScreenProps) {
         onPress={onMapPress}
         testID="map-view"
       >
-        {items.map((item, i) =>
+        {items.map((item) =>
           item.kind === 'cluster' ? (
             <ClusterMarker
               key={`cluster-${item.id}`}
@@ -162,7 +169,7 @@ export function MapScreen({ variant }: MapScreenProps) {
             />
           ) : (
             <LocationMarker
-              key={`location-${item.location.id}-${i}`}
+              key={markerKey(item.location.id)}
               id={item.location.id}
               coordinate={item.location.coordinates}
               type={item.location.type}
