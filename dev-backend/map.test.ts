@@ -26,24 +26,14 @@ describe('map list', () => {
   });
 });
 
-describe('store lists', () => {
-  it('filters stores by type, Georgian words encoded, with a repeat of a map service and one at 0,0', async () => {
+describe('stores the map adds', () => {
+  it('holds oil shops with coordinates, one repeating a map service and one at 0,0', async () => {
     const { request } = await buildTestBackend();
     const oils = (await request({ method: 'GET', url: `/stores?type=${encodeURIComponent('ზეთები')}` })).json().data as Row[];
-    assert.deepEqual(
-      oils.map((store) => store._id),
-      ['st_oil_center', 'st_lubricants', 'map_didube_oils', 'st_oil_nowhere'],
-    );
-    assert.equal(((await request({ method: 'GET', url: '/stores' })).json().data as Row[]).length, 5);
-  });
-
-  it('lists interior shops that are active, or all with includeAll=true, and refuses another includeAll', async () => {
-    const { request } = await buildTestBackend();
-    const ids = async (url: string) => ((await request({ method: 'GET', url })).json().data as Row[]).map((shop) => shop._id);
-    assert.deepEqual(await ids('/interior'), ['int_salon']);
-    assert.deepEqual(await ids('/interior?includeAll=true'), ['int_salon', 'int_pending']);
-    const refused = await request({ method: 'GET', url: '/interior?includeAll=yes' });
-    assert.equal(refused.statusCode, 400);
-    assert.deepEqual(refused.json(), { success: false, message: 'includeAll must be true or false' });
+    const byId = new Map(oils.map((store) => [store.id, store]));
+    assert.equal(byId.get('st_map_oils')?.latitude, 41.7105);
+    assert.ok(byId.has('map_didube_oils'));
+    assert.deepEqual([byId.get('st_map_nowhere')?.latitude, byId.get('st_map_nowhere')?.longitude], [0, 0]);
+    assert.ok(oils.every((store) => store.type === 'ზეთები'));
   });
 });

@@ -149,21 +149,3 @@ describe('mechanicsApi', () => {
     expect(await mechanicsApi.getMechanicById('mc/1')).toBeNull();
   });
 });
-
-describe('addItemApi store lists the map reads', () => {
-  it.each([
-    ['getStores', () => addItemApi.getStores({ type: 'ზეთები და სხვა', city: '' }), `/stores?type=${encodeURIComponent('ზეთები და სხვა')}`],
-    ['getInteriorStores', () => addItemApi.getInteriorStores({ includeAll: true }), '/interior?includeAll=true'],
-  ])('%s sends the set filters, encoded, with the JSON header and no user id', async (_, call, path) => {
-    const backend = mockFetch()
-      .on('GET', '/stores', { json: { success: true, data: [{ id: 'st_1' }] } })
-      .on('GET', '/interior', { json: { success: true, data: [{ id: 'st_1' }] } });
-    expect(await call()).toEqual({ success: true, data: [{ id: 'st_1' }] });
-    expect(backend.requests.map((r) => [r.path, r.headers])).toEqual([[path, { 'Content-Type': 'application/json' }]]);
-  });
-
-  it('answers a failure with success false instead of raising', async () => {
-    mockFetch().on('GET', '/stores', { status: 500, text: '' });
-    expect(await addItemApi.getStores({ type: 'x' })).toEqual({ success: false, message: 'Network error occurred' });
-  });
-});

@@ -247,18 +247,6 @@ export class AddItemApiService {
   deleteMechanic(id: string, userId?: string): Promise<ListingReply<unknown>> {
     return this.makeRequest(path`/mechanics/${id}`, 'DELETE', undefined, userId);
   }
-
-  // Store lists the map reads; no user id.
-
-  /** Stores; every filter that is set and not empty goes into the query. */
-  getStores(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest<Listing[]>('/stores', { query: filters as Query });
-  }
-
-  /** Interior shops, by the same rule. */
-  getInteriorStores(filters: ListingFilters = {}): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest<Listing[]>('/interior', { query: filters as Query });
-  }
 }
 
 export const addItemApi = new AddItemApiService();
