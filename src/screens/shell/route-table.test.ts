@@ -91,8 +91,6 @@ const PLACEHOLDER_ROUTES = [
   'chats',
   'chats-messenger',
   'dismantler-dashboard',
-  'financing-info',
-  'financing-request',
   'interior',
   'map',
   'mechanic-detail',
