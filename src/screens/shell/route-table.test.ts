@@ -108,8 +108,6 @@ const PLACEHOLDER_ROUTES = [
   'parts',
   'parts-order',
   'payment',
-  'payment-card',
-  'payment-success',
   'service-form',
   'settings/[carwashId]',
   'stores',
