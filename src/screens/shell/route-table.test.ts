@@ -78,7 +78,6 @@ const PLACEHOLDER_ROUTES = [
   'ai-chat',
   'all-requests',
   'analytics/[carwashId]',
-  'bog-test',
   'booking-details',
   'bookings',
   'bookings/[carwashId]',
