@@ -47,7 +47,7 @@ describe('BOGTestScreen', () => {
   });
 
   it('clears the cache and then reads the status again; a refusal reads nothing', async () => {
-    let status = INVALID;
+    let status: typeof INVALID | typeof VALID = INVALID;
     const api = mockFetch()
       .on('GET', '/bog/oauth-status', () => ({ json: status }))
       .on('POST', '/bog/clear-token-cache', { json: { success: true, message: 'ok' } });

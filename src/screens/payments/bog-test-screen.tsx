@@ -18,8 +18,6 @@ export function BOGTestScreen() {
   const [status, setStatus] = useState<BankTokenStatus | null>(null);
   const [busy, setBusy] = useState(false);
   const [results, setResults] = useState<BankTokenTestResult | BankTokenHealth | null>(null);
-  // The flag in a ref too: two presses within one render must not start two actions.
-  const running = useRef(false);
 
   const readStatus = async () => {
     try {
@@ -30,13 +28,10 @@ export function BOGTestScreen() {
   };
 
   const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
     setBusy(true);
     try {
       await action();
     } finally {
-      running.current = false;
       setBusy(false);
     }
   };
