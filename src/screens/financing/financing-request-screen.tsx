@@ -75,7 +75,7 @@ export function FinancingRequestScreen() {
       goBackOr('/financing-info');
     } catch (error) {
       setSending(false);
-      log.error('Financing request failed:', error instanceof Error ? error.message : 'unknown');
+      log.error('❌', 'Financing request failed:', error instanceof Error ? error.message : 'unknown');
       Alert.alert('შეცდომა', 'გთხოვ სცადო მოგვიანებით.');
     }
   };

@@ -106,7 +106,6 @@ const PLACEHOLDER_ROUTES = [
   'partner-stack/index',
   'parts',
   'parts-order',
-  'payment',
   'service-form',
   'settings/[carwashId]',
   'stores',
