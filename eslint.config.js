@@ -47,7 +47,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [iconImports, ...onDemandPackages] }] },
   },
   {
+    // Tests stand in for the backend, so they may reach fetch themselves.
     files: ['src/screens/**', 'src/widgets/**', 'src/state/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [iconImports, ...onDemandPackages], patterns: httpPatterns }],
       'no-restricted-globals': [
