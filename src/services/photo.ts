@@ -98,7 +98,7 @@ export class PhotoService {
    * quality 0.8. Null when the user cancels; a failing picker raises.
    */
   async pickCarPhoto(): Promise<string | null> {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const result = await (await picker()).launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [4, 3],
