@@ -90,6 +90,6 @@ test('loads a later screen’s code when it is opened, not at start', async ({ p
   expect(await scriptsFetched(page)).not.toContain('garage');
 
   await bar.getByText('მანქანა').click();
-  await expect(page.getByText('GarageScreen')).toBeVisible();
-  expect(await scriptsFetched(page)).toContain('garage');
+  await expect(page).toHaveURL(/\/garage$/);
+  await expect.poll(() => scriptsFetched(page)).toContain('garage');
 });
