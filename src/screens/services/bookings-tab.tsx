@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
+import { formatDate } from '@/lib/dates';
 import { tagged } from '@/lib/log';
 import { canCancelBooking, carwashApi, type CarwashBooking } from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
@@ -47,12 +48,7 @@ export function getStatusColor(status: string): string {
 
 /** The booked day as a Georgian date, on the calendar of Georgia. */
 export function formatBookingDate(ms: number): string {
-  const date = new Date(ms);
-  try {
-    return date.toLocaleDateString('ka-GE', { timeZone: 'Asia/Tbilisi' });
-  } catch {
-    return date.toLocaleDateString('ka-GE');
-  }
+  return formatDate(ms, 'numeric', { zone: 'georgia' });
 }
 
 /** The list a bookings reply holds: the reply itself, or its `data`. */

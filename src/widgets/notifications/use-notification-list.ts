@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { isPathSegment } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import {
   notificationsApi,
@@ -17,7 +18,7 @@ export interface NotificationList {
   load(): Promise<void>;
   /** Tells the backend, then marks the entry read here whatever the outcome. */
   markAsRead(id: string): Promise<void>;
-  /** Marks an entry read; one that came without an id is marked on this device only. */
+  /** Marks an entry read; one whose id is missing or unusable in a path is marked on this device only. */
   markEntryRead(entry: AppNotification): Promise<void>;
   /** Marks every unread entry; the list changes only once every request has completed. */
   markAllAsRead(): Promise<void>;
@@ -54,14 +55,16 @@ export function useNotificationList(view: NotificationView): NotificationList {
 
   const markEntryRead = useCallback(
     async (entry: AppNotification) => {
-      if (entry.id) return markAsRead(entry.id);
+      if (entry.id && isPathSegment(entry.id)) return markAsRead(entry.id);
       setNotifications((list) => markIn(list, (other) => other.key === entry.key));
     },
     [markAsRead],
   );
 
   const markAllAsRead = useCallback(async () => {
-    const ids = [...new Set(notifications.filter((entry) => !entry.isRead && entry.id).map((entry) => entry.id))];
+    const ids = [
+      ...new Set(notifications.filter((entry) => !entry.isRead && entry.id && isPathSegment(entry.id)).map((entry) => entry.id)),
+    ];
     try {
       await Promise.all(ids.map((id) => notificationsApi.markRead(id)));
     } catch (error) {
