@@ -1,5 +1,5 @@
 import { path } from '@/lib/address';
-import { apiRequest, failure, expectOk } from '@/lib/http';
+import { apiRequest, expectJson, failure } from '@/lib/http';
 
 export type CarwashBookingStatus = 'pending' | 'confirmed' | 'in_progress' | 'completed' | 'cancelled';
 
@@ -56,13 +56,16 @@ export function canCancelBooking(
 }
 
 export class CarwashApiService {
-  /** The customer's bookings; raises "API Error: <status> <statusText>" on a failed reply. */
+  /**
+   * The customer's bookings; raises "API Error: <status> <statusText>" on a failed
+   * reply, and `failure.notJson` for a 2xx body that is empty or not JSON.
+   */
   async getAllBookings(userId?: string): Promise<CarwashBooking[]> {
     const reply = await apiRequest<CarwashBooking[]>('/carwash/bookings', {
       query: userId ? { userId } : undefined,
       jsonHeader: true,
     });
-    return expectOk(reply, failure.api) as CarwashBooking[];
+    return expectJson(reply, failure.api);
   }
 
   /** Marks one booking cancelled; raises "HTTP error! status: <n>" on a failed reply. */
