@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import { isRecord, useParams } from '@/lib/params';
 import { authApi, type ProfileCompletion } from '@/services/auth-api';
 import { pendingRegistration } from '@/state/pending-registration';
@@ -86,6 +87,8 @@ export function RegisterScreen() {
   const nameInput = useRef<NativeTextInput>(null);
   const personalIdInput = useRef<NativeTextInput>(null);
   const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A second press while the completion is on its way does nothing.
+  const once = useInFlight();
 
   const firstStepValid = isFirstStepValid(fullName, personalId);
 
@@ -307,7 +310,7 @@ export function RegisterScreen() {
                 accessibilityRole="button"
                 accessibilityState={{ disabled: finishDisabled }}
                 disabled={finishDisabled}
-                onPress={() => void submit()}
+                onPress={() => void once('complete', submit)}
                 style={[
                   styles.primaryButton,
                   styles.finishButton,

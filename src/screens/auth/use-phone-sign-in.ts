@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import { isRecord } from '@/lib/shape';
 import { authApi } from '@/services/auth-api';
 import { pendingRegistration } from '@/state/pending-registration';
@@ -62,6 +63,8 @@ export function usePhoneSignIn() {
   const [referralCode, setReferralCode] = useState('');
   const [referralOpen, setReferralOpen] = useState(false);
   const boxes = useRef<(NativeTextInput | null)[]>([]);
+  // Both action buttons share one guard: a press while either request runs does nothing.
+  const once = useInFlight();
 
   const phoneDigits = onlyDigits(phone);
   const testNumberEntered = test !== null && phoneDigits === test.phone;
@@ -187,12 +190,12 @@ export function usePhoneSignIn() {
   const handleContinue = () => {
     if (busy) return;
     if (!test || !testNumberEntered) {
-      void sendCode();
+      void once('submit', sendCode);
       return;
     }
     const typed = testPassword.trim();
     if (!typed) toast.error('შეცდომა', 'გთხოვთ შეიყვანოთ password');
-    else if (typed === test.password) void testSignIn(test.phone);
+    else if (typed === test.password) void once('submit', () => testSignIn(test.phone));
     else toast.error('შეცდომა', 'არასწორი password');
   };
 
@@ -227,7 +230,7 @@ export function usePhoneSignIn() {
     toggleReferral: () => setReferralOpen((open) => !open),
     changeReferral: (text: string) => setReferralCode(normalizeReferralCode(text)),
     verify: () => {
-      if (!busy) void verifyCode();
+      if (!busy) void once('submit', verifyCode);
     },
     resend: resetCodeStep,
     sheetShown,

@@ -17,6 +17,7 @@ import {
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
 import { formatDate } from '@/lib/dates';
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import { canCancelBooking, carwashApi, type CarwashBooking } from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
@@ -88,18 +89,21 @@ export function useBookingsTab() {
     { initial: NO_BOOKINGS, enabled: focused && isAuthenticated },
   );
 
+  const once = useInFlight();
+  // A second tap while the booking's cancel is on its way does nothing.
   const cancelBooking = useCallback(
-    async (bookingId: string) => {
-      try {
-        await carwashApi.cancelBooking(bookingId);
-        void loadBookings();
-        toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
-      } catch (error) {
-        log.error('❌', 'Booking cancel failed', error);
-        toast.error('შეცდომა', 'ჯავშნის გაუქმება ვერ მოხერხდა');
-      }
-    },
-    [loadBookings, toast],
+    (bookingId: string) =>
+      once(`cancel:${bookingId}`, async () => {
+        try {
+          await carwashApi.cancelBooking(bookingId);
+          void loadBookings();
+          toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
+        } catch (error) {
+          log.error('❌', 'Booking cancel failed', error);
+          toast.error('შეცდომა', 'ჯავშნის გაუქმება ვერ მოხერხდა');
+        }
+      }),
+    [loadBookings, once, toast],
   );
 
   const toggleBanner = useCallback(() => {
@@ -202,7 +206,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
   );
 }
 
-function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel: (id: string) => void }) {
+function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel: (id: string) => unknown }) {
   const color = getStatusColor(booking.status);
   return (
     <View style={styles.card} testID={`booking-${booking.id}`}>
@@ -233,7 +237,7 @@ function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel:
         {canCancelBooking(booking) ? (
           <Pressable
             style={[styles.action, styles.cancel]}
-            onPress={() => onCancel(booking.id)}
+            onPress={() => void onCancel(booking.id)}
             accessibilityLabel="ჯავშნის გაუქმება"
             testID={`cancel-${booking.id}`}
           >

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { isPathSegment } from '@/lib/address';
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import {
   notificationsApi,
   toNotificationList,
@@ -43,15 +44,23 @@ export function useNotificationList(view: NotificationView): NotificationList {
     }
   }, [userId, view]);
 
-  const markAsRead = useCallback(async (id: string) => {
-    try {
-      await notificationsApi.markRead(id);
-    } catch (error) {
-      log.warn('⚠️', 'Could not mark a notification read', error);
-    }
-    // Applied to the list held now, so it also marks an entry a load brought in meanwhile.
-    setNotifications((list) => markIn(list, (entry) => entry.id === id));
-  }, []);
+  // A second tap while the same marking is on its way sends nothing.
+  const once = useInFlight();
+
+  const markAsRead = useCallback(
+    async (id: string) => {
+      await once(`read:${id}`, async () => {
+        try {
+          await notificationsApi.markRead(id);
+        } catch (error) {
+          log.warn('⚠️', 'Could not mark a notification read', error);
+        }
+        // Applied to the list held now, so it also marks an entry a load brought in meanwhile.
+        setNotifications((list) => markIn(list, (entry) => entry.id === id));
+      });
+    },
+    [once],
+  );
 
   const markEntryRead = useCallback(
     async (entry: AppNotification) => {
@@ -65,14 +74,16 @@ export function useNotificationList(view: NotificationView): NotificationList {
     const ids = [
       ...new Set(notifications.filter((entry) => !entry.isRead && entry.id && isPathSegment(entry.id)).map((entry) => entry.id)),
     ];
-    try {
-      await Promise.all(ids.map((id) => notificationsApi.markRead(id)));
-    } catch (error) {
-      log.warn('⚠️', 'Could not mark every notification read', error);
-      return;
-    }
-    setNotifications((list) => markIn(list, () => true));
-  }, [notifications]);
+    await once('read-all', async () => {
+      try {
+        await Promise.all(ids.map((id) => notificationsApi.markRead(id)));
+      } catch (error) {
+        log.warn('⚠️', 'Could not mark every notification read', error);
+        return;
+      }
+      setNotifications((list) => markIn(list, () => true));
+    });
+  }, [notifications, once]);
 
   return { notifications, load, markAsRead, markEntryRead, markAllAsRead };
 }
