@@ -130,6 +130,7 @@ export function LoginScreen() {
             phone={flow.phone}
             digits={flow.digits}
             busy={flow.busy}
+            autoFocus={!flow.sheetShown}
             referralCode={flow.referralCode}
             referralOpen={flow.referralOpen}
             boxes={flow.boxes}

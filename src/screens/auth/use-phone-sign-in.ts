@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { useInFlight } from '@/lib/use-in-flight';
@@ -17,6 +17,7 @@ import {
   handedOutCode,
   normalizeReferralCode,
   onlyDigits,
+  pastedCode,
   phoneFieldText,
   testAccount,
   testAccountUser,
@@ -98,7 +99,11 @@ export function usePhoneSignIn() {
       toast.success('SMS გაიგზავნა!', `კოდი გაიგზავნა ნომერზე ${phone}`);
       const code = handedOutCode(body);
       setShownCode(code);
-      if (code) setSheetShown(true);
+      if (code) {
+        // The sheet covers the boxes; the first one takes the focus once it closes.
+        Keyboard.dismiss();
+        setSheetShown(true);
+      }
     } catch (error) {
       toast.error('შეცდომა', errorText(error, SEND_FAILED));
     } finally {
@@ -200,6 +205,13 @@ export function usePhoneSignIn() {
   };
 
   const changeDigit = (index: number, text: string) => {
+    // A paste or the system's auto-fill brings the whole code into one box: it fills them all.
+    const whole = pastedCode(digits[index] ?? '', text);
+    if (whole) {
+      setDigits(whole.split(''));
+      boxes.current[CODE_LENGTH - 1]?.focus();
+      return;
+    }
     if (text.length > 1) return;
     setDigits((current) => current.map((digit, i) => (i === index ? text : digit)));
     if (text && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
@@ -235,6 +247,10 @@ export function usePhoneSignIn() {
     resend: resetCodeStep,
     sheetShown,
     shownCode,
-    closeSheet: () => setSheetShown(false),
+    /** The first box takes the focus as the sheet starts to leave, so no digit typed meanwhile is lost. */
+    closeSheet: () => {
+      setSheetShown(false);
+      boxes.current[0]?.focus();
+    },
   };
 }
