@@ -15,7 +15,7 @@ import { CarProvider } from '@/state/car-context';
 import { MarketplaceProvider } from '@/state/marketplace-context';
 import { ModalProvider } from '@/state/modal-context';
 import { useStartupSteps } from '@/state/startup';
-import { ToastProvider } from '@/state/toast-context';
+import { ToastLayer, ToastProvider } from '@/state/toast-context';
 import { UserProvider } from '@/state/user-context';
 import { ThemeColors, type ColorScheme } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
@@ -95,7 +95,7 @@ export function RootLayoutNav() {
               <ThemeProvider value={theme}>
                 <StartupSteps />
                 <RootStack />
-                <AlertHost />
+                <AlertHost above={<ToastLayer />} />
               </ThemeProvider>
             </ModalProvider>
           </ToastProvider>

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Alert, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { PrimaryButton } from '@/widgets/ui';
+import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 import { getFormConfig, missingRequiredLabels, type FormData, type FormField, type ListingKind } from './form-config';
 
@@ -78,7 +78,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={handleClose}>
+    <AppModal visible={visible} animationType="slide" transparent onRequestClose={handleClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="add-modal">
           <View style={styles.header}>
@@ -112,7 +112,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
           ) : null}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { carBrandsApi } from '@/services/car-brands-api';
@@ -8,6 +8,7 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
+import { AppModal } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
 import { activeFilterCount, filterReport, searchNames, type SheetValues } from './filter-logic';
@@ -126,7 +127,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
   const modelChips = searchNames(models, modelSearch, MAX_MODEL_CHIPS);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="დახურვა" testID="filter-backdrop" />
         <Animated.View style={[styles.sheet, { height: height * 0.8, transform: [{ translateY }] }]} testID="filter-modal">
@@ -195,7 +196,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
