@@ -24,7 +24,7 @@ import { useUser, type BackendUser } from '@/state/user-context';
 import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 const log = tagged('register');
@@ -193,7 +193,7 @@ export function RegisterScreen() {
             <AppText style={[styles.title, { color: palette.text }]}>რა გქვია?</AppText>
             <AppText style={[styles.subtitle, { color: palette.secondary }]}>შეიყვანე შენი სახელი და გვარი</AppText>
 
-            <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+            <InputFrame style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
               <AppText style={[styles.cardLabel, { color: palette.secondary }]}>სახელი და გვარი</AppText>
               <View style={styles.fieldRow}>
                 <Ionicons name="person-circle-outline" size={22} color={palette.primary} />
@@ -215,9 +215,9 @@ export function RegisterScreen() {
                   {`${nameCount}/${NAME_MAX_LENGTH}`}
                 </AppText>
               </View>
-            </View>
+            </InputFrame>
 
-            <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+            <InputFrame style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
               <AppText style={[styles.cardLabel, { color: palette.secondary }]}>პირადი ნომერი *</AppText>
               <View style={styles.fieldRow}>
                 <Ionicons name="card-outline" size={22} color={palette.primary} />
@@ -238,7 +238,7 @@ export function RegisterScreen() {
                   {`${personalId.length}/${PERSONAL_ID_LENGTH}`}
                 </AppText>
               </View>
-            </View>
+            </InputFrame>
 
             <Pressable
               accessibilityRole="button"

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View, typ
 
 import type { Palette } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 export interface CodePanelProps {
@@ -95,7 +95,7 @@ export function CodePanel(props: CodePanelProps) {
 
       {referralOpen ? (
         <View style={styles.referralSection}>
-          <View style={[styles.referralField, { borderColor: palette.border, backgroundColor: palette.surface }]}>
+          <InputFrame style={[styles.referralField, { borderColor: palette.border, backgroundColor: palette.surface }]}>
             <Ionicons name="ticket-outline" size={18} color={palette.secondary} />
             <TextInput
               testID="referral-input"
@@ -117,7 +117,7 @@ export function CodePanel(props: CodePanelProps) {
                 <Ionicons name="close-circle" size={20} color={palette.secondary} />
               </Pressable>
             ) : null}
-          </View>
+          </InputFrame>
           {referralCode ? (
             <AppText style={[styles.referralEcho, { color: palette.secondary }]}>{`კოდი: ${referralCode}`}</AppText>
           ) : null}
