@@ -152,18 +152,21 @@ function FieldInput({ field, value, open, onToggle, onChange }: FieldInputProps)
   }
 
   const multiline = field.type === 'textarea';
+  // An address stays one line of text, but its field wraps, so its long placeholder fits a phone's width.
+  const wraps = field.type === 'location';
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
       <TextInput
         style={[styles.input, styles.textInput, multiline ? styles.multiline : null]}
         value={text}
-        onChangeText={onChange}
+        onChangeText={wraps ? (typed) => onChange(typed.replace(/[\r\n]+/g, ' ')) : onChange}
         placeholder={field.placeholder ?? `შეიყვანეთ ${field.label}`}
         placeholderTextColor={colors.placeholder}
         keyboardType={field.type === 'phone' ? 'phone-pad' : 'default'}
-        multiline={multiline}
-        numberOfLines={multiline ? 4 : 1}
+        multiline={multiline || wraps}
+        numberOfLines={multiline ? 4 : wraps ? 2 : 1}
+        submitBehavior={wraps ? 'blurAndSubmit' : undefined}
         accessibilityLabel={field.label}
       />
     </View>
