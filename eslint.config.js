@@ -35,7 +35,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [iconImports] }] },
   },
   {
+    // Tests stand in for the backend, so they may reach fetch themselves.
     files: ['src/screens/**', 'src/widgets/**', 'src/state/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [iconImports], patterns: httpPatterns }],
       'no-restricted-globals': [

@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// A cold machine transforms modules lazily, inside the first wait of a suite.
+configure({ asyncUtilTimeout: 5000 });
+
 // The in-memory store stands in for the device's key-value store.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -13,6 +18,10 @@ jest.mock('@/platform/files', () => require('@/platform/files/memory'));
 jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memory'));
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
+jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
+// Jest runs without dynamic imports: the socket client comes in by require.
+jest.mock('@/services/socket-client', () => ({ loadSocketClient: async () => require('socket.io-client').io }));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
@@ -22,4 +31,5 @@ beforeEach(() => {
   require('@/platform/secure-store/memory').secureStoreEntries.clear();
   void require('@/lib/session').session.restore();
   require('@/platform/share/memory').shareRecorder.reset();
+  require('@/platform/clipboard/memory').clipboardRecorder.reset();
 });

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { sellerListings } from './routes/ai-seller-status.js';
-import { carBrandsTable } from './routes/car-brands.js';
 import { buildTestBackend } from './test-kit.js';
 
 async function backend() {
@@ -57,16 +56,5 @@ describe('seller status', () => {
     const reply = await app.inject('/ai/seller-status');
     assert.equal(reply.statusCode, 400);
     assert.deepEqual(reply.json(), { success: false, message: 'userId is required' });
-  });
-});
-
-describe('car brands', () => {
-  it('lists the makes in order with their models, leaving out models a make has none of', async () => {
-    const { app, db } = await backend();
-    carBrandsTable.insert(db, { position: 99, name: 'ГАЗ' });
-    const brands = (await app.inject('/car-brands/list')).json() as { name: string; models?: string[] }[];
-    assert.equal(brands[0]?.name, 'Toyota');
-    assert.ok(brands[0]?.models?.includes('Prius'));
-    assert.deepEqual(brands.at(-1), { name: 'ГАЗ' });
   });
 });

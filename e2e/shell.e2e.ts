@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 test('opens the garage tab by both addresses', async ({ page }) => {
   for (const address of ['/garage', '/(tabs)/garage']) {
     await page.goto(address);
-    await expect(page.getByText('GarageScreen')).toBeVisible();
+    await expect(page.getByText('ჩემი ფარეხი', { exact: true })).toBeVisible();
   }
 });
 

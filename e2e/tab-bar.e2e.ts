@@ -14,7 +14,7 @@ test('switches tabs by the floating bar, which steps aside on the map', async ({
   await expect(bar.getByText('მთავარი')).toBeVisible();
 
   await bar.getByText('მანქანა').click();
-  await expect(page.getByText('GarageScreen')).toBeVisible();
+  await expect(page.getByText('ჩემი ფარეხი', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/garage$/);
 
   await bar.getByText('კატეგორიები').click();

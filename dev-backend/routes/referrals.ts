@@ -5,7 +5,7 @@ import { defineTable } from '../table.js';
 import { findUser } from './users.js';
 
 /** Points the inviter earns for one friend who signs up with the code. */
-const REFERRAL_POINTS = 100;
+export const REFERRAL_POINTS = 100;
 
 const SAMPLE_CODES: [code: string, userId: string][] = [
   ['GIORGI10', 'usr_1'],
@@ -26,8 +26,8 @@ interface ReferralUse extends Record<string, unknown> {
   at: number;
 }
 
-const referralCodes = defineTable<ReferralCode>('referral_codes', { key: 'code', columns: { userId: 'text' } });
-const referralUses = defineTable<ReferralUse>('referral_uses', { key: 'inviteeUserId', columns: { referrerUserId: 'text' } });
+export const referralCodes = defineTable<ReferralCode>('referral_codes', { key: 'code', columns: { userId: 'text' } });
+export const referralUses = defineTable<ReferralUse>('referral_uses', { key: 'inviteeUserId', columns: { referrerUserId: 'text' } });
 
 const applySchema = {
   body: {

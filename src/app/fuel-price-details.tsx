@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="fuel-price-details" screen="FuelPriceDetailsScreen" />;
-}
+export { FuelPriceDetailsScreen as default } from '@/screens/fuel/fuel-price-details-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="fuel-stations" screen="FuelStationsScreen" />;
-}
+export { FuelStationsScreen as default } from '@/screens/fuel/fuel-stations-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="fuel" screen="FuelScreen" />;
-}
+export { FuelScreen as default } from '@/screens/fuel/fuel-screen';

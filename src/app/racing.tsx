@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { RacingScreen } from '@/screens/racing/racing-screen';
 
 export default function Route() {
-  return <RoutePlaceholder route="racing" screen="RacingScreen" />;
+  return <RacingScreen />;
 }

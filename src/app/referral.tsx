@@ -1,5 +1,13 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { Stack } from 'expo-router';
 
+import { ReferralScreen } from '@/screens/referral/referral-screen';
+
+// The root stack shows a header here; the screen draws its own.
 export default function Route() {
-  return <RoutePlaceholder route="referral" screen="ReferralScreen" hideHeader />;
+  return (
+    <>
+      <Stack.Screen options={{ headerShown: false }} />
+      <ReferralScreen />
+    </>
+  );
 }

@@ -87,3 +87,45 @@ export const CLOUDINARY_UPLOAD_URL = `${CLOUDINARY_BASE_URL}/image/upload`;
 
 /** Browser builds for the browser tests only: hands a few services to the test page. */
 export const BROWSER_TEST_HOOKS = setting(process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS, '') === '1';
+
+/**
+ * The user id a garage request carries when no id was set on the client. The
+ * car holder never sends a request without a signed-in user, so in practice
+ * only a direct use of the client falls back to it.
+ */
+export const GARAGE_FALLBACK_USER_ID = setting(process.env.EXPO_PUBLIC_GARAGE_FALLBACK_USER_ID, 'demo-user');
+
+/** Stock photos for a car without a photo of its own, chosen by make. */
+export const CAR_STOCK_PHOTOS = {
+  a: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_A, `${STATIC_ORIGIN}/car-a.png`),
+  b: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_B, `${STATIC_ORIGIN}/car-b.png`),
+  c: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_C, `${STATIC_ORIGIN}/car-c.png`),
+  d: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_D, `${STATIC_ORIGIN}/car-d.png`),
+  e: setting(process.env.EXPO_PUBLIC_CAR_STOCK_PHOTO_E, `${STATIC_ORIGIN}/car-e.png`),
+} as const;
+
+/**
+ * The public fuel-price service the fuel screens turn to when the backend's
+ * fuel prices fail. The stand-in answers it under its own prefix.
+ */
+export const FUEL_PRICE_SERVICE_URL = origin(
+  setting(process.env.EXPO_PUBLIC_FUEL_PRICE_SERVICE_URL, `${API_BASE_URL}/fuel-service`),
+);
+
+/** Logos of the fuel networks that are not carried in the app, and the mark of any other network. */
+export const FUEL_LOGO_GULF_URL = setting(process.env.EXPO_PUBLIC_FUEL_LOGO_GULF_URL, `${STATIC_ORIGIN}/fuel-gulf.png`);
+export const FUEL_LOGO_CONNECT_URL = setting(
+  process.env.EXPO_PUBLIC_FUEL_LOGO_CONNECT_URL,
+  `${STATIC_ORIGIN}/fuel-connect.png`,
+);
+export const FUEL_LOGO_PLACEHOLDER_URL = setting(
+  process.env.EXPO_PUBLIC_FUEL_LOGO_PLACEHOLDER_URL,
+  `${STATIC_ORIGIN}/fuel-placeholder.png`,
+);
+
+/** Stock photos of the sample fuel-station screen: its hero card, and a station without a picture. */
+export const FUEL_HERO_PHOTO_URL = setting(process.env.EXPO_PUBLIC_FUEL_HERO_PHOTO_URL, `${STATIC_ORIGIN}/fuel-hero.png`);
+export const FUEL_STATION_PHOTO_URL = setting(
+  process.env.EXPO_PUBLIC_FUEL_STATION_PHOTO_URL,
+  `${STATIC_ORIGIN}/fuel-station.png`,
+);

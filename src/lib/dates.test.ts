@@ -44,6 +44,10 @@ describe('formatDate without Georgian locale data in the engine', () => {
     ['long', '5 დეკემბერი, 2026'],
     ['numeric', '05.12.2026'],
     ['dayMonth', '5 დეკემბერი'],
+    ['shortDayMonth', '5 დეკ'],
+    ['paddedShortDayMonth', '05 დეკ'],
+    ['shortWeekday', 'შაბ'],
+    ['time', '12:00'],
   ] as const)('writes the %s form', (form, text) => {
     expect(formatDate(new Date(2026, 11, 5, 12).getTime(), form)).toBe(text);
   });

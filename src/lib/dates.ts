@@ -13,12 +13,24 @@ export type DateForm =
   /** "05.12.2026", as Georgian calendars write a date in figures */
   | 'numeric'
   /** "5 დეკემბერი" */
-  | 'dayMonth';
+  | 'dayMonth'
+  /** "5 დეკ" */
+  | 'shortDayMonth'
+  /** "05 დეკ" */
+  | 'paddedShortDayMonth'
+  /** "შაბ" */
+  | 'shortWeekday'
+  /** "14:30", on a 24-hour clock */
+  | 'time';
 
 const PATTERNS: Record<DateForm, string> = {
   long: 'd MMMM, yyyy',
   numeric: 'dd.MM.yyyy',
   dayMonth: 'd MMMM',
+  shortDayMonth: 'd MMM',
+  paddedShortDayMonth: 'dd MMM',
+  shortWeekday: 'EEE',
+  time: 'HH:mm',
 };
 
 // Georgia keeps UTC+4 all year; a fixed offset needs no time-zone data from the engine.

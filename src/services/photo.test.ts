@@ -134,6 +134,18 @@ describe('photo chooser', () => {
   });
 });
 
+describe('car photo', () => {
+  it('opens the library for one cropped picture and hands back its address, or null when cancelled', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValueOnce(chosen('file:///car.jpg'));
+    await expect(photoService.pickCarPhoto()).resolves.toBe('file:///car.jpg');
+    expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [4, 3], quality: 0.8 });
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: true, assets: null } as never);
+    await expect(photoService.pickCarPhoto()).resolves.toBeNull();
+    picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('no activity'));
+    await expect(photoService.pickCarPhoto()).rejects.toThrow('no activity');
+  });
+});
+
 describe('uploadPhoto', () => {
   it('posts the file, preset, folder and tags in that order, and reads the address and id', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);

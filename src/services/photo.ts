@@ -89,6 +89,21 @@ export class PhotoService {
     );
   }
 
+  /**
+   * One picture from the library for a car form: images only, cropped to 4:3,
+   * quality 0.8. Null when the user cancels; a failing picker raises.
+   */
+  async pickCarPhoto(): Promise<string | null> {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [4, 3],
+      quality: 0.8,
+    });
+    if (result.canceled) return null;
+    return result.assets?.[0]?.uri ?? null;
+  }
+
   private async pick(
     logText: string,
     failureText: string,

@@ -29,3 +29,45 @@ describe('referralsApi.applyReferralCode', () => {
     await expect(referralsApi.applyReferralCode('usr_5', 'GIORGI10')).rejects.toThrow('Network request failed');
   });
 });
+
+describe('referralsApi for the signed-in user', () => {
+  const PAGE = { leaderboard: [{ userId: 'usr_2', name: 'ნინო', points: 900, rank: 1, referrals: 9, isCurrentUser: false }], total: 27, hasMore: true };
+
+  it.each([
+    ['getReferralCode', () => referralsApi.getReferralCode('usr_1'), 'GET', '/referrals/code', { code: 'GIORGI10', extra: 1 }, 'GIORGI10'],
+    ['generateReferralCode', () => referralsApi.generateReferralCode('usr_1'), 'POST', '/referrals/generate', { code: 'NEW123', at: 5 }, 'NEW123'],
+    ['getReferralStats', () => referralsApi.getReferralStats('usr_1'), 'GET', '/referrals/stats', { totalReferrals: 3, totalPointsEarned: 300 }, { totalReferrals: 3, totalPointsEarned: 300 }],
+    ['getReferralLeaderboard', () => referralsApi.getReferralLeaderboard('usr_1'), 'GET', '/referrals/leaderboard', PAGE, PAGE],
+  ] as const)('%s sends the user in "x-user-id" and returns what the app reads', async (_, call, method, apiPath, body, result) => {
+    const backend = mockFetch().on(method, apiPath, { json: body });
+    await expect(call()).resolves.toEqual(result);
+    const [request] = backend.sent(method, apiPath);
+    expect(request?.headers).toEqual({ 'Content-Type': 'application/json', 'x-user-id': 'usr_1' });
+    expect(request?.body).toBeUndefined();
+  });
+
+  it('asks for the leaderboard by limit and offset, 20 and 0 unless told', async () => {
+    const backend = mockFetch().on('GET', '/referrals/leaderboard', { json: PAGE });
+    await referralsApi.getReferralLeaderboard('usr_1');
+    await referralsApi.getReferralLeaderboard('usr_1', 20, 40);
+    expect(backend.requests.map((r) => r.url)).toEqual([
+      'http://backend.test/referrals/leaderboard?limit=20&offset=0',
+      'http://backend.test/referrals/leaderboard?limit=20&offset=40',
+    ]);
+  });
+
+  it.each([
+    [() => referralsApi.getReferralCode('usr_1'), 'GET', '/referrals/code', 'Failed to fetch referral code'],
+    [() => referralsApi.generateReferralCode('usr_1'), 'POST', '/referrals/generate', 'Failed to generate referral code'],
+    [() => referralsApi.getReferralStats('usr_1'), 'GET', '/referrals/stats', 'Failed to fetch referral stats'],
+    [() => referralsApi.getReferralLeaderboard('usr_1'), 'GET', '/referrals/leaderboard', 'Failed to fetch referral leaderboard'],
+  ] as const)('a failure status raises the fixed text, whatever the body (%#)', async (call, method, apiPath, message) => {
+    mockFetch().on(method, apiPath, { status: 404, json: { message: 'მომხმარებელი ვერ მოიძებნა' } });
+    await expect(call()).rejects.toThrow(new Error(message));
+  });
+
+  it('a 2xx body that is not JSON raises', async () => {
+    mockFetch().on('GET', '/referrals/stats', { text: 'ok' });
+    await expect(referralsApi.getReferralStats('usr_1')).rejects.toThrow('The reply is not JSON (status 200)');
+  });
+});

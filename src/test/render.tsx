@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { CarProvider } from '@/state/car-context';
+import { CarContext, CarProvider, type CarContextValue } from '@/state/car-context';
 import { MarketplaceProvider } from '@/state/marketplace-context';
 import { ModalProvider } from '@/state/modal-context';
 import { ToastProvider } from '@/state/toast-context';
@@ -14,6 +14,10 @@ export interface ProviderOptions {
   userValue?: Partial<UserContextValue>;
   /** Use the real user holder (restores from storage, talks to the backend). */
   realUserProvider?: boolean;
+  /** Members of the stand-in car holder; ignored with `realCarProvider`. */
+  carValue?: Partial<CarContextValue>;
+  /** Use the real car holder (loads the signed-in user's garage from the backend). */
+  realCarProvider?: boolean;
 }
 
 export function testUser(fields: Partial<User> = {}): User {
@@ -48,16 +52,45 @@ export function fakeUserValue(user: User | null, overrides: Partial<UserContextV
   };
 }
 
+/** A car holder value with no cars whose operations are jest mocks. */
+export function fakeCarValue(overrides: Partial<CarContextValue> = {}): CarContextValue {
+  const op = () => jest.fn(async () => undefined as never);
+  return {
+    cars: [],
+    selectedCar: null,
+    reminders: [],
+    fuelEntries: [],
+    loading: false,
+    error: null,
+    addCar: op(),
+    selectCar: jest.fn(),
+    removeCar: op(),
+    updateCar: op(),
+    addReminder: op(),
+    updateReminder: op(),
+    deleteReminder: op(),
+    markReminderCompleted: op(),
+    loadFuel: op(),
+    addFuel: op(),
+    refreshData: op(),
+    ...overrides,
+  };
+}
+
 /** Every app-wide holder, in the root layout's order. */
 export function AppProviders({ children, ...options }: ProviderOptions & { children: ReactNode }) {
-  const inner = (
-    <CarProvider>
-      <MarketplaceProvider>
-        <ToastProvider>
-          <ModalProvider>{children}</ModalProvider>
-        </ToastProvider>
-      </MarketplaceProvider>
-    </CarProvider>
+  const rest = (
+    <MarketplaceProvider>
+      <ToastProvider>
+        <ModalProvider>{children}</ModalProvider>
+      </ToastProvider>
+    </MarketplaceProvider>
+  );
+  // The stand-in car holder asks the backend nothing, so screens' request logs stay their own.
+  const inner = options.realCarProvider ? (
+    <CarProvider>{rest}</CarProvider>
+  ) : (
+    <CarContext.Provider value={fakeCarValue(options.carValue)}>{rest}</CarContext.Provider>
   );
   if (options.realUserProvider) return <UserProvider>{inner}</UserProvider>;
   return (
@@ -69,11 +102,17 @@ export function renderWithProviders(
   ui: ReactElement,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
-  const { user, userValue, realUserProvider, ...renderOptions } = options;
+  const { user, userValue, realUserProvider, carValue, realCarProvider, ...renderOptions } = options;
   return render(ui, {
     ...renderOptions,
     wrapper: ({ children }) => (
-      <AppProviders user={user} userValue={userValue} realUserProvider={realUserProvider}>
+      <AppProviders
+        user={user}
+        userValue={userValue}
+        realUserProvider={realUserProvider}
+        carValue={carValue}
+        realCarProvider={realCarProvider}
+      >
         {children}
       </AppProviders>
     ),

@@ -33,4 +33,9 @@ export const requestColors = {
   serviceTow: colors.warning,
   serviceRental: colors.violet,
   serviceOther: colors.highlight,
+
+  /** The offers screen: every offer card's border and "ახალი", the request's own icon, online marks. */
+  offerBorder: colors.accent,
+  requestIcon: colors.highlightStrong,
+  online: colors.success,
 } as const;

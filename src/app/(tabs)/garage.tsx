@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/garage" screen="GarageScreen" />;
-}
+export { GarageScreen as default } from '@/screens/garage/garage-screen';

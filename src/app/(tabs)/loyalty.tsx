@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/loyalty" screen="LoyaltyScreen" />;
-}
+export { LoyaltyScreen as default } from '@/screens/loyalty/loyalty-screen';

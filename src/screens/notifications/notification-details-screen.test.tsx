@@ -77,7 +77,7 @@ describe('NotificationDetailsScreen', () => {
     if (!shown) return;
     expect(screen.getByText('აღმოაჩინეთ მეტი')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('გარაჟში გადასვლა'));
-    expect(await screen.findByText('GarageScreen')).toBeOnTheScreen();
+    expect(await screen.findByText('ჩემი ფარეხი')).toBeOnTheScreen();
     expect(screen).toHavePathname('/garage');
   });
 

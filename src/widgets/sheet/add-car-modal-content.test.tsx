@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
+import { UserContext } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
+import { fakeUserValue, testUser } from '@/test/render';
 
 import { AddCarModalContent, type CarFormValues } from './add-car-modal-content';
 
@@ -29,7 +31,11 @@ async function setup(brands: unknown = BRANDS) {
   if (brands !== null) backend.on('GET', '/car-brands/list', { json: brands });
   const onAddCar = jest.fn();
   const onCancel = jest.fn();
-  render(<AddCarModalContent onAddCar={onAddCar} onCancel={onCancel} />);
+  render(
+    <UserContext.Provider value={fakeUserValue(testUser())}>
+      <AddCarModalContent onAddCar={onAddCar} onCancel={onCancel} />
+    </UserContext.Provider>,
+  );
   await waitFor(() => expect(backend.requests).toHaveLength(1));
   await act(async () => undefined);
   return { onAddCar, onCancel, backend };
@@ -42,12 +48,12 @@ function listRows(testID: string): string[] {
 }
 
 function chooseMake(make: string) {
-  fireEvent.press(screen.getByTestId('make-list-button'));
+  fireEvent.press(screen.getByTestId('make-button'));
   fireEvent.press(within(screen.getByTestId('make-list')).getByText(make));
 }
 
 function chooseModel(model: string) {
-  fireEvent.press(screen.getByTestId('model-list-button'));
+  fireEvent.press(screen.getByTestId('model-button'));
   fireEvent.press(within(screen.getByTestId('model-list')).getByText(model));
 }
 
@@ -76,13 +82,13 @@ describe('add-car form', () => {
   it('lists the makes in reply order and the chosen make models', async () => {
     await setup();
     expect(screen.getByText('ჯერ აირჩიეთ მარკა')).toBeOnTheScreen();
-    expect(screen.getByTestId('model-list-button')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('make-list-button'));
+    expect(screen.getByTestId('model-button')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('make-button'));
     expect(listRows('make-list')).toEqual(['Toyota', 'BMW', 'Lada']);
     fireEvent.press(screen.getByText('Toyota'));
     expect(screen.queryByTestId('make-list')).toBeNull();
     expect(screen.getByText('აირჩიეთ მოდელი')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('model-list-button'));
+    fireEvent.press(screen.getByTestId('model-button'));
     expect(listRows('model-list')).toEqual(['Prius', 'Camry']);
   });
 
@@ -90,18 +96,18 @@ describe('add-car form', () => {
     await setup();
     chooseMake('Toyota');
     chooseModel('Camry');
-    fireEvent.press(screen.getByTestId('model-list-button'));
+    fireEvent.press(screen.getByTestId('model-button'));
     chooseMake('BMW');
     expect(screen.queryByTestId('model-list')).toBeNull();
     expect(screen.queryByText('Camry')).toBeNull();
-    fireEvent.press(screen.getByTestId('model-list-button'));
+    fireEvent.press(screen.getByTestId('model-button'));
     expect(listRows('model-list')).toEqual(['X5']);
   });
 
   it('cannot become valid with a make that has no models', async () => {
     await setup();
     chooseMake('Lada');
-    fireEvent.press(screen.getByTestId('model-list-button'));
+    fireEvent.press(screen.getByTestId('model-button'));
     expect(listRows('model-list')).toEqual([]);
     type('2020', '1988');
     type('AB-123-CD', 'AA-001-AA');
@@ -149,7 +155,7 @@ describe('add-car form', () => {
 
   it('shows "იტვირთება..." and stays invalid when the makes fail to load; cancel still closes', async () => {
     const { onCancel } = await setup(null);
-    fireEvent.press(screen.getByTestId('make-list-button'));
+    fireEvent.press(screen.getByTestId('make-button'));
     expect(listRows('make-list')).toEqual(['იტვირთება...']);
     fireEvent.press(screen.getByText('იტვირთება...'));
     expect(screen.getByTestId('make-list')).toBeOnTheScreen();
@@ -160,10 +166,10 @@ describe('add-car form', () => {
 
   it('skips malformed entries of the makes list', async () => {
     await setup([{ name: 'Kia', models: ['Rio', 7] }, { models: ['X'] }, null]);
-    fireEvent.press(screen.getByTestId('make-list-button'));
+    fireEvent.press(screen.getByTestId('make-button'));
     expect(listRows('make-list')).toEqual(['Kia']);
     fireEvent.press(screen.getByText('Kia'));
-    fireEvent.press(screen.getByTestId('model-list-button'));
+    fireEvent.press(screen.getByTestId('model-button'));
     expect(listRows('model-list')).toEqual(['Rio']);
   });
 });

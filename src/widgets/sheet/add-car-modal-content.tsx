@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useState, type ReactNode } from 'react';
-import { Alert, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
-import { useKeyedLoad } from '@/lib/use-keyed-load';
-import { carBrandsApi } from '@/services/car-brands-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+
+import { Dropdown } from '@/widgets/garage/car-form-fields';
+import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
 
 import { StandardFooter } from './footers';
 
@@ -63,37 +64,6 @@ export function isValid(values: CarFormValues): boolean {
   return Boolean(values.make && values.model && values.year && values.plateNumber);
 }
 
-interface Brands {
-  makes: string[];
-  models: Record<string, string[]>;
-}
-
-const NO_BRANDS: Brands = { makes: [], models: {} };
-
-/** Make names in reply order and each make's models; entries without a name are skipped. */
-function readBrands(reply: unknown): Brands {
-  const makes: string[] = [];
-  const models: Record<string, string[]> = {};
-  for (const entry of Array.isArray(reply) ? reply : []) {
-    const name = (entry as { name?: unknown } | null)?.name;
-    if (typeof name !== 'string' || !name) continue;
-    const list = (entry as { models?: unknown }).models;
-    makes.push(name);
-    models[name] = Array.isArray(list) ? list.filter((model): model is string => typeof model === 'string') : [];
-  }
-  return { makes, models };
-}
-
-/** loadCarBrands: the list, or none when it cannot be read. */
-async function loadCarBrands(): Promise<Brands> {
-  try {
-    return readBrands(await carBrandsApi.getBrandsList());
-  } catch (error) {
-    log.error('❌', 'Error loading car brands:', error);
-    return NO_BRANDS;
-  }
-}
-
 function failAlert(message: string) {
   Alert.alert('შეცდომა', message, [{ text: 'კარგი' }]);
 }
@@ -101,18 +71,15 @@ function failAlert(message: string) {
 /** The add-car form of the global sheet. It hands the values back and stores nothing itself. */
 export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentProps) {
   const [values, setValues] = useState<CarFormValues>(EMPTY_VALUES);
-  // Once per opening of the form.
-  const {
-    data: { makes, models: modelsByMake },
-  } = useKeyedLoad(loadCarBrands, [], { initial: NO_BRANDS });
-  const [models, setModels] = useState<string[]>([]);
+  // Read once per opening of the form: the sheet mounts the form each time it opens.
+  const catalogue = useBrandCatalogue();
+  const models = values.make ? (catalogue.models[values.make] ?? []) : [];
   const [makeOpen, setMakeOpen] = useState(false);
   const [modelOpen, setModelOpen] = useState(false);
 
   const handleChange = (field: keyof CarFormValues, value: string) => {
     if (field === 'make') {
       setValues((current) => ({ ...current, make: value, model: '' }));
-      setModels(modelsByMake[value] ?? []);
       setModelOpen(false);
       return;
     }
@@ -213,41 +180,30 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
 
       <Section title="ძირითადი ინფორმაცია" raised={makeOpen || modelOpen}>
         <View style={[styles.row, makeOpen || modelOpen ? styles.raised : null]}>
-          <Dropdown
-            label="მარკა *"
-            placeholder="აირჩიეთ მარკა"
-            value={values.make}
-            open={makeOpen}
-            onToggle={() => setMakeOpen((open) => !open)}
-            testID="make-list"
-          >
-            {makes.length === 0 ? (
-              <View style={styles.option}>
-                <AppText style={styles.optionLoading}>იტვირთება...</AppText>
-              </View>
-            ) : (
-              makes.map((make, i) => (
-                <Pressable key={`${make}-${i}`} onPress={() => selectMake(make)} style={styles.option}>
-                  <AppText style={styles.optionText}>{make}</AppText>
-                </Pressable>
-              ))
-            )}
-          </Dropdown>
-          <Dropdown
-            label="მოდელი *"
-            placeholder={values.make ? 'აირჩიეთ მოდელი' : 'ჯერ აირჩიეთ მარკა'}
-            value={values.model}
-            open={modelOpen}
-            disabled={!values.make}
-            onToggle={() => setModelOpen((open) => !open)}
-            testID="model-list"
-          >
-            {models.map((model, i) => (
-              <Pressable key={`${model}-${i}`} onPress={() => selectModel(model)} style={styles.option}>
-                <AppText style={styles.optionText}>{model}</AppText>
-              </Pressable>
-            ))}
-          </Dropdown>
+          <Field label="მარკა *" raised={makeOpen}>
+            <Dropdown
+              placeholder="აირჩიეთ მარკა"
+              value={values.make}
+              open={makeOpen}
+              options={catalogue.names}
+              emptyText="იტვირთება..."
+              onToggle={() => setMakeOpen((open) => !open)}
+              onChoose={selectMake}
+              testID="make"
+            />
+          </Field>
+          <Field label="მოდელი *" raised={modelOpen}>
+            <Dropdown
+              placeholder={values.make ? 'აირჩიეთ მოდელი' : 'ჯერ აირჩიეთ მარკა'}
+              value={values.model}
+              open={modelOpen}
+              disabled={!values.make}
+              options={models}
+              onToggle={() => setModelOpen((open) => !open)}
+              onChoose={selectModel}
+              testID="model"
+            />
+          </Field>
         </View>
         <View style={styles.row}>
           <Field label="წელი *">
@@ -318,50 +274,11 @@ function Section({ title, raised, children }: { title: string; raised?: boolean;
   );
 }
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
+function Field({ label, raised, children }: { label: string; raised?: boolean; children: ReactNode }) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, raised ? styles.raised : null]}>
       <AppText style={styles.label}>{label}</AppText>
       {children}
-    </View>
-  );
-}
-
-interface DropdownProps {
-  label: string;
-  placeholder: string;
-  value: string;
-  open: boolean;
-  disabled?: boolean;
-  onToggle: () => void;
-  testID: string;
-  children: ReactNode;
-}
-
-function Dropdown({ label, placeholder, value, open, disabled = false, onToggle, testID, children }: DropdownProps) {
-  return (
-    <View style={[styles.field, open ? styles.raised : null]}>
-      <AppText style={styles.label}>{label}</AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled, expanded: open }}
-        disabled={disabled}
-        onPress={onToggle}
-        style={[styles.input, styles.dropdownButton, disabled ? styles.dropdownDisabled : null]}
-        testID={`${testID}-button`}
-      >
-        <AppText numberOfLines={1} style={[styles.dropdownText, value ? null : styles.placeholder]}>
-          {value || placeholder}
-        </AppText>
-        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={disabled ? colors.borderStrong : colors.textSecondary} />
-      </Pressable>
-      {open ? (
-        <View style={styles.dropdownList} testID={testID}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -428,29 +345,6 @@ const styles = StyleSheet.create({
     color: colors.textPrimary,
     backgroundColor: colors.surface,
   },
-  dropdownButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  dropdownDisabled: { backgroundColor: colors.surfaceMuted, borderColor: colors.surfaceSubtle, opacity: 0.6 },
-  dropdownText: { flex: 1, fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
-  placeholder: { color: colors.textMuted },
-  dropdownList: {
-    position: 'absolute',
-    top: 78,
-    left: 0,
-    right: 0,
-    maxHeight: 200,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-    ...Platform.select({
-      web: { boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)' },
-      default: { shadowColor: colors.shadow, shadowOpacity: 0.12, shadowRadius: 10, elevation: 12 },
-    }),
-  },
-  option: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle },
-  optionText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
-  optionLoading: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 14,

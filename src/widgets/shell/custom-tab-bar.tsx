@@ -117,12 +117,16 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
 }
 
 const BAR_HEIGHT = 70;
+const BAR_BOTTOM = 12;
 const CENTRE_SIZE = 56;
+
+/** How high the floating bar reaches above the screen's lower edge; a screen's own floating buttons stand above it. */
+export const TAB_BAR_CLEARANCE = BAR_BOTTOM + BAR_HEIGHT;
 
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: 12,
+    bottom: BAR_BOTTOM,
     left: '4%',
     width: '92%',
     height: BAR_HEIGHT,

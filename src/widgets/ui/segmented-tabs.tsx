@@ -12,14 +12,14 @@ export interface SegmentedTab<K extends string> {
   testID?: string;
 }
 
-export type SegmentedTone = 'ink' | 'accent';
+export type SegmentedTone = 'ink' | 'accent' | 'highlight';
 
 export interface SegmentedTabsProps<K extends string> {
   tabs: readonly SegmentedTab<K>[];
   value: K;
   /** Called for a tab other than the chosen one. */
   onChange: (key: K) => void;
-  /** 'ink': the chosen tab dark; 'accent': the chosen tab blue. */
+  /** 'ink': the chosen tab dark; 'accent': the chosen tab blue; 'highlight': tinted indigo on a dark page. */
   tone?: SegmentedTone;
   style?: StyleProp<ViewStyle>;
 }
@@ -34,6 +34,11 @@ const TONES: Record<SegmentedTone, { chosen: ViewStyle; idle: ViewStyle; idleTex
     chosen: { backgroundColor: colors.accent, borderColor: colors.accent },
     idle: { backgroundColor: colors.surface, borderColor: colors.surface },
     idleText: colors.textBody,
+  },
+  highlight: {
+    chosen: { backgroundColor: colors.highlightTint, borderColor: colors.highlight },
+    idle: { backgroundColor: colors.darkCard, borderColor: colors.darkCard },
+    idleText: colors.onDarkMuted,
   },
 };
 

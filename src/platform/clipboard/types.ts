@@ -1,0 +1,3 @@
+export interface ClipboardDriver {
+  copy(text: string): Promise<void>;
+}

@@ -1,0 +1,181 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { AddCarFields, EditCarFields } from '@/widgets/garage/car-fields';
+import { CarCarousel } from '@/widgets/garage/car-carousel';
+import { CarSheet } from '@/widgets/garage/car-sheet';
+import { QuickActions } from '@/widgets/garage/quick-actions';
+import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
+import { PrimaryButton, SegmentedTabs } from '@/widgets/ui';
+
+import { useGarageCars, type GarageTab } from './use-garage-cars';
+
+const TABS = [
+  { key: 'overview', label: 'მიმოხილვა', testID: 'garage-tab-overview' },
+  { key: 'history', label: 'ისტორია', testID: 'garage-tab-history' },
+] as const;
+
+const ENTRY_MS = 600;
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The header's fade and rise, once, when the tab is first drawn. */
+function useEntryAnimation() {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(20));
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: ENTRY_MS, useNativeDriver }),
+      Animated.timing(offset, { toValue: 0, duration: ENTRY_MS, useNativeDriver }),
+    ]).start();
+  }, [opacity, offset]);
+  return { opacity, offset };
+}
+
+/** The garage tab: the user's cars as cards, adding and editing them, and the selected car's sections. */
+export function GarageScreen() {
+  const insets = useSafeAreaInsets();
+  const garage = useGarageCars();
+  const { add, edit } = garage;
+  const entry = useEntryAnimation();
+  const showSections = garage.selected !== null;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]} testID="garage-screen">
+        <Animated.View style={{ opacity: entry.opacity, transform: [{ translateY: entry.offset }] }}>
+          <LinearGradient colors={[colors.garageGlow, colors.garageGlowEnd]} style={styles.header}>
+            <AppText style={styles.title}>ჩემი ფარეხი</AppText>
+            <AppText style={styles.subtitle}>GARAGE MANAGEMENT</AppText>
+          </LinearGradient>
+        </Animated.View>
+
+        <SegmentedTabs<GarageTab> tabs={TABS} value={garage.tab} onChange={garage.setTab} tone="highlight" style={styles.tabs} />
+
+        {garage.list.length === 0 ? (
+          <View style={styles.empty} testID="garage-empty">
+            <View style={styles.emptyCircle}>
+              <Ionicons name="car-outline" size={36} color={colors.highlight} />
+            </View>
+            <AppText style={styles.emptyTitle}>ჯერ მანქანა არ გაქვს დამატებული</AppText>
+            <AppText style={styles.emptyText}>დაამატე პირველი მანქანა და მართე ყველაფერი ერთი ეკრანიდან</AppText>
+          </View>
+        ) : null}
+
+        <CarCarousel
+          cars={garage.list}
+          selectedId={garage.selected?.id}
+          onSelect={garage.tapCar}
+          onEdit={edit.start}
+          onAdd={add.show}
+        />
+
+        {garage.tab === 'overview' && showSections ? (
+          <QuickActions onShare={() => void garage.handleShare('car')} />
+        ) : null}
+
+        <View style={styles.tail} />
+      </ScrollView>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="მანქანის დამატება"
+        onPress={add.show}
+        style={styles.fab}
+        testID="garage-fab"
+      >
+        <LinearGradient colors={[colors.highlight, colors.violet]} style={styles.fabFill}>
+          <Ionicons name="add" size={28} color={colors.onAccent} />
+        </LinearGradient>
+      </Pressable>
+
+      <CarSheet
+        visible={add.open}
+        title="ახალი მანქანა"
+        onClose={add.hide}
+        testID="garage-add-sheet"
+        footer={
+          <>
+            <PrimaryButton label="გაუქმება" variant="secondary" onPress={add.hide} style={styles.button} testID="garage-add-cancel" />
+            <PrimaryButton label="დამატება" onPress={add.submit} style={styles.button} testID="garage-add-submit" />
+          </>
+        }
+      >
+        <AddCarFields
+          values={add.form}
+          brandNames={add.brandNames}
+          models={add.models}
+          submodels={add.submodels}
+          openLists={add.openLists}
+          uploading={garage.uploading}
+          onPickPhoto={() => void add.pickImage()}
+          onToggleList={add.toggleList}
+          onSelectBrand={add.selectBrand}
+          onSelectModel={add.selectModel}
+          onSelectSubmodel={add.selectSubmodel}
+          onSelectYear={add.selectYear}
+          onChangeText={add.changeText}
+          onChangeMileage={add.changeMileage}
+          onChooseColor={add.chooseColor}
+          testID="garage-add"
+        />
+      </CarSheet>
+
+      <CarSheet
+        visible={edit.open}
+        title="მანქანის რედაქტირება"
+        onClose={edit.hide}
+        testID="garage-edit-sheet"
+        footer={
+          <>
+            <PrimaryButton label="გაუქმება" variant="secondary" onPress={edit.cancel} style={styles.button} testID="garage-edit-cancel" />
+            <PrimaryButton label="შენახვა" onPress={edit.save} style={styles.button} testID="garage-edit-save" />
+          </>
+        }
+      >
+        {edit.form ? (
+          <EditCarFields
+            values={edit.form}
+            uploading={garage.uploading}
+            onPickPhoto={() => void edit.pickImage()}
+            onChangeText={edit.changeText}
+            onChangeMileage={edit.changeMileage}
+            onChooseColor={edit.chooseColor}
+            testID="garage-edit"
+          />
+        ) : null}
+      </CarSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkPage },
+  content: { paddingBottom: 120 },
+  header: { height: 140, justifyContent: 'center', paddingHorizontal: 24 },
+  title: { fontSize: 30, fontFamily: Fonts.bold, color: colors.onAccent },
+  subtitle: { fontSize: 12, fontFamily: Fonts.semibold, letterSpacing: 3, color: colors.onDarkMuted, marginTop: 4 },
+  tabs: { marginHorizontal: 24, marginBottom: 20 },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 20, gap: 8 },
+  emptyCircle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.highlightTint,
+    marginBottom: 8,
+  },
+  emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.onAccent, textAlign: 'center' },
+  emptyText: { fontSize: 14, fontFamily: Fonts.regular, color: colors.onDarkMuted, textAlign: 'center' },
+  tail: { height: 40 },
+  // 28 above the floating tab bar: at 28 from the screen's edge the bar would cover it.
+  fab: { position: 'absolute', right: 20, bottom: TAB_BAR_CLEARANCE + 28, width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
+  fabFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1 },
+});

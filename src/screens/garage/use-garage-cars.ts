@@ -1,0 +1,193 @@
+import { useMemo, useState } from 'react';
+import { Share } from 'react-native';
+
+import { tagged } from '@/lib/log';
+import { uploadCarImage } from '@/services/cloudinary';
+import { photoService } from '@/services/photo';
+import { useCars } from '@/state/car-context';
+import { useToast } from '@/state/toast-context';
+import { ALL_CLOSED, type CarList, type OpenLists } from '@/widgets/garage/car-fields';
+import { availableSubmodels, modelsOf, wholeNumber } from '@/widgets/garage/car-form';
+import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
+
+import {
+  carChangesOf,
+  editFormOf,
+  garageCarOf,
+  newCarOf,
+  screenSelection,
+  selectedCarOf,
+  SHARE_TITLE,
+  shareMessage,
+  START_ADD_FORM,
+  type GarageAddForm,
+  type GarageCar,
+  type GarageEditForm,
+} from './garage-cars';
+
+const log = tagged('garage');
+
+export type GarageTab = 'overview' | 'history';
+
+/**
+ * The garage tab's cars: the copy of the holder's cars and the tab's own
+ * selection, and the add, edit, photo and share steps around them.
+ */
+export function useGarageCars() {
+  const { cars, selectedCar, addCar: addToGarage, updateCar, selectCar } = useCars();
+  const toast = useToast();
+  const catalogue = useBrandCatalogue();
+
+  const list = useMemo(() => cars.map(garageCarOf), [cars]);
+  const [selected, setSelected] = useState<GarageCar | null>(() => screenSelection(list, selectedCar, null));
+  // The copy follows the holder: a change of its cars or selection picks the card again.
+  const [followed, setFollowed] = useState({ cars, selectedCar });
+  if (followed.cars !== cars || followed.selectedCar !== selectedCar) {
+    setFollowed({ cars, selectedCar });
+    setSelected(screenSelection(list, selectedCar, selected));
+  }
+
+  const [tab, setTab] = useState<GarageTab>('overview');
+  const [uploading, setUploading] = useState(false);
+
+  const [addForm, setAddForm] = useState<GarageAddForm>(START_ADD_FORM);
+  const [addOpen, setAddOpen] = useState(false);
+  const [openLists, setOpenLists] = useState<OpenLists>(ALL_CLOSED);
+
+  const [editForm, setEditForm] = useState<GarageEditForm | null>(null);
+  const [editingId, setEditingId] = useState<string | null>(null);
+  const [editOpen, setEditOpen] = useState(false);
+
+  const changeAdd = (fields: Partial<GarageAddForm>) => setAddForm((form) => ({ ...form, ...fields }));
+  const changeEdit = (fields: Partial<GarageEditForm>) => setEditForm((form) => (form ? { ...form, ...fields } : form));
+  const closeList = (which: CarList) => setOpenLists((open) => ({ ...open, [which]: false }));
+
+  const tapCar = (car: GarageCar) => {
+    setSelected(car);
+    selectCar(selectedCarOf(car));
+  };
+
+  /** Picks a photo and uploads it; `apply` writes an address into the form that started it. */
+  const pickAndUpload = async (apply: (image: string) => void) => {
+    try {
+      const uri = await photoService.pickCarPhoto();
+      if (!uri) return;
+      apply(uri);
+      setUploading(true);
+      const result = await uploadCarImage(uri);
+      if (result.success && result.url) {
+        apply(result.url);
+        toast.success('✅ ფოტო ავტვირთულია', 'ფოტო წარმატებით ავტვირთულია cloudinary-ზე');
+      } else {
+        // The local picture stays in the form and goes as the car's photo.
+        toast.error('შეცდომა', (!result.success && result.error) || 'ფოტოს ავტვირთვა ვერ მოხერხდა');
+      }
+    } catch (error) {
+      log.error('❌', 'Photo could not be chosen', error);
+      toast.error('შეცდომა', 'ფოტოს არჩევა ვერ მოხერხდა');
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const addCar = async () => {
+    try {
+      await addToGarage(newCarOf(addForm));
+      setAddForm(START_ADD_FORM);
+      setAddOpen(false);
+      toast.success('🎉 გილოცავთ!', 'ახალი მანქანა წარმატებით დაემატა!');
+    } catch (error) {
+      log.error('❌', 'Adding the car failed', error);
+      toast.error('შეცდომა', 'მანქანის დამატება ვერ მოხერხდა');
+    }
+  };
+
+  const startEditingCar = (car: GarageCar) => {
+    setEditingId(car.id);
+    setEditForm(editFormOf(car));
+    setEditOpen(true);
+  };
+
+  const clearEdit = () => {
+    setEditingId(null);
+    setEditForm(null);
+    setEditOpen(false);
+  };
+
+  const saveCarEdit = async () => {
+    if (!editingId || !editForm) return;
+    try {
+      await updateCar(editingId, carChangesOf(editForm));
+      clearEdit();
+      toast.success('✅ წარმატება!', 'მანქანის ინფორმაცია განახლდა!');
+    } catch (error) {
+      log.error('❌', 'Saving the car failed', error);
+      toast.error('შეცდომა', 'მანქანის განახლება ვერ მოხერხდა');
+    }
+  };
+
+  const handleShare = async (kind: 'car') => {
+    if (kind !== 'car' || !selected) return;
+    try {
+      await Share.share({ message: shareMessage(selected), title: SHARE_TITLE });
+    } catch (error) {
+      log.error('❌', 'Sharing failed', error);
+      toast.error('შეცდომა', 'გაზიარება ვერ მოხერხდა');
+    }
+  };
+
+  return {
+    tab,
+    setTab,
+    list,
+    selected,
+    tapCar,
+    uploading,
+    handleShare,
+    add: {
+      open: addOpen,
+      show: () => setAddOpen(true),
+      hide: () => setAddOpen(false),
+      form: addForm,
+      openLists,
+      brandNames: catalogue.names,
+      models: modelsOf(catalogue, addForm.brand),
+      submodels: availableSubmodels(addForm.brand ?? '', addForm.model ?? ''),
+      toggleList: (which: CarList) => setOpenLists((open) => ({ ...open, [which]: !open[which] })),
+      selectBrand: (brand: string) => {
+        changeAdd({ brand, model: '', submodel: '' });
+        closeList('brand');
+      },
+      selectModel: (model: string) => {
+        changeAdd({ model, submodel: '' });
+        closeList('model');
+      },
+      selectSubmodel: (submodel: string) => {
+        changeAdd({ submodel });
+        closeList('submodel');
+      },
+      selectYear: (year: string) => {
+        changeAdd({ year });
+        closeList('year');
+      },
+      changeText: (field: 'licensePlate' | 'vin', text: string) => changeAdd({ [field]: text }),
+      changeMileage: (text: string) => changeAdd({ mileage: wholeNumber(text) }),
+      chooseColor: (color: string) => changeAdd({ color }),
+      pickImage: () => pickAndUpload((image) => changeAdd({ image })),
+      submit: addCar,
+    },
+    edit: {
+      open: editOpen,
+      // The cross and the back key only close: the form waits for the next edit.
+      hide: () => setEditOpen(false),
+      form: editForm,
+      start: startEditingCar,
+      cancel: clearEdit,
+      save: saveCarEdit,
+      changeText: (field: 'brand' | 'model' | 'year' | 'licensePlate' | 'vin', text: string) => changeEdit({ [field]: text }),
+      changeMileage: (text: string) => changeEdit({ mileage: wholeNumber(text) }),
+      chooseColor: (color: string) => changeEdit({ color }),
+      pickImage: () => pickAndUpload((image) => changeEdit({ image })),
+    },
+  };
+}

@@ -1,0 +1,212 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { initialOf } from '@/lib/text';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { ReferralRow } from '@/widgets/referral/referral-row';
+import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+
+import { useReferralBoard } from './use-referral-board';
+
+/** The user's referral code with copy and share, the referral statistics and the referral leaderboard. */
+export function ReferralScreen() {
+  const insets = useSafeAreaInsets();
+  const { user } = useUser();
+  const board = useReferralBoard();
+  const [howItWorks, setHowItWorks] = useState(true);
+
+  if (board.loading) {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.violet} />
+        <AppText style={styles.loadingText}>იტვირთება...</AppText>
+      </View>
+    );
+  }
+
+  const { rows, stats, code, place } = board;
+  const leader = rows[0];
+  const userName = user?.name || '';
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <ScreenHeader
+          title="ლიდერბორდი"
+          subtitle={leader ? `ლიდერბორდი • ${leader.name || 'მომხმარებელი'} #1` : undefined}
+          backTo="/(tabs)"
+          right={
+            <Pressable accessibilityRole="button" accessibilityLabel="გაზიარება" onPress={() => void board.shareCode()} hitSlop={8} style={styles.iconButton}>
+              <Ionicons name="share-social-outline" size={20} color={colors.violet} />
+            </Pressable>
+          }
+        />
+
+        {leader ? (
+          <View style={styles.leader} testID="leader-block">
+            <View style={styles.leaderLabel}>
+              <Ionicons name="trophy" size={16} color={colors.warning} />
+              <AppText style={styles.leaderLabelText}>მომავალი გამარჯვებული</AppText>
+            </View>
+            <View style={styles.bigAvatar}>
+              <AppText style={styles.bigInitial}>{initialOf(userName || 'მ')}</AppText>
+              {place !== null ? (
+                <View style={styles.placeBadge}>
+                  <AppText testID="place-badge" style={styles.placeText}>{`#${place}`}</AppText>
+                </View>
+              ) : null}
+            </View>
+            <AppText style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
+              {userName || 'მომხმარებელი'}
+            </AppText>
+            <AppText style={styles.leaderPoints}>{`${stats?.totalPointsEarned || 0} ქულა`}</AppText>
+          </View>
+        ) : null}
+
+        {howItWorks ? (
+          <View style={styles.card}>
+            <View style={styles.cardHeading}>
+              <Ionicons name="information-circle" size={20} color={colors.violet} />
+              <AppText style={styles.cardTitle}>როგორ მუშაობს?</AppText>
+              <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={() => setHowItWorks(false)} hitSlop={8}>
+                <Ionicons name="close" size={20} color={colors.textSecondary} />
+              </Pressable>
+            </View>
+            <View style={styles.step}>
+              <Ionicons name="gift-outline" size={18} color={colors.violet} />
+              <AppText style={styles.stepText}>გაუზიარე კოდი მეგობრებს</AppText>
+            </View>
+            <View style={styles.step}>
+              <Ionicons name="star-outline" size={18} color={colors.violet} />
+              <AppText style={styles.stepText}>
+                {'მიიღე '}
+                <AppText style={styles.strong}>100 ქულა</AppText>
+                {' რეგისტრაციისთვის,'}
+              </AppText>
+            </View>
+            <View style={styles.step}>
+              <Ionicons name="trophy-outline" size={18} color={colors.violet} />
+              <AppText style={styles.stepText}>
+                {'მოიგე '}
+                <AppText style={styles.strong}>200 ლიტრი ბენზინი</AppText>
+                {' ლიდერბორდში #1-ისთვის'}
+              </AppText>
+            </View>
+          </View>
+        ) : null}
+
+        <View style={[styles.card, styles.codeCard]}>
+          <AppText testID="referral-code" style={styles.code}>
+            {code}
+          </AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel="კოპირება" onPress={() => void board.copyCode()} hitSlop={8} style={styles.iconButton}>
+            <Ionicons name="copy-outline" size={20} color={colors.violet} />
+          </Pressable>
+        </View>
+
+        {stats ? (
+          <View style={[styles.card, styles.stats]}>
+            <View style={styles.stat}>
+              <Ionicons name="people" size={20} color={colors.violet} />
+              <AppText style={styles.statLabel}>მოწვეული</AppText>
+              <AppText testID="stat-referrals" style={styles.statValue}>{String(stats.totalReferrals ?? '')}</AppText>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.stat}>
+              <Ionicons name="star" size={20} color={colors.warning} />
+              <AppText style={styles.statLabel}>ქულა</AppText>
+              <AppText testID="stat-points" style={styles.statValue}>{String(stats.totalPointsEarned ?? '')}</AppText>
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.list}>
+          {rows.map((row) => (
+            <ReferralRow key={row.userId} entry={row} />
+          ))}
+        </View>
+
+        {board.hasMore ? (
+          board.loadingMore ? (
+            <ActivityIndicator testID="more-spinner" color={colors.violet} style={styles.more} />
+          ) : (
+            <PrimaryButton
+              label="მეტის ჩატვირთვა"
+              icon="chevron-down"
+              variant="secondary"
+              onPress={board.loadMore}
+              style={styles.more}
+            />
+          )
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: colors.textSecondary, fontSize: 15, marginTop: 12 },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  iconButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.violetSoft,
+  },
+  leader: { alignItems: 'center', marginTop: 16 },
+  leaderLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  leaderLabelText: { color: colors.textSecondary, fontSize: 13, fontFamily: Fonts.semibold },
+  bigAvatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    marginTop: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.violet,
+  },
+  bigInitial: { color: colors.onAccent, fontSize: 36, fontFamily: Fonts.bold },
+  placeBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: colors.warning,
+  },
+  placeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
+  leaderName: { color: colors.textPrimary, fontSize: 18, fontFamily: Fonts.bold, marginTop: 10, maxWidth: '80%' },
+  leaderPoints: { color: colors.violet, fontSize: 14, fontFamily: Fonts.semibold, marginTop: 2 },
+  card: {
+    marginTop: 16,
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 10 },
+  cardTitle: { flex: 1, color: colors.textPrimary, fontSize: 16, fontFamily: Fonts.semibold },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
+  stepText: { flex: 1, color: colors.textBody, fontSize: 14 },
+  strong: { color: colors.violet, fontFamily: Fonts.bold },
+  codeCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  code: { color: colors.textPrimary, fontSize: 22, fontFamily: Fonts.bold, letterSpacing: 4 },
+  stats: { flexDirection: 'row', alignItems: 'center' },
+  stat: { flex: 1, alignItems: 'center', gap: 4 },
+  statLabel: { color: colors.textSecondary, fontSize: 13 },
+  statValue: { color: colors.textPrimary, fontSize: 20, fontFamily: Fonts.bold },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
+  list: { marginTop: 16 },
+  more: { marginTop: 12 },
+});

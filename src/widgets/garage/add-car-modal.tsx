@@ -1,0 +1,123 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { tagged } from '@/lib/log';
+import { uploadCarImage } from '@/services/cloudinary';
+import type { NewCar } from '@/services/garage-api';
+import { photoService } from '@/services/photo';
+import { DEFAULT_CAR_COLOR } from '@/theme/car-colors';
+import { PrimaryButton } from '@/widgets/ui';
+
+import { ALL_CLOSED, AddCarFields, type AddCarValues, type CarList, type OpenLists } from './car-fields';
+import { modelsOf, wholeNumber } from './car-form';
+import { CarSheet } from './car-sheet';
+import { useBrandCatalogue } from './use-brand-catalogue';
+
+const log = tagged('add car');
+
+/** The car the sheet hands on: mileage, VIN and colour stay in the form. */
+export type AddedCar = Pick<NewCar, 'make' | 'model' | 'year' | 'plateNumber' | 'imageUri'>;
+
+export interface AddCarModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onAddCar: (car: AddedCar) => void | Promise<void>;
+}
+
+const START: AddCarValues = { color: DEFAULT_CAR_COLOR };
+
+/** The car described by a complete form, or null while brand, model, year or plate is missing. */
+export function addedCarOf(values: AddCarValues): AddedCar | null {
+  const { brand, model, year, licensePlate, image } = values;
+  if (!brand || !model || !year || !licensePlate) return null;
+  const car: AddedCar = { make: brand, model, year: wholeNumber(year), plateNumber: licensePlate };
+  if (image) car.imageUri = image;
+  return car;
+}
+
+/**
+ * A sheet in which the user describes a car and hands it to the opening
+ * screen, which decides what to do with it. The form outlives closing: it
+ * shows the last values when opened again.
+ */
+export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
+  const catalogue = useBrandCatalogue();
+  const [values, setValues] = useState<AddCarValues>(START);
+  const [openLists, setOpenLists] = useState<OpenLists>(ALL_CLOSED);
+  const [uploading, setUploading] = useState(false);
+
+  const change = (fields: Partial<AddCarValues>) => setValues((current) => ({ ...current, ...fields }));
+  const closeList = (list: CarList) => setOpenLists((open) => ({ ...open, [list]: false }));
+
+  const pickImage = async () => {
+    try {
+      const uri = await photoService.pickCarPhoto();
+      if (!uri) return;
+      change({ image: uri });
+      setUploading(true);
+      const result = await uploadCarImage(uri);
+      // Only the photo changes: whatever was typed meanwhile stays.
+      if (result.success && result.url) change({ image: result.url });
+    } catch (error) {
+      log.error('❌', 'Photo could not be chosen', error);
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const car = addedCarOf(values);
+  const submit = async () => {
+    if (!car) return;
+    try {
+      await onAddCar(car);
+      onClose();
+    } catch (error) {
+      // The opening screen tells the user; the sheet stays open.
+      log.error('❌', 'Adding the car failed', error);
+    }
+  };
+
+  return (
+    <CarSheet
+      visible={visible}
+      title="ახალი მანქანა"
+      onClose={onClose}
+      backdrop="strong"
+      testID="add-car-modal"
+      footer={
+        <>
+          <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} testID="add-car-cancel" />
+          <PrimaryButton label="დამატება" onPress={submit} disabled={!car} style={styles.button} testID="add-car-submit" />
+        </>
+      }
+    >
+      <AddCarFields
+        values={values}
+        brandNames={catalogue.names}
+        models={modelsOf(catalogue, values.brand)}
+        openLists={openLists}
+        uploading={uploading}
+        onPickPhoto={() => void pickImage()}
+        onToggleList={(list) => setOpenLists((open) => ({ ...open, [list]: !open[list] }))}
+        onSelectBrand={(brand) => {
+          change({ brand, model: undefined });
+          closeList('brand');
+        }}
+        onSelectModel={(model) => {
+          change({ model });
+          closeList('model');
+        }}
+        onSelectYear={(year) => {
+          change({ year });
+          closeList('year');
+        }}
+        onChangeText={(field, text) => change({ [field]: text })}
+        onChangeMileage={(text) => change({ mileage: wholeNumber(text) })}
+        onChooseColor={(color) => change({ color })}
+        testID="add-car"
+      />
+    </CarSheet>
+  );
+}
+
+const styles = StyleSheet.create({ button: { flex: 1 } });

@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { QrCode } from '@/platform/qr-code';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
+
+export interface LoyaltyCardSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The QR text, built afresh at each drawing; null when nobody is signed in. */
+  qrData: () => string | null;
+  onShare: () => void;
+}
+
+const QR_SIZE = 160;
+
+/** The loyalty card's QR code, to show at a counter or share. */
+export function LoyaltyCardSheet({ visible, onClose, qrData, onShare }: LoyaltyCardSheetProps) {
+  const payload = visible ? qrData() : null;
+  return (
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="loyalty-card-sheet">
+          <View style={styles.header}>
+            <AppText style={styles.title}>ლოიალობის ბარათი</AppText>
+            <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={onClose} hitSlop={8} style={styles.close}>
+              <Ionicons name="close" size={22} color={colors.onAccent} />
+            </Pressable>
+          </View>
+          <View style={styles.code}>
+            {payload ? <QrCode value={payload} size={QR_SIZE} color={colors.onAccent} /> : <View style={styles.blank} />}
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !payload }}
+              disabled={!payload}
+              onPress={onShare}
+              style={[styles.action, styles.share, !payload ? styles.off : null]}
+            >
+              <Ionicons name="share-outline" size={18} color={colors.onAccent} />
+              <AppText style={styles.actionText}>გაზიარება</AppText>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.action, styles.save]}>
+              <Ionicons name="download-outline" size={18} color={colors.onAccent} />
+              <AppText style={styles.actionText}>შენახვა</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  sheet: {
+    backgroundColor: colors.darkSheet,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    paddingBottom: 36,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.onDarkRaised },
+  code: { alignItems: 'center', justifyContent: 'center', marginVertical: 24 },
+  blank: { width: QR_SIZE, height: QR_SIZE, borderRadius: 12, borderWidth: 1, borderColor: colors.onDarkLine },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1, flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 14 },
+  share: { backgroundColor: colors.loyaltyGold },
+  save: { backgroundColor: colors.onDarkRaised },
+  off: { opacity: 0.4 },
+  actionText: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
+});
