@@ -43,6 +43,7 @@ describe('account records with wrong-typed fields', () => {
       avatar: 'https://img.example/me.jpg',
     });
     expect(userFromStorage({ id: 'usr_2', avatar: 5 }, AVATAR).avatar).toBe(AVATAR);
+    expect(userFromStorage({ id: 'usr_2', avatar: '' }, AVATAR).avatar).toBe('');
   });
 
   it.each([null, 'usr_1', [], {}, { id: '' }, { id: null }, { id: {} }])('refuses %p, which is no account', (raw) => {

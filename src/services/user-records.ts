@@ -76,6 +76,7 @@ export function userFromStorage(stored: unknown, defaultAvatar: string): User {
   if (!isRaw(stored)) throw new Error('Stored user is unreadable');
   const id = text(stored.id);
   if (!id) throw new Error('Stored user is unreadable');
-  const avatar = typeof stored.avatar === 'string' && stored.avatar ? stored.avatar : defaultAvatar;
+  // An empty address is kept: the profile draws the name's initial for it.
+  const avatar = typeof stored.avatar === 'string' ? stored.avatar : defaultAvatar;
   return account(stored, id, stored.name, avatar);
 }
