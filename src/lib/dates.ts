@@ -12,6 +12,8 @@ export type DateForm =
   | 'long'
   /** "05.12.2026", as Georgian calendars write a date in figures */
   | 'numeric'
+  /** "შაბათი, 5 დეკემბერი, 2026" */
+  | 'weekdayLong'
   /** "5 დეკემბერი" */
   | 'dayMonth'
   /** "5 დეკ" */
@@ -26,6 +28,7 @@ export type DateForm =
 const PATTERNS: Record<DateForm, string> = {
   long: 'd MMMM, yyyy',
   numeric: 'dd.MM.yyyy',
+  weekdayLong: 'EEEE, d MMMM, yyyy',
   dayMonth: 'd MMMM',
   shortDayMonth: 'd MMM',
   paddedShortDayMonth: 'dd MMM',
