@@ -32,6 +32,13 @@ const httpPatterns = [
   { group: ['**/lib/http', '**/lib/http.ts'], message: 'Call the backend through a service object in src/services.' },
 ];
 
+// A system modal covers the app's toast overlay; AppModal carries the toast layer inside.
+const modalImport = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: "Use `AppModal` from '@/widgets/ui', which keeps toasts above the sheet.",
+};
+
 const hexColour = {
   selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
   message: 'Use a colour token from src/theme/tokens.ts (add one by role if missing).',
@@ -68,6 +75,11 @@ module.exports = defineConfig([
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', hexColour] },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/ui/app-modal.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports, modalImport], patterns: httpPatterns }] },
   },
   {
     // jest.mock factories load their modules with require.

@@ -11,12 +11,17 @@ test.beforeEach(async ({ request }) => {
 const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
 /** The date a month after `iso`, as the page writes it. */
-const monthLater = (page: Page, iso: string) =>
-  page.evaluate((from) => {
+// The page's calendar day a month later, written as the app writes dates (Georgian month names from
+// its own formatter: the browser's date data may lack Georgian).
+const MONTHS = ['იანვარი', 'თებერვალი', 'მარტი', 'აპრილი', 'მაისი', 'ივნისი', 'ივლისი', 'აგვისტო', 'სექტემბერი', 'ოქტომბერი', 'ნოემბერი', 'დეკემბერი'];
+const monthLater = async (page: Page, iso: string) => {
+  const [year, month, day] = await page.evaluate((from) => {
     const next = new Date(from);
     next.setMonth(next.getMonth() + 1);
-    return next.toLocaleDateString('ka-GE', { year: 'numeric', month: 'long', day: 'numeric' });
+    return [next.getFullYear(), next.getMonth(), next.getDate()];
   }, iso);
+  return `${day} ${MONTHS[month!]}, ${year}`;
+};
 
 test("the service owner renews one listing through the card payment and deletes another", async ({ page, request }) => {
   const levani = ACCOUNTS.levani;

@@ -1,14 +1,29 @@
-import { apiUrl, path, queryString, withQuery } from './address';
+import { apiUrl, DotSegmentError, isPathSegment, path, queryString, withQuery } from './address';
 
 describe('path', () => {
   it.each([
     ['an ordinary id', 'abc_123-XY', '/users/abc_123-XY/read'],
     ['a slash', 'a/b', '/users/a%2Fb/read'],
     ['a query mark and ampersand', 'x?y=1&z', '/users/x%3Fy%3D1%26z/read'],
-    ['dots', '..', '/users/../read'],
+    ['dots inside an id', 'a..b', '/users/a..b/read'],
+    ['three dots', '...', '/users/.../read'],
     ['Georgian text', 'გიორგი', '/users/%E1%83%92%E1%83%98%E1%83%9D%E1%83%A0%E1%83%92%E1%83%98/read'],
   ])('encodes %s as one segment', (_, id, expected) => {
     expect(path`/users/${id}/read`).toBe(expected);
+  });
+
+  it.each(['.', '..'])('refuses %p as a segment, which would move the request up the path', (id) => {
+    expect(() => path`/notifications/${id}/read`).toThrow(DotSegmentError);
+    expect(isPathSegment(id)).toBe(false);
+  });
+
+  it('refuses a dot segment made of a value and fixed text, and allows dots in a query', () => {
+    expect(() => path`/files/${'.'}./x`).toThrow(DotSegmentError);
+    expect(path`/search?q=${'..'}`).toBe('/search?q=..');
+    expect(isPathSegment('a.b')).toBe(true);
+    // Encoded, "%2e%2e" becomes "%252e%252e": harmless.
+    expect(path`/users/${'%2e%2e'}/read`).toBe('/users/%252e%252e/read');
+    expect(isPathSegment('%2e%2e')).toBe(true);
   });
 
   it('keeps numbers and fixed text as they are', () => {

@@ -15,16 +15,35 @@ function encodeValue(value: string, form: boolean): string {
   return form ? encoded.replace(/%20/g, '+') : encoded;
 }
 
+/** Raised by `path` for a value that would make a "." or ".." segment. */
+export class DotSegmentError extends Error {
+  constructor(readonly built: string) {
+    super('A path segment may not be "." or ".."');
+    this.name = 'DotSegmentError';
+  }
+}
+
+// Browsers and servers resolve these, encoded too ("%2e%2e"): "/a/../read" is "/read".
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+/** Whether a value can stand as one path segment; "." and ".." cannot. */
+export function isPathSegment(value: string | number): boolean {
+  return !DOT_SEGMENT.test(encodeURIComponent(String(value)));
+}
+
 /**
  * Path with every interpolated value encoded as one segment, so an id holding
  * "/", "?" or "&" can never change the request: path`/users/${id}/read`.
- * Ordinary ids come out byte-identical.
+ * Ordinary ids come out byte-identical. A value that would make a "." or ".."
+ * segment raises `DotSegmentError`: no request should be made with it.
  */
 export function path(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
   let out = strings[0] ?? '';
   values.forEach((value, i) => {
     out += encodeURIComponent(String(value)) + (strings[i + 1] ?? '');
   });
+  const pathPart = out.split(/[?#]/, 1)[0] ?? '';
+  if (pathPart.split('/').some((segment) => DOT_SEGMENT.test(segment))) throw new DotSegmentError(out);
   return out;
 }
 

@@ -1,3 +1,5 @@
+import { formatDate } from './dates';
+
 /**
  * One month later on the device's calendar: the same day of the month and the
  * same local time; a day the next month lacks runs on into the month after
@@ -25,5 +27,5 @@ export function readDateTime(value: unknown): Date | null {
 
 /** A date in Georgian: numeric year, the month's full name, numeric day. */
 export function formatLongDate(moment: Date): string {
-  return moment.toLocaleDateString('ka-GE', { year: 'numeric', month: 'long', day: 'numeric' });
+  return formatDate(moment, 'long');
 }

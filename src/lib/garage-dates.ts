@@ -1,3 +1,5 @@
+import { formatDate } from './dates';
+
 /**
  * Dates of the garage: the texts a reminder travels with, and how dates are
  * shown. Display formats live here alone so the app-wide formatter can take
@@ -65,5 +67,5 @@ export function shortDate(date: Date): string {
 /** Weekday, day, month and year written out in Georgian: "პარასკევი, 3 მაისი, 2024". */
 export function longDate(date: Date): string {
   if (Number.isNaN(date.getTime())) return '—';
-  return date.toLocaleDateString('ka-GE', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  return formatDate(date, 'weekdayLong');
 }

@@ -1,6 +1,6 @@
 import { mockFetch } from '@/test/fetch-mock';
 
-import { apiRequest, errorText, expectOk, failure, isList, orDefault, readEnvelope, readJson, type HttpReply } from './http';
+import { apiRequest, errorText, expectJson, expectOk, failure, isList, orDefault, readEnvelope, readJson, type HttpReply } from './http';
 
 /** One reply through the real request helper, so `data` is parsed as the app parses it. */
 async function replyOf(answer: { status?: number; statusText?: string; json?: unknown; text?: string }): Promise<HttpReply> {
@@ -67,6 +67,20 @@ describe('reply outcomes', () => {
     const refused = await replyOf({ status: 500, statusText: 'Oops' });
     expect(() => expectOk(refused)).toThrow('HTTP error! status: 500');
     expect(() => expectOk(refused, failure.api)).toThrow('API Error: 500 Oops');
+  });
+
+  it.each([
+    ['an empty 2xx body', { text: '' }, 'The reply is not JSON (status 200)'],
+    ['a 2xx page of HTML', { text: '<html>oops</html>' }, 'The reply is not JSON (status 200)'],
+    ['a failure status', { status: 503, statusText: 'Busy', json: { message: 'x' } }, 'API Error: 503 Busy'],
+  ])('expectJson raises on %s', async (_, answer, text) => {
+    const reply = await replyOf(answer);
+    expect(() => expectJson(reply, failure.api)).toThrow(text);
+  });
+
+  it('expectJson gives the body of a 2xx JSON reply, an empty list included', async () => {
+    expect(expectJson(await replyOf({ json: [] }))).toEqual([]);
+    expect(expectJson(await replyOf({ text: 'null' }))).toBeNull();
   });
 
   it('orDefault passes a result through and turns any failure into the fallback for that error', async () => {

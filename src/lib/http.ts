@@ -126,6 +126,16 @@ export function expectOk<T>(reply: HttpReply<T>, form: (reply: HttpReply) => Err
 }
 
 /**
+ * The parsed JSON body of a successful reply. A failed status raises the given
+ * form; a 2xx whose body is empty or not JSON raises `failure.notJson`, so a
+ * broken success is a failure too, never an empty list.
+ */
+export function expectJson<T>(reply: HttpReply<T>, form: (reply: HttpReply) => Error = failure.message): T {
+  if (!reply.ok) throw form(reply);
+  return readJson<T>(reply);
+}
+
+/**
  * The parsed JSON body whatever the status; raises `failure.notJson` when the
  * body is empty or not JSON. A body of JSON `null` is read as null.
  */

@@ -64,6 +64,11 @@ describe.each([
     mockFetch();
     await expect(run()).rejects.toThrow('Network request failed');
   });
+
+  it.each([['empty', ''], ['not JSON', '<html></html>']])('raises on a 2xx body that is %s, never an empty list', async (_, text) => {
+    mockFetch().on('GET', '/carwash/bookings', { text });
+    await expect(carwashApi.getAllBookings('usr_1')).rejects.toThrow('The reply is not JSON (status 200)');
+  });
 });
 
 describe('changeStatus', () => {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { toastLook } from '@/widgets/shell/toast';
+import { AppModal } from '@/widgets/ui';
 
 import { ToastProvider, useToast, type ToastContextValue } from './toast-context';
 
@@ -96,5 +97,86 @@ describe('toasts', () => {
     ['celebration', 'info', '#3B82F6'],
   ])('draws the %s type with the %s icon', (type, icon, accent) => {
     expect(toastLook(type)).toMatchObject({ icon, accent });
+  });
+});
+
+describe('toasts over sheets', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function Screen({ sheets }: { sheets: string[] }) {
+    return (
+      <>
+        {sheets.map((name) => (
+          <AppModal key={name} visible transparent>
+            <View testID={`sheet-${name}`} />
+          </AppModal>
+        ))}
+      </>
+    );
+  }
+
+  function setupSheets() {
+    let api: ToastContextValue | undefined;
+    function Grab({ sheets }: { sheets: string[] }) {
+      api = useToast();
+      return <Screen sheets={sheets} />;
+    }
+    const view = render(
+      <ToastProvider>
+        <Grab sheets={[]} />
+      </ToastProvider>,
+    );
+    const open = (sheets: string[]) =>
+      view.rerender(
+        <ToastProvider>
+          <Grab sheets={sheets} />
+        </ToastProvider>,
+      );
+    return { api: () => api!, open };
+  }
+
+  const layerOf = (text: string) => {
+    let node = screen.getByText(text).parent;
+    while (node && !['toast-overlay', 'toast-layer'].includes(node.props.testID)) node = node.parent;
+    return node?.props.testID as string | undefined;
+  };
+
+  /** Whether the toast's layer and the sheet's content are children of the same modal. */
+  const sharesModalWith = (text: string, sheetTestID: string) => {
+    let modal = screen.getByTestId(sheetTestID).parent;
+    while (modal && modal.type !== Modal) modal = modal.parent;
+    return modal ? within(modal).queryByText(text) !== null : false;
+  };
+
+  it('draws the toasts inside the sheet opened last, and back on the screen once it closes', () => {
+    const { api, open } = setupSheets();
+    act(() => api().error('შეცდომა', 'კოდი არასწორია'));
+    expect(layerOf('შეცდომა')).toBe('toast-overlay');
+
+    open(['code']);
+    expect(layerOf('შეცდომა')).toBe('toast-layer');
+    expect(screen.queryByTestId('toast-overlay')).toBeNull();
+    expect(sharesModalWith('შეცდომა', 'sheet-code')).toBe(true);
+    open(['code', 'dialog']);
+    expect(screen.getAllByTestId('toast-layer')).toHaveLength(1);
+    expect(sharesModalWith('შეცდომა', 'sheet-dialog')).toBe(true);
+    // The dialog closes: the sheet still up draws them.
+    open(['code']);
+    expect(sharesModalWith('შეცდომა', 'sheet-code')).toBe(true);
+
+    open([]);
+    expect(layerOf('შეცდომა')).toBe('toast-overlay');
+  });
+
+  it('keeps a moved toast’s time: it still leaves 4000 ms after it first showed', () => {
+    const { api, open } = setupSheets();
+    act(() => api().info('ინფო'));
+    act(() => jest.advanceTimersByTime(3000));
+    open(['offer']);
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('ინფო')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1 + 260));
+    expect(screen.queryByText('ინფო')).toBeNull();
   });
 });

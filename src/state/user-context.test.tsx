@@ -130,6 +130,20 @@ describe('user holder', () => {
     expect(router.replace).toHaveBeenCalledWith('/login');
   });
 
+  it('holds a stored account with wrong-typed fields as texts, and signs one in the same way', async () => {
+    await AsyncStorage.setItem('user', JSON.stringify({ ...storedUser, name: null, phone: 599123456, email: 12 }));
+    mockFetch()
+      .on('GET', /^\/auth\/verify-user\//, { json: { exists: true, valid: true } })
+      .on('POST', '/login-history/track', { json: {} });
+    const { result, settled } = renderHolder();
+    await settled();
+    expect(result.current.user).toMatchObject({ name: 'მომხმარებელი', phone: '599123456', email: '12' });
+
+    await act(() => result.current.login({ id: 'usr_2', firstName: 7, phone: null, email: null, role: 'user' } as never));
+    expect(result.current.user).toMatchObject({ id: 'usr_2', name: '7', email: '' });
+    expect(result.current.user).not.toHaveProperty('phone');
+  });
+
   it('drops an unreadable stored entry without signing in', async () => {
     await AsyncStorage.setItem('user', '{not json');
     const backend = mockFetch();

@@ -11,12 +11,18 @@ import { analyticsService } from '@/services/analytics';
 import { authApi } from '@/services/auth-api';
 import { trackLoginHistory } from '@/services/login-history';
 import { registerDeviceToken, startPushSetup, whenNavigationReady } from '@/services/push-messages';
-import type { BackendUser, User } from '@/services/user-records';
+import {
+  DEFAULT_USER_NAME,
+  userFromBackend as readBackendUser,
+  userFromStorage,
+  type BackendUser,
+  type User,
+} from '@/services/user-records';
 
 const log = tagged('usercontext');
 
 export const USER_STORAGE_KEY = 'user';
-export const DEFAULT_USER_NAME = 'მომხმარებელი';
+export { DEFAULT_USER_NAME };
 
 export type { BackendUser, User } from '@/services/user-records';
 
@@ -36,21 +42,9 @@ export interface UserContextValue {
 
 export const UserContext = createContext<UserContextValue | undefined>(undefined);
 
-/** The held account built from the backend's user object. */
+/** The held account built from the backend's user object (its fields normalised). */
 export function userFromBackend(backendUser: BackendUser | null | undefined): User {
-  if (!backendUser || typeof backendUser !== 'object') throw new Error('No user to sign in');
-  const id = backendUser.id ?? backendUser._id;
-  if (typeof id !== 'string' || !id) throw new Error('The user has no id');
-  const user: User = {
-    id,
-    name: backendUser.firstName ? String(backendUser.firstName) : DEFAULT_USER_NAME,
-    email: typeof backendUser.email === 'string' ? backendUser.email : '',
-    avatar: DEFAULT_AVATAR_URL,
-    role: backendUser.role ? String(backendUser.role) : 'customer',
-    ownedCarwashes: Array.isArray(backendUser.ownedCarwashes) ? backendUser.ownedCarwashes.map(String) : [],
-  };
-  if (backendUser.phone !== undefined) user.phone = backendUser.phone;
-  return user;
+  return readBackendUser(backendUser, DEFAULT_AVATAR_URL);
 }
 
 type Verdict = 'accepted' | 'refused' | 'unknown';
@@ -76,9 +70,7 @@ async function saveUserToStorage(user: User): Promise<void> {
 }
 
 function parseStoredUser(text: string): User {
-  const parsed = JSON.parse(text) as User;
-  if (!parsed || typeof parsed !== 'object' || typeof parsed.id !== 'string') throw new Error('Stored user is unreadable');
-  return { ...parsed, ownedCarwashes: Array.isArray(parsed.ownedCarwashes) ? parsed.ownedCarwashes : [] };
+  return userFromStorage(JSON.parse(text) as unknown, DEFAULT_AVATAR_URL);
 }
 
 /** The account stored on this device and the backend's verdict on it. */

@@ -1,6 +1,6 @@
-import { Text as DefaultText, TextInput as DefaultTextInput, View as DefaultView } from 'react-native';
-import type { TextInputProps, TextProps as RNTextProps, ViewProps as RNViewProps } from 'react-native';
-import { forwardRef } from 'react';
+import { Platform, StyleSheet, Text as DefaultText, TextInput as DefaultTextInput, View as DefaultView } from 'react-native';
+import type { TextInputProps, TextProps as RNTextProps, TextStyle, ViewProps as RNViewProps } from 'react-native';
+import { createContext, forwardRef, useContext, useState } from 'react';
 
 import { ThemeColors, type ColorRole } from './colors';
 import { useColorScheme } from './color-scheme';
@@ -32,13 +32,71 @@ export function View(props: ViewProps) {
   return <DefaultView style={[{ backgroundColor }, style]} {...otherProps} />;
 }
 
+// The browser draws a square focus ring inside rounded fields; the border colour shows the focus instead.
+const INPUT_BASE: TextStyle = {
+  fontFamily: FONT_FAMILY,
+  ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+};
+
+/** A field drawn by a frame around it (a prefix, an icon) tells the frame when it has the focus. */
+const FrameFocus = createContext<((focused: boolean) => void) | null>(null);
+
+function hasOwnBorder(style: TextStyle | undefined): boolean {
+  if (!style) return false;
+  return [style.borderWidth, style.borderTopWidth, style.borderBottomWidth, style.borderLeftWidth, style.borderRightWidth].some(
+    (width) => typeof width === 'number' && width > 0,
+  );
+}
+
+export interface ThemedTextInputProps extends TextInputProps {
+  /** Border colour while focused; the palette's primary colour unless given, null for none. */
+  focusColor?: string | null;
+}
+
 /**
  * Text input in the app font. React 19 drops defaultProps, so screens use this
  * wrapper instead of react-native's TextInput to keep "Outfit" everywhere.
+ * While focused, a field with a border of its own takes the focus colour; one
+ * inside an `InputFrame` lights the frame.
  */
-export const TextInput = forwardRef<DefaultTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
-  return <DefaultTextInput ref={ref} style={[{ fontFamily: FONT_FAMILY }, style]} {...rest} />;
+export const TextInput = forwardRef<DefaultTextInput, ThemedTextInputProps>(function TextInput(
+  { style, onFocus, onBlur, focusColor, ...rest },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const frame = useContext(FrameFocus);
+  const primary = useThemeColor({}, 'primary');
+  const colour = focusColor === undefined ? primary : focusColor;
+  const lit = focused && colour !== null && hasOwnBorder(StyleSheet.flatten(style));
+  return (
+    <DefaultTextInput
+      ref={ref}
+      style={[INPUT_BASE, style, lit ? { borderColor: colour } : null]}
+      onFocus={(event) => {
+        setFocused(true);
+        frame?.(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        frame?.(false);
+        onBlur?.(event);
+      }}
+      {...rest}
+    />
+  );
 });
+
+/** The bordered row around a field (with a prefix or an icon): its border takes the focus colour while the field is focused. */
+export function InputFrame({ style, focusColor, ...rest }: RNViewProps & { focusColor?: string }) {
+  const [focused, setFocused] = useState(false);
+  const primary = useThemeColor({}, 'primary');
+  return (
+    <FrameFocus.Provider value={setFocused}>
+      <DefaultView style={[style, focused ? { borderColor: focusColor ?? primary } : null]} {...rest} />
+    </FrameFocus.Provider>
+  );
+}
 
 /** Plain text in the app font without palette colouring, for widgets that colour themselves. */
 export function AppText({ style, ...rest }: RNTextProps) {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Alert, Modal, Pressable, StyleSheet, View, type AlertButton } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
@@ -30,7 +30,8 @@ export function installAlertFallback(): void {
   Alert.alert = showAlert;
 }
 
-export function AlertHost() {
+/** `above`: drawn last inside the dialog (the app's toast layer), so it stays on top. */
+export function AlertHost({ above }: { above?: ReactNode } = {}) {
   const [current, setCurrent] = useState<AlertRequest[]>(queue);
   useEffect(() => {
     listeners.add(setCurrent);
@@ -76,6 +77,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
+      {above}
     </Modal>
   );
 }

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
+
 // Phone builds have the system's alert dialog; nothing to add.
 export function installAlertFallback(): void {}
 
-export function AlertHost(): null {
+export function AlertHost(_props: { above?: ReactNode }): null {
   return null;
 }

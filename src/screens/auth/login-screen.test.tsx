@@ -178,6 +178,19 @@ describe('code step', () => {
     expect(await AsyncStorage.getItem('user')).toBeNull();
   });
 
+  it.each([0, 2])('fills every box in order when the whole code is pasted into box %i', async (index) => {
+    const api = backend()
+      .on('POST', '/auth/start', { json: { id: 'otp_1' } })
+      .on('POST', '/auth/verify', { status: 400, json: { message: 'x' } });
+    await openLogin();
+    await sendCode();
+    fireEvent.changeText(screen.getByTestId('code-box-0'), '9');
+    fireEvent.changeText(screen.getByTestId(`code-box-${index}`), index === 0 ? '94821' : '48 21');
+    expect([0, 1, 2, 3].map((i) => screen.getByTestId(`code-box-${i}`).props.value)).toEqual(['4', '8', '2', '1']);
+    await pressVerify();
+    expect(api.sent('POST', '/auth/verify')[0]?.body).toMatchObject({ code: '4821' });
+  });
+
   it('ignores an edit that would leave two characters in a box', async () => {
     backend().on('POST', '/auth/start', { json: { id: 'otp_1' } });
     await openLogin();

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CodePanel } from '@/widgets/auth/code-panel';
 import { OtpCodeSheet } from '@/widgets/auth/otp-code-sheet';
@@ -70,7 +70,7 @@ export function LoginScreen() {
             </View>
             <AppText style={[styles.cardTitle, { color: palette.text }]}>შეიყვანეთ თქვენი ტელეფონის ნომერი</AppText>
 
-            <View style={[styles.phoneRow, { borderColor: palette.border, backgroundColor: palette.surface }]}>
+            <InputFrame style={[styles.phoneRow, { borderColor: palette.border, backgroundColor: palette.surface }]}>
               <AppText style={[styles.prefix, { color: palette.text }]}>+995</AppText>
               <View style={[styles.prefixRule, { backgroundColor: palette.border }]} />
               <TextInput
@@ -83,7 +83,7 @@ export function LoginScreen() {
                 placeholderTextColor={palette.placeholder}
                 style={[styles.phoneInput, { color: palette.text }]}
               />
-            </View>
+            </InputFrame>
 
             {flow.testNumberEntered ? (
               <View style={styles.passwordBlock}>
@@ -130,6 +130,7 @@ export function LoginScreen() {
             phone={flow.phone}
             digits={flow.digits}
             busy={flow.busy}
+            autoFocus={!flow.sheetShown}
             referralCode={flow.referralCode}
             referralOpen={flow.referralOpen}
             boxes={flow.boxes}

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import { isRecord, useParams } from '@/lib/params';
 import { authApi, type ProfileCompletion } from '@/services/auth-api';
 import { pendingRegistration } from '@/state/pending-registration';
@@ -23,7 +24,7 @@ import { useUser, type BackendUser } from '@/state/user-context';
 import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 const log = tagged('register');
@@ -86,6 +87,8 @@ export function RegisterScreen() {
   const nameInput = useRef<NativeTextInput>(null);
   const personalIdInput = useRef<NativeTextInput>(null);
   const stepTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A second press while the completion is on its way does nothing.
+  const once = useInFlight();
 
   const firstStepValid = isFirstStepValid(fullName, personalId);
 
@@ -190,7 +193,7 @@ export function RegisterScreen() {
             <AppText style={[styles.title, { color: palette.text }]}>რა გქვია?</AppText>
             <AppText style={[styles.subtitle, { color: palette.secondary }]}>შეიყვანე შენი სახელი და გვარი</AppText>
 
-            <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+            <InputFrame style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
               <AppText style={[styles.cardLabel, { color: palette.secondary }]}>სახელი და გვარი</AppText>
               <View style={styles.fieldRow}>
                 <Ionicons name="person-circle-outline" size={22} color={palette.primary} />
@@ -212,9 +215,9 @@ export function RegisterScreen() {
                   {`${nameCount}/${NAME_MAX_LENGTH}`}
                 </AppText>
               </View>
-            </View>
+            </InputFrame>
 
-            <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+            <InputFrame style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
               <AppText style={[styles.cardLabel, { color: palette.secondary }]}>პირადი ნომერი *</AppText>
               <View style={styles.fieldRow}>
                 <Ionicons name="card-outline" size={22} color={palette.primary} />
@@ -235,7 +238,7 @@ export function RegisterScreen() {
                   {`${personalId.length}/${PERSONAL_ID_LENGTH}`}
                 </AppText>
               </View>
-            </View>
+            </InputFrame>
 
             <Pressable
               accessibilityRole="button"
@@ -307,7 +310,7 @@ export function RegisterScreen() {
                 accessibilityRole="button"
                 accessibilityState={{ disabled: finishDisabled }}
                 disabled={finishDisabled}
-                onPress={() => void submit()}
+                onPress={() => void once('complete', submit)}
                 style={[
                   styles.primaryButton,
                   styles.finishButton,

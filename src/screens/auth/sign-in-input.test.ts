@@ -1,4 +1,4 @@
-import { formatPhoneNumber, handedOutCode, normalizeReferralCode, phoneFieldText, testAccountUser } from './sign-in-input';
+import { formatPhoneNumber, handedOutCode, normalizeReferralCode, pastedCode, phoneFieldText, testAccountUser } from './sign-in-input';
 
 describe('phone number', () => {
   it.each([
@@ -59,5 +59,24 @@ it('makes the test account an ordinary user with a fresh id', () => {
     email: 'test@rolvex.ge',
     role: 'user',
     ownedCarwashes: [],
+  });
+});
+
+describe('a whole code brought into one box', () => {
+  // Each row: what the box held, the text after the edit, the code it carries (null: ordinary typing).
+  it.each<[string, string, string, string | null]>([
+    ['pasted into an empty box', '', '4821', '4821'],
+    ['pasted after a digit', '7', '74821', '4821'],
+    ['pasted before a digit', '7', '48217', '4821'],
+    ['pasted over a selected digit', '7', '4821', '4821'],
+    ['copied with a space', '', '48 21', '4821'],
+    ['copied with a dash and blanks', '', ' 48-21 ', '4821'],
+    ['one digit typed', '', '4', null],
+    ['a second digit typed', '4', '45', null],
+    ['too short', '', '482', null],
+    ['too long', '', '48213', null],
+    ['not digits', '', 'abcd', null],
+  ])('%s', (_label, previous, text, code) => {
+    expect(pastedCode(previous, text)).toBe(code);
   });
 });

@@ -30,6 +30,24 @@ export function phoneFieldText(text: string): string {
   return formatPhoneNumber(text).slice(0, PHONE_FIELD_MAX_LENGTH);
 }
 
+/**
+ * The whole code, when one edit of a box brought it in at once (a paste, or
+ * the system's auto-fill of an SMS code); null for ordinary typing. `previous`
+ * is what the box held, which the edited text may keep at either end.
+ */
+export function pastedCode(previous: string, text: string): string | null {
+  const candidates: string[] = [];
+  if (previous && text.startsWith(previous)) candidates.push(text.slice(previous.length));
+  if (previous && text.endsWith(previous)) candidates.push(text.slice(0, text.length - previous.length));
+  candidates.push(text);
+  for (const candidate of candidates) {
+    // A code copied from a message may carry spaces or dashes between its digits.
+    const compact = candidate.replace(/[\s-]/g, '');
+    if (compact.length === CODE_LENGTH && /^\d+$/.test(compact)) return compact;
+  }
+  return null;
+}
+
 /** The referral code as held: no blanks, capitals, at most 10 characters. */
 export function normalizeReferralCode(text: string): string {
   return text.replace(/\s+/g, '').toUpperCase().slice(0, REFERRAL_CODE_MAX_LENGTH);

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 export const SIGN_UP_WAIT_MS = 1500;
@@ -244,7 +244,7 @@ function Field({ palette, label, required, revealed, onToggleReveal, style, ...i
         {label}
         {required ? <AppText style={styles.required}>*</AppText> : null}
       </AppText>
-      <View style={[styles.inputRow, { borderColor: palette.border, backgroundColor: palette.surface }]}>
+      <InputFrame style={[styles.inputRow, { borderColor: palette.border, backgroundColor: palette.surface }]}>
         <TextInput placeholderTextColor={palette.placeholder} style={[styles.input, { color: palette.text }]} {...input} />
         {onToggleReveal ? (
           <Pressable
@@ -256,7 +256,7 @@ function Field({ palette, label, required, revealed, onToggleReveal, style, ...i
             <Ionicons name={revealed ? 'eye-off' : 'eye'} size={20} color={palette.secondary} />
           </Pressable>
         ) : null}
-      </View>
+      </InputFrame>
     </View>
   );
 }

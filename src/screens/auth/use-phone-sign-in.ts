@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { Keyboard, type TextInput as NativeTextInput } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import { isRecord } from '@/lib/shape';
 import { authApi } from '@/services/auth-api';
 import { pendingRegistration } from '@/state/pending-registration';
@@ -16,6 +17,7 @@ import {
   handedOutCode,
   normalizeReferralCode,
   onlyDigits,
+  pastedCode,
   phoneFieldText,
   testAccount,
   testAccountUser,
@@ -62,6 +64,8 @@ export function usePhoneSignIn() {
   const [referralCode, setReferralCode] = useState('');
   const [referralOpen, setReferralOpen] = useState(false);
   const boxes = useRef<(NativeTextInput | null)[]>([]);
+  // Both action buttons share one guard: a press while either request runs does nothing.
+  const once = useInFlight();
 
   const phoneDigits = onlyDigits(phone);
   const testNumberEntered = test !== null && phoneDigits === test.phone;
@@ -95,7 +99,11 @@ export function usePhoneSignIn() {
       toast.success('SMS გაიგზავნა!', `კოდი გაიგზავნა ნომერზე ${phone}`);
       const code = handedOutCode(body);
       setShownCode(code);
-      if (code) setSheetShown(true);
+      if (code) {
+        // The sheet covers the boxes; the first one takes the focus once it closes.
+        Keyboard.dismiss();
+        setSheetShown(true);
+      }
     } catch (error) {
       toast.error('შეცდომა', errorText(error, SEND_FAILED));
     } finally {
@@ -187,16 +195,23 @@ export function usePhoneSignIn() {
   const handleContinue = () => {
     if (busy) return;
     if (!test || !testNumberEntered) {
-      void sendCode();
+      void once('submit', sendCode);
       return;
     }
     const typed = testPassword.trim();
     if (!typed) toast.error('შეცდომა', 'გთხოვთ შეიყვანოთ password');
-    else if (typed === test.password) void testSignIn(test.phone);
+    else if (typed === test.password) void once('submit', () => testSignIn(test.phone));
     else toast.error('შეცდომა', 'არასწორი password');
   };
 
   const changeDigit = (index: number, text: string) => {
+    // A paste or the system's auto-fill brings the whole code into one box: it fills them all.
+    const whole = pastedCode(digits[index] ?? '', text);
+    if (whole) {
+      setDigits(whole.split(''));
+      boxes.current[CODE_LENGTH - 1]?.focus();
+      return;
+    }
     if (text.length > 1) return;
     setDigits((current) => current.map((digit, i) => (i === index ? text : digit)));
     if (text && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
@@ -227,11 +242,15 @@ export function usePhoneSignIn() {
     toggleReferral: () => setReferralOpen((open) => !open),
     changeReferral: (text: string) => setReferralCode(normalizeReferralCode(text)),
     verify: () => {
-      if (!busy) void verifyCode();
+      if (!busy) void once('submit', verifyCode);
     },
     resend: resetCodeStep,
     sheetShown,
     shownCode,
-    closeSheet: () => setSheetShown(false),
+    /** The first box takes the focus as the sheet starts to leave, so no digit typed meanwhile is lost. */
+    closeSheet: () => {
+      setSheetShown(false);
+      boxes.current[0]?.focus();
+    },
   };
 }

@@ -1,3 +1,4 @@
+import { formatDate } from '@/lib/dates';
 import { tagged } from '@/lib/log';
 import { DEFAULT_CARWASH_SERVICES, type CarwashPaymentMetadata } from '@/services/carwash-api';
 
@@ -117,8 +118,8 @@ export function getDates(now: Date = new Date()): BookingDate[] {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
     return {
       value: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-      dayText: day.toLocaleDateString('ka-GE', { day: 'numeric', month: 'short' }),
-      weekdayText: day.toLocaleDateString('ka-GE', { weekday: 'short' }),
+      dayText: formatDate(day, 'shortDayMonth'),
+      weekdayText: formatDate(day, 'shortWeekday'),
     };
   });
 }

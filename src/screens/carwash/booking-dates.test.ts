@@ -11,11 +11,8 @@ describe('getDates on a phone in Tbilisi', () => {
     expect(dates.map((date) => date.value)).toEqual([
       '2025-03-01', '2025-03-02', '2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07',
     ]);
-    const firstOfMarch = new Date(2025, 2, 1);
-    expect(dates[0]).toMatchObject({
-      dayText: firstOfMarch.toLocaleDateString('ka-GE', { day: 'numeric', month: 'short' }),
-      weekdayText: firstOfMarch.toLocaleDateString('ka-GE', { weekday: 'short' }),
-    });
+    // A Saturday; the names come from the app's own Georgian formatter.
+    expect(dates[0]).toMatchObject({ dayText: '1 მარ', weekdayText: 'შაბ' });
     expect(dates[0]?.dayText).toMatch(/^1\D/);
   });
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useInFlight } from '@/lib/use-in-flight';
 import { communityApi, type CommunityPost, type LikeResult } from '@/services/community-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
@@ -31,6 +32,8 @@ export function AllCommunityScreen() {
   const [chip, setChip] = useState<ChipKey>('all');
   const [likes, setLikes] = useState<{ from: CommunityPost[]; byId: Record<string, LikeResult> }>({ from: NONE, byId: {} });
   const [opacity] = useState(() => new Animated.Value(0));
+  // A second tap on a like while its request runs does nothing.
+  const once = useInFlight();
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
@@ -44,15 +47,18 @@ export function AllCommunityScreen() {
 
   const toggleLike = async (post: CommunityPost) => {
     if (!user?.id) return;
-    try {
-      const result = await communityApi.toggleLike(post.id, user.id);
-      setLikes((held) => ({
-        from: read,
-        byId: { ...(held.from === read ? held.byId : {}), [post.id]: { isLiked: result.isLiked, likesCount: result.likesCount } },
-      }));
-    } catch {
-      // Quiet by design on this page.
-    }
+    const userId = user.id;
+    await once(`like:${post.id}`, async () => {
+      try {
+        const result = await communityApi.toggleLike(post.id, userId);
+        setLikes((held) => ({
+          from: read,
+          byId: { ...(held.from === read ? held.byId : {}), [post.id]: { isLiked: result.isLiked, likesCount: result.likesCount } },
+        }));
+      } catch {
+        // Quiet by design on this page.
+      }
+    });
   };
 
   const renderPost: ListRenderItem<CommunityPost> = ({ item }) => (

@@ -274,6 +274,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.textPrimary,
     backgroundColor: colors.surfaceSubtle,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
   send: {
     width: 40,

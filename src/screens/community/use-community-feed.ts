@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import { share } from '@/platform/share';
 import { communityApi, communityRealtime, type CommunityPost, type LikeResult } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
@@ -94,21 +95,26 @@ export function useCommunityFeed(): CommunityFeed {
     }
   }, [toast, userId]);
 
+  // A second tap on a post's like or delete while its request runs does nothing.
+  const once = useInFlight();
+
   const toggleLike = useCallback(
     async (post: CommunityPost) => {
       if (!userId) {
         toast.error('შეცდომა', 'მომხმარებლის იდენტიფიკაცია საჭიროა');
         return;
       }
-      try {
-        const result = await communityApi.toggleLike(post.id, userId);
-        void (result.isLiked ? communityRealtime.incrementLikes(post.id) : communityRealtime.decrementLikes(post.id));
-        setPosts((shown) => withLike(shown, post.id, result));
-      } catch {
-        toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
-      }
+      await once(`like:${post.id}`, async () => {
+        try {
+          const result = await communityApi.toggleLike(post.id, userId);
+          void (result.isLiked ? communityRealtime.incrementLikes(post.id) : communityRealtime.decrementLikes(post.id));
+          setPosts((shown) => withLike(shown, post.id, result));
+        } catch {
+          toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
+        }
+      });
     },
-    [toast, userId],
+    [once, toast, userId],
   );
 
   const sharePost = useCallback(
@@ -126,15 +132,17 @@ export function useCommunityFeed(): CommunityFeed {
   const deletePost = useCallback(
     async (post: CommunityPost) => {
       if (!userId) return;
-      try {
-        await communityApi.deletePost(post.id, userId);
-        setPosts((shown) => shown.filter((p) => p.id !== post.id));
-        toast.success('წარმატება!', 'პოსტი წაიშალა');
-      } catch {
-        toast.error('შეცდომა', 'პოსტის წაშლა ვერ მოხერხდა');
-      }
+      await once(`delete:${post.id}`, async () => {
+        try {
+          await communityApi.deletePost(post.id, userId);
+          setPosts((shown) => shown.filter((p) => p.id !== post.id));
+          toast.success('წარმატება!', 'პოსტი წაიშალა');
+        } catch {
+          toast.error('შეცდომა', 'პოსტის წაშლა ვერ მოხერხდა');
+        }
+      });
     },
-    [toast, userId],
+    [once, toast, userId],
   );
 
   const addPost = useCallback((post: CommunityPost) => setPosts((shown) => [post, ...shown]), []);

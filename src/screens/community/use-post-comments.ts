@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useInFlight } from '@/lib/use-in-flight';
 import { communityApi, communityRealtime, newCommentBody, type PostComment } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
@@ -38,6 +39,8 @@ export function usePostComments(postId: string | undefined, initialCount: number
   const [refreshing, setRefreshing] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingNow = useRef(false);
+  // A second tap on a comment's like or delete while its request runs does nothing.
+  const once = useInFlight();
   // Each read gets a number; a reply for an older one (another post, a closed screen) is dropped.
   const turn = useRef(0);
   useEffect(
@@ -113,17 +116,19 @@ export function usePostComments(postId: string | undefined, initialCount: number
   const remove = useCallback(
     async (comment: PostComment) => {
       if (!userId) return;
-      try {
-        await communityApi.deleteComment(comment.id, userId);
-        setComments((shown) => shown.filter((c) => c.id !== comment.id));
-        if (postId) void communityRealtime.decrementComments(postId);
-        setCount((n) => Math.max(0, n - 1));
-        toast.success('წარმატება!', 'კომენტარი წაიშალა');
-      } catch {
-        toast.error('შეცდომა', 'კომენტარის წაშლა ვერ მოხერხდა');
-      }
+      await once(`delete:${comment.id}`, async () => {
+        try {
+          await communityApi.deleteComment(comment.id, userId);
+          setComments((shown) => shown.filter((c) => c.id !== comment.id));
+          if (postId) void communityRealtime.decrementComments(postId);
+          setCount((n) => Math.max(0, n - 1));
+          toast.success('წარმატება!', 'კომენტარი წაიშალა');
+        } catch {
+          toast.error('შეცდომა', 'კომენტარის წაშლა ვერ მოხერხდა');
+        }
+      });
     },
-    [postId, toast, userId],
+    [once, postId, toast, userId],
   );
 
   const toggleLike = useCallback(
@@ -132,14 +137,16 @@ export function usePostComments(postId: string | undefined, initialCount: number
         toast.error('შეცდომა', 'მომხმარებლის იდენტიფიკაცია საჭიროა');
         return;
       }
-      try {
-        const result = await communityApi.toggleCommentLike(comment.id, userId);
-        setComments((shown) => withLike(shown, comment.id, result));
-      } catch {
-        toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
-      }
+      await once(`like:${comment.id}`, async () => {
+        try {
+          const result = await communityApi.toggleCommentLike(comment.id, userId);
+          setComments((shown) => withLike(shown, comment.id, result));
+        } catch {
+          toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
+        }
+      });
     },
-    [toast, userId],
+    [once, toast, userId],
   );
 
   return { comments, count, loading: postId !== undefined && settled !== key, refreshing, sending, refresh, send, remove, toggleLike };

@@ -39,7 +39,7 @@ describe('request chat rules', () => {
   it.each([
     [at(2026, 12, 26, 1), 'დღეს'],
     [at(2026, 12, 25, 23), 'გუშინ'],
-    [at(2026, 12, 24, 12), new Date(at(2026, 12, 24)).toLocaleDateString('ka-GE', { day: '2-digit', month: 'short' })],
+    [at(2026, 12, 24, 12), '24 დეკ'],
   ])('labels the day of %d as %s', (time, label) => {
     expect(dayLabel(time, NOW)).toBe(label);
   });

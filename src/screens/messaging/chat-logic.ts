@@ -1,3 +1,4 @@
+import { formatDate } from '@/lib/dates';
 import { timeOf } from '@/lib/request-age';
 import { isPartnerMessage, type ChatMessage } from '@/services/messages-api';
 import type { Offer, ServiceKind } from '@/services/requests-api';
@@ -84,13 +85,13 @@ export function dayLabel(timestamp: number, now: number): string {
   const day = new Date(timestamp);
   if (sameDay(day, new Date(now))) return 'დღეს';
   if (sameDay(day, new Date(now - 24 * 60 * 60_000))) return 'გუშინ';
-  return day.toLocaleDateString('ka-GE', { day: '2-digit', month: 'short' });
+  return formatDate(day, 'paddedShortDayMonth');
 }
 
 /** Hours and minutes, two digits each, on a 24-hour clock. */
 export function clockText(timestamp: number): string {
   if (!Number.isFinite(timestamp)) return '';
-  return new Date(timestamp).toLocaleTimeString('ka-GE', { hour: '2-digit', minute: '2-digit', hour12: false });
+  return formatDate(timestamp, 'time');
 }
 
 export interface ChatRow {

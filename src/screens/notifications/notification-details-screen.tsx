@@ -9,6 +9,7 @@ import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { DEFAULT_NOTIFICATION_TITLE, type IconName } from '@/services/notifications-api';
 import { Fonts } from '@/theme/fonts';
+import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -141,13 +142,13 @@ export function NotificationDetailsScreen() {
             <Ionicons name={tone.icon} size={36} color={tone.main} />
           </View>
           <View style={[styles.typeBadge, { backgroundColor: tone.light, borderColor: tone.main }]}>
-            <AppText style={[styles.typeBadgeText, { color: tone.main }]}>{type.toUpperCase()}</AppText>
+            <AppText style={[styles.typeBadgeText, { color: tone.main }, wrapAnywhere(type)]}>{type.toUpperCase()}</AppText>
           </View>
-          <AppText style={styles.title}>{title}</AppText>
+          <AppText style={[styles.title, wrapAnywhere(title)]}>{title}</AppText>
           {timestamp ? (
             <View style={styles.timeRow}>
               <Ionicons name="time-outline" size={14} color={colors.textMuted} />
-              <AppText style={styles.timeText}>{timestamp}</AppText>
+              <AppText style={[styles.timeText, wrapAnywhere(timestamp)]}>{timestamp}</AppText>
             </View>
           ) : null}
         </Animated.View>
@@ -178,14 +179,14 @@ export function NotificationDetailsScreen() {
                 <Ionicons name="document-text-outline" size={18} color={tone.main} />
                 <AppText style={styles.cardTitle}>შეტყობინების დეტალები</AppText>
               </View>
-              <AppText style={styles.body}>{message || FALLBACK_MESSAGE}</AppText>
+              <AppText style={[styles.body, wrapAnywhere(message)]}>{message || FALLBACK_MESSAGE}</AppText>
               <View style={styles.divider} />
               <View style={styles.cells}>
                 <View style={styles.cell}>
                   <Ionicons name="pricetag-outline" size={16} color={colors.textMuted} />
                   <AppText style={styles.cellLabel}>ტიპი</AppText>
                   <View style={[styles.cellValueBox, { backgroundColor: tone.light }]}>
-                    <AppText style={[styles.cellValue, { color: tone.main }]}>{type}</AppText>
+                    <AppText style={[styles.cellValue, { color: tone.main }, wrapAnywhere(type)]}>{type}</AppText>
                   </View>
                 </View>
                 {id ? (

@@ -20,8 +20,7 @@ describe('groupLabel', () => {
 
   it('dates an entry of 7 calendar days ago, though fewer than 7 × 24 hours have passed', () => {
     const time = at(5, 8, 23, 0);
-    expect(groupLabel(time, NOW)).toBe(new Date(time).toLocaleDateString('ka-GE', { year: 'numeric', month: 'long', day: 'numeric' }));
-    expect(groupLabel(time, NOW)).toContain('2025');
+    expect(groupLabel(time, NOW)).toBe('8 ივნისი, 2025');
   });
 
   it('names entries whose time could not be read', () => {

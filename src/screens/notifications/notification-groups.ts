@@ -1,3 +1,4 @@
+import { formatDate } from '@/lib/dates';
 import type { AppNotification } from '@/services/notifications-api';
 
 /** Rows shown at first, and added by each "მეტის ჩატვირთვა". */
@@ -54,7 +55,7 @@ export function groupLabel(createdAt: number, now: number = Date.now()): string 
   if (d === 0) return 'დღეს';
   if (d === 1) return 'გუშინ';
   if (d < 7) return 'ბოლო 7 დღე';
-  return new Date(createdAt).toLocaleDateString('ka-GE', { year: 'numeric', month: 'long', day: 'numeric' });
+  return formatDate(createdAt, 'long');
 }
 
 export interface DayGroup {

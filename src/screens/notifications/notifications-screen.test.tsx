@@ -145,6 +145,22 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0));
   });
 
+  it('marks entries with the ids "." and ".." on this device only, tapped or all at once', async () => {
+    const backend = show([
+      record(1, { _id: '..', status: 'unread' }),
+      record(2, { _id: '.', status: 'unread' }),
+      record(3, { status: 'unread' }),
+    ]).on('PATCH', /\/read$/, { json: { success: true } });
+    fireEvent.press(await screen.findByTestId('notification-..'));
+    await waitFor(() => expect(screen.queryAllByTestId('unread-dot')).toHaveLength(2));
+    fireEvent.press(screen.getByText(MARK_ALL));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryAllByTestId('unread-dot')).toHaveLength(0);
+    expect(backend.requests.filter((r) => r.method === 'PATCH').map((r) => r.path)).toEqual(['/notifications/n3/read']);
+  });
+
   it('pull to refresh reloads the list and stops the spinner', async () => {
     const backend = show([record(1)]);
     await screen.findByTestId('notification-n1');

@@ -164,6 +164,8 @@ export function PersonalInfoScreen() {
                     autoCapitalize={field.email ? 'none' : undefined}
                     autoCorrect={!field.email}
                     style={[styles.input, invalid && { borderColor: colors.error }]}
+                    // A wrong e-mail keeps its warning colour while it is being corrected.
+                    focusColor={invalid ? colors.error : undefined}
                   />
                   {invalid ? <AppText style={styles.error}>ელ-ფოსტის ფორმატი არასწორია</AppText> : null}
                 </View>

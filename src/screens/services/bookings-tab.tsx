@@ -15,7 +15,9 @@ import {
 } from 'react-native';
 
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
+import { formatDate } from '@/lib/dates';
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import {
   canCancelBooking,
   carwashApi,
@@ -37,12 +39,7 @@ export const BANNER_FOLDED = 80;
 
 /** The booked day as a Georgian date, on the calendar of Georgia. */
 export function formatBookingDate(ms: number): string {
-  const date = new Date(ms);
-  try {
-    return date.toLocaleDateString('ka-GE', { timeZone: 'Asia/Tbilisi' });
-  } catch {
-    return date.toLocaleDateString('ka-GE');
-  }
+  return formatDate(ms, 'numeric', { zone: 'georgia' });
 }
 
 /** The list a bookings reply holds: the reply itself, or its `data`. */
@@ -82,18 +79,21 @@ export function useBookingsTab() {
     { initial: NO_BOOKINGS, enabled: focused && isAuthenticated },
   );
 
+  const once = useInFlight();
+  // A second tap while the booking's cancel is on its way does nothing.
   const cancelBooking = useCallback(
-    async (bookingId: string) => {
-      try {
-        await carwashApi.changeStatus(bookingId, 'cancelled');
-        void loadBookings();
-        toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
-      } catch (error) {
-        log.error('❌', 'Booking cancel failed', error);
-        toast.error('შეცდომა', 'ჯავშნის გაუქმება ვერ მოხერხდა');
-      }
-    },
-    [loadBookings, toast],
+    (bookingId: string) =>
+      once(`cancel:${bookingId}`, async () => {
+        try {
+          await carwashApi.changeStatus(bookingId, 'cancelled');
+          void loadBookings();
+          toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
+        } catch (error) {
+          log.error('❌', 'Booking cancel failed', error);
+          toast.error('შეცდომა', 'ჯავშნის გაუქმება ვერ მოხერხდა');
+        }
+      }),
+    [loadBookings, once, toast],
   );
 
   const toggleBanner = useCallback(() => {
@@ -196,7 +196,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
   );
 }
 
-function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel: (id: string) => void }) {
+function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel: (id: string) => unknown }) {
   const color = getStatusColor(booking.status);
   return (
     <View style={styles.card} testID={`booking-${booking.id}`}>
@@ -227,7 +227,7 @@ function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel:
         {canCancelBooking(booking) ? (
           <Pressable
             style={[styles.action, styles.cancel]}
-            onPress={() => onCancel(booking.id)}
+            onPress={() => void onCancel(booking.id)}
             accessibilityLabel="ჯავშნის გაუქმება"
             testID={`cancel-${booking.id}`}
           >

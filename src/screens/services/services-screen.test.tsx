@@ -305,11 +305,15 @@ describe('ServicesScreen bookings tab', () => {
     expect(api.sent('GET', '/carwash/bookings')).toHaveLength(0);
   });
 
-  it('tells of a failed load and keeps what it held, reloading on focus whatever tab shows', async () => {
+  it.each([
+    ['a 500', { status: 500, statusText: 'Internal Server Error' }],
+    ['a 2xx that is not JSON', { text: '<html>proxy</html>' }],
+    ['an empty 2xx', { text: '' }],
+  ])('tells of %s and keeps what it held, reloading on focus whatever tab shows', async (_, reply) => {
     const api = backend({ bookings: [bookingAt('b1', 30 * HOUR)] });
     renderServices();
     await waitFor(() => expect(api.sent('GET', '/carwash/bookings')).toHaveLength(1));
-    api.on('GET', '/carwash/bookings', { status: 500, statusText: 'Internal Server Error' });
+    api.on('GET', '/carwash/bookings', reply);
     act(() => router.push('/service-management'));
     act(() => router.back());
     expect(await screen.findByText('ჯავშნების ჩატვირთვისას მოხდა შეცდომა')).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import { CarProvider } from '@/state/car-context';
 import { MarketplaceProvider } from '@/state/marketplace-context';
 import { ModalProvider } from '@/state/modal-context';
 import { useStartupSteps } from '@/state/startup';
-import { ToastProvider } from '@/state/toast-context';
+import { ToastLayer, ToastProvider } from '@/state/toast-context';
 import { restoreStoredAccount, UserProvider, type StoredAccount } from '@/state/user-context';
 import { ThemeColors, type ColorScheme } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
@@ -91,7 +91,7 @@ export function RootLayoutNav({ restoring }: { restoring?: Promise<StoredAccount
               <ThemeProvider value={theme}>
                 <StartupSteps />
                 <RootStack />
-                <AlertHost />
+                <AlertHost above={<ToastLayer />} />
               </ThemeProvider>
             </ModalProvider>
           </ToastProvider>

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
 import type { Palette } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 export interface CodePanelProps {
@@ -13,6 +13,8 @@ export interface CodePanelProps {
   phone: string;
   digits: readonly string[];
   busy: boolean;
+  /** The first box takes the focus when the panel opens; not while the code sheet covers it. */
+  autoFocus: boolean;
   referralCode: string;
   referralOpen: boolean;
   boxes: { current: (NativeTextInput | null)[] };
@@ -23,6 +25,8 @@ export interface CodePanelProps {
   onVerify(): void;
   onResend(): void;
 }
+
+const CODE_AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 /** The code step of the phone sign-in: rises from the bottom over the phone card. */
 export function CodePanel(props: CodePanelProps) {
@@ -56,7 +60,10 @@ export function CodePanel(props: CodePanelProps) {
               boxes.current[index] = input;
             }}
             value={digit}
-            autoFocus={index === 0}
+            autoFocus={props.autoFocus && index === 0}
+            // The system may offer the code from the SMS; it arrives whole in this box.
+            autoComplete={index === 0 ? CODE_AUTOFILL : 'off'}
+            textContentType={index === 0 ? 'oneTimeCode' : 'none'}
             keyboardType="number-pad"
             onChangeText={(text) => props.onDigit(index, text)}
             onKeyPress={(event) => {
@@ -88,7 +95,7 @@ export function CodePanel(props: CodePanelProps) {
 
       {referralOpen ? (
         <View style={styles.referralSection}>
-          <View style={[styles.referralField, { borderColor: palette.border, backgroundColor: palette.surface }]}>
+          <InputFrame style={[styles.referralField, { borderColor: palette.border, backgroundColor: palette.surface }]}>
             <Ionicons name="ticket-outline" size={18} color={palette.secondary} />
             <TextInput
               testID="referral-input"
@@ -110,7 +117,7 @@ export function CodePanel(props: CodePanelProps) {
                 <Ionicons name="close-circle" size={20} color={palette.secondary} />
               </Pressable>
             ) : null}
-          </View>
+          </InputFrame>
           {referralCode ? (
             <AppText style={[styles.referralEcho, { color: palette.secondary }]}>{`კოდი: ${referralCode}`}</AppText>
           ) : null}

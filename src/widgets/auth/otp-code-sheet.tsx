@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Palette } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -14,57 +14,86 @@ export interface OtpCodeSheetProps {
   onClose(): void;
 }
 
-/** Development aid: shows the one-time code the backend handed out. It does not fill the code boxes. */
-export function OtpCodeSheet({ visible, code, palette, onClose }: OtpCodeSheetProps) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      {visible ? <SheetBody code={code} palette={palette} onClose={onClose} /> : null}
-    </Modal>
-  );
-}
+/** How long the sheet takes to slide away and the backdrop to clear. */
+export const SHEET_LEAVE_MS = 250;
 
-function SheetBody({ code, palette, onClose }: Omit<OtpCodeSheetProps, 'visible'>) {
-  const offset = useState(() => new Animated.Value(400))[0];
+/**
+ * Development aid: shows the one-time code the backend handed out. It does not
+ * fill the code boxes. It is drawn inside the screen rather than as a system
+ * modal: a modal keeps the focus while it fades out and hands it back to where
+ * it was before, so digits typed right after "გასაგებია" were lost or went to
+ * the wrong box. While it leaves it takes no touches and no focus.
+ */
+export function OtpCodeSheet({ visible, code, palette, onClose }: OtpCodeSheetProps) {
+  const [shown] = useState(() => new Animated.Value(0));
+  const [drawn, setDrawn] = useState(visible);
+  // Drawn from the render that shows it; gone once it has left.
+  if (visible && !drawn) setDrawn(true);
 
   useEffect(() => {
-    Animated.spring(offset, { toValue: 0, tension: 65, friction: 11, useNativeDriver: true }).start();
-  }, [offset]);
+    if (visible) {
+      Animated.spring(shown, { toValue: 1, tension: 65, friction: 11, useNativeDriver: true }).start();
+      return;
+    }
+    Animated.timing(shown, { toValue: 0, duration: SHEET_LEAVE_MS, useNativeDriver: true }).start(({ finished }) => {
+      if (finished) setDrawn(false);
+    });
+  }, [shown, visible]);
+
+  useEffect(() => {
+    if (!visible) return;
+    // The system back key closes the sheet, as it would a dialog.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => back.remove();
+  }, [onClose, visible]);
+
+  if (!drawn && !visible) return null;
+  const offset = shown.interpolate({ inputRange: [0, 1], outputRange: [400, 0] });
 
   return (
-    <View style={styles.backdrop}>
-      <Animated.View
-        testID="otp-code-sheet"
-        style={[styles.sheet, { backgroundColor: palette.card, transform: [{ translateY: offset }] }]}
-      >
-        <View style={[styles.handle, { backgroundColor: palette.border }]} />
-        <View style={[styles.iconDisc, { backgroundColor: `${palette.primary}1A` }]}>
-          <Ionicons name="key-outline" size={30} color={palette.primary} />
-        </View>
-        <AppText style={[styles.title, { color: palette.text }]}>ვერიფიკაციის კოდი</AppText>
-        <AppText style={[styles.subtitle, { color: palette.secondary }]}>Development რეჟიმში კოდი აქ ჩანს</AppText>
-        {code ? (
-          <View style={[styles.codeBox, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-            <AppText style={[styles.codeLabel, { color: palette.secondary }]}>OTP კოდი:</AppText>
-            <AppText testID="otp-code-value" style={[styles.code, { color: palette.primary }]}>
-              {code}
-            </AppText>
-            <AppText style={[styles.hint, { color: palette.secondary }]}>გადააკოპირე და შეიყვანე OTP ველში</AppText>
-          </View>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={({ pressed }) => [styles.button, { backgroundColor: palette.primary, opacity: pressed ? 0.85 : 1 }]}
+    <View style={[StyleSheet.absoluteFill, { pointerEvents: visible ? 'auto' : 'none' }]} testID="otp-code-layer">
+      <Animated.View style={[styles.backdrop, { opacity: shown }]} />
+      <View style={styles.bottom}>
+        <Animated.View
+          testID="otp-code-sheet"
+          accessibilityViewIsModal
+          style={[styles.sheet, { backgroundColor: palette.card, transform: [{ translateY: offset }] }]}
         >
-          <AppText style={styles.buttonText}>გასაგებია</AppText>
-        </Pressable>
-      </Animated.View>
+          <View style={[styles.handle, { backgroundColor: palette.border }]} />
+          <View style={[styles.iconDisc, { backgroundColor: `${palette.primary}1A` }]}>
+            <Ionicons name="key-outline" size={30} color={palette.primary} />
+          </View>
+          <AppText style={[styles.title, { color: palette.text }]}>ვერიფიკაციის კოდი</AppText>
+          <AppText style={[styles.subtitle, { color: palette.secondary }]}>Development რეჟიმში კოდი აქ ჩანს</AppText>
+          {code ? (
+            <View style={[styles.codeBox, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+              <AppText style={[styles.codeLabel, { color: palette.secondary }]}>OTP კოდი:</AppText>
+              <AppText testID="otp-code-value" style={[styles.code, { color: palette.primary }]}>
+                {code}
+              </AppText>
+              <AppText style={[styles.hint, { color: palette.secondary }]}>გადააკოპირე და შეიყვანე OTP ველში</AppText>
+            </View>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onClose}
+            disabled={!visible}
+            style={({ pressed }) => [styles.button, { backgroundColor: palette.primary, opacity: pressed ? 0.85 : 1 }]}
+          >
+            <AppText style={styles.buttonText}>გასაგებია</AppText>
+          </Pressable>
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,

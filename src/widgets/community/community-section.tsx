@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import { share } from '@/platform/share';
 import { communityApi, type CommunityPost, type LikeResult } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
@@ -35,6 +36,8 @@ export function CommunitySection({ limit = 3 }: { limit?: number }) {
     initial: NONE,
   });
   const [likes, setLikes] = useState<Likes>({ from: NONE, byId: {} });
+  // A second tap on a like while its request runs does nothing.
+  const once = useInFlight();
 
   useEffect(() => {
     if (loaded.error) toast.error('შეცდომა', 'კომუნიტის პოსტების ჩატვირთვა ვერ მოხერხდა');
@@ -49,15 +52,18 @@ export function CommunitySection({ limit = 3 }: { limit?: number }) {
       return;
     }
     const list = loaded.data;
-    try {
-      const result = await communityApi.toggleLike(post.id, user.id);
-      setLikes((held) => ({
-        from: list,
-        byId: { ...(held.from === list ? held.byId : {}), [post.id]: { isLiked: result.isLiked, likesCount: result.likesCount } },
-      }));
-    } catch {
-      toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
-    }
+    const userId = user.id;
+    await once(`like:${post.id}`, async () => {
+      try {
+        const result = await communityApi.toggleLike(post.id, userId);
+        setLikes((held) => ({
+          from: list,
+          byId: { ...(held.from === list ? held.byId : {}), [post.id]: { isLiked: result.isLiked, likesCount: result.likesCount } },
+        }));
+      } catch {
+        toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
+      }
+    });
   };
 
   const sharePost = async (post: CommunityPost) => {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 import { PrimaryButton } from '@/widgets/ui';
@@ -36,7 +36,7 @@ export function PostComposerView({
   onPublish,
 }: PostComposerViewProps) {
   return (
-    <View style={styles.box}>
+    <InputFrame style={styles.box}>
       <View style={styles.row}>
         <InitialAvatar initial={initial} />
         <TextInput
@@ -91,7 +91,7 @@ export function PostComposerView({
           style={styles.publish}
         />
       </View>
-    </View>
+    </InputFrame>
   );
 }
 

@@ -1,3 +1,5 @@
+import { formatDate } from '@/lib/dates';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -10,7 +12,7 @@ export function timeOf(createdAt: string | number | null | undefined): number | 
 }
 
 function dateText(at: number): string {
-  return new Date(at).toLocaleDateString('ka-GE');
+  return formatDate(at, 'numeric');
 }
 
 /** Ages as the feed and its home preview show them. */

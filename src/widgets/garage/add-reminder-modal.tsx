@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localDateText, localTimeText, pendingDateOf, pendingTimeOf } from '@/lib/garage-dates';
@@ -10,7 +10,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Toast } from '@/widgets/shell/toast';
-import { PrimaryButton } from '@/widgets/ui';
+import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
 import { PRIORITY_PILLS, REMINDER_TYPE_CARDS } from './reminder-kinds';
@@ -95,7 +95,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
 
   return (
     // Neither the backdrop nor the back request closes it: only the cross and "გაუქმება".
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={doNothing} statusBarTranslucent>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={doNothing} statusBarTranslucent>
       <View style={styles.backdrop}>
         <View
           style={[styles.card, { maxHeight: height * 0.9, marginTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) }]}
@@ -258,7 +258,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           ) : null}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortDate } from '@/lib/garage-dates';
@@ -13,7 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { PrimaryButton } from '@/widgets/ui';
+import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 import { DOCUMENT_TYPES, documentKind, documentTitle, isExpired, isPast, type CarDocument, type DocumentType } from './garage-records';
 
@@ -224,7 +224,7 @@ export function DocumentView({ document, visible, onClose, onDelete }: DocumentV
   const insets = useSafeAreaInsets();
   const kind = document ? documentKind(document.type) : undefined;
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <AppModal visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       {document ? (
         <View style={[styles.view, { paddingTop: insets.top + 12, paddingBottom: Math.max(insets.bottom, 16) }]} testID="garage-document-view">
           <View style={styles.viewHeader}>
@@ -251,7 +251,7 @@ export function DocumentView({ document, visible, onClose, onDelete }: DocumentV
           <PrimaryButton label="წაშლა" icon="trash-outline" variant="danger" onPress={() => onDelete(document)} testID="garage-document-delete" />
         </View>
       ) : null}
-    </Modal>
+    </AppModal>
   );
 }
 

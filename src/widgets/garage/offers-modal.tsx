@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { initialOf } from '@/lib/text';
 import type { ReminderOffer } from '@/services/offers-api';
@@ -9,6 +9,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 import { OFFER_SORTS, sortOffers, type OfferSort } from './offers-order';
 
@@ -41,7 +42,7 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
         <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="დახურვა" testID="offers-backdrop" />
         <View style={[styles.sheet, { height: height * 0.85 }]} testID="offers-sheet">
@@ -107,7 +108,7 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
           ) : null}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -55,6 +55,14 @@ describe('AddModal for a service', () => {
     expect(screen.getByPlaceholderText('მაგ. ავტოსერვისი "პრემიუმ"')).toBeOnTheScreen();
   });
 
+  it('wraps the address field so its long placeholder fits, keeping the address on one line', () => {
+    open(testUser());
+    const address = screen.getByLabelText('ზუსტი მისამართი (რუკიდან)');
+    expect(address.props).toMatchObject({ multiline: true, numberOfLines: 2, submitBehavior: 'blurAndSubmit' });
+    fireEvent.changeText(address, 'გორგასლის 5\nბათუმი');
+    expect(screen.getByLabelText('ზუსტი მისამართი (რუკიდან)').props.value).toBe('გორგასლის 5 ბათუმი');
+  });
+
   it('names every required field still empty, in form order, and stays open', () => {
     const { onClose } = open(testUser());
     fireEvent.changeText(screen.getByLabelText('ტელეფონის ნომერი'), '555123456');

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Alert, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isLocationPickedEvent, subscribeToLocation } from '@/services/location-bus';
@@ -9,7 +9,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { PrimaryButton } from '@/widgets/ui';
+import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 import { getFormConfig, missingRequiredLabels, type FormData, type FormField, type ListingKind } from './form-config';
 
@@ -106,7 +106,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
   };
 
   return (
-    <Modal visible={visible && !asideForMap} animationType="slide" transparent onRequestClose={handleClose}>
+    <AppModal visible={visible && !asideForMap} animationType="slide" transparent onRequestClose={handleClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="add-modal">
           <View style={styles.header}>
@@ -141,7 +141,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
           ) : null}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -182,16 +182,19 @@ function FieldInput({ field, value, open, onToggle, onChange, onPickOnMap }: Fie
   }
 
   const multiline = field.type === 'textarea';
+  // An address stays one line of text, but its field wraps, so its long placeholder fits beside the map button.
+  const wraps = field.type === 'location';
   const input = (
     <TextInput
       style={[styles.input, styles.textInput, multiline ? styles.multiline : null]}
       value={text}
-      onChangeText={onChange}
+      onChangeText={wraps ? (typed) => onChange(typed.replace(/[\r\n]+/g, ' ')) : onChange}
       placeholder={field.placeholder ?? `შეიყვანეთ ${field.label}`}
       placeholderTextColor={colors.placeholder}
       keyboardType={field.type === 'phone' ? 'phone-pad' : 'default'}
-      multiline={multiline}
-      numberOfLines={multiline ? 4 : 1}
+      multiline={multiline || wraps}
+      numberOfLines={multiline ? 4 : wraps ? 2 : 1}
+      submitBehavior={wraps ? 'blurAndSubmit' : undefined}
       accessibilityLabel={field.label}
     />
   );

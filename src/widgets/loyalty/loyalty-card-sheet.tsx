@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { QrCode } from '@/platform/qr-code';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 export interface LoyaltyCardSheetProps {
   visible: boolean;
@@ -20,7 +21,7 @@ const QR_SIZE = 160;
 export function LoyaltyCardSheet({ visible, onClose, qrData, onShare }: LoyaltyCardSheetProps) {
   const payload = visible ? qrData() : null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="loyalty-card-sheet">
           <View style={styles.header}>
@@ -50,7 +51,7 @@ export function LoyaltyCardSheet({ visible, onClose, qrData, onShare }: LoyaltyC
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { rewardColor } from './loyalty-values';
 import type { LoyaltyReward } from '@/services/loyalty-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { PrimaryButton } from '@/widgets/ui';
+import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 export interface RedeemSheetProps {
   /** The reward to redeem; none keeps the sheet closed. */
@@ -21,7 +21,7 @@ export interface RedeemSheetProps {
 export function RedeemSheet({ reward, busy, onConfirm, onClose }: RedeemSheetProps) {
   const tint = reward ? rewardColor(reward.category) : undefined;
   return (
-    <Modal visible={reward !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={reward !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         {reward ? (
           <View style={styles.sheet} testID="redeem-sheet">
@@ -39,7 +39,7 @@ export function RedeemSheet({ reward, busy, onConfirm, onClose }: RedeemSheetPro
           </View>
         ) : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

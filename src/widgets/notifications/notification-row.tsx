@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatTimeAgo, getIconPalette, getNotificationIcon, type AppNotification } from '@/services/notifications-api';
 import { Fonts } from '@/theme/fonts';
+import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -32,13 +33,13 @@ export function NotificationRow({ entry, onPress, messageLines }: NotificationRo
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <AppText style={[styles.title, unread ? styles.titleUnread : styles.titleRead]} numberOfLines={1}>
+          <AppText style={[styles.title, unread ? styles.titleUnread : styles.titleRead, wrapAnywhere(entry.title)]} numberOfLines={1}>
             {entry.title}
           </AppText>
           {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
         </View>
         {entry.message ? (
-          <AppText style={styles.message} numberOfLines={messageLines}>
+          <AppText style={[styles.message, wrapAnywhere(entry.message)]} numberOfLines={messageLines}>
             {entry.message}
           </AppText>
         ) : null}

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { isValidId, type AppNotification } from '@/services/notifications-api';
@@ -9,6 +9,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 import { NotificationRow, UNREAD_ACCENT } from './notification-row';
 import { isBusinessNotification, sheetRoute } from './notification-routes';
@@ -77,7 +78,7 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, cardHeight] });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -118,7 +119,7 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
           </Pressable>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Alert, Pressable, StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL } from '@/config/api';
 import { BRAND_WEB_DOMAIN } from '@/config/payments';
@@ -10,6 +10,7 @@ import { WebPage } from '@/platform/web-page';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 import {
   judgeFailedLoad,
@@ -119,7 +120,7 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
 
   return (
     <>
-      <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={askCancel}>
+      <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={askCancel}>
         <View style={styles.sheet} testID="bog-sheet">
           <View style={styles.header}>
             <View style={styles.titleRow}>
@@ -186,9 +187,9 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
             <AppText style={styles.footerText}>🔒 უსაფრთხო გადახდა BOG-ის მიერ</AppText>
           </View>
         </View>
-      </Modal>
+      </AppModal>
 
-      <Modal visible={overlay !== null} transparent animationType="fade">
+      <AppModal visible={overlay !== null} transparent animationType="fade">
         <View style={styles.backdrop}>
           {overlay === 'success' ? (
             <View style={styles.resultCard} testID="bog-result-success">
@@ -204,7 +205,7 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
             </View>
           ) : null}
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

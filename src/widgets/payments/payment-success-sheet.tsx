@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { PrimaryButton } from '@/widgets/ui';
+import { PrimaryButton, AppModal } from '@/widgets/ui';
 
 export interface PaymentSuccessSheetProps {
   visible: boolean;
@@ -20,7 +20,7 @@ export interface PaymentSuccessSheetProps {
 /** The card shown over the payment screen once the bank has taken the money. */
 export function PaymentSuccessSheet({ visible, amount, buttonLabel, onPress, onBack }: PaymentSuccessSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onBack}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="payment-success-sheet">
           <Ionicons name="checkmark-circle" size={72} color={colors.paymentGreen} />
@@ -34,7 +34,7 @@ export function PaymentSuccessSheet({ visible, amount, buttonLabel, onPress, onB
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Urgency } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
-import { PrimaryButton } from '@/widgets/ui';
+import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 import { MAX_BRAND_CHIPS, MAX_MODEL_CHIPS, URGENCY_OPTIONS, YEAR_CHOICES } from './request-options';
 
@@ -43,7 +43,7 @@ export interface CreateRequestSheetProps {
 /** The sheet a signed-in user posts a new request with. The dimmed page around it does nothing. */
 export function CreateRequestSheet({ flow, brandNames, title, nameHint }: CreateRequestSheetProps) {
   return (
-    <Modal visible={flow.shown} transparent animationType="slide" onRequestClose={flow.hide}>
+    <AppModal visible={flow.shown} transparent animationType="slide" onRequestClose={flow.hide}>
       <View style={styles.fill}>
         <View style={styles.scrim} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="create-request-sheet">
@@ -137,7 +137,7 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
           </ScrollView>
         </KeyboardAvoidingView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { carBrandsApi } from '@/services/car-brands-api';
 import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, InputFrame, TextInput } from '@/theme/themed';
+import { AppModal } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
 import { activeFilterCount, filterReport, searchNames, type SheetValues } from './filter-logic';
@@ -126,7 +127,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
   const modelChips = searchNames(models, modelSearch, MAX_MODEL_CHIPS);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="დახურვა" testID="filter-backdrop" />
         <Animated.View style={[styles.sheet, { height: height * 0.8, transform: [{ translateY }] }]} testID="filter-modal">
@@ -195,7 +196,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -226,7 +227,7 @@ function FilterSection(props: {
 
 function SearchField({ value, onChange, placeholder }: { value: string; onChange: (text: string) => void; placeholder: string }) {
   return (
-    <View style={styles.search}>
+    <InputFrame style={styles.search}>
       <Ionicons name="search" size={16} color={c.textFaint} />
       <TextInput value={value} onChangeText={onChange} placeholder={placeholder} placeholderTextColor={c.textFaint} style={styles.searchInput} />
       {value ? (
@@ -234,7 +235,7 @@ function SearchField({ value, onChange, placeholder }: { value: string; onChange
           <Ionicons name="close-circle" size={18} color={c.textFaint} />
         </Pressable>
       ) : null}
-    </View>
+    </InputFrame>
   );
 }
 
@@ -282,7 +283,7 @@ function BudgetField(props: {
   return (
     <View style={styles.budgetField}>
       <AppText style={styles.budgetLabel}>{props.label}</AppText>
-      <View style={styles.budgetInputRow}>
+      <InputFrame style={styles.budgetInputRow}>
         <TextInput
           value={props.value}
           onChangeText={props.onChange}
@@ -295,7 +296,7 @@ function BudgetField(props: {
           accessibilityLabel={props.label}
         />
         <AppText style={styles.currency}>₾</AppText>
-      </View>
+      </InputFrame>
     </View>
   );
 }
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
   sectionBadge: { minWidth: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center', backgroundColor: c.accent },
   sectionBadgeText: { color: c.onAccent, fontSize: 12, fontFamily: Fonts.bold },
   sectionBody: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 12, backgroundColor: c.page },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, borderRadius: 12, backgroundColor: c.page, borderWidth: 1, borderColor: 'transparent' },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: c.text },
   chips: { gap: 8, paddingVertical: 2 },
   chip: {
@@ -359,7 +360,7 @@ const styles = StyleSheet.create({
   budgetRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   budgetField: { flex: 1 },
   budgetLabel: { fontSize: 12, color: c.textMuted, marginBottom: 4 },
-  budgetInputRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, borderRadius: 12, backgroundColor: c.page },
+  budgetInputRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, borderRadius: 12, backgroundColor: c.page, borderWidth: 1, borderColor: 'transparent' },
   budgetInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: c.text },
   currency: { fontSize: 15, color: c.textMuted },
   dash: { fontSize: 16, color: c.textMuted, paddingBottom: 10 },

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PartRequest } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
-import { PrimaryButton } from '@/widgets/ui';
+import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 /** What the sheet shows and changes; the board's send-offer flow holds it. */
 export interface SendOfferModel {
@@ -32,7 +32,7 @@ export function SendOfferSheet({ flow, budget }: SendOfferSheetProps) {
   const target = flow.target;
   const vehicle = target?.vehicle;
   return (
-    <Modal visible={flow.shown} transparent animationType="slide" onRequestClose={flow.hide}>
+    <AppModal visible={flow.shown} transparent animationType="slide" onRequestClose={flow.hide}>
       <View style={styles.fill}>
         <View style={styles.scrim} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="send-offer-sheet">
@@ -62,7 +62,7 @@ export function SendOfferSheet({ flow, budget }: SendOfferSheetProps) {
           ) : null}
         </KeyboardAvoidingView>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

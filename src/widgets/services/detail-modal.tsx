@@ -4,7 +4,6 @@ import { useState } from 'react';
 import {
   Alert,
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 import { dialCarefully, openDetailMap, openWebPage } from './detail-actions';
 import { isPresent, presentText } from './present';
@@ -93,9 +93,9 @@ const SOCIAL = [
 /** A full-screen sheet over one catalogue listing. */
 export function DetailModal({ visible, item, onClose, onContact }: DetailModalProps) {
   return (
-    <Modal visible={visible && !!item} animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={visible && !!item} animationType="slide" onRequestClose={onClose}>
       {item ? <DetailSheet key={item.id ?? ''} item={item} onClose={onClose} onContact={onContact} /> : null}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isDiallable, plainDialNumber, telLink } from '@/lib/dialling';
 import { geoPinLink, hasCoordinate, webMapSearchLink } from '@/lib/map-links';
@@ -9,6 +9,7 @@ import { links } from '@/platform/links';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 import { isPresent, presentText } from './present';
 
@@ -91,7 +92,7 @@ export function SpecialOfferModal({ visible, offer, onClose, onContact }: Specia
   const { height } = useWindowDimensions();
   const showModal = visible && !!offer;
   return (
-    <Modal visible={showModal} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={showModal} transparent animationType="slide" onRequestClose={onClose}>
       {offer ? (
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="special-offer-backdrop" />
@@ -104,7 +105,7 @@ export function SpecialOfferModal({ visible, offer, onClose, onContact }: Specia
           </View>
         </View>
       ) : null}
-    </Modal>
+    </AppModal>
   );
 }
 

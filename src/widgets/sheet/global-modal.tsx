@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { ModalConfig } from './modal-config';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 // Read once at start: the sheet's starting offset and the base of its height.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -104,7 +105,7 @@ export function GlobalModal({ visible, config }: GlobalModalProps) {
   const closeOnOverlay = config.closeOnOverlay === true;
 
   return (
-    <Modal
+    <AppModal
       visible
       transparent={transparent}
       animationType="none"
@@ -151,7 +152,7 @@ export function GlobalModal({ visible, config }: GlobalModalProps) {
           ) : null}
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -80,7 +81,7 @@ export function ActionModal({ visible, onClose, hasStore = false, hasDismantlers
   };
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="action-modal-backdrop" />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="action-modal">
@@ -113,7 +114,7 @@ export function ActionModal({ visible, onClose, hasStore = false, hasDismantlers
           </Pressable>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

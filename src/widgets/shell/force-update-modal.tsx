@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { STORE_LISTING_URL } from '@/config/settings';
 import { tagged } from '@/lib/log';
@@ -9,6 +9,7 @@ import { links } from '@/platform/links';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 const log = tagged('version check');
 
@@ -44,7 +45,7 @@ export function ForceUpdateModal({ visible, minVersion, currentVersion, onClose 
   }, [visible, minVersion, currentVersion, opacity, rise]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="force-update-backdrop">
         <Animated.View style={[styles.card, { opacity, transform: [{ translateY: rise }] }]}>
           {/* Taps on the card itself must not close the dialog. */}
@@ -88,7 +89,7 @@ export function ForceUpdateModal({ visible, minVersion, currentVersion, onClose 
           </Pressable>
         </Animated.View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -21,6 +21,8 @@ export interface ToastProps {
   duration?: number;
   onDismiss?: (id: string) => void;
   position?: 'top' | 'bottom';
+  /** When it was first shown (ms). A toast drawn again elsewhere (into a sheet that opened) keeps its time and skips its entrance. */
+  shownAt?: number;
 }
 
 type FeatherName = keyof typeof Feather.glyphMap;
@@ -38,11 +40,14 @@ export function toastLook(type: string) {
   return LOOKS[type as ToastType] ?? LOOKS.info;
 }
 
-export function Toast({ id, type, title, message, duration = TOAST_DURATION_MS, onDismiss, position = 'top' }: ToastProps) {
+export function Toast({ id, type, title, message, duration = TOAST_DURATION_MS, onDismiss, position = 'top', shownAt }: ToastProps) {
   const from = position === 'bottom' ? 100 : -100;
-  const offset = useState(() => new Animated.Value(from))[0];
-  const opacity = useState(() => new Animated.Value(0))[0];
-  const scale = useState(() => new Animated.Value(0.8))[0];
+  // Read once, when this copy is first drawn.
+  const [elapsed] = useState(() => (shownAt === undefined ? 0 : Math.max(0, Date.now() - shownAt)));
+  const arrived = elapsed >= TOAST_SHOW_MS;
+  const offset = useState(() => new Animated.Value(arrived ? 0 : from))[0];
+  const opacity = useState(() => new Animated.Value(arrived ? 1 : 0))[0];
+  const scale = useState(() => new Animated.Value(arrived ? 1 : 0.8))[0];
   const look = toastLook(type);
 
   const leave = useCallback(() => {
@@ -54,12 +59,14 @@ export function Toast({ id, type, title, message, duration = TOAST_DURATION_MS, 
   }, [from, id, offset, onDismiss, opacity, scale]);
 
   useEffect(() => {
-    Animated.parallel([
-      Animated.timing(offset, { toValue: 0, duration: TOAST_SHOW_MS, useNativeDriver: true }),
-      Animated.timing(opacity, { toValue: 1, duration: TOAST_SHOW_MS, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, tension: 100, friction: 8, useNativeDriver: true }),
-    ]).start();
-    const timer = setTimeout(leave, duration);
+    if (!arrived) {
+      Animated.parallel([
+        Animated.timing(offset, { toValue: 0, duration: TOAST_SHOW_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: TOAST_SHOW_MS, useNativeDriver: true }),
+        Animated.spring(scale, { toValue: 1, tension: 100, friction: 8, useNativeDriver: true }),
+      ]).start();
+    }
+    const timer = setTimeout(leave, Math.max(0, duration - elapsed));
     return () => clearTimeout(timer);
     // The timer starts once, when the toast is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,7 +4,6 @@ import {
   Animated,
   Image,
   ImageBackground,
-  Modal,
   PanResponder,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { itemDuration, storiesApi, type Story, type StoryViewEntry, type StoryVi
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
 
 import { closesOnRelease, isSheetDrag, nextPosition, prevPosition, type StoryPosition } from './story-steps';
 
@@ -196,7 +196,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
   const fill = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
         <Pressable testID="story-backdrop" accessibilityLabel="დახურვა" style={StyleSheet.absoluteFill} onPress={onClose} />
       </Animated.View>
@@ -301,7 +301,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
           ) : null}
         </Animated.View>
       </Animated.View>
-    </Modal>
+    </AppModal>
   );
 }
 

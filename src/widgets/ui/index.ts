@@ -1,3 +1,4 @@
 export { PrimaryButton, type ButtonVariant, type PrimaryButtonProps } from './primary-button';
 export { ScreenHeader, type HeaderTone, type ScreenHeaderProps } from './screen-header';
 export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps, type SegmentedTone } from './segmented-tabs';
+export { AppModal } from './app-modal';

@@ -1,0 +1,55 @@
+import { tz } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { ka } from 'date-fns/locale/ka';
+
+/**
+ * The app's one date formatter. The month names and the order come from
+ * date-fns' Georgian locale, not from the engine's Intl data: a browser or an
+ * Android engine without Georgian data would print "2026 M12 5" instead.
+ */
+export type DateForm =
+  /** "5 დეკემბერი, 2026" */
+  | 'long'
+  /** "05.12.2026", as Georgian calendars write a date in figures */
+  | 'numeric'
+  /** "შაბათი, 5 დეკემბერი, 2026" */
+  | 'weekdayLong'
+  /** "5 დეკემბერი" */
+  | 'dayMonth'
+  /** "5 დეკ" */
+  | 'shortDayMonth'
+  /** "05 დეკ" */
+  | 'paddedShortDayMonth'
+  /** "შაბ" */
+  | 'shortWeekday'
+  /** "14:30", on a 24-hour clock */
+  | 'time';
+
+const PATTERNS: Record<DateForm, string> = {
+  long: 'd MMMM, yyyy',
+  numeric: 'dd.MM.yyyy',
+  weekdayLong: 'EEEE, d MMMM, yyyy',
+  dayMonth: 'd MMMM',
+  shortDayMonth: 'd MMM',
+  paddedShortDayMonth: 'dd MMM',
+  shortWeekday: 'EEE',
+  time: 'HH:mm',
+};
+
+// Georgia keeps UTC+4 all year; a fixed offset needs no time-zone data from the engine.
+const GEORGIA = tz('+04:00');
+
+export interface DateOptions {
+  /** The calendar the day is read on: the device's own (default), or Georgia's. */
+  zone?: 'device' | 'georgia';
+}
+
+/** A time (epoch ms, Date or date text) as a Georgian date; "" when it cannot be read. */
+export function formatDate(at: number | string | Date, form: DateForm = 'long', options: DateOptions = {}): string {
+  const date = at instanceof Date ? at : new Date(at);
+  if (Number.isNaN(date.getTime())) return '';
+  return format(date, PATTERNS[form], {
+    locale: ka,
+    ...(options.zone === 'georgia' ? { in: GEORGIA } : {}),
+  });
+}
