@@ -7,7 +7,6 @@ import {
   mergeServerMessages,
   normaliseThreadMessage,
   readThread,
-  threadBase,
   type ThreadMessage,
 } from './thread-logic';
 
@@ -94,17 +93,5 @@ describe('layout', () => {
   it('quotes a reply on its own line', () => {
     expect(composeText('კარგი', { text: 'ხვალ?' })).toBe('↪ ხვალ?\nკარგი');
     expect(composeText('კარგი', null)).toBe('კარგი');
-  });
-});
-
-describe('threadBase', () => {
-  it.each([
-    ['192.168.1.5:8081', true, 'http://192.168.1.5:4000'],
-    ['192.168.1.5:8081', false, 'https://api.example'],
-    ['localhost:8081', true, 'https://api.example'],
-    [undefined, true, 'https://api.example'],
-    ['', true, 'https://api.example'],
-  ])('%p in development=%p gives %p', (host, dev, base) => {
-    expect(threadBase(host, dev, 4000, 'https://api.example')).toBe(base);
   });
 });

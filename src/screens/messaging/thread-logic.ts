@@ -132,14 +132,3 @@ export function formatClock(time: number): string {
   const date = new Date(time);
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
-
-/**
- * The thread's base address: the development server's own host with the
- * stand-in's port, only in development builds and only for an IPv4 host;
- * otherwise the backend base.
- */
-export function threadBase(hostUri: string | undefined, development: boolean, port: number, apiBase: string): string {
-  if (!development || !hostUri) return apiBase;
-  const host = hostUri.split(':')[0] ?? '';
-  return /^\d+\.\d+\.\d+\.\d+$/.test(host) ? `http://${host}:${port}` : apiBase;
-}

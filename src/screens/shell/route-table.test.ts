@@ -87,7 +87,6 @@ const PLACEHOLDER_ROUTES = [
   'carfax',
   'carfax-simulation',
   'carfax-view',
-  'chat/[id]',
   'chats',
   'chats-messenger',
   'dismantler-dashboard',
