@@ -104,7 +104,6 @@ const PLACEHOLDER_ROUTES = [
   'partner-dashboard-store',
   'partner-stack/index',
   'parts',
-  'parts-order',
   'payment',
   'payment-card',
   'payment-success',
