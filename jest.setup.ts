@@ -18,8 +18,11 @@ jest.mock('@/platform/files', () => require('@/platform/files/memory'));
 jest.mock('@/platform/picture-viewer', () => require('@/platform/picture-viewer/memory'));
 jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memory'));
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
+jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/memory'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
+jest.mock('@/platform/location', () => require('@/platform/location/memory'));
+jest.mock('@/platform/map', () => require('@/platform/map/memory'));
 // Jest runs without dynamic imports: the socket client comes in by require.
 jest.mock('@/services/socket-client', () => ({ loadSocketClient: async () => require('socket.io-client').io }));
 
@@ -32,4 +35,6 @@ beforeEach(() => {
   void require('@/lib/session').session.restore();
   require('@/platform/share/memory').shareRecorder.reset();
   require('@/platform/clipboard/memory').clipboardRecorder.reset();
+  require('@/platform/location/memory').locationRecorder.reset();
+  require('@/platform/map/memory').mapRecorder.reset();
 });
