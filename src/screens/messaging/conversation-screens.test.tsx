@@ -1,10 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useLocalSearchParams } from 'expo-router';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, router } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,7 +26,7 @@ function open(url: string) {
     },
     { initialUrl: '/thread', wrapper },
   );
-  act(() => router.push(url));
+  act(() => router.push(url as Href));
 }
 
 const OFFER = encodeURIComponent(JSON.stringify({ providerName: 'ავტონაწილები ვაკეში', priceGEL: 140, etaMin: 60 }));
