@@ -82,7 +82,7 @@ describe('request chat over REST', () => {
     assert.equal(mine[0]?.lastMessage, 'ფასი 150₾');
     assert.equal(mine[0]?.unreadCounts.user, 1);
     const nino = (await request({ url: '/messages/recent?partnerId=usr_2', as: 'usr_2' })).json() as { requestId: string; _id: string }[];
-    assert.deepEqual(nino.map((c) => c.requestId), ['req_8']);
+    assert.deepEqual(nino.map((c) => c.requestId), ['req_8', 'req_7', 'req_5', 'req_4', 'req_gone']);
     assert.match(nino[0]!._id, /^conv_/);
     assert.equal((await request({ url: '/messages/recent?userId=usr_1', as: 'usr_2' })).statusCode, 403);
     assert.equal((await request({ url: '/messages/recent?partnerId=usr_42', as: 'usr_2' })).statusCode, 403);
@@ -187,5 +187,33 @@ describe('chat socket', () => {
     const log = (await backend.request({ url: '/__test/socket/events' })).json() as { event: string; userId: string | null }[];
     assert.ok(log.some((entry) => entry.event === 'send_message' && entry.userId === 'usr_1'));
     assert.ok(log.some((entry) => entry.event === 'drop'));
+  });
+});
+
+describe('offer thread', () => {
+  it('reads oldest first and takes posts from either side of the offer only', async () => {
+    const { request, ctx } = await buildTestBackend();
+    const read = async (as: string) => (await request({ url: '/messages?offerId=off_5', as })).json() as { author: string; text: string; createdAt: number }[];
+    const seeded = await read('usr_1');
+    assert.equal(seeded.length, 3);
+    assert.deepEqual([...seeded].sort((a, b) => a.createdAt - b.createdAt), seeded);
+
+    const post = (as: string, author: string, text = 'კარგი') => request({ method: 'POST', url: '/messages', as, payload: { offerId: 'off_5', author, text } });
+    const stored = await post('usr_2', 'partner', 'ხვალ 10-ზე');
+    assert.equal(stored.statusCode, 201);
+    assert.match((stored.json() as { id: string }).id, /^tmsg_/);
+    assert.equal((await read('usr_1')).at(-1)?.text, 'ხვალ 10-ზე');
+    assert.equal((await post('usr_1', 'partner')).statusCode, 403);
+    assert.equal((await post('usr_42', 'partner')).statusCode, 403);
+    assert.equal((await request({ url: '/messages?offerId=off_5', as: 'usr_42' })).statusCode, 403);
+    assert.equal((await request({ url: '/messages?offerId=off_5' })).statusCode, 401);
+    assert.equal((await post('usr_1', 'user', '')).statusCode, 400);
+    // The request chat's form still goes to the request chat.
+    assert.equal((await request({ method: 'POST', url: '/messages', as: 'usr_1', payload: { requestId: 'req_8', sender: 'user', partnerId: 'usr_2', message: 'გამარჯობა' } })).statusCode, 201);
+
+    ctx.settings.threadPostFault = true;
+    assert.equal((await post('usr_1', 'user')).statusCode, 500);
+    ctx.settings.threadPostFault = false;
+    assert.equal((await post('usr_1', 'user')).statusCode, 201);
   });
 });

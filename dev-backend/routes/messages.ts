@@ -31,7 +31,8 @@ interface ConversationRow extends Record<string, unknown> {
   partnerId: string;
   userId: string;
   lastMessage: string;
-  lastMessageAt: number;
+  /** Absent on a row known only by its update time. */
+  lastMessageAt?: number;
   unreadCounts: { user: number; partner: number };
   createdAt: number;
   updatedAt: number;
@@ -63,6 +64,37 @@ export const conversations = defineTable<ConversationRow>('conversations', {
 });
 
 const socketLog = defineTable<SocketLogRow>('socket_log', { key: 'id', columns: { at: 'integer' } });
+
+/** One message of an offer thread: the request's owner ("user") and the offering partner. */
+interface ThreadMessageRow extends Record<string, unknown> {
+  id: string;
+  offerId: string;
+  author: 'user' | 'partner';
+  text: string;
+  createdAt: number;
+}
+
+export const threadMessages = defineTable<ThreadMessageRow>('offer_thread_messages', {
+  key: 'id',
+  columns: { offerId: 'text', createdAt: 'integer' },
+  indexes: [['offerId', 'createdAt']],
+});
+
+// nino's offer on giorgi's Prius request.
+const SAMPLE_THREAD: Pick<ThreadMessageRow, 'author' | 'text'>[] = [
+  { author: 'partner', text: 'გამარჯობა! ფარი მარაგშია, ორიგინალი.' },
+  { author: 'user', text: 'მშვენიერია. მიტანა შეგიძლიათ საბურთალოზე?' },
+  { author: 'partner', text: 'დიახ, ერთ საათში მოგიტანთ.' },
+];
+
+/** The side of an offer's thread the user is on, or null for a stranger. */
+function threadSide(db: Database.Database, offerId: string, userId: string): 'user' | 'partner' | null {
+  const offer = offers.get(db, offerId);
+  if (!offer) return null;
+  if (offer.partnerId === userId) return 'partner';
+  const request = partRequests.get(db, offer.reqId);
+  return request?.userId === userId ? 'user' : null;
+}
 
 const MINUTE = 60_000;
 const MAX_MESSAGE = 2000;
@@ -114,6 +146,17 @@ function seedChat(db: Database.Database, now: number): void {
     touchConversation(db, row);
   });
   for (const conversation of conversations.list(db)) conversations.update(db, conversation, { unreadCounts: { user: 0, partner: 0 } });
+  // More of nino's customers: unread counts, a row known only by its update time, and one whose request is gone.
+  const more: Omit<ConversationRow, 'createdAt' | 'updatedAt' | 'lastMessageAt'>[] = [
+    { _id: 'conv_seed_7', requestId: 'req_7', userId: 'usr_7', partnerId: 'usr_2', lastMessage: 'ფილტრი ხვალ მჭირდება', unreadCounts: { user: 0, partner: 3 } },
+    { _id: 'conv_seed_5', requestId: 'req_5', userId: 'usr_7', partnerId: 'usr_2', lastMessage: 'როდის შეიძლება?', unreadCounts: { user: 0, partner: 150 } },
+    { _id: 'conv_seed_4', requestId: 'req_4', userId: 'usr_7', partnerId: 'usr_2', lastMessage: '', unreadCounts: { user: 0, partner: 0 } },
+    { _id: 'conv_seed_gone', requestId: 'req_gone', userId: 'usr_7', partnerId: 'usr_2', lastMessage: 'წაშლილი მოთხოვნა', unreadCounts: { user: 0, partner: 1 } },
+  ];
+  more.forEach((row, index) => {
+    const at = now - (index + 1) * 5 * 60 * MINUTE;
+    conversations.insert(db, { ...row, createdAt: at, updatedAt: at, ...(row.requestId === 'req_4' ? {} : { lastMessageAt: at }) } as ConversationRow);
+  });
 }
 
 type Role = 'owner' | 'partner';
@@ -139,6 +182,12 @@ interface MessageInput {
   message: string;
   partnerId?: string;
   userId?: string;
+}
+
+interface ThreadInput {
+  offerId: string;
+  author: 'user' | 'partner';
+  text: string;
 }
 
 type Outcome = { ok: true; row: ChatMessageRow } | { ok: false; status: number; message: string };
@@ -279,9 +328,13 @@ function attachChat(ctx: BackendContext, io: Server): Namespace {
 }
 
 const messagesModule: RouteModule = {
-  tables: [chatMessages, conversations, socketLog],
+  tables: [chatMessages, conversations, socketLog, threadMessages],
   seed(db) {
-    seedChat(db, Date.now());
+    const now = Date.now();
+    seedChat(db, now);
+    SAMPLE_THREAD.forEach((sample, index) =>
+      threadMessages.insert(db, { id: `tmsg_seed_${index + 1}`, offerId: 'off_5', ...sample, createdAt: now - (90 - index * 10) * MINUTE }),
+    );
   },
   register(app, ctx) {
     const { db } = ctx;
@@ -296,19 +349,31 @@ const messagesModule: RouteModule = {
       done();
     });
 
-    app.post<{ Body: MessageInput }>(
+    // One path for both kinds: a body with `offerId` is an offer thread's message, any other a request chat's.
+    app.post<{ Body: MessageInput | ThreadInput }>(
       '/messages',
       {
         schema: {
           body: {
             type: 'object',
-            required: ['requestId', 'sender', 'message'],
-            properties: {
-              requestId: { type: 'string', minLength: 1 },
-              userId: text,
-              partnerId: text,
-              sender: { type: 'string', enum: ['user', 'partner'] },
-              message: { type: 'string', minLength: 1, maxLength: MAX_MESSAGE, invalidMessage: 'შეტყობინება ცარიელია ან ძალიან გრძელია' },
+            if: { required: ['offerId'] },
+            then: {
+              required: ['offerId', 'author', 'text'],
+              properties: {
+                offerId: { type: 'string', minLength: 1 },
+                author: { type: 'string', enum: ['user', 'partner'] },
+                text: { type: 'string', minLength: 1, maxLength: MAX_MESSAGE, invalidMessage: 'შეტყობინება ცარიელია ან ძალიან გრძელია' },
+              },
+            },
+            else: {
+              required: ['requestId', 'sender', 'message'],
+              properties: {
+                requestId: { type: 'string', minLength: 1 },
+                userId: text,
+                partnerId: text,
+                sender: { type: 'string', enum: ['user', 'partner'] },
+                message: { type: 'string', minLength: 1, maxLength: MAX_MESSAGE, invalidMessage: 'შეტყობინება ცარიელია ან ძალიან გრძელია' },
+              },
             },
           },
         },
@@ -316,10 +381,31 @@ const messagesModule: RouteModule = {
       async (request, reply) => {
         const me = viewer(ctx, request, reply);
         if (!me) return reply;
-        const outcome = writeMessage(db, me, request.body);
+        const body = request.body;
+        if ('offerId' in body) {
+          if (ctx.settings.threadPostFault) return fail(reply, 500, 'thread posts are failing (test setting)');
+          const side = threadSide(db, body.offerId, me);
+          if (!side) return offers.get(db, body.offerId) ? fail(reply, 403, NOT_YOURS) : notFound(reply, 'შეთავაზება ვერ მოიძებნა');
+          if (body.author !== side) return fail(reply, 403, NOT_YOURS);
+          const row = threadMessages.insert(db, { id: newId('tmsg'), offerId: body.offerId, author: side, text: body.text, createdAt: Date.now() });
+          return reply.code(201).send(row);
+        }
+        const outcome = writeMessage(db, me, body);
         if (!outcome.ok) return fail(reply, outcome.status, outcome.message);
         chat.to(roomsOf(outcome.row.requestId, outcome.row.partnerId)).emit('message:new', outcome.row);
         return reply.code(201).send(outcome.row);
+      },
+    );
+
+    app.get<{ Querystring: { offerId: string } }>(
+      '/messages',
+      { schema: { querystring: { type: 'object', required: ['offerId'], properties: { offerId: { type: 'string', minLength: 1 } } } } },
+      async (request, reply) => {
+        const me = viewer(ctx, request, reply);
+        if (!me) return reply;
+        const { offerId } = request.query;
+        if (!threadSide(db, offerId, me)) return offers.get(db, offerId) ? fail(reply, 403, NOT_YOURS) : notFound(reply, 'შეთავაზება ვერ მოიძებნა');
+        return threadMessages.list(db, { offerId }, { order: ['createdAt'] });
       },
     );
 
@@ -341,7 +427,8 @@ const messagesModule: RouteModule = {
       const rows = userId || partnerId
         ? conversations.list(db, { userId: userId || undefined, partnerId: partnerId || undefined })
         : [...conversations.list(db, { userId: me }), ...conversations.list(db, { partnerId: me })];
-      return rows.sort((a, b) => b.lastMessageAt - a.lastMessageAt);
+      const at = (row: ConversationRow) => row.lastMessageAt ?? row.updatedAt;
+      return rows.sort((a, b) => at(b) - at(a));
     });
 
     app.get<{ Params: { requestId: string }; Querystring: { userId?: string; partnerId?: string } }>(

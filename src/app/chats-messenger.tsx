@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="chats-messenger" screen="ChatsMessengerScreen" hideHeader />;
-}
+export { ChatsMessengerScreen as default } from '@/screens/messaging/chats-screens';

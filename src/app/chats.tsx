@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="chats" screen="ChatsScreen" />;
-}
+export { OfferChatsScreen as default } from '@/screens/messaging/offer-chats-screen';

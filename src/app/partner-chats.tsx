@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="partner-chats" screen="PartnerChatsScreen" />;
-}
+export { PartnerChatsScreen as default } from '@/screens/messaging/partner-chats-screen';

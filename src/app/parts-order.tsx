@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="parts-order" screen="PartsOrderScreen" />;
-}
+export { PartsOrderScreen as default } from '@/screens/requests/parts-order-screen';

@@ -143,3 +143,6 @@ export const FUEL_STATION_PHOTO_URL = setting(
   process.env.EXPO_PUBLIC_FUEL_STATION_PHOTO_URL,
   `${STATIC_ORIGIN}/fuel-station.png`,
 );
+
+/** Port of the stand-in backend on the development machine, for development builds. */
+export const DEV_BACKEND_PORT = Number(setting(process.env.EXPO_PUBLIC_DEV_BACKEND_PORT, '4000')) || 4000;

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/chats" screen="ChatsScreen" />;
-}
+export { ChatsTabScreen as default } from '@/screens/messaging/chats-screens';

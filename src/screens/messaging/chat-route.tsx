@@ -1,7 +1,7 @@
 import { useParams } from '@/lib/params';
 import { useUser } from '@/state/user-context';
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
 
+import { OfferThreadScreen } from './offer-thread-screen';
 import { SpecificChatScreen } from './request-chat-screen';
 
 /** Request chats are always opened as "chat-<requestId>"; anything else is an offer thread. */
@@ -18,5 +18,7 @@ export function ChatRoute() {
     // A new chat or another account starts from nothing.
     return <SpecificChatScreen key={`${id}\n${user?.id ?? ''}`} chatId={id} partnerId={params.text('partnerId')} />;
   }
-  return <RoutePlaceholder route="chat/[offerId]" screen="ChatScreen" />;
+  if (!id) return null;
+  // Each offer and account starts from nothing.
+  return <OfferThreadScreen key={`${id}\n${user?.id ?? ''}`} offerId={id} />;
 }

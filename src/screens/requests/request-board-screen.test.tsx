@@ -105,7 +105,7 @@ describe('parts-request board', () => {
     expect(screen.getByText('3 მოთხოვნა')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('board-tab-chats'));
     expect(screen.getByText('3 მოთხოვნა')).toBeOnTheScreen();
-    expect(screen.getByText('ჩატები ჯერ არ არის')).toBeOnTheScreen();
+    expect(await screen.findByText('ჩატები ჯერ არ არის')).toBeOnTheScreen();
   });
 
   it.each<[string, string | null, string | null, 'აქტიური' | 'დასრულებული']>([

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { ConversationsView } from '@/screens/messaging/conversations-view';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -15,7 +16,6 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText } from '@/theme/themed';
-import { BoardChatsTab } from '@/widgets/requests/board-chats-tab';
 import { NO_BRANDS, readBrands } from '@/widgets/requests/brands';
 import { CreateRequestSheet } from '@/widgets/requests/create-request-sheet';
 import { FilterModal } from '@/widgets/requests/filter-modal';
@@ -148,7 +148,8 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
   );
 
   const content = () => {
-    if (tab === 'chats') return <BoardChatsTab />;
+    // Mounted on entering the tab, so each visit loads the conversations afresh.
+    if (tab === 'chats') return <ConversationsView tone="light" vehicle badgeAt="avatar" />;
     if (loaded.loading && requests.length === 0) {
       return (
         <View style={styles.center}>

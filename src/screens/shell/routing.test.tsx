@@ -84,8 +84,8 @@ describe('routing', () => {
   it.each([
     // The request chat, waiting for a signed-in user.
     ['/chat/chat-r42', 'ჩატის ჩატვირთვა...'],
-    ['/chat/offer-7', 'ChatScreen'],
-    ['/chat/abc', 'ChatScreen'],
+    ['/chat/offer-7', 'თემა: offer-7'],
+    ['/chat/abc', 'თემა: abc'],
   ])('dispatches %s to %s', async (url, name) => {
     renderRouter('./src/app', { initialUrl: url });
     expect(await screen.findByText(name)).toBeOnTheScreen();

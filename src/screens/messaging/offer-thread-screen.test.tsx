@@ -1,0 +1,154 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Alert, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clipboardRecorder } from '@/platform/clipboard/memory';
+import { mockFetch } from '@/test/fetch-mock';
+import { AppProviders, testUser } from '@/test/render';
+
+import { ChatRoute } from './chat-route';
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const GIORGI = testUser({ id: 'usr_1' });
+const T0 = new Date(2026, 5, 15, 12, 0).getTime();
+
+const stored = (id: string, text: string, author = 'partner', createdAt = T0 - 60_000) => ({ id, offerId: 'off_5', author, text, createdAt });
+
+function open(url = '/chat/off_5') {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppProviders user={GIORGI}>{children}</AppProviders>
+    </SafeAreaProvider>
+  );
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      'chat/[id]': () => <ChatRoute />,
+      'parts-order': () => <Text>order screen</Text>,
+    },
+    { initialUrl: url, wrapper },
+  );
+}
+
+const flush = () => act(async () => {
+  await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+});
+
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  alerts.mockRestore();
+});
+
+describe('offer thread', () => {
+  it('reads at once and every 1500 ms; a non-list reply changes nothing', async () => {
+    let reply: unknown = [stored('1', 'გამარჯობა')];
+    const backend = mockFetch().on('GET', '/messages', () => ({ json: reply }));
+    open();
+    await flush();
+    expect(backend.sent('GET', '/messages')).toHaveLength(1);
+    expect(backend.requests[0]!.url).toContain('offerId=off_5');
+    expect(backend.requests[0]!.headers['x-user-id']).toBe('usr_1');
+    expect(await screen.findByText('გამარჯობა')).toBeTruthy();
+    reply = { message: 'not a list' };
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    expect(backend.sent('GET', '/messages')).toHaveLength(2);
+    expect(screen.getByText('გამარჯობა')).toBeTruthy();
+    expect(screen.getByText('როლი: მომხმარებელი')).toBeTruthy();
+  });
+
+  it('never keeps two reads in flight', async () => {
+    const backend = mockFetch().on('GET', '/messages', () => new Promise<never>(() => undefined));
+    open();
+    await flush();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(6000);
+    });
+    expect(backend.sent('GET', '/messages')).toHaveLength(1);
+  });
+
+  it('sends, fails with one alert, retries without one, and succeeds', async () => {
+    let posts = 0;
+    let failing = true;
+    const backend = mockFetch()
+      .on('GET', '/messages', { json: [] })
+      .on('POST', '/messages', () => {
+        posts += 1;
+        return failing ? { status: 500, json: { message: 'x' } } : { status: 201, json: stored(`s${posts}`, 'ok', 'user', T0) };
+      });
+    open();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('thread-input'), '  ok  ');
+    await act(async () => fireEvent.press(screen.getByTestId('thread-send')));
+    await flush();
+    expect(backend.sent('POST', '/messages')[0]!.body).toEqual({ offerId: 'off_5', author: 'user', text: 'ok' });
+    expect(screen.getByText('შეცდომა')).toBeTruthy();
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith('შეტყობინება', 'გაგზავნა ვერ მოხერხდა. სცადე კვლავ.');
+    await act(async () => fireEvent.press(screen.getByText('ხელახლა')));
+    await flush();
+    expect(screen.getByText('ხელახლა')).toBeTruthy();
+    expect(alerts).toHaveBeenCalledTimes(1);
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByText('ხელახლა')));
+    await flush();
+    expect(screen.queryByText('ხელახლა')).toBeNull();
+    expect(screen.getByText('მიწოდებულია')).toBeTruthy();
+  });
+
+  it('shows "იგზავნება…" while a send is in flight', async () => {
+    mockFetch().on('GET', '/messages', { json: [] }).on('POST', '/messages', () => new Promise<never>(() => undefined));
+    open();
+    await flush();
+    fireEvent.changeText(screen.getByTestId('thread-input'), 'სალამი');
+    await act(async () => fireEvent.press(screen.getByTestId('thread-send')));
+    expect(screen.getByText('იგზავნება…')).toBeTruthy();
+  });
+
+  it('copies and quotes through the message menu', async () => {
+    const backend = mockFetch()
+      .on('GET', '/messages', { json: [stored('1', 'ხვალ?')] })
+      .on('POST', '/messages', { status: 201, json: stored('2', '↪ ხვალ?\nკი', 'user', T0) });
+    open();
+    await flush();
+    fireEvent(await screen.findByText('ხვალ?'), 'longPress');
+    const [title, , buttons] = alerts.mock.calls[0] as [string, undefined, { text: string; onPress?: () => void }[]];
+    expect(title).toBe('მესიჯი');
+    expect(buttons.map((b) => b.text)).toEqual(['კოპირება', 'პასუხი', 'დახურვა']);
+    await act(async () => buttons[0]!.onPress?.());
+    expect(clipboardRecorder.copied).toEqual(['ხვალ?']);
+    act(() => buttons[1]!.onPress?.());
+    expect(screen.getByText('პასუხობ პარტნიორს')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('thread-input'), 'კი');
+    await act(async () => fireEvent.press(screen.getByTestId('thread-send')));
+    await flush();
+    expect(backend.sent('POST', '/messages')[0]!.body).toMatchObject({ text: '↪ ხვალ?\nკი' });
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+  });
+
+  it('a partner sees its role and no order button', async () => {
+    mockFetch().on('GET', '/messages', { json: [] });
+    open('/chat/off_5?role=partner');
+    await flush();
+    expect(screen.getByText('როლი: პარტნიორი')).toBeTruthy();
+    expect(screen.queryByText('შეკვეთის დადასტურება')).toBeNull();
+  });
+
+  it('a customer with the path alone passes offer "null" to the order', async () => {
+    mockFetch().on('GET', '/messages', { json: [] });
+    open();
+    await flush();
+    await act(async () => fireEvent.press(screen.getByText('შეკვეთის დადასტურება')));
+    expect(screen).toHavePathname('/parts-order');
+    expect(screen).toHaveSearchParams({ offer: 'null', summary: '', offerId: 'off_5' });
+  });
+});

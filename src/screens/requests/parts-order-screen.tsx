@@ -1,0 +1,97 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Alert, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { useParams } from '@/lib/params';
+import { threadApi } from '@/services/thread-api';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { isOfferCard, OfferCard, SummaryCard, type OfferCardData } from '@/widgets/messaging/offer-order-cards';
+import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+
+const log = tagged('parts order');
+
+/** The order as it is posted into the offer's thread. */
+export function orderText(summary: string, name: string, phone: string, note: string): string {
+  return ['🛒 შეკვეთა', summary, `სახელი: ${name}`, `ტელეფონი: ${phone}`, note ? `შენიშვნა: ${note}` : '']
+    .filter((line) => line !== '')
+    .join('\n');
+}
+
+/** Confirms buying what an offer proposes; the order is kept in the offer's thread. */
+export function PartsOrderScreen() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const params = useParams();
+  const { user } = useUser();
+  const offer = params.json<OfferCardData | null>('offer', isOfferCard, null);
+  const summary = params.text('summary', '');
+  const offerId = params.text('offerId', '');
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [note, setNote] = useState('');
+  const ready = name.trim() !== '' && phone.trim() !== '';
+
+  const confirm = async () => {
+    if (!ready) return;
+    try {
+      // Without a thread or a signed-in customer the order would go nowhere.
+      if (!offerId || !user) throw new Error('no thread to record the order in');
+      await threadApi.post({ offerId, author: 'user', text: orderText(summary, name.trim(), phone.trim(), note.trim()) }, user.id);
+      router.replace('/bookings');
+    } catch (error) {
+      log.warn('⚠️', 'order not sent', error);
+      Alert.alert('შეცდომა', 'შეკვეთის გაგზავნა ვერ მოხერხდა. სცადე კვლავ.');
+    }
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="parts-order">
+      <ScreenHeader title="ნაწილების შეძენა" backTo="/(tabs)" />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} keyboardShouldPersistTaps="handled">
+        {offer ? <OfferCard offer={offer} /> : null}
+        {summary ? <SummaryCard summary={summary} /> : null}
+        <AppText style={styles.section}>თქვენი მონაცემები</AppText>
+        <AppText style={styles.label}>სახელი</AppText>
+        <TextInput style={styles.input} value={name} onChangeText={setName} placeholder="მაგ. ნინო" placeholderTextColor={colors.placeholder} testID="order-name" />
+        <AppText style={styles.label}>ტელეფონი</AppText>
+        <TextInput
+          style={styles.input}
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          placeholder="5XX XX XX XX"
+          placeholderTextColor={colors.placeholder}
+          testID="order-phone"
+        />
+        <AppText style={styles.label}>შენიშვნა (არასავალდებულო)</AppText>
+        <TextInput
+          style={[styles.input, styles.note]}
+          value={note}
+          onChangeText={setNote}
+          multiline
+          placeholder="დამატებითი დეტალი"
+          placeholderTextColor={colors.placeholder}
+          testID="order-note"
+        />
+        <View style={!ready && styles.dim}>
+          <PrimaryButton label="დადასტურება" disabled={!ready} onPress={confirm} testID="order-confirm" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  content: { paddingBottom: 24 },
+  section: { fontFamily: Fonts.semibold, fontSize: 16, color: colors.textPrimary, marginTop: 16, marginHorizontal: 16 },
+  label: { fontSize: 13, color: colors.textBody, marginTop: 12, marginHorizontal: 16, marginBottom: 4 },
+  input: { marginHorizontal: 16, borderWidth: 1, borderColor: colors.border, borderRadius: 12, backgroundColor: colors.surface, paddingHorizontal: 12, paddingVertical: 10, color: colors.textPrimary },
+  note: { height: 80, textAlignVertical: 'top' },
+  dim: { opacity: 0.6 },
+});
