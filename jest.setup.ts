@@ -15,6 +15,7 @@ jest.mock('@/platform/secure-store', () => require('@/platform/secure-store/memo
 jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
+jest.mock('@/platform/location', () => require('@/platform/location/memory'));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();
@@ -25,4 +26,5 @@ beforeEach(() => {
   void require('@/lib/session').session.restore();
   require('@/platform/share/memory').shareRecorder.reset();
   require('@/platform/clipboard/memory').clipboardRecorder.reset();
+  require('@/platform/location/memory').locationRecorder.reset();
 });

@@ -118,7 +118,6 @@ const PLACEHOLDER_ROUTES = [
   'payment',
   'payment-card',
   'payment-success',
-  'service-form',
   'service-management',
   'settings/[carwashId]',
   'store-management',
