@@ -6,7 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { locationRecorder } from '@/platform/location/memory';
 import type { Car } from '@/services/garage-api';
 import { CarContext } from '@/state/car-context';
-import { UserContext } from '@/state/user-context';
+import { UserContext, type User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
@@ -42,7 +42,7 @@ function Cars({ cars, start, children }: { cars: Car[]; start: Car | null; child
   return <CarContext.Provider value={fakeCarValue({ cars, selectedCar, selectCar })}>{children}</CarContext.Provider>;
 }
 
-async function open(query: string, { user = testUser(), cars = [PRIUS, X5], selected = PRIUS as Car | null } = {}) {
+async function open(query: string, { user = testUser() as User | null, cars = [PRIUS, X5], selected = PRIUS as Car | null } = {}) {
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

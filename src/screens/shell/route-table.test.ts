@@ -76,7 +76,6 @@ const PLACEHOLDER_ROUTES = [
   '(tabs)/partner',
   'accessories',
   'ai-chat',
-  'all-requests',
   'analytics/[carwashId]',
   'bog-test',
   'booking',
