@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { carYearText } from '@/lib/car-year';
 import type { Car } from '@/services/garage-api';
 import type { NewPartRequest } from '@/services/requests-api';
 
@@ -40,12 +41,6 @@ export const EMPTY_FORM: ServiceFormFields = {
   rentalPeriod: '',
   budget: '',
 };
-
-/** A car's year as text; "" when the garage gave none. */
-export function carYearText(year: unknown): string {
-  if (typeof year === 'number') return Number.isFinite(year) ? String(year) : '';
-  return typeof year === 'string' ? year : '';
-}
 
 /** The form's car fields for a garage car; all empty without one. */
 export function carFieldsOf(car: Pick<Car, 'id' | 'make' | 'model' | 'year'> | null | undefined) {

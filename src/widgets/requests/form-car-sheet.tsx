@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { carYearText } from '@/lib/car-year';
 import type { Car } from '@/services/garage-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
@@ -35,7 +36,7 @@ export function FormCarSheet({ visible, cars, chosenId, onChoose, onClose }: For
             <Ionicons name="car-outline" size={22} color={c.onDarkBody} />
             <View style={styles.text}>
               <AppText style={styles.name}>{`${car.make} ${car.model}`}</AppText>
-              <AppText style={styles.year}>{typeof car.year === 'number' && Number.isFinite(car.year) ? String(car.year) : ''}</AppText>
+              <AppText style={styles.year}>{carYearText(car.year)}</AppText>
             </View>
             {chosen ? <Ionicons name="checkmark-circle" size={22} color={c.serviceParts} testID="form-car-check" /> : null}
           </Pressable>
