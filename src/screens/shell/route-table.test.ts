@@ -74,7 +74,6 @@ const PLACEHOLDER_ROUTES = [
   '(tabs)/map',
   '(tabs)/partner',
   'accessories',
-  'ai-chat',
   'analytics/[carwashId]',
   'bog-test',
   'booking',
