@@ -97,11 +97,11 @@ describe('car-wash bookings', () => {
     const change = (id: string, status: string, as: string) =>
       request({ method: 'PATCH', url: `/carwash/bookings/${id}`, payload: { status }, as });
     const patched = await change('bk_later', 'cancelled', 'usr_1');
-    assert.equal(patched.json().data.status, 'cancelled');
+    assert.equal(patched.json().status, 'cancelled');
     assert.equal((await change('bk_later', 'gone', 'usr_1')).statusCode, 400);
     assert.equal((await change('nope', 'cancelled', 'usr_1')).statusCode, 404);
     // usr_7 owns cw_1, where the sample bookings are; usr_2 has nothing to do with them.
-    assert.equal((await change('bk_soon', 'confirmed', 'usr_7')).json().data.status, 'confirmed');
+    assert.equal((await change('bk_soon', 'confirmed', 'usr_7')).json().status, 'confirmed');
     assert.equal((await change('bk_soon', 'completed', 'usr_2')).statusCode, 403);
   });
 });

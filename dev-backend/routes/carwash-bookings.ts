@@ -1,12 +1,15 @@
-import type { RouteModule } from '../context.js';
-import { notFound } from '../reply.js';
+import type { FastifyReply } from 'fastify';
+
+import { newId, type BackendContext, type RouteModule } from '../context.js';
+import { fail, notFound } from '../reply.js';
 import { requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
-import { carwashOwners } from './users.js';
+import { findLocation, locations, NO_CARWASH, ownersOf, requireOwner, sampleLocation } from './carwash-locations.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
+type Status = (typeof BOOKING_STATUSES)[number];
 
-/** A customer's booking as the booking paths hand it out. */
+/** A booking as the booking paths hand it out: the bare record. */
 export interface CarwashBookingRecord extends Record<string, unknown> {
   id: string;
   userId: string;
@@ -14,7 +17,7 @@ export interface CarwashBookingRecord extends Record<string, unknown> {
   locationName: string;
   serviceName: string;
   status: string;
-  /** Midnight of the booked day in Georgia, epoch milliseconds. */
+  /** The booked day: 00:00 UTC of it from the app; the samples use midnight in Georgia. */
   bookingDate: number;
   /** Georgian time of day, "HH:MM". */
   bookingTime: string;
@@ -22,6 +25,22 @@ export interface CarwashBookingRecord extends Record<string, unknown> {
   createdAt: number;
   updatedAt: number;
 }
+
+export const bookings = defineTable<CarwashBookingRecord>('carwash_bookings', {
+  key: 'id',
+  columns: { userId: 'text', locationId: 'text', status: 'text', bookingDate: 'integer', bookingTime: 'text', createdAt: 'integer' },
+  indexes: [['userId'], ['locationId'], ['bookingDate']],
+});
+
+const NO_BOOKING = 'ჯავშანი ვერ მოიძებნა';
+const NOT_NOW = 'ჯავშნის ეს ცვლილება ახლა შეუძლებელია';
+
+/** The changes a booking's status may take; completed and cancelled are final. */
+const NEXT: Record<string, readonly Status[]> = {
+  pending: ['confirmed', 'cancelled'],
+  confirmed: ['in_progress', 'cancelled'],
+  in_progress: ['completed'],
+};
 
 const HOUR = 3600_000;
 const GEORGIA_OFFSET = 4 * HOUR;
@@ -34,55 +53,110 @@ export function georgianSlot(moment: number): { bookingDate: number; bookingTime
   return { bookingDate: midnight, bookingTime: `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}` };
 }
 
-const bookings = defineTable<CarwashBookingRecord>('carwash_bookings', {
-  key: 'id',
-  columns: { userId: 'text', locationId: 'text', bookingDate: 'integer', bookingTime: 'text' },
-  indexes: [['userId', 'bookingDate']],
-});
+/** The UTC day of a "YYYY-MM-DD" text or of epoch milliseconds, as [start, end). */
+function dayRange(text: string): [number, number] | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  const start = match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(start)) return null;
+  const day = new Date(start);
+  const midnight = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  // A day stored as Georgian midnight (20:00 UTC the evening before) counts for that day too.
+  return [midnight - GEORGIA_OFFSET, midnight + 24 * HOUR];
+}
 
-const statusSchema = {
-  body: {
-    type: 'object',
-    required: ['status'],
-    invalidMessage: 'უცნობი სტატუსი',
-    properties: { status: { type: 'string', enum: BOOKING_STATUSES, invalidMessage: 'უცნობი სტატუსი' } },
-  },
-};
-
-const listSchema = {
-  querystring: {
-    type: 'object',
-    required: ['userId'],
-    properties: { userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
-  },
-};
+const byTime = (a: CarwashBookingRecord, b: CarwashBookingRecord) =>
+  a.bookingDate - b.bookingDate || a.bookingTime.localeCompare(b.bookingTime);
 
 // Sample bookings of usr_1, placed relative to the moment the data is seeded so
 // that some always lie within the two hours before their slot and some beyond.
 const SAMPLE_BOOKINGS: { id: string; offset: number; status: string; location: string; service: string; price: number }[] = [
-  { id: 'bk_soon', offset: 1 * HOUR, status: 'pending', location: 'სუფთა მანქანა', service: 'სრული რეცხვა', price: 35 },
-  { id: 'bk_edge', offset: 1.5 * HOUR, status: 'confirmed', location: 'ექსპრეს რეცხვა', service: 'გარე რეცხვა', price: 20 },
-  { id: 'bk_later', offset: 4 * HOUR, status: 'pending', location: 'სუფთა მანქანა', service: 'სალონის წმენდა', price: 45 },
-  { id: 'bk_tomorrow', offset: 26 * HOUR, status: 'confirmed', location: 'ვაკის სამრეცხაო', service: 'პრემიუმ რეცხვა', price: 60 },
-  { id: 'bk_cancelled', offset: 30 * HOUR, status: 'cancelled', location: 'ექსპრეს რეცხვა', service: 'გარე რეცხვა', price: 20 },
-  { id: 'bk_running', offset: 0, status: 'in_progress', location: 'ვაკის სამრეცხაო', service: 'ძრავის რეცხვა', price: 30 },
-  { id: 'bk_done', offset: -48 * HOUR, status: 'completed', location: 'სუფთა მანქანა', service: 'სრული რეცხვა', price: 35 },
+  { id: 'bk_soon', offset: 1 * HOUR, status: 'pending', location: 'cw_1', service: 'სრული რეცხვა', price: 35 },
+  { id: 'bk_edge', offset: 1.5 * HOUR, status: 'confirmed', location: 'cw_2', service: 'გარე რეცხვა', price: 20 },
+  { id: 'bk_later', offset: 4 * HOUR, status: 'pending', location: 'cw_1', service: 'სალონის წმენდა', price: 45 },
+  { id: 'bk_tomorrow', offset: 26 * HOUR, status: 'confirmed', location: 'cw_vake', service: 'სრული რეცხვა', price: 25 },
+  { id: 'bk_cancelled', offset: 30 * HOUR, status: 'cancelled', location: 'cw_2', service: 'გარე რეცხვა', price: 20 },
+  { id: 'bk_running', offset: 0, status: 'in_progress', location: 'cw_vake', service: 'ექსპრეს რეცხვა', price: 12.5 },
+  { id: 'bk_done', offset: -48 * HOUR, status: 'completed', location: 'cw_1', service: 'სრული რეცხვა', price: 35 },
 ];
+
+const SAMPLE_CAR = { make: 'Toyota', model: 'Prius', year: '2016', licensePlate: 'GG-123-GG', color: 'შავი' };
+const SAMPLE_CUSTOMER = { name: 'გიორგი', phone: '555123456', email: 'giorgi@example.ge' };
+
+function findBooking(ctx: BackendContext, reply: FastifyReply, id: string): CarwashBookingRecord | null {
+  const booking = bookings.get(ctx.db, id);
+  if (!booking) notFound(reply, NO_BOOKING);
+  return booking;
+}
+
+/** Whoever may see or cancel a booking: its customer and the car wash's owners. */
+function partiesOf(ctx: BackendContext, booking: CarwashBookingRecord): string[] {
+  return [booking.userId, ...ownersOf(ctx, booking.locationId)];
+}
+
+/** Moves a booking to `status` when the change is one the statuses allow; 409 otherwise. */
+function moveTo(ctx: BackendContext, reply: FastifyReply, booking: CarwashBookingRecord, status: Status) {
+  if (!(NEXT[booking.status] ?? []).includes(status)) return fail(reply, 409, NOT_NOW);
+  return bookings.update(ctx.db, booking.id, { status, updatedAt: Date.now() });
+}
+
+const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } } as const;
+const text = { type: 'string' } as const;
+
+const newBookingBody = {
+  type: 'object',
+  required: ['userId', 'locationId', 'serviceName', 'servicePrice', 'bookingDate', 'bookingTime'],
+  properties: {
+    userId: { type: 'string', minLength: 1 },
+    locationId: { type: 'string', minLength: 1 },
+    locationName: text,
+    locationAddress: text,
+    serviceId: text,
+    serviceName: { type: 'string', minLength: 1 },
+    servicePrice: { type: 'number', minimum: 0 },
+    bookingDate: { type: 'integer' },
+    bookingTime: { type: 'string', pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', invalidMessage: 'დრო არასწორია' },
+    carInfo: {
+      type: 'object',
+      properties: { make: text, model: text, year: text, licensePlate: text, color: text },
+    },
+    customerInfo: { type: 'object', properties: { name: text, phone: text, email: text } },
+  },
+} as const;
+
+interface NewBooking {
+  userId: string;
+  locationId: string;
+  locationName?: string;
+  locationAddress?: string;
+  serviceId?: string;
+  serviceName: string;
+  servicePrice: number;
+  bookingDate: number;
+  bookingTime: string;
+  carInfo?: Record<string, string>;
+  customerInfo?: Record<string, string>;
+}
 
 const carwashBookings: RouteModule = {
   tables: [bookings],
   seed(db) {
     const now = Date.now();
     for (const sample of SAMPLE_BOOKINGS) {
+      // Modules seed in file order, before the car washes are stored.
+      const location = sampleLocation(sample.location);
       bookings.insert(db, {
         id: sample.id,
         userId: 'usr_1',
-        locationId: 'cw_1',
-        locationName: sample.location,
+        locationId: sample.location,
+        locationName: location?.name ?? '',
+        locationAddress: location?.address ?? '',
         serviceName: sample.service,
+        servicePrice: sample.price,
+        totalPrice: sample.price,
         status: sample.status,
         ...georgianSlot(now + sample.offset),
-        servicePrice: sample.price,
+        carInfo: SAMPLE_CAR,
+        customerInfo: SAMPLE_CUSTOMER,
         createdAt: now,
         updatedAt: now,
       });
@@ -90,26 +164,121 @@ const carwashBookings: RouteModule = {
   },
   register(app, ctx) {
     // One customer's bookings, soonest first, for that customer only.
-    app.get<{ Querystring: { userId: string } }>('/carwash/bookings', { schema: listSchema }, async (request, reply) => {
-      const { userId } = request.query;
-      if (!requireSelf(ctx, request, reply, userId)) return reply;
-      return bookings.list(ctx.db, { userId }, { order: ['bookingDate', 'bookingTime'] });
-    });
-
-    // A booking changes only for its customer or an owner of its car wash.
-    app.patch<{ Params: { id: string }; Body: { status: string } }>(
-      '/carwash/bookings/:id',
-      { schema: statusSchema },
+    app.get<{ Querystring: { userId: string } }>(
+      '/carwash/bookings',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['userId'],
+            properties: { userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
+          },
+        },
+      },
       async (request, reply) => {
-        if (!requireUser(ctx, request, reply)) return reply;
-        const booking = bookings.get(ctx.db, request.params.id);
-        if (!booking) return notFound(reply, 'ჯავშანი ვერ მოიძებნა');
-        const allowed = [booking.userId, ...carwashOwners(ctx.db, booking.locationId)];
-        if (!requireSelf(ctx, request, reply, allowed)) return reply;
-        const updated = bookings.update(ctx.db, booking.id, { status: request.body.status, updatedAt: Date.now() });
-        return { success: true, data: updated };
+        const { userId } = request.query;
+        if (!requireSelf(ctx, request, reply, userId)) return reply;
+        return bookings.list(ctx.db, { userId }).sort(byTime);
       },
     );
+
+    app.post<{ Body: NewBooking }>('/carwash/bookings', { schema: { body: newBookingBody } }, async (request, reply) => {
+      const body = request.body;
+      if (!requireSelf(ctx, request, reply, body.userId)) return reply;
+      const location = findLocation(ctx, body.locationId);
+      if (!location) return notFound(reply, NO_CARWASH);
+      const now = Date.now();
+      const booking = bookings.insert(ctx.db, {
+        ...body,
+        id: newId('bk'),
+        locationName: body.locationName || location.name,
+        // The payment names the car wash but not where it is; the stored address fills the gap.
+        locationAddress: body.locationAddress || String(location.address ?? ''),
+        status: 'pending',
+        totalPrice: body.servicePrice,
+        createdAt: now,
+        updatedAt: now,
+      });
+      return reply.code(201).send(booking);
+    });
+
+    app.get<{ Params: { date: string } }>('/carwash/bookings/date/:date', async (request, reply) => {
+      const me = requireUser(ctx, request, reply);
+      if (!me) return reply;
+      const range = dayRange(request.params.date);
+      if (!range) return fail(reply, 400, 'თარიღი არასწორია');
+      const owned = locations
+        .list(ctx.db)
+        .map((location) => location.id)
+        .filter((id) => ownersOf(ctx, id).includes(me));
+      const mine = [...bookings.list(ctx.db, { userId: me }), ...bookings.list(ctx.db, { locationId: owned })];
+      const unique = [...new Map(mine.map((booking) => [booking.id, booking])).values()];
+      return unique.filter((booking) => booking.bookingDate >= range[0] && booking.bookingDate < range[1]).sort(byTime);
+    });
+
+    app.get<{ Params: { id: string } }>('/carwash/bookings/:id', { schema: { params: idParams } }, async (request, reply) => {
+      const booking = findBooking(ctx, reply, request.params.id);
+      if (!booking) return reply;
+      return requireSelf(ctx, request, reply, partiesOf(ctx, booking)) ? booking : reply;
+    });
+
+    // The status body, as the customer's cancel and the owner's board send it: for the
+    // booking's customer or the car wash's owners.
+    app.patch<{ Params: { id: string }; Body: { status: Status } }>(
+      '/carwash/bookings/:id',
+      {
+        schema: {
+          params: idParams,
+          body: {
+            type: 'object',
+            required: ['status'],
+            properties: { status: { type: 'string', enum: [...BOOKING_STATUSES], invalidMessage: 'უცნობი სტატუსი' } },
+          },
+        },
+      },
+      async (request, reply) => {
+        if (!requireUser(ctx, request, reply)) return reply;
+        const booking = findBooking(ctx, reply, request.params.id);
+        if (!booking) return reply;
+        if (!requireSelf(ctx, request, reply, partiesOf(ctx, booking))) return reply;
+        return moveTo(ctx, reply, booking, request.body.status);
+      },
+    );
+
+    const actions: [string, Status, 'parties' | 'owner'][] = [
+      ['cancel', 'cancelled', 'parties'],
+      ['confirm', 'confirmed', 'owner'],
+      ['start', 'in_progress', 'owner'],
+      ['complete', 'completed', 'owner'],
+    ];
+    for (const [action, status, who] of actions) {
+      app.patch<{ Params: { id: string } }>(
+        `/carwash/bookings/:id/${action}`,
+        { schema: { params: idParams } },
+        async (request, reply) => {
+          const booking = findBooking(ctx, reply, request.params.id);
+          if (!booking) return reply;
+          const allowed = who === 'parties' ? partiesOf(ctx, booking) : ownersOf(ctx, booking.locationId);
+          if (!requireSelf(ctx, request, reply, allowed)) return reply;
+          return moveTo(ctx, reply, booking, status);
+        },
+      );
+    }
+
+    app.delete<{ Params: { id: string } }>('/carwash/bookings/:id', { schema: { params: idParams } }, async (request, reply) => {
+      const booking = findBooking(ctx, reply, request.params.id);
+      if (!booking) return reply;
+      if (!requireSelf(ctx, request, reply, partiesOf(ctx, booking))) return reply;
+      bookings.remove(ctx.db, { id: booking.id });
+      return { success: true, message: 'ჯავშანი წაიშალა' };
+    });
+
+    // The owner's list of one car wash's bookings.
+    app.get<{ Params: { id: string } }>('/carwash/locations/:id/bookings', { schema: { params: idParams } }, async (request, reply) => {
+      const location = requireOwner(ctx, request, reply, request.params.id);
+      if (!location) return reply;
+      return bookings.list(ctx.db, { locationId: location.id }).sort(byTime);
+    });
   },
 };
 

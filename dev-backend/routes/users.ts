@@ -48,7 +48,8 @@ const SAMPLE_USERS: BackendUserRecord[] = [
   { id: 'usr_1', phone: '555123456', firstName: 'გიორგი', email: 'giorgi@example.ge', role: 'user', personalId: '01001012345', profileImage: null, ownedCarwashes: [], createdAt: 0 },
   { id: 'usr_2', phone: '577222333', firstName: 'ნინო', email: 'nino@example.ge', role: 'partner', personalId: '01001054321', profileImage: null, ownedCarwashes: [], createdAt: 0 },
   { id: 'usr_42', phone: '551424242', firstName: 'ლევანი', email: 'levani@example.ge', role: 'partner', personalId: '01001042424', profileImage: null, ownedCarwashes: [], createdAt: 0 },
-  { id: 'usr_7', phone: '593777777', firstName: 'დავითი', email: 'davit@example.ge', role: 'owner', personalId: '01001077777', profileImage: null, ownedCarwashes: ['cw_1'], createdAt: 0 },
+  { id: 'usr_7', phone: '593777777', firstName: 'დავითი', email: 'davit@example.ge', role: 'owner', personalId: '01001077777', profileImage: null, ownedCarwashes: ['cw_1', 'cw_2'], createdAt: 0 },
+  { id: 'usr_8', phone: '595888888', firstName: 'მარიამი', email: 'mariami@example.ge', role: 'owner', personalId: '01001088888', profileImage: null, ownedCarwashes: ['cw_vake', 'cw_saburtalo'], createdAt: 0 },
   { id: 'usr_9', phone: '599999999', firstName: 'ანა', email: '', role: 'customer', personalId: null, profileImage: null, ownedCarwashes: [], createdAt: 0 },
 ];
 

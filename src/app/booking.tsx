@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="booking" screen="BookingScreen" />;
-}
+export { BookingScreen as default } from '@/screens/carwash/booking-screen';

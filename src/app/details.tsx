@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="details" screen="DetailsScreen" />;
-}
+export { DetailsScreen as default } from '@/screens/services/details-screen';

@@ -14,6 +14,8 @@ export interface RequestOptions {
   /** Send "Content-Type: application/json" even without a body (many GETs do). */
   jsonHeader?: boolean;
   signal?: AbortSignal;
+  /** The client's cache mode ("no-store": no stored reply is used or kept). */
+  cache?: RequestCache;
 }
 
 export interface HttpReply<T = unknown> {
@@ -60,6 +62,7 @@ export async function httpRequest<T = unknown>(url: string, options: RequestOpti
     headers,
     body,
     signal: options.signal,
+    ...(options.cache ? { cache: options.cache } : {}),
   });
   const text = await response.text().catch(() => '');
   return {

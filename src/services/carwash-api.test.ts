@@ -1,6 +1,6 @@
 import { mockFetch } from '@/test/fetch-mock';
 
-import { bookingMoment, canCancelBooking, carwashApi } from './carwash-api';
+import { bookingMoment, canCancelBooking, carwashApi, carwashLocationApi } from './carwash-api';
 
 const HOUR = 3600_000;
 // 2025-06-10 12:00 in Georgia (08:00 UTC).
@@ -8,35 +8,97 @@ const NOW = Date.UTC(2025, 5, 10, 8, 0);
 const DAY_UTC_MIDNIGHT = Date.UTC(2025, 5, 10);
 const DAY_GEORGIA_MIDNIGHT = Date.UTC(2025, 5, 10) - 4 * HOUR;
 
-describe('getAllBookings', () => {
-  it('asks for one customer with a JSON header and hands the list back', async () => {
-    const backend = mockFetch().on('GET', '/carwash/bookings', { json: [{ id: 'b1' }] });
-    expect(await carwashApi.getAllBookings('usr_1&x=1')).toEqual([{ id: 'b1' }]);
-    expect(backend.requests[0]?.path).toBe('/carwash/bookings?userId=usr_1%26x%3D1');
-    expect(backend.requests[0]?.headers['Content-Type']).toBe('application/json');
+const ID = 'a/b?c';
+const ENCODED = 'a%2Fb%3Fc';
+const booking = { userId: 'usr_1', locationId: 'cw_1', servicePrice: 12 } as never;
+
+// Every row has all five entries: a shorter one would hand jest's `done` over as the body.
+type Call = [name: string, run: () => Promise<unknown>, method: string, path: string, body: unknown];
+
+const bookingCalls: Call[] = [
+  ['createBooking', () => carwashApi.createBooking(booking), 'POST', '/carwash/bookings', booking],
+  ['getAllBookings', () => carwashApi.getAllBookings('usr_1&x=1'), 'GET', '/carwash/bookings?userId=usr_1%26x%3D1', undefined],
+  ['getAllBookings without an id', () => carwashApi.getAllBookings(), 'GET', '/carwash/bookings', undefined],
+  ['getBookingById', () => carwashApi.getBookingById(ID), 'GET', `/carwash/bookings/${ENCODED}`, undefined],
+  ['updateBooking', () => carwashApi.updateBooking(ID, { notes: 'x' }), 'PATCH', `/carwash/bookings/${ENCODED}`, { notes: 'x' }],
+  ['cancelBooking', () => carwashApi.cancelBooking(ID), 'PATCH', `/carwash/bookings/${ENCODED}/cancel`, undefined],
+  ['confirmBooking', () => carwashApi.confirmBooking(ID), 'PATCH', `/carwash/bookings/${ENCODED}/confirm`, undefined],
+  ['startBooking', () => carwashApi.startBooking(ID), 'PATCH', `/carwash/bookings/${ENCODED}/start`, undefined],
+  ['completeBooking', () => carwashApi.completeBooking(ID), 'PATCH', `/carwash/bookings/${ENCODED}/complete`, undefined],
+  ['deleteBooking', () => carwashApi.deleteBooking(ID), 'DELETE', `/carwash/bookings/${ENCODED}`, undefined],
+  ['getBookingsByLocation', () => carwashApi.getBookingsByLocation(ID), 'GET', `/carwash/locations/${ENCODED}/bookings`, undefined],
+  ['getBookingsByDate', () => carwashApi.getBookingsByDate('2025/03/14'), 'GET', '/carwash/bookings/date/2025%2F03%2F14', undefined],
+];
+
+const location = { name: 'სუფთა მანქანა', ownerId: 'usr_7' };
+const locationCalls: Call[] = [
+  ['createLocation', () => carwashLocationApi.createLocation(location), 'POST', '/carwash/locations', location],
+  ['getAllLocations', () => carwashLocationApi.getAllLocations(), 'GET', '/carwash/locations', undefined],
+  ['getLocationById', () => carwashLocationApi.getLocationById(ID), 'GET', `/carwash/locations/${ENCODED}`, undefined],
+  ['getLocationsByOwner', () => carwashLocationApi.getLocationsByOwner(ID), 'GET', `/carwash/locations/owner/${ENCODED}`, undefined],
+  ['updateLocation', () => carwashLocationApi.updateLocation(ID, { name: 'ახალი' }), 'PATCH', `/carwash/locations/${ENCODED}`, { name: 'ახალი' }],
+  ['deleteLocation', () => carwashLocationApi.deleteLocation(ID), 'DELETE', `/carwash/locations/${ENCODED}`, undefined],
+];
+
+describe.each([
+  ['carwashApi', bookingCalls, 'API Error: 404 Not Found'],
+  ['carwashLocationApi', locationCalls, 'HTTP error! status: 404'],
+])('%s', (_service, calls, notFoundText) => {
+  it.each(calls)('%s sends its request with the JSON header and hands the reply back', async (_name, run, method, path, body) => {
+    const backend = mockFetch().on('*', /./, { json: { id: 'r1' } });
+    await expect(run()).resolves.toEqual({ id: 'r1' });
+    const [sent] = backend.requests;
+    expect({ method: sent?.method, path: sent?.path, body: sent?.body }).toEqual({ method, path, body });
+    expect(sent?.headers['Content-Type']).toBe('application/json');
   });
 
-  it('sends no query without an id', async () => {
-    const backend = mockFetch().on('GET', '/carwash/bookings', { json: [] });
-    await carwashApi.getAllBookings();
-    expect(backend.requests[0]?.path).toBe('/carwash/bookings');
+  it.each(calls)(`%s raises "${notFoundText}" on a 404`, async (_name, run) => {
+    mockFetch().on('*', /./, { status: 404, statusText: 'Not Found', json: { message: 'ვერ მოიძებნა' } });
+    await expect(run()).rejects.toThrow(new Error(notFoundText));
   });
 
-  it('raises the car-wash error form on a failed reply and on a failed connection', async () => {
-    mockFetch().on('GET', '/carwash/bookings', { status: 500, statusText: 'Internal Server Error', json: {} });
-    await expect(carwashApi.getAllBookings('usr_1')).rejects.toThrow('API Error: 500 Internal Server Error');
+  it('fails on a 2xx body that is not JSON, and on a failed connection', async () => {
+    const [, run] = calls[1]!;
+    mockFetch().on('*', /./, { text: '<html>' });
+    await expect(run()).rejects.toThrow('not JSON');
     mockFetch();
-    await expect(carwashApi.getAllBookings('usr_1')).rejects.toThrow();
+    await expect(run()).rejects.toThrow('Network request failed');
   });
 });
 
-describe('cancelBooking', () => {
-  it('patches the booking, id encoded, and raises the status text on a refusal', async () => {
-    const backend = mockFetch().on('PATCH', /^\/carwash\/bookings\//, { json: { success: true } });
-    await carwashApi.cancelBooking('b/1');
-    expect(backend.requests[0]).toMatchObject({ path: '/carwash/bookings/b%2F1', body: { status: 'cancelled' } });
-    mockFetch().on('PATCH', /^\/carwash\/bookings\//, { status: 409, json: { message: 'ვერ გაუქმდება' } });
-    await expect(carwashApi.cancelBooking('b1')).rejects.toThrow('HTTP error! status: 409');
+describe('changeStatus', () => {
+  it('sends the status body and takes any 2xx, an empty one included', async () => {
+    const backend = mockFetch().on('PATCH', `/carwash/bookings/${ENCODED}`, { status: 204 });
+    await expect(carwashApi.changeStatus(ID, 'cancelled')).resolves.toBeUndefined();
+    expect(backend.requests[0]?.body).toEqual({ status: 'cancelled' });
+    mockFetch().on('PATCH', /./, { status: 409, statusText: 'Conflict', json: {} });
+    await expect(carwashApi.changeStatus(ID, 'confirmed')).rejects.toThrow('API Error: 409 Conflict');
+  });
+});
+
+describe('getLocationFresh', () => {
+  it('asks past every cache with a time stamp, the id as one segment', async () => {
+    const backend = mockFetch().on('GET', /^\/carwash\/locations\//, { json: { id: 'a/b', name: 'სუფთა' } });
+    await expect(carwashLocationApi.getLocationFresh('a/b', 1234)).resolves.toEqual({ id: 'a/b', name: 'სუფთა' });
+    const [sent] = backend.requests;
+    expect(sent?.path).toBe('/carwash/locations/a%2Fb?t=1234');
+    expect(sent?.headers).toEqual({ 'Cache-Control': 'no-cache' });
+    expect((backend.fetchMock.mock.calls[0]?.[1] as RequestInit).cache).toBe('no-store');
+  });
+
+  it.each([
+    ['a wrapped record', 200, { success: true, data: { id: 'cw_1' } }, { id: 'cw_1' }],
+    ['an error reply, taken as the record', 404, { message: 'not found' }, { message: 'not found' }],
+    ['a list', 200, [{ id: 'cw_1' }], undefined],
+    ['JSON null', 200, null, undefined],
+  ])('reads %s whatever the status', async (_label, status, json, expected) => {
+    mockFetch().on('GET', /^\/carwash\/locations\//, { status, json });
+    await expect(carwashLocationApi.getLocationFresh('cw_1')).resolves.toEqual(expected);
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    mockFetch().on('GET', /^\/carwash\/locations\//, { status: 502, text: 'Bad Gateway' });
+    await expect(carwashLocationApi.getLocationFresh('cw_1')).rejects.toThrow();
   });
 });
 

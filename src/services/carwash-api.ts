@@ -1,75 +1,135 @@
 import { path } from '@/lib/address';
-import { apiRequest, failure, expectOk } from '@/lib/http';
+import { apiRequest, failure, readJson, type HttpReply, type RequestOptions } from '@/lib/http';
 
-export type CarwashBookingStatus = 'pending' | 'confirmed' | 'in_progress' | 'completed' | 'cancelled';
+import type { CarwashBooking, CarwashBookingStatus, CarwashLocation, NewCarwashBooking } from './carwash-records';
 
-/** One booking of a car wash. */
-export interface CarwashBooking {
-  id: string;
-  locationName: string;
-  serviceName: string;
-  /** One of `CarwashBookingStatus`; the backend may send others. */
-  status: CarwashBookingStatus | string;
-  /** Epoch milliseconds of the booked day. */
-  bookingDate: number;
-  /** Hours and minutes in Georgia, such as "09:00". */
-  bookingTime: string;
-  /** Lari. */
-  servicePrice: number;
-  [field: string]: unknown;
-}
+// Callers import the records from here too: one module per backend domain.
+export * from './carwash-records';
 
-/** Georgia keeps UTC+4 all year. */
-export const GEORGIA_UTC_OFFSET_MS = 4 * 3600_000;
-
-const CANCEL_MARGIN_HOURS = 2;
-const FINAL_STATUSES = new Set(['completed', 'cancelled', 'in_progress']);
+const BASE = '/carwash';
 
 /**
- * The booked moment: the calendar day that `bookingDate` falls on in Georgia,
- * at `bookingTime` Georgian time. `bookingDate` alone may be that day's midnight
- * in UTC or in Georgia; both land on the same Georgian day. Without a readable
- * time the booked day's own timestamp stands.
+ * One request below "/carwash" with the JSON header; `paths` are built with the
+ * `path` tag so every id is one encoded segment. A failed reply raises `form`.
  */
-export function bookingMoment(booking: Pick<CarwashBooking, 'bookingDate' | 'bookingTime'>): number {
-  const day = Number(booking.bookingDate);
-  const time = /^(\d{1,2}):(\d{2})/.exec(String(booking.bookingTime ?? '').trim());
-  if (!Number.isFinite(day) || !time) return day;
-  const hours = Number(time[1]);
-  const minutes = Number(time[2]);
-  if (hours > 23 || minutes > 59) return day;
-  const local = new Date(day + GEORGIA_UTC_OFFSET_MS);
-  const localMidnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate());
-  return localMidnight - GEORGIA_UTC_OFFSET_MS + (hours * 60 + minutes) * 60_000;
+async function carwashRequest<T>(
+  apiPath: string,
+  options: RequestOptions,
+  form: (reply: HttpReply) => Error,
+): Promise<T> {
+  const reply = await apiRequest<T>(`${BASE}${apiPath}`, { jsonHeader: true, ...options });
+  if (!reply.ok) throw form(reply);
+  // A 2xx body that is not JSON fails like a failed request.
+  return readJson<T>(reply);
 }
 
-/**
- * A customer may cancel a booking that is not in progress, completed or
- * cancelled while its booked day and time lie more than two hours ahead.
- */
-export function canCancelBooking(
-  booking: Pick<CarwashBooking, 'status' | 'bookingDate' | 'bookingTime'>,
-  now: number = Date.now(),
-): boolean {
-  if (FINAL_STATUSES.has(booking.status)) return false;
-  return (bookingMoment(booking) - now) / 3600_000 > CANCEL_MARGIN_HOURS;
-}
-
+/** Bookings. Every method raises "API Error: <status> <statusText>" on a failed reply. */
 export class CarwashApiService {
-  /** The customer's bookings; raises "API Error: <status> <statusText>" on a failed reply. */
-  async getAllBookings(userId?: string): Promise<CarwashBooking[]> {
-    const reply = await apiRequest<CarwashBooking[]>('/carwash/bookings', {
-      query: userId ? { userId } : undefined,
-      jsonHeader: true,
-    });
-    return expectOk(reply, failure.api) as CarwashBooking[];
+  request<T>(apiPath: string, options: RequestOptions = {}): Promise<T> {
+    return carwashRequest<T>(apiPath, options, failure.api);
   }
 
-  /** Marks one booking cancelled; raises "HTTP error! status: <n>" on a failed reply. */
-  async cancelBooking(bookingId: string): Promise<void> {
-    const reply = await apiRequest(path`/carwash/bookings/${bookingId}`, { method: 'PATCH', json: { status: 'cancelled' } });
-    if (!reply.ok) throw failure.status(reply);
+  createBooking(booking: NewCarwashBooking): Promise<CarwashBooking> {
+    return this.request('/bookings', { method: 'POST', json: booking });
+  }
+
+  /** The customer's bookings. */
+  getAllBookings(userId?: string): Promise<CarwashBooking[]> {
+    return this.request('/bookings', { query: userId ? { userId } : undefined });
+  }
+
+  getBookingById(id: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}`);
+  }
+
+  updateBooking(id: string, changes: Partial<CarwashBooking>): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}`, { method: 'PATCH', json: changes });
+  }
+
+  /**
+   * The status body on PATCH "/bookings/<id>", as the customer's cancel and the
+   * owner's board send it: only the 2xx status counts, the body is not read.
+   */
+  async changeStatus(id: string, status: CarwashBookingStatus): Promise<void> {
+    const reply = await apiRequest(`${BASE}${path`/bookings/${id}`}`, { method: 'PATCH', json: { status } });
+    if (!reply.ok) throw failure.api(reply);
+  }
+
+  cancelBooking(id: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/cancel`, { method: 'PATCH' });
+  }
+
+  confirmBooking(id: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/confirm`, { method: 'PATCH' });
+  }
+
+  startBooking(id: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/start`, { method: 'PATCH' });
+  }
+
+  completeBooking(id: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/complete`, { method: 'PATCH' });
+  }
+
+  deleteBooking(id: string): Promise<unknown> {
+    return this.request(path`/bookings/${id}`, { method: 'DELETE' });
+  }
+
+  getBookingsByLocation(locationId: string): Promise<CarwashBooking[]> {
+    return this.request(path`/locations/${locationId}/bookings`);
+  }
+
+  getBookingsByDate(date: string): Promise<CarwashBooking[]> {
+    return this.request(path`/bookings/date/${date}`);
+  }
+}
+
+/** Car washes. Every method raises "HTTP error! status: <status>" on a failed reply. */
+export class CarwashLocationApiService {
+  request<T>(apiPath: string, options: RequestOptions = {}): Promise<T> {
+    return carwashRequest<T>(apiPath, options, failure.status);
+  }
+
+  createLocation(location: Omit<CarwashLocation, 'id'>): Promise<CarwashLocation> {
+    return this.request('/locations', { method: 'POST', json: location });
+  }
+
+  getAllLocations(): Promise<CarwashLocation[]> {
+    return this.request('/locations');
+  }
+
+  getLocationById(id: string): Promise<CarwashLocation> {
+    return this.request(path`/locations/${id}`);
+  }
+
+  getLocationsByOwner(ownerId: string): Promise<CarwashLocation[]> {
+    return this.request(path`/locations/owner/${ownerId}`);
+  }
+
+  updateLocation(id: string, changes: Partial<CarwashLocation>): Promise<CarwashLocation> {
+    return this.request(path`/locations/${id}`, { method: 'PATCH', json: changes });
+  }
+
+  deleteLocation(id: string): Promise<unknown> {
+    return this.request(path`/locations/${id}`, { method: 'DELETE' });
+  }
+
+  /**
+   * The details page's read: fresh from the backend (a time stamp in the query,
+   * nothing cached), the body read whatever the status, the car wash taken from
+   * `data` when the reply wraps it. Raises only without a connection or JSON.
+   */
+  async getLocationFresh(id: string, now: number = Date.now()): Promise<CarwashLocation | undefined> {
+    const reply = await apiRequest(`${BASE}${path`/locations/${id}`}`, {
+      query: { t: now },
+      headers: { 'Cache-Control': 'no-cache' },
+      cache: 'no-store',
+    });
+    const body = readJson<Record<string, unknown> | null>(reply);
+    const record = body && typeof body === 'object' && body.data ? body.data : body;
+    return record && typeof record === 'object' && !Array.isArray(record) ? (record as CarwashLocation) : undefined;
   }
 }
 
 export const carwashApi = new CarwashApiService();
+export const carwashLocationApi = new CarwashLocationApiService();

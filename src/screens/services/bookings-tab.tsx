@@ -16,7 +16,13 @@ import {
 
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
 import { tagged } from '@/lib/log';
-import { canCancelBooking, carwashApi, type CarwashBooking } from '@/services/carwash-api';
+import {
+  canCancelBooking,
+  carwashApi,
+  getStatusColor,
+  getStatusText,
+  type CarwashBooking,
+} from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
@@ -28,22 +34,6 @@ const log = tagged('services');
 
 export const BANNER_EXPANDED = 180;
 export const BANNER_FOLDED = 80;
-
-const STATUS_LOOKS: Record<string, { label: string; color: string }> = {
-  pending: { label: 'მოლოდინში', color: colors.statusPending },
-  confirmed: { label: 'დადასტურებული', color: colors.statusConfirmed },
-  in_progress: { label: 'მიმდინარე', color: colors.statusInProgress },
-  completed: { label: 'დასრულებული', color: colors.statusCompleted },
-  cancelled: { label: 'გაუქმებული', color: colors.statusCancelled },
-};
-
-export function getStatusText(status: string): string {
-  return STATUS_LOOKS[status]?.label ?? status;
-}
-
-export function getStatusColor(status: string): string {
-  return STATUS_LOOKS[status]?.color ?? colors.textSecondary;
-}
 
 /** The booked day as a Georgian date, on the calendar of Georgia. */
 export function formatBookingDate(ms: number): string {
@@ -95,7 +85,7 @@ export function useBookingsTab() {
   const cancelBooking = useCallback(
     async (bookingId: string) => {
       try {
-        await carwashApi.cancelBooking(bookingId);
+        await carwashApi.changeStatus(bookingId, 'cancelled');
         void loadBookings();
         toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
       } catch (error) {

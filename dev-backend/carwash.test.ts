@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { buildTestBackend } from './test-kit.js';
+
+const CUSTOMER = 'usr_1';
+const OWNER = 'usr_8'; // owns cw_vake and cw_saburtalo
+const STRANGER = 'usr_2';
+
+const newBooking = (fields: Record<string, unknown> = {}) => ({
+  userId: CUSTOMER,
+  locationId: 'cw_vake',
+  locationName: 'ვაკის სამრეცხაო',
+  locationAddress: '',
+  serviceId: 'vk_1',
+  serviceName: 'ექსპრეს რეცხვა',
+  servicePrice: 12,
+  bookingDate: Date.UTC(2030, 2, 14),
+  bookingTime: '10:00',
+  carInfo: { make: 'Toyota', model: 'Camry', year: '2020', licensePlate: 'TB-123-AB', color: 'შავი' },
+  customerInfo: { name: 'გიორგი', phone: '555123456', email: '' },
+  ...fields,
+});
+
+describe('car-wash locations', () => {
+  it('hands out bare records, pictures on its own origin, ignoring unknown query keys', async () => {
+    const { request } = await buildTestBackend();
+    const all = (await request({ url: '/carwash/locations' })).json();
+    assert.ok(Array.isArray(all) && all.length >= 4);
+    const vake = await request({ url: '/carwash/locations/cw_vake?t=1700000000000&_=1' });
+    assert.equal(vake.statusCode, 200);
+    assert.equal(vake.json().name, 'ვაკის სამრეცხაო');
+    assert.equal(vake.json().success, undefined);
+    assert.deepEqual(vake.json().detailedServices[0], { id: 'vk_1', name: 'ექსპრეს რეცხვა', price: 12.5, duration: 30, description: 'გარე რეცხვა და გაშრობა' });
+    assert.equal(vake.json().timeSlotsConfig.interval, 60);
+    assert.match(vake.json().images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\/service-4\.png$/);
+    const missing = await request({ url: '/carwash/locations/a%2Fb' });
+    assert.equal(missing.statusCode, 404);
+    assert.equal(missing.json().message, 'სამრეცხაო ვერ მოიძებნა');
+    const owned = (await request({ url: `/carwash/locations/owner/${OWNER}` })).json();
+    assert.deepEqual(owned.map((location: { id: string }) => location.id), ['cw_vake', 'cw_saburtalo']);
+  });
+
+  it('lets only the signed-in owner create, change, toggle and delete a car wash', async () => {
+    const { request } = await buildTestBackend();
+    const body = { name: 'ახალი სამრეცხაო', ownerId: OWNER, price: 0, detailedServices: [], createdAt: 5 };
+    assert.equal((await request({ method: 'POST', url: '/carwash/locations', payload: body })).statusCode, 401);
+    assert.equal((await request({ method: 'POST', url: '/carwash/locations', payload: body, as: STRANGER })).statusCode, 403);
+    const noName = await request({ method: 'POST', url: '/carwash/locations', payload: { ...body, name: '' }, as: OWNER });
+    assert.deepEqual([noName.statusCode, noName.json().message], [400, 'სამრეცხაოს სახელი აუცილებელია']);
+    const created = await request({ method: 'POST', url: '/carwash/locations', payload: { ...body, id: 'cw_1' }, as: OWNER });
+    assert.equal(created.statusCode, 201);
+    const { id } = created.json();
+    assert.match(id, /^cw_/);
+    assert.notEqual(id, 'cw_1');
+
+    const change = { name: 'სახელი', ownerId: STRANGER };
+    assert.equal((await request({ method: 'PATCH', url: `/carwash/locations/${id}`, payload: change, as: STRANGER })).statusCode, 403);
+    const changed = (await request({ method: 'PATCH', url: `/carwash/locations/${id}`, payload: change, as: OWNER })).json();
+    assert.deepEqual([changed.name, changed.ownerId], ['სახელი', OWNER]);
+
+    const toggled = (await request({ method: 'PATCH', url: `/carwash/locations/${id}/toggle-open`, as: OWNER })).json();
+    assert.deepEqual([toggled.isOpen, toggled.realTimeStatus.isOpen], [true, true]);
+    const again = (await request({ method: 'PATCH', url: `/carwash/locations/${id}/toggle-open`, as: OWNER })).json();
+    assert.equal(again.isOpen, false);
+
+    assert.equal((await request({ method: 'DELETE', url: `/carwash/locations/${id}`, as: STRANGER })).statusCode, 403);
+    assert.equal((await request({ method: 'DELETE', url: `/carwash/locations/${id}`, as: OWNER })).statusCode, 200);
+    assert.equal((await request({ url: `/carwash/locations/${id}` })).statusCode, 404);
+  });
+});
+
+describe('car-wash bookings', () => {
+  it('creates a pending booking for the signed-in customer, priced and placed at the car wash', async () => {
+    const { request } = await buildTestBackend();
+    const url = '/carwash/bookings';
+    assert.equal((await request({ method: 'POST', url, payload: newBooking() })).statusCode, 401);
+    assert.equal((await request({ method: 'POST', url, payload: newBooking(), as: STRANGER })).statusCode, 403);
+    const badTime = await request({ method: 'POST', url, payload: newBooking({ bookingTime: '25:00' }), as: CUSTOMER });
+    assert.deepEqual([badTime.statusCode, badTime.json().message], [400, 'დრო არასწორია']);
+    const nowhere = await request({ method: 'POST', url, payload: newBooking({ locationId: 'cw_none' }), as: CUSTOMER });
+    assert.equal(nowhere.statusCode, 404);
+
+    const created = await request({ method: 'POST', url, payload: newBooking({ status: 'completed' }), as: CUSTOMER });
+    assert.equal(created.statusCode, 201);
+    const booking = created.json();
+    assert.equal(booking.status, 'pending');
+    assert.equal(booking.totalPrice, 12);
+    assert.equal(booking.locationAddress, 'ჭავჭავაძის გამზ. 37');
+    assert.equal(booking.carInfo.licensePlate, 'TB-123-AB');
+
+    assert.equal((await request({ url: `${url}?userId=${CUSTOMER}`, as: STRANGER })).statusCode, 403);
+    const mine = (await request({ url: `${url}?userId=${CUSTOMER}&extra=1`, as: CUSTOMER })).json();
+    assert.ok(mine.some((entry: { id: string }) => entry.id === booking.id));
+    assert.equal((await request({ url: `${url}/${booking.id}`, as: OWNER })).json().id, booking.id);
+    assert.equal((await request({ url: `${url}/${booking.id}`, as: STRANGER })).statusCode, 403);
+    const byDay = (await request({ url: `${url}/date/2030-03-14`, as: OWNER })).json();
+    assert.deepEqual(byDay.map((entry: { id: string }) => entry.id), [booking.id]);
+    assert.deepEqual((await request({ url: `${url}/date/2030-03-14`, as: STRANGER })).json(), []);
+  });
+
+  it('moves a booking only along its statuses, each step by those it belongs to', async () => {
+    const { request } = await buildTestBackend();
+    const { id } = (await request({ method: 'POST', url: '/carwash/bookings', payload: newBooking(), as: CUSTOMER })).json();
+    const step = (action: string, as?: string) => request({ method: 'PATCH', url: `/carwash/bookings/${id}/${action}`, as });
+    assert.equal((await step('confirm', CUSTOMER)).statusCode, 403);
+    assert.equal((await step('confirm')).statusCode, 401);
+    assert.equal((await step('complete', OWNER)).statusCode, 409);
+    assert.equal((await step('confirm', OWNER)).json().status, 'confirmed');
+    assert.equal((await step('start', OWNER)).json().status, 'in_progress');
+    assert.equal((await step('cancel', CUSTOMER)).statusCode, 409);
+    assert.equal((await step('complete', OWNER)).json().status, 'completed');
+
+    const owners = (await request({ url: '/carwash/locations/cw_vake/bookings', as: OWNER })).json();
+    assert.ok(owners.some((entry: { id: string; status: string }) => entry.id === id && entry.status === 'completed'));
+    assert.equal((await request({ url: '/carwash/locations/cw_vake/bookings', as: CUSTOMER })).statusCode, 403);
+  });
+
+  it('cancels by either form', async () => {
+    const { request } = await buildTestBackend();
+    const first = (await request({ method: 'POST', url: '/carwash/bookings', payload: newBooking(), as: CUSTOMER })).json();
+    const second = (await request({ method: 'POST', url: '/carwash/bookings', payload: newBooking(), as: CUSTOMER })).json();
+    assert.equal((await request({ method: 'PATCH', url: `/carwash/bookings/${first.id}/cancel`, as: STRANGER })).statusCode, 403);
+    assert.equal((await request({ method: 'PATCH', url: `/carwash/bookings/${first.id}/cancel`, as: CUSTOMER })).json().status, 'cancelled');
+    const byBody = (as?: string) => request({ method: 'PATCH', url: `/carwash/bookings/${second.id}`, payload: { status: 'cancelled' }, as });
+    assert.equal((await byBody()).statusCode, 401);
+    assert.equal((await byBody(STRANGER)).statusCode, 403);
+    assert.equal((await byBody(OWNER)).json().status, 'cancelled');
+    assert.equal((await byBody(CUSTOMER)).statusCode, 409);
+  });
+});

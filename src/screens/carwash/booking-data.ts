@@ -1,0 +1,184 @@
+import { tagged } from '@/lib/log';
+import { DEFAULT_CARWASH_SERVICES, type CarwashPaymentMetadata } from '@/services/carwash-api';
+
+const log = tagged('booking');
+
+/** One service as the booking screen lists it. */
+export interface BookingService {
+  id: string;
+  name: string;
+  /** The price followed by "₾", such as "12.5₾". */
+  priceText: string;
+  /** Whole lari handed to the payment, as text: "12.5" gives "12". */
+  amount: string;
+  /** Minutes followed by " წთ". */
+  durationText: string;
+  description: string;
+}
+
+/** The car wash as its route parameter carries it. */
+export interface BookingLocation {
+  id: string;
+  name: string;
+  address: string;
+  image?: string;
+  category?: string;
+  isOpen: boolean;
+  rating?: number | string;
+  reviews?: number | string;
+  distance?: string;
+}
+
+/** One of the seven dates offered. */
+export interface BookingDate {
+  /** "YYYY-MM-DD" of the device's calendar. */
+  value: string;
+  /** Day of the month and short month name. */
+  dayText: string;
+  /** Short weekday name. */
+  weekdayText: string;
+}
+
+/** A JSON route parameter; a text that does not parse is logged and gives undefined. */
+function parseJsonParam(name: string, text: string | undefined): unknown {
+  if (text === undefined || text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    log.warn('⚠️', `${name} could not be read`, error);
+    return undefined;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+
+/** Whole lari of a price ("15₾", 12.5, "0.5"), as the payment takes it. */
+export function wholeLari(price: unknown): string {
+  const value = parseFloat(String(price ?? '').replace('₾', ''));
+  return Number.isFinite(value) ? String(Math.trunc(value)) : '0';
+}
+
+function toBookingService(entry: Record<string, unknown>, index: number): BookingService {
+  const name = textOf(entry.name) ?? '';
+  const description = textOf(entry.description);
+  return {
+    id: textOf(entry.id) ?? String(index + 1),
+    name,
+    priceText: `${textOf(entry.price) ?? ''}₾`,
+    amount: wholeLari(entry.price),
+    durationText: `${textOf(entry.duration) ?? ''} წთ`,
+    description: description ? description : `${name} სერვისი`,
+  };
+}
+
+/**
+ * The car wash's priced services, else the default list when the parameter is
+ * missing, not JSON, not a list or empty.
+ */
+export function getDynamicServices(text: string | undefined): BookingService[] {
+  const parsed = parseJsonParam('locationDetailedServices', text);
+  const entries = Array.isArray(parsed) ? parsed.filter(isRecord) : [];
+  const source = entries.length > 0 ? entries : (DEFAULT_CARWASH_SERVICES as unknown as Record<string, unknown>[]);
+  return source.map(toBookingService);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "09:00" to "17:30", every half hour. */
+export const FIXED_SLOTS: readonly string[] = Array.from({ length: 18 }, (_, i) => `${pad(9 + Math.floor(i / 2))}:${i % 2 ? '30' : '00'}`);
+
+/**
+ * Slots from 09:00 in the hours 9 to 17, `interval` minutes apart within each
+ * hour, when the schedule has a `workingDays` list and a whole positive
+ * interval; otherwise the fixed half-hour list. Days, hours and breaks of the
+ * schedule do not narrow the slots.
+ */
+export function getTimeSlots(text: string | undefined): string[] {
+  const parsed = parseJsonParam('locationTimeSlotsConfig', text);
+  const interval = isRecord(parsed) ? parsed.interval : undefined;
+  if (!isRecord(parsed) || !Array.isArray(parsed.workingDays) || typeof interval !== 'number' || !Number.isInteger(interval) || interval <= 0) {
+    return [...FIXED_SLOTS];
+  }
+  const slots: string[] = [];
+  for (let hour = 9; hour <= 17; hour += 1) {
+    for (let minute = 0; minute < 60; minute += interval) slots.push(`${pad(hour)}:${pad(minute)}`);
+  }
+  return slots;
+}
+
+/** Today and the next six days on the device's calendar. */
+export function getDates(now: Date = new Date()): BookingDate[] {
+  return Array.from({ length: 7 }, (_, offset) => {
+    // Built from the calendar fields, so a short or long day cannot skip a date.
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+    return {
+      value: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
+      dayText: day.toLocaleDateString('ka-GE', { day: 'numeric', month: 'short' }),
+      weekdayText: day.toLocaleDateString('ka-GE', { weekday: 'short' }),
+    };
+  });
+}
+
+/**
+ * The car wash of the `location` parameter. Without one that names an id the
+ * screen cannot book (the mechanic details screen passes only `mechanicId`).
+ */
+export function readLocation(text: string | undefined): BookingLocation | undefined {
+  const parsed = parseJsonParam('location', text);
+  if (!isRecord(parsed)) return undefined;
+  const id = textOf(parsed.id);
+  if (!id) return undefined;
+  return {
+    id,
+    name: textOf(parsed.name) ?? '',
+    address: textOf(parsed.address) ?? '',
+    image: textOf(parsed.image) || undefined,
+    category: textOf(parsed.category) || undefined,
+    isOpen: parsed.isOpen === true,
+    rating: textOf(parsed.rating),
+    reviews: textOf(parsed.reviews),
+    distance: textOf(parsed.distance),
+  };
+}
+
+/** The route parameters of "/payment-card" for one booking. */
+export interface CarwashPaymentParams {
+  amount: string;
+  description: string;
+  context: 'carwash';
+  orderId: string;
+  successUrl: string;
+  metadata: string;
+}
+
+export function paymentParams(input: {
+  service: BookingService;
+  location: BookingLocation;
+  userId: string;
+  date: string;
+  time: string;
+  now: number;
+}): CarwashPaymentParams {
+  const { service, location, userId, date, time, now } = input;
+  const metadata: CarwashPaymentMetadata = {
+    serviceId: service.id,
+    serviceName: service.name,
+    locationId: location.id,
+    locationName: location.name,
+    selectedDate: date,
+    selectedTime: time,
+    bookingType: 'carwash',
+  };
+  return {
+    amount: service.amount,
+    description: `CarWash ჯავშანი - ${service.name} - ${location.name}`,
+    context: 'carwash',
+    orderId: `carwash_booking_${userId}_${now}`,
+    successUrl: '/booking-success',
+    metadata: JSON.stringify(metadata),
+  };
+}
