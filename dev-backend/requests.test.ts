@@ -54,7 +54,8 @@ describe('requests', () => {
     };
     const created = await request({ method: 'POST', url: '/requests', headers: { 'x-user-id': 'usr_1' }, payload, as: 'usr_1' });
     assert.equal(created.statusCode, 201);
-    assert.deepEqual({ ...created.json(), id: undefined, userName: undefined }, { ...payload, id: undefined, userName: undefined });
+    const { id: _id, userName: _name, ...stored } = created.json() as Record<string, unknown>;
+    assert.deepEqual(stored, payload);
   });
 
   for (const [name, headers, payload, status, as] of [

@@ -46,7 +46,7 @@ async function open(query = '', user: User | null = testUser()) {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'all-requests': () => withSafeArea(<AllRequestsScreen />),
-      elsewhere: () => <Text>elsewhere</Text>,
+      oils: () => <Text>elsewhere</Text>,
     },
     { initialUrl: `/all-requests${query}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
   );
@@ -109,7 +109,7 @@ describe('AllRequestsScreen', () => {
     push = jest.spyOn(router, 'push').mockImplementationOnce(() => undefined);
     fireEvent.press(card('r1'));
     expect(push).toHaveBeenCalledWith({ pathname: '/offers/[requestId]', params: { requestId: 'r1' } });
-    act(() => router.push('/elsewhere'));
+    act(() => router.push('/oils'));
     await act(async () => router.back());
     expect(card('r1')).toBeOnTheScreen();
     expect(api.requests).toHaveLength(2);
