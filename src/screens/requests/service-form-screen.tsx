@@ -68,20 +68,20 @@ export function ServiceFormScreen() {
           </Card>
 
           <Card>
-            {serviceFields(service).map((spec) => (
-              <View key={spec.field} style={styles.field}>
-                <AppText style={styles.cardLabel}>{spec.label}</AppText>
+            {serviceFields(service).map((entry) => (
+              <View key={entry.field} style={styles.field}>
+                <AppText style={styles.cardLabel}>{entry.label}</AppText>
                 <TextInput
-                  value={fields[spec.field]}
-                  onChangeText={(text) => form.change(spec.field, text)}
-                  placeholder={spec.placeholder}
+                  value={fields[entry.field]}
+                  onChangeText={(text) => form.change(entry.field, text)}
+                  placeholder={entry.placeholder}
                   placeholderTextColor={c.onDarkFaint}
-                  multiline={spec.lines !== undefined}
-                  numberOfLines={spec.lines}
-                  keyboardType={spec.keyboardType}
-                  textAlignVertical={spec.lines ? 'top' : 'center'}
-                  style={[styles.input, spec.lines ? { minHeight: 24 * spec.lines } : null]}
-                  testID={`service-form-${spec.field}`}
+                  multiline={entry.lines !== undefined}
+                  numberOfLines={entry.lines}
+                  keyboardType={entry.keyboardType}
+                  textAlignVertical={entry.lines ? 'top' : 'center'}
+                  style={[styles.input, entry.lines ? { minHeight: 24 * entry.lines } : null]}
+                  testID={`service-form-${entry.field}`}
                 />
               </View>
             ))}
