@@ -1,3 +1,8 @@
+import { configure } from '@testing-library/react-native';
+
+// A cold machine transforms modules lazily, inside the first wait of a suite.
+configure({ asyncUtilTimeout: 5000 });
+
 // The in-memory store stands in for the device's key-value store.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -16,6 +21,8 @@ jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
 jest.mock('@/platform/location', () => require('@/platform/location/memory'));
+// Jest runs without dynamic imports: the socket client comes in by require.
+jest.mock('@/services/socket-client', () => ({ loadSocketClient: async () => require('socket.io-client').io }));
 
 beforeEach(() => {
   require('@/platform/links/memory').linksRecorder.reset();

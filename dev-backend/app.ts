@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { defaultSettings, newId, type BackendContext, type RouteModule } from './context.js';
+import { defaultSettings, LOCAL_ORIGIN, newId, type BackendContext, type RouteModule } from './context.js';
 import { createTables, openDatabase, requestLog, seedDatabase, wipeDatabase } from './db.js';
 import { errorReply, fail, INVALID_MESSAGE, notFound } from './reply.js';
 import { findUser } from './routes/users.js';
@@ -33,9 +33,6 @@ async function loadRouteModules(): Promise<RouteModule[]> {
   }
   return modules;
 }
-
-// Any page served from this machine may call the stand-in.
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
 

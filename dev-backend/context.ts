@@ -37,6 +37,9 @@ export interface RouteModule {
   register?(app: FastifyInstance, ctx: BackendContext): void;
 }
 
+/** Any page served from this machine may call the stand-in. */
+export const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
 /** A new id with a readable prefix, as the backend hands them out. */
 export function newId(prefix: string): string {
   return `${prefix}_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;

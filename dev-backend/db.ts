@@ -23,7 +23,7 @@ export interface LoggedRequest extends Record<string, unknown> {
 export const requestLog = defineTable<LoggedRequest>('request_log', { key: 'id', columns: { at: 'integer' } });
 
 /** Raised whenever the tables change shape: a data file of another shape starts again from the seed. */
-const STORAGE_VERSION = 2;
+const STORAGE_VERSION = 3;
 
 /** Opens the database (":memory:" for tests), creates every table and seeds an empty one. */
 export function openDatabase(file: string, modules: RouteModule[]): Database.Database {

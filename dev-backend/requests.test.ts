@@ -111,10 +111,10 @@ describe('offers', () => {
     const ids = async (query: string) => ((await request({ url: `/offers${query}` })).json() as { id: string }[]).map((o) => o.id);
     assert.deepEqual(await ids('?reqId=req_1'), ['off_1', 'off_2']);
     assert.deepEqual(await ids('?requestId=req_1'), ['off_1', 'off_2']);
-    assert.deepEqual(await ids('?userId=usr_1'), ['off_1', 'off_2', 'off_3']);
-    assert.deepEqual(await ids('?partnerId=usr_2'), ['off_1', 'off_4']);
+    assert.deepEqual(await ids('?userId=usr_1'), ['off_1', 'off_2', 'off_3', 'off_5', 'off_6']);
+    assert.deepEqual(await ids('?partnerId=usr_2'), ['off_1', 'off_5', 'off_4']);
     assert.deepEqual(await ids('?reqId=req_1&partnerId=usr_42'), ['off_2']);
-    assert.equal((await ids('')).length, 4);
+    assert.equal((await ids('')).length, 6);
   });
 
   it('stores an offer as pending, addressed to the request owner', async () => {

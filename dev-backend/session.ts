@@ -31,12 +31,17 @@ export function issueToken(db: Database.Database, userId: string): string {
   return token;
 }
 
+/** The user a session token belongs to, or null for anything else (the chat socket hands it over without a header). */
+export function tokenUser(db: Database.Database, token: unknown): string | null {
+  if (typeof token !== 'string' || !/^[\w-]{16,200}$/.test(token)) return null;
+  return sessions.get(db, hash(token))?.userId ?? null;
+}
+
 /** The user the request's bearer token belongs to, or null (no header, not a bearer, unknown token). */
 export function sessionUser(db: Database.Database, request: FastifyRequest): string | null {
   const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer ([\w-]{16,200})$/.exec(header.trim()) : null;
-  if (!match) return null;
-  return sessions.get(db, hash(match[1]!))?.userId ?? null;
+  const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header.trim()) : null;
+  return match ? tokenUser(db, match[1]) : null;
 }
 
 export const SIGN_IN_REQUIRED = 'Sign-in required';

@@ -19,7 +19,7 @@ test('the bell opens the sheet; an entry is marked read and opens its screen', a
 
   await page.getByText('ახალი შეთავაზება').click();
   await expect(page).toHaveURL(/\/offers\/req_u1_1$/);
-  await expect(page.getByText('OffersScreen')).toBeVisible();
+  await expect(page.getByTestId('offers-screen')).toBeVisible();
   await expect.poll(async () => (await backend(request).requests('PATCH', '/notifications/ntf_u1_02/read')).length).toBe(1);
   expect((await backend(request).requests('GET', '/notifications/user/usr_1')).length).toBeGreaterThan(0);
 });
@@ -54,7 +54,7 @@ test('the list filters by kind; a chat entry opens its chat', async ({ page }) =
   await expect(page.getByTestId(/^notification-ntf_/)).toHaveCount(1);
   await page.getByText('ახალი შეტყობინება ჩათში').click();
   await expect(page).toHaveURL(/\/chat\/chat-req_u1_1$/);
-  await expect(page.getByText('SpecificChatScreen')).toBeVisible();
+  await expect(page.getByTestId('request-chat')).toBeVisible();
 });
 
 test('the detail page draws its parameters and opens only in-app actions', async ({ page }) => {

@@ -71,6 +71,7 @@ const SAMPLE_REQUESTS: SampleRequest[] = [
   { id: 'req_4', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Mercedes-Benz', model: 'E-Class', year: '2014' }, partName: '', description: 'ვაკიდან დიღომში, მანქანა არ იქოქება', urgency: 'high', service: 'tow', status: 'active', location: 'ვაკე, ჭავჭავაძის 12', age: 40 * MINUTE },
   { id: 'req_5', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Hyundai', model: 'Elantra', year: '2016' }, partName: 'სედანი', description: 'ერთი კვირით, ავტომატიკა', urgency: 'medium', service: 'rental', status: 'active', location: 'საბურთალო', age: DAY },
   { id: 'req_6', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: 'მუხრუჭების შეკეთება', budgetGEL: 120, urgency: 'medium', service: 'mechanic', status: 'cancelled', age: 9 * DAY },
+  { id: 'req_8', userId: 'usr_1', userName: 'გიორგი', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: 'უკანა ფარი', description: 'მარცხენა უკანა ფარი, ბზარი აქვს', budgetGEL: 200, urgency: 'medium', service: 'parts', status: 'active', location: 'საბურთალო', age: 4 * HOUR },
   { id: 'req_7', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Mercedes-Benz', model: 'E-Class', year: '2014' }, partName: 'ზეთის ფილტრი', budgetGEL: 40, urgency: 'low', service: 'parts', status: 'active', age: 2 * DAY },
 ];
 
@@ -78,6 +79,8 @@ const SAMPLE_OFFERS: (Omit<OfferFields, 'createdAt' | 'updatedAt' | 'status'> & 
   { id: 'off_1', reqId: 'req_1', providerName: 'ავტონაწილები ვაკეში', priceGEL: 140, etaMin: 30, partnerId: 'usr_2', userId: 'usr_1', age: HOUR },
   { id: 'off_2', reqId: 'req_1', providerName: 'ლილოს დაშლილები', priceGEL: 95, etaMin: 30, partnerId: 'usr_42', userId: 'usr_1', age: 90 * MINUTE },
   { id: 'off_3', reqId: 'req_3', providerName: 'ლილოს დაშლილები', priceGEL: 650, etaMin: 30, partnerId: 'usr_42', userId: 'usr_1', age: 2 * DAY },
+  { id: 'off_5', reqId: 'req_8', providerName: 'ავტონაწილები ვაკეში', priceGEL: 140, etaMin: 60, partnerId: 'usr_2', userId: 'usr_1', age: 3 * HOUR },
+  { id: 'off_6', reqId: 'req_8', providerName: 'ლილოს დაშლილები', priceGEL: 120, etaMin: 45, partnerId: 'usr_42', userId: 'usr_1', age: 150 * MINUTE },
   { id: 'off_4', reqId: 'req_7', providerName: 'ავტონაწილები ვაკეში', priceGEL: 35, etaMin: 30, partnerId: 'usr_2', userId: 'usr_7', age: DAY },
 ];
 

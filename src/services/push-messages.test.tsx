@@ -265,7 +265,7 @@ describe('the message that launched the app', () => {
     mockFetch().on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } });
     pushRecorder.launchWith({ data: { type: 'new_offer', requestId: 'r1' } });
     renderRouter('./src/app', { initialUrl: '/' });
-    expect(await screen.findByText('OffersScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('offers-screen')).toBeOnTheScreen();
     expect(screen).toHavePathname('/offers/r1');
     expect(earlyNavigation(errors)).toEqual([]);
   });

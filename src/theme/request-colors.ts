@@ -67,4 +67,9 @@ export const requestColors = {
   userBubble: colors.accent,
   quickRequests: colors.danger,
   quickChats: colors.accent,
+
+  /** The offers screen: every offer card's border and "ახალი", the request's own icon, online marks. */
+  offerBorder: colors.accent,
+  requestIcon: colors.highlightStrong,
+  online: colors.success,
 } as const;

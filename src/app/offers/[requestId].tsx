@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="offers/[requestId]" screen="OffersScreen" />;
-}
+export { OffersRoute as default } from '@/screens/requests/offers-screen';

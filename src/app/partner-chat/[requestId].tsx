@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="partner-chat/[requestId]" screen="PartnerChatScreen" />;
-}
+export { PartnerChatRoute as default } from '@/screens/messaging/partner-chat-screen';

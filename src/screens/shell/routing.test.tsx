@@ -81,7 +81,8 @@ describe('routing', () => {
   });
 
   it.each([
-    ['/chat/chat-r42', 'SpecificChatScreen'],
+    // The request chat, waiting for a signed-in user.
+    ['/chat/chat-r42', 'ჩატის ჩატვირთვა...'],
     ['/chat/offer-7', 'ChatScreen'],
     ['/chat/abc', 'ChatScreen'],
   ])('dispatches %s to %s', async (url, name) => {

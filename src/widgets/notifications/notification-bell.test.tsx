@@ -43,7 +43,7 @@ describe('notifications in the app', () => {
     fireEvent.press(await screen.findByText('ახალი მოთხოვნა'));
 
     await waitFor(() => expect(screen).toHavePathname('/partner-chat/r7'));
-    expect(await screen.findByText('PartnerChatScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('partner-chat')).toBeOnTheScreen();
     await waitFor(() => expect(backend.sent('PATCH', '/notifications/ntf_a/read')).toHaveLength(1));
   });
 
@@ -57,7 +57,7 @@ describe('notifications in the app', () => {
 
     fireEvent.press(await screen.findByText('მომხმარებელმა მოგწერათ'));
     await waitFor(() => expect(screen).toHavePathname('/chat/chat-r7'));
-    expect(await screen.findByText('SpecificChatScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('request-chat')).toBeOnTheScreen();
     expect(backend.sent('PATCH', '/notifications/ntf_b/read')).toHaveLength(1);
   });
 });

@@ -1,0 +1,171 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
+import { useParams } from '@/lib/params';
+import { isRecord } from '@/lib/shape';
+import { isPartnerMessage, messagesApi, readHistory, type ChatMessage } from '@/services/messages-api';
+import { requestsApi, type Offer, type PartRequest } from '@/services/requests-api';
+import { socketService } from '@/services/socket-service';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { chatColors as c } from '@/theme/chat-colors';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { ChatBubble } from '@/widgets/messaging/chat-bubble';
+import { ChatHeader } from '@/widgets/messaging/chat-header';
+import { ChatInput } from '@/widgets/messaging/chat-input';
+
+import { appendLive, clockText, mergeHistory } from './chat-logic';
+import { useChatSocket } from './use-chat-socket';
+
+const log = tagged('partner chat');
+
+interface Shown {
+  message: ChatMessage;
+  live?: boolean;
+}
+
+interface Loaded {
+  request: PartRequest;
+  offers: Offer[];
+}
+
+/** A partner sees its own conversation of the request and nobody else's. */
+const ownConversation = (message: ChatMessage, requestId: string, partnerId: string) =>
+  message.requestId === requestId && message.partnerId === partnerId;
+
+const PartnerChatRow = memo(function PartnerChatRow({ message }: { message: ChatMessage }) {
+  // The partner's own messages stand on the left, as on the customer's screen.
+  const partner = isPartnerMessage(message);
+  return <ChatBubble id={message.id} text={message.message} time={clockText(message.timestamp)} right={!partner} avatar={partner ? 'business' : 'person'} />;
+});
+
+const renderRow: ListRenderItem<Shown> = ({ item }) => <PartnerChatRow message={item.message} />;
+const keyOf = (item: Shown) => item.message.id;
+
+function RequestInfo({ request, offer }: { request: PartRequest; offer: Offer | undefined }) {
+  const vehicle = request.vehicle ?? { make: '', model: '', year: '' };
+  return (
+    <View style={styles.info} testID="partner-chat-info">
+      <AppText style={styles.infoTitle}>მოთხოვნის ინფო</AppText>
+      <AppText style={styles.infoLine}>
+        {`${request.partName ?? ''} - ${vehicle.make ?? ''} ${vehicle.model ?? ''} (${vehicle.year ?? ''})`}
+      </AppText>
+      {offer ? <AppText style={styles.infoOffer}>{`შეთავაზება: ${offer.priceGEL ?? ''}₾ | ${offer.etaMin} წუთი`}</AppText> : null}
+    </View>
+  );
+}
+
+/** The partner's side of a request's chat: its own conversation with the request's owner. */
+export function PartnerChatScreen({ requestId }: { requestId: string }) {
+  const insets = useSafeAreaInsets();
+  const { user, loading: restoring } = useUser();
+  const me = user?.id;
+
+  const base = useLoad<Loaded>(
+    async () => {
+      const [request, offers] = await Promise.all([requestsApi.getRequestById(requestId), requestsApi.getOffers(requestId)]);
+      if (!isRecord(request)) throw new Error('No such request');
+      return { request, offers: Array.isArray(offers) ? offers.filter(isRecord) : [] };
+    },
+    [requestId],
+    { enabled: !restoring && Boolean(requestId) },
+  );
+  const loaded = base.data;
+  const ownOffer = useMemo(() => (me ? loaded?.offers.find((offer) => offer.partnerId === me) : undefined), [loaded, me]);
+
+  const [shown, setShown] = useState<Shown[]>([]);
+  const [text, setText] = useState('');
+
+  useEffect(() => {
+    if (!loaded || !me) return;
+    let current = true;
+    messagesApi.getChatHistory(requestId, me).then(
+      (reply) => {
+        if (current) setShown((held) => mergeHistory(readHistory(reply).filter((m) => ownConversation(m, requestId, me)).map((message) => ({ message })), held));
+      },
+      // Only what the socket brings, then.
+      (error) => log.warn('⚠️', 'Chat history could not be loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [loaded, me, requestId]);
+
+  useChatSocket({
+    requestId,
+    userId: me,
+    connectAs: me,
+    joinPartner: me,
+    onMessage: (message) => {
+      if (me && ownConversation(message, requestId, me)) setShown((held) => appendLive(held, { message, live: true }));
+    },
+    onHistory: (messages) => {
+      if (!me) return;
+      setShown((held) => mergeHistory(messages.filter((m) => ownConversation(m, requestId, me)).map((message) => ({ message })), held));
+    },
+  });
+
+  const trimmed = text.trim();
+  const send = useCallback(() => {
+    if (!trimmed || !me) return;
+    setText('');
+    socketService.sendMessage(requestId, trimmed, 'partner', me);
+  }, [trimmed, me, requestId]);
+
+  const [entrance] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50) }));
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(entrance.opacity, { toValue: 1, duration: 800, useNativeDriver: true }),
+      Animated.timing(entrance.rise, { toValue: 0, duration: 600, useNativeDriver: true }),
+    ]).start();
+  }, [entrance]);
+
+  const rows = useMemo(() => [...shown].reverse(), [shown]);
+  const request = loaded?.request;
+  const make = request?.vehicle?.make;
+  const model = request?.vehicle?.model;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="partner-chat">
+      <ChatHeader
+        title={make && model ? `${make} ${model}` : 'ჩატი'}
+        subtitle={request?.partName || 'მოთხოვნა'}
+        onBack={() => goBackOr('/partner-chats')}
+      />
+      <Animated.View style={[styles.body, { opacity: entrance.opacity, transform: [{ translateY: entrance.rise }] }]}>
+        <FlatList
+          inverted
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          // The list runs bottom-up, so its footer sits above the first message.
+          ListFooterComponent={request ? <RequestInfo request={request} offer={ownOffer} /> : null}
+          contentContainerStyle={styles.list}
+          testID="chat-list"
+        />
+      </Animated.View>
+      <ChatInput value={text} onChangeText={setText} onSend={send} canSend={trimmed !== '' && Boolean(me)} dimWhenIdle placeholder="შეიყვანეთ შეტყობინება..." />
+    </View>
+  );
+}
+
+/** "partner-chat/[requestId]": the id is taken as a request's, whatever opened it. */
+export function PartnerChatRoute() {
+  const requestId = useParams().text('requestId', '');
+  const { user } = useUser();
+  return <PartnerChatScreen key={`${requestId}\n${user?.id ?? ''}`} requestId={requestId} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.page },
+  body: { flex: 1 },
+  list: { paddingVertical: 8 },
+  info: { margin: 12, padding: 12, borderRadius: 12, backgroundColor: c.accentSoft, gap: 4 },
+  infoTitle: { fontSize: 13, fontFamily: Fonts.semibold, color: c.accent },
+  infoLine: { fontSize: 14, color: c.text },
+  infoOffer: { fontSize: 14, fontFamily: Fonts.medium, color: c.text },
+});
