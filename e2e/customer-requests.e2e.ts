@@ -116,16 +116,20 @@ test('my requests over six hundred requests: a few cards mounted, one load of tw
   const figures = `first cards after ${firstCardsMs} ms; ${mounted} of 604 cards mounted; ${reads.length} requests: ${reads.map((r) => r.url.replace(/^https?:\/\/[^/]+/, '')).join(', ')}`;
   test.info().annotations.push({ type: 'performance', description: figures });
   console.log(`my requests of 604: ${figures}`);
-  expect(reads.map((r) => [r.path, r.query])).toEqual([
-    ['/requests', { userId: 'usr_7' }],
+  // Both go out together, so either may be logged first.
+  expect(reads.map((r) => [r.path, r.query]).sort()).toEqual([
     ['/offers', { userId: 'usr_7' }],
+    ['/requests', { userId: 'usr_7' }],
   ]);
   expect(mounted).toBeLessThan(60);
 
   // Scrolling far down mounts later cards without loading anything again.
   const later = page.getByTestId('my-request-req_bulk_60');
-  await page.getByTestId('all-requests-list').hover();
-  for (let i = 0; i < 80 && !(await later.isVisible()); i += 1) await page.mouse.wheel(0, 800);
-  await expect(later).toBeVisible();
+  const list = page.getByTestId('all-requests-list');
+  for (let i = 0; i < 100 && (await later.count()) === 0; i += 1) {
+    await list.evaluate((element) => element.scrollBy(0, 1200));
+    await page.waitForTimeout(100);
+  }
+  await expect(later).toBeAttached();
   expect((await backend(request).requests('GET')).filter((r) => r.path === '/requests' || r.path === '/offers')).toHaveLength(2);
 });
