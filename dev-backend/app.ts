@@ -52,6 +52,14 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     },
   });
   app.setErrorHandler(errorReply);
+  // The app sends "Content-Type: application/json" on every listing call, bodiless PATCH and
+  // DELETE ones too; an empty JSON body reads as no body, anything else as before.
+  const json = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(request, String(body), done);
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

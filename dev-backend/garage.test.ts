@@ -104,6 +104,22 @@ describe('garage cars', () => {
   });
 });
 
+describe('garage sample reminders', () => {
+  it('gives usr_42 three open reminders, one of them urgent, and one already done', async () => {
+    const { as } = await garage();
+    const list = (await as('usr_42', 'GET', '/garage/reminders')).json() as { id: string; isUrgent: boolean; isCompleted: boolean }[];
+    assert.deepEqual(
+      list.map(({ id, isUrgent, isCompleted }) => [id, isUrgent, isCompleted]),
+      [
+        ['rem_seed_1', false, false],
+        ['rem_seed_2', true, false],
+        ['rem_seed_3', false, false],
+        ['rem_seed_4', false, true],
+      ],
+    );
+  });
+});
+
 describe('garage reminders and fuel', () => {
   it('creates a reminder for an own car, completes and deletes it; the car takes its reminders along', async () => {
     const { as } = await garage();

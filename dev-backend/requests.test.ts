@@ -157,11 +157,26 @@ describe('offers', () => {
     assert.equal((await request({ url: '/offers/off_1' })).statusCode, 404);
   });
 
-  it('answers the reminder form on the same path', async () => {
+  it('answers the reminder form on the same path: the seeded offers of that type only', async () => {
     const { request } = await buildTestBackend();
-    const reply = await request({ url: '/offers?reminderType=oil' });
-    assert.equal(reply.statusCode, 200);
-    assert.ok(Array.isArray(reply.json()));
+    const oil = (await request({ url: '/offers?reminderType=oil', headers: { 'x-user-id': 'usr_1' } })).json() as Record<string, unknown>[];
+    assert.deepEqual(
+      oil.map(({ providerName, priceGEL, distanceKm }) => [providerName, priceGEL, distanceKm]),
+      [
+        ['ზეთის სახლი', 50, 2],
+        ['ოილ ექსპრესი', 40, 10],
+        ['სწრაფი ზეთი', 65, undefined],
+      ],
+    );
+    assert.ok(oil.every((offer) => offer.reminderType === 'oil' && typeof offer.rating === 'number'));
+    assert.match(String(oil[0]!.imageUrl), /^http:\/\/.+\/static\/service-3\.png$/);
+    // Every type of the garage has some; an unknown type, or one spelled to reach other rows, has none.
+    for (const type of ['maintenance', 'service', 'tires', 'battery', 'inspection', 'carwash', 'insurance', 'fuel', 'parts']) {
+      assert.ok(((await request({ url: `/offers?reminderType=${type}` })).json() as unknown[]).length > 0, type);
+    }
+    for (const type of ['boat', "oil' OR '1'='1", 'oil%26reqId%3Dreq_1']) {
+      assert.deepEqual((await request({ url: `/offers?reminderType=${encodeURIComponent(type)}` })).json(), [], type);
+    }
   });
 });
 

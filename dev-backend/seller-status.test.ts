@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { sellerListings } from './routes/ai-seller-status.js';
+import { storeListings } from './routes/stores.js';
 import { buildTestBackend } from './test-kit.js';
 
 async function backend() {
@@ -17,9 +17,14 @@ describe('seller status', () => {
     const { statusOf } = await backend();
     const store = await statusOf('userId=usr_2&phone=577222333');
     assert.equal(store.success, true);
-    assert.deepEqual(store.data.counts, { stores: 1, dismantlers: 0 });
-    assert.deepEqual(store.data.ownedStores.map((s: { id: string }) => s.id), ['st_1']);
-    assert.deepEqual((await statusOf('userId=usr_42')).data.counts, { stores: 0, dismantlers: 1 });
+    assert.deepEqual(store.data.counts, { stores: 2, dismantlers: 0 });
+    assert.deepEqual(store.data.ownedStores.map((s: { id: string }) => s.id), ['st_1', 'st_2']);
+    assert.match(store.data.ownedStores[0].images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\//);
+    const dismantler = (await statusOf('userId=usr_42')).data;
+    assert.deepEqual(dismantler.counts, { stores: 0, dismantlers: 2 });
+    assert.deepEqual(dismantler.ownedDismantlers.map((d: { brand: string }) => d.brand), ['Toyota', 'BMW']);
+    assert.deepEqual(dismantler.ownedParts.map((p: { id: string }) => p.id), ['pt_1']);
+    assert.equal(dismantler.profile.storeName, 'ლილოს დაშლილები');
     const plain = (await statusOf('userId=usr_1&phone=555123456')).data;
     assert.deepEqual(
       { counts: plain.counts, ownedStores: plain.ownedStores, ownedDismantlers: plain.ownedDismantlers, profile: plain.profile },
@@ -42,7 +47,7 @@ describe('seller status', () => {
 
   it('counts a listing registered to the phone but lists only what the user owns', async () => {
     const { db, statusOf } = await backend();
-    sellerListings.insert(db, { id: 'st_9', kind: 'store', ownerId: null, phone: '555123456', title: 'ზეთები დიღომში', createdAt: 1 });
+    storeListings.save(db, { id: 'st_9', ownerId: null, phone: '555123456', title: 'ზეთები დიღომში' });
     const withPhone = await statusOf('userId=usr_1&phone=555123456');
     assert.deepEqual(withPhone.data.counts, { stores: 1, dismantlers: 0 });
     assert.deepEqual(withPhone.data.ownedStores, []);

@@ -100,6 +100,12 @@ const detailing: RouteModule = {
         .filter((studio) => Object.entries(filters).every(([key, value]) => value === '' || String(studio[key] ?? '') === value));
       return { success: true, data: data.map((studio) => withOrigin(studio, ctx.publicOrigin())) };
     });
+
+    // The cities of the studios listed to everyone, each once.
+    app.get('/detailing/locations', async () => {
+      const places = detailingStudios.list(ctx.db, { status: 'active' }, { order: ['createdAt'] }).map((studio) => studio.location);
+      return { success: true, data: [...new Set(places.filter((place): place is string => typeof place === 'string' && place !== ''))] };
+    });
   },
 };
 

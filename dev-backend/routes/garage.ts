@@ -173,6 +173,25 @@ const SAMPLE_CARS: (NewCarBody & { id: string; userId: string })[] = [
   { id: 'car_seed_3', userId: 'usr_2', make: 'Hyundai', model: 'Tucson', year: 2020, plateNumber: 'NN-222-NN', imageUri: '/static/car-e.png' },
 ];
 
+/** Further reminders of usr_42: one urgent by priority, one on the second car, one already done. */
+const SAMPLE_REMINDERS = [
+  {
+    order: 1,
+    inDays: 5,
+    fields: { id: 'rem_seed_2', carId: 'car_seed_1', title: 'დაზღვევის განახლება', description: '', reminderTime: '12:00', type: 'insurance', priority: 'high' },
+  },
+  {
+    order: 2,
+    inDays: 20,
+    fields: { id: 'rem_seed_3', carId: 'car_seed_2', title: 'ტექდათვალიერება', description: 'წლიური', reminderTime: '09:30', type: 'inspection', priority: 'low' },
+  },
+  {
+    order: 3,
+    inDays: 2,
+    fields: { id: 'rem_seed_4', carId: 'car_seed_2', title: 'საბურავების შეცვლა', description: '', reminderTime: '11:00', type: 'tires', priority: 'medium', isCompleted: true },
+  },
+] as const;
+
 const garage: RouteModule = {
   tables: [garageCars, garageReminders, garageFuel],
   seed(db) {
@@ -192,6 +211,16 @@ const garage: RouteModule = {
       isCompleted: false,
       isActive: true,
     });
+    for (const sample of SAMPLE_REMINDERS) {
+      garageReminders.insert(db, {
+        isCompleted: false,
+        isActive: true,
+        ...sample.fields,
+        userId: 'usr_42',
+        createdAt: at + sample.order,
+        reminderDate: new Date(at + sample.inDays * DAY_MS).toISOString().slice(0, 10),
+      });
+    }
     garageFuel.insert(db, { id: 'fuel_seed_1', userId: 'usr_42', carId: 'car_seed_1', createdAt: at, liters: 40, pricePerLiter: 3.05, totalCost: 122, station: 'ვისოლი' });
   },
   register(app, ctx) {

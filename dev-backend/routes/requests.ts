@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
 import { requireSelf } from '../session.js';
+import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 import { findUser } from './users.js';
 
@@ -154,9 +155,72 @@ export function openRequestsFor(db: Database.Database, userId: string, car: { ma
     );
 }
 
-/** Offers that suit a due garage reminder of this type; none are kept for reminders yet. */
-function offersForReminder(_db: Database.Database, _reminderType: string): OfferRow[] {
-  return [];
+/** An offer that suits a due garage reminder of one type. */
+interface ReminderOfferRow extends Record<string, unknown> {
+  id: string;
+  reminderType: string;
+  providerName: string;
+  priceGEL: number | null;
+  distanceKm?: number;
+  rating?: number;
+  verified?: boolean;
+  etaMin?: number;
+  imageUrl?: string;
+}
+
+export const reminderOffers = defineTable<ReminderOfferRow>('reminder_offers', {
+  key: 'id',
+  columns: { reminderType: 'text' },
+  indexes: [['reminderType']],
+});
+
+type SampleReminderOffer = Pick<ReminderOfferRow, 'providerName' | 'priceGEL' | 'distanceKm' | 'rating' | 'verified' | 'etaMin' | 'imageUrl'>;
+
+const SAMPLE_REMINDER_OFFERS: Record<string, SampleReminderOffer[]> = {
+  maintenance: [
+    { providerName: 'ავტოსერვისი ვაკეში', priceGEL: 90, distanceKm: 2.5, rating: 4.7, verified: true, etaMin: 40, imageUrl: '/static/service-1.png' },
+    { providerName: 'დიღმის მოვლის ცენტრი', priceGEL: 70, distanceKm: 8, rating: 4.2, etaMin: 60 },
+  ],
+  service: [
+    { providerName: 'ავტოსერვისი ვაკეში', priceGEL: 120, distanceKm: 2.5, rating: 4.7, verified: true, etaMin: 45, imageUrl: '/static/service-1.png' },
+    { providerName: 'საბურთალოს სერვისი', priceGEL: 100, distanceKm: 5.2, rating: 4.4, etaMin: 50, imageUrl: '/static/service-2.png' },
+  ],
+  // Under "best" the farther, cheaper one comes first (28 against 30.8).
+  oil: [
+    { providerName: 'ზეთის სახლი', priceGEL: 50, distanceKm: 2, rating: 4.8, verified: true, etaMin: 20, imageUrl: '/static/service-3.png' },
+    { providerName: 'ოილ ექსპრესი', priceGEL: 40, distanceKm: 10, rating: 4.1, etaMin: 35 },
+    { providerName: 'სწრაფი ზეთი', priceGEL: 65, rating: 3.9 },
+  ],
+  tires: [
+    { providerName: 'საბურავების ცენტრი', priceGEL: 30, distanceKm: 3.4, rating: 4.5, verified: true, etaMin: 25 },
+    { providerName: 'ვულკანიზაცია 24/7', priceGEL: 20, distanceKm: 6, rating: 4, etaMin: 15 },
+  ],
+  battery: [{ providerName: 'აკუმულატორები', priceGEL: 180, distanceKm: 4, rating: 4.6, verified: true, etaMin: 30 }],
+  inspection: [
+    { providerName: 'ტექცენტრი დიღომში', priceGEL: 60, distanceKm: 7.5, rating: 4.3, verified: true, etaMin: 30, imageUrl: '/static/service-4.png' },
+    { providerName: 'ტექდათვალიერება ისანში', priceGEL: 55, distanceKm: 11, rating: 4 },
+  ],
+  carwash: [{ providerName: 'სამრეცხაო ბრილიანტი', priceGEL: 25, distanceKm: 1.2, rating: 4.9, verified: true, etaMin: 15, imageUrl: '/static/detailing-1.png' }],
+  insurance: [
+    { providerName: 'დაზღვევა პლუსი', priceGEL: 350, rating: 4.4, verified: true },
+    { providerName: 'ავტოპოლისი', priceGEL: 300, rating: 4.1 },
+  ],
+  fuel: [{ providerName: 'საწვავის სადგური ვაკე', priceGEL: 3, distanceKm: 0.8, rating: 4.2 }],
+  parts: [
+    { providerName: 'ავტონაწილები ვაკეში', priceGEL: 140, distanceKm: 2.2, rating: 4.6, verified: true, etaMin: 30 },
+    { providerName: 'ლილოს დაშლილები', priceGEL: 95, distanceKm: 14, rating: 4.3, etaMin: 90 },
+  ],
+};
+
+function seedReminderOffers(db: Database.Database): void {
+  for (const [reminderType, list] of Object.entries(SAMPLE_REMINDER_OFFERS)) {
+    list.forEach((offer, i) => reminderOffers.insert(db, { ...offer, id: `roff_${reminderType}_${i + 1}`, reminderType }));
+  }
+}
+
+/** Offers that suit a due garage reminder of this type, in the order they were stored; none for another type. */
+function offersForReminder(db: Database.Database, reminderType: string): ReminderOfferRow[] {
+  return reminderOffers.list(db, { reminderType });
 }
 
 /**
@@ -249,9 +313,10 @@ type NewOfferBody = Pick<OfferFields, 'providerName' | 'priceGEL' | 'partnerId'>
 type OffersQuery = { reqId?: string; requestId?: string; userId?: string; partnerId?: string; reminderType?: string };
 
 const requestsModule: RouteModule = {
-  tables: [partRequests, offers],
+  tables: [partRequests, offers, reminderOffers],
   seed(db) {
     seedSamples(db, Date.now());
+    seedReminderOffers(db);
   },
   register(app, ctx) {
     // The boards list every request; the request list asks for one user's.
@@ -307,7 +372,8 @@ const requestsModule: RouteModule = {
     // One path for every way offers are looked up; keys combine.
     app.get<{ Querystring: OffersQuery }>('/offers', { schema: offersQuerySchema }, async (request) => {
       const { reqId, requestId, userId, partnerId, reminderType } = request.query;
-      if (reminderType) return offersForReminder(ctx.db, reminderType);
+      // Sample pictures are kept as "/static/..." on this server.
+      if (reminderType) return withOrigin(offersForReminder(ctx.db, reminderType), ctx.publicOrigin());
       return offers.list(ctx.db, { reqId: reqId || requestId || undefined, userId: userId || undefined, partnerId: partnerId || undefined });
     });
 

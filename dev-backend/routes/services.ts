@@ -1,16 +1,14 @@
 import type Database from 'better-sqlite3';
 
 import type { RouteModule } from '../context.js';
+import { createSchema, FIELDS, inDays, ownerKey, registerListingFamily, type ListingStore } from '../listings.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 
+export { ownerKey } from '../listings.js';
+
 /** A service listing as the listing paths hand it out. */
 export type ServiceListing = Record<string, unknown> & { id: string; ownerId?: string };
-
-/** Owner ids are stored without "usr_"; either form of an id finds the same listings. */
-export function ownerKey(id: string): string {
-  return id.startsWith('usr_') ? id.slice(4) : id;
-}
 
 /** A listing with the moment it was stored, which orders the lists. */
 interface StoredService extends Record<string, unknown> {
@@ -28,6 +26,36 @@ export function saveService(db: Database.Database, listing: ServiceListing, stor
   const earlier = servicesTable.get(db, listing.id);
   servicesTable.put(db, { ...listing, storedAt: earlier?.storedAt ?? storedAt });
 }
+
+/** The service listings as the shared listing paths keep them; the catalogue rows live here too. */
+export const serviceListings: ListingStore = {
+  all: allServices,
+  byOwner: (db, userId) =>
+    allServices(db).filter((listing) => typeof listing.ownerId === 'string' && ownerKey(listing.ownerId) === ownerKey(userId)),
+  get(db, id) {
+    const row = servicesTable.get(db, id);
+    if (!row) return null;
+    const { storedAt: _storedAt, ...listing } = row;
+    return listing as ServiceListing;
+  },
+  save: (db, listing) => saveService(db, listing as ServiceListing),
+  remove: (db, id) => servicesTable.remove(db, { id }) > 0,
+};
+
+const createServiceSchema = createSchema('name', 'სერვისის სახელი აუცილებელია', {
+  description: FIELDS.text,
+  category: FIELDS.text,
+  location: FIELDS.text,
+  address: FIELDS.text,
+  phone: FIELDS.text,
+  images: FIELDS.texts,
+  services: FIELDS.texts,
+  workingHours: FIELDS.text,
+  latitude: FIELDS.number,
+  longitude: FIELDS.number,
+  ownerId: FIELDS.text,
+  status: FIELDS.text,
+});
 
 const TBILISI = { latitude: 41.7151, longitude: 44.8271 };
 
@@ -96,6 +124,7 @@ const SAMPLE_SERVICES: ServiceListing[] = [
     workingHours: '09:00 - 18:00',
     status: 'active',
     ownerId: '42',
+    views: 23,
   },
   {
     id: 'svc_levani_2',
@@ -165,7 +194,10 @@ const services: RouteModule = {
   tables: [servicesTable],
   seed(db) {
     const start = Date.now();
-    [...SAMPLE_SERVICES, ...TYPED_SERVICES].forEach((listing, index) => saveService(db, listing, start + index));
+    // The owner's first listing runs out within the week; the second carries no dates at all.
+    const dated = (listing: ServiceListing) =>
+      listing.id === 'svc_levani' ? { ...listing, createdAt: start - 27 * 86_400_000, expiryDate: inDays(start, 3) } : listing;
+    [...SAMPLE_SERVICES, ...TYPED_SERVICES].forEach((listing, index) => saveService(db, dated(listing), start + index));
   },
   register(app, ctx) {
     const out = (listing: ServiceListing) => withOrigin(listing, ctx.publicOrigin());
@@ -196,6 +228,18 @@ const services: RouteModule = {
         ),
       );
       return { success: true, data: data.map(out) };
+    });
+
+    // Create, renew, update and delete by the owner; "/services/list" above answers the lists.
+    registerListingFamily(app, ctx, {
+      base: '/services',
+      createPath: '/services/create',
+      store: serviceListings,
+      idPrefix: 'svc',
+      createSchema: createServiceSchema,
+      defaults: { status: 'pending' },
+      list: false,
+      update: 'patch',
     });
   },
 };

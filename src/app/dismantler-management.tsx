@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { DismantlerManagementScreen } from '@/screens/listings/listing-management-screen';
 
-export default function Route() {
-  return <RoutePlaceholder route="dismantler-management" screen="DismantlerManagementScreen" />;
-}
+export default DismantlerManagementScreen;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { MechanicManagementScreen } from '@/screens/listings/listing-management-screen';
 
-export default function Route() {
-  return <RoutePlaceholder route="mechanic-management" screen="MechanicManagementScreen" />;
-}
+export default MechanicManagementScreen;

@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { ServiceManagementScreen } from '@/screens/listings/listing-management-screen';
 
-export default function Route() {
-  return <RoutePlaceholder route="service-management" screen="ServiceManagementScreen" />;
-}
+export default ServiceManagementScreen;

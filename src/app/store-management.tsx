@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { StoreManagementScreen } from '@/screens/listings/listing-management-screen';
 
-export default function Route() {
-  return <RoutePlaceholder route="store-management" screen="StoreManagementScreen" />;
-}
+export default StoreManagementScreen;

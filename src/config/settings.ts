@@ -64,6 +64,20 @@ export const DISMANTLER_PLACEHOLDER_IMAGE_URL = setting(
   `${STATIC_ORIGIN}/placeholder.png`,
 );
 
+/** Stock photos of the owner's listing cards without a photo: dismantlers, mechanics, and stores and services alike. */
+export const MANAGEMENT_DISMANTLER_PHOTO_URL = setting(
+  process.env.EXPO_PUBLIC_MANAGEMENT_DISMANTLER_PHOTO_URL,
+  `${STATIC_ORIGIN}/placeholder.png`,
+);
+export const MANAGEMENT_MECHANIC_PHOTO_URL = setting(
+  process.env.EXPO_PUBLIC_MANAGEMENT_MECHANIC_PHOTO_URL,
+  `${STATIC_ORIGIN}/avatar.png`,
+);
+export const MANAGEMENT_STORE_PHOTO_URL = setting(
+  process.env.EXPO_PUBLIC_MANAGEMENT_STORE_PHOTO_URL,
+  `${STATIC_ORIGIN}/placeholder.png`,
+);
+
 /** Stock photos of the detailing catalogue: a studio without pictures, and an offer without one. */
 export const DETAILING_PLACEHOLDER_IMAGE_URL = setting(
   process.env.EXPO_PUBLIC_DETAILING_PLACEHOLDER_IMAGE_URL,

@@ -10,9 +10,10 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export type MockReply =
-  | { status?: number; statusText?: string; json?: unknown; text?: string }
-  | ((request: RecordedRequest) => { status?: number; statusText?: string; json?: unknown; text?: string } | Promise<never>);
+type MockAnswer = { status?: number; statusText?: string; json?: unknown; text?: string };
+
+/** A fixed answer, or one worked out per request (a promise may hold it back, or reject like a lost connection). */
+export type MockReply = MockAnswer | ((request: RecordedRequest) => MockAnswer | Promise<MockAnswer>);
 
 interface Route {
   method: string;

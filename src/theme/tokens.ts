@@ -89,6 +89,15 @@ export const colors = {
   openBright: '#22C55E',
   rating: '#F59E0B',
   favorite: '#EF4444',
+  /** A listing's status dot: live, or still in review. */
+  listingLive: '#10B981',
+  listingReview: '#F59E0B',
+  /** A listing's VIP mark. */
+  listingVip: '#F59E0B',
+  /** A listing's expiry row: run out, due within a week, further off (or unknown). */
+  expiryPassed: '#EF4444',
+  expirySoon: '#F59E0B',
+  expiryLater: '#6B7280',
 
   // Decorative fills of category tiles, stat cards and gradients
   violet: '#8B5CF6',

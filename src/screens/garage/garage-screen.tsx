@@ -7,14 +7,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { AddReminderModal } from '@/widgets/garage/add-reminder-modal';
 import { AddCarFields, EditCarFields } from '@/widgets/garage/car-fields';
 import { CarCarousel } from '@/widgets/garage/car-carousel';
 import { CarSheet } from '@/widgets/garage/car-sheet';
+import { AddDocumentForm, DocumentsSection, DocumentView } from '@/widgets/garage/documents';
 import { QuickActions } from '@/widgets/garage/quick-actions';
+import { ReminderDetailsSheet, RemindersPanel } from '@/widgets/garage/reminders-panel';
+import { ServiceFields, ServiceHistory } from '@/widgets/garage/service-history';
 import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
 import { PrimaryButton, SegmentedTabs } from '@/widgets/ui';
 
 import { useGarageCars, type GarageTab } from './use-garage-cars';
+import { useGarageRecords, useGarageReminders } from './use-garage-sections';
 
 const TABS = [
   { key: 'overview', label: 'მიმოხილვა', testID: 'garage-tab-overview' },
@@ -44,6 +49,8 @@ export function GarageScreen() {
   const { add, edit } = garage;
   const entry = useEntryAnimation();
   const showSections = garage.selected !== null;
+  const reminders = useGarageReminders(garage.selected, garage.list);
+  const records = useGarageRecords(garage.selected);
 
   return (
     <View style={styles.page}>
@@ -76,7 +83,19 @@ export function GarageScreen() {
         />
 
         {garage.tab === 'overview' && showSections ? (
-          <QuickActions onShare={() => void garage.handleShare('car')} />
+          <>
+            <QuickActions
+              onReminder={reminders.showAdd}
+              onService={records.service.show}
+              onShare={() => void garage.handleShare('car')}
+            />
+            <RemindersPanel rows={reminders.rows} onDetails={reminders.openDetails} onAdd={reminders.showAdd} entry={entry} />
+            <DocumentsSection documents={records.documents} onAdd={records.document.show} onOpen={records.view.show} />
+          </>
+        ) : null}
+
+        {garage.tab === 'history' && showSections ? (
+          <ServiceHistory records={records.records} onAdd={records.service.show} entry={entry} />
         ) : null}
 
         <View style={styles.tail} />
@@ -150,6 +169,40 @@ export function GarageScreen() {
           />
         ) : null}
       </CarSheet>
+
+      <CarSheet visible={records.service.open} title="სერვისის დამატება" onClose={records.service.hide} testID="garage-service-sheet">
+        <ServiceFields form={records.service.form} onChange={records.service.change} onAdd={records.service.add} />
+      </CarSheet>
+
+      <CarSheet visible={records.document.open} title="დოკუმენტის დამატება" onClose={records.document.hide} testID="garage-document-sheet">
+        <AddDocumentForm
+          key={records.document.formKey}
+          carId={records.carId}
+          onSave={records.document.save}
+          onCancel={records.document.hide}
+        />
+      </CarSheet>
+
+      <DocumentView
+        document={records.view.document}
+        visible={records.view.open}
+        onClose={records.view.hide}
+        onDelete={records.view.remove}
+      />
+
+      <ReminderDetailsSheet
+        visible={reminders.detailsOpen}
+        row={reminders.details}
+        car={garage.selected}
+        onClose={reminders.closeDetails}
+      />
+
+      <AddReminderModal
+        visible={reminders.adding}
+        onClose={reminders.hideAdd}
+        onAddReminder={reminders.addReminder}
+        cars={reminders.cars}
+      />
     </View>
   );
 }

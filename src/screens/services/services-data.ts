@@ -1,5 +1,5 @@
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
-import type { Listing, ListingReply } from '@/services/add-item-api';
+import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
@@ -104,28 +104,8 @@ export function otherOffersOfStore(offer: StoreOffer, offers: StoreOffer[]): num
   return offers.filter((entry) => storeKeyOf(entry) === key).length - 1;
 }
 
-/** Own listings of both id forms, each `id` once. */
-export function mergeOwnListings(...replies: ListingReply<Listing[]>[]): Listing[] {
-  const seen = new Set<string>();
-  const out: Listing[] = [];
-  for (const reply of replies) {
-    if (!reply.success || !Array.isArray(reply.data)) continue;
-    for (const listing of reply.data) {
-      const id = idOf(listing);
-      if (id !== undefined) {
-        if (seen.has(id)) continue;
-        seen.add(id);
-      }
-      out.push(listing);
-    }
-  }
-  return out;
-}
-
-/** The owner id the listing paths also know: the user id without a leading "usr_". */
-export function ownerIdOf(userId: string): string {
-  return userId.startsWith('usr_') ? userId.slice(4) : userId;
-}
+/** Own listings of both id forms, each `id` once; the owner id without "usr_". */
+export { mergeListings as mergeOwnListings, ownerIdOf } from '@/services/add-item-api';
 
 /** Records with a discount or a store id stand for special offers. */
 export function isOfferRecord(record: PressedRecord): boolean {

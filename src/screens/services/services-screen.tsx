@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import { addItemApi, type Listing } from '@/services/add-item-api';
+import { addItemApi, ownListingsUnderBothIds, type Listing } from '@/services/add-item-api';
 import { servicesApi } from '@/services/services-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
@@ -25,9 +25,7 @@ import {
   buildOffers,
   convertStoreToDetailItem,
   isOfferRecord,
-  mergeOwnListings,
   otherOffersOfStore,
-  ownerIdOf,
   splitCatalogue,
   toOfferRecord,
   type AutoService,
@@ -77,9 +75,7 @@ async function fetchCatalogue(): Promise<Catalogue> {
 /** The user's service listings under both id forms, one after the other; none when they cannot be read. */
 async function fetchOwnListings(userId: string): Promise<Listing[]> {
   try {
-    const byUserId = await addItemApi.getServices({ ownerId: userId });
-    const byOwnerId = await addItemApi.getServices({ ownerId: ownerIdOf(userId) });
-    return mergeOwnListings(byUserId, byOwnerId);
+    return await ownListingsUnderBothIds((filters) => addItemApi.getServices(filters), userId);
   } catch (error) {
     log.error('❌', 'Own listings load failed', error);
     return NO_LISTINGS;

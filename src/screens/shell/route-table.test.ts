@@ -88,13 +88,11 @@ const PLACEHOLDER_ROUTES = [
   'chats',
   'chats-messenger',
   'dismantler-dashboard',
-  'dismantler-management',
   'financing-info',
   'financing-request',
   'interior',
   'map',
   'mechanic-detail',
-  'mechanic-management',
   'mechanic/[id]',
   'mechanics',
   'oils',
@@ -111,9 +109,12 @@ const PLACEHOLDER_ROUTES = [
   'payment',
   'payment-card',
   'payment-success',
+<<<<<<< HEAD
   'service-management',
+=======
+  'service-form',
+>>>>>>> main
   'settings/[carwashId]',
-  'store-management',
   'stores',
   'towing',
   'vanto-order',

@@ -1,0 +1,101 @@
+import type { RouteModule } from '../context.js';
+import { createSchema, FIELDS, inDays, listingTable, registerListingFamily, tableStore } from '../listings.js';
+
+const table = listingTable('stores');
+export const storeListings = tableStore(table);
+
+const schema = createSchema('title', 'მაღაზიის სახელი აუცილებელია', {
+  description: FIELDS.text,
+  type: FIELDS.text,
+  images: FIELDS.texts,
+  location: FIELDS.text,
+  address: FIELDS.text,
+  phone: FIELDS.text,
+  name: FIELDS.text,
+  ownerId: FIELDS.text,
+  workingHours: FIELDS.text,
+  latitude: FIELDS.number,
+  longitude: FIELDS.number,
+  isFeatured: FIELDS.flag,
+});
+
+const stores: RouteModule = {
+  tables: [table],
+  seed(db) {
+    const now = Date.now();
+    const samples = [
+      {
+        id: 'st_1',
+        ownerId: 'usr_2',
+        title: 'ავტონაწილები ვაკეში',
+        name: 'ნინო',
+        type: 'ავტონაწილები',
+        description: 'ორიგინალი და ხარისხიანი ანალოგი ნაწილები ევროპული მანქანებისთვის.',
+        images: ['/static/service-4.png'],
+        location: 'თბილისი',
+        address: 'ჭავჭავაძის გამზ. 30',
+        phone: '577222333',
+        workingHours: '10:00 - 19:00',
+        isFeatured: true,
+        views: 210,
+        createdAt: now - 18 * 86_400_000,
+        expiryDate: inDays(now, 12),
+      },
+      {
+        id: 'st_2',
+        ownerId: 'usr_2',
+        title: 'ზეთები საბურთალოზე',
+        name: 'ნინო',
+        type: 'ზეთები',
+        description: 'ძრავის ზეთები და ფილტრები.',
+        images: [],
+        location: 'თბილისი',
+        phone: '577222333',
+        isFeatured: false,
+        views: 14,
+        createdAt: now - 35 * 86_400_000,
+        expiryDate: inDays(now, -1),
+      },
+      {
+        id: 'st_3',
+        ownerId: 'usr_9',
+        title: 'აქსესუარების სახლი',
+        name: 'დავითი',
+        type: 'აქსესუარები',
+        images: ['/static/service-2.png'],
+        location: 'ქუთაისი',
+        phone: '599112233',
+        isFeatured: false,
+        createdAt: now - 3 * 86_400_000,
+      },
+      {
+        id: 'st_4',
+        ownerId: 'usr_9',
+        title: 'ზეთების ცენტრი',
+        name: 'დავითი',
+        type: 'ზეთები',
+        location: 'ბათუმი',
+        phone: '599112233',
+        isFeatured: true,
+        createdAt: now - 8 * 86_400_000,
+        expiryDate: inDays(now, 6),
+      },
+    ];
+    for (const sample of samples) storeListings.save(db, sample);
+  },
+  register(app, ctx) {
+    registerListingFamily(app, ctx, {
+      base: '/stores',
+      store: storeListings,
+      idPrefix: 'st',
+      createSchema: schema,
+      defaults: { isFeatured: false },
+      update: 'patch',
+      locations: true,
+      search: true,
+      byId: 'envelope',
+    });
+  },
+};
+
+export default stores;

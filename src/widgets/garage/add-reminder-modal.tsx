@@ -1,0 +1,362 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { localDateText, localTimeText, pendingDateOf, pendingTimeOf } from '@/lib/garage-dates';
+import { PickerWheel, type PickerMode } from '@/platform/date-picker';
+import type { ReminderInput } from '@/services/garage-api';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { Toast } from '@/widgets/shell/toast';
+import { PrimaryButton } from '@/widgets/ui';
+
+import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
+import { PRIORITY_PILLS, REMINDER_TYPE_CARDS } from './reminder-kinds';
+
+export interface ReminderCarChoice {
+  id: string;
+  make: string;
+  model: string;
+  plateNumber: string;
+}
+
+export interface AddReminderModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Called with the form, untouched, when a save passes the check. */
+  onAddReminder: (form: ReminderInput) => void;
+  cars: readonly ReminderCarChoice[];
+}
+
+const TOAST_MS = 4000;
+const doNothing = () => undefined;
+const tint = (color: string) => `${color}1A`;
+
+/**
+ * The new-reminder sheet. It checks the car, the date and the title and hands
+ * the form on; it saves nothing and never closes itself. Hiding it resets the
+ * form to today's date and time.
+ */
+export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddReminderModalProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const [form, setForm] = useState<ReminderInput>(() => defaultReminderForm(new Date()));
+  const [picker, setPicker] = useState<PickerMode | null>(null);
+  const [pendingDate, setPendingDate] = useState(() => new Date());
+  const [pendingTime, setPendingTime] = useState(() => new Date());
+  const [toast, setToast] = useState<{ id: string; title: string } | null>(null);
+  const toastTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const toastCount = useRef(0);
+
+  // Each hiding starts the next opening from a fresh form.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (!visible) {
+      const now = new Date();
+      setForm(defaultReminderForm(now));
+      setPendingDate(now);
+      setPendingTime(now);
+      setPicker(null);
+      setToast(null);
+    }
+  }
+
+  useEffect(() => () => toastTimers.current.forEach(clearTimeout), []);
+
+  const change = (fields: Partial<ReminderInput>) => setForm((current) => ({ ...current, ...fields }));
+
+  const save = () => {
+    if (canSaveReminder(form)) {
+      onAddReminder(form);
+      return;
+    }
+    toastCount.current += 1;
+    setToast({ id: `reminder-toast-${toastCount.current}`, title: MISSING_FIELDS });
+    toastTimers.current.push(setTimeout(() => setToast(null), TOAST_MS));
+  };
+
+  const openPicker = (mode: PickerMode) => {
+    const now = new Date();
+    if (mode === 'date') setPendingDate(pendingDateOf(form.reminderDate, now));
+    else setPendingTime(pendingTimeOf(form.reminderTime, now));
+    setPicker(mode);
+  };
+  const choose = () => {
+    if (picker === 'date') change({ reminderDate: localDateText(pendingDate) });
+    if (picker === 'time') change({ reminderTime: localTimeText(pendingTime) });
+    setPicker(null);
+  };
+
+  const chosenCar = cars.find((car) => car.id === form.carId);
+
+  return (
+    // Neither the backdrop nor the back request closes it: only the cross and "გაუქმება".
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={doNothing} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.card, { maxHeight: height * 0.9, marginTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) }]}
+          testID="reminder-sheet"
+        >
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <View style={styles.headerTexts}>
+              <AppText style={styles.title}>ახალი შეხსენება</AppText>
+              <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8} style={styles.close} testID="reminder-close">
+              <Ionicons name="close" size={20} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+            {chosenCar ? (
+              <View style={styles.carCard} testID="reminder-chosen-car">
+                <Ionicons name="car-sport" size={28} color={colors.accent} />
+                <View>
+                  <AppText style={styles.carName}>{`${chosenCar.make} ${chosenCar.model}`}</AppText>
+                  <AppText style={styles.carPlate}>{chosenCar.plateNumber}</AppText>
+                </View>
+              </View>
+            ) : null}
+
+            <AppText style={styles.label}>მანქანა</AppText>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              {cars.map((car) => {
+                const chosen = car.id === form.carId;
+                return (
+                  <Pressable
+                    key={car.id}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => change({ carId: car.id })}
+                    style={[styles.chip, chosen ? styles.chipChosen : null]}
+                    testID={`reminder-car-${car.id}`}
+                  >
+                    <Ionicons name="car-outline" size={16} color={chosen ? colors.accent : colors.textSecondary} />
+                    <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{`${car.make} ${car.model}`}</AppText>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+
+            <AppText style={styles.label}>ტიპი</AppText>
+            <View style={styles.grid}>
+              {REMINDER_TYPE_CARDS.map((kind) => {
+                const chosen = kind.key === form.type;
+                return (
+                  <Pressable
+                    key={kind.key}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => change({ type: kind.key })}
+                    style={[styles.typeCard, chosen ? { borderColor: kind.accent, backgroundColor: tint(kind.accent) } : null]}
+                    testID={`reminder-type-${kind.key}`}
+                  >
+                    <Ionicons name={kind.icon} size={20} color={kind.accent} />
+                    <AppText style={styles.typeLabel}>{kind.label}</AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <AppText style={styles.label}>პრიორიტეტი</AppText>
+            <View style={styles.pills}>
+              {PRIORITY_PILLS.map((pill) => {
+                const chosen = pill.key === form.priority;
+                return (
+                  <Pressable
+                    key={pill.key}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    onPress={() => change({ priority: pill.key })}
+                    style={[styles.pill, chosen ? { borderColor: pill.color, backgroundColor: tint(pill.color) } : null]}
+                    testID={`reminder-priority-${pill.key}`}
+                  >
+                    <Ionicons name={pill.icon} size={16} color={pill.color} />
+                    <AppText style={[styles.pillText, { color: pill.color }]}>{pill.label}</AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <View style={styles.when}>
+              <View style={styles.whenField}>
+                <AppText style={styles.label}>თარიღი</AppText>
+                <Pressable accessibilityRole="button" onPress={() => openPicker('date')} style={styles.input} testID="reminder-date">
+                  <Ionicons name="calendar-outline" size={18} color={colors.textSecondary} />
+                  <AppText style={styles.inputText}>{form.reminderDate}</AppText>
+                </Pressable>
+              </View>
+              <View style={styles.whenField}>
+                <AppText style={styles.label}>დრო</AppText>
+                <Pressable accessibilityRole="button" onPress={() => openPicker('time')} style={styles.input} testID="reminder-time">
+                  <Ionicons name="time-outline" size={18} color={colors.textSecondary} />
+                  <AppText style={styles.inputText}>{form.reminderTime}</AppText>
+                </Pressable>
+              </View>
+            </View>
+
+            <AppText style={styles.label}>სათაური</AppText>
+            <TextInput
+              value={form.title}
+              onChangeText={(title) => change({ title })}
+              placeholder="მაგ: ზეთის შეცვლა"
+              placeholderTextColor={colors.placeholder}
+              style={styles.textField}
+              testID="reminder-title"
+            />
+
+            <AppText style={styles.label}>აღწერა</AppText>
+            <TextInput
+              value={form.description}
+              onChangeText={(description) => change({ description })}
+              placeholder="დეტალები, სერვის ცენტრი, საჭირო ნაწილები..."
+              placeholderTextColor={colors.placeholder}
+              multiline
+              style={[styles.textField, styles.multiline]}
+              testID="reminder-description"
+            />
+          </ScrollView>
+
+          <View style={styles.footer}>
+            <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} testID="reminder-cancel" />
+            <PrimaryButton label="შენახვა" onPress={save} style={styles.button} testID="reminder-save" />
+          </View>
+
+          {picker ? (
+            <View style={styles.pickerLayer} testID="reminder-picker">
+              <View style={styles.pickerCard}>
+                <PickerWheel
+                  mode={picker}
+                  value={picker === 'date' ? pendingDate : pendingTime}
+                  onChange={picker === 'date' ? setPendingDate : setPendingTime}
+                  testID="reminder-picker-wheel"
+                />
+                <View style={styles.pickerButtons}>
+                  <PrimaryButton label="გაუქმება" variant="secondary" onPress={() => setPicker(null)} style={styles.button} testID="reminder-picker-cancel" />
+                  <PrimaryButton label="არჩევა" onPress={choose} style={styles.button} testID="reminder-picker-choose" />
+                </View>
+              </View>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.toastLayer}>
+          {toast ? (
+            <Toast
+              key={toast.id}
+              id={toast.id}
+              type="error"
+              title={toast.title}
+              position="top"
+              onDismiss={(id) => setToast((current) => (current?.id === id ? null : current))}
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  card: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
+  headerTexts: { flex: 1 },
+  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
+  subtitle: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary, marginTop: 2 },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSubtle },
+  body: { flexGrow: 0 },
+  bodyContent: { paddingHorizontal: 20, paddingBottom: 16 },
+  carCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.accentSoft,
+    marginTop: 8,
+  },
+  carName: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  carPlate: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary },
+  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 16, marginBottom: 8 },
+  chips: { gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
+  chipText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
+  chipTextChosen: { color: colors.accentStrong },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  typeCard: {
+    width: '31%',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  typeLabel: { fontSize: 12, fontFamily: Fonts.medium, color: colors.textBody, textAlign: 'center' },
+  pills: { flexDirection: 'row', gap: 8 },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  pillText: { fontSize: 14, fontFamily: Fonts.semibold },
+  when: { flexDirection: 'row', gap: 12 },
+  whenField: { flex: 1 },
+  input: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
+  },
+  inputText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
+  textField: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: colors.textPrimary,
+  },
+  multiline: { minHeight: 90, textAlignVertical: 'top' },
+  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
+  button: { flex: 1 },
+  pickerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  pickerCard: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 16 },
+  pickerButtons: { flexDirection: 'row', gap: 12 },
+  // Touches beside the toast reach the sheet.
+  toastLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+});

@@ -1,0 +1,180 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { longDate, shortDate } from '@/lib/garage-dates';
+import { Fonts } from '@/theme/fonts';
+import { garageColors } from '@/theme/garage-colors';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+import { CarSheet } from './car-sheet';
+import { daysLabel, getPriorityColor, priorityLabel, typeDetails, typeTile, type ReminderRow } from './reminder-kinds';
+
+/** The screen's entry animation, which the cards follow. */
+export interface EntryMotion {
+  opacity: Animated.Value;
+  offset: Animated.Value;
+}
+
+export interface RemindersPanelProps {
+  rows: readonly ReminderRow[];
+  onDetails: (row: ReminderRow) => void;
+  onAdd: () => void;
+  entry?: EntryMotion;
+}
+
+/** "მომავალი შეხსენებები": the selected car's reminders, or an empty card that offers to add one. */
+export function RemindersPanel({ rows, onDetails, onAdd, entry }: RemindersPanelProps) {
+  return (
+    <View style={styles.section} testID="garage-reminders">
+      <AppText style={styles.heading}>მომავალი შეხსენებები</AppText>
+      {rows.length === 0 ? (
+        <View style={styles.empty} testID="garage-reminders-empty">
+          <Ionicons name="alarm-outline" size={36} color={colors.highlight} />
+          <AppText style={styles.emptyTitle}>შეხსენებები არ არის</AppText>
+          <AppText style={styles.emptyText}>ისტორიაში დაამატე პირველი შეხსენება</AppText>
+          <Pressable accessibilityRole="button" onPress={onAdd} style={styles.emptyButton} testID="garage-reminders-add">
+            <AppText style={styles.emptyButtonText}>შეხსენების დამატება</AppText>
+          </Pressable>
+        </View>
+      ) : (
+        rows.map((row) => {
+          const tile = typeTile(row.type);
+          return (
+            <Animated.View
+              key={row.id}
+              style={[
+                styles.card,
+                row.priority === 'high' ? styles.urgent : null,
+                entry ? { opacity: entry.opacity, transform: [{ translateX: entry.offset }] } : null,
+              ]}
+              testID={`garage-reminder-${row.id}`}
+            >
+              <View style={[styles.tile, { backgroundColor: tile.tint }]}>
+                <Ionicons name={tile.icon} size={22} color={getPriorityColor(row.priority)} />
+              </View>
+              <View style={styles.texts}>
+                <AppText style={styles.title} numberOfLines={1}>
+                  {row.title}
+                </AppText>
+                <AppText style={styles.date}>{shortDate(row.date)}</AppText>
+                <AppText style={styles.days}>{daysLabel(row.date)}</AppText>
+              </View>
+              <Pressable accessibilityRole="button" onPress={() => onDetails(row)} style={styles.details} testID={`garage-reminder-details-${row.id}`}>
+                <AppText style={styles.detailsText}>დეტალები</AppText>
+              </Pressable>
+            </Animated.View>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+export interface ReminderDetailsSheetProps {
+  visible: boolean;
+  row: ReminderRow | null;
+  /** The car the garage has selected, shown whenever there is one. */
+  car: { brand: string; model: string; licensePlate: string } | null;
+  onClose: () => void;
+}
+
+/** "შეხსენების დეტალები": one reminder as it was when its button was pressed. */
+export function ReminderDetailsSheet({ visible, row, car, onClose }: ReminderDetailsSheetProps) {
+  const color = getPriorityColor(row?.priority ?? '');
+  const kind = typeDetails(row?.type ?? '');
+  return (
+    <CarSheet visible={visible} title="შეხსენების დეტალები" onClose={onClose} testID="garage-reminder-sheet">
+      {row ? (
+        <View style={styles.rows}>
+          <Line label="სახელი:">
+            <AppText style={styles.value}>{row.title}</AppText>
+          </Line>
+          <Line label="ტიპი:">
+            <View style={styles.inline}>
+              <Ionicons name={kind.icon} size={18} color={color} />
+              <AppText style={styles.value}>{kind.label}</AppText>
+            </View>
+          </Line>
+          <Line label="თარიღი:">
+            <AppText style={styles.value}>{longDate(row.date)}</AppText>
+          </Line>
+          <Line label="დარჩენილი დრო:">
+            <AppText style={[styles.value, { color }]}>{daysLabel(row.date)}</AppText>
+          </Line>
+          <Line label="პრიორიტეტი:">
+            <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
+              <AppText style={[styles.badgeText, { color }]}>{priorityLabel(row.priority)}</AppText>
+            </View>
+          </Line>
+          {car ? (
+            <Line label="მანქანა:">
+              <AppText style={styles.value}>{`${car.brand} ${car.model} (${car.licensePlate})`}</AppText>
+            </Line>
+          ) : null}
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.offers} testID="garage-reminder-offers">
+            <Ionicons name="build-outline" size={18} color={colors.onAccent} />
+            <AppText style={styles.offersText}>შეთავაზებების ნახვა</AppText>
+          </Pressable>
+        </View>
+      ) : null}
+    </CarSheet>
+  );
+}
+
+function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <AppText style={styles.lineLabel}>{label}</AppText>
+      <View style={styles.lineValue}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 24, marginTop: 28, gap: 12 },
+  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.onAccent },
+  empty: { alignItems: 'center', gap: 6, padding: 24, borderRadius: 20, backgroundColor: colors.darkCard },
+  emptyTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.onAccent, marginTop: 6 },
+  emptyText: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkMuted, textAlign: 'center' },
+  emptyButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.highlight },
+  emptyButtonText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.darkCard,
+    backgroundColor: colors.darkCard,
+  },
+  urgent: { borderColor: garageColors.urgentBorder, backgroundColor: garageColors.urgentFill },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent },
+  date: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkMuted },
+  days: { fontSize: 13, fontFamily: Fonts.semibold, color: garageColors.dayCount },
+  details: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14, backgroundColor: colors.buttonOnDark },
+  detailsText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.onAccent },
+  rows: { gap: 14, paddingTop: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lineLabel: { width: 120, fontSize: 14, fontFamily: Fonts.medium, color: colors.textSecondary },
+  lineValue: { flex: 1 },
+  value: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badge: { alignSelf: 'flex-start', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
+  badgeText: { fontSize: 13, fontFamily: Fonts.semibold },
+  offers: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 8,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: colors.highlight,
+  },
+  offersText: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent },
+});

@@ -1,0 +1,169 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { shortDate } from '@/lib/garage-dates';
+import { Fonts } from '@/theme/fonts';
+import { garageColors } from '@/theme/garage-colors';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { PrimaryButton } from '@/widgets/ui';
+
+import { wholeNumber } from './car-form';
+import { decimalNumber, decimalPrefix, type ServiceForm, type ServiceRecord } from './garage-records';
+import type { EntryMotion } from './reminders-panel';
+
+export interface ServiceHistoryProps {
+  records: readonly ServiceRecord[];
+  onAdd: () => void;
+  entry?: EntryMotion;
+}
+
+/** "სერვისის ისტორია": the selected car's services, newest addition first. */
+export function ServiceHistory({ records, onAdd, entry }: ServiceHistoryProps) {
+  return (
+    <View style={styles.section} testID="garage-history">
+      <AppText style={styles.heading}>სერვისის ისტორია</AppText>
+      {records.length === 0 ? (
+        <View style={styles.empty} testID="garage-history-empty">
+          <Ionicons name="document-text-outline" size={36} color={colors.highlight} />
+          <AppText style={styles.emptyTitle}>ჯერ არ არის სერვისის ისტორია</AppText>
+          <Pressable accessibilityRole="button" onPress={onAdd} style={styles.emptyButton} testID="garage-history-add">
+            <AppText style={styles.emptyButtonText}>დაამატე პირველი</AppText>
+          </Pressable>
+        </View>
+      ) : (
+        records.map((record) => (
+          <Animated.View
+            key={record.id}
+            style={[styles.card, entry ? { opacity: entry.opacity, transform: [{ translateY: entry.offset }] } : null]}
+            testID={`garage-service-${record.id}`}
+          >
+            <View style={styles.top}>
+              <View style={styles.titleBlock}>
+                <AppText style={styles.title}>{record.type}</AppText>
+                <View style={styles.points}>
+                  <AppText style={styles.pointsText}>{`+${record.pointsEarned} ქულა`}</AppText>
+                </View>
+              </View>
+              <AppText style={styles.cost}>{`${record.cost}₾`}</AppText>
+            </View>
+            <View style={styles.line}>
+              <Ionicons name="calendar-outline" size={15} color={colors.onDarkMuted} />
+              <AppText style={styles.lineText}>{shortDate(record.date)}</AppText>
+            </View>
+            <View style={styles.line}>
+              <Ionicons name="speedometer-outline" size={15} color={colors.onDarkMuted} />
+              <AppText style={styles.lineText}>{`${record.mileage.toLocaleString()} კმ`}</AppText>
+            </View>
+            {record.location ? (
+              <View style={styles.line}>
+                <Ionicons name="location-outline" size={15} color={colors.onDarkMuted} />
+                <AppText style={styles.lineText}>{record.location}</AppText>
+              </View>
+            ) : null}
+          </Animated.View>
+        ))
+      )}
+    </View>
+  );
+}
+
+export interface ServiceFieldsProps {
+  form: ServiceForm;
+  onChange: (fields: Partial<ServiceForm>) => void;
+  onAdd: () => void;
+}
+
+/** The add-service sheet's fields over the screen's form. */
+export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
+  return (
+    <View testID="garage-service-form">
+      <AppText style={styles.label}>სერვისის ტიპი</AppText>
+      <TextInput
+        value={form.type}
+        onChangeText={(type) => onChange({ type })}
+        placeholder="მაგ: ზეთის შეცვლა, ტექდათვალიერება..."
+        placeholderTextColor={colors.placeholder}
+        style={styles.field}
+        testID="garage-service-type"
+      />
+      <AppText style={styles.label}>თარიღი</AppText>
+      <View style={styles.field} testID="garage-service-date">
+        <AppText style={styles.fieldText}>{form.date ? shortDate(form.date) : 'აირჩიეთ თარიღი'}</AppText>
+      </View>
+      <AppText style={styles.label}>გარბენი სერვისის დროს</AppText>
+      <TextInput
+        value={form.mileage === undefined ? '' : String(form.mileage)}
+        onChangeText={(text) => onChange({ mileage: wholeNumber(text) })}
+        placeholder="45000"
+        placeholderTextColor={colors.placeholder}
+        keyboardType="numeric"
+        style={styles.field}
+        testID="garage-service-mileage"
+      />
+      <AppText style={styles.label}>ღირებულება (₾)</AppText>
+      <TextInput
+        value={form.costText === undefined ? '' : form.costText}
+        onChangeText={(text) => onChange({ cost: decimalNumber(text), costText: decimalPrefix(text) || '0' })}
+        placeholder="150"
+        placeholderTextColor={colors.placeholder}
+        keyboardType="decimal-pad"
+        style={styles.field}
+        testID="garage-service-cost"
+      />
+      <AppText style={styles.label}>მდებარეობა</AppText>
+      <TextInput
+        value={form.location ?? ''}
+        onChangeText={(location) => onChange({ location })}
+        placeholder="სერვის ცენტრის დასახელება"
+        placeholderTextColor={colors.placeholder}
+        style={styles.field}
+        testID="garage-service-location"
+      />
+      <AppText style={styles.label}>აღწერა</AppText>
+      <TextInput
+        value={form.description ?? ''}
+        onChangeText={(description) => onChange({ description })}
+        placeholder="დამატებითი ინფორმაცია..."
+        placeholderTextColor={colors.placeholder}
+        multiline
+        style={[styles.field, styles.multiline]}
+        testID="garage-service-description"
+      />
+      <PrimaryButton label="დამატება" onPress={onAdd} style={styles.submit} testID="garage-service-submit" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 24, marginTop: 8, gap: 12 },
+  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.onAccent },
+  empty: { alignItems: 'center', gap: 6, padding: 24, borderRadius: 20, backgroundColor: colors.darkCard },
+  emptyTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent, marginTop: 6, textAlign: 'center' },
+  emptyButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.highlight },
+  emptyButtonText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  card: { gap: 8, padding: 16, borderRadius: 18, backgroundColor: colors.darkCard },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  titleBlock: { flex: 1, gap: 6 },
+  title: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.onAccent },
+  points: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: garageColors.pointsTint },
+  pointsText: { fontSize: 12, fontFamily: Fonts.semibold, color: garageColors.points },
+  cost: { fontSize: 17, fontFamily: Fonts.bold, color: garageColors.cost },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lineText: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkBody },
+  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 14, marginBottom: 8 },
+  field: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: colors.textPrimary,
+  },
+  fieldText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
+  multiline: { minHeight: 90, textAlignVertical: 'top' },
+  submit: { marginTop: 20 },
+});
