@@ -109,11 +109,6 @@ const PLACEHOLDER_ROUTES = [
   'payment',
   'payment-card',
   'payment-success',
-<<<<<<< HEAD
-  'service-management',
-=======
-  'service-form',
->>>>>>> main
   'settings/[carwashId]',
   'stores',
   'towing',
