@@ -22,6 +22,7 @@ jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/memory
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
 jest.mock('@/platform/location', () => require('@/platform/location/memory'));
+jest.mock('@/platform/map', () => require('@/platform/map/memory'));
 // Jest runs without dynamic imports: the socket client comes in by require.
 jest.mock('@/services/socket-client', () => ({ loadSocketClient: async () => require('socket.io-client').io }));
 
@@ -35,4 +36,5 @@ beforeEach(() => {
   require('@/platform/share/memory').shareRecorder.reset();
   require('@/platform/clipboard/memory').clipboardRecorder.reset();
   require('@/platform/location/memory').locationRecorder.reset();
+  require('@/platform/map/memory').mapRecorder.reset();
 });

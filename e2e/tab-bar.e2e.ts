@@ -21,7 +21,7 @@ test('switches tabs by the floating bar, which steps aside on the map', async ({
   await expect(page).toHaveURL(/\/marketplace$/);
 
   await bar.getByText('რუკა').click();
-  await expect(page.getByText('MapScreen')).toBeVisible();
+  await expect(page.getByTestId('map-screen')).toBeVisible();
   await expect(page.getByTestId('custom-tab-bar')).toBeHidden();
 });
 

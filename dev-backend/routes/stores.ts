@@ -80,6 +80,32 @@ const stores: RouteModule = {
         createdAt: now - 8 * 86_400_000,
         expiryDate: inDays(now, 6),
       },
+      // Oil shops the map shows for "/map?type=ზეთები": one repeats a service of the map list, one stands nowhere.
+      {
+        id: 'st_map_oils',
+        ownerId: 'usr_77',
+        title: 'ოილ ცენტრი',
+        type: 'ზეთები',
+        category: 'ზეთები',
+        address: 'აღმაშენებლის გამზ. 120',
+        phone: '+995 555 90 80 70',
+        rating: 4.6,
+        reviews: 23,
+        latitude: 41.7105,
+        longitude: 44.7925,
+        createdAt: now - 2 * 86_400_000,
+      },
+      {
+        id: 'map_didube_oils',
+        ownerId: 'usr_77',
+        title: 'ზეთების სახლი (მაღაზია)',
+        type: 'ზეთები',
+        category: 'ზეთები',
+        latitude: 41.748,
+        longitude: 44.78,
+        createdAt: now - 2 * 86_400_000,
+      },
+      { id: 'st_map_nowhere', ownerId: 'usr_77', title: 'ზეთები ონლაინ', type: 'ზეთები', latitude: 0, longitude: 0, createdAt: now - 86_400_000 },
     ];
     for (const sample of samples) storeListings.save(db, sample);
   },

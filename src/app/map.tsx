@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { LazyMapScreen } from '@/screens/map/lazy-map-screen';
 
 export default function Route() {
-  return <RoutePlaceholder route="map" screen="MapScreen" />;
+  return <LazyMapScreen variant="stack" />;
 }

@@ -1,12 +1,19 @@
-import { location, type Coordinates } from '@/platform/location';
+import { location, type Coordinates, type GeocodedPlace } from '@/platform/location';
 
 import { tagged } from './log';
 
 const log = tagged('location');
 
 /** A point as "41.71510, 44.82710": five decimals, about a metre. */
-export function coordinatesText({ latitude, longitude }: Coordinates): string {
+export function pointText({ latitude, longitude }: Coordinates): string {
   return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+}
+
+/** "ჭავჭავაძის გამზ. 12, ვაკე, თბილისი" out of a geocoded place; "" when it names nothing. */
+export function addressText(place: GeocodedPlace | null): string {
+  if (!place) return '';
+  const street = [place.street, place.streetNumber].map((part) => part?.trim() ?? '').filter(Boolean).join(' ');
+  return [street, place.district?.trim(), place.city?.trim()].filter(Boolean).join(', ');
 }
 
 /**
@@ -16,13 +23,14 @@ export function coordinatesText({ latitude, longitude }: Coordinates): string {
  */
 export async function currentPlaceText(): Promise<string> {
   if (!(await location.requestPermission())) throw new Error('Location permission was refused');
-  const point = await location.currentPosition();
+  const fix = await location.currentPosition();
+  const point = { latitude: fix.latitude, longitude: fix.longitude };
   try {
-    const address = await location.reverseGeocode(point);
-    if (address?.trim()) return address.trim();
+    const address = addressText(await location.placeAt(point));
+    if (address) return address;
   } catch (error) {
     // The position alone still tells the place.
     log.warn('⚠️', 'Reverse geocoding failed', error);
   }
-  return coordinatesText(point);
+  return pointText(point);
 }

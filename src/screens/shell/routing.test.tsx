@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { readdirSync, statSync } from 'fs';
 import { join, relative } from 'path';
@@ -104,6 +105,15 @@ describe('routing', () => {
     renderApp(url);
     const shown = await screen.findByText(/^route:/);
     expect(routes.map((route) => `route:${route}`)).toContain(shown.props.children);
+  });
+
+  it('goes back from the map opened on a tab to that tab, not to the first one', async () => {
+    renderApp('/services');
+    expect(await screen.findByText('route:(tabs)/services')).toBeOnTheScreen();
+    act(() => router.push('/map?picker=1'));
+    expect(await screen.findByText('route:(tabs)/map')).toBeOnTheScreen();
+    act(() => router.back());
+    expect(screen).toHavePathname('/services');
   });
 
   it('puts the start route beneath a screen opened by address', async () => {

@@ -10,6 +10,8 @@ export { TAB_DECLARATIONS, type TabDeclaration } from '@/widgets/shell/tab-decla
 export function TabLayout() {
   return (
     <Tabs
+      // Back returns to the tab the user came from (the map picker hands its point to a sheet there).
+      backBehavior="history"
       tabBar={(props) => <CustomTabBar {...props} />}
       screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.textPrimary, tabBarInactiveTintColor: colors.textSecondary }}
     >

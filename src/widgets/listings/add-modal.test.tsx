@@ -1,7 +1,9 @@
-import { renderRouter, screen, fireEvent, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, fireEvent, waitFor } from 'expo-router/testing-library';
+import { router, Stack } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { useParams } from '@/lib/params';
+import { publishLocation } from '@/services/location-bus';
 import type { User } from '@/state/user-context';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
@@ -112,5 +114,54 @@ describe('AddModal for a service', () => {
     fireEvent.press(screen.getByLabelText('დახურვა'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('სერვისის სახელი').props.value).toBe('');
+  });
+});
+
+describe('AddModal and the map picker', () => {
+  function openWithMap(onClose = jest.fn()) {
+    renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => withSafeArea(<AddModal visible onClose={onClose} defaultType="service" />),
+        map: () => <MapProbe />,
+      },
+      { initialUrl: '/', wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    );
+  }
+  function MapProbe() {
+    return <Text testID="map">{JSON.stringify(useParams().raw)}</Text>;
+  }
+  const picked = (address: string) =>
+    act(() => publishLocation({ type: 'LOCATION_PICKED', payload: { latitude: 41.7251, longitude: 44.7496, address } }));
+
+  it('steps aside for "/map?picker=1" and comes back with the picked point, the typed values kept', async () => {
+    openWithMap();
+    fireEvent.changeText(screen.getByLabelText('სერვისის სახელი'), 'ვაკის სერვისი');
+    fireEvent.press(screen.getByText('რუკა'));
+    await waitFor(() => expect(screen).toHavePathname('/map'));
+    expect(JSON.parse(String(screen.getByTestId('map').props.children))).toEqual({ picker: '1' });
+    expect(screen.queryByTestId('add-modal')).toBeNull();
+
+    picked('ყაზბეგის გამზ. 24, თბილისი');
+    act(() => router.back());
+    await waitFor(() => expect(screen.getByTestId('add-modal')).toBeOnTheScreen());
+    expect(screen.getByLabelText('ზუსტი მისამართი (რუკიდან)').props.value).toBe('ყაზბეგის გამზ. 24, თბილისი');
+    expect(screen.getByLabelText('სერვისის სახელი').props.value).toBe('ვაკის სერვისი');
+  });
+
+  it('keeps the typed address when the picked one is empty, and ignores other events', () => {
+    openWithMap();
+    fireEvent.changeText(screen.getByLabelText('ზუსტი მისამართი (რუკიდან)'), 'გორგასლის 5');
+    picked('');
+    act(() => publishLocation({ type: 'OTHER' } as never));
+    expect(screen.getByLabelText('ზუსტი მისამართი (რუკიდან)').props.value).toBe('გორგასლის 5');
+  });
+
+  it('comes back when its screen shows again without a pick', async () => {
+    openWithMap();
+    fireEvent.press(screen.getByText('რუკა'));
+    await waitFor(() => expect(screen).toHavePathname('/map'));
+    act(() => router.back());
+    await waitFor(() => expect(screen.getByTestId('add-modal')).toBeOnTheScreen());
   });
 });

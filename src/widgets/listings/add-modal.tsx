@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
-import { useState } from 'react';
+import { router, useIsFocused } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Alert, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isLocationPickedEvent, subscribeToLocation } from '@/services/location-bus';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
@@ -49,9 +50,36 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
 
   const setValue = (key: string, value: unknown) => setFormData((data) => ({ ...data, [key]: value }));
 
+  // The sheet steps aside while the map picks a point, and comes back with the
+  // point (or when its screen is shown again without one).
+  const [asideForMap, setAsideForMap] = useState(false);
+  const focused = useIsFocused();
+  const [wasFocused, setWasFocused] = useState(focused);
+  if (focused !== wasFocused) {
+    setWasFocused(focused);
+    if (focused) setAsideForMap(false);
+  }
+  useEffect(
+    () =>
+      subscribeToLocation((event) => {
+        if (!isLocationPickedEvent(event)) return;
+        const { latitude, longitude, address } = event.payload;
+        // Merged into the newest values; an empty address keeps the one typed.
+        setFormData((data) => ({ ...data, latitude, longitude, address: address || data.address }));
+        setAsideForMap(false);
+      }),
+    [],
+  );
+  const pickOnMap = () => {
+    setOpenSelect(null);
+    setAsideForMap(true);
+    router.push({ pathname: '/map', params: { picker: '1' } });
+  };
+
   const handleClose = () => {
     setFormData({});
     setOpenSelect(null);
+    setAsideForMap(false);
     onClose();
   };
 
@@ -78,7 +106,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={handleClose}>
+    <Modal visible={visible && !asideForMap} animationType="slide" transparent onRequestClose={handleClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="add-modal">
           <View style={styles.header}>
@@ -98,6 +126,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
                 field={field}
                 value={formData[field.key]}
                 open={openSelect === field.key}
+                onPickOnMap={pickOnMap}
                 onToggle={() => setOpenSelect((key) => (key === field.key ? null : field.key))}
                 onChange={(value) => {
                   setValue(field.key, value);
@@ -122,9 +151,10 @@ interface FieldInputProps {
   open: boolean;
   onToggle: () => void;
   onChange: (value: unknown) => void;
+  onPickOnMap: () => void;
 }
 
-function FieldInput({ field, value, open, onToggle, onChange }: FieldInputProps) {
+function FieldInput({ field, value, open, onToggle, onChange, onPickOnMap }: FieldInputProps) {
   // Photos are picked by the photo strip, which this sheet does not carry yet.
   if (field.type === 'photo' || field.type.endsWith('-config')) return null;
   const label = `${field.label}${field.required ? ' *' : ''}`;
@@ -152,20 +182,33 @@ function FieldInput({ field, value, open, onToggle, onChange }: FieldInputProps)
   }
 
   const multiline = field.type === 'textarea';
+  const input = (
+    <TextInput
+      style={[styles.input, styles.textInput, multiline ? styles.multiline : null]}
+      value={text}
+      onChangeText={onChange}
+      placeholder={field.placeholder ?? `შეიყვანეთ ${field.label}`}
+      placeholderTextColor={colors.placeholder}
+      keyboardType={field.type === 'phone' ? 'phone-pad' : 'default'}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : 1}
+      accessibilityLabel={field.label}
+    />
+  );
   return (
     <View style={styles.field}>
       <AppText style={styles.label}>{label}</AppText>
-      <TextInput
-        style={[styles.input, styles.textInput, multiline ? styles.multiline : null]}
-        value={text}
-        onChangeText={onChange}
-        placeholder={field.placeholder ?? `შეიყვანეთ ${field.label}`}
-        placeholderTextColor={colors.placeholder}
-        keyboardType={field.type === 'phone' ? 'phone-pad' : 'default'}
-        multiline={multiline}
-        numberOfLines={multiline ? 4 : 1}
-        accessibilityLabel={field.label}
-      />
+      {field.type === 'location' ? (
+        <View style={styles.locationRow}>
+          <View style={styles.grow}>{input}</View>
+          <Pressable style={styles.mapButton} onPress={onPickOnMap} testID={`pick-on-map-${field.key}`}>
+            <Ionicons name="map-outline" size={18} color={colors.onAccent} />
+            <AppText style={styles.mapText}>რუკა</AppText>
+          </Pressable>
+        </View>
+      ) : (
+        input
+      )}
     </View>
   );
 }
@@ -206,4 +249,15 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 14, paddingVertical: 11, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle },
   optionChosen: { fontSize: 15, color: colors.accentStrong, fontFamily: Fonts.semibold },
   submit: { marginHorizontal: 16, marginTop: 8, backgroundColor: colors.ink },
+  locationRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  grow: { flex: 1 },
+  mapButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    backgroundColor: colors.accent,
+  },
+  mapText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
 });

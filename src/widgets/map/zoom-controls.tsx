@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { mapColors } from '@/theme/map-colors';
+import { AppText } from '@/theme/themed';
+
+interface ZoomControlsProps {
+  onZoomIn: () => void;
+  onZoomOut: () => void;
+  onMyLocation: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** "+", "−" and my location, a column at the right edge. */
+export function ZoomControls({ onZoomIn, onZoomOut, onMyLocation, style }: ZoomControlsProps) {
+  return (
+    <View style={[styles.column, style]}>
+      <Pressable style={styles.button} onPress={onZoomIn} accessibilityLabel="+" testID="zoom-in">
+        <AppText style={styles.sign}>+</AppText>
+      </Pressable>
+      <Pressable style={styles.button} onPress={onZoomOut} accessibilityLabel="−" testID="zoom-out">
+        <AppText style={styles.sign}>−</AppText>
+      </Pressable>
+      <Pressable style={styles.button} onPress={onMyLocation} accessibilityLabel="ჩემი მდებარეობა" testID="my-location">
+        <Ionicons name="navigate" size={20} color={mapColors.onPanel} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 16, gap: 10 },
+  button: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    backgroundColor: mapColors.panel,
+    borderWidth: 1,
+    borderColor: mapColors.panelLine,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sign: { color: mapColors.onPanel, fontFamily: Fonts.bold, fontSize: 22, lineHeight: 26 },
+});
