@@ -8,6 +8,25 @@ const iconImports = {
   message: "Import the icon set itself, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
 };
 
+// Libraries only some screens or a later step need. A static import puts them
+// on every start (evaluated with the app on the phone, in the main bundle or
+// the shared chunk on the web), so they are loaded with import() where used.
+const onDemandPackages = [
+  'expo-device',
+  'expo-image-picker',
+  'expo-notifications',
+  '@notifee/react-native',
+  '@react-native-firebase/analytics',
+  '@react-native-firebase/messaging',
+  'socket.io-client',
+  'react-native-qrcode-svg',
+  'react-native-webview',
+].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: `Load ${name} with import() where it is needed (await import('${name}'), or React.lazy for a component), so start-up stays light.`,
+}));
+
 // Backend calls go through a service object in src/services.
 const httpPatterns = [
   { group: ['**/lib/http', '**/lib/http.ts'], message: 'Call the backend through a service object in src/services.' },
@@ -25,14 +44,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconImports] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports, ...onDemandPackages] }] },
   },
   {
     // Tests stand in for the backend, so they may reach fetch themselves.
     files: ['src/screens/**', 'src/widgets/**', 'src/state/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconImports], patterns: httpPatterns }],
+      'no-restricted-imports': ['error', { paths: [iconImports, ...onDemandPackages], patterns: httpPatterns }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Call the backend through a service object in src/services.' },
@@ -54,5 +73,14 @@ module.exports = defineConfig([
     // jest.mock factories load their modules with require.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Tests import the libraries they mock; start-up is not theirs to keep light.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports] }] },
+  },
+  {
+    files: ['src/screens/**/*.test.ts', 'src/screens/**/*.test.tsx', 'src/widgets/**/*.test.ts', 'src/widgets/**/*.test.tsx', 'src/state/**/*.test.ts', 'src/state/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports], patterns: httpPatterns }] },
   },
 ]);

@@ -23,8 +23,18 @@ const transformPackages = [
   'kdbush',
 ];
 
+// The preset's script transform, plus `import()` turned into a require: the
+// bundler splits on-demand modules out, Jest needs them loadable in-process.
+const scriptTransform = Object.entries(expoPreset.transform).find(([pattern]) => pattern.includes('jt'));
+const [scriptPattern, [babelJest, babelOptions]] = scriptTransform;
+const transform = {
+  ...expoPreset.transform,
+  [scriptPattern]: [babelJest, { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'] }],
+};
+
 module.exports = {
   preset: 'jest-expo',
+  transform,
   // A fresh machine transforms modules lazily, inside the first test that needs them.
   testTimeout: 30000,
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup-env.js'],

@@ -21,6 +21,7 @@ jest.mock('@/platform/share', () => require('@/platform/share/memory'));
 jest.mock('@/platform/date-picker', () => require('@/platform/date-picker/memory'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/memory'));
 jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
+jest.mock('@/platform/web-page', () => require('@/platform/web-page/memory'));
 jest.mock('@/platform/location', () => require('@/platform/location/memory'));
 jest.mock('@/platform/map', () => require('@/platform/map/memory'));
 // Jest runs without dynamic imports: the socket client comes in by require.
@@ -35,6 +36,7 @@ beforeEach(() => {
   void require('@/lib/session').session.restore();
   require('@/platform/share/memory').shareRecorder.reset();
   require('@/platform/clipboard/memory').clipboardRecorder.reset();
+  require('@/platform/web-page/memory').webPages.reset();
   require('@/platform/location/memory').locationRecorder.reset();
   require('@/platform/map/memory').mapRecorder.reset();
 });

@@ -1,6 +1,6 @@
 // Serves the web export with single-page fallback: every address that is not a file gets index.html.
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as forward } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const root = resolve(process.argv[2] ?? 'dist-e2e');
@@ -22,7 +22,26 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
+// The stand-in's bank page is passed through under "/bank/", so a test can put it on
+// this origin and the app can watch its addresses in the frame, as the phone's web view does.
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4100);
+
 createServer((request, response) => {
+  if ((request.url ?? '').startsWith('/bank/')) {
+    const upstream = forward(
+      { host: '127.0.0.1', port: backendPort, path: request.url, method: request.method, headers: request.headers },
+      (reply) => {
+        response.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(response);
+      },
+    );
+    upstream.on('error', () => {
+      response.writeHead(502);
+      response.end();
+    });
+    request.pipe(upstream);
+    return;
+  }
   const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://web').pathname);
   const candidate = normalize(join(root, pathname));
   const inside = candidate.startsWith(root);

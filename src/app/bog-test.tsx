@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="bog-test" screen="BOGTestScreen" />;
-}
+export { BOGTestScreen as default } from '@/screens/payments/bog-test-screen';

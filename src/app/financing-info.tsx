@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="financing-info" screen="FinancingInfoScreen" />;
-}
+export { FinancingInfoScreen as default } from '@/screens/financing/financing-info-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="financing-request" screen="FinancingRequestScreen" />;
-}
+export { FinancingRequestScreen as default } from '@/screens/financing/financing-request-screen';

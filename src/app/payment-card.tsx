@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="payment-card" screen="PaymentCardScreen" />;
-}
+export { PaymentCardScreen as default } from '@/screens/payments/payment-card-screen';

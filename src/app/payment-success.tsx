@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="payment-success" screen="PaymentSuccessScreen" />;
-}
+export { PaymentSuccessScreen as default } from '@/screens/payments/payment-success-screen';

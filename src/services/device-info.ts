@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 /** Null for what the source leaves out, an empty text or zero. */
@@ -18,8 +17,13 @@ export function appBuildNumber(): string | null {
   return present(build);
 }
 
-/** The device as the backend's login and device records describe it. */
-export function deviceDetails() {
+/**
+ * The device as the backend's login and device records describe it. The
+ * device module is loaded here, on the first record, not at start: on the web
+ * it parses the user agent as it loads.
+ */
+export async function deviceDetails() {
+  const Device = await import('expo-device');
   return {
     deviceName: present(Device.deviceName),
     modelName: present(Device.modelName),
@@ -36,8 +40,8 @@ export function deviceDetails() {
 }
 
 /** `deviceInfo` of a push-token registration, in the backend's field order. */
-export function registrationDeviceInfo() {
-  const device = deviceDetails();
+export async function registrationDeviceInfo() {
+  const device = await deviceDetails();
   return {
     deviceName: device.deviceName,
     modelName: device.modelName,

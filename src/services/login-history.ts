@@ -9,7 +9,7 @@ const log = tagged('login history');
 /** Records one sign-in or start with this device; never raises. */
 export async function trackLoginHistory(user: User): Promise<void> {
   try {
-    const device = deviceDetails();
+    const device = await deviceDetails();
     await apiRequest('/login-history/track', {
       method: 'POST',
       json: {

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { cloudinaryConfig } from '@/config/settings';
@@ -35,6 +35,9 @@ export interface DeliveryOptions {
   format?: string;
 }
 
+// The picker library loads on the first pick, not with the app.
+const picker = (): Promise<typeof ImagePicker> => import('expo-image-picker');
+
 const failed = (error: string): PhotoPickResult => ({ success: false, error });
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -45,9 +48,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export class PhotoService {
   async requestPermissions(): Promise<boolean> {
     try {
-      const camera = await ImagePicker.requestCameraPermissionsAsync();
-      const library = await ImagePicker.requestMediaLibraryPermissionsAsync();
-      if (camera.status === 'granted' && library.status === 'granted') return true;
+      const library = await picker();
+      const camera = await library.requestCameraPermissionsAsync();
+      const gallery = await library.requestMediaLibraryPermissionsAsync();
+      if (camera.status === 'granted' && gallery.status === 'granted') return true;
       Alert.alert('ნებართვა საჭიროა', 'ფოტოების გამოსაყენებლად საჭიროა კამერისა და გალერეის ნებართვა');
       return false;
     } catch (error) {
@@ -66,8 +70,8 @@ export class PhotoService {
 
   async openCamera(callback: PhotoPickCallback): Promise<void> {
     callback(
-      await this.pick('Camera error:', 'კამერის გახსნისას მოხდა შეცდომა', 1, () =>
-        ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [4, 3], quality: 0.8 }),
+      await this.pick('Camera error:', 'კამერის გახსნისას მოხდა შეცდომა', 1, (library) =>
+        library.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [4, 3], quality: 0.8 }),
       ),
     );
   }
@@ -75,8 +79,8 @@ export class PhotoService {
   async openGallery(callback: PhotoPickCallback, allowsMultipleSelection = true): Promise<void> {
     const limit = allowsMultipleSelection ? GALLERY_LIMIT : 1;
     callback(
-      await this.pick('Gallery error:', 'გალერეის გახსნისას მოხდა შეცდომა', limit, () =>
-        ImagePicker.launchImageLibraryAsync({
+      await this.pick('Gallery error:', 'გალერეის გახსნისას მოხდა შეცდომა', limit, (library) =>
+        library.launchImageLibraryAsync({
           mediaTypes: ['images'],
           allowsMultipleSelection,
           selectionLimit: limit,
@@ -94,7 +98,7 @@ export class PhotoService {
    * quality 0.8. Null when the user cancels; a failing picker raises.
    */
   async pickCarPhoto(): Promise<string | null> {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const result = await (await picker()).launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [4, 3],
@@ -108,11 +112,11 @@ export class PhotoService {
     logText: string,
     failureText: string,
     limit: number,
-    launch: () => Promise<ImagePicker.ImagePickerResult>,
+    launch: (library: typeof ImagePicker) => Promise<ImagePicker.ImagePickerResult>,
   ): Promise<PhotoPickResult> {
     try {
       if (!(await this.requestPermissions())) return failed('ნებართვა არ არის მიღებული');
-      const result = await launch();
+      const result = await launch(await picker());
       if (result.canceled || !result.assets?.length) return failed('ფოტო არ აირჩა');
       // Not every picker honours the selection limit (the browser's does not).
       return { success: true, assets: result.assets.slice(0, limit) };

@@ -107,9 +107,10 @@ export async function registerDeviceToken(userId: string): Promise<void> {
       log.warn('⚠️', 'No Firebase token available to register');
       return;
     }
+    const deviceInfo = await registrationDeviceInfo();
     const reply = await apiRequest<{ success?: unknown }>('/notifications/register-device', {
       method: 'POST',
-      json: { userId, token, platform: 'android', deviceInfo: registrationDeviceInfo() },
+      json: { userId, token, platform: 'android', deviceInfo },
     });
     const body = readJson<{ success?: unknown } | null>(reply);
     if (!reply.ok || body?.success !== true) {

@@ -81,7 +81,42 @@ function parseStoredUser(text: string): User {
   return { ...parsed, ownedCarwashes: Array.isArray(parsed.ownedCarwashes) ? parsed.ownedCarwashes : [] };
 }
 
-export function UserProvider({ children }: { children: ReactNode }) {
+/** The account stored on this device and the backend's verdict on it. */
+export interface StoredAccount {
+  /** Null when none is stored or it could not be read. */
+  user: User | null;
+  verdict?: Verdict;
+}
+
+/**
+ * Reads the stored account with its session and asks the backend about it;
+ * never raises. The root layout starts this at once, beside the fonts, and
+ * hands it to the holder.
+ */
+export async function restoreStoredAccount(): Promise<StoredAccount> {
+  try {
+    // The session token comes back with the stored account, before any request of its own.
+    await session.restore();
+    const text = await AsyncStorage.getItem(USER_STORAGE_KEY);
+    if (!text) {
+      await session.drop();
+      return { user: null };
+    }
+    const user = parseStoredUser(text);
+    return { user, verdict: await verifyUser(user.id, 'User not found in backend or invalid role, logging out...') };
+  } catch (error) {
+    log.error('❌', 'Error loading user from storage:', error);
+    return { user: null };
+  }
+}
+
+export interface UserProviderProps {
+  children: ReactNode;
+  /** A restore already under way (started before the holder could draw); else the holder starts one. */
+  restoring?: Promise<StoredAccount>;
+}
+
+export function UserProvider({ children, restoring }: UserProviderProps) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   // The user as held right now, so successive updates build on each other.
@@ -107,28 +142,22 @@ export function UserProvider({ children }: { children: ReactNode }) {
   }, [hold]);
 
   // Start: restore the stored user, and receive push messages for the life of the holder.
+  const early = useRef(restoring);
   useEffect(() => {
     let active = true;
     const restore = async () => {
+      // A restore handed in is used once; a later run reads the device again.
+      const started = early.current ?? restoreStoredAccount();
+      early.current = undefined;
+      const { user: stored, verdict } = await started;
       try {
-        // The session token comes back with the stored account, before any request of its own.
-        await session.restore();
-        const text = await AsyncStorage.getItem(USER_STORAGE_KEY);
-        if (!text) {
-          await session.drop();
-          return;
-        }
-        const stored = parseStoredUser(text);
-        const verdict = await verifyUser(stored.id, 'User not found in backend or invalid role, logging out...');
-        if (!active) return;
+        if (!active || !stored) return;
         if (verdict === 'refused') {
           await logout();
           return;
         }
         if (verdict === 'unknown') log.warn('⚠️', 'Could not verify user, but keeping logged in');
         hold(stored);
-      } catch (error) {
-        log.error('❌', 'Error loading user from storage:', error);
       } finally {
         if (active) setLoading(false);
       }

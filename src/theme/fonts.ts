@@ -1,3 +1,4 @@
+/** The default family of every text; the faces below are named by weight. */
 export const FONT_FAMILY = 'Outfit';
 
 export const Fonts = {

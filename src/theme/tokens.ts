@@ -155,6 +155,21 @@ export const colors = {
   /** The empty part of a story's progress track. */
   storyTrack: 'rgba(255, 255, 255, 0.3)',
 
+  // Payments
+  /** The bank sheet's and the success sheet's green, and the deeper end of its gradient. */
+  paymentGreen: '#22C55E',
+  paymentGreenDeep: '#16A34A',
+  /** The success page's dark ground: its gradient's ends and middle. */
+  paymentDark: '#0F0F0F',
+  paymentDarkMiddle: '#1A1A1A',
+  /** Cards, lines and the second button on the dark success page. */
+  paymentDarkCard: 'rgba(255, 255, 255, 0.06)',
+  paymentDarkLine: 'rgba(255, 255, 255, 0.12)',
+  paymentGreenGlass: 'rgba(34, 197, 94, 0.15)',
+  /** The two rings of the MasterCard mark. */
+  cardMarkRed: '#EB001B',
+  cardMarkOrange: '#F79E1B',
+
   // Other companies' brand colours
   brandGoogle: '#DB4437',
   brandFacebook: '#4267B2',

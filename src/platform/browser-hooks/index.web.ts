@@ -1,6 +1,6 @@
 import { BROWSER_TEST_HOOKS } from '@/config/settings';
-import { uploadToCloudinary } from '@/services/cloudinary';
-import { photoService } from '@/services/photo';
+import type { uploadToCloudinary } from '@/services/cloudinary';
+import type { photoService } from '@/services/photo';
 
 export interface BrowserHooks {
   photoService: typeof photoService;
@@ -15,6 +15,9 @@ declare global {
 
 // Browser build made for the browser tests only: services that no screen
 // reaches yet are handed to the test page, so it can run them for real.
+// They load on demand, so the start stays as light as in the real build.
 if (BROWSER_TEST_HOOKS && typeof window !== 'undefined') {
-  window.__rolvexHooks = { photoService, uploadToCloudinary };
+  void Promise.all([import('@/services/cloudinary'), import('@/services/photo')]).then(([cloudinary, photo]) => {
+    window.__rolvexHooks = { photoService: photo.photoService, uploadToCloudinary: cloudinary.uploadToCloudinary };
+  });
 }

@@ -1,6 +1,7 @@
 import { useTheme } from 'expo-router';
 import { act, fireEvent, renderHook, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Profiler } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Profiler, useState } from 'react';
 import { AppState, BackHandler, Keyboard, Text } from 'react-native';
 
 import { push } from '@/platform/push';
@@ -10,7 +11,7 @@ import { useMarketplace } from '@/state/marketplace-context';
 import { useModal } from '@/state/modal-context';
 import { useStartupSteps } from '@/state/startup';
 import { useToast } from '@/state/toast-context';
-import { useUser } from '@/state/user-context';
+import { USER_STORAGE_KEY, useUser } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { HomeScreen } from '@/screens/home/home-screen';
 import { getCurrentAppVersion } from '@/services/version';
@@ -29,6 +30,11 @@ jest.mock('expo-font', () => {
 });
 
 const SplashScreen = jest.requireMock('expo-splash-screen') as { hideAsync: jest.Mock };
+
+function SignedInProbe() {
+  const { user, loading } = useUser();
+  return <Text>{loading ? 'restoring' : `signed in as ${user?.id ?? 'nobody'}`}</Text>;
+}
 
 function HoldersProbe() {
   useUser();
@@ -68,9 +74,10 @@ function captureListeners() {
 }
 
 describe('root layout', () => {
-  afterEach(() => {
+  afterEach(async () => {
     jest.restoreAllMocks();
     mockUseFonts.mockReset();
+    await AsyncStorage.clear();
   });
 
   it('draws nothing until both font sets are in, then hides the splash', async () => {
@@ -87,6 +94,32 @@ describe('root layout', () => {
     renderRouter('./src/app', { initialUrl: '/modal' });
     expect(await screen.findByText('Modal')).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('checks the stored account while the fonts load, and the holder takes that answer', async () => {
+    await AsyncStorage.setItem(
+      USER_STORAGE_KEY,
+      JSON.stringify({ id: 'usr_1', name: 'გიორგი', email: '', avatar: '', role: 'user', ownedCarwashes: [] }),
+    );
+    const backend = mockFetch()
+      .on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } })
+      .on('POST', '/login-history/track', { json: {} });
+    // Fonts that come in only when the test says so, in the same mounted layout.
+    const finishFonts: ((done: boolean) => void)[] = [];
+    mockUseFonts.mockImplementation(() => {
+      const [done, setDone] = useState(false);
+      finishFonts.push(setDone);
+      return [done, null];
+    });
+    renderRouter({ appDir: './src/app', overrides: { modal: SignedInProbe } }, { initialUrl: '/modal' });
+    await waitFor(() => expect(backend.sent('GET', '/auth/verify-user/usr_1')).toHaveLength(1));
+    expect(screen.queryByText(/signed in/)).toBeNull();
+
+    act(() => finishFonts.forEach((finish) => finish(true)));
+    expect(await screen.findByText('signed in as usr_1')).toBeOnTheScreen();
+    // The start's check was not repeated: the second request is the check of the held account.
+    await waitFor(() => expect(backend.sent('POST', '/login-history/track')).toHaveLength(1));
+    expect(backend.sent('GET', '/auth/verify-user/usr_1')).toHaveLength(2);
   });
 
   it('shows a font error on the error screen', async () => {

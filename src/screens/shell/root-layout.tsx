@@ -1,13 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-// One module per weight, so only these four faces are bundled.
-import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
-import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
-import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
-import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { AlertHost, installAlertFallback } from '@/platform/alert';
 import '@/platform/browser-hooks';
@@ -16,10 +10,10 @@ import { MarketplaceProvider } from '@/state/marketplace-context';
 import { ModalProvider } from '@/state/modal-context';
 import { useStartupSteps } from '@/state/startup';
 import { ToastProvider } from '@/state/toast-context';
-import { UserProvider } from '@/state/user-context';
+import { restoreStoredAccount, UserProvider, type StoredAccount } from '@/state/user-context';
 import { ThemeColors, type ColorScheme } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
-import { FONT_FAMILY } from '@/theme/fonts';
+import { ICON_SET, TEXT_SET } from '@/theme/font-sets';
 import { ForceUpdateModal } from '@/widgets/shell/force-update-modal';
 
 import { RootStack } from './root-stack';
@@ -27,6 +21,11 @@ import { RootStack } from './root-stack';
 // Held until both font sets are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installAlertFallback();
+// The fonts are asked for as this module loads, before anything draws (the
+// web page preloads the same files). The hooks below share these loads and
+// report their outcome; a failure here is theirs to raise.
+Font.loadAsync(ICON_SET).catch(() => undefined);
+Font.loadAsync(TEXT_SET).catch(() => undefined);
 
 export function navigationTheme(scheme: ColorScheme): Theme {
   const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
@@ -45,13 +44,10 @@ export function navigationTheme(scheme: ColorScheme): Theme {
 }
 
 export function RootLayout() {
-  const [iconsLoaded, iconsError] = useFonts({ ...FontAwesome.font, [FONT_FAMILY]: Outfit_400Regular });
-  const [outfitLoaded, outfitError] = useFonts({
-    Outfit_400Regular,
-    Outfit_500Medium,
-    Outfit_600SemiBold,
-    Outfit_700Bold,
-  });
+  const [iconsLoaded, iconsError] = Font.useFonts(ICON_SET);
+  const [outfitLoaded, outfitError] = Font.useFonts(TEXT_SET);
+  // The stored account's check starts now, beside the fonts, not after them.
+  const [restoring] = useState(restoreStoredAccount);
 
   const error = iconsError ?? outfitError;
   const loaded = iconsLoaded && outfitLoaded;
@@ -62,7 +58,7 @@ export function RootLayout() {
 
   if (error) throw error;
   if (!loaded) return null;
-  return <RootLayoutNav />;
+  return <RootLayoutNav restoring={restoring} />;
 }
 
 /**
@@ -82,12 +78,12 @@ function StartupSteps() {
   );
 }
 
-export function RootLayoutNav() {
+export function RootLayoutNav({ restoring }: { restoring?: Promise<StoredAccount> }) {
   const scheme = useColorScheme();
   const theme = useMemo(() => navigationTheme(scheme), [scheme]);
 
   return (
-    <UserProvider>
+    <UserProvider restoring={restoring}>
       <CarProvider>
         <MarketplaceProvider>
           <ToastProvider>

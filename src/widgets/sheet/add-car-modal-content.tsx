@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { useState, type ReactNode } from 'react';
 import { Alert, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -57,6 +57,10 @@ const EMPTY_VALUES: CarFormValues = {
   transmission: '',
 };
 
+type Picker = typeof ImagePicker;
+// The picker library loads when a photo is chosen, not with the app.
+const picker = (): Promise<Picker> => import('expo-image-picker');
+
 const CAMERA_OPTIONS: ImagePicker.ImagePickerOptions = { allowsEditing: true, aspect: [4, 3], quality: 0.8 };
 const LIBRARY_OPTIONS: ImagePicker.ImagePickerOptions = { ...CAMERA_OPTIONS, mediaTypes: ['images'] };
 
@@ -97,17 +101,18 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
   };
 
   const choosePhoto = async (
-    requestAccess: () => Promise<ImagePicker.PermissionResponse>,
-    launch: () => Promise<ImagePicker.ImagePickerResult>,
+    requestAccess: (library: Picker) => Promise<ImagePicker.PermissionResponse>,
+    launch: (library: Picker) => Promise<ImagePicker.ImagePickerResult>,
     refusedMessage: string,
   ) => {
     try {
-      const access = await requestAccess();
+      const library = await picker();
+      const access = await requestAccess(library);
       if (!access.granted) {
         failAlert(refusedMessage);
         return;
       }
-      const result = await launch();
+      const result = await launch(library);
       const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
       if (uri) handleChange('photo', uri);
     } catch (error) {
@@ -118,15 +123,15 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
 
   const pickImage = () =>
     choosePhoto(
-      ImagePicker.requestMediaLibraryPermissionsAsync,
-      () => ImagePicker.launchImageLibraryAsync(LIBRARY_OPTIONS),
+      (library) => library.requestMediaLibraryPermissionsAsync(),
+      (library) => library.launchImageLibraryAsync(LIBRARY_OPTIONS),
       'გამოყენების უფლება საჭიროა ფოტოების ასარჩევად',
     );
 
   const takePhoto = () =>
     choosePhoto(
-      ImagePicker.requestCameraPermissionsAsync,
-      () => ImagePicker.launchCameraAsync(CAMERA_OPTIONS),
+      (library) => library.requestCameraPermissionsAsync(),
+      (library) => library.launchCameraAsync(CAMERA_OPTIONS),
       'კამერის გამოყენების უფლება საჭიროა',
     );
 

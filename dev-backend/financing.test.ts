@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { buildTestBackend } from './test-kit.js';
+
+const LEAD = { userId: 'usr_1', requestId: 'req_1', amount: 1200, phone: '599123456', termMonths: 12 };
+const APPLICATION = { userId: 'usr_2', requestId: 'req_1', amount: 1200, downPayment: 200, termMonths: 10, personalId: '', phone: '' };
+
+describe('financing paths', () => {
+  it('takes a plain request from anyone, and refuses one without a phone', async () => {
+    const { request } = await buildTestBackend();
+    const sent = await request({ method: 'POST', url: '/financing/requests', payload: { fullName: 'უცნობი', phone: '599', note: 'თანხა: 1200₾' } });
+    assert.equal(sent.statusCode, 201);
+    const refused = await request({ method: 'POST', url: '/financing/requests', payload: { fullName: 'უცნობი', phone: '', note: '' } });
+    assert.deepEqual([refused.statusCode, refused.json().message], [400, 'ტელეფონი აუცილებელია']);
+  });
+
+  it("keeps a lead only for the signed-in user's own id", async () => {
+    const { request } = await buildTestBackend();
+    assert.equal((await request({ method: 'POST', url: '/financing/lead', payload: LEAD })).statusCode, 401);
+    assert.equal((await request({ method: 'POST', url: '/financing/lead', payload: LEAD, as: 'usr_2' })).statusCode, 403);
+    const kept = await request({ method: 'POST', url: '/financing/lead', payload: { ...LEAD, note: 'ნინო' }, as: 'usr_1' });
+    assert.equal(kept.statusCode, 201);
+    assert.deepEqual({ ...kept.json().data, id: undefined, createdAt: undefined }, {
+      ...LEAD, note: 'ნინო', kind: 'lead', id: undefined, createdAt: undefined,
+    });
+    const bad = await request({ method: 'POST', url: '/financing/lead', payload: { ...LEAD, termMonths: 0 }, as: 'usr_1' });
+    assert.equal(bad.statusCode, 400);
+  });
+
+  it('pre-approves an application from a signed-in partner with the monthly estimate', async () => {
+    const { request } = await buildTestBackend();
+    assert.equal((await request({ method: 'POST', url: '/financing/apply', payload: APPLICATION })).statusCode, 401);
+    const applied = await request({ method: 'POST', url: '/financing/apply', payload: APPLICATION, as: 'usr_1' });
+    assert.equal(applied.statusCode, 200);
+    assert.deepEqual([applied.json().status, applied.json().monthlyEstimate], ['pre_approved', 100]);
+  });
+});

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { backend } from './backend';
+import { ACCOUNTS, signInAs } from './session';
+
+test.beforeEach(async ({ request }) => {
+  await backend(request).reset();
+});
+
+/** Script files the page has fetched so far, by name without the content hash. */
+// The browser build loads route code on demand: a route's chunk is named after its file.
+const scriptsFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map((entry) => entry.name.replace(/^.*\//, '').replace(/-[0-9a-f]{32}\.js$/, '')),
+  );
+
+test('draws the lari sign and Georgian letters in the Georgian face that follows Outfit', async ({ page }, testInfo) => {
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto('/services');
+  const price = page.getByText(/^\d+₾$/).first();
+  await expect(price).toBeVisible();
+  await testInfo.attach('price', { body: await price.screenshot(), contentType: 'image/png' });
+
+  const drawn = await price.evaluate(async (element) => {
+    const style = getComputedStyle(element);
+    await document.fonts.ready;
+    const faces = [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family.replace(/"/g, ''));
+    const context = document.createElement('canvas').getContext('2d')!;
+    const width = (text: string) => {
+      context.font = `${style.fontSize} ${style.fontFamily}`;
+      return context.measureText(text).width;
+    };
+    return {
+      family: style.fontFamily,
+      faces,
+      // A character no font has is drawn as the missing-glyph box: "₾" must not be that box.
+      lari: width('₾'),
+      box: width('\u{10FFFD}'),
+      georgian: width('ა'),
+    };
+  });
+  const [outfit, georgian] = drawn.family.split(',').map((name) => name.trim());
+  expect(outfit).toMatch(/^Outfit_\d{3}[A-Za-z]+$/);
+  expect(georgian).toBe(outfit!.replace('Outfit', 'NotoSansGeorgian'));
+  expect(drawn.faces).toContain(georgian);
+  expect(drawn.lari).not.toBe(drawn.box);
+  expect(drawn.georgian).not.toBe(drawn.box);
+});
+
+test('preloads the faces the first screen waits for, and only those', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByText('გაგრძელება')).toBeVisible();
+  const fonts = await page.evaluate(() => {
+    const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href);
+    const declared: Record<string, string> = {};
+    for (const sheet of document.styleSheets) {
+      for (const rule of sheet.cssRules) {
+        if (!(rule instanceof CSSFontFaceRule)) continue;
+        const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+        if (src) declared[rule.style.getPropertyValue('font-family').replace(/"/g, '')] = new URL(src, location.href).href;
+      }
+    }
+    return { preloaded, declared };
+  });
+  // The tab bar's icon font and the text faces are waited for at start; icon sets
+  // that screens draw load when drawn and are not preloaded.
+  const awaited = Object.entries(fonts.declared).filter(([family]) => /^(FontAwesome|Outfit_|NotoSansGeorgian_)/.test(family));
+  expect(awaited.map(([family]) => family).sort()).toEqual([
+    'FontAwesome',
+    'NotoSansGeorgian_400Regular',
+    'NotoSansGeorgian_500Medium',
+    'NotoSansGeorgian_600SemiBold',
+    'NotoSansGeorgian_700Bold',
+    'Outfit_400Regular',
+    'Outfit_500Medium',
+    'Outfit_600SemiBold',
+    'Outfit_700Bold',
+  ]);
+  expect(new Set(awaited.map(([, url]) => url))).toEqual(new Set(fonts.preloaded));
+});
+
+test('loads a later screen’s code when it is opened, not at start', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto('/');
+  const bar = page.getByTestId('custom-tab-bar');
+  await expect(bar.getByText('მთავარი')).toBeVisible();
+  expect(await scriptsFetched(page)).not.toContain('garage');
+
+  await bar.getByText('მანქანა').click();
+  await expect(page).toHaveURL(/\/garage$/);
+  await expect.poll(() => scriptsFetched(page)).toContain('garage');
+});

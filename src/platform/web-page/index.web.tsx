@@ -1,0 +1,87 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isOnOrigins } from '@/lib/origin';
+
+import type { WebPageProps } from './types';
+
+export type { WebPageProps } from './types';
+
+type PageWindow = Window & { ReactNativeWebView?: { postMessage(text: string): void } };
+
+const windowOf = (frame: HTMLIFrameElement | null) => (frame?.contentWindow ?? null) as PageWindow | null;
+
+/** The frame's address, or null when its page is on another origin. */
+function addressOf(frame: HTMLIFrameElement | null): string | null {
+  try {
+    return windowOf(frame)?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Browser build: the page in an iframe. A page on the app's own origin is
+ * watched as the phone's web view watches it: its address at each load goes
+ * through the load decision and counts as an address change, and the injected
+ * script runs in it with the same postMessage bridge. A page on another origin
+ * cannot be read; it can still post messages to the app.
+ */
+export function WebPage(props: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      const page = windowOf(frame.current);
+      if (!page || event.source !== page) return;
+      if (!isOnOrigins(event.origin, latest.current.allowedOrigins)) return;
+      const text = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+      latest.current.onMessage?.(text, addressOf(frame.current) ?? event.origin);
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
+
+  const loaded = () => {
+    const { allowedOrigins, injectedScript, onShouldStartLoad, onNavigationChange, onLoad } = latest.current;
+    const address = addressOf(frame.current);
+    const page = windowOf(frame.current);
+    if (address && address !== 'about:blank' && page && isOnOrigins(address, allowedOrigins)) {
+      // The browser asks no one before a frame loads, so the decision comes as the page arrives;
+      // a refused page is left at once, before its own scripts can take it further.
+      if (onShouldStartLoad && !onShouldStartLoad(address)) {
+        page.location.replace('about:blank');
+        return;
+      }
+      onNavigationChange?.(address);
+      if (injectedScript) {
+        page.ReactNativeWebView = {
+          postMessage: (text: string) => latest.current.onMessage?.(String(text), addressOf(frame.current) ?? address),
+        };
+        const script = page.document.createElement('script');
+        script.text = injectedScript;
+        page.document.documentElement.appendChild(script);
+      }
+    }
+    onLoad?.();
+  };
+
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      <iframe
+        ref={frame}
+        src={props.url}
+        title="web-page"
+        onLoad={loaded}
+        sandbox="allow-forms allow-scripts allow-same-origin"
+        style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebPageProps } from './types';
+
+export type { WebPageProps } from './types';
+
+const shown: { props: WebPageProps }[] = [];
+
+/** Test variant: draws nothing of the page; tests drive the handlers of the view on show. */
+export const webPages = {
+  /** The props of the page view shown last and still shown. */
+  current(): WebPageProps {
+    const entry = shown[shown.length - 1];
+    if (!entry) throw new Error('No web page is shown');
+    return entry.props;
+  },
+  isShown(): boolean {
+    return shown.length > 0;
+  },
+  /** How many page views were created (each one loads its address afresh). */
+  opened: 0,
+  reset(): void {
+    shown.length = 0;
+    webPages.opened = 0;
+  },
+};
+
+export function WebPage(props: WebPageProps) {
+  const entry = useRef({ props });
+  useEffect(() => {
+    entry.current.props = props;
+  });
+  useEffect(() => {
+    const mine = entry.current;
+    shown.push(mine);
+    webPages.opened += 1;
+    return () => {
+      shown.splice(shown.indexOf(mine), 1);
+    };
+  }, []);
+  return <View testID={props.testID ?? 'web-page'} accessibilityLabel={props.url} />;
+}

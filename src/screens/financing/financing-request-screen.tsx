@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Alert, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
+import { useParams } from '@/lib/params';
+import { financingApi } from '@/services/financing-api';
+import { useUser } from '@/state/user-context';
+import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+
+import { decimalOnly, EMPTY_FIELDS, leadBody, requestBody, type FinancingFields } from './financing-bodies';
+
+const log = tagged('financing');
+
+interface FieldSpec {
+  key: keyof FinancingFields;
+  label: string;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  filter?: (text: string) => string;
+  multiline?: boolean;
+}
+
+const field = (spec: FieldSpec) => spec;
+
+const AMOUNT = field({ key: 'amount', label: 'თანხა (₾)', placeholder: 'მაგ. 1200', keyboardType: 'numeric', filter: decimalOnly });
+const TOP: FieldSpec[] = [
+  { key: 'fullName', label: 'სახელი და გვარი', placeholder: 'მაგ. ნინო ბერიძე' },
+  { key: 'phone', label: 'ტელეფონის ნომერი', placeholder: 'მაგ. +9955XXXXX', keyboardType: 'phone-pad' },
+  { key: 'merchantPhone', label: 'მაღაზიის ნომერი', placeholder: 'მაგ. +9955XXXXX', keyboardType: 'phone-pad' },
+  { key: 'personalId', label: 'პირადი ნომერი ', placeholder: '01001012345', keyboardType: 'number-pad' },
+];
+const ROW: FieldSpec[] = [
+  { key: 'downPayment', label: 'ავანსი (არასავალდებულო)', placeholder: 'მაგ. 200', keyboardType: 'numeric', filter: decimalOnly },
+  { key: 'termMonths', label: 'ვადა (თვე)', placeholder: '12', keyboardType: 'number-pad' },
+];
+const NOTE = field({ key: 'note', label: 'შენიშვნა (არასავალდებულო)', placeholder: 'დამატებითი ინფორმაცია', multiline: true });
+
+export function FinancingRequestScreen() {
+  const insets = useSafeAreaInsets();
+  const params = useParams();
+  const { user } = useUser();
+  const routeAmount = params.text('amount') ?? '';
+  const [fields, setFields] = useState<FinancingFields>(() => ({ ...EMPTY_FIELDS, amount: routeAmount }));
+  const [sending, setSending] = useState(false);
+  const [seenAmount, setSeenAmount] = useState(routeAmount);
+
+  // A new route amount fills the field only while the user has typed nothing there.
+  if (seenAmount !== routeAmount) {
+    setSeenAmount(routeAmount);
+    if (routeAmount && !fields.amount) setFields({ ...fields, amount: routeAmount });
+  }
+
+  const setField = (spec: FieldSpec, text: string) =>
+    setFields((current) => ({ ...current, [spec.key]: spec.filter ? spec.filter(text) : text }));
+
+  const send = async () => {
+    if (sending) return;
+    if (!fields.phone || !fields.amount) {
+      Alert.alert('შევსება აუცილებელია', 'თანხა და ტელეფონი აუცილებელია.');
+      return;
+    }
+    setSending(true);
+    // A list of ids is no single request: treat it as none.
+    const raw = params.raw.requestId;
+    const requestId = typeof raw === 'string' ? raw : '';
+    try {
+      if (user?.id && requestId) await financingApi.createLead(leadBody(user.id, requestId, fields));
+      else await financingApi.sendRequest(requestBody(fields));
+      setSending(false);
+      Alert.alert('გაგზავნილია', 'ჩვენი ოპერატორი მალევე დაგიკავშირდებათ.');
+      goBackOr('/financing-info');
+    } catch (error) {
+      setSending(false);
+      log.error('❌', 'Financing request failed:', error instanceof Error ? error.message : 'unknown');
+      Alert.alert('შეცდომა', 'გთხოვ სცადო მოგვიანებით.');
+    }
+  };
+
+  const input = (spec: FieldSpec, style?: object) => (
+    <View key={spec.key} style={[styles.field, style]}>
+      <AppText style={styles.label}>{spec.label}</AppText>
+      <TextInput
+        testID={`financing-${spec.key}`}
+        accessibilityLabel={spec.label.trim()}
+        value={fields[spec.key]}
+        onChangeText={(text) => setField(spec, text)}
+        placeholder={spec.placeholder}
+        placeholderTextColor={colors.placeholder}
+        keyboardType={spec.keyboardType ?? 'default'}
+        multiline={spec.multiline}
+        textAlignVertical={spec.multiline ? 'top' : undefined}
+        style={[styles.input, spec.multiline && styles.multiline]}
+      />
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader title="Credo Bank • 0% განვადება" backTo="/financing-info" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          {input(AMOUNT)}
+          {TOP.map((spec) => input(spec))}
+          <View style={styles.row}>{ROW.map((spec) => input(spec, styles.half))}</View>
+          {input(NOTE)}
+          <PrimaryButton
+            testID="financing-send"
+            label={sending ? 'იგზავნება...' : 'მოთხოვნის გაგზავნა'}
+            icon="send"
+            disabled={sending}
+            onPress={send}
+            style={styles.send}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageCool },
+  body: { padding: 16, paddingBottom: 40 },
+  card: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 16 },
+  field: { marginBottom: 12 },
+  label: { color: colors.textBody, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.textPrimary,
+    backgroundColor: colors.surfaceMuted,
+  },
+  multiline: { height: 100 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  send: { marginTop: 8 },
+});

@@ -1,0 +1,195 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBackOr } from '@/lib/navigation';
+import { bogApi, type BankTokenHealth, type BankTokenStatus, type BankTokenTestResult } from '@/services/bog-api';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const expiryText = (expiresAt: BankTokenStatus['expiresAt']) =>
+  expiresAt === null || expiresAt === undefined || expiresAt === '' ? 'N/A' : new Date(expiresAt).toLocaleString('ka-GE');
+
+export function BOGTestScreen() {
+  const insets = useSafeAreaInsets();
+  const [status, setStatus] = useState<BankTokenStatus | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [results, setResults] = useState<BankTokenTestResult | BankTokenHealth | null>(null);
+
+  const readStatus = async () => {
+    try {
+      setStatus(await bogApi.getOAuthStatus());
+    } catch {
+      Alert.alert('შეცდომა', 'OAuth სტატუსის შემოწმება ვერ მოხერხდა');
+    }
+  };
+
+  const run = async (action: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const checkOAuthStatus = () => run(readStatus);
+
+  const clearTokenCache = () =>
+    run(async () => {
+      try {
+        const reply = await bogApi.clearTokenCache();
+        if (!reply.success) {
+          Alert.alert('შეცდომა', reply.message);
+          return;
+        }
+        Alert.alert('წარმატება', 'Token cache წარმატებით გასუფთავებულია');
+      } catch {
+        Alert.alert('შეცდომა', 'Token cache-ის გასუფთავება ვერ მოხერხდა');
+        return;
+      }
+      await readStatus();
+    });
+
+  const runFullTest = () =>
+    run(async () => {
+      try {
+        const result = await bogApi.testOAuthService();
+        setResults(result);
+        if (result.success) Alert.alert('წარმატება', 'BOG OAuth სერვისი მუშაობს სწორად!');
+        else Alert.alert('შეცდომა', result.message);
+      } catch {
+        Alert.alert('შეცდომა', 'ტესტი ვერ მოხერხდა');
+      }
+    });
+
+  const monitorService = () =>
+    run(async () => {
+      try {
+        const health = await bogApi.monitorOAuthService();
+        setResults(health);
+        Alert.alert('მონიტორინგი', `BOG OAuth სერვისი: ${health.isHealthy ? 'მუშაობს' : 'არ მუშაობს'}\n\n${health.tokenStatus.message}`);
+      } catch {
+        Alert.alert('შეცდომა', 'მონიტორინგი ვერ მოხერხდა');
+      }
+    });
+
+  // One status check when the screen opens.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void checkOAuthStatus();
+  });
+
+  const actions: { label: string; icon: IconName; color: string; onPress: () => Promise<void> }[] = [
+    { label: 'OAuth სტატუსის შემოწმება', icon: 'shield-checkmark-outline', color: colors.accent, onPress: checkOAuthStatus },
+    { label: 'Token Cache-ის გასუფთავება', icon: 'trash-outline', color: colors.warning, onPress: clearTokenCache },
+    { label: 'სრული ტესტი', icon: 'flask-outline', color: colors.success, onPress: runFullTest },
+    { label: 'მონიტორინგი', icon: 'pulse-outline', color: colors.violet, onPress: monitorService },
+  ];
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.back}>
+          <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
+        </Pressable>
+        <AppText style={styles.title}>BOG OAuth ტესტი</AppText>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <AppText style={styles.cardTitle}>🔐 OAuth სტატუსი</AppText>
+            <Pressable
+              testID="bog-test-refresh"
+              accessibilityRole="button"
+              accessibilityLabel="განახლება"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => void checkOAuthStatus()}
+            >
+              <Ionicons name="refresh" size={20} color={colors.onDarkBody} />
+            </Pressable>
+          </View>
+          {busy ? (
+            <View style={styles.row}>
+              <ActivityIndicator size="small" color={colors.openBright} />
+              <AppText style={styles.value}>შემოწმება...</AppText>
+            </View>
+          ) : status ? (
+            <View style={styles.rows}>
+              <View style={styles.row}>
+                <AppText style={styles.label}>Token ვალიდურია:</AppText>
+                <AppText style={[styles.value, { color: status.isTokenValid ? colors.openBright : colors.danger }]}>
+                  {status.isTokenValid ? '✅ კი' : '❌ არა'}
+                </AppText>
+              </View>
+              <View style={styles.row}>
+                <AppText style={styles.label}>ვადის გასვლის დრო:</AppText>
+                <AppText style={styles.value}>{expiryText(status.expiresAt)}</AppText>
+              </View>
+              <View style={styles.row}>
+                <AppText style={styles.label}>მესიჯი:</AppText>
+                <AppText style={styles.value}>{status.message}</AppText>
+              </View>
+            </View>
+          ) : (
+            <AppText style={styles.value}>მონაცემები არ არის</AppText>
+          )}
+        </View>
+
+        <View style={styles.card}>
+          <AppText style={styles.cardTitle}>🛠️ მოქმედებები</AppText>
+          {actions.map((action) => (
+            <Pressable
+              key={action.label}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              disabled={busy}
+              onPress={() => void action.onPress()}
+              style={[styles.action, { backgroundColor: action.color }, busy && styles.dimmed]}
+            >
+              <Ionicons name={action.icon} size={18} color={colors.onAccent} />
+              <AppText style={styles.actionText}>{action.label}</AppText>
+            </Pressable>
+          ))}
+        </View>
+
+        {results ? (
+          <View style={styles.card}>
+            <AppText style={styles.cardTitle}>📊 ტესტის შედეგები</AppText>
+            <ScrollView style={styles.results} nestedScrollEnabled>
+              <AppText testID="bog-test-results" style={styles.code}>
+                {JSON.stringify(results, null, 2)}
+              </AppText>
+            </ScrollView>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkPage },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.onDarkRaised },
+  title: { color: colors.onAccent, fontSize: 18, fontWeight: '700' },
+  body: { padding: 16, gap: 16 },
+  card: { backgroundColor: colors.darkCard, borderRadius: 16, padding: 16, gap: 12 },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTitle: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
+  rows: { gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  label: { color: colors.onDarkMuted },
+  value: { color: colors.onDarkBody },
+  action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 12, paddingVertical: 14 },
+  dimmed: { opacity: 0.5 },
+  actionText: { color: colors.onAccent, fontWeight: '600' },
+  results: { maxHeight: 200, backgroundColor: colors.darkSheet, borderRadius: 8, padding: 8 },
+  code: { color: colors.onDarkBody, fontFamily: 'monospace', fontSize: 12 },
+});

@@ -1,0 +1,187 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Alert } from 'react-native';
+
+import { useKeyedLoad } from '@/lib/use-keyed-load';
+import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
+import { bogApi, type BankTokenStatus } from '@/services/bog-api';
+import { readCarwashMetadata } from '@/services/carwash-api';
+import { paymentsApi } from '@/services/payments-api';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import type { PayButtonState } from '@/widgets/payments/payment-card-parts';
+
+import { usePaidCarwashBooking } from '../carwash/paid-booking';
+import { destinationOf, followUpOf, hasMetadata, runListingFollowUp } from './paid-actions';
+import { bankOrderOf, metadataUserMismatch, paymentRecordOf, pickSavedCard, type PaymentRequest } from './payment-request';
+
+const log = tagged('payment');
+
+/** How long the success sheet stays before the screen moves on by itself. */
+export const SUCCESS_LEAVE_MS = 3000;
+/** The pause between the bank's failure report and its alert, so the sheet is gone first. */
+export const FAILURE_ALERT_MS = 500;
+
+export const MESSAGES = {
+  bankNotReady: 'BOG OAuth სერვისი არ არის ხელმისაწვდომი',
+  signedOut: 'მომხმარებელი არ არის ავტორიზებული',
+  otherUser: 'ეს გადახდა სხვა მომხმარებლის სახელზეა',
+  badAmount: 'გადახდის თანხა არასწორია',
+  orderFailed: 'BOG გადახდის ინიციალიზაცია ვერ მოხერხდა',
+  paymentFailed: 'გადახდა ვერ განხორციელდა. გთხოვთ სცადოთ ხელახლა.',
+  bookingFailed: 'ჯავშნის შექმნისას მოხდა შეცდომა',
+} as const;
+
+const NOT_READY: BankTokenStatus = { isTokenValid: false, expiresAt: null, message: '' };
+
+const failAlert = (message: string) => Alert.alert('შეცდომა', message);
+
+/**
+ * The card payment: the bank's readiness, the saved card, the bank order and
+ * its page, then the payment record and the work that was paid for.
+ */
+export function useCardPayment(request: PaymentRequest) {
+  const { user } = useUser();
+  const userId = user?.id;
+  const paidBooking = usePaidCarwashBooking();
+
+  const bankStatus = useKeyedLoad(() => bogApi.getOAuthStatus().catch((): BankTokenStatus => NOT_READY), ['bog-status'], {
+    initial: null,
+  });
+  const savedCard = useLoad(
+    (signedIn) => (signedIn?.id ? paymentsApi.getUserPayments(signedIn.id).then(pickSavedCard) : Promise.resolve(null)),
+    [],
+    { initial: null },
+  );
+
+  const [processing, setProcessing] = useState(false);
+  const [bankSheet, setBankSheet] = useState({ visible: false, url: '' });
+  const [successVisible, setSuccessVisible] = useState(false);
+
+  const followUp = followUpOf(request.context);
+  const awaitsConfirmation = followUp.type === 'carwash' && hasMetadata(request.metadata);
+
+  const pressing = useRef(false);
+  // A payment is finished once, however many success reports reach the screen.
+  const finished = useRef(false);
+  const left = useRef(false);
+  const confirming = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const later = (ms: number, work: () => void) => timers.current.push(setTimeout(work, ms));
+
+  const ready = bankStatus.data?.isTokenValid === true;
+
+  const pay = async () => {
+    if (pressing.current) return;
+    if (!ready) return failAlert(MESSAGES.bankNotReady);
+    if (!userId) return failAlert(MESSAGES.signedOut);
+    if (metadataUserMismatch(request.metadata, userId)) {
+      log.warn('⚠️', 'The payment names another user');
+      return failAlert(MESSAGES.otherUser);
+    }
+    if (!(request.amount > 0)) return failAlert(MESSAGES.badAmount);
+    pressing.current = true;
+    setProcessing(true);
+    try {
+      const order = await bogApi.createOrder(bankOrderOf(request, userId, Date.now()));
+      const url = order?.redirect_url;
+      if (typeof url !== 'string' || !/^https?:\/\//.test(url)) throw new Error('The order carries no bank page');
+      setBankSheet({ visible: true, url });
+    } catch (error) {
+      log.error('❌', 'Bank order failed', error);
+      failAlert(MESSAGES.orderFailed);
+    } finally {
+      pressing.current = false;
+      setProcessing(false);
+    }
+  };
+
+  /** Hides the success sheet and goes where the paid action ends; once only. */
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    setSuccessVisible(false);
+    const destination = destinationOf(followUp);
+    if (destination === 'back') goBackOr('/(tabs)');
+    else router.replace(destination);
+  };
+
+  const handlePaymentSuccess = async () => {
+    if (finished.current) return;
+    finished.current = true;
+    setBankSheet((sheet) => ({ ...sheet, visible: false }));
+    setSuccessVisible(true);
+    const record = paymentRecordOf(request, userId, new Date());
+    if (record) await paymentsApi.savePayment(record);
+    // The booking is made when the customer confirms on the sheet.
+    if (awaitsConfirmation) return;
+    if (hasMetadata(request.metadata)) {
+      const failed = await runListingFollowUp(followUp, request.metadata, userId ?? '');
+      if (failed) failAlert(failed);
+    }
+    if (!left.current) later(SUCCESS_LEAVE_MS, leave);
+  };
+
+  const handlePaymentError = (message: string) => {
+    log.warn('⚠️', 'The bank reported a failure', message);
+    later(FAILURE_ALERT_MS, () =>
+      Alert.alert('შეცდომა', MESSAGES.paymentFailed, [{ text: 'კარგი', onPress: () => goBackOr('/(tabs)') }]),
+    );
+  };
+
+  /** "დადასტურება": the paid booking, then back to the booking screen. */
+  const confirmPaidBooking = async () => {
+    if (confirming.current || left.current) return;
+    confirming.current = true;
+    try {
+      const metadata = readCarwashMetadata(request.metadata);
+      if (!metadata) throw new Error('The payment names no booking');
+      await paidBooking.create(metadata, request.amount);
+      left.current = true;
+      setSuccessVisible(false);
+      goBackOr('/(tabs)');
+    } catch (error) {
+      log.error('❌', 'Paid booking failed', error);
+      failAlert(MESSAGES.bookingFailed);
+    } finally {
+      confirming.current = false;
+    }
+  };
+
+  /** The back key on the success sheet: a paid booking is confirmed rather than lost; other sheets just hide. */
+  const successBack = () => {
+    if (awaitsConfirmation) void confirmPaidBooking();
+    else setSuccessVisible(false);
+  };
+
+  const buttonState: PayButtonState = bankStatus.loading
+    ? 'checking'
+    : processing
+      ? 'processing'
+      : ready
+        ? 'ready'
+        : 'unavailable';
+
+  return {
+    buttonState,
+    ready,
+    savedCard: savedCard.data,
+    cardLoading: savedCard.loading,
+    pay,
+    bankSheet: {
+      visible: bankSheet.visible,
+      paymentUrl: bankSheet.url,
+      onClose: () => setBankSheet((sheet) => ({ ...sheet, visible: false })),
+      onSuccess: () => void handlePaymentSuccess(),
+      onError: handlePaymentError,
+    },
+    successSheet: {
+      visible: successVisible,
+      buttonLabel: awaitsConfirmation ? 'დადასტურება' : 'კარგი',
+      onPress: awaitsConfirmation ? confirmPaidBooking : leave,
+      onBack: successBack,
+    },
+  } as const;
+}
