@@ -38,6 +38,26 @@ describe('requests', () => {
     assert.equal(((await request({ url: '/requests' })).json() as { id: string }[])[0]?.id, stored.id);
   });
 
+  it("stores the service form's request of a car without a year, with its location and times", async () => {
+    const { request } = await buildTestBackend();
+    const payload = {
+      userId: 'usr_1',
+      vehicle: { make: 'Toyota', model: 'Prius', year: '' },
+      partName: '',
+      description: '',
+      location: '41.71510, 44.82710',
+      service: 'tow',
+      urgency: 'medium',
+      status: 'active',
+      createdAt: 1_767_000_000_000,
+      updatedAt: 1_767_000_000_000,
+    };
+    const created = await request({ method: 'POST', url: '/requests', headers: { 'x-user-id': 'usr_1' }, payload, as: 'usr_1' });
+    assert.equal(created.statusCode, 201);
+    const { id: _id, userName: _name, ...stored } = created.json() as Record<string, unknown>;
+    assert.deepEqual(stored, payload);
+  });
+
   for (const [name, headers, payload, status, as] of [
     ['a header of another user', { 'x-user-id': 'usr_2' }, NEW_REQUEST, 403, 'usr_2'],
     ['no header', {}, NEW_REQUEST, 403, 'usr_1'],

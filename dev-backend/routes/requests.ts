@@ -242,7 +242,8 @@ const idParams = { type: 'object', required: ['id'], properties: { id: { type: '
 const vehicleSchema = {
   type: 'object',
   required: ['make', 'model', 'year'],
-  properties: { make: { type: 'string', minLength: 1 }, model: { type: 'string', minLength: 1 }, year: { type: 'string', minLength: 1 } },
+  // The service form sends a garage car without a year with an empty one.
+  properties: { make: { type: 'string', minLength: 1 }, model: { type: 'string', minLength: 1 }, year: { type: 'string' } },
 } as const;
 
 const requestFields = {

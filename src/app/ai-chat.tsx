@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { AIChatScreen } from '@/screens/ai/ai-chat-screen';
 
 export default function Route() {
-  return <RoutePlaceholder route="ai-chat" screen="AIChatScreen" />;
+  return <AIChatScreen />;
 }

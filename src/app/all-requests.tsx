@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="all-requests" screen="AllRequestsScreen" />;
-}
+export { AllRequestsScreen as default } from '@/screens/requests/all-requests-screen';

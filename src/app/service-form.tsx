@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="service-form" screen="ServiceFormScreen" />;
-}
+export { ServiceFormScreen as default } from '@/screens/requests/service-form-screen';

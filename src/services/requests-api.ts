@@ -47,7 +47,8 @@ export interface NewPartRequest {
   /** null when the typed budget held no number. */
   budgetGEL?: number | null;
   urgency: Urgency;
-  service: ServiceKind | string;
+  /** The service form leaves it out when its route names none. */
+  service?: ServiceKind | string;
   status?: RequestStatus;
   location?: string;
   createdAt?: number;

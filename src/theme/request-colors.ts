@@ -33,6 +33,40 @@ export const requestColors = {
   serviceTow: colors.warning,
   serviceRental: colors.violet,
   serviceOther: colors.highlight,
+  /** Where each service's gradient ends. */
+  servicePartsEnd: colors.successStrong,
+  serviceMechanicEnd: colors.accentDeep,
+  serviceTowEnd: colors.warningStrong,
+  serviceRentalEnd: colors.violetStrong,
+  serviceOtherEnd: colors.highlightStrong,
+
+  // The customer's request list and the AI screens, on a dark page
+  darkPage: colors.darkPage,
+  darkCard: colors.darkCard,
+  darkSurface: colors.onDarkSurface,
+  darkRaised: colors.onDarkRaised,
+  darkLine: colors.onDarkLine,
+  onDark: colors.onAccent,
+  onDarkBody: colors.onDarkBody,
+  onDarkMuted: colors.onDarkMuted,
+  onDarkFaint: colors.onDarkFaint,
+  /** Status chips: their tint and their text. */
+  chipActive: colors.success,
+  chipDoneTint: colors.textSecondary,
+  chipDoneText: colors.textMuted,
+  chipPending: colors.warning,
+  chipOther: colors.highlight,
+  /** An offer count that wants attention, and one that does not. */
+  attention: colors.danger,
+  attentionNone: colors.highlight,
+  /** The AI tab's request badge: offers waiting, and none. */
+  badgeWaiting: colors.danger,
+  badgeClear: colors.openBright,
+  unreadDot: colors.success,
+  /** The user's own chat bubble. */
+  userBubble: colors.accent,
+  quickRequests: colors.danger,
+  quickChats: colors.accent,
 
   /** The offers screen: every offer card's border and "ახალი", the request's own icon, online marks. */
   offerBorder: colors.accent,

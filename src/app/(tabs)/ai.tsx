@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/ai" screen="AILandingScreen" />;
-}
+export { AILandingScreen as default } from '@/screens/ai/ai-landing-screen';

@@ -67,14 +67,11 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
-  '(tabs)/ai',
   '(tabs)/carwash',
   '(tabs)/index',
   '(tabs)/management',
   '(tabs)/partner',
   'accessories',
-  'ai-chat',
-  'all-requests',
   'analytics/[carwashId]',
   'booking-details',
   'bookings',
@@ -97,7 +94,6 @@ const PLACEHOLDER_ROUTES = [
   'partner-dashboard-store',
   'partner-stack/index',
   'parts',
-  'service-form',
   'settings/[carwashId]',
   'stores',
   'towing',

@@ -64,3 +64,19 @@ export function serviceLook(service: unknown): { icon: IconName; color: string }
       return { icon: 'help-outline', color: requestColors.serviceOther };
   }
 }
+
+/** The two colours a service's gradient runs between; any other value, or none, is indigo. */
+export function serviceGradient(service: unknown): readonly [string, string] {
+  switch (service) {
+    case 'parts':
+      return [requestColors.serviceParts, requestColors.servicePartsEnd];
+    case 'mechanic':
+      return [requestColors.serviceMechanic, requestColors.serviceMechanicEnd];
+    case 'tow':
+      return [requestColors.serviceTow, requestColors.serviceTowEnd];
+    case 'rental':
+      return [requestColors.serviceRental, requestColors.serviceRentalEnd];
+    default:
+      return [requestColors.serviceOther, requestColors.serviceOtherEnd];
+  }
+}

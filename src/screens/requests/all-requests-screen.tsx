@@ -1,0 +1,195 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Alert, Animated, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { useParams } from '@/lib/params';
+import { recordId, requestsApi, type PartRequest } from '@/services/requests-api';
+import { useLoad } from '@/state/use-load';
+import { Fonts } from '@/theme/fonts';
+import { requestColors as c } from '@/theme/request-colors';
+import { AppText } from '@/theme/themed';
+import { MyRequestCard } from '@/widgets/requests/my-request-card';
+import { ScreenHeader } from '@/widgets/ui';
+
+import { countOffersByRequest, offerCountOf, summarizeRequests } from './my-requests';
+
+const log = tagged('my requests');
+const useNativeDriver = Platform.OS !== 'web';
+const REFRESH_SPINNER_MS = 1000;
+
+interface MyRequests {
+  requests: PartRequest[];
+  counts: ReadonlyMap<string, number>;
+  loadedAt: number;
+}
+
+const NOTHING: MyRequests = { requests: [], counts: new Map(), loadedAt: 0 };
+
+/** The user's requests and the offers on them: two requests, whatever the count. */
+async function loadMine(userId: string | undefined): Promise<MyRequests> {
+  if (!userId) return NOTHING;
+  try {
+    const [requests, offers] = await Promise.all([requestsApi.getRequests(userId), requestsApi.getOffers(undefined, userId)]);
+    return {
+      requests: Array.isArray(requests) ? requests : [],
+      counts: countOffersByRequest(Array.isArray(offers) ? offers : []),
+      loadedAt: Date.now(),
+    };
+  } catch (error) {
+    // The list tells nothing of a failure: it shows its empty state.
+    log.error('❌', 'Failed to fetch requests from API:', error);
+    return NOTHING;
+  }
+}
+
+/** The confirmation for a request sent elsewhere with its data; once shown, the parameters go. */
+function useArrivalConfirmation() {
+  const params = useParams();
+  const newRequest = params.text('newRequest');
+  const service = params.text('service');
+  const requestData = params.text('requestData');
+  useEffect(() => {
+    // The service form comes without request data and has confirmed already.
+    if (newRequest !== 'true' || requestData === undefined) return;
+    try {
+      JSON.parse(requestData);
+    } catch (error) {
+      log.error('❌', 'Error parsing request data:', error);
+      return;
+    }
+    Alert.alert('მოთხოვნა გაიგზავნა!', `თქვენი ${service ?? ''} მოთხოვნა წარმატებით გაიგზავნა. მაღაზიები გამოგიგზავნით შეთავაზებებს.`, [
+      { text: 'კარგი', onPress: () => router.replace('/all-requests') },
+    ]);
+  }, [newRequest, service, requestData]);
+}
+
+function useEntrance() {
+  const [values] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50), scale: new Animated.Value(0.9) }));
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(values.opacity, { toValue: 1, duration: 800, useNativeDriver }),
+      Animated.timing(values.rise, { toValue: 0, duration: 600, useNativeDriver }),
+      Animated.spring(values.scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver }),
+    ]).start();
+  }, [values]);
+  return values;
+}
+
+function SummaryCard({ label, value, icon, testID }: { label: string; value: number; icon?: 'chatbubbles'; testID: string }) {
+  return (
+    <View style={styles.summary} testID={testID}>
+      {icon ? <Ionicons name={icon} size={16} color={c.onDarkBody} /> : null}
+      <AppText style={styles.summaryValue}>{value}</AppText>
+      <AppText style={styles.summaryLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+const keyOf = (request: PartRequest, index: number) => recordId(request) ?? `request-${index}`;
+
+/** The signed-in customer's requests, each with its offers; a tap opens them. */
+export function AllRequestsScreen() {
+  const insets = useSafeAreaInsets();
+  useArrivalConfirmation();
+  const { data, reload } = useLoad((user) => loadMine(user?.id), [], { initial: NOTHING });
+  const { requests, counts, loadedAt } = data;
+  const summary = useMemo(() => summarizeRequests(requests, counts), [requests, counts]);
+  const entrance = useEntrance();
+
+  // The spinner stops after a second, whether or not the load is in.
+  const [refreshing, setRefreshing] = useState(false);
+  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(spinnerTimer.current), []);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void reload();
+    clearTimeout(spinnerTimer.current);
+    spinnerTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SPINNER_MS);
+  }, [reload]);
+
+  const openOffers = useCallback((request: PartRequest) => {
+    const requestId = recordId(request);
+    if (requestId) router.push({ pathname: '/offers/[requestId]', params: { requestId } });
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<PartRequest>>(
+    ({ item, index }) => (
+      <MyRequestCard
+        request={item}
+        offerCount={offerCountOf(item, counts)}
+        now={loadedAt}
+        index={index}
+        rise={entrance.rise}
+        onPress={openOffers}
+      />
+    ),
+    [counts, loadedAt, entrance.rise, openOffers],
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <Animated.View
+        style={[styles.content, { opacity: entrance.opacity, transform: [{ translateY: entrance.rise }, { scale: entrance.scale }] }]}
+      >
+        <ScreenHeader
+          title="ჩემი მოთხოვნები"
+          subtitle={`${requests.length} მოთხოვნა • ${requests.length} ჩანს`}
+          tone="dark"
+          align="start"
+          backTo="/ai"
+          backTestID="all-requests-back"
+        />
+        <View style={styles.summaries}>
+          <SummaryCard label="აქტიური" value={summary.active} testID="summary-active" />
+          <SummaryCard label="შეთავაზებები" value={summary.offers} icon="chatbubbles" testID="summary-offers" />
+          <SummaryCard label="დასრულებული" value={summary.fulfilled} testID="summary-fulfilled" />
+        </View>
+        <AppText style={styles.section}>მოთხოვნები</AppText>
+        <FlatList
+          data={requests}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+          contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.onDark} />}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="all-requests-empty">
+              <Ionicons name="document-text-outline" size={48} color={c.onDarkFaint} />
+              <AppText style={styles.emptyTitle}>მოთხოვნები ჯერ არ არის</AppText>
+              <AppText style={styles.emptyText}>შექმენით ახალი მოთხოვნა სერვისების გამოყენებით</AppText>
+            </View>
+          }
+          testID="all-requests-list"
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.darkPage },
+  content: { flex: 1 },
+  summaries: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginTop: 8 },
+  summary: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: c.darkSurface,
+    borderWidth: 1,
+    borderColor: c.darkLine,
+  },
+  summaryValue: { fontFamily: Fonts.bold, fontSize: 22, color: c.onDark },
+  summaryLabel: { fontFamily: Fonts.medium, fontSize: 12, color: c.onDarkMuted },
+  section: { fontFamily: Fonts.bold, fontSize: 18, color: c.onDark, marginHorizontal: 16, marginTop: 20, marginBottom: 12 },
+  empty: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 10 },
+  emptyTitle: { fontFamily: Fonts.semibold, fontSize: 17, color: c.onDarkBody },
+  emptyText: { fontFamily: Fonts.regular, fontSize: 14, color: c.onDarkMuted, textAlign: 'center' },
+});
