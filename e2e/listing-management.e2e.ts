@@ -1,10 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
-import { ACCOUNTS, sessionToken, signInAs } from './session';
+import { ACCOUNTS, signInAs } from './session';
+
+// The web build passes "/bank/" through to the stand-in, so its bank page shares the app's origin.
+const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_PORT ?? 8100)}`;
+const bankPage = (page: Page) => page.frameLocator('iframe[title="web-page"]');
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
+  await backend(request).settings({ bankPageOrigin: WEB });
 });
 
 /** The in-app dialog's button (the browser build draws alerts itself). */
@@ -54,23 +59,24 @@ test("the service owner renews one listing through the card payment and deletes 
   expect(params.orderId).toMatch(/^service_renewal_svc_levani_\d{13}$/);
   expect(JSON.parse(params.metadata!)).toEqual({ serviceId: 'svc_levani', userId: levani.id });
 
-  // The card payment screen's completion: the renewal in the user's session, then the management route afresh.
-  const token = await sessionToken(request, levani.id);
-  const renewal = await request.patch(`${BACKEND}/services/svc_levani/renew`, {
-    headers: { 'x-user-id': levani.id, authorization: `Bearer ${token}` },
-  });
-  expect(renewal.status()).toBe(200);
-  await page.goto('/service-management');
-  await expect(page.getByTestId('expiry-date-svc_levani')).toHaveText(await monthLater(page, before.expiryDate!));
+  // Pay on the stand-in's bank page; the completion renews in the user's session and replaces the
+  // payment screen with the management route, loaded anew.
+  await page.getByTestId('bog-pay').click();
+  await bankPage(page).getByRole('button', { name: 'გადახდა' }).click();
+  await expect(page).toHaveURL(/\/service-management$/, { timeout: 15_000 });
+  // The payment screen replaced itself with a fresh management screen, above the one that opened it.
+  const fresh = page.getByTestId('service-management').last();
+  await expect(page.getByTestId('service-management')).toHaveCount(2);
+  await expect(fresh.getByTestId('expiry-date-svc_levani')).toHaveText(await monthLater(page, before.expiryDate!));
 
   // Delete the other listing; it is gone after the reload.
-  await page.getByTestId('delete-svc_levani_2').click();
+  await fresh.getByTestId('delete-svc_levani_2').click();
   await expect(page.getByRole('alert')).toContainText('ნამდვილად გსურთ "ლევანის დიაგნოსტიკა" განცხადების წაშლა?');
   await dialogButton(page, 'წაშლა').click();
   await expect(page.getByRole('alert')).toContainText('განცხადება წარმატებით წაიშალა');
   await dialogButton(page, 'OK').click();
-  await expect(page.getByTestId('listing-card-svc_levani_2')).toHaveCount(0);
-  await expect(page.getByText('სულ 1 განცხადება')).toBeVisible();
+  await expect(fresh.getByTestId('listing-card-svc_levani_2')).toHaveCount(0);
+  await expect(fresh.getByText('სულ 1 განცხადება')).toBeVisible();
 
   const writes = [
     ...(await log.requests('PATCH', '/services/svc_levani/renew')),
