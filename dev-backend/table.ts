@@ -73,12 +73,12 @@ const snake = (field: string) => field.replace(/[A-Z]/g, (letter) => `_${letter.
 
 const SQL_TYPES: Record<ColumnType, string> = { text: 'TEXT', integer: 'INTEGER', real: 'REAL', boolean: 'INTEGER', blob: 'BLOB' };
 
-export function defineTable<Row extends Record<string, unknown>>(name: string, spec: TableSpec<Row>): Table<Row> {
+export function defineTable<Row extends Record<string, unknown>>(name: string, layout: TableSpec<Row>): Table<Row> {
   if (!FIELD.test(name)) throw new Error(`Bad table name ${name}`);
-  const keys: string[] = typeof spec.key === 'string' ? [spec.key] : [...spec.key];
+  const keys: string[] = typeof layout.key === 'string' ? [layout.key] : [...layout.key];
   const columns = new Map<string, ColumnSpec>();
   for (const key of keys) columns.set(key, { type: 'text' });
-  for (const [field, value] of Object.entries(spec.columns ?? {}) as [string, ColumnType | ColumnSpec][]) {
+  for (const [field, value] of Object.entries(layout.columns ?? {}) as [string, ColumnType | ColumnSpec][]) {
     columns.set(field, typeof value === 'string' ? { type: value } : value);
   }
   for (const field of columns.keys()) {
@@ -91,7 +91,7 @@ export function defineTable<Row extends Record<string, unknown>>(name: string, s
   });
   const sql = [
     `CREATE TABLE IF NOT EXISTS ${name} (\n${definitions.join(',\n')},\n  data TEXT NOT NULL DEFAULT '{}',\n  PRIMARY KEY (${keys.map(snake).join(', ')})\n);`,
-    ...(spec.indexes ?? []).map((fields) => {
+    ...(layout.indexes ?? []).map((fields) => {
       for (const field of fields) if (!columns.has(field)) throw new Error(`Index on ${field}, not a column of ${name}`);
       return `CREATE INDEX IF NOT EXISTS ${name}_${fields.map(snake).join('_')} ON ${name} (${fields.map(snake).join(', ')});`;
     }),

@@ -14,10 +14,10 @@ function sourceFiles(dir = SRC): string[] {
 }
 
 /** The file an import names, or null for a package. */
-function resolve(from: string, spec: string): string | null {
+function resolve(from: string, specifier: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2));
-  else if (spec.startsWith('.')) base = join(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
   else return null;
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
@@ -29,7 +29,7 @@ function resolve(from: string, spec: string): string | null {
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const specs = [...text.matchAll(/(?:from\s+|import\s*\(\s*|require\(\s*|^import\s+)'([^']+)'/gm)].map((m) => m[1]!);
-  return specs.map((spec) => resolve(file, spec)).filter((target): target is string => target !== null);
+  return specs.map((specifier) => resolve(file, specifier)).filter((target): target is string => target !== null);
 }
 
 const layerOf = (file: string) => relative(SRC, file).split('/')[0]!;

@@ -24,7 +24,7 @@ interface FieldSpec {
   multiline?: boolean;
 }
 
-const field = (spec: FieldSpec) => spec;
+const field = (entry: FieldSpec) => entry;
 
 const AMOUNT = field({ key: 'amount', label: 'თანხა (₾)', placeholder: 'მაგ. 1200', keyboardType: 'numeric', filter: decimalOnly });
 const TOP: FieldSpec[] = [
@@ -54,8 +54,8 @@ export function FinancingRequestScreen() {
     if (routeAmount && !fields.amount) setFields({ ...fields, amount: routeAmount });
   }
 
-  const setField = (spec: FieldSpec, text: string) =>
-    setFields((current) => ({ ...current, [spec.key]: spec.filter ? spec.filter(text) : text }));
+  const setField = (entry: FieldSpec, text: string) =>
+    setFields((current) => ({ ...current, [entry.key]: entry.filter ? entry.filter(text) : text }));
 
   const send = async () => {
     if (sending) return;
@@ -80,20 +80,20 @@ export function FinancingRequestScreen() {
     }
   };
 
-  const input = (spec: FieldSpec, style?: object) => (
-    <View key={spec.key} style={[styles.field, style]}>
-      <AppText style={styles.label}>{spec.label}</AppText>
+  const input = (entry: FieldSpec, style?: object) => (
+    <View key={entry.key} style={[styles.field, style]}>
+      <AppText style={styles.label}>{entry.label}</AppText>
       <TextInput
-        testID={`financing-${spec.key}`}
-        accessibilityLabel={spec.label.trim()}
-        value={fields[spec.key]}
-        onChangeText={(text) => setField(spec, text)}
-        placeholder={spec.placeholder}
+        testID={`financing-${entry.key}`}
+        accessibilityLabel={entry.label.trim()}
+        value={fields[entry.key]}
+        onChangeText={(text) => setField(entry, text)}
+        placeholder={entry.placeholder}
         placeholderTextColor={colors.placeholder}
-        keyboardType={spec.keyboardType ?? 'default'}
-        multiline={spec.multiline}
-        textAlignVertical={spec.multiline ? 'top' : undefined}
-        style={[styles.input, spec.multiline && styles.multiline]}
+        keyboardType={entry.keyboardType ?? 'default'}
+        multiline={entry.multiline}
+        textAlignVertical={entry.multiline ? 'top' : undefined}
+        style={[styles.input, entry.multiline && styles.multiline]}
       />
     </View>
   );
@@ -104,8 +104,8 @@ export function FinancingRequestScreen() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           {input(AMOUNT)}
-          {TOP.map((spec) => input(spec))}
-          <View style={styles.row}>{ROW.map((spec) => input(spec, styles.half))}</View>
+          {TOP.map((entry) => input(entry))}
+          <View style={styles.row}>{ROW.map((entry) => input(entry, styles.half))}</View>
           {input(NOTE)}
           <PrimaryButton
             testID="financing-send"
