@@ -90,7 +90,8 @@ test('giorgi writes from the offers screen, nino answers live, levani sees neith
   await expect(giorgi).toHaveURL(new RegExp(`/financing-request\\?requestId=${PRIUS}&amount=140$`));
   await giorgi.goBack();
   await expect(bubble(giorgi, 'ფასი 150₾')).toBeVisible();
-  await expect.poll(() => joins(request, 'usr_1')).toBe(2);
+  // The offers screen's chat and this one; a transport upgrade may add a re-join.
+  await expect.poll(() => joins(request, 'usr_1')).toBeGreaterThanOrEqual(2);
 
   // Every transport drops; both sides come back by themselves, join again, and the next message gets through.
   const ninoJoins = await joins(request, 'usr_2');

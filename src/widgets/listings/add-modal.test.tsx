@@ -58,7 +58,7 @@ describe('AddModal for a service', () => {
   it('wraps the address field so its long placeholder fits, keeping the address on one line', () => {
     open(testUser());
     const address = screen.getByLabelText('ზუსტი მისამართი (რუკიდან)');
-    expect(address.props).toMatchObject({ multiline: true, numberOfLines: 2, submitBehavior: 'blurAndSubmit' });
+    expect(address.props).toMatchObject({ multiline: true, numberOfLines: 3, submitBehavior: 'blurAndSubmit' });
     fireEvent.changeText(address, 'გორგასლის 5\nბათუმი');
     expect(screen.getByLabelText('ზუსტი მისამართი (რუკიდან)').props.value).toBe('გორგასლის 5 ბათუმი');
   });

@@ -186,14 +186,14 @@ function FieldInput({ field, value, open, onToggle, onChange, onPickOnMap }: Fie
   const wraps = field.type === 'location';
   const input = (
     <TextInput
-      style={[styles.input, styles.textInput, multiline ? styles.multiline : null]}
+      style={[styles.input, styles.textInput, multiline ? styles.multiline : wraps ? styles.wrapped : null]}
       value={text}
       onChangeText={wraps ? (typed) => onChange(typed.replace(/[\r\n]+/g, ' ')) : onChange}
       placeholder={field.placeholder ?? `შეიყვანეთ ${field.label}`}
       placeholderTextColor={colors.placeholder}
       keyboardType={field.type === 'phone' ? 'phone-pad' : 'default'}
       multiline={multiline || wraps}
-      numberOfLines={multiline ? 4 : wraps ? 2 : 1}
+      numberOfLines={multiline ? 4 : wraps ? 3 : 1}
       submitBehavior={wraps ? 'blurAndSubmit' : undefined}
       accessibilityLabel={field.label}
     />
@@ -246,6 +246,8 @@ const styles = StyleSheet.create({
   },
   textInput: { fontSize: 15, color: colors.textPrimary },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
+  // Room for the address placeholder's three lines beside the map button.
+  wrapped: { minHeight: 96 },
   value: { fontSize: 15, color: colors.textPrimary },
   placeholder: { fontSize: 15, color: colors.textMuted },
   options: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, overflow: 'hidden' },
