@@ -6,6 +6,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { sharedCardStyles } from './card-styles';
+
 export interface VipStudioCardProps {
   name?: string;
   location?: string;
@@ -157,30 +159,13 @@ export function StudioCard(props: StudioCardProps) {
 }
 
 const styles = StyleSheet.create({
+  ...sharedCardStyles,
   fill: { flex: 1 },
   rounded: { borderRadius: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   wide: { height: 200, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
-  vipBadge: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.warningBright,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  vipText: { fontSize: 12, fontFamily: Fonts.bold, color: colors.textPrimary },
   bottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  cardName: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
   place: { color: colors.onDarkBody, fontSize: 13 },
-  offerTop: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  discount: { backgroundColor: colors.danger, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  discountText: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 13 },
-  offerRight: { alignItems: 'flex-end', gap: 6 },
   offerTag: {
     flexDirection: 'row',
     alignItems: 'center',

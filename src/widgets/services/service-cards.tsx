@@ -8,6 +8,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { sharedCardStyles } from './card-styles';
+
 import { priceLabel, ratingLabel, type AutoService, type StoreOffer } from './catalogue-records';
 import { dialStoredNumber } from './detail-actions';
 
@@ -167,30 +169,13 @@ export function ServiceCard({ service, favorite, showVerified, onToggleFavorite,
 }
 
 const styles = StyleSheet.create({
+  ...sharedCardStyles,
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   wideCard: { height: 220, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
   cardImage: { borderRadius: 20 },
-  vipBadge: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.warningBright,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  vipText: { fontSize: 12, fontFamily: Fonts.bold, color: colors.textPrimary },
   cardBottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  cardName: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
   cardPlace: { color: colors.border, fontSize: 13 },
-  offerTop: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  discount: { backgroundColor: colors.danger, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  discountText: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 13 },
-  offerRight: { alignItems: 'flex-end', gap: 6 },
   offerTag: {
     flexDirection: 'row',
     alignItems: 'center',
