@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="vanto-order" screen="VantoServiceScreen" />;
-}
+export { VantoServiceScreen as default } from '@/screens/assistant/order-form-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="vanto-orders" screen="VantoOrdersScreen" />;
-}
+export { VantoOrdersScreen as default } from '@/screens/assistant/orders-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="vanto-service" screen="VantoServiceLandingScreen" />;
-}
+export { VantoServiceLandingScreen as default } from '@/screens/assistant/landing-screen';

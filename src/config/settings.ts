@@ -146,3 +146,12 @@ export const FUEL_STATION_PHOTO_URL = setting(
 
 /** Port of the stand-in backend on the development machine, for development builds. */
 export const DEV_BACKEND_PORT = Number(setting(process.env.EXPO_PUBLIC_DEV_BACKEND_PORT, '4000')) || 4000;
+
+/** The car-assistant landing page's hero photo. */
+export const ASSISTANT_HERO_PHOTO_URL = setting(process.env.EXPO_PUBLIC_ASSISTANT_HERO_PHOTO_URL, `${STATIC_ORIGIN}/car-b.png`);
+
+/** Stock photo of a mechanic without a picture: the directory's cards and the mechanic page's hero. */
+export const MECHANIC_PLACEHOLDER_PHOTO_URL = setting(
+  process.env.EXPO_PUBLIC_MECHANIC_PLACEHOLDER_PHOTO_URL,
+  `${STATIC_ORIGIN}/avatar.png`,
+);

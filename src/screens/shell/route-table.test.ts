@@ -97,9 +97,6 @@ const PLACEHOLDER_ROUTES = [
   'settings/[carwashId]',
   'stores',
   'towing',
-  'vanto-order',
-  'vanto-orders',
-  'vanto-service',
 ];
 
 describe('route table', () => {

@@ -1,0 +1,237 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ASSISTANT_HERO_PHOTO_URL } from '@/config/settings';
+import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
+import { useKeyedLoad } from '@/lib/use-keyed-load';
+import { torvinApi } from '@/services/torvin-api';
+import { useLoad } from '@/state/use-load';
+import { assistantColors as c } from '@/theme/assistant-colors';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { decorateLevel, LANDING_LEVELS, landingCounts, type LevelCard } from '@/widgets/assistant/assistant-levels';
+import { LevelCardView } from '@/widgets/assistant/level-card';
+
+import { useAssistantUser } from './use-assistant-user';
+import { useEntryMotion } from './use-entry-motion';
+
+const log = tagged('torvin');
+
+type Tab = 'home' | 'assistants';
+const ZERO = { pending: 0, completed: 0, cancelled: 0 };
+
+async function loadAssistantLevels(): Promise<readonly LevelCard[]> {
+  try {
+    const reply = await torvinApi.getAssistantLevels();
+    return (Array.isArray(reply) ? reply : []).map(decorateLevel);
+  } catch (error) {
+    log.error('❌', 'Error loading assistant levels:', error);
+    throw error;
+  }
+}
+
+async function loadOrderStats(userId: string) {
+  torvinApi.setUserId(userId);
+  try {
+    return landingCounts(await torvinApi.getUserOrders());
+  } catch (error) {
+    log.error('❌', 'Error loading order stats:', error);
+    throw error;
+  }
+}
+
+/** The car-assistant landing page: the service, the user's order counts and the levels. */
+export function VantoServiceLandingScreen() {
+  const insets = useSafeAreaInsets();
+  useAssistantUser();
+  const motion = useEntryMotion();
+  const [tab, setTab] = useState<Tab>('home');
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // A failed read keeps the levels on show: the built-in ones or the last loaded.
+  const levels = useKeyedLoad(loadAssistantLevels, [], { initial: LANDING_LEVELS });
+
+  // Keyed on the user: signed out the counts are 0 and no request goes; a late reply for another user is dropped.
+  const stats = useLoad((user) => (user ? loadOrderStats(user.id) : Promise.resolve(ZERO)), [], { initial: ZERO });
+  const countText = (value: number) => (stats.loading ? '...' : stats.error ? '?' : String(value));
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await Promise.all([levels.reload(), stats.reload()]);
+    if (mounted.current) setRefreshing(false);
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={c.text} />}
+        testID="landing-scroll"
+      >
+        <LinearGradient colors={[c.page, c.headerEnd]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+          <Pressable style={styles.round} onPress={() => goBackOr('/(tabs)')} accessibilityRole="button" accessibilityLabel="უკან">
+            <Ionicons name="arrow-back" size={22} color={c.text} />
+          </Pressable>
+          <View style={styles.headText}>
+            <AppText style={styles.title}>TORVIN</AppText>
+            <AppText style={styles.subtitle}>ტორვინ</AppText>
+          </View>
+          {/* The bell has no action yet. */}
+          <View style={styles.round}>
+            <Ionicons name="notifications-outline" size={22} color={c.text} />
+          </View>
+        </LinearGradient>
+
+        <Animated.View style={[styles.content, motion.style]}>
+          <ImageBackground source={{ uri: ASSISTANT_HERO_PHOTO_URL }} style={styles.hero} imageStyle={styles.heroImage}>
+            <LinearGradient colors={[c.heroShade, c.heroShadeStrong]} style={styles.heroShade}>
+              <View style={styles.heroIcon}>
+                <Ionicons name="car-sport" size={34} color={c.text} />
+              </View>
+              <AppText style={styles.heroTitle}>TORVIN • ტორვინ</AppText>
+              <AppText style={styles.heroSubtitle}>პერსონალური ავტოასისტენტი</AppText>
+              <View style={styles.points}>
+                {(
+                  [
+                    ['time-outline', '30 წუთი'],
+                    ['shield-checkmark-outline', 'დაზღვეული'],
+                    ['star-outline', 'პრემიუმი'],
+                  ] as const
+                ).map(([icon, label]) => (
+                  <View key={label} style={styles.point}>
+                    <View style={styles.pointIcon}>
+                      <Ionicons name={icon} size={14} color={c.go} />
+                    </View>
+                    <AppText style={styles.pointText}>{label}</AppText>
+                  </View>
+                ))}
+              </View>
+            </LinearGradient>
+          </ImageBackground>
+
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+            {(
+              [
+                ['home', 'მთავარი', 'home-outline'],
+                ['assistants', 'ავტოასისტენტები', 'people-outline'],
+              ] as const
+            ).map(([id, label, icon]) => {
+              const selected = id === tab;
+              return (
+                <Pressable
+                  key={id}
+                  onPress={() => setTab(id)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+                >
+                  <Ionicons name={icon} size={16} color={selected ? c.text : c.tabIdle} />
+                  <AppText style={[styles.tabText, { color: selected ? c.text : c.tabIdle }]}>{label}</AppText>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+
+          {tab === 'home' ? (
+            <View style={styles.section}>
+              <AppText style={styles.sectionTitle}>ჩემი შეკვეთები</AppText>
+              <View style={styles.counts}>
+                {(
+                  [
+                    ['pending', 'მიმდინარე'],
+                    ['completed', 'დასრულებული'],
+                    ['cancelled', 'გაუქმებული'],
+                  ] as const
+                ).map(([key, label]) => (
+                  <View key={key} style={styles.countCard}>
+                    <AppText style={styles.countValue} testID={`landing-count-${key}`}>
+                      {countText(stats.data[key])}
+                    </AppText>
+                    <AppText style={styles.countLabel}>{label}</AppText>
+                  </View>
+                ))}
+              </View>
+              {stats.error && !stats.loading ? (
+                <Pressable style={styles.retry} onPress={() => void stats.reload()} accessibilityRole="button">
+                  <Ionicons name="refresh" size={16} color={c.text} />
+                  <AppText style={styles.retryText}>ხელახლა ცდა</AppText>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : (
+            <View style={styles.section}>
+              <AppText style={styles.sectionTitle}>ავტოასისტენტის დონეები</AppText>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {levels.data.map((level) => (
+                  <LevelCardView key={level.id} level={level} filled width={240} />
+                ))}
+              </ScrollView>
+            </View>
+          )}
+
+          <Pressable onPress={() => router.push('/vanto-order')} accessibilityRole="button">
+            <LinearGradient colors={[c.go, c.goEnd]} style={styles.primary}>
+              <Ionicons name="car" size={20} color={c.text} />
+              <AppText style={styles.primaryText}>შეკვეთის დაწყება</AppText>
+            </LinearGradient>
+          </Pressable>
+          <Pressable style={styles.secondary} onPress={() => router.push('/vanto-orders')} accessibilityRole="button">
+            <Ionicons name="list" size={20} color={c.accent} />
+            <AppText style={styles.secondaryText}>ჩემი შეკვეთები</AppText>
+          </Pressable>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.page },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.faintStrong, alignItems: 'center', justifyContent: 'center' },
+  headText: { flex: 1, alignItems: 'center' },
+  title: { fontFamily: Fonts.bold, fontSize: 22, color: c.text },
+  subtitle: { fontFamily: Fonts.regular, fontSize: 13, color: c.textSoft },
+  content: { paddingHorizontal: 20, gap: 16 },
+  hero: { height: 280 },
+  heroImage: { borderRadius: 24 },
+  heroShade: { flex: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  heroIcon: { width: 72, height: 72, borderRadius: 36, backgroundColor: c.faintStrong, alignItems: 'center', justifyContent: 'center' },
+  heroTitle: { fontFamily: Fonts.bold, fontSize: 24, color: c.text },
+  heroSubtitle: { fontFamily: Fonts.regular, fontSize: 14, color: c.textSoft },
+  points: { flexDirection: 'row', gap: 14, marginTop: 8 },
+  point: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pointIcon: { width: 24, height: 24, borderRadius: 12, backgroundColor: c.goSoft, alignItems: 'center', justifyContent: 'center' },
+  pointText: { fontFamily: Fonts.medium, fontSize: 12, color: c.text },
+  tabs: { gap: 10 },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
+  tabOn: { backgroundColor: c.accent },
+  tabOff: { backgroundColor: c.faint },
+  tabText: { fontFamily: Fonts.semibold, fontSize: 14 },
+  section: { gap: 12 },
+  sectionTitle: { fontFamily: Fonts.bold, fontSize: 18, color: c.text },
+  counts: { flexDirection: 'row', gap: 10 },
+  countCard: { flex: 1, backgroundColor: c.faint, borderRadius: 16, paddingVertical: 16, alignItems: 'center', gap: 4 },
+  countValue: { fontFamily: Fonts.bold, fontSize: 24, color: c.text },
+  countLabel: { fontFamily: Fonts.regular, fontSize: 12, color: c.textSoft },
+  retry: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, backgroundColor: c.accent, borderRadius: 12, paddingVertical: 10 },
+  retryText: { fontFamily: Fonts.semibold, fontSize: 14, color: c.text },
+  primary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 16, paddingVertical: 16 },
+  primaryText: { fontFamily: Fonts.bold, fontSize: 16, color: c.text },
+  secondary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 16, paddingVertical: 14, backgroundColor: c.accentSoft },
+  secondaryText: { fontFamily: Fonts.bold, fontSize: 16, color: c.accent },
+});

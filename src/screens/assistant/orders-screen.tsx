@@ -1,0 +1,194 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
+import { torvinApi, type AssistantOrder } from '@/services/torvin-api';
+import { useLoad } from '@/state/use-load';
+import { assistantColors as c } from '@/theme/assistant-colors';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import {
+  EMPTY_TEXTS,
+  LOADING_TEXTS,
+  ORDER_TABS,
+  orderCounts,
+  ordersOfTab,
+  type OrderTab,
+} from '@/widgets/assistant/assistant-levels';
+import { OrderCard } from '@/widgets/assistant/order-card';
+import { OrderSheet } from '@/widgets/assistant/order-sheet';
+
+import { useAssistantUser } from './use-assistant-user';
+import { useEntryMotion } from './use-entry-motion';
+import { useSearchingBanner } from './use-searching-banner';
+
+const log = tagged('torvin');
+const NONE: AssistantOrder[] = [];
+
+/** The signed-in user's orders; a failure is logged and raised so the list shows empty. */
+async function loadOrders(userId: string): Promise<AssistantOrder[]> {
+  // Set again here, so this request carries the user it is made for.
+  torvinApi.setUserId(userId);
+  try {
+    const orders = await torvinApi.getUserOrders();
+    return Array.isArray(orders) ? orders : NONE;
+  } catch (error) {
+    log.error('❌', 'Error loading orders:', error);
+    log.error('❌', 'Error details:', error instanceof Error ? error.message : String(error));
+    throw error;
+  }
+}
+
+/** The user's car-assistant orders under five status tabs. */
+export function VantoOrdersScreen() {
+  const insets = useSafeAreaInsets();
+  useAssistantUser();
+  const motion = useEntryMotion();
+  const banner = useSearchingBanner();
+  const [tab, setTab] = useState<OrderTab>('searching');
+  const [sheet, setSheet] = useState<{ order: AssistantOrder; visible: boolean } | null>(null);
+
+  // Keyed on the user: a sign-out shows no orders at once and a late reply for the old user is dropped.
+  const loaded = useLoad((user) => (user ? loadOrders(user.id) : Promise.resolve(NONE)), [], {
+    initial: NONE,
+    onLoad: (orders) => banner.afterLoad(orders.some((order) => order.status === 'searching')),
+  });
+  const orders = loaded.error ? NONE : loaded.data;
+  const counts = orderCounts(orders);
+  const shown = ordersOfTab(orders, tab);
+  const empty = loaded.loading ? LOADING_TEXTS : EMPTY_TEXTS[tab];
+
+  const dotStyle = (opacity: number[], scale: number[]) => ({
+    opacity: banner.phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: opacity }),
+    transform: [{ scale: banner.phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: scale }) }],
+  });
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <ScrollView
+        contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }}
+        refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.reload()} tintColor={c.text} />}
+        testID="orders-scroll"
+      >
+        <Animated.View style={motion.style}>
+          <LinearGradient colors={[c.page, c.headerEnd]} style={styles.header}>
+            <Pressable style={styles.round} onPress={() => goBackOr('/vanto-service')} accessibilityRole="button" accessibilityLabel="უკან">
+              <Ionicons name="arrow-back" size={22} color={c.text} />
+            </Pressable>
+            <View style={styles.headText}>
+              <AppText style={styles.title}>ჩემი შეკვეთები</AppText>
+              <AppText style={styles.subtitle}>TORVIN</AppText>
+            </View>
+            <Pressable style={styles.round} onPress={() => router.push('/vanto-order')} accessibilityRole="button" accessibilityLabel="ახალი შეკვეთა">
+              <Ionicons name="add" size={24} color={c.text} />
+            </Pressable>
+          </LinearGradient>
+
+          {banner.shown ? (
+            <Animated.View
+              style={{
+                opacity: banner.phase,
+                transform: [{ translateY: banner.phase.interpolate({ inputRange: [0, 1], outputRange: [-10, 10] }) }],
+              }}
+              testID="searching-banner"
+            >
+              <LinearGradient colors={[c.accent, c.accentEnd]} style={styles.banner}>
+                <Ionicons name="search" size={18} color={c.text} />
+                <AppText style={styles.bannerText}>ელოდება ავტოასისტენტის მიებას...</AppText>
+                <View style={styles.dots}>
+                  <Animated.View style={[styles.dot, dotStyle([0, 0.5, 1], [0.8, 1, 1.2])]} />
+                  <Animated.View style={[styles.dot, dotStyle([0.3, 1, 0.3], [0.8, 1.2, 0.8])]} />
+                  <Animated.View style={[styles.dot, dotStyle([0.3, 0.65, 1], [0.8, 1, 1.2])]} />
+                </View>
+              </LinearGradient>
+            </Animated.View>
+          ) : null}
+
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+            {ORDER_TABS.map((entry) => {
+              const selected = entry.id === tab;
+              return (
+                <Pressable
+                  key={entry.id}
+                  onPress={() => setTab(entry.id)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+                  testID={`orders-tab-${entry.id}`}
+                >
+                  <Ionicons name={entry.icon as keyof typeof Ionicons.glyphMap} size={16} color={selected ? c.text : c.tabIdle} />
+                  <AppText style={[styles.tabText, { color: selected ? c.text : c.tabIdle }]}>{entry.title}</AppText>
+                  <View style={[styles.count, selected ? styles.countOn : styles.countOff]}>
+                    <AppText style={[styles.countText, { color: selected ? c.badgeOnSelected : c.text }]} testID={`orders-count-${entry.id}`}>
+                      {String(counts[entry.id])}
+                    </AppText>
+                  </View>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+
+          <View style={styles.list}>
+            {shown.length > 0 ? (
+              shown.map((order) => <OrderCard key={order._id} order={order} onPress={() => setSheet({ order, visible: true })} />)
+            ) : (
+              <View style={styles.empty} testID="orders-empty">
+                <View style={styles.emptyIcon}>
+                  <Ionicons name="list" size={36} color={c.textSoft} />
+                </View>
+                {empty ? <AppText style={styles.emptyTitle}>{empty.title}</AppText> : null}
+                {empty ? <AppText style={styles.emptyText}>{empty.description}</AppText> : null}
+                {loaded.loading ? null : (
+                  <Pressable style={styles.newButton} onPress={() => router.push('/vanto-order')} accessibilityRole="button">
+                    <AppText style={styles.newText}>ახალი შეკვეთა</AppText>
+                  </Pressable>
+                )}
+              </View>
+            )}
+          </View>
+        </Animated.View>
+      </ScrollView>
+      <OrderSheet
+        order={sheet?.order ?? null}
+        visible={sheet?.visible ?? false}
+        onClosed={() => setSheet((open) => (open ? { ...open, visible: false } : open))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.page },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.faintStrong, alignItems: 'center', justifyContent: 'center' },
+  headText: { flex: 1, alignItems: 'center' },
+  title: { fontFamily: Fonts.bold, fontSize: 20, color: c.text },
+  subtitle: { fontFamily: Fonts.medium, fontSize: 12, color: c.textSoft },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 20, marginVertical: 8, borderRadius: 16, padding: 14 },
+  bannerText: { flex: 1, fontFamily: Fonts.semibold, fontSize: 14, color: c.text },
+  dots: { flexDirection: 'row', gap: 4 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.text },
+  tabs: { paddingHorizontal: 20, paddingVertical: 12, gap: 8 },
+  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  tabOn: { backgroundColor: c.accent },
+  tabOff: { backgroundColor: c.faint },
+  tabText: { fontFamily: Fonts.semibold, fontSize: 13 },
+  count: { minWidth: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center' },
+  countOn: { backgroundColor: c.text },
+  countOff: { backgroundColor: c.badgeIdle },
+  countText: { fontFamily: Fonts.bold, fontSize: 11 },
+  list: { paddingHorizontal: 20 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 40 },
+  emptyIcon: { width: 80, height: 80, borderRadius: 40, backgroundColor: c.faint, alignItems: 'center', justifyContent: 'center' },
+  emptyTitle: { fontFamily: Fonts.bold, fontSize: 17, color: c.text, textAlign: 'center' },
+  emptyText: { fontFamily: Fonts.regular, fontSize: 14, color: c.textSoft, textAlign: 'center' },
+  newButton: { marginTop: 8, backgroundColor: c.accent, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 24 },
+  newText: { fontFamily: Fonts.bold, fontSize: 15, color: c.text },
+});
