@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="mechanics" screen="MechanicsScreen" />;
-}
+export { MechanicsScreen as default } from '@/screens/mechanics/mechanics-screen';

@@ -155,3 +155,12 @@ export const MECHANIC_PLACEHOLDER_PHOTO_URL = setting(
   process.env.EXPO_PUBLIC_MECHANIC_PLACEHOLDER_PHOTO_URL,
   `${STATIC_ORIGIN}/avatar.png`,
 );
+
+/** Portraits and work photos of the sample mechanic page. */
+export const SAMPLE_MECHANIC_PHOTO_URLS = [
+  setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_1, `${STATIC_ORIGIN}/service-1.png`),
+  setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_2, `${STATIC_ORIGIN}/service-2.png`),
+  setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_3, `${STATIC_ORIGIN}/service-3.png`),
+  setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_4, `${STATIC_ORIGIN}/service-4.png`),
+  setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_5, `${STATIC_ORIGIN}/avatar.png`),
+] as const;

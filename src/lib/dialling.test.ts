@@ -1,4 +1,4 @@
-import { carefulDialNumber, isDiallable, plainDialNumber } from './dialling';
+import { carefulDialNumber, isDiallable, mechanicDialNumber, plainDialNumber } from './dialling';
 
 describe('dialling rules', () => {
   it.each([
@@ -12,6 +12,16 @@ describe('dialling rules', () => {
   ])('%s: careful %s → %s, plain → %s', (_, raw, careful, plain) => {
     expect(carefulDialNumber(raw)).toBe(careful);
     expect(plainDialNumber(raw)).toBe(plain);
+  });
+
+  it.each([
+    ['(555) 12-34-56', '+995555123456'],
+    ['995 555 123 456', '+995555123456'],
+    ['+995 (555) 123-456', '+995555123456'],
+    ['555.123.456 ext', '+995555123456'],
+    ['+1 202 555 0100', '+12025550100'],
+  ])('the mechanic page dials %s as %s', (raw, dialled) => {
+    expect(mechanicDialNumber(raw)).toBe(dialled);
   });
 
   it.each([

@@ -42,3 +42,14 @@ export function isDiallable(number: string): boolean {
 export function telLink(number: string): string {
   return `tel:${number}`;
 }
+
+/**
+ * The mechanic page's rule: everything but digits and "+" is dropped; a number
+ * with "+" stays, one starting with "995" gets "+", any other gets "+995".
+ */
+export function mechanicDialNumber(raw: string): string {
+  const number = raw.replace(/[^\d+]/g, '');
+  if (number.startsWith('+')) return number;
+  if (number.startsWith('995')) return `+${number}`;
+  return `+995${number}`;
+}

@@ -27,10 +27,10 @@ export class MechanicsApiService {
   private readonly base = '/mechanics';
 
   getMechanics(params: MechanicSearch = {}): Promise<Mechanic[]> {
-    // Only the three known keys, in this order; empty ones are left out.
+    // Only the three known keys, in this order; empty ones are left out; form-encoded.
     const query = { q: params.q, specialty: params.specialty, location: params.location };
     return orDefault(
-      async () => listOf(expectOk(await apiRequest(this.base, { query, jsonHeader: true }))),
+      async () => listOf(expectOk(await apiRequest(this.base, { query, queryOptions: { form: true }, jsonHeader: true }))),
       (error) => {
         log.error('❌', 'Mechanics load failed', error);
         return [];

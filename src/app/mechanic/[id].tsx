@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="mechanic/[id]" screen="MechanicDetailsScreen" />;
-}
+export { MechanicDetailsScreen as default } from '@/screens/mechanics/mechanic-details-screen';

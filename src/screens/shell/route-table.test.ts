@@ -84,8 +84,6 @@ const PLACEHOLDER_ROUTES = [
   'dismantler-dashboard',
   'interior',
   'mechanic-detail',
-  'mechanic/[id]',
-  'mechanics',
   'oils',
   'partner',
   'partner-dashboard',

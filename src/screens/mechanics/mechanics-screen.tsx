@@ -1,0 +1,294 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { path } from '@/lib/address';
+import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
+import { useKeyedLoad } from '@/lib/use-keyed-load';
+import { links } from '@/platform/links';
+import { addItemApi, ownListingsUnderBothIds, type Listing } from '@/services/add-item-api';
+import { mechanicsApi, type Mechanic } from '@/services/mechanics-api';
+import { useUser } from '@/state/user-context';
+import { useLoad } from '@/state/use-load';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { AddModal } from '@/widgets/listings/add-modal';
+import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
+import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
+
+import { cardFields, directoryQuery, SPECIALTIES, splitDirectory, type DirectoryLists } from './mechanics-data';
+
+const log = tagged('mechanics');
+
+export const SEARCH_DELAY_MS = 350;
+const EMPTY: DirectoryLists = { featured: [], others: [] };
+const NO_LISTINGS: Listing[] = [];
+
+/** The user's mechanic listings under both id forms; none when they cannot be read. */
+async function loadUserMechanics(userId: string): Promise<Listing[]> {
+  try {
+    return await ownListingsUnderBothIds((filters) => addItemApi.getMechanics(filters), userId);
+  } catch (error) {
+    log.error('❌', 'Error loading user mechanics:', error);
+    return NO_LISTINGS;
+  }
+}
+
+function idOf(row: Mechanic): string | undefined {
+  const id = row.id ?? row._id;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+/** The mechanics directory: search, specialty pills, VIP row and the list. */
+export function MechanicsScreen() {
+  const insets = useSafeAreaInsets();
+  const { user } = useUser();
+  const [search, setSearch] = useState('');
+  const [applied, setApplied] = useState('');
+  const [specialty, setSpecialty] = useState('');
+  const [location, setLocation] = useState('');
+  const [filter, setFilter] = useState<{ specialty: string; location: string } | null>(null);
+  const [addOpen, setAddOpen] = useState(false);
+
+  // The search reaches a request 350 ms after the last keystroke.
+  useEffect(() => {
+    const wait = setTimeout(() => setApplied(search), SEARCH_DELAY_MS);
+    return () => clearTimeout(wait);
+  }, [search]);
+
+  // Keyed on what the request asks, so only the newest load's reply is shown.
+  const directory = useKeyedLoad(
+    async () => {
+      try {
+        return splitDirectory(await mechanicsApi.getMechanics(directoryQuery(applied, specialty, location)));
+      } catch (error) {
+        log.error('❌', 'Directory load failed', error);
+        throw error;
+      }
+    },
+    [applied, specialty, location],
+    { initial: EMPTY },
+  );
+
+  const own = useLoad((signedIn) => (signedIn ? loadUserMechanics(signedIn.id) : Promise.resolve(NO_LISTINGS)), [], {
+    initial: NO_LISTINGS,
+  });
+
+  const openMechanic = useCallback((row: Mechanic) => {
+    const id = idOf(row);
+    if (id !== undefined) router.push(path`/mechanic/${id}`);
+  }, []);
+
+  const call = useCallback((phone: string) => {
+    links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler unavailable', error));
+  }, []);
+
+  const openAdd = () => {
+    if (!user?.id) {
+      Alert.alert('შეცდომა', 'გთხოვთ ჯერ შეხვიდეთ სისტემაში');
+      return;
+    }
+    setAddOpen(true);
+  };
+
+  const applyFilter = () => {
+    if (!filter) return;
+    const nextLocation = filter.location.trim();
+    setFilter(null);
+    if (filter.specialty === specialty && nextLocation === location) void directory.reload();
+    else {
+      setSpecialty(filter.specialty);
+      setLocation(nextLocation);
+    }
+  };
+
+  const clearFilter = () => {
+    setFilter(null);
+    setSpecialty('');
+    setLocation('');
+  };
+
+  const { featured, others } = directory.data;
+  const failed = directory.error !== undefined && !directory.loading;
+
+  const header = (
+      <View>
+        <View style={styles.titleBar}>
+          <Pressable style={styles.round} onPress={() => goBackOr('/(tabs)')} accessibilityRole="button" accessibilityLabel="უკან">
+            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
+          </Pressable>
+          <AppText style={styles.title}>ხელოსნები</AppText>
+          <Pressable style={styles.addButton} onPress={openAdd} accessibilityRole="button">
+            <Ionicons name="add" size={18} color={colors.onAccent} />
+            <AppText style={styles.addText}>ხელოსნად დამატება</AppText>
+          </Pressable>
+        </View>
+        {own.data.length > 0 ? (
+          <Pressable style={styles.manage} onPress={() => router.push('/mechanic-management')} accessibilityRole="button">
+            <Ionicons name="settings-outline" size={22} color={colors.onAccent} />
+            <View style={styles.grow}>
+              <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
+              <AppText style={styles.manageCount}>{`${own.data.length} ცალი`}</AppText>
+            </View>
+            <Ionicons name="chevron-forward" size={20} color={colors.onAccent} />
+          </Pressable>
+        ) : null}
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color={colors.textMuted} />
+          <TextInput
+            style={styles.searchInput}
+            placeholder="ძიება სახელით ან სპეციალობით"
+            placeholderTextColor={colors.placeholder}
+            value={search}
+            onChangeText={setSearch}
+          />
+          {search ? (
+            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="გასუფთავება">
+              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+          {['', ...SPECIALTIES].map((entry) => {
+            const chosen = entry === specialty;
+            return (
+              <Pressable
+                key={entry || 'all'}
+                onPress={() => setSpecialty(entry)}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                style={[styles.pill, chosen && styles.pillOn]}
+              >
+                <AppText style={[styles.pillText, chosen && styles.pillTextOn]}>{entry || 'ყველა'}</AppText>
+              </Pressable>
+            );
+          })}
+          <Pressable
+            onPress={() => setFilter({ specialty, location: '' })}
+            accessibilityRole="button"
+            style={[styles.pill, styles.pillOn]}
+            testID="mechanic-filter-open"
+          >
+            <Ionicons name="options-outline" size={14} color={colors.onAccent} />
+            <AppText style={[styles.pillText, styles.pillTextOn]}>ფილტრი</AppText>
+          </Pressable>
+        </ScrollView>
+        {featured.length > 0 ? (
+          <View>
+            <View style={styles.vipHead}>
+              <Ionicons name="star" size={16} color={colors.warning} />
+              <AppText style={styles.vipTitle}>VIP ხელოსნები</AppText>
+            </View>
+            <FlatList
+              horizontal
+              data={featured}
+              keyExtractor={(row, index) => idOf(row) ?? `vip-${index}`}
+              renderItem={({ item }) => <VipMechanicCard fields={cardFields(item)} onPress={() => openMechanic(item)} />}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.vipRow}
+            />
+          </View>
+        ) : null}
+      </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <StatusBar style="dark" />
+      {failed ? (
+        <View style={styles.errorView}>
+          <AppText style={styles.errorText}>მონაცემების ჩატვირთვა ვერ მოხერხდა</AppText>
+          <Pressable style={styles.retry} onPress={() => void directory.reload()} accessibilityRole="button">
+            <AppText style={styles.retryText}>თავიდან ცდა</AppText>
+          </Pressable>
+        </View>
+      ) : (
+        <FlatList
+          data={others}
+          keyExtractor={(row, index) => idOf(row) ?? `row-${index}`}
+          renderItem={({ item }) => (
+            <MechanicCard
+              fields={cardFields(item)}
+              onPress={() => openMechanic(item)}
+              onCall={() => item.phone && call(String(item.phone))}
+            />
+          )}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            directory.loading ? (
+              <ActivityIndicator size="large" color={colors.highlight} style={styles.empty} testID="mechanics-loading" />
+            ) : (
+              <AppText style={[styles.empty, styles.errorText]}>ხელოსნები ვერ მოიძებნა</AppText>
+            )
+          }
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 100 }]}
+          refreshControl={<RefreshControl refreshing={directory.refreshing} onRefresh={() => void directory.reload()} />}
+          initialNumToRender={6}
+          testID="mechanics-list"
+        />
+      )}
+      <Pressable style={[styles.fab, { bottom: insets.bottom + 24 }]} onPress={openAdd} accessibilityRole="button" accessibilityLabel="ხელოსნის დამატება">
+        <Ionicons name="add" size={28} color={colors.onAccent} />
+      </Pressable>
+      <FilterSheet
+        visible={filter !== null}
+        specialties={SPECIALTIES}
+        specialty={filter?.specialty ?? ''}
+        location={filter?.location ?? ''}
+        onSpecialty={(entry) => setFilter((open) => (open ? { ...open, specialty: entry } : open))}
+        onLocation={(text) => setFilter((open) => (open ? { ...open, location: text } : open))}
+        onClose={() => setFilter(null)}
+        onClear={clearFilter}
+        onApply={applyFilter}
+      />
+      {/* Mounted only while open: each opening starts on an empty form. */}
+      {addOpen ? (
+      <AddModal
+        visible
+        defaultType="mechanic"
+        onClose={() => setAddOpen(false)}
+        onSave={() => {
+          setAddOpen(false);
+          void directory.reload();
+          void own.reload();
+        }}
+      />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  list: { paddingHorizontal: 16 },
+  titleBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  round: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 22, color: colors.textPrimary },
+  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  addText: { fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
+  manage: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.accent, borderRadius: 16, padding: 14, marginBottom: 12 },
+  grow: { flex: 1 },
+  manageTitle: { fontFamily: Fonts.bold, fontSize: 15, color: colors.onAccent },
+  manageCount: { fontFamily: Fonts.regular, fontSize: 13, color: colors.onAccent },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, borderWidth: 1, borderColor: colors.border },
+  searchInput: { flex: 1, paddingVertical: 12, fontFamily: Fonts.regular, fontSize: 15, color: colors.textPrimary },
+  pills: { gap: 8, paddingVertical: 12 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.surface, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderColor: colors.border },
+  pillOn: { backgroundColor: colors.highlight, borderColor: colors.highlight },
+  pillText: { fontFamily: Fonts.medium, fontSize: 13, color: colors.textBody },
+  pillTextOn: { color: colors.onAccent },
+  vipHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
+  vipTitle: { fontFamily: Fonts.bold, fontSize: 17, color: colors.textPrimary },
+  vipRow: { paddingBottom: 16 },
+  empty: { marginTop: 40, textAlign: 'center' },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  errorText: { fontFamily: Fonts.semibold, fontSize: 15, color: colors.danger },
+  retry: { backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 24, paddingVertical: 12 },
+  retryText: { fontFamily: Fonts.semibold, fontSize: 15, color: colors.onAccent },
+  fab: { position: 'absolute', right: 20, width: 56, height: 56, borderRadius: 28, backgroundColor: colors.highlight, alignItems: 'center', justifyContent: 'center' },
+});
