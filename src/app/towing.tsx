@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="towing" screen="TowingScreen" />;
-}
+export { TowingScreen as default } from '@/screens/mechanics/towing-screen';

@@ -1,4 +1,4 @@
-import { apiRequest, readJson } from '@/lib/http';
+import { apiRequest, expectJson, failure, readJson } from '@/lib/http';
 
 import type { Listing } from './add-item-api';
 
@@ -36,6 +36,11 @@ export class ServicesApiService {
   /** GET "/services": the body is read whatever the status; one that is not JSON raises. */
   async getAll(): Promise<Listing[]> {
     return rowsOf(readJson(await apiRequest('/services')));
+  }
+
+  /** GET "/services", the body as it came; a status outside 2xx raises "HTTP error! status: <n>", a body that is not JSON raises too. */
+  async getAllBody(): Promise<unknown> {
+    return expectJson(await apiRequest('/services'), failure.status);
   }
 
   /** GET "/services?type=<type>&limit=<limit>"; never raises. */

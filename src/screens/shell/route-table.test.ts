@@ -94,7 +94,6 @@ const PLACEHOLDER_ROUTES = [
   'parts',
   'settings/[carwashId]',
   'stores',
-  'towing',
 ];
 
 describe('route table', () => {
