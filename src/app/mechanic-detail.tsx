@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="mechanic-detail" screen="MechanicDetailScreen" />;
-}
+export { MechanicDetailScreen as default } from '@/screens/mechanics/sample-mechanic-screen';

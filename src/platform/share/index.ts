@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import type { ShareDriver } from './types';
 
@@ -7,7 +7,9 @@ export type { ShareContent, ShareDriver, ShareOutcome } from './types';
 // Phone build: the system share sheet.
 export const share: ShareDriver = {
   open: async ({ message, url, title }) => {
-    const result = await Share.share(url ? { message, url, title } : { message, title }, { dialogTitle: title });
+    // Android's share intent carries one text, so there the link follows the message.
+    const content = !url ? { message, title } : Platform.OS === 'android' ? { message: `${message}\n${url}`, title } : { message, url, title };
+    const result = await Share.share(content, { dialogTitle: title });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
 };

@@ -83,7 +83,6 @@ const PLACEHOLDER_ROUTES = [
   'carfax-view',
   'dismantler-dashboard',
   'interior',
-  'mechanic-detail',
   'oils',
   'partner',
   'partner-dashboard',
