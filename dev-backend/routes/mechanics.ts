@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.js';
-import { createSchema, FIELDS, inDays, listingTable, registerListingFamily, tableStore } from '../listings.js';
+import { createSchema, FIELDS, inDays, listingTable, ownerKey, registerListingFamily, tableStore, type Listing } from '../listings.js';
+import { withOrigin } from '../static-origin.js';
 
 const table = listingTable('mechanics');
 export const mechanicListings = tableStore(table);
@@ -21,6 +22,67 @@ const schema = createSchema('name', 'ხელოსნის სახელი
   ownerId: FIELDS.text,
   status: FIELDS.text,
 });
+
+/** Directory mechanics under the pills' specialties, with works and reviews. */
+const DIRECTORY_SAMPLES: Listing[] = [
+  {
+    id: 'mc_tornike',
+    name: 'თორნიკე ხარაძე',
+    specialty: 'მუხრუჭები',
+    location: 'თბილისი',
+    phone: '(555) 12-34-56',
+    avatar: '/static/service-1.png',
+    isAvailable: true,
+    isFeatured: true,
+    rating: 4.8,
+    priceGEL: 35,
+    reviews: 27,
+    services: ['ხუნდების შეცვლა', 'დისკების დაფქვა', 'ABS დიაგნოსტიკა'],
+    description: 'სამუხრუჭე სისტემის სრული მომსახურება ერთ დღეში.',
+    projects: [{ image: '/static/service-2.png', title: 'Prius-ის ხუნდები' }, { title: 'BMW X5 — დისკები' }],
+    reviewList: [
+      { user: 'ნინო', date: '2026-03-02', rating: 5, comment: 'სწრაფად და კარგად.' },
+      { user: 'გიორგი', date: '2026-02-11', rating: 3.5, comment: 'კარგი ფასი.' },
+    ],
+    status: 'approved',
+  },
+  {
+    id: 'mc_ana',
+    name: 'ანა ლომთაძე',
+    specialty: 'კომპიუტერული დიაგნოსტიკა',
+    location: 'ბათუმი',
+    phone: '599 22 33 44',
+    isAvailable: true,
+    isFeatured: true,
+    rating: 4.6,
+    priceGEL: 50,
+    reviews: 9,
+    services: ['შეცდომების წაკითხვა', 'სენსორები'],
+    status: 'approved',
+  },
+  {
+    id: 'mc_zura',
+    name: 'ზურა ქავთარაძე',
+    specialty: 'ავტოელექტრიკა / ელექტრონიკა',
+    location: 'თბილისი',
+    phone: '+995 577 55 66 77',
+    avatar: '/static/service-3.png',
+    isAvailable: false,
+    rating: 0,
+    services: ['გაყვანილობა', 'სიგნალიზაცია'],
+    status: 'approved',
+  },
+  {
+    id: 'mc_beka',
+    name: 'ბექა ნოზაძე',
+    specialty: 'გადაცემათა კოლოფი (ავტომატი)',
+    location: 'რუსთავი',
+    isAvailable: true,
+    rating: 4.2,
+    priceGEL: 45,
+    status: 'approved',
+  },
+];
 
 const mechanics: RouteModule = {
   tables: [table],
@@ -82,10 +144,28 @@ const mechanics: RouteModule = {
         status: 'pending',
       },
     ];
-    for (const sample of samples) mechanicListings.save(db, sample);
+    for (const sample of [...samples, ...DIRECTORY_SAMPLES]) mechanicListings.save(db, sample);
   },
   register(app, ctx) {
+    // The directory: `q` matches the name or the specialty; the other keys filter exactly; the owner in either id form.
+    app.get<{ Querystring: Record<string, string> }>(
+      '/mechanics',
+      { schema: { querystring: { type: 'object', additionalProperties: { type: 'string', maxLength: 200 } } } },
+      async (request) => {
+        const { q, specialty, location, ownerId } = request.query;
+        const needle = q?.trim().toLowerCase();
+        const data = mechanicListings.all(ctx.db).filter(
+          (listing) =>
+            (!needle || [listing.name, listing.specialty].some((field) => typeof field === 'string' && field.toLowerCase().includes(needle))) &&
+            (!specialty || listing.specialty === specialty) &&
+            (!location || (typeof listing.location === 'string' && listing.location.includes(location))) &&
+            (!ownerId || (typeof listing.ownerId === 'string' && ownerKey(listing.ownerId) === ownerKey(ownerId))),
+        );
+        return { success: true, data: data.map((listing) => withOrigin(listing, ctx.publicOrigin())) };
+      },
+    );
     registerListingFamily(app, ctx, {
+      list: false,
       base: '/mechanics',
       store: mechanicListings,
       idPrefix: 'mc',
