@@ -133,7 +133,7 @@ describe('car-wash bookings', () => {
 describe('who may change a booking', () => {
   // Seeded bookings of usr_1 at cw_1 (owner usr_7): bk_soon is an hour ahead, bk_later four.
   const SEEDED_OWNER = 'usr_7';
-  const patch = (url: string, as: string, payload?: unknown, headers?: Record<string, string>) =>
+  const patch = (url: string, as: string, payload?: Record<string, string>, headers?: Record<string, string>) =>
     ({ method: 'PATCH' as const, url, as, payload, headers });
 
   it('keeps the owner\'s steps to the owner, whichever form of request carries them', async () => {
