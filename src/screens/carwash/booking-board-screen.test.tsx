@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, FlatList } from 'react-native';
 
 import { logger } from '@/lib/log';
 import type { CarwashBooking } from '@/services/carwash-api';
@@ -121,6 +121,28 @@ describe('BookingBoardScreen', () => {
     expect(screen.queryByTestId('counter-total')).toBeNull();
     if (alerts) expect(alert).toHaveBeenCalledWith('შეცდომა', LOAD_FAILED_MESSAGE);
     else expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('reads only the bookings on a pull, keeping the list when the pull fails', async () => {
+    let reply: MockReply = { json: BOOKINGS };
+    const api = backend((request) => (typeof reply === 'function' ? reply(request) : reply));
+    openBoard();
+    await screen.findByTestId('board-booking-later');
+    const pull = async () => {
+      const list = screen.UNSAFE_getByType(FlatList);
+      await act(async () => list.props.refreshControl.props.onRefresh());
+    };
+
+    reply = { json: [...BOOKINGS, booking('new', 'pending', 0, '08:00')] };
+    await pull();
+    expect(cardOrder()).toEqual(['new', 'first', 'second', 'later', 'done']);
+    expect(api.sent('GET', '/carwash/locations/cw_vake')).toHaveLength(1);
+    expect(screen.getByText('ვაკის სამრეცხაო')).toBeOnTheScreen();
+
+    reply = { json: { items: [] } };
+    await pull();
+    expect(cardOrder()).toHaveLength(5);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('keeps the status and says so when a change is refused', async () => {
