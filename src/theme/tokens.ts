@@ -176,6 +176,19 @@ export const colors = {
   cardMarkRed: '#EB001B',
   cardMarkOrange: '#F79E1B',
 
+  // Store fee block: the due date's colours and the status badges (ground, border, text)
+  feeOverdue: '#DC2626',
+  feeSoon: '#D97706',
+  feePaidGround: '#D1FAE5',
+  feePaidBorder: '#A7F3D0',
+  feePaidInk: '#065F46',
+  feeOverdueGround: '#FEE2E2',
+  feeOverdueBorder: '#FECACA',
+  feeOverdueInk: '#DC2626',
+  feePendingGround: '#FEF3C7',
+  feePendingBorder: '#FDE68A',
+  feePendingInk: '#D97706',
+
   // Other companies' brand colours
   brandGoogle: '#DB4437',
   brandFacebook: '#4267B2',

@@ -86,7 +86,6 @@ const PLACEHOLDER_ROUTES = [
   'partner-dashboard',
   'partner-dashboard-old',
   'partner-dashboard-simple',
-  'partner-dashboard-store',
   'partner-stack/index',
   'parts',
   'settings/[carwashId]',
