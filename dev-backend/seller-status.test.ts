@@ -17,8 +17,8 @@ describe('seller status', () => {
     const { statusOf } = await backend();
     const store = await statusOf('userId=usr_2&phone=577222333');
     assert.equal(store.success, true);
-    assert.deepEqual(store.data.counts, { stores: 2, dismantlers: 0 });
-    assert.deepEqual(store.data.ownedStores.map((s: { id: string }) => s.id), ['st_1', 'st_2']);
+    assert.deepEqual(store.data.counts, { stores: 4, dismantlers: 0 });
+    assert.deepEqual(store.data.ownedStores.map((s: { id: string }) => s.id), ['st_1', 'st_2', 'st_5', 'st_6']);
     assert.match(store.data.ownedStores[0].images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\//);
     const dismantler = (await statusOf('userId=usr_42')).data;
     assert.deepEqual(dismantler.counts, { stores: 0, dismantlers: 2 });

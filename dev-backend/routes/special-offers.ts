@@ -74,6 +74,12 @@ const SAMPLE_OFFERS: SampleOffer[] = [
   { id: 'so_gloss_ppf', storeId: 'dtl_gloss', title: 'ფარების დამცავი ფირი', discount: '10', oldPrice: '150', newPrice: '135', isActive: true },
   { id: 'so_gone', storeId: 'dtl_closed', title: 'დახურული სტუდიის შეთავაზება', discount: '50', oldPrice: '100', newPrice: '50', isActive: true },
   { id: 'so_crystal_old', storeId: 'dtl_crystal', title: 'გაზაფხულის პოლირება', discount: '25', oldPrice: '400', newPrice: '300', isActive: false },
+  // The sample store owner's offers as the store panel stores them: the kind and category in the title,
+  // a gift or a buy-and-get line before the description; and one older offer with a title of its own.
+  { id: 'so_st1_discount', storeId: 'st_1', title: 'ფასდაკლება - ნაწილები', description: 'ორიგინალი სამუხრუჭე ხუნდები', discount: '20', oldPrice: '150', newPrice: '120', isActive: true },
+  { id: 'so_st1_gift', storeId: 'st_1', title: 'საჩუქარი - ზეთები', description: 'ზეთის ფილტრი\n\nყოველ ძრავის ზეთის შეძენაზე', discount: '0', oldPrice: '0', newPrice: '0', isActive: true },
+  { id: 'so_st2_buy_get', storeId: 'st_2', title: 'იყიდე X, მიიღე Y - ფილტრები', description: 'იყიდე 100₾ და მიიღე ჰაერის ფილტრი\n\nაქცია მოქმედებს თვის ბოლომდე', discount: '0', oldPrice: '0', newPrice: '0', isActive: true },
+  { id: 'so_st2_winter', storeId: 'st_2', title: 'ზამთრის აქცია', description: 'ანტიფრიზი ფასდაკლებით', discount: '10', oldPrice: '30', newPrice: '27', isActive: false },
 ];
 
 const NOT_FOUND = 'სპეციალური შეთავაზება ვერ მოიძებნა';
