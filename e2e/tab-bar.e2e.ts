@@ -49,7 +49,7 @@ test('opens the action sheet from the centre button; a store owner reaches the s
   await expect(page.getByText('მაღაზიის მოთხოვნები და ჩატები')).toBeVisible();
   await page.getByText('ბიზნესის მართვა').click();
   await expect(page).toHaveURL(/\/partner-dashboard-store$/);
-  await expect(page.getByText('PartnerDashboardStoreScreen')).toBeVisible();
+  await expect(page.getByTestId('store-panel-title')).toHaveText('ავტონაწილები ვაკეში');
   await expect(page.getByText('რას გააკეთებთ?')).toBeHidden();
 });
 
