@@ -72,7 +72,7 @@ async function openPanel(user: User | null = NINO) {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>route:home</Text>,
       'partner-dashboard-store': () => withSafeArea(<PartnerDashboardStoreScreen />),
-      other: () => <Text>route:other</Text>,
+      stores: () => <Text>route:stores</Text>,
     },
     {
       initialUrl: '/',
@@ -167,7 +167,7 @@ describe('PartnerDashboardStoreScreen', () => {
       let stores: Stores = [VAKE];
       const backend = backendFor(() => stores);
       await openPanel();
-      act(() => router.push('/other'));
+      act(() => router.push('/stores'));
       await settle();
       act(() => router.back());
       await settle();

@@ -73,7 +73,7 @@ describe('action sheet entries', () => {
   it.each([
     ['ნაწილის მოთხოვნა', {}, '/parts-requests', 'route:parts-requests'],
     ['ხელოსნის მოძიება', {}, '/search-repairmen', 'route:search-repairmen'],
-    ['ბიზნესის მართვა', { hasStore: true }, '/partner-dashboard-store', 'PartnerDashboardStoreScreen'],
+    ['ბიზნესის მართვა', { hasStore: true }, '/partner-dashboard-store', 'route:partner-dashboard-store'],
     ['ბიზნესის მართვა', { hasDismantlers: true }, '/dismantler-dashboard', 'DismantlerDashboardScreen'],
     ['ბიზნესის მართვა', { hasStore: true, hasDismantlers: true }, '/dismantler-dashboard', 'DismantlerDashboardScreen'],
   ])('%s with %j closes the sheet, then opens %s', async (title, flags, path, name) => {
@@ -84,7 +84,7 @@ describe('action sheet entries', () => {
     const rendered = renderRouter(
       {
         appDir: './src/app',
-        overrides: { modal: routeWith({ onClose, ...flags }), ...routeProbes(['parts-requests', 'search-repairmen']) },
+        overrides: { modal: routeWith({ onClose, ...flags }), ...routeProbes(['parts-requests', 'search-repairmen', 'partner-dashboard-store']) },
       },
       { initialUrl: '/modal' },
     );
