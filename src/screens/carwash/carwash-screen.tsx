@@ -84,6 +84,7 @@ export function CarWashScreen() {
         </ScrollView>
       ) : (
         <FlatList
+          testID="carwash-list"
           data={tab.view === 'favorites' ? tab.favoriteList : tab.shown}
           keyExtractor={(item, index) => item.id ?? String(index)}
           renderItem={renderCard}
