@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Stack, router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { GEORGIA_UTC_OFFSET_MS, type CarwashBooking, type CarwashLocation } from '@/services/carwash-api';
@@ -33,12 +33,14 @@ function backend(bookings: CarwashBooking[] = []) {
   return mockFetch().on('GET', '/carwash/locations', { json: LOCATIONS }).on('GET', '/carwash/bookings', { json: bookings });
 }
 
-let setHeldUser: (user: User | null) => void = () => undefined;
+const heldUser: { set: (user: User | null) => void } = { set: () => undefined };
 const userOps = { updateUserRole: jest.fn(async () => undefined), addToOwnedCarwashes: jest.fn(async () => undefined) };
 
 function Providers({ children, start }: { children: React.ReactNode; start: User | null }) {
   const [user, setUser] = useState(start);
-  setHeldUser = setUser;
+  useEffect(() => {
+    heldUser.set = setUser;
+  }, []);
   return (
     <AppProviders user={user} userValue={userOps}>
       {children}
@@ -144,7 +146,7 @@ describe('CarWashScreen list', () => {
     fireEvent.press(screen.getByTestId('carwash-card-cw_a'));
     act(() => router.back());
     await waitFor(() => expect(reads()).toEqual([2, 2]));
-    act(() => setHeldUser(testUser({ role: 'owner' })));
+    act(() => heldUser.set(testUser({ role: 'owner' })));
     await waitFor(() => expect(reads()).toEqual([3, 3]));
   });
 

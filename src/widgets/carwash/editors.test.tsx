@@ -16,7 +16,7 @@ const lastAlert = () => jest.mocked(Alert.alert).mock.calls.at(-1)?.slice(0, 2);
 const answer = async (text: 'კი' | 'არა') => act(async () => alertButtons().find((button) => button.text === text)?.onPress?.());
 
 /** A holder that passes every handed value back, recording each. */
-function Holder<T>({ start, handed, draw }: { start: T; handed: T[]; draw: (value: T, change: (next: T) => void) => JSX.Element }) {
+function Holder<T>({ start, handed, draw }: { start: T; handed: T[]; draw: (value: T, change: (next: T) => void) => React.JSX.Element }) {
   const [value, setValue] = useState(start);
   return draw(value, (next) => {
     handed.push(next);
