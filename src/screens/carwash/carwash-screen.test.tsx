@@ -201,6 +201,20 @@ describe('CarWashScreen adding a car wash', () => {
     fireEvent.press(screen.getByText(option));
   };
 
+  const fillForm = () => {
+    type('სამრეცხაოს სახელი', 'ზედა');
+    type('ტელეფონის ნომერი', '555123456');
+    choose('კატეგორია', 'Express');
+    choose('ქალაქი', 'ბათუმი');
+    type('ზუსტი მისამართი (რუკიდან)', 'რუსთაველის 1');
+    type('ფასი (ლარი)', '25.5 ლარი');
+    choose('რეიტინგი', '4.7');
+    type('რევიუების რაოდენობა', '150 ცალი');
+    type('სერვისები', 'შიდა, გარე');
+    type('სამუშაო საათები', '08:00 - 20:00');
+    type('აღწერა', 'კარგი სამრეცხაო');
+  };
+
   it('stores the car wash, makes the user its owner and opens its settings', async () => {
     const api = backend();
     api.on('POST', '/carwash/locations', (request) => ({ status: 201, json: { ...(request.body as object), id: 'cw_new' } }));
@@ -213,17 +227,7 @@ describe('CarWashScreen adding a car wash', () => {
     await act(async () => fireEvent.press(screen.getByTestId('add-modal-save')));
     expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.[1]).toMatch(/^გთხოვთ შეავსოთ ყველა სავალდებულო ველი: სამრეცხაოს სახელი, /);
 
-    type('სამრეცხაოს სახელი', 'ზედა');
-    type('ტელეფონის ნომერი', '555123456');
-    choose('კატეგორია', 'Express');
-    choose('ქალაქი', 'ბათუმი');
-    type('ზუსტი მისამართი (რუკიდან)', 'რუსთაველის 1');
-    type('ფასი (ლარი)', '25.5 ლარი');
-    choose('რეიტინგი', '4.7');
-    type('რევიუების რაოდენობა', '150 ცალი');
-    type('სერვისები', 'შიდა, გარე');
-    type('სამუშაო საათები', '08:00 - 20:00');
-    type('აღწერა', 'კარგი სამრეცხაო');
+    fillForm();
     await act(async () => fireEvent.press(screen.getByTestId('add-modal-save')));
 
     expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.slice(0, 2)).toEqual(['წარმატება!', 'სამრეცხაო წარმატებით დაემატა!']);
@@ -241,5 +245,27 @@ describe('CarWashScreen adding a car wash', () => {
 
     await act(async () => alertButtons().find((button) => button.text === 'კარგი')?.onPress?.());
     await waitFor(() => expect(screen).toHavePathname('/settings/cw_new'));
+  });
+
+  it('keeps the form after a failed step and, saving again, finishes for the car wash already stored', async () => {
+    const api = backend();
+    api.on('POST', '/carwash/locations', (request) => ({ status: 201, json: { ...(request.body as object), id: 'cw_new' } }));
+    userOps.addToOwnedCarwashes.mockRejectedValueOnce(new Error('HTTP error! status: 500'));
+    renderTab(testUser({ role: 'owner' }));
+    await screen.findByTestId('carwash-card-cw_a');
+    fireEvent.press(screen.getByTestId('carwash-add'));
+    fillForm();
+    await act(async () => fireEvent.press(screen.getByTestId('add-modal-save')));
+    expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      'შეცდომა',
+      'შენახვისას დაფიქსირდა შეცდომა. გთხოვთ სცადოთ თავიდან.',
+    ]);
+    expect(screen.getByLabelText('სამრეცხაოს სახელი').props.value).toBe('ზედა');
+
+    await act(async () => fireEvent.press(screen.getByTestId('add-modal-save')));
+    expect(jest.mocked(Alert.alert).mock.calls.at(-1)?.[0]).toBe('წარმატება!');
+    expect(api.sent('POST', '/carwash/locations')).toHaveLength(1);
+    expect(userOps.updateUserRole).not.toHaveBeenCalled();
+    expect(userOps.addToOwnedCarwashes.mock.calls).toEqual([['cw_new'], ['cw_new']]);
   });
 });
