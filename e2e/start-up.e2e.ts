@@ -61,7 +61,7 @@ test('fetches each face the start waits for once, beside the script rather than 
       }
     }
     const resources = performance.getEntriesByType('resource');
-    const entry = resources.find((item) => /\/entry-[0-9a-f]+\.js$/.test(item.name));
+    const entry = resources.find((item) => /\/entry-[0-9a-f]+\.js$/.test(item.name)) as PerformanceResourceTiming | undefined;
     const files = resources.filter((item) => /\.ttf$/.test(item.name));
     return {
       declared,
