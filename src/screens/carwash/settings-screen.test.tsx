@@ -37,14 +37,19 @@ function backend(read: MockReply = { json: STORED }, write: MockReply = { json: 
   return mockFetch().on('GET', URL_PATH, read).on('PATCH', URL_PATH, write);
 }
 
-function renderSettings(user: User | null = OWNER) {
+function renderSettings(user: User | null = OWNER, restoring = false) {
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>list</Text>,
       'settings/[carwashId]': () => withSafeArea(<SettingsScreen />),
     },
-    { initialUrl: '/', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    { initialUrl: '/', wrapper: ({ children }) => (
+        <AppProviders user={user} userValue={{ loading: restoring }}>
+          {children}
+        </AppProviders>
+      ),
+    },
   );
 }
 
@@ -157,6 +162,15 @@ describe('SettingsScreen', () => {
     open();
     expect(await screen.findByTestId('settings-not-found')).toBeOnTheScreen();
     expect(screen.queryByTestId('settings-save')).toBeNull();
+    expect(api.requests).toEqual([]);
+  });
+
+  it('waits for the stored account before deciding, asking nothing meanwhile', async () => {
+    const api = backend();
+    renderSettings(null, true);
+    open();
+    expect(screen.getByText('მონაცემების ჩატვირთვა...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('settings-not-found')).toBeNull();
     expect(api.requests).toEqual([]);
   });
 

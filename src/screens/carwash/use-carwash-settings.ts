@@ -30,7 +30,7 @@ const NOTHING: Loaded = {};
  * opening, edited on the screen and written back by one save.
  */
 export function useCarwashSettings(carwashId: string | undefined) {
-  const { user } = useUser();
+  const { user, loading: userLoading } = useUser();
   // Only the signed-in owner of this car wash gets the form; anyone else sends nothing.
   const allowed = Boolean(carwashId && user && (user.ownedCarwashes ?? []).includes(carwashId));
 
@@ -120,8 +120,9 @@ export function useCarwashSettings(carwashId: string | undefined) {
     });
 
   return {
-    allowed,
-    loading: allowed && loading,
+    // While the stored account is being restored nobody is known yet.
+    allowed: allowed || userLoading,
+    loading: userLoading || (allowed && loading),
     record,
     canSave: record !== undefined && !saving,
     saving,
