@@ -261,6 +261,9 @@ const carwashLocations: RouteModule = {
       async (request, reply) => {
         const location = requireOwner(ctx, request, reply, request.params.id);
         if (!location) return reply;
+        // A named user must be the session's.
+        const named = request.headers['x-user-id'];
+        if (named !== undefined && named !== sessionUser(ctx.db, request)) return fail(reply, 403, 'x-user-id does not match the session');
         const isOpen = !(location.isOpen === true);
         const status = (location.realTimeStatus ?? {}) as Record<string, unknown>;
         const now = Date.now();

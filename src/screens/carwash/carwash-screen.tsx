@@ -7,7 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CarwashCard } from '@/widgets/carwash/carwash-card';
-import { CustomerBookingCard } from '@/widgets/carwash/customer-booking-card';
+import { CancellableBookingCard } from '@/widgets/carwash/cancellable-booking-card';
 import { FilterSheet } from '@/widgets/carwash/filter-sheet';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { ScreenHeader, SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
@@ -78,7 +78,7 @@ export function CarWashScreen() {
             <Empty icon="calendar-outline" title="ჯავშნები არ არის" text="დაჯავშნე სამრეცხაო და აქ გამოჩნდება" />
           ) : (
             tab.bookings.map((booking, index) => (
-              <CustomerBookingCard key={booking.id ?? index} booking={booking} onCancel={tab.cancelBooking} />
+              <CancellableBookingCard key={booking.id ?? index} booking={booking} onCancel={tab.cancelBooking} />
             ))
           )}
         </ScrollView>

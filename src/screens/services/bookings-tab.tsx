@@ -20,9 +20,9 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { CustomerBookingCard, formatBookingDate } from '@/widgets/carwash/customer-booking-card';
+import { CancellableBookingCard, formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 
-export { formatBookingDate } from '@/widgets/carwash/customer-booking-card';
+export { formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 
 export const BANNER_EXPANDED = 180;
 export const BANNER_FOLDED = 80;
@@ -73,7 +73,7 @@ export function BookingsTab({ state }: { state: BookingsTabState }) {
       <BookingsBanner state={state} />
       <AppText style={styles.heading}>ჩემი ჯავშნები</AppText>
       {bookings.map((booking, index) => (
-        <CustomerBookingCard key={booking.id ?? index} booking={booking} onCancel={state.cancelBooking} />
+        <CancellableBookingCard key={booking.id ?? index} booking={booking} onCancel={state.cancelBooking} />
       ))}
     </View>
   );

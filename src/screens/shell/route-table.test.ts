@@ -68,13 +68,8 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
   '(tabs)/index',
-  '(tabs)/management',
   '(tabs)/partner',
   'accessories',
-  'analytics/[carwashId]',
-  'booking-details',
-  'bookings',
-  'bookings/[carwashId]',
   'car-rental-list',
   'car-rental/[id]',
   'carfax',
