@@ -67,15 +67,9 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
-  '(tabs)/carwash',
   '(tabs)/index',
-  '(tabs)/management',
   '(tabs)/partner',
   'accessories',
-  'analytics/[carwashId]',
-  'booking-details',
-  'bookings',
-  'bookings/[carwashId]',
   'car-rental-list',
   'car-rental/[id]',
   'carfax',
@@ -94,7 +88,6 @@ const PLACEHOLDER_ROUTES = [
   'partner-dashboard-store',
   'partner-stack/index',
   'parts',
-  'settings/[carwashId]',
   'stores',
   'towing',
   'vanto-order',

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
@@ -8,6 +7,7 @@ import { colors } from '@/theme/tokens';
 import { PhotoPicker } from '@/widgets/photos/photo-picker';
 
 import { coordinatesText, inputPlaceholder, selectText, type Tier } from './add-listing';
+import { CarwashEditorField } from './carwash-fields';
 import type { FormField, ListingKind } from './form-config';
 import type { AddListing } from './use-add-listing';
 
@@ -74,11 +74,8 @@ export function KindPage({ flow }: { flow: AddListing }) {
   );
 }
 
-/** What the car-wash editor fields draw; the sheet fills it in. */
-export type EditorSlot = (field: FormField, value: unknown, onChange: (value: unknown) => void) => ReactNode;
-
 /** The form page of the chosen kind: tiers, the fields in table order, the bottom button, the option sheet. */
-export function FormPage({ flow, editors }: { flow: AddListing; editors?: EditorSlot }) {
+export function FormPage({ flow }: { flow: AddListing }) {
   const { config, formData, kind } = flow;
   const tierKind = kind === 'dismantler' || kind === 'store' ? kind : null;
   const open = config.fields.find((field) => field.key === flow.openField && field.options !== undefined);
@@ -99,7 +96,7 @@ export function FormPage({ flow, editors }: { flow: AddListing; editors?: Editor
               {field.label}
               {field.required ? <AppText style={styles.required}> *</AppText> : null}
             </AppText>
-            <FieldInput field={field} flow={flow} editors={editors} />
+            <FieldInput field={field} flow={flow} />
           </View>
         ))}
       </ScrollView>
@@ -111,7 +108,7 @@ export function FormPage({ flow, editors }: { flow: AddListing; editors?: Editor
   );
 }
 
-function FieldInput({ field, flow, editors }: { field: FormField; flow: AddListing; editors?: EditorSlot }) {
+function FieldInput({ field, flow }: { field: FormField; flow: AddListing }) {
   const value = flow.formData[field.key];
   const onChange = (next: unknown) => flow.setValue(field.key, next);
   switch (field.type) {
@@ -128,7 +125,7 @@ function FieldInput({ field, flow, editors }: { field: FormField; flow: AddListi
     case 'services-config':
     case 'time-slots-config':
     case 'real-time-status-config':
-      return <>{editors?.(field, value, onChange)}</>;
+      return <CarwashEditorField field={field} value={value} onChange={onChange} shownAt={flow.shownAt} />;
     default:
       return <TextField field={field} value={value} flow={flow} />;
   }
@@ -245,7 +242,7 @@ function BottomButton({ flow }: { flow: AddListing }) {
   const { button, busy } = flow;
   if (button.type === 'payment') {
     return (
-      <Pressable style={styles.submit} onPress={flow.handlePayment} accessibilityRole="button" testID="add-listing-submit">
+      <Pressable style={styles.submit} onPress={flow.handlePayment} accessibilityRole="button" testID="add-modal-pay">
         <Ionicons name="card" size={20} color={colors.onAccent} />
         <AppText style={styles.submitText}>{button.label}</AppText>
       </Pressable>
@@ -258,7 +255,7 @@ function BottomButton({ flow }: { flow: AddListing }) {
       disabled={busy}
       accessibilityRole="button"
       accessibilityState={{ disabled: busy, busy }}
-      testID="add-listing-submit"
+      testID="add-modal-save"
     >
       {busy ? (
         <>

@@ -6,6 +6,7 @@ import { Alert, Modal, Pressable, Text, type AlertButton } from 'react-native';
 import { useParams } from '@/lib/params';
 import { addItemApi } from '@/services/add-item-api';
 import { carBrandsApi } from '@/services/car-brands-api';
+import { carwashLocationApi, type CarwashLocation } from '@/services/carwash-api';
 import { publishLocation } from '@/services/location-bus';
 import { photoService } from '@/services/photo';
 import type { User } from '@/state/user-context';
@@ -452,5 +453,52 @@ describe('AddModal saving a part', () => {
     expect(screen.getByText('შენახვა')).toBeOnTheScreen();
     expect(onSave).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('AddModal for a car wash', () => {
+  beforeEach(() => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(carBrandsApi, 'getBrandsList').mockResolvedValue([]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("saves the untouched schedule as the editor's defaults, so a day switch counts at once", async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const create = jest
+      .spyOn(carwashLocationApi, 'createLocation')
+      .mockImplementation(async (location) => ({ ...location, id: 'cw_new' }) as never);
+    const { onSave } = hold('carwash', testUser({ id: 'usr_5', role: 'owner' }));
+    expect(screen.getByText('შენახვა')).toBeOnTheScreen();
+    type('სამრეცხაოს სახელი', 'ზედა');
+    type('ტელეფონის ნომერი', '555123456');
+    pick('კატეგორია', 'Express');
+    pick('ქალაქი', 'ბათუმი');
+    type('ზუსტი მისამართი (რუკიდან)', 'რუსთაველის 1');
+    type('ფასი (ლარი)', '25.5 ლარი');
+    type('რევიუების რაოდენობა', '150 ცალი');
+    type('სერვისები', 'შიდა, გარე');
+    type('სამუშაო საათები', '08:00 - 20:00');
+    type('აღწერა', 'კარგი');
+    fireEvent.press(screen.getByLabelText('რეიტინგი'));
+    fireEvent.press(sheet().getByText('4.5'));
+    fireEvent(screen.getByTestId('day-switch-sunday'), 'valueChange', true);
+
+    await act(async () => fireEvent.press(screen.getByText('შენახვა')));
+    const body = create.mock.calls[0]![0] as CarwashLocation;
+    expect(body.timeSlotsConfig!.workingDays).toHaveLength(7);
+    expect(body.timeSlotsConfig!.workingDays.find((day) => day.day === 'sunday')).toMatchObject({ isWorking: true });
+    expect(body.timeSlotsConfig!.breakTimes).toEqual([{ start: '13:00', end: '14:00', name: 'ლანჩის შესვენება' }]);
+    expect(body.realTimeStatus).toEqual({
+      isOpen: true,
+      currentWaitTime: 10,
+      currentQueue: 0,
+      estimatedWaitTime: 10,
+      lastStatusUpdate: 1_700_000_000_000,
+    });
+    expect(body).toMatchObject({ price: 25.5, rating: 4.5, reviews: 150, services: 'შიდა, გარე', ownerId: 'usr_5' });
+    expect(alertCalls()).toEqual([['წარმატება!', 'სამრეცხაო წარმატებით დაემატა!', [expect.objectContaining({ text: 'კარგი' })]]]);
+    pressAlertButton('კარგი');
+    expect(onSave).toHaveBeenCalledWith('carwash', { success: true, message: 'სამრეცხაო წარმატებით დაემატა!', data: expect.objectContaining({ id: 'cw_new' }) });
   });
 });

@@ -21,6 +21,7 @@ import {
   type Tier,
   type Tiers,
 } from './add-listing';
+import { CARWASH_SAVE_FAILED, createCarwashSaver } from './carwash-save';
 import { getFormConfig, NO_BRANDS, type FormData, type ListingKind } from './form-config';
 
 const log = tagged('add listing');
@@ -49,6 +50,8 @@ interface Sheet {
   tiers: Tiers;
   /** Changes on each reset, so inputs that keep their own copy start afresh. */
   generation: number;
+  /** When the form was last emptied: the untouched live status carries it. */
+  shownAt: number;
 }
 
 const fresh = (defaultType: ListingKind | undefined, generation: number): Sheet => ({
@@ -57,7 +60,10 @@ const fresh = (defaultType: ListingKind | undefined, generation: number): Sheet 
   formData: {},
   tiers: REGULAR_TIERS,
   generation,
+  shownAt: Date.now(),
 });
+
+const PROGRESS = { photos: 'სურათების ატვირთვა...', data: 'მონაცემების შენახვა...' } as const;
 
 /** Photos of the form's `images` field that would be uploaded. */
 const holdsImages = (formData: FormData) => Array.isArray(formData.images) && formData.images.length > 0;
@@ -68,13 +74,15 @@ const holdsImages = (formData: FormData) => Array.isArray(formData.images) && fo
  * paid kinds to the card payment.
  */
 export function useAddListing({ visible, onClose, onSave, defaultType }: AddListingInputs) {
-  const { user } = useUser();
+  const { user, updateUserRole, addToOwnedCarwashes } = useUser();
   const [sheet, setSheet] = useState<Sheet>(() => fresh(defaultType, 0));
   const [openField, setOpenField] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState('');
   const [brands, setBrands] = useState<BrandCatalogue>(NO_BRANDS);
   const saving = useRef(false);
+  // Remembers a car wash stored before a later step failed, until the sheet resets.
+  const [carwashSaver] = useState(() => createCarwashSaver());
 
   // The newest values, for work that finishes after a render (alerts, saves).
   const latest = useRef({ onClose, onSave });
@@ -87,6 +95,7 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
   if (seen.visible !== visible || seen.defaultType !== defaultType) {
     setSeen({ visible, defaultType });
     if (visible) {
+      carwashSaver.forget();
       setSheet((now) => fresh(defaultType, now.generation + 1));
     } else if (seen.defaultType !== defaultType) {
       setSheet((now) => ({ ...now, step: defaultType ? 'form' : 'type-selection', kind: defaultType ?? null }));
@@ -131,17 +140,18 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
     router.push({ pathname: '/map', params: { picker: '1' } });
   }, []);
 
-  const { kind, formData, tiers, step, generation } = sheet;
+  const { kind, formData, tiers, step, generation, shownAt } = sheet;
   const config = getFormConfig(kind, formData, brands);
   const writeForm = (change: (formData: FormData) => FormData) =>
     setSheet((now) => ({ ...now, formData: change(now.formData) }));
 
   const handleClose = useCallback(() => {
+    carwashSaver.forget();
     setSheet((now) => fresh(defaultType, now.generation + 1));
     setOpenField(null);
     setAsideForMap(false);
     latest.current.onClose();
-  }, [defaultType]);
+  }, [carwashSaver, defaultType]);
 
   const handleBack = () => {
     setSheet((now) => ({ ...now, step: 'type-selection', kind: null, formData: {} }));
@@ -176,11 +186,14 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
   };
 
   const save = async (savedKind: ListingKind, values: FormData): Promise<SaveResult> => {
-    if (holdsImages(values)) setProgress('სურათების ატვირთვა...');
+    if (savedKind === 'carwash') {
+      const owner = { user, updateUserRole, addToOwnedCarwashes };
+      return carwashSaver.save(values, owner, (step) => setProgress(PROGRESS[step]));
+    }
+    if (holdsImages(values)) setProgress(PROGRESS.photos);
     const images = await listingPhotos(values.images);
-    setProgress('მონაცემების შენახვა...');
-    if (savedKind === 'part') return addItemApi.createPart(partBody(values, images), user?.id);
-    return { success: false, message: 'შენახვისას დაფიქსირდა შეცდომა. გთხოვთ სცადოთ თავიდან.' };
+    setProgress(PROGRESS.data);
+    return addItemApi.createPart(partBody(values, images), user?.id);
   };
 
   const handleSave = async () => {
@@ -192,7 +205,7 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
       result = await save(kind, formData);
     } catch (error) {
       log.error('❌', 'Save failed:', error);
-      result = { success: false, message: 'შენახვისას დაფიქსირდა შეცდომა. გთხოვთ სცადოთ თავიდან.' };
+      result = { success: false, message: CARWASH_SAVE_FAILED };
     } finally {
       saving.current = false;
       setBusy(false);
@@ -221,6 +234,7 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
     tiers,
     config,
     generation,
+    shownAt,
     openField,
     busy,
     progress,
