@@ -24,7 +24,7 @@ export interface VipMarketCardProps {
 export const VipMarketCard = memo(function VipMarketCard({ id, title, location, extra, picture, width, onPress }: VipMarketCardProps) {
   return (
     <Pressable onPress={onPress} style={[styles.vip, { width }]} testID={`vip-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="vip-card-picture">
+      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="card-picture">
         <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.vipBadge}>
           <Ionicons name="star" size={12} color={colors.warning} />
@@ -72,10 +72,10 @@ export const MarketCard = memo(function MarketCard(props: MarketCardProps) {
   const { id, name, avatar, picture, liked, likes, body, location, onLike, onOpen, onInfo } = props;
   return (
     <View style={styles.card} testID={`market-card-${id}`}>
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="market-card-picture">
+      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="card-picture">
         <LinearGradient colors={[colors.scrimLight, colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.top}>
-          <Image source={{ uri: avatar }} style={styles.avatar} testID="market-card-avatar" />
+          <Image source={{ uri: avatar }} style={styles.avatar} testID="card-avatar" />
           <AppText style={styles.name} numberOfLines={1}>
             {name}
           </AppText>

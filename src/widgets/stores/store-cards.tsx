@@ -25,7 +25,7 @@ export const VipStoreCard = memo(function VipStoreCard(props: VipStoreCardProps)
   const { id, name, location, picture, width, height, badge, onPress } = props;
   return (
     <Pressable onPress={onPress} style={[styles.wide, { width, height }]} testID={`vip-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="vip-card-picture">
+      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="card-picture">
         <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={badge === 'right' ? styles.darkBadge : styles.vipBadge}>
           <Ionicons name="star" size={12} color={badge === 'right' ? colors.warning : colors.textPrimary} />
@@ -68,7 +68,7 @@ export const StoreOfferCard = memo(function StoreOfferCard(props: StoreOfferCard
   const { id, name, discount, location, oldPrice, price, picture, others, width, height, onPress } = props;
   return (
     <Pressable onPress={onPress} style={[styles.wide, { width, height }]} testID={`offer-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="offer-card-picture">
+      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="card-picture">
         <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.offerTop}>
           <View style={styles.discountDark}>
@@ -121,7 +121,7 @@ export const SmallOfferCard = memo(function SmallOfferCard(props: SmallOfferCard
   const { id, name, discount, oldPrice, newPrice, picture, onPress } = props;
   return (
     <Pressable onPress={onPress} style={styles.small} testID={`offer-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.smallPicture} imageStyle={styles.smallImage} testID="offer-card-picture">
+      <ImageBackground source={{ uri: picture }} style={styles.smallPicture} imageStyle={styles.smallImage} testID="card-picture">
         <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.smallDiscount}>
           <AppText style={styles.discountText}>{`-${String(discount ?? '')}`}</AppText>
@@ -159,7 +159,7 @@ export const StoreGridCard = memo(function StoreGridCard(props: StoreGridCardPro
   const { id, name, location, address, picture, width, accent, onCall, onPress } = props;
   return (
     <Pressable onPress={onPress} style={[styles.grid, { width, borderColor: `${accent}33` }]} testID={`store-card-${id}`}>
-      <ImageBackground source={{ uri: picture }} style={styles.gridPicture} imageStyle={styles.gridImage} testID="store-card-picture">
+      <ImageBackground source={{ uri: picture }} style={styles.gridPicture} imageStyle={styles.gridImage} testID="card-picture">
         <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.check}>
           <Ionicons name="checkmark" size={13} color={colors.success} />
