@@ -30,8 +30,10 @@ test('stores: a store opens with a counted view, a grid call dials with the coun
   await expect(page.getByTestId('vip-card-st_moto')).toBeVisible();
   await expect(page.getByTestId(/^vip-card-/)).toHaveCount(4);
   const offers = page.getByTestId(/^offer-card-/);
-  await expect(offers).toHaveCount(4);
+  // Offers of every store in the reply, the oil shops' too.
+  await expect(offers).toHaveCount(6);
   await expect(offers.filter({ hasText: '+2' })).toHaveCount(3);
+  await expect(offers.filter({ hasText: '+1' })).toHaveCount(2);
   await expect(offers.filter({ hasText: 'დახურული მაღაზიის' })).toHaveCount(0);
 
   await page.getByTestId('store-card-st_house').click();
