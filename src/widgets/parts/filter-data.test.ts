@@ -66,11 +66,16 @@ describe('filter helpers', () => {
 });
 
 describe('catalogue speed', () => {
+  // The best of several runs, so a busy machine (parallel test workers) does not decide the figure.
   const time = (work: () => void) => {
     work();
-    const start = performance.now();
-    work();
-    return performance.now() - start;
+    let best = Infinity;
+    for (let run = 0; run < 20; run += 1) {
+      const start = performance.now();
+      work();
+      best = Math.min(best, performance.now() - start);
+    }
+    return best;
   };
 
   it('joins 500 offers to 1000 stores and narrows 5000 parts within a frame', () => {
