@@ -11,6 +11,19 @@ import { withSafeArea } from '@/test/safe-area';
 
 import { PartsHomeScreen } from './parts-home-screen';
 
+// The sheet stands in as its kind and a save button: what it reports is what this screen reacts to.
+jest.mock('@/widgets/listings/add-modal', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AddModal: ({ visible, defaultType, onSave }: { visible: boolean; defaultType: string; onSave: (kind: string, result: unknown) => void }) =>
+      visible ? (
+        <Pressable testID="sheet-save" onPress={() => onSave(defaultType, { success: true })}>
+          <Text>{`sheet:${defaultType}`}</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
 const DISMANTLERS: Listing[] = [
   { id: 'd1', name: 'ლილო', brand: 'Toyota', model: 'Prius', yearFrom: 2010, yearTo: 2015, location: 'თბილისი' },
   { _id: 'd2', name: 'რუსთავი', brand: 'BMW', isVip: true },
@@ -100,6 +113,27 @@ describe('PartsHomeScreen', () => {
       await settle();
       await waitFor(() => expect([step, listRequests(api).slice(before).sort()]).toEqual([step, [...expected].sort()]));
     }
+  });
+
+  it('opens the sheet on the active tab\'s kind, and a saved listing reloads only its own lists', async () => {
+    const api = backend();
+    renderParts();
+    await screen.findByTestId('market-card-d1');
+    await settle();
+    const since = (count: number) => listRequests(api).slice(count).sort();
+
+    fireEvent.press(screen.getByLabelText('განცხადების დამატება'));
+    expect(screen.getByText('sheet:dismantler')).toBeOnTheScreen();
+    let before = listRequests(api).length;
+    fireEvent.press(screen.getByTestId('sheet-save'));
+    await waitFor(() => expect(since(before)).toEqual(['/dismantlers?ownerId=usr_1', EMPTY_DISMANTLER_QUERY].sort()));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'ნაწილები' }));
+    await screen.findByTestId('market-card-p1');
+    expect(screen.getByText('sheet:part')).toBeOnTheScreen();
+    before = listRequests(api).length;
+    fireEvent.press(screen.getByTestId('sheet-save'));
+    await waitFor(() => expect(since(before)).toEqual(['/parts']));
   });
 
   it('retries a failed tab with "თავიდან ცდა"', async () => {

@@ -15,6 +15,19 @@ import type { User } from '@/state/user-context';
 
 import { StoresScreen } from './stores-screen';
 
+// The sheet stands in as its kind and a save button: what it reports is what this screen reacts to.
+jest.mock('@/widgets/listings/add-modal', () => {
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AddModal: ({ visible, defaultType, onSave }: { visible: boolean; defaultType: string; onSave: (kind: string, result: unknown) => void }) =>
+      visible ? (
+        <Pressable testID="sheet-save" onPress={() => onSave(defaultType, { success: true })}>
+          <Text>{`sheet:${defaultType}`}</Text>
+        </Pressable>
+      ) : null,
+  };
+});
+
 const STORES: Listing[] = [
   { id: 's1', name: 'პირველი', photos: ['s1-photo.png'], images: ['s1-image.png'], phone: '(555) 12-34-56', location: 'თბილისი' },
   { _id: 's2', name: 'მეორე', images: ['s2-image.png'], phone: '995555123456' },
@@ -186,6 +199,19 @@ describe('StoresScreen', () => {
     linksRecorder.refuse.add('tel:');
     fireEvent.press(screen.getByTestId('call-s1'));
     expect(await screen.findByText('ტელეფონის გახსნა ვერ მოხერხდა')).toBeOnTheScreen();
+  });
+
+  it('opens the sheet on stores when signed in, and a saved listing loads the catalogue and the own stores again', async () => {
+    const api = backend();
+    renderStores();
+    await screen.findByTestId('store-card-s4');
+    fireEvent.press(screen.getByLabelText('მაღაზიის დამატება'));
+    expect(screen.getByText('sheet:store')).toBeOnTheScreen();
+    const before = api.requests.length;
+    fireEvent.press(screen.getByTestId('sheet-save'));
+    await waitFor(() =>
+      expect(api.requests.slice(before).map((r) => r.path).sort()).toEqual(['/special-offers?activeOnly=true', '/stores', '/stores?ownerId=usr_1']),
+    );
   });
 
   it('shows an owner of two stores the manage button, which opens the store management', async () => {
