@@ -15,6 +15,8 @@ export const ACCOUNTS = {
   nino: { id: 'usr_2', name: 'ნინო', email: '', phone: '577222333', avatar: '', role: 'partner', ownedCarwashes: [] },
   levani: { id: 'usr_42', name: 'ლევანი', email: '', phone: '551424242', avatar: '', role: 'partner', ownedCarwashes: [] },
   demoShop: { id: 'partner-demo-1', name: 'თქვენი მაღაზია', email: '', phone: '555000001', avatar: '', role: 'partner', ownedCarwashes: [] },
+  /** Owns cw_vake and cw_saburtalo. */
+  mariami: { id: 'usr_8', name: 'მარიამი', email: 'mariami@example.ge', phone: '595888888', avatar: '', role: 'owner', ownedCarwashes: ['cw_vake', 'cw_saburtalo'] },
 } satisfies Record<string, StoredUser>;
 
 export interface SignInOptions {

@@ -60,7 +60,7 @@ test('fetches each face the start waits for once, beside the script rather than 
         if (rule instanceof CSSFontFaceRule) declared.push(rule.style.getPropertyValue('font-family').replace(/"/g, ''));
       }
     }
-    const resources = performance.getEntriesByType('resource');
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const entry = resources.find((item) => /\/entry-[0-9a-f]+\.js$/.test(item.name));
     const files = resources.filter((item) => /\.ttf$/.test(item.name));
     return {

@@ -69,12 +69,7 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 const PLACEHOLDER_ROUTES = [
   '(tabs)/carwash',
   '(tabs)/index',
-  '(tabs)/management',
   'accessories',
-  'analytics/[carwashId]',
-  'booking-details',
-  'bookings',
-  'bookings/[carwashId]',
   'car-rental-list',
   'car-rental/[id]',
   'carfax',
