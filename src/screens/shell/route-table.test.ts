@@ -67,7 +67,6 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
-  '(tabs)/carwash',
   '(tabs)/index',
   'accessories',
   'car-rental-list',
@@ -87,7 +86,6 @@ const PLACEHOLDER_ROUTES = [
   'partner-dashboard-store',
   'partner-stack/index',
   'parts',
-  'settings/[carwashId]',
   'stores',
   'towing',
   'vanto-order',
