@@ -67,9 +67,7 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
-  '(tabs)/carwash',
   '(tabs)/index',
-  '(tabs)/partner',
   'car-rental-list',
   'car-rental/[id]',
   'carfax',
@@ -79,13 +77,11 @@ const PLACEHOLDER_ROUTES = [
   'mechanic-detail',
   'mechanic/[id]',
   'mechanics',
-  'partner',
   'partner-dashboard',
   'partner-dashboard-old',
   'partner-dashboard-simple',
   'partner-dashboard-store',
   'partner-stack/index',
-  'settings/[carwashId]',
   'towing',
   'vanto-order',
   'vanto-orders',
