@@ -184,17 +184,24 @@ export function boardSenderName(status: SellerStatus | null | undefined, userNam
 const sameText = (a: unknown, b: unknown) =>
   typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
 
-/** A whole number read from a year, or NaN. */
+/** A listing's year bound as a number, or NaN. */
 function yearNumber(value: unknown): number {
   const text = typeof value === 'number' ? String(value) : textOf(value).trim();
   return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+/** The whole number a request's year text begins with (blanks before it skipped), or NaN. */
+function leadingYear(value: unknown): number {
+  const match = /^\s*(\d+)/.exec(typeof value === 'number' ? String(value) : textOf(value));
+  return match ? Number(match[1]) : Number.NaN;
 }
 
 function matchesPart(request: PartRequest, part: OwnedPart): boolean {
   if (!part?.brand || !part.model) return false;
   const vehicle = request.vehicle;
   if (!sameText(part.brand, vehicle?.make) || !sameText(part.model, vehicle?.model)) return false;
-  const year = part.year === undefined || part.year === null || part.year === '' ? '' : String(part.year);
+  // 0 stands for no year, as an empty one does.
+  const year = part.year === undefined || part.year === null || part.year === '' || part.year === 0 ? '' : String(part.year);
   return year === '' || year === String(vehicle?.year ?? '');
 }
 
@@ -202,7 +209,7 @@ function matchesDismantler(request: PartRequest, dismantler: OwnedDismantler): b
   if (!dismantler?.brand || !dismantler.model) return false;
   const vehicle = request.vehicle;
   if (!sameText(dismantler.brand, vehicle?.make) || !sameText(dismantler.model, vehicle?.model)) return false;
-  const year = yearNumber(vehicle?.year);
+  const year = leadingYear(vehicle?.year);
   // A missing bound leaves nothing to lie between.
   return year >= yearNumber(dismantler.yearFrom) && year <= yearNumber(dismantler.yearTo);
 }
