@@ -39,6 +39,7 @@ const UNDECLARED_ROUTES = [
   '_layout',
   '+not-found',
   '(tabs)/services',
+  'partner-stack/index',
   'partner-stack/chats',
   'chats-messenger',
   'accessories',
