@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
@@ -12,28 +12,8 @@ import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { SpecialOffersSection } from '@/widgets/partner/special-offers-section';
 import { ScreenHeader } from '@/widgets/ui';
 
+import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
 import { usePartnerDashboard } from './use-partner-dashboard';
-
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Fades the screen in over `duration` ms when it opens. */
-export function useFadeIn(duration: number): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration, useNativeDriver }).start();
-  }, [opacity, duration]);
-  return opacity;
-}
-
-/** Opens a request's partner chat, without a partner kind. */
-export function openPartnerChat(requestId: string): void {
-  router.push({ pathname: '/partner-chat/[requestId]', params: { requestId } });
-}
-
-/** Opens the partner's conversations; without a kind the address carries none. */
-export function openPartnerChats(partnerType: string | undefined): void {
-  router.push({ pathname: '/partner-chats', params: partnerType ? { partnerType } : {} });
-}
 
 /** "/partner-dashboard": a seller's matching requests, offers on them, and the first store's special offers. */
 export function PartnerDashboardScreen() {

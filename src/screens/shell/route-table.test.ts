@@ -81,7 +81,6 @@ const PLACEHOLDER_ROUTES = [
   'carfax',
   'carfax-simulation',
   'carfax-view',
-  'dismantler-dashboard',
   'interior',
   'mechanic-detail',
   'mechanic/[id]',

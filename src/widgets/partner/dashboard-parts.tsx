@@ -93,3 +93,48 @@ const styles = StyleSheet.create({
   emptyLine: { fontSize: 13, color: c.textFaint, textAlign: 'center' },
   section: { fontFamily: Fonts.bold, fontSize: 18, color: c.text, marginTop: 8, marginBottom: 12 },
 });
+
+export interface CountTab<K extends string> {
+  key: K;
+  label: string;
+  icon: Glyph;
+  count: number;
+}
+
+/** Two or more tabs side by side, each with a badge of its count above 0. */
+export function CountTabs<K extends string>({ tabs, value, onChange }: { tabs: CountTab<K>[]; value: K; onChange: (key: K) => void }) {
+  return (
+    <View style={tabStyles.row}>
+      {tabs.map((tab) => {
+        const active = tab.key === value;
+        const ink = active ? c.tabActive : c.tabIdle;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => onChange(tab.key)}
+            style={[tabStyles.tab, active && { backgroundColor: c.tabActiveGround }]}
+            testID={`tab-${tab.key}`}
+          >
+            <Ionicons name={tab.icon} size={16} color={ink} />
+            <AppText style={[tabStyles.label, { color: ink }]}>{tab.label}</AppText>
+            {tab.count > 0 ? (
+              <View style={[tabStyles.badge, { backgroundColor: active ? c.tabActive : c.tabIdleBadge }]} testID={`tab-${tab.key}-badge`}>
+                <AppText style={[tabStyles.badgeText, { color: active ? c.onAccent : c.tabIdle }]}>{tab.count}</AppText>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const tabStyles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, marginBottom: 14, padding: 4, borderRadius: 14, backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 10 },
+  label: { fontFamily: Fonts.semibold, fontSize: 13 },
+  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontFamily: Fonts.bold, fontSize: 11 },
+});
