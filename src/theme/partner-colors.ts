@@ -68,4 +68,5 @@ export const partnerColors = {
   newPrice: colors.success,
   /** The demo dashboard's header. */
   demoHeader: [colors.success, colors.successStrong] as const,
+  headerRound: withAlpha(colors.onAccent, 0.2),
 } as const;

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Alert, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Offer, PartRequest } from '@/services/requests-api';
+import type { Offer } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';

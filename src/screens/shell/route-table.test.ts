@@ -87,8 +87,6 @@ const PLACEHOLDER_ROUTES = [
   'mechanics',
   'oils',
   'partner',
-  'partner-dashboard-old',
-  'partner-dashboard-simple',
   'partner-dashboard-store',
   'parts',
   'settings/[carwashId]',
