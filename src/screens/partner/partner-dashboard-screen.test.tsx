@@ -188,6 +188,14 @@ describe('partner dashboard, signed out or a store', () => {
     expect(screen.queryByTestId('partner-chats-badge')).toBeNull();
   });
 
+  it('mounts only the first cards of a thousand requests and counts them all', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => request(`bulk_${i}`, 'Toyota', 'Prius', '2015'));
+    mockFetch().on('GET', '/requests', { json: many });
+    show(null);
+    await waitFor(() => expect(tile('tile-requests').getByText('1000')).toBeOnTheScreen());
+    expect(screen.queryAllByTestId(/^partner-request-bulk_/).length).toBeLessThan(30);
+  });
+
   it('signed out, an offer is refused before anything is sent', async () => {
     const backend = backendFor();
     show(null);
