@@ -129,3 +129,38 @@ describe('car-wash bookings', () => {
     assert.equal((await byBody(CUSTOMER)).statusCode, 409);
   });
 });
+
+describe('who may change a booking', () => {
+  // Seeded bookings of usr_1 at cw_1 (owner usr_7): bk_soon is an hour ahead, bk_later four.
+  const SEEDED_OWNER = 'usr_7';
+  const patch = (url: string, as: string, payload?: Record<string, string>, headers?: Record<string, string>) =>
+    ({ method: 'PATCH' as const, url, as, payload, headers });
+
+  it('keeps the owner\'s steps to the owner, whichever form of request carries them', async () => {
+    const { request } = await buildTestBackend();
+    for (const status of ['confirmed', 'in_progress', 'completed']) {
+      const byBody = await request(patch('/carwash/bookings/bk_later', CUSTOMER, { status }));
+      assert.equal(byBody.statusCode, 403, status);
+    }
+    assert.equal((await request({ url: '/carwash/bookings/bk_later', as: CUSTOMER })).json().status, 'pending');
+    assert.equal((await request(patch('/carwash/bookings/bk_later', SEEDED_OWNER, { status: 'confirmed' }))).json().status, 'confirmed');
+  });
+
+  it('holds the customer, not the owner, to the two-hour rule', async () => {
+    const { request } = await buildTestBackend();
+    const soon = await request(patch('/carwash/bookings/bk_soon/cancel', CUSTOMER));
+    assert.deepEqual([soon.statusCode, soon.json().message], [409, 'ჯავშნის გაუქმება შესაძლებელია დაწყებამდე 2 საათით ადრე']);
+    assert.equal((await request(patch('/carwash/bookings/bk_soon', CUSTOMER, { status: 'cancelled' }))).statusCode, 409);
+    assert.equal((await request(patch('/carwash/bookings/bk_later', CUSTOMER, { status: 'cancelled' }))).json().status, 'cancelled');
+    assert.equal((await request(patch('/carwash/bookings/bk_soon/cancel', SEEDED_OWNER))).json().status, 'cancelled');
+  });
+
+  it('refuses a write whose "x-user-id" is not the session\'s user', async () => {
+    const { request } = await buildTestBackend();
+    const asOther = { 'x-user-id': CUSTOMER };
+    assert.equal((await request(patch('/carwash/bookings/bk_later/confirm', SEEDED_OWNER, undefined, asOther))).statusCode, 403);
+    assert.equal((await request(patch('/carwash/locations/cw_1/toggle-open', SEEDED_OWNER, undefined, asOther))).statusCode, 403);
+    const named = await request(patch('/carwash/bookings/bk_later/confirm', SEEDED_OWNER, undefined, { 'x-user-id': SEEDED_OWNER }));
+    assert.equal(named.json().status, 'confirmed');
+  });
+});

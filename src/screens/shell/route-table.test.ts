@@ -69,13 +69,8 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 const PLACEHOLDER_ROUTES = [
   '(tabs)/carwash',
   '(tabs)/index',
-  '(tabs)/management',
   '(tabs)/partner',
   'accessories',
-  'analytics/[carwashId]',
-  'booking-details',
-  'bookings',
-  'bookings/[carwashId]',
   'car-rental-list',
   'car-rental/[id]',
   'carfax',
