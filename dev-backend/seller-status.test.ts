@@ -50,7 +50,7 @@ describe('seller status', () => {
     const levani = (await statusOf('userId=usr_42')).data.matchingRequests as { id?: string; _id?: string; partName: string }[];
     // req_9 fits the BMW range 1999–2006, req_8 the Prius range 2010–2015; the Prius of 2016 fits neither.
     assert.deepEqual(levani.map((r) => [r.id, r._id]), [[undefined, 'req_9'], ['req_8', undefined]]);
-    assert.equal(levani[0]!.partName, 'მარცხენა სარკე');
+    assert.equal(levani[0]!.partName, 'კარის სახელური');
     // Asked about a car, the same seller gets every open request for it.
     const prius = (await statusOf('userId=usr_42&make=Toyota&model=Prius')).data.matchingRequests as { id: string }[];
     assert.deepEqual(prius.map((r) => r.id), ['req_8', 'req_10']);

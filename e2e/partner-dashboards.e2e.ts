@@ -21,12 +21,12 @@ test('levani reaches the dismantler dashboard from the action sheet, offers on a
   await expect(page).toHaveURL(/\/dismantler-dashboard$/);
 
   // The seeded BMW request fits levani's E46 dismantler; the stand-in names it by `_id`.
-  const mirror = page.getByTestId('partner-request-req_9');
-  await expect(mirror).toContainText('მარცხენა სარკე');
+  const handle = page.getByTestId('partner-request-req_9');
+  await expect(handle).toContainText('კარის სახელური');
   await expect(page.getByTestId('partner-request-req_8')).toContainText('გაგზავნილია');
   await expect(page.getByText('ლილოს დაშლილები', { exact: true })).toBeVisible();
 
-  await mirror.getByText('შეთავაზება', { exact: true }).click();
+  await handle.getByText('შეთავაზება', { exact: true }).click();
   await expect(page.getByTestId('dismantler-offer-sheet')).toBeVisible();
   await page.getByTestId('offer-price').fill('12,5');
   await page.getByTestId('offer-send').click();
@@ -40,7 +40,7 @@ test('levani reaches the dismantler dashboard from the action sheet, offers on a
   expect(posted?.body).toMatchObject({ reqId: 'req_9', priceGEL: 12.5, etaMin: 30, partnerId: 'usr_42', userId: 'usr_8', providerName: 'ლილოს დაშლილები' });
 
   await page.getByTestId('tab-sent').click();
-  const sent = page.locator('[data-testid^="sent-offer-off_"]').filter({ hasText: 'მარცხენა სარკე' });
+  const sent = page.locator('[data-testid^="sent-offer-off_"]').filter({ hasText: 'კარის სახელური' });
   await expect(sent).toContainText('12.5 ₾');
   await sent.getByText('ჩატი', { exact: true }).click();
   await expect(page).toHaveURL(/\/partner-chat\/req_9$/);

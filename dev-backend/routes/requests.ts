@@ -81,7 +81,7 @@ const SAMPLE_REQUESTS: SampleRequest[] = [
   { id: 'req_8', userId: 'usr_1', userName: 'გიორგი', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: 'უკანა ფარი', description: 'მარცხენა უკანა ფარი, ბზარი აქვს', budgetGEL: 200, urgency: 'medium', service: 'parts', status: 'active', location: 'საბურთალო', age: 4 * HOUR },
   { id: 'req_7', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Mercedes-Benz', model: 'E-Class', year: '2014' }, partName: 'ზეთის ფილტრი', budgetGEL: 40, urgency: 'low', service: 'parts', status: 'active', age: 2 * DAY },
   // Brought over from the old catalogue: the seller status still names it by `_id`. Fits levani's BMW dismantler.
-  { id: 'req_9', userId: 'usr_8', userName: 'მარიამი', vehicle: { make: 'BMW', model: '3 Series E46', year: '2004' }, partName: 'მარცხენა სარკე', description: 'ელექტრო სარკე, შავი ფერის', budgetGEL: 90, urgency: 'medium', service: 'parts', status: 'active', location: 'დიდუბე', imported: true, age: 3 * HOUR },
+  { id: 'req_9', userId: 'usr_8', userName: 'მარიამი', vehicle: { make: 'BMW', model: '3 Series E46', year: '2004' }, partName: 'კარის სახელური', description: 'მარცხენა წინა კარის, შავი ფერის', budgetGEL: 90, urgency: 'medium', service: 'parts', status: 'active', location: 'დიდუბე', imported: true, age: 3 * HOUR },
   // One year past levani's Prius range: matches no listing.
   { id: 'req_10', userId: 'usr_8', userName: 'მარიამი', vehicle: { make: 'Toyota', model: 'Prius', year: '2016' }, partName: 'ჰიბრიდული ბატარეა', urgency: 'low', service: 'parts', status: 'active', age: 6 * DAY },
 ];
