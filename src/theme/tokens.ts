@@ -35,6 +35,8 @@ export const colors = {
   /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
   scrimLight: 'rgba(0,0,0,0.35)',
   scrimStrong: 'rgba(0,0,0,0.8)',
+  /** Dims the page behind a small dialog card. */
+  scrimDialog: 'rgba(0,0,0,0.4)',
   /** Dims the page behind a tall sheet. */
   scrimSheet: 'rgba(0, 0, 0, 0.6)',
   /** Page ground of the request boards. */

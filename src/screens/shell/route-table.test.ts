@@ -67,9 +67,7 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
-  '(tabs)/carwash',
   '(tabs)/index',
-  '(tabs)/partner',
   'accessories',
   'car-rental-list',
   'car-rental/[id]',
@@ -81,10 +79,8 @@ const PLACEHOLDER_ROUTES = [
   'mechanic/[id]',
   'mechanics',
   'oils',
-  'partner',
   'partner-dashboard-store',
   'parts',
-  'settings/[carwashId]',
   'stores',
   'towing',
   'vanto-order',
