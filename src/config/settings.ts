@@ -160,6 +160,9 @@ export const FUEL_STATION_PHOTO_URL = setting(
 /** Port of the stand-in backend on the development machine, for development builds. */
 export const DEV_BACKEND_PORT = Number(setting(process.env.EXPO_PUBLIC_DEV_BACKEND_PORT, '4000')) || 4000;
 
+/** The one partner identity the older and demo partner dashboards load, count and send offers under. */
+export const DEMO_PARTNER_ID = setting(process.env.EXPO_PUBLIC_DEMO_PARTNER_ID, 'demo-partner-123');
+
 /** The fixed shop the shop inbox acts for: its offers are loaded and sent under this id and name. */
 export const SHOP_INBOX_PARTNER_ID = setting(process.env.EXPO_PUBLIC_SHOP_INBOX_PARTNER_ID, 'partner-demo-1');
 export const SHOP_INBOX_PROVIDER_NAME = 'თქვენი მაღაზია';
