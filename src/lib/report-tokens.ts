@@ -38,3 +38,19 @@ export const reportTokens = {
     issued.clear();
   },
 };
+
+// VINs the report history handed to the simulation screen in this run: only
+// these may ask the provider without a payment; any other opening gets the sample.
+const handedToSimulation = new Set<string>();
+
+export const simulationHandOffs = {
+  add(vin: string): void {
+    handedToSimulation.add(vin);
+  },
+  has(vin: string): boolean {
+    return handedToSimulation.has(vin);
+  },
+  clear(): void {
+    handedToSimulation.clear();
+  },
+};
