@@ -3,6 +3,13 @@ import { expect, test } from '@playwright/test';
 import { backend } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
+declare global {
+  interface Window {
+    /** Documents the browser build wrote, by name. */
+    __documents?: Record<string, { text?: string; base64?: string }>;
+  }
+}
+
 // The web build passes "/bank/" through to the stand-in, so the bank page shares
 // the app's origin and its return step can be read, as on the phone.
 const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_PORT ?? 8100)}`;
