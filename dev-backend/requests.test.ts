@@ -58,6 +58,20 @@ describe('requests', () => {
     assert.deepEqual(stored, payload);
   });
 
+  it("takes the shop inbox's offer, linked by requestId, from the demo shop's own session, and lists it under both names", async () => {
+    const { request } = await buildTestBackend();
+    const body = { requestId: 'req_1', partnerId: 'partner-demo-1', providerName: 'თქვენი მაღაზია', priceGEL: 40, etaMin: 30 };
+    const refused = await request({ method: 'POST', url: '/offers', headers: { 'x-user-id': 'partner-demo-1' }, payload: body, as: 'usr_2' });
+    assert.equal(refused.statusCode, 403);
+    const reply = await request({ method: 'POST', url: '/offers', headers: { 'x-user-id': 'partner-demo-1' }, payload: body, as: 'partner-demo-1' });
+    assert.equal(reply.statusCode, 201);
+    const listed = (await request({ url: '/offers?partnerId=partner-demo-1' })).json() as { id: string; reqId: string; requestId: string }[];
+    assert.deepEqual(
+      listed.map(({ id, reqId, requestId }) => ({ id, reqId, requestId })),
+      [{ id: reply.json().id, reqId: 'req_1', requestId: 'req_1' }],
+    );
+  });
+
   for (const [name, headers, payload, status, as] of [
     ['a header of another user', { 'x-user-id': 'usr_2' }, NEW_REQUEST, 403, 'usr_2'],
     ['no header', {}, NEW_REQUEST, 403, 'usr_1'],
@@ -177,6 +191,15 @@ describe('offers', () => {
     for (const type of ['boat', "oil' OR '1'='1", 'oil%26reqId%3Dreq_1']) {
       assert.deepEqual((await request({ url: `/offers?reminderType=${encodeURIComponent(type)}` })).json(), [], type);
     }
+  });
+});
+
+describe('an emptied board in test mode', () => {
+  it('clears every request and offer', async () => {
+    const { request } = await buildTestBackend();
+    assert.equal((await request({ method: 'POST', url: '/__test/requests/clear' })).statusCode, 200);
+    assert.deepEqual((await request({ url: '/requests' })).json(), []);
+    assert.deepEqual((await request({ url: '/offers' })).json(), []);
   });
 });
 

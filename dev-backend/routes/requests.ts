@@ -228,6 +228,11 @@ function offersForReminder(db: Database.Database, reminderType: string): Reminde
  * request's owner or the offer's partner, and the session must be theirs.
  * Answers 401/403 and returns false otherwise.
  */
+/** The shop inbox names an offer's request `requestId`; every offer reply carries both names. */
+function withRequestLink<T extends { reqId: string }>(offer: T): T & { requestId: string } {
+  return { ...offer, requestId: offer.reqId };
+}
+
 function headerNames(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply, expected: string): boolean {
   if (request.headers['x-user-id'] !== expected) {
     fail(reply, 403, 'x-user-id does not match the sender');
@@ -374,7 +379,9 @@ const requestsModule: RouteModule = {
       const { reqId, requestId, userId, partnerId, reminderType } = request.query;
       // Sample pictures are kept as "/static/..." on this server.
       if (reminderType) return withOrigin(offersForReminder(ctx.db, reminderType), ctx.publicOrigin());
-      return offers.list(ctx.db, { reqId: reqId || requestId || undefined, userId: userId || undefined, partnerId: partnerId || undefined });
+      return offers
+        .list(ctx.db, { reqId: reqId || requestId || undefined, userId: userId || undefined, partnerId: partnerId || undefined })
+        .map(withRequestLink);
     });
 
     app.post<{ Body: NewOfferBody }>('/offers', { schema: newOfferSchema }, async (request, reply) => {
@@ -396,11 +403,12 @@ const requestsModule: RouteModule = {
         createdAt: now,
         updatedAt: now,
       });
-      return reply.code(201).send(stored);
+      return reply.code(201).send(withRequestLink(stored));
     });
 
     app.get<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
-      return offers.get(ctx.db, request.params.id) ?? notFound(reply, 'შეთავაზება ვერ მოიძებნა');
+      const offer = offers.get(ctx.db, request.params.id);
+      return offer ? withRequestLink(offer) : notFound(reply, 'შეთავაზება ვერ მოიძებნა');
     });
 
     app.patch<{ Params: { id: string }; Body: Partial<OfferFields> }>(
@@ -431,6 +439,12 @@ const requestsModule: RouteModule = {
           return { success: true, count: partRequests.count(ctx.db) };
         },
       );
+      // An empty board, as a new backend would have it.
+      app.post('/__test/requests/clear', async () => {
+        offers.remove(ctx.db, {});
+        partRequests.remove(ctx.db, {});
+        return { success: true };
+      });
     }
   },
 };

@@ -164,3 +164,7 @@ export const REPORT_API_KEY = setting(process.env.EXPO_PUBLIC_REPORT_API_KEY, '5
 
 /** The report brand's own web site, the base of client-rendered report pages without one. */
 export const REPORT_BRAND_WEB_ROOT = setting(process.env.EXPO_PUBLIC_REPORT_BRAND_WEB_ROOT, 'https://www.carfax.com/');
+
+/** The fixed shop the shop inbox acts for: its offers are loaded and sent under this id and name. */
+export const SHOP_INBOX_PARTNER_ID = setting(process.env.EXPO_PUBLIC_SHOP_INBOX_PARTNER_ID, 'partner-demo-1');
+export const SHOP_INBOX_PROVIDER_NAME = 'თქვენი მაღაზია';

@@ -35,6 +35,8 @@ export const colors = {
   /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
   scrimLight: 'rgba(0,0,0,0.35)',
   scrimStrong: 'rgba(0,0,0,0.8)',
+  /** Dims the page behind a small dialog card. */
+  scrimDialog: 'rgba(0,0,0,0.4)',
   /** Dims the page behind a tall sheet. */
   scrimSheet: 'rgba(0, 0, 0, 0.6)',
   /** Page ground of the request boards. */
@@ -70,6 +72,8 @@ export const colors = {
   successInk: '#065F46',
   successTint: '#F0FDF4',
   successGround: '#ECFDF5',
+  /** The pale green ground of an open badge. */
+  openGround: '#D1FAE5',
   successBorder: '#BBF7D0',
   warning: '#F59E0B',
   warningStrong: '#D97706',
@@ -83,8 +87,12 @@ export const colors = {
   statusInProgress: '#059669',
   statusCompleted: '#047857',
   statusCancelled: '#DC2626',
+  /** The customer's initial on the owner's booking cards. */
+  customerAvatar: '#667eea',
   open: '#10B981',
   closed: '#EF4444',
+  /** The label of a closed badge on its pale red ground. */
+  closedInk: '#991B1B',
   /** The brighter open badge of the category cards. */
   openBright: '#22C55E',
   rating: '#F59E0B',
