@@ -88,6 +88,19 @@ export const OFFER_PLACEHOLDER_IMAGE_URL = setting(
   `${STATIC_ORIGIN}/offer.png`,
 );
 
+/** Stock photos of the store category screens: the oil shops, and the interior and accessory shops. */
+export const OILS_PLACEHOLDER_IMAGE_URL = setting(process.env.EXPO_PUBLIC_OILS_PLACEHOLDER_IMAGE_URL, `${STATIC_ORIGIN}/service-3.png`);
+export const INTERIOR_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_INTERIOR_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/detailing-2.png`,
+);
+
+/** Stock photo of a part in the detail sheet (the part cards use the part placeholder). */
+export const PART_DETAIL_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_PART_DETAIL_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/car-d.png`,
+);
+
 /** Hosted image service: unsigned uploads through a preset, no key in the app. */
 export const cloudinaryConfig = {
   cloudName: setting(process.env.EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME, 'rolvex'),
