@@ -163,6 +163,24 @@ export const DEV_BACKEND_PORT = Number(setting(process.env.EXPO_PUBLIC_DEV_BACKE
 /** The one partner identity the older and demo partner dashboards load, count and send offers under. */
 export const DEMO_PARTNER_ID = setting(process.env.EXPO_PUBLIC_DEMO_PARTNER_ID, 'demo-partner-123');
 
+/**
+ * The vehicle-history report provider, reached from the app directly. The
+ * stand-in plays it under its own prefix; a real build names the provider's
+ * report API root ("https://…/api/report") and its key.
+ */
+export const REPORT_API_URL = origin(
+  setting(process.env.EXPO_PUBLIC_REPORT_API_URL, `${API_BASE_URL}/report-provider/api/report`),
+);
+
+/** The provider's web root: the base address of its report pages and of the PDF request. */
+export const REPORT_WEB_ROOT = setting(process.env.EXPO_PUBLIC_REPORT_WEB_ROOT, `${API_BASE_URL}/report-provider/`);
+
+/** The provider's api-key, sent only in its "api-key" header; the stand-in's own key by default. */
+export const REPORT_API_KEY = setting(process.env.EXPO_PUBLIC_REPORT_API_KEY, '5f0c2a1e-7b3d-4c8e-9a6f-1d2e3f4a5b6c');
+
+/** The report brand's own web site, the base of client-rendered report pages without one. */
+export const REPORT_BRAND_WEB_ROOT = setting(process.env.EXPO_PUBLIC_REPORT_BRAND_WEB_ROOT, 'https://www.carfax.com/');
+
 /** The fixed shop the shop inbox acts for: its offers are loaded and sent under this id and name. */
 export const SHOP_INBOX_PARTNER_ID = setting(process.env.EXPO_PUBLIC_SHOP_INBOX_PARTNER_ID, 'partner-demo-1');
 export const SHOP_INBOX_PROVIDER_NAME = 'თქვენი მაღაზია';
