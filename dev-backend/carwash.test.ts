@@ -68,6 +68,27 @@ describe('car-wash locations', () => {
     assert.equal((await request({ method: 'DELETE', url: `/carwash/locations/${id}`, as: OWNER })).statusCode, 200);
     assert.equal((await request({ url: `/carwash/locations/${id}` })).statusCode, 404);
   });
+
+  it("keeps a settings write to the signed-in owner named in x-user-id, id and owner fixed", async () => {
+    const { request } = await buildTestBackend();
+    const url = '/carwash/locations/cw_vake';
+    const settings = { name: 'ვაკე 2', timeSlotsConfig: { workingDays: [], interval: 60, breakTimes: [] }, id: 'cw_x', ownerId: STRANGER };
+    const as = (user: string, claimed?: string) => ({
+      method: 'PATCH' as const,
+      url,
+      payload: settings,
+      as: user,
+      headers: claimed === undefined ? {} : { 'x-user-id': claimed },
+    });
+    // Someone else's session, whatever the header claims; the owner's session claiming another user.
+    assert.equal((await request(as(STRANGER, OWNER))).statusCode, 403);
+    assert.equal((await request(as(OWNER, STRANGER))).statusCode, 403);
+    assert.equal((await request({ url })).json().name, 'ვაკის სამრეცხაო');
+    const saved = await request(as(OWNER, OWNER));
+    assert.equal(saved.statusCode, 200);
+    const stored = (await request({ url })).json();
+    assert.deepEqual([stored.id, stored.ownerId, stored.name, stored.timeSlotsConfig.interval], ['cw_vake', OWNER, 'ვაკე 2', 60]);
+  });
 });
 
 describe('car-wash bookings', () => {

@@ -27,7 +27,7 @@ test('switches tabs by the floating bar, which steps aside on the map', async ({
 
 test('is shown over hidden tabs and gone on the profile tab', async ({ page }) => {
   await page.goto('/(tabs)/carwash');
-  await expect(page.getByText('CarWashScreen')).toBeVisible();
+  await expect(page.getByTestId('carwash-screen')).toBeVisible();
   await expect(page.getByTestId('tab-bar-action')).toBeVisible();
   await page.goto('/two');
   await expect(page.getByText('გასვლა', { exact: true })).toBeVisible();
@@ -59,7 +59,7 @@ test('sends a dismantler to the dismantler dashboard', async ({ page }) => {
   await page.getByTestId('tab-bar-action').click();
   await page.getByText('დაშლილების მოთხოვნები და ჩატები').click();
   await expect(page).toHaveURL(/\/dismantler-dashboard$/);
-  await expect(page.getByText('DismantlerDashboardScreen')).toBeVisible();
+  await expect(page.getByTestId('dismantler-dashboard')).toBeVisible();
 });
 
 test('offers a user without a business the two request entries, closing on the backdrop', async ({ page, request }) => {

@@ -152,6 +152,31 @@ export class CarwashLocationApiService {
   }
 
   /**
+   * The owner's settings read: the car wash on a 2xx reply, undefined on any
+   * other status. Raises without a connection, or when a 2xx body is not JSON.
+   */
+  async getLocationIfFound(id: string): Promise<CarwashLocation | undefined> {
+    const reply = await apiRequest(`${BASE}${path`/locations/${id}`}`);
+    if (!reply.ok) return undefined;
+    const body = readJson<unknown>(reply);
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as CarwashLocation) : undefined;
+  }
+
+  /**
+   * The settings save: PATCH of the given fields, on behalf of `userId` (sent as
+   * "x-user-id"); only the status counts. Raises "HTTP error! status: <n>".
+   */
+  async saveSettings(id: string, changes: Partial<CarwashLocation>, userId: string): Promise<void> {
+    const reply = await apiRequest(`${BASE}${path`/locations/${id}`}`, {
+      method: 'PATCH',
+      json: changes,
+      jsonHeader: true,
+      headers: { 'x-user-id': userId },
+    });
+    if (!reply.ok) throw failure.status(reply);
+  }
+
+  /**
    * The details page's read: fresh from the backend (a time stamp in the query,
    * nothing cached), the body read whatever the status, the car wash taken from
    * `data` when the reply wraps it. Raises only without a connection or JSON.
