@@ -30,10 +30,10 @@ test('stores: a store opens with a counted view, a grid call dials with the coun
   await expect(page.getByTestId('vip-card-st_moto')).toBeVisible();
   await expect(page.getByTestId(/^vip-card-/)).toHaveCount(4);
   const offers = page.getByTestId(/^offer-card-/);
-  // Offers of every store in the reply, the oil shops' too.
-  await expect(offers).toHaveCount(6);
+  // Offers of every store in the reply, the oil shops' and the sample store owner's too.
+  await expect(offers).toHaveCount(9);
   await expect(offers.filter({ hasText: '+2' })).toHaveCount(3);
-  await expect(offers.filter({ hasText: '+1' })).toHaveCount(2);
+  await expect(offers.filter({ hasText: '+1' })).toHaveCount(4);
   await expect(offers.filter({ hasText: 'დახურული მაღაზიის' })).toHaveCount(0);
 
   await page.getByTestId('store-card-st_house').click();
@@ -102,11 +102,12 @@ test('oils: the search narrows the grid and leaves the VIP and offer rows', asyn
   await page.goto('/oils');
   const cards = page.getByTestId(/^store-card-/);
   await expect(cards).toHaveCount(3);
-  await expect(page.getByTestId(/^offer-card-/)).toHaveCount(2);
+  // The oil shops' two offers and the sample store owner's oil shop's one.
+  await expect(page.getByTestId(/^offer-card-/)).toHaveCount(3);
   await page.getByTestId('category-search').fill('კასტ');
   await expect(cards).toHaveCount(1);
   await expect(page.getByTestId('store-card-st_castrol')).toBeVisible();
-  await expect(page.getByTestId(/^offer-card-/)).toHaveCount(2);
+  await expect(page.getByTestId(/^offer-card-/)).toHaveCount(3);
   await page.getByTestId('search-clear').click();
   await expect(cards).toHaveCount(3);
 });
