@@ -83,9 +83,10 @@ describe('sign-up form', () => {
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual(['წარმატება', 'ანგარიში წარმატებით შეიქმნა!']);
     expect(buttons?.map((button) => button.text)).toEqual(['OK']);
-    act(() => buttons?.[0]?.onPress?.());
-    expect(await screen.findByText('TabOneScreen')).toBeOnTheScreen();
+    // The form itself asks the backend nothing (the home screen that follows has its own reads).
     expect(api.requests.filter((request) => request.path !== '/app/version-check')).toHaveLength(0);
+    act(() => buttons?.[0]?.onPress?.());
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
   }
 
   it('shows each password on its own eye button', async () => {

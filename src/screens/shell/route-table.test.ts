@@ -68,7 +68,6 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
   '(tabs)/carwash',
-  '(tabs)/index',
   '(tabs)/management',
   '(tabs)/partner',
   'accessories',
@@ -76,8 +75,6 @@ const PLACEHOLDER_ROUTES = [
   'booking-details',
   'bookings',
   'bookings/[carwashId]',
-  'car-rental-list',
-  'car-rental/[id]',
   'carfax',
   'carfax-simulation',
   'carfax-view',
