@@ -87,7 +87,7 @@ export function CarRentalCard(props: CarRentalCardProps) {
             {phone && onCall ? (
               <Pressable
                 onPress={(event) => {
-                  event.stopPropagation?.();
+                  event?.stopPropagation?.();
                   onCall(phone);
                 }}
                 style={styles.call}
