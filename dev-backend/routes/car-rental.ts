@@ -21,7 +21,7 @@ const rentals = defineTable<RentalRow>('rental_cars', {
 export const RENTAL_CATEGORIES = ['ეკონომი', 'კომფორტი', 'ლუქსი', 'SUV', 'მინივენი'];
 
 // Some cars lack `available`, `email`, extras or a second picture, as real listings do.
-const CARS: Omit<RentalRow, 'position'>[] = [
+const CARS: (Record<string, unknown> & { id: string; category: string; rating: number })[] = [
   {
     id: 'rent_prius', brand: 'Toyota', model: 'Prius', year: 2019, category: 'ეკონომი',
     pricePerDay: 80, pricePerWeek: 500, deposit: 200,

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { withQuietHome } from '@/test/home-backend';
 import { mockFetch } from '@/test/fetch-mock';
 
 import { signUpProblem, type SignUpForm } from './sign-up';
@@ -32,7 +33,7 @@ describe('sign-up checks', () => {
 describe('sign-up form', () => {
   let api: ReturnType<typeof mockFetch>;
   beforeEach(() => {
-    api = mockFetch().on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } });
+    api = withQuietHome(mockFetch()).on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } });
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -70,7 +70,7 @@ async function showHome(user: User | null = testUser(), options: { settle?: bool
     const [held, set] = useState(user);
     useEffect(() => {
       setter.current = set;
-    });
+    }, [set]);
     return (
       <AppProviders user={held} userValue={{ logout }}>
         {children}
