@@ -203,9 +203,10 @@ test.describe('start with a stored account', () => {
   test('opens the tabs for an accepted account', async ({ page, request }) => {
     await startWith(page, stored);
     await expect(page.getByTestId(HOME)).toBeVisible();
+    // The start's restore, the holder's check of the held account, and the home screen's own check.
     await expect
       .poll(async () => (await backend(request).requests('GET', '/auth/verify-user/usr_1')).length)
-      .toBe(2);
+      .toBe(3);
   });
 });
 
