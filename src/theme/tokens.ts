@@ -70,6 +70,8 @@ export const colors = {
   successInk: '#065F46',
   successTint: '#F0FDF4',
   successGround: '#ECFDF5',
+  /** The pale green ground of an open badge. */
+  openGround: '#D1FAE5',
   successBorder: '#BBF7D0',
   warning: '#F59E0B',
   warningStrong: '#D97706',
@@ -83,8 +85,12 @@ export const colors = {
   statusInProgress: '#059669',
   statusCompleted: '#047857',
   statusCancelled: '#DC2626',
+  /** The customer's initial on the owner's booking cards. */
+  customerAvatar: '#667eea',
   open: '#10B981',
   closed: '#EF4444',
+  /** The label of a closed badge on its pale red ground. */
+  closedInk: '#991B1B',
   /** The brighter open badge of the category cards. */
   openBright: '#22C55E',
   rating: '#F59E0B',

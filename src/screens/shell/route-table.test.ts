@@ -67,14 +67,8 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
-  '(tabs)/carwash',
-  '(tabs)/management',
   '(tabs)/partner',
   'accessories',
-  'analytics/[carwashId]',
-  'booking-details',
-  'bookings',
-  'bookings/[carwashId]',
   'carfax',
   'carfax-simulation',
   'carfax-view',
@@ -91,7 +85,6 @@ const PLACEHOLDER_ROUTES = [
   'partner-dashboard-store',
   'partner-stack/index',
   'parts',
-  'settings/[carwashId]',
   'stores',
   'towing',
   'vanto-order',

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useIsFocused } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isLocationPickedEvent, subscribeToLocation } from '@/services/location-bus';
@@ -11,6 +11,8 @@ import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AppModal, PrimaryButton } from '@/widgets/ui';
 
+import { CarwashEditorField } from './carwash-fields';
+import { createCarwashSaver, type SaveProgress } from './carwash-save';
 import { getFormConfig, missingRequiredLabels, type FormData, type FormField, type ListingKind } from './form-config';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -40,13 +42,23 @@ export function paymentOrderId(kind: ListingKind, userId: string | undefined): s
 }
 
 /** The add-listing sheet, opened on the form of its preset kind. */
-export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
-  const { user } = useUser();
+export function AddModal({ visible, onClose, onSave, defaultType }: AddModalProps) {
+  const { user, updateUserRole, addToOwnedCarwashes } = useUser();
   const insets = useSafeAreaInsets();
   const [formData, setFormData] = useState<FormData>({});
   const [openSelect, setOpenSelect] = useState<string | null>(null);
   const config = getFormConfig(defaultType);
   const paid = defaultType ? PAID_KINDS[defaultType] : undefined;
+
+  // A car wash is saved at once; its saver remembers one stored before a later step failed.
+  const [carwashSaver] = useState(() => createCarwashSaver());
+  const [saving, setSaving] = useState<SaveProgress | 'idle'>('idle');
+  const [shownAt, setShownAt] = useState(Date.now);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setShownAt(() => Date.now());
+  }
 
   const setValue = (key: string, value: unknown) => setFormData((data) => ({ ...data, [key]: value }));
 
@@ -77,6 +89,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
   };
 
   const handleClose = () => {
+    carwashSaver.forget();
     setFormData({});
     setOpenSelect(null);
     setAsideForMap(false);
@@ -105,6 +118,30 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
     handleClose();
   };
 
+  const handleCarwashSave = async () => {
+    const missing = missingRequiredLabels(config, formData);
+    if (missing.length > 0) {
+      Alert.alert('შეცდომა', `გთხოვთ შეავსოთ ყველა სავალდებულო ველი: ${missing.join(', ')}`);
+      return;
+    }
+    setSaving('data');
+    const result = await carwashSaver.save(formData, { user, updateUserRole, addToOwnedCarwashes }, setSaving);
+    setSaving('idle');
+    if (!result.success) {
+      Alert.alert('შეცდომა', result.message);
+      return;
+    }
+    Alert.alert('წარმატება!', result.message, [
+      {
+        text: 'კარგი',
+        onPress: () => {
+          onSave?.('carwash', result);
+          handleClose();
+        },
+      },
+    ]);
+  };
+
   return (
     <AppModal visible={visible && !asideForMap} animationType="slide" transparent onRequestClose={handleClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -124,6 +161,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
               <FieldInput
                 key={field.key}
                 field={field}
+                shownAt={shownAt}
                 value={formData[field.key]}
                 open={openSelect === field.key}
                 onPickOnMap={pickOnMap}
@@ -139,6 +177,24 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
           {paid ? (
             <PrimaryButton label={`გადახდა (${paid.amount}₾)`} onPress={handlePayment} style={styles.submit} />
           ) : null}
+          {defaultType === 'carwash' ? (
+            <PrimaryButton
+              label={saving === 'idle' ? 'შენახვა' : 'შენახვა...'}
+              icon={saving === 'idle' ? 'checkmark' : undefined}
+              busy={saving !== 'idle'}
+              onPress={handleCarwashSave}
+              style={styles.submit}
+              testID="add-modal-save"
+            />
+          ) : null}
+          {saving !== 'idle' ? (
+            <View style={styles.busy} testID="add-modal-busy">
+              <ActivityIndicator size="large" color={colors.accent} />
+              <AppText style={styles.busyTitle}>ინფორმაციის შენახვა</AppText>
+              <AppText style={styles.busyText}>{saving === 'photos' ? 'სურათების ატვირთვა...' : 'მონაცემების შენახვა...'}</AppText>
+              <AppText style={styles.busyText}>გთხოვთ მოითმინოთ...</AppText>
+            </View>
+          ) : null}
         </View>
       </KeyboardAvoidingView>
     </AppModal>
@@ -147,6 +203,7 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
 
 interface FieldInputProps {
   field: FormField;
+  shownAt: number;
   value: unknown;
   open: boolean;
   onToggle: () => void;
@@ -154,9 +211,10 @@ interface FieldInputProps {
   onPickOnMap: () => void;
 }
 
-function FieldInput({ field, value, open, onToggle, onChange, onPickOnMap }: FieldInputProps) {
+function FieldInput({ field, shownAt, value, open, onToggle, onChange, onPickOnMap }: FieldInputProps) {
+  if (field.type.endsWith('-config')) return <CarwashEditorField field={field} value={value} onChange={onChange} shownAt={shownAt} />;
   // Photos are picked by the photo strip, which this sheet does not carry yet.
-  if (field.type === 'photo' || field.type.endsWith('-config')) return null;
+  if (field.type === 'photo') return null;
   const label = `${field.label}${field.required ? ' *' : ''}`;
   const text = typeof value === 'string' ? value : '';
 
@@ -265,4 +323,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   mapText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+  },
+  busyTitle: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary },
+  busyText: { fontSize: 14, color: colors.textSecondary },
 });

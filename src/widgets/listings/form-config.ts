@@ -81,9 +81,54 @@ const SERVICE_FORM: FormConfig = {
   ],
 };
 
+export const CARWASH_CATEGORIES = ['Premium', 'Express', 'Luxury', 'Standard', 'Professional'];
+export const CARWASH_RATINGS = ['4.5', '4.6', '4.7', '4.8', '4.9', '5.0'];
+
+const CARWASH_FORM: FormConfig = {
+  title: 'სამრეცხაოს დამატება',
+  icon: 'car',
+  fields: [
+    { key: 'name', label: 'სამრეცხაოს სახელი', type: 'text', required: true, placeholder: 'მაგ. "ზედა" სამრეცხაო' },
+    { key: 'phone', label: 'ტელეფონის ნომერი', type: 'phone', required: true, placeholder: '+995 XXX XXX XXX' },
+    { key: 'category', label: 'კატეგორია', type: 'select', required: true, options: CARWASH_CATEGORIES },
+    { key: 'location', label: 'ქალაქი', type: 'select', required: true, options: CITIES },
+    {
+      key: 'address',
+      label: 'ზუსტი მისამართი (რუკიდან)',
+      type: 'location',
+      required: true,
+      placeholder: 'დააჭირეთ "რუკა"-ს კოორდინატების დასამატებლად',
+    },
+    { key: 'price', label: 'ფასი (ლარი)', type: 'text', required: true, placeholder: 'მაგ. 25' },
+    { key: 'rating', label: 'რეიტინგი', type: 'select', required: true, options: CARWASH_RATINGS },
+    { key: 'reviews', label: 'რევიუების რაოდენობა', type: 'text', required: true, placeholder: 'მაგ. 150' },
+    {
+      key: 'services',
+      label: 'სერვისები',
+      type: 'textarea',
+      required: true,
+      placeholder: 'შიდა/გარე რეცხვა, ზედაპირის დაცვა, ძრავის რეცხვა...',
+    },
+    { key: 'detailedServices', label: 'დეტალური სერვისები', type: 'services-config', required: false },
+    { key: 'timeSlotsConfig', label: 'დროის სლოტების კონფიგურაცია', type: 'time-slots-config', required: false },
+    { key: 'realTimeStatus', label: 'რეალური დროის სტატუსი', type: 'real-time-status-config', required: false },
+    { key: 'features', label: 'ფუნქციები', type: 'textarea', required: false, placeholder: 'WiFi, ყავა, ლოჯი, ბავშვთა კუთხე...' },
+    { key: 'workingHours', label: 'სამუშაო საათები', type: 'text', required: true, placeholder: 'მაგ. 08:00 - 20:00' },
+    { key: 'images', label: 'ფოტოები', type: 'photo', required: false },
+    {
+      key: 'description',
+      label: 'აღწერა',
+      type: 'textarea',
+      required: true,
+      placeholder: 'სამრეცხაოს დეტალური აღწერა, სპეციალიზაცია, უპირატესობები...',
+    },
+  ],
+};
+
 /** The form of a kind; a kind without a form gives an empty title, the "add" icon and no fields. */
 export function getFormConfig(kind: string | undefined): FormConfig {
   if (kind === 'service') return SERVICE_FORM;
+  if (kind === 'carwash') return CARWASH_FORM;
   return { title: '', icon: 'add', fields: [] };
 }
 
