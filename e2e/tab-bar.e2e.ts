@@ -27,7 +27,7 @@ test('switches tabs by the floating bar, which steps aside on the map', async ({
 
 test('is shown over hidden tabs and gone on the profile tab', async ({ page }) => {
   await page.goto('/(tabs)/carwash');
-  await expect(page.getByText('CarWashScreen')).toBeVisible();
+  await expect(page.getByTestId('carwash-screen')).toBeVisible();
   await expect(page.getByTestId('tab-bar-action')).toBeVisible();
   await page.goto('/two');
   await expect(page.getByText('გასვლა', { exact: true })).toBeVisible();
