@@ -32,6 +32,7 @@ import { ServiceCard } from '@/widgets/home/service-card';
 import { CarRentalCard } from '@/widgets/rental/car-rental-card';
 import { StoriesRow } from '@/widgets/stories/stories-row';
 import { useHighlightedStories } from '@/widgets/stories/use-highlighted-stories';
+import { LazyDetailView } from '@/widgets/services/lazy-detail-view';
 import { AppModal } from '@/widgets/ui';
 
 import {
@@ -54,7 +55,6 @@ const NotificationsModal = lazy(() =>
   import('@/widgets/notifications/notifications-modal').then((module) => ({ default: module.NotificationsModal })),
 );
 const StoryOverlay = lazy(() => import('@/widgets/stories/story-overlay').then((module) => ({ default: module.StoryOverlay })));
-const DetailView = lazy(() => import('@/widgets/services/detail-view').then((module) => ({ default: module.DetailView })));
 const FeedbackSheet = lazy(() => import('@/widgets/home/feedback-sheet').then((module) => ({ default: module.FeedbackSheet })));
 
 const log = tagged('home');
@@ -407,11 +407,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
       ) : null}
 
       <AppModal visible={detailOpen} animationType="slide" onRequestClose={closeDetail}>
-        {detail ? (
-          <Suspense fallback={<View style={styles.detailFallback} />}>
-            <DetailView {...detail} onClose={closeDetail} />
-          </Suspense>
-        ) : null}
+        {detail ? <LazyDetailView {...detail} onClose={closeDetail} /> : null}
       </AppModal>
 
       {feedbackMounted ? (
@@ -433,5 +429,4 @@ const styles = StyleSheet.create({
   gap: { width: CAROUSEL_GAP },
   loadingText: { marginHorizontal: 16, color: colors.textSecondary, fontSize: 14, paddingVertical: 20 },
   blank: { height: 40 },
-  detailFallback: { flex: 1, backgroundColor: colors.surface },
 });
