@@ -27,6 +27,9 @@ const onDemandPackages = [
   'socket.io-client',
   'react-native-qrcode-svg',
   'react-native-webview',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-print',
 ].map((name) => ({
   name,
   allowTypeImports: true,

@@ -24,7 +24,7 @@ describe('listing lists', () => {
     assert.deepEqual(ids(market), ['ds_1']);
     assert.deepEqual(ids(await app.inject('/dismantlers?ownerId=42')), ['ds_1', 'ds_2']);
     assert.deepEqual(ids(await app.inject('/stores?ownerId=usr_2')), ['st_1', 'st_2']);
-    assert.deepEqual(ids(await app.inject(`/stores?type=${georgian('ზეთები')}`)), ['st_2', 'st_4', 'st_map_oils', 'map_didube_oils', 'st_map_nowhere']);
+    assert.deepEqual(ids(await app.inject(`/stores?type=${georgian('ზეთები')}`)), ['st_2', 'st_4', 'st_map_oils', 'map_didube_oils', 'st_map_nowhere', 'st_castrol', 'st_mobil']);
     assert.deepEqual(ids(await app.inject('/mechanics?ownerId=usr_42')), ['mc_levani']);
     assert.deepEqual(ids(await app.inject(`/mechanics?q=${georgian('ბერიძე')}&specialty=`)), ['mc_gia']);
     assert.deepEqual(ids(await app.inject(`/parts?location=${georgian('ქუთაისი')}&minPrice=`)), ['pt_2']);
@@ -43,14 +43,17 @@ describe('listing lists', () => {
     assert.deepEqual((await app.inject('/parts/locations')).json(), { success: true, data: ['თბილისი', 'ქუთაისი', 'ბათუმი'] });
     assert.deepEqual((await app.inject('/interior/locations')).json().data, ['თბილისი', 'ბათუმი']);
     assert.deepEqual((await app.inject('/detailing/locations')).json().data, ['თბილისი', 'ბათუმი', 'რუსთავი']);
-    assert.deepEqual((await app.inject('/stores/locations')).json().data, ['თბილისი', 'ქუთაისი', 'ბათუმი']);
+    assert.deepEqual((await app.inject('/stores/locations')).json().data, ['თბილისი', 'ქუთაისი', 'ბათუმი', 'რუსთავი']);
   });
 
   it('searches by any text of a listing, and reads one store or mechanic', async () => {
     const { app } = await backend();
     assert.deepEqual(ids(await app.inject(`/parts/search?q=${georgian('წინა ფარა')}`)), ['pt_1']);
     assert.deepEqual(ids(await app.inject('/dismantlers/search?q=w211')), ['ds_3']);
-    assert.deepEqual(ids(await app.inject('/stores/search?q=')), ['st_1', 'st_2', 'st_3', 'st_4', 'st_map_oils', 'map_didube_oils', 'st_map_nowhere']);
+    assert.deepEqual(ids(await app.inject('/stores/search?q=')), [
+      ...['st_1', 'st_2', 'st_3', 'st_4', 'st_map_oils', 'map_didube_oils', 'st_map_nowhere'],
+      ...['st_moto', 'st_plus', 'st_house', 'st_batumi', 'st_shop', 'st_castrol', 'st_mobil', 'st_gadgets'],
+    ]);
     const store = (await app.inject('/stores/st_1')).json();
     assert.equal(store.data.title, 'ავტონაწილები ვაკეში');
     assert.match(store.data.images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\/service-4\.png$/);

@@ -45,6 +45,17 @@ describe('seller status', () => {
     assert.deepEqual(await matching('userId=usr_2&make=Lada'), []);
   });
 
+  it("gives a seller asked without a car the requests that fit its parts and dismantlers, old ones by `_id`", async () => {
+    const { statusOf } = await backend();
+    const levani = (await statusOf('userId=usr_42')).data.matchingRequests as { id?: string; _id?: string; partName: string }[];
+    // req_9 fits the BMW range 1999–2006, req_8 the Prius range 2010–2015; the Prius of 2016 fits neither.
+    assert.deepEqual(levani.map((r) => [r.id, r._id]), [[undefined, 'req_9'], ['req_8', undefined]]);
+    assert.equal(levani[0]!.partName, 'კარის სახელური');
+    // Asked about a car, the same seller gets every open request for it.
+    const prius = (await statusOf('userId=usr_42&make=Toyota&model=Prius')).data.matchingRequests as { id: string }[];
+    assert.deepEqual(prius.map((r) => r.id), ['req_8', 'req_10']);
+  });
+
   it('counts a listing registered to the phone but lists only what the user owns', async () => {
     const { db, statusOf } = await backend();
     storeListings.save(db, { id: 'st_9', ownerId: null, phone: '555123456', title: 'ზეთები დიღომში' });

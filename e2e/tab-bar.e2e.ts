@@ -59,7 +59,7 @@ test('sends a dismantler to the dismantler dashboard', async ({ page }) => {
   await page.getByTestId('tab-bar-action').click();
   await page.getByText('დაშლილების მოთხოვნები და ჩატები').click();
   await expect(page).toHaveURL(/\/dismantler-dashboard$/);
-  await expect(page.getByText('DismantlerDashboardScreen')).toBeVisible();
+  await expect(page.getByTestId('dismantler-dashboard')).toBeVisible();
 });
 
 test('offers a user without a business the two request entries, closing on the backdrop', async ({ page, request }) => {

@@ -59,7 +59,8 @@ const changeSchema = { body: { type: 'object', properties: offerFields } };
 const activeOnlyOf = (query: { activeOnly?: string }) => query.activeOnly !== 'false';
 
 type SampleOffer = Pick<SpecialOfferRecord, 'id' | 'storeId' | 'discount' | 'oldPrice' | 'newPrice' | 'isActive'> &
-  Partial<Pick<SpecialOfferRecord, 'title' | 'description' | 'image'>>;
+  Partial<Pick<SpecialOfferRecord, 'title' | 'description' | 'image'>> &
+  Record<string, unknown>;
 
 const SAMPLE_OFFERS: SampleOffer[] = [
   { id: 'so_premium_15', storeId: 'svc_premium', title: 'ზეთის შეცვლა ფასდაკლებით', description: 'სინთეტიკური ზეთი და ფილტრი, ნამუშევარი უფასოდ.', discount: '15', oldPrice: '120', newPrice: '102', isActive: true },
@@ -73,6 +74,18 @@ const SAMPLE_OFFERS: SampleOffer[] = [
   { id: 'so_shine_interior', storeId: 'dtl_shine', title: 'სალონის ქიმწმენდა', discount: '15', oldPrice: '200', newPrice: '170', isActive: true },
   { id: 'so_gloss_ppf', storeId: 'dtl_gloss', title: 'ფარების დამცავი ფირი', discount: '10', oldPrice: '150', newPrice: '135', isActive: true },
   { id: 'so_gone', storeId: 'dtl_closed', title: 'დახურული სტუდიის შეთავაზება', discount: '50', oldPrice: '100', newPrice: '50', isActive: true },
+  // Auto stores: three offers of one store, one of another, one whose store is gone.
+  { id: 'so_moto_1', storeId: 'st_moto', title: 'ხუნდები -20%', description: 'წინა და უკანა ხუნდები ყველა მარკისთვის.', discount: '20', oldPrice: '150₾', newPrice: '120₾', isActive: true },
+  { id: 'so_moto_2', storeId: 'st_moto', title: 'ფილტრების ნაკრები', discount: '15', oldPrice: '80₾', newPrice: '68₾', isActive: true },
+  { id: 'so_moto_3', storeId: 'st_moto', title: 'აკუმულატორი', discount: '10', oldPrice: '300₾', newPrice: '270₾', isActive: true, image: '/static/service-3.png' },
+  { id: 'so_house_1', storeId: 'st_house', title: 'საბურავების შეცვლა', discount: '25', oldPrice: '100₾', newPrice: '75₾', isActive: true },
+  { id: 'so_store_gone', storeId: 'st_closed', title: 'დახურული მაღაზიის შეთავაზება', discount: '50', oldPrice: '100₾', newPrice: '50₾', isActive: true },
+  // Oil shops.
+  { id: 'so_castrol_1', storeId: 'st_castrol', title: 'ზეთის შეცვლა', discount: '30', oldPrice: '100₾', newPrice: '70₾', isActive: true, image: '/static/service-1.png' },
+  { id: 'so_castrol_2', storeId: 'st_castrol', title: 'ფილტრი საჩუქრად', discount: '10', oldPrice: '50₾', newPrice: '45₾', isActive: true },
+  // Interior offers, told by their category or by the store they carry.
+  { id: 'so_interior_seats', storeId: 'int_lux', name: 'ტყავის სავარძლები', title: 'სავარძლების გადაკვრა', category: 'ავტომობილის ინტერიერი', discount: '15%', oldPrice: '900₾', newPrice: '765₾', isActive: true, images: ['/static/detailing-1.png'] },
+  { id: 'so_interior_mats', storeId: 'int_mats', name: '3D ხალიჩები', title: 'ხალიჩების ნაკრები', store: { type: 'ავტომობილის ინტერიერი' }, discount: '20%', oldPrice: '120₾', newPrice: '96₾', isActive: true },
   { id: 'so_crystal_old', storeId: 'dtl_crystal', title: 'გაზაფხულის პოლირება', discount: '25', oldPrice: '400', newPrice: '300', isActive: false },
 ];
 

@@ -35,6 +35,8 @@ export const colors = {
   /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
   scrimLight: 'rgba(0,0,0,0.35)',
   scrimStrong: 'rgba(0,0,0,0.8)',
+  /** Dims the page behind a small dialog card. */
+  scrimDialog: 'rgba(0,0,0,0.4)',
   /** Dims the page behind a tall sheet. */
   scrimSheet: 'rgba(0, 0, 0, 0.6)',
   /** Page ground of the request boards. */
@@ -113,6 +115,23 @@ export const colors = {
   sky: '#0EA5E9',
   sheetGradientStart: '#667eea',
   sheetGradientEnd: '#764ba2',
+
+  // Stores and parts catalogue
+  /** Accent and the deeper end of the banner gradient of each store category. */
+  categoryOils: '#0EA5E9',
+  categoryOilsDeep: '#0284C7',
+  categoryInterior: '#A855F7',
+  categoryInteriorDeep: '#9333EA',
+  categoryAccessories: '#F97316',
+  categoryAccessoriesDeep: '#EA580C',
+  /** The "შეთავაზება" label and the "+n" count badge of an offer card. */
+  offerLabel: 'rgba(139, 92, 246, 0.95)',
+  offerCount: 'rgba(59, 130, 246, 0.95)',
+  /** The stores screen's dark map banner. */
+  mapBannerStart: '#1F2937',
+  mapBannerEnd: '#111827',
+  /** Faint white marks on a dark banner. */
+  onDarkDot: 'rgba(255, 255, 255, 0.25)',
 
   // Dark screens (notifications)
   darkPage: '#0A0A0F',

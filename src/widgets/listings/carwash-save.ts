@@ -6,7 +6,6 @@
  */
 import {
   carwashLocationApi,
-  FALLBACK_SCHEDULE,
   type CarwashLiveStatus,
   type CarwashLocation,
   type CarwashSchedule,
@@ -14,6 +13,7 @@ import {
 } from '@/services/carwash-api';
 import { listingPhotos, withCountryCode } from '@/services/listing-bodies';
 import { tagged } from '@/lib/log';
+import { builtInSchedule } from '@/widgets/carwash/time-slot-editor';
 
 const log = tagged('carwash');
 
@@ -44,9 +44,12 @@ export function startingLiveStatus(now: number): CarwashLiveStatus {
   return { isOpen: true, currentWaitTime: 10, currentQueue: 0, estimatedWaitTime: 10, lastStatusUpdate: now };
 }
 
-/** What the sheet hands the time-slot editor until its first change. */
+/**
+ * What the sheet hands the time-slot editor until its first change: the
+ * editor's own defaults, so its day switches work at once.
+ */
 export function startingSchedule(): CarwashSchedule {
-  return { ...FALLBACK_SCHEDULE, workingDays: [], breakTimes: [] };
+  return builtInSchedule();
 }
 
 /** The new car wash from the form's values, fields in the order they are sent. */
