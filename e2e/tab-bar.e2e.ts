@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 test('switches tabs by the floating bar, which steps aside on the map', async ({ page }) => {
   await page.goto('/(tabs)');
-  await expect(page.getByText('TabOneScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const bar = page.getByTestId('custom-tab-bar');
   await expect(bar.getByText('მთავარი')).toBeVisible();
 

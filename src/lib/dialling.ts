@@ -42,3 +42,11 @@ export function isDiallable(number: string): boolean {
 export function telLink(number: string): string {
   return `tel:${number}`;
 }
+
+/**
+ * The rental rule (rental list and details): only whitespace is removed; no
+ * prefix is added and hyphens and brackets stay as written.
+ */
+export function rentalDialNumber(raw: string): string {
+  return raw.replace(/\s/g, '');
+}

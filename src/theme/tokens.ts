@@ -180,6 +180,38 @@ export const colors = {
   /** The empty part of a story's progress track. */
   storyTrack: 'rgba(255, 255, 255, 0.3)',
 
+  // Home
+  /** The home page's light grey ground, top to bottom. */
+  homeGroundTop: '#F8FAFC',
+  homeGroundMiddle: '#F1F5F9',
+  homeGroundBottom: '#E2E8F0',
+  /** The category cards' gradients, each from its first to its second colour. */
+  categoryFuelStart: '#F59E0B',
+  categoryFuelEnd: '#D97706',
+  categoryPartsStart: '#10B981',
+  categoryPartsEnd: '#059669',
+  categoryWashStart: '#22C55E',
+  categoryWashEnd: '#16A34A',
+  categoryMechanicStart: '#3B82F6',
+  categoryMechanicEnd: '#1D4ED8',
+  categoryRentalStart: '#8B5CF6',
+  categoryRentalEnd: '#7C3AED',
+  /** Translucent fills and lines on a coloured card. */
+  onColorGlass: 'rgba(255, 255, 255, 0.22)',
+  onColorLine: 'rgba(255, 255, 255, 0.35)',
+  /** The leaderboard banner's purple. */
+  leaderboardCard: '#7C3AED',
+  /** The financing and vehicle-history cards' dark fills. */
+  promoDark: '#111827',
+  promoDarkEnd: '#1F2937',
+  /** The unread badge on the bell. */
+  badge: '#EF4444',
+  /** The bottom shade of a picture card. */
+  pictureShade: 'rgba(0, 0, 0, 0.55)',
+  /** A rental car's availability. */
+  rentalFree: '#10B981',
+  rentalBusy: '#EF4444',
+
   // Payments
   /** The bank sheet's and the success sheet's green, and the deeper end of its gradient. */
   paymentGreen: '#22C55E',

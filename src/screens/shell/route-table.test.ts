@@ -67,9 +67,6 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
 const PLACEHOLDER_ROUTES = [
-  '(tabs)/index',
-  'car-rental-list',
-  'car-rental/[id]',
   'mechanic-detail',
   'mechanic/[id]',
   'mechanics',
