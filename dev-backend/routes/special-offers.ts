@@ -1,9 +1,15 @@
 import type Database from 'better-sqlite3';
 
-import { newId, type RouteModule } from '../context.js';
-import { notFound } from '../reply.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { newId, type BackendContext, type RouteModule } from '../context.js';
+import { ownerKey } from '../listings.js';
+import { fail, notFound } from '../reply.js';
+import { requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
+import { serviceListings } from './services.js';
+import { storeListings } from './stores.js';
 
 /** A store's promotion; prices and percentages are texts, as the owners type them. */
 export interface SpecialOfferRecord {
@@ -97,7 +103,26 @@ const SAMPLE_OFFERS: SampleOffer[] = [
 
 const NOT_FOUND = 'სპეციალური შეთავაზება ვერ მოიძებნა';
 
-// Open, like the rest of the catalogue: offers are a store's, and the stand-in does not tie stores to accounts.
+/**
+ * Reading is open, like the rest of the catalogue; a write needs the session of
+ * the listing's owner (a store or a service carries the offers).
+ */
+function ownsListing(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply, storeId: string): boolean {
+  const me = requireUser(ctx, request, reply);
+  if (!me) return false;
+  const listing = storeListings.get(ctx.db, storeId) ?? serviceListings.get(ctx.db, storeId);
+  if (!listing) {
+    notFound(reply, 'მაღაზია ვერ მოიძებნა');
+    return false;
+  }
+  const owner = typeof listing.ownerId === 'string' ? listing.ownerId : '';
+  if (!owner || ownerKey(owner) !== ownerKey(me)) {
+    fail(reply, 403, 'ეს შეთავაზება სხვის მაღაზიას ეკუთვნის');
+    return false;
+  }
+  return true;
+}
+
 const specialOffers: RouteModule = {
   tables: [offers],
   seed(db) {
@@ -130,6 +155,7 @@ const specialOffers: RouteModule = {
       '/special-offers',
       { schema: createSchema },
       async (request, reply) => {
+        if (!ownsListing(ctx, request, reply, request.body.storeId)) return reply;
         const offer = offers.insert(ctx.db, {
           discount: '0',
           oldPrice: '0',
@@ -148,19 +174,25 @@ const specialOffers: RouteModule = {
       '/special-offers/:id',
       { schema: changeSchema },
       async (request, reply) => {
-        const updated = offers.update(ctx.db, request.params.id, pick(request.body));
-        return updated ? { success: true, data: picture(updated) } : notFound(reply, NOT_FOUND);
+        const current = offers.get(ctx.db, request.params.id);
+        if (!current) return notFound(reply, NOT_FOUND);
+        if (!ownsListing(ctx, request, reply, current.storeId)) return reply;
+        return { success: true, data: picture(offers.update(ctx.db, current.id, pick(request.body))!) };
       },
     );
 
     app.patch<{ Params: { id: string } }>('/special-offers/:id/toggle-active', async (request, reply) => {
       const offer = offers.get(ctx.db, request.params.id);
       if (!offer) return notFound(reply, NOT_FOUND);
+      if (!ownsListing(ctx, request, reply, offer.storeId)) return reply;
       return { success: true, data: picture(offers.update(ctx.db, offer.id, { isActive: !offer.isActive })!) };
     });
 
     app.delete<{ Params: { id: string } }>('/special-offers/:id', async (request, reply) => {
-      if (offers.remove(ctx.db, { id: request.params.id }) === 0) return notFound(reply, NOT_FOUND);
+      const offer = offers.get(ctx.db, request.params.id);
+      if (!offer) return notFound(reply, NOT_FOUND);
+      if (!ownsListing(ctx, request, reply, offer.storeId)) return reply;
+      offers.remove(ctx.db, { id: offer.id });
       return reply.code(204).send();
     });
   },
