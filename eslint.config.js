@@ -8,6 +8,12 @@ const iconImports = {
   message: "Import the icon set itself, e.g. `import Ionicons from '@expo/vector-icons/Ionicons'`.",
 };
 
+// The same for date-fns: its index brings every function and the bundler keeps them all.
+const dateFnsIndex = {
+  name: 'date-fns',
+  message: "Import each function from its own module, e.g. `import { format } from 'date-fns/format'`.",
+};
+
 // Libraries only some screens or a later step need. A static import puts them
 // on every start (evaluated with the app on the phone, in the main bundle or
 // the shared chunk on the web), so they are loaded with import() where used.
@@ -21,6 +27,9 @@ const onDemandPackages = [
   'socket.io-client',
   'react-native-qrcode-svg',
   'react-native-webview',
+  'expo-file-system',
+  'expo-sharing',
+  'expo-print',
 ].map((name) => ({
   name,
   allowTypeImports: true,
@@ -51,14 +60,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconImports, ...onDemandPackages] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports, dateFnsIndex, ...onDemandPackages] }] },
   },
   {
     // Tests stand in for the backend, so they may reach fetch themselves.
     files: ['src/screens/**', 'src/widgets/**', 'src/state/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconImports, ...onDemandPackages], patterns: httpPatterns }],
+      'no-restricted-imports': ['error', { paths: [iconImports, dateFnsIndex, ...onDemandPackages], patterns: httpPatterns }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Call the backend through a service object in src/services.' },
@@ -79,7 +88,13 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/ui/app-modal.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconImports, modalImport], patterns: httpPatterns }] },
+    // A later block replaces the rule's whole setting, so this one repeats the lists above.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconImports, dateFnsIndex, ...onDemandPackages, modalImport], patterns: httpPatterns },
+      ],
+    },
   },
   {
     // jest.mock factories load their modules with require.

@@ -24,6 +24,7 @@ jest.mock('@/platform/qr-code', () => require('@/platform/qr-code/memory'));
 jest.mock('@/platform/web-page', () => require('@/platform/web-page/memory'));
 jest.mock('@/platform/location', () => require('@/platform/location/memory'));
 jest.mock('@/platform/map', () => require('@/platform/map/memory'));
+jest.mock('@/platform/print', () => require('@/platform/print/memory'));
 // Jest runs without dynamic imports: the socket client comes in by require.
 jest.mock('@/services/socket-client', () => ({ loadSocketClient: async () => require('socket.io-client').io }));
 
@@ -39,4 +40,6 @@ beforeEach(() => {
   require('@/platform/web-page/memory').webPages.reset();
   require('@/platform/location/memory').locationRecorder.reset();
   require('@/platform/map/memory').mapRecorder.reset();
+  require('@/platform/print/memory').printRecorder.reset();
+  require('@/platform/files/memory').filesRecorder.reset();
 });

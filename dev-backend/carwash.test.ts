@@ -68,6 +68,27 @@ describe('car-wash locations', () => {
     assert.equal((await request({ method: 'DELETE', url: `/carwash/locations/${id}`, as: OWNER })).statusCode, 200);
     assert.equal((await request({ url: `/carwash/locations/${id}` })).statusCode, 404);
   });
+
+  it("keeps a settings write to the signed-in owner named in x-user-id, id and owner fixed", async () => {
+    const { request } = await buildTestBackend();
+    const url = '/carwash/locations/cw_vake';
+    const settings = { name: 'ვაკე 2', timeSlotsConfig: { workingDays: [], interval: 60, breakTimes: [] }, id: 'cw_x', ownerId: STRANGER };
+    const as = (user: string, claimed?: string) => ({
+      method: 'PATCH' as const,
+      url,
+      payload: settings,
+      as: user,
+      headers: claimed === undefined ? {} : { 'x-user-id': claimed },
+    });
+    // Someone else's session, whatever the header claims; the owner's session claiming another user.
+    assert.equal((await request(as(STRANGER, OWNER))).statusCode, 403);
+    assert.equal((await request(as(OWNER, STRANGER))).statusCode, 403);
+    assert.equal((await request({ url })).json().name, 'ვაკის სამრეცხაო');
+    const saved = await request(as(OWNER, OWNER));
+    assert.equal(saved.statusCode, 200);
+    const stored = (await request({ url })).json();
+    assert.deepEqual([stored.id, stored.ownerId, stored.name, stored.timeSlotsConfig.interval], ['cw_vake', OWNER, 'ვაკე 2', 60]);
+  });
 });
 
 describe('car-wash bookings', () => {
@@ -127,5 +148,40 @@ describe('car-wash bookings', () => {
     assert.equal((await byBody(STRANGER)).statusCode, 403);
     assert.equal((await byBody(OWNER)).json().status, 'cancelled');
     assert.equal((await byBody(CUSTOMER)).statusCode, 409);
+  });
+});
+
+describe('who may change a booking', () => {
+  // Seeded bookings of usr_1 at cw_1 (owner usr_7): bk_soon is an hour ahead, bk_later four.
+  const SEEDED_OWNER = 'usr_7';
+  const patch = (url: string, as: string, payload?: Record<string, string>, headers?: Record<string, string>) =>
+    ({ method: 'PATCH' as const, url, as, payload, headers });
+
+  it('keeps the owner\'s steps to the owner, whichever form of request carries them', async () => {
+    const { request } = await buildTestBackend();
+    for (const status of ['confirmed', 'in_progress', 'completed']) {
+      const byBody = await request(patch('/carwash/bookings/bk_later', CUSTOMER, { status }));
+      assert.equal(byBody.statusCode, 403, status);
+    }
+    assert.equal((await request({ url: '/carwash/bookings/bk_later', as: CUSTOMER })).json().status, 'pending');
+    assert.equal((await request(patch('/carwash/bookings/bk_later', SEEDED_OWNER, { status: 'confirmed' }))).json().status, 'confirmed');
+  });
+
+  it('holds the customer, not the owner, to the two-hour rule', async () => {
+    const { request } = await buildTestBackend();
+    const soon = await request(patch('/carwash/bookings/bk_soon/cancel', CUSTOMER));
+    assert.deepEqual([soon.statusCode, soon.json().message], [409, 'ჯავშნის გაუქმება შესაძლებელია დაწყებამდე 2 საათით ადრე']);
+    assert.equal((await request(patch('/carwash/bookings/bk_soon', CUSTOMER, { status: 'cancelled' }))).statusCode, 409);
+    assert.equal((await request(patch('/carwash/bookings/bk_later', CUSTOMER, { status: 'cancelled' }))).json().status, 'cancelled');
+    assert.equal((await request(patch('/carwash/bookings/bk_soon/cancel', SEEDED_OWNER))).json().status, 'cancelled');
+  });
+
+  it('refuses a write whose "x-user-id" is not the session\'s user', async () => {
+    const { request } = await buildTestBackend();
+    const asOther = { 'x-user-id': CUSTOMER };
+    assert.equal((await request(patch('/carwash/bookings/bk_later/confirm', SEEDED_OWNER, undefined, asOther))).statusCode, 403);
+    assert.equal((await request(patch('/carwash/locations/cw_1/toggle-open', SEEDED_OWNER, undefined, asOther))).statusCode, 403);
+    const named = await request(patch('/carwash/bookings/bk_later/confirm', SEEDED_OWNER, undefined, { 'x-user-id': SEEDED_OWNER }));
+    assert.equal(named.json().status, 'confirmed');
   });
 });

@@ -23,8 +23,8 @@ describe('listing lists', () => {
     assert.deepEqual(market.json(), { success: true, data: market.json().data });
     assert.deepEqual(ids(market), ['ds_1']);
     assert.deepEqual(ids(await app.inject('/dismantlers?ownerId=42')), ['ds_1', 'ds_2']);
-    assert.deepEqual(ids(await app.inject('/stores?ownerId=usr_2')), ['st_1', 'st_2']);
-    assert.deepEqual(ids(await app.inject(`/stores?type=${georgian('ზეთები')}`)), ['st_2', 'st_4', 'st_map_oils', 'map_didube_oils', 'st_map_nowhere']);
+    assert.deepEqual(ids(await app.inject('/stores?ownerId=usr_2')), ['st_1', 'st_2', 'st_5', 'st_6']);
+    assert.deepEqual(ids(await app.inject(`/stores?type=${georgian('ზეთები')}`)), ['st_2', 'st_4', 'st_map_oils', 'map_didube_oils', 'st_map_nowhere', 'st_castrol', 'st_mobil']);
     assert.deepEqual(ids(await app.inject('/mechanics?ownerId=usr_42')), ['mc_levani']);
     assert.deepEqual(ids(await app.inject(`/mechanics?q=${georgian('ბერიძე')}&specialty=`)), ['mc_gia']);
     assert.deepEqual(ids(await app.inject(`/parts?location=${georgian('ქუთაისი')}&minPrice=`)), ['pt_2']);
@@ -43,14 +43,17 @@ describe('listing lists', () => {
     assert.deepEqual((await app.inject('/parts/locations')).json(), { success: true, data: ['თბილისი', 'ქუთაისი', 'ბათუმი'] });
     assert.deepEqual((await app.inject('/interior/locations')).json().data, ['თბილისი', 'ბათუმი']);
     assert.deepEqual((await app.inject('/detailing/locations')).json().data, ['თბილისი', 'ბათუმი', 'რუსთავი']);
-    assert.deepEqual((await app.inject('/stores/locations')).json().data, ['თბილისი', 'ქუთაისი', 'ბათუმი']);
+    assert.deepEqual((await app.inject('/stores/locations')).json().data, ['თბილისი', 'ქუთაისი', 'ბათუმი', 'რუსთავი']);
   });
 
   it('searches by any text of a listing, and reads one store or mechanic', async () => {
     const { app } = await backend();
     assert.deepEqual(ids(await app.inject(`/parts/search?q=${georgian('წინა ფარა')}`)), ['pt_1']);
     assert.deepEqual(ids(await app.inject('/dismantlers/search?q=w211')), ['ds_3']);
-    assert.deepEqual(ids(await app.inject('/stores/search?q=')), ['st_1', 'st_2', 'st_3', 'st_4', 'st_map_oils', 'map_didube_oils', 'st_map_nowhere']);
+    assert.deepEqual(ids(await app.inject('/stores/search?q=')), [
+      ...['st_1', 'st_2', 'st_5', 'st_6', 'st_3', 'st_4', 'st_map_oils', 'map_didube_oils', 'st_map_nowhere'],
+      ...['st_moto', 'st_plus', 'st_house', 'st_batumi', 'st_shop', 'st_castrol', 'st_mobil', 'st_gadgets'],
+    ]);
     const store = (await app.inject('/stores/st_1')).json();
     assert.equal(store.data.title, 'ავტონაწილები ვაკეში');
     assert.match(store.data.images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\/service-4\.png$/);
@@ -80,7 +83,7 @@ describe('listing writes', () => {
       assert.ok(expiry >= addOneMonth(before) && expiry <= addOneMonth(Date.now()), url);
     }
     const mine = ids(await app.inject('/stores?ownerId=usr_2'));
-    assert.equal(mine.length, 3);
+    assert.equal(mine.length, 5);
     assert.ok(ids(await app.inject('/services/list?ownerId=42')).some((id) => id.startsWith('svc_')));
   });
 
@@ -130,6 +133,25 @@ describe('listing writes', () => {
     assert.equal((await write('PATCH', '/stores/st_1/renew', 'usr_2', undefined, 'usr_42')).statusCode, 403);
     const missing = await write('DELETE', '/dismantlers/nope', 'usr_42');
     assert.deepEqual(missing.json(), { success: false, message: 'განცხადება ვერ მოიძებნა' });
+  });
+
+  it("keeps a store's fee through an edit of its details, and its details through a fee record", async () => {
+    const { write, request } = await backend();
+    const edit = { title: 'ვაკის ნაწილები', description: '', phone: '577222333', address: 'ჭავჭავაძის 30', location: '', email: '', website: '', workingHours: '', images: [] };
+    assert.equal((await write('PATCH', '/stores/st_2', 'usr_2', edit)).statusCode, 200);
+    const fee = { lastPaymentDate: '2026-06-10T08:00:00.000Z', nextPaymentDate: '2026-07-10T08:00:00.000Z', paymentStatus: 'paid', totalPaid: 19.98 };
+    assert.equal((await write('PATCH', '/stores/st_2', 'usr_2', fee)).statusCode, 200);
+    // Another owner's session is refused, whatever header it names.
+    assert.equal((await write('PATCH', '/stores/st_2', 'usr_42', { paymentStatus: 'paid' })).statusCode, 403);
+    assert.equal((await write('PATCH', '/stores/st_2', 'usr_2', { paymentStatus: 'paid' }, 'usr_42')).statusCode, 403);
+
+    const status = (await request({ url: '/ai/seller-status?userId=usr_2', as: 'usr_2' })).json().data;
+    const store = status.ownedStores.find((entry: { id: string }) => entry.id === 'st_2');
+    assert.deepEqual(
+      { ...store, createdAt: undefined, expiryDate: undefined, ownerId: undefined },
+      { ...edit, ...fee, id: 'st_2', name: 'ნინო', type: 'ზეთები', isFeatured: false, views: 14, paymentAmount: 9.99, paymentPeriod: 'monthly', createdAt: undefined, expiryDate: undefined, ownerId: undefined },
+    );
+    assert.equal(status.profile.storeName, 'ავტონაწილები ვაკეში');
   });
 
   it('upgrades to VIP, keeps the key and owner of an update, and deletes', async () => {

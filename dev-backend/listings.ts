@@ -176,6 +176,10 @@ export interface FamilyOptions {
   listed?(listing: Listing): boolean;
   /** False for a family the app only reads: no renew or delete either. */
   writes?: boolean;
+  /** Read replies mark a listing stored with `isFeatured` as `featured`, the mark the catalogue lists read. */
+  featuredMark?: boolean;
+  /** Query keys this family matches in its own way instead of by equality. */
+  filters?: { keys: readonly string[]; match(listing: Listing, query: Record<string, string>): boolean };
 }
 
 const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } };
@@ -198,7 +202,9 @@ const changesOf = (body: Record<string, unknown>) => Object.fromEntries(Object.e
 /** The paths of one listing family, by the listing service's rules. */
 export function registerListingFamily(app: FastifyInstance, ctx: BackendContext, options: FamilyOptions): void {
   const { base, store } = options;
-  const out = (listing: Listing) => withOrigin(listing, ctx.publicOrigin());
+  const marked = (listing: Listing): Listing =>
+    options.featuredMark && listing.isFeatured === true ? { ...listing, featured: true } : listing;
+  const out = (listing: Listing) => withOrigin(marked(listing), ctx.publicOrigin());
   const visible = (listing: Listing, includeAll?: string) => includeAll === 'true' || (options.listed?.(listing) ?? true);
 
   /** The listing, when the signed-in writer owns it; otherwise the refusal is sent and null comes back. */
@@ -242,8 +248,15 @@ export function registerListingFamily(app: FastifyInstance, ctx: BackendContext,
 
   if (options.list !== false) {
     app.get<{ Querystring: Record<string, string> }>(base, { schema: { querystring: listQuery } }, async (request) => {
-      const shown = store.all(ctx.db).filter((listing) => visible(listing, request.query.includeAll));
-      return { success: true, data: selectListings(shown, request.query).map(out) };
+      const { query } = request;
+      let shown = store.all(ctx.db).filter((listing) => visible(listing, query.includeAll));
+      let rest = query;
+      if (options.filters) {
+        const own = options.filters;
+        shown = shown.filter((listing) => own.match(listing, query));
+        rest = Object.fromEntries(Object.entries(query).filter(([key]) => !own.keys.includes(key)));
+      }
+      return { success: true, data: selectListings(shown, rest).map(out) };
     });
   }
 

@@ -17,7 +17,7 @@ describe('requests', () => {
     const { request } = await buildTestBackend();
     const all = (await request({ url: '/requests' })).json() as { id: string; userId: string; service: string; status: string; createdAt: number }[];
     assert.deepEqual(new Set(all.map((r) => r.service)), new Set(['parts', 'mechanic', 'tow', 'rental']));
-    assert.deepEqual(new Set(all.map((r) => r.userId)), new Set(['usr_1', 'usr_7']));
+    assert.deepEqual(new Set(all.map((r) => r.userId)), new Set(['usr_1', 'usr_7', 'usr_8']));
     assert.ok(all.some((r) => r.status === 'fulfilled') && all.some((r) => r.status === 'cancelled'));
     assert.deepEqual(all.map((r) => r.createdAt), [...all.map((r) => r.createdAt)].sort((a, b) => b - a));
     const own = (await request({ url: '/requests?userId=usr_1' })).json() as { userId: string }[];
@@ -56,6 +56,20 @@ describe('requests', () => {
     assert.equal(created.statusCode, 201);
     const { id: _id, userName: _name, ...stored } = created.json() as Record<string, unknown>;
     assert.deepEqual(stored, payload);
+  });
+
+  it("takes the shop inbox's offer, linked by requestId, from the demo shop's own session, and lists it under both names", async () => {
+    const { request } = await buildTestBackend();
+    const body = { requestId: 'req_1', partnerId: 'partner-demo-1', providerName: 'თქვენი მაღაზია', priceGEL: 40, etaMin: 30 };
+    const refused = await request({ method: 'POST', url: '/offers', headers: { 'x-user-id': 'partner-demo-1' }, payload: body, as: 'usr_2' });
+    assert.equal(refused.statusCode, 403);
+    const reply = await request({ method: 'POST', url: '/offers', headers: { 'x-user-id': 'partner-demo-1' }, payload: body, as: 'partner-demo-1' });
+    assert.equal(reply.statusCode, 201);
+    const listed = (await request({ url: '/offers?partnerId=partner-demo-1' })).json() as { id: string; reqId: string; requestId: string }[];
+    assert.deepEqual(
+      listed.map(({ id, reqId, requestId }) => ({ id, reqId, requestId })),
+      [{ id: reply.json().id, reqId: 'req_1', requestId: 'req_1' }],
+    );
   });
 
   for (const [name, headers, payload, status, as] of [
@@ -114,7 +128,8 @@ describe('offers', () => {
     assert.deepEqual(await ids('?userId=usr_1'), ['off_1', 'off_2', 'off_3', 'off_5', 'off_6']);
     assert.deepEqual(await ids('?partnerId=usr_2'), ['off_1', 'off_5', 'off_4']);
     assert.deepEqual(await ids('?reqId=req_1&partnerId=usr_42'), ['off_2']);
-    assert.equal((await ids('')).length, 6);
+    assert.deepEqual(await ids('?partnerId=demo-partner-123'), ['off_demo_1', 'off_demo_2', 'off_demo_3']);
+    assert.equal((await ids('')).length, 9);
   });
 
   it('stores an offer as pending, addressed to the request owner', async () => {
@@ -141,6 +156,8 @@ describe('offers', () => {
     ['no request', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: 'req_none' }, 404, 'usr_2'],
     ['no link at all', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: undefined }, 400, 'usr_2'],
     ['no price', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, priceGEL: undefined }, 400, 'usr_2'],
+    ['the demo partner, signed out', { 'x-user-id': 'demo-partner-123' }, { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 401, undefined],
+    ['the demo partner in the body only', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 403, 'usr_2'],
   ] as const) {
     it(`refuses an offer with ${name}`, async () => {
       const { request } = await buildTestBackend();
@@ -148,6 +165,19 @@ describe('offers', () => {
       assert.equal(reply.statusCode, status);
     });
   }
+
+  it('lets any signed-in session offer as the demo partner, named in the header', async () => {
+    const { request } = await buildTestBackend();
+    const reply = await request({
+      method: 'POST',
+      url: '/offers',
+      headers: { 'x-user-id': 'demo-partner-123' },
+      payload: { ...NEW_OFFER, partnerId: 'demo-partner-123' },
+      as: 'usr_1',
+    });
+    assert.equal(reply.statusCode, 201);
+    assert.equal(reply.json().partnerId, 'demo-partner-123');
+  });
 
   it('changes and deletes an offer only for its partner', async () => {
     const { request } = await buildTestBackend();
@@ -177,6 +207,15 @@ describe('offers', () => {
     for (const type of ['boat', "oil' OR '1'='1", 'oil%26reqId%3Dreq_1']) {
       assert.deepEqual((await request({ url: `/offers?reminderType=${encodeURIComponent(type)}` })).json(), [], type);
     }
+  });
+});
+
+describe('an emptied board in test mode', () => {
+  it('clears every request and offer', async () => {
+    const { request } = await buildTestBackend();
+    assert.equal((await request({ method: 'POST', url: '/__test/requests/clear' })).statusCode, 200);
+    assert.deepEqual((await request({ url: '/requests' })).json(), []);
+    assert.deepEqual((await request({ url: '/offers' })).json(), []);
   });
 });
 

@@ -17,8 +17,8 @@ describe('seller status', () => {
     const { statusOf } = await backend();
     const store = await statusOf('userId=usr_2&phone=577222333');
     assert.equal(store.success, true);
-    assert.deepEqual(store.data.counts, { stores: 2, dismantlers: 0 });
-    assert.deepEqual(store.data.ownedStores.map((s: { id: string }) => s.id), ['st_1', 'st_2']);
+    assert.deepEqual(store.data.counts, { stores: 4, dismantlers: 0 });
+    assert.deepEqual(store.data.ownedStores.map((s: { id: string }) => s.id), ['st_1', 'st_2', 'st_5', 'st_6']);
     assert.match(store.data.ownedStores[0].images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\//);
     const dismantler = (await statusOf('userId=usr_42')).data;
     assert.deepEqual(dismantler.counts, { stores: 0, dismantlers: 2 });
@@ -43,6 +43,17 @@ describe('seller status', () => {
     assert.ok((await matching('userId=usr_1')).every((r) => r.userId !== 'usr_1'));
     assert.deepEqual((await matching('userId=usr_2&make=mercedes-benz&model=E-Class')).map((r) => r.id), ['req_4', 'req_7']);
     assert.deepEqual(await matching('userId=usr_2&make=Lada'), []);
+  });
+
+  it("gives a seller asked without a car the requests that fit its parts and dismantlers, old ones by `_id`", async () => {
+    const { statusOf } = await backend();
+    const levani = (await statusOf('userId=usr_42')).data.matchingRequests as { id?: string; _id?: string; partName: string }[];
+    // req_9 fits the BMW range 1999–2006, req_8 the Prius range 2010–2015; the Prius of 2016 fits neither.
+    assert.deepEqual(levani.map((r) => [r.id, r._id]), [[undefined, 'req_9'], ['req_8', undefined]]);
+    assert.equal(levani[0]!.partName, 'კარის სახელური');
+    // Asked about a car, the same seller gets every open request for it.
+    const prius = (await statusOf('userId=usr_42&make=Toyota&model=Prius')).data.matchingRequests as { id: string }[];
+    assert.deepEqual(prius.map((r) => r.id), ['req_8', 'req_10']);
   });
 
   it('counts a listing registered to the phone but lists only what the user owns', async () => {

@@ -47,22 +47,39 @@ describe('special offers', () => {
     assert.equal(active.find((offer: { id: string }) => offer.id === 'so_premium_15').discount, '15');
   });
 
-  it('creates, edits, toggles and deletes an offer', async () => {
-    const app = await backend();
-    const created = await app.inject({
+  it("creates, edits, toggles and deletes an offer in the listing owner's session", async () => {
+    const { request } = await buildTestBackend();
+    const created = await request({
       method: 'POST',
       url: '/special-offers',
-      payload: { storeId: 'svc_batumi', discount: '5', oldPrice: '40', newPrice: '38', title: 'ფილტრი', isActive: true },
+      payload: { storeId: 'svc_levani_2', discount: '5', oldPrice: '40', newPrice: '38', title: 'ფილტრი', isActive: true },
+      as: 'usr_42',
     });
     assert.equal(created.statusCode, 201);
     const { id } = created.json().data;
-    const edited = await app.inject({ method: 'PATCH', url: `/special-offers/${id}`, payload: { newPrice: '36' } });
+    const edited = await request({ method: 'PATCH', url: `/special-offers/${id}`, payload: { newPrice: '36' }, as: 'usr_42' });
     assert.equal(edited.json().data.newPrice, '36');
-    const toggled = await app.inject({ method: 'PATCH', url: `/special-offers/${id}/toggle-active` });
+    const toggled = await request({ method: 'PATCH', url: `/special-offers/${id}/toggle-active`, as: 'usr_42' });
     assert.equal(toggled.json().data.isActive, false);
-    assert.equal((await app.inject({ method: 'DELETE', url: `/special-offers/${id}` })).statusCode, 204);
-    assert.equal((await app.inject(`/special-offers/${id}`)).statusCode, 404);
-    assert.equal((await app.inject({ method: 'DELETE', url: `/special-offers/${id}` })).statusCode, 404);
+    assert.equal((await request({ method: 'DELETE', url: `/special-offers/${id}`, as: 'usr_42' })).statusCode, 204);
+    assert.equal((await request({ url: `/special-offers/${id}` })).statusCode, 404);
+    assert.equal((await request({ method: 'DELETE', url: `/special-offers/${id}`, as: 'usr_42' })).statusCode, 404);
+  });
+
+  it("refuses offer writes without a session, from anyone but the listing's owner, and for an unknown listing", async () => {
+    const { request } = await buildTestBackend();
+    const offer = { storeId: 'svc_levani_2', discount: '5', oldPrice: '40', newPrice: '38' };
+    const cases: [string, Parameters<typeof request>[0], number][] = [
+      ['no session', { method: 'POST', url: '/special-offers', payload: offer }, 401],
+      ["another user's session", { method: 'POST', url: '/special-offers', payload: offer, as: 'usr_2' }, 403],
+      ['an ownerless sample listing', { method: 'POST', url: '/special-offers', payload: { ...offer, storeId: 'svc_motor' }, as: 'usr_42' }, 403],
+      ['an unknown listing', { method: 'POST', url: '/special-offers', payload: { ...offer, storeId: 'no_such' }, as: 'usr_42' }, 404],
+      ["editing another's offer", { method: 'PATCH', url: '/special-offers/so_motor_1', payload: { newPrice: '1' }, as: 'usr_42' }, 403],
+      ["hiding another's offer", { method: 'PATCH', url: '/special-offers/so_motor_1/toggle-active', as: 'usr_42' }, 403],
+      ["deleting another's offer", { method: 'DELETE', url: '/special-offers/so_motor_1', as: 'usr_42' }, 403],
+    ];
+    for (const [name, sent, status] of cases) assert.equal((await request(sent)).statusCode, status, name);
+    assert.equal((await request({ url: '/special-offers/so_motor_1' })).json().data.newPrice, '40');
   });
 
   it('refuses an offer without a store or with numbers for prices', async () => {

@@ -16,9 +16,11 @@ async function rowNetworks(page: Page): Promise<string[]> {
   return names;
 }
 
-/** The list as the fuel card opens it (the home screen comes later), then diesel and "gulf". */
+/** The list as the home screen's fuel card opens it, then diesel and "gulf". */
 async function findGulfDiesel(page: Page) {
-  await page.goto('/fuel-stations');
+  await page.goto('/(tabs)');
+  await page.getByTestId('home-category-fuel').click();
+  await expect(page).toHaveURL(/\/fuel-stations$/);
   await expect(page.getByTestId('fuel-row-0')).toBeVisible();
   await expect(page.getByTestId('fuel-chip-regular_pm')).toHaveAttribute('aria-selected', 'true');
 

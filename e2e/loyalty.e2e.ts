@@ -17,9 +17,10 @@ async function answerDialog(page: Page, title: string, message: string, button: 
   await expect(page.getByText(message, { exact: true })).toBeHidden();
 }
 
-// The home screen's leaderboard banner is not built yet, so the test opens the referral screen by its path.
-test('the referral screen copies the code and loads the second page of the board', async ({ page, request }) => {
-  await page.goto('/referral');
+test('the home screen’s leaderboard banner opens the referral screen, which copies the code and loads the second page of the board', async ({ page, request }) => {
+  await page.goto('/');
+  await page.getByTestId('home-leaderboard').click();
+  await expect(page).toHaveURL(/\/referral$/);
   await expect(page.getByTestId('referral-code')).toHaveText('GIORGI10');
   await expect(page.getByText('ლიდერბორდი • ანა #1', { exact: true })).toBeVisible();
   await expect(page.getByTestId(/^referral-row-/)).toHaveCount(20);

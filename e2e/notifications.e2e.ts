@@ -31,7 +31,7 @@ test('the sheet’s footer opens the list; "ყველა წაკითხ�
   await expect(page).toHaveURL(/\/notifications$/);
 
   await expect(page.getByText('3 ახალი შეტყობინება')).toBeVisible();
-  await expect(page.getByText('დღეს')).toBeVisible();
+  await expect(page.getByText('დღეს', { exact: true })).toBeVisible();
   await page.getByText('ყველა წაკითხული').click();
 
   await expect(page.getByText('3 ახალი შეტყობინება')).toBeHidden();

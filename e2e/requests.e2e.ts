@@ -90,7 +90,7 @@ test('a board of a thousand requests mounts a few cards and reads the counts a f
   await page.goto('/parts-requests');
   await expect(cards.first()).toBeVisible({ timeout: 60_000 });
   const firstCardsMs = Date.now() - started;
-  await expect(page.getByText('1008 მოთხოვნა')).toBeVisible();
+  await expect(page.getByText('1010 მოთხოვნა')).toBeVisible();
   const mounted = await cards.count();
   const offerReads = (await backend(request).requests('GET', '/offers')).length;
 
@@ -109,10 +109,10 @@ test('a board of a thousand requests mounts a few cards and reads the counts a f
   await page.reload();
   await expect(cards.first()).toBeVisible({ timeout: 60_000 });
 
-  const figures = `first cards after ${firstCardsMs} ms; ${mounted} of 1008 cards mounted; ${offerReads} offer counts, at most ${most} in flight`;
+  const figures = `first cards after ${firstCardsMs} ms; ${mounted} of 1010 cards mounted; ${offerReads} offer counts, at most ${most} in flight`;
   test.info().annotations.push({ type: 'performance', description: figures });
-  console.log(`board of 1008: ${figures}`);
-  expect(offerReads).toBe(1008);
+  console.log(`board of 1010: ${figures}`);
+  expect(offerReads).toBe(1010);
   expect(most).toBeLessThanOrEqual(6);
   expect(mounted).toBeLessThan(60);
 

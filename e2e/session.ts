@@ -14,6 +14,9 @@ export const ACCOUNTS = {
   giorgi: { id: 'usr_1', name: 'გიორგი', email: 'giorgi@example.ge', phone: '555123456', avatar: '', role: 'user', ownedCarwashes: [] },
   nino: { id: 'usr_2', name: 'ნინო', email: '', phone: '577222333', avatar: '', role: 'partner', ownedCarwashes: [] },
   levani: { id: 'usr_42', name: 'ლევანი', email: '', phone: '551424242', avatar: '', role: 'partner', ownedCarwashes: [] },
+  demoShop: { id: 'partner-demo-1', name: 'თქვენი მაღაზია', email: '', phone: '555000001', avatar: '', role: 'partner', ownedCarwashes: [] },
+  /** Owns cw_vake and cw_saburtalo. */
+  mariami: { id: 'usr_8', name: 'მარიამი', email: 'mariami@example.ge', phone: '595888888', avatar: '', role: 'owner', ownedCarwashes: ['cw_vake', 'cw_saburtalo'] },
 } satisfies Record<string, StoredUser>;
 
 export interface SignInOptions {

@@ -7,7 +7,7 @@ test.beforeEach(async ({ request }) => {
   await backend(request).reset();
 });
 
-const HOME = 'TabOneScreen';
+const HOME = 'home-screen';
 
 function toast(page: Page, text: string) {
   return page.getByRole('alert').filter({ hasText: text });
@@ -56,7 +56,7 @@ test('signs a known number in with the code the backend sent', async ({ page, re
 
   await enterCode(page, code);
   await expect(toast(page, 'წარმატება!')).toContainText('წარმატებით შეხვედით სისტემაში');
-  await expect(page.getByText(HOME)).toBeVisible();
+  await expect(page.getByTestId(HOME)).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   expect(await storedUser(page)).toMatchObject({ id: 'usr_1', name: 'გიორგი', role: 'user' });
 
@@ -110,7 +110,7 @@ test('registers a new number with a referral code and completes it as a partner'
   await page.getByText('დასრულება').click();
 
   await expect(toast(page, 'წარმატება!')).toContainText('ანგარიში წარმატებით შეიქმნა');
-  await expect(page.getByText(HOME)).toBeVisible();
+  await expect(page.getByTestId(HOME)).toBeVisible();
   // The referral and the completion go in the session the verified code started.
   expect((await log.requests('POST', '/auth/complete')).map((r) => [r.body, r.status, r.signedInAs])).toEqual([
     [{ userId, firstName: 'ნიკა ბერიძე', personalId: '01234567890', role: 'partner' }, 200, userId],
@@ -193,7 +193,7 @@ test.describe('start with a stored account', () => {
   }) => {
     await backend(request).settings({ dropReplies: ['/auth/verify-user'] });
     await startWith(page, stored);
-    await expect(page.getByText(HOME)).toBeVisible();
+    await expect(page.getByTestId(HOME)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await page.waitForTimeout(500);
     await expect(page.getByRole('alert')).toHaveCount(0);
@@ -202,10 +202,11 @@ test.describe('start with a stored account', () => {
 
   test('opens the tabs for an accepted account', async ({ page, request }) => {
     await startWith(page, stored);
-    await expect(page.getByText(HOME)).toBeVisible();
+    await expect(page.getByTestId(HOME)).toBeVisible();
+    // The start's restore, the holder's check of the held account, and the home screen's own check.
     await expect
       .poll(async () => (await backend(request).requests('GET', '/auth/verify-user/usr_1')).length)
-      .toBe(2);
+      .toBe(3);
   });
 });
 

@@ -50,26 +50,29 @@ test('draws the lari sign and Georgian letters in the Georgian face that follows
   expect(drawn.georgian).not.toBe(drawn.box);
 });
 
-test('preloads the faces the first screen waits for, and only those', async ({ page }) => {
+test('fetches each face the start waits for once, beside the script rather than after it', async ({ page }) => {
   await page.goto('/login');
   await expect(page.getByText('გაგრძელება')).toBeVisible();
   const fonts = await page.evaluate(() => {
-    const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) => link.href);
-    const declared: Record<string, string> = {};
+    const declared: string[] = [];
     for (const sheet of document.styleSheets) {
       for (const rule of sheet.cssRules) {
-        if (!(rule instanceof CSSFontFaceRule)) continue;
-        const src = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-        if (src) declared[rule.style.getPropertyValue('font-family').replace(/"/g, '')] = new URL(src, location.href).href;
+        if (rule instanceof CSSFontFaceRule) declared.push(rule.style.getPropertyValue('font-family').replace(/"/g, ''));
       }
     }
-    return { preloaded, declared };
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const entry = resources.find((item) => /\/entry-[0-9a-f]+\.js$/.test(item.name));
+    const files = resources.filter((item) => /\.ttf$/.test(item.name));
+    return {
+      declared,
+      names: files.map((item) => item.name.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\.ttf$/, '')),
+      // Asked for before the bundle has even arrived, so not after it has run.
+      late: files.filter((item) => item.startTime > (entry?.responseEnd ?? 0)).map((item) => item.name),
+    };
   });
-  // The tab bar's icon font and the text faces are waited for at start; icon sets
-  // that screens draw load when drawn and are not preloaded.
-  const awaited = Object.entries(fonts.declared).filter(([family]) => /^(FontAwesome|Outfit_|NotoSansGeorgian_)/.test(family));
-  expect(awaited.map(([family]) => family).sort()).toEqual([
+  const expected = [
     'FontAwesome',
+    'Ionicons',
     'NotoSansGeorgian_400Regular',
     'NotoSansGeorgian_500Medium',
     'NotoSansGeorgian_600SemiBold',
@@ -78,8 +81,11 @@ test('preloads the faces the first screen waits for, and only those', async ({ p
     'Outfit_500Medium',
     'Outfit_600SemiBold',
     'Outfit_700Bold',
-  ]);
-  expect(new Set(awaited.map(([, url]) => url))).toEqual(new Set(fonts.preloaded));
+  ];
+  // One rule per face: the font loader found the page's and added none of its own.
+  expect(fonts.declared.map((family) => family.replace('ionicons', 'Ionicons')).sort()).toEqual(expected);
+  expect(fonts.names.sort()).toEqual(expected);
+  expect(fonts.late).toEqual([]);
 });
 
 test('loads a later screen’s code when it is opened, not at start', async ({ page }) => {

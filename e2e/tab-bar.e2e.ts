@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 test('switches tabs by the floating bar, which steps aside on the map', async ({ page }) => {
   await page.goto('/(tabs)');
-  await expect(page.getByText('TabOneScreen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   const bar = page.getByTestId('custom-tab-bar');
   await expect(bar.getByText('მთავარი')).toBeVisible();
 
@@ -27,7 +27,7 @@ test('switches tabs by the floating bar, which steps aside on the map', async ({
 
 test('is shown over hidden tabs and gone on the profile tab', async ({ page }) => {
   await page.goto('/(tabs)/carwash');
-  await expect(page.getByText('CarWashScreen')).toBeVisible();
+  await expect(page.getByTestId('carwash-screen')).toBeVisible();
   await expect(page.getByTestId('tab-bar-action')).toBeVisible();
   await page.goto('/two');
   await expect(page.getByText('გასვლა', { exact: true })).toBeVisible();
@@ -49,7 +49,7 @@ test('opens the action sheet from the centre button; a store owner reaches the s
   await expect(page.getByText('მაღაზიის მოთხოვნები და ჩატები')).toBeVisible();
   await page.getByText('ბიზნესის მართვა').click();
   await expect(page).toHaveURL(/\/partner-dashboard-store$/);
-  await expect(page.getByText('PartnerDashboardStoreScreen')).toBeVisible();
+  await expect(page.getByTestId('store-panel-title')).toHaveText('ავტონაწილები ვაკეში');
   await expect(page.getByText('რას გააკეთებთ?')).toBeHidden();
 });
 
@@ -59,7 +59,7 @@ test('sends a dismantler to the dismantler dashboard', async ({ page }) => {
   await page.getByTestId('tab-bar-action').click();
   await page.getByText('დაშლილების მოთხოვნები და ჩატები').click();
   await expect(page).toHaveURL(/\/dismantler-dashboard$/);
-  await expect(page.getByText('DismantlerDashboardScreen')).toBeVisible();
+  await expect(page.getByTestId('dismantler-dashboard')).toBeVisible();
 });
 
 test('offers a user without a business the two request entries, closing on the backdrop', async ({ page, request }) => {

@@ -17,6 +17,37 @@ function standing(db: Database.Database, store: ListingStore, userId: string, ph
   return { owned, count: counted.size };
 }
 
+const sameText = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
+
+/** Whether a listing of this make and model takes a car of this year. */
+function fits(listing: Listing, vehicle: { make?: string; model?: string; year?: string } | undefined): boolean {
+  if (!vehicle || !sameText(listing.brand, vehicle.make) || !sameText(listing.model, vehicle.model)) return false;
+  const year = Number.parseInt(String(vehicle.year ?? ''), 10);
+  if (listing.yearFrom !== undefined || listing.yearTo !== undefined) {
+    return Number.isFinite(year) && year >= Number(listing.yearFrom) && year <= Number(listing.yearTo);
+  }
+  return !listing.year || String(listing.year) === String(vehicle.year ?? '');
+}
+
+/**
+ * Customers' requests a seller could answer: everyone else's open ones for
+ * the car asked about; asked without a car, a seller with parts or
+ * dismantlers gets those that fit one of them. Requests brought over from the
+ * old catalogue still travel with `_id` in place of `id`.
+ */
+function matchingRequests(
+  db: Database.Database,
+  userId: string,
+  car: { make?: string; model?: string },
+  parts: Listing[],
+  dismantlers: Listing[],
+) {
+  const open = openRequestsFor(db, userId, car);
+  const listings = [...parts, ...dismantlers];
+  const asked = car.make || car.model || listings.length === 0 ? open : open.filter((r) => listings.some((l) => fits(l, r.vehicle)));
+  return asked.map(({ imported, id, ...request }) => (imported ? { ...request, _id: id } : { ...request, id }));
+}
+
 /**
  * A user's business standing, read from the listing tables: the stores,
  * dismantlers and parts they own, and counts that also take in listings
@@ -32,14 +63,14 @@ export function sellerStatus(
   const stores = standing(db, storeListings, userId, phone);
   const dismantlers = standing(db, dismantlerListings, userId, phone);
   const storeName = stores.owned[0]?.title ?? dismantlers.owned[0]?.name;
+  const parts = partListings.byOwner(db, userId);
   return {
     counts: { stores: stores.count, dismantlers: dismantlers.count },
     ownedStores: withOrigin(stores.owned, origin),
     ownedDismantlers: withOrigin(dismantlers.owned, origin),
-    ownedParts: withOrigin(partListings.byOwner(db, userId), origin),
+    ownedParts: withOrigin(parts, origin),
     profile: typeof storeName === 'string' ? { storeName } : {},
-    // Customers' requests a seller could answer: everyone else's open ones, for the car asked about.
-    matchingRequests: openRequestsFor(db, userId, car),
+    matchingRequests: matchingRequests(db, userId, car, parts, dismantlers.owned),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
@@ -34,6 +34,8 @@ export const bookings = defineTable<CarwashBookingRecord>('carwash_bookings', {
 
 const NO_BOOKING = 'ჯავშანი ვერ მოიძებნა';
 const NOT_NOW = 'ჯავშნის ეს ცვლილება ახლა შეუძლებელია';
+const TOO_LATE = 'ჯავშნის გაუქმება შესაძლებელია დაწყებამდე 2 საათით ადრე';
+const OTHER_USER = 'x-user-id does not match the session';
 
 /** The changes a booking's status may take; completed and cancelled are final. */
 const NEXT: Record<string, readonly Status[]> = {
@@ -64,6 +66,20 @@ function dayRange(text: string): [number, number] | null {
   return [midnight - GEORGIA_OFFSET, midnight + 24 * HOUR];
 }
 
+/** The booked moment: the Georgian day `bookingDate` falls on, at `bookingTime` Georgian time. */
+export function bookedMoment(booking: Pick<CarwashBookingRecord, 'bookingDate' | 'bookingTime'>): number {
+  const local = new Date(booking.bookingDate + GEORGIA_OFFSET);
+  const midnight = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate()) - GEORGIA_OFFSET;
+  const time = /^(\d{2}):(\d{2})$/.exec(booking.bookingTime ?? '');
+  return time ? midnight + (Number(time[1]) * 60 + Number(time[2])) * 60_000 : booking.bookingDate;
+}
+
+/** A customer may cancel before the work starts, while the slot is more than two hours ahead. */
+function customerMayCancel(booking: CarwashBookingRecord, now = Date.now()): boolean {
+  if (['in_progress', 'completed', 'cancelled'].includes(booking.status)) return false;
+  return bookedMoment(booking) - now > 2 * HOUR;
+}
+
 const byTime = (a: CarwashBookingRecord, b: CarwashBookingRecord) =>
   a.bookingDate - b.bookingDate || a.bookingTime.localeCompare(b.bookingTime);
 
@@ -91,6 +107,33 @@ function findBooking(ctx: BackendContext, reply: FastifyReply, id: string): Carw
 /** Whoever may see or cancel a booking: its customer and the car wash's owners. */
 function partiesOf(ctx: BackendContext, booking: CarwashBookingRecord): string[] {
   return [booking.userId, ...ownersOf(ctx, booking.locationId)];
+}
+
+/**
+ * The signed-in caller. A write may name its user in "x-user-id"; when it does,
+ * it must be the session's user.
+ */
+function caller(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
+  const me = requireUser(ctx, request, reply);
+  if (!me) return null;
+  const named = request.headers['x-user-id'];
+  if (named !== undefined && named !== me) {
+    fail(reply, 403, OTHER_USER);
+    return null;
+  }
+  return me;
+}
+
+/**
+ * Who may change a booking: confirming, starting and completing belong to the
+ * car wash's owners; cancelling to them and to the booking's customer, who is
+ * held to the two-hour rule.
+ */
+function changeBy(ctx: BackendContext, reply: FastifyReply, me: string, booking: CarwashBookingRecord, status: Status) {
+  if (ownersOf(ctx, booking.locationId).includes(me)) return moveTo(ctx, reply, booking, status);
+  if (status !== 'cancelled' || booking.userId !== me) return fail(reply, 403, 'ეს ჯავშანი თქვენ არ გეკუთვნით');
+  if (!customerMayCancel(booking)) return fail(reply, 409, TOO_LATE);
+  return moveTo(ctx, reply, booking, status);
 }
 
 /** Moves a booking to `status` when the change is one the statuses allow; 409 otherwise. */
@@ -237,30 +280,30 @@ const carwashBookings: RouteModule = {
         },
       },
       async (request, reply) => {
-        if (!requireUser(ctx, request, reply)) return reply;
+        const me = caller(ctx, request, reply);
+        if (!me) return reply;
         const booking = findBooking(ctx, reply, request.params.id);
         if (!booking) return reply;
-        if (!requireSelf(ctx, request, reply, partiesOf(ctx, booking))) return reply;
-        return moveTo(ctx, reply, booking, request.body.status);
+        return changeBy(ctx, reply, me, booking, request.body.status);
       },
     );
 
-    const actions: [string, Status, 'parties' | 'owner'][] = [
-      ['cancel', 'cancelled', 'parties'],
-      ['confirm', 'confirmed', 'owner'],
-      ['start', 'in_progress', 'owner'],
-      ['complete', 'completed', 'owner'],
+    const actions: [string, Status][] = [
+      ['cancel', 'cancelled'],
+      ['confirm', 'confirmed'],
+      ['start', 'in_progress'],
+      ['complete', 'completed'],
     ];
-    for (const [action, status, who] of actions) {
+    for (const [action, status] of actions) {
       app.patch<{ Params: { id: string } }>(
         `/carwash/bookings/:id/${action}`,
         { schema: { params: idParams } },
         async (request, reply) => {
+          const me = caller(ctx, request, reply);
+          if (!me) return reply;
           const booking = findBooking(ctx, reply, request.params.id);
           if (!booking) return reply;
-          const allowed = who === 'parties' ? partiesOf(ctx, booking) : ownersOf(ctx, booking.locationId);
-          if (!requireSelf(ctx, request, reply, allowed)) return reply;
-          return moveTo(ctx, reply, booking, status);
+          return changeBy(ctx, reply, me, booking, status);
         },
       );
     }

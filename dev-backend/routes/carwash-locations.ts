@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
-import { notFound } from '../reply.js';
-import { requireSelf } from '../session.js';
+import { fail, notFound } from '../reply.js';
+import { NOT_YOURS, requireSelf, sessionUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 import { carwashOwners } from './users.js';
@@ -246,6 +246,9 @@ const carwashLocations: RouteModule = {
       { schema: { params: idParams, body: { type: 'object' } } },
       async (request, reply) => {
         if (!requireOwner(ctx, request, reply, request.params.id)) return reply;
+        // The settings screen says who it writes for; that must be the signed-in owner.
+        const claimed = request.headers['x-user-id'];
+        if (claimed !== undefined && claimed !== sessionUser(ctx.db, request)) return fail(reply, 403, NOT_YOURS);
         const changes = Object.fromEntries(Object.entries(request.body).filter(([key]) => !FIXED_FIELDS.includes(key)));
         const updated = locations.update(ctx.db, request.params.id, { updatedAt: Date.now(), ...changes });
         return out(updated);
@@ -258,6 +261,9 @@ const carwashLocations: RouteModule = {
       async (request, reply) => {
         const location = requireOwner(ctx, request, reply, request.params.id);
         if (!location) return reply;
+        // A named user must be the session's.
+        const named = request.headers['x-user-id'];
+        if (named !== undefined && named !== sessionUser(ctx.db, request)) return fail(reply, 403, 'x-user-id does not match the session');
         const isOpen = !(location.isOpen === true);
         const status = (location.realTimeStatus ?? {}) as Record<string, unknown>;
         const now = Date.now();

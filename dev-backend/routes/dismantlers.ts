@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.js';
+import { DISMANTLER_KEYS, dismantlerMatches } from '../marketplace-filters.js';
 import { createSchema, FIELDS, inDays, listingTable, registerListingFamily, tableStore } from '../listings.js';
 
 const table = listingTable('dismantlers');
@@ -93,6 +94,33 @@ const dismantlers: RouteModule = {
         status: 'active',
         createdAt: now - 5 * 86_400_000,
       },
+      {
+        id: 'ds_5',
+        ownerId: 'usr_63',
+        name: 'ბათუმის დაშლილები',
+        brand: 'Toyota',
+        model: 'Camry',
+        yearFrom: 2012,
+        yearTo: 2018,
+        images: ['/static/car-d.png'],
+        description: 'Camry-ის ძრავა და ძარის ნაწილები.',
+        location: 'ბათუმი',
+        phone: '599 45 67 89',
+        status: 'active',
+        vip: true,
+        createdAt: now - 4 * 86_400_000,
+      },
+      {
+        id: 'ds_6',
+        ownerId: 'usr_63',
+        name: 'ქუთაისის დაშლილები',
+        brand: 'Honda',
+        yearTo: 2011,
+        description: 'Honda-ს ნაწილები.',
+        location: 'ქუთაისი',
+        status: 'active',
+        createdAt: now - 3 * 86_400_000,
+      },
     ];
     for (const sample of samples) dismantlerListings.save(db, sample);
   },
@@ -105,6 +133,8 @@ const dismantlers: RouteModule = {
       defaults: { status: 'active', isFeatured: false },
       update: 'patch',
       search: true,
+      featuredMark: true,
+      filters: { keys: DISMANTLER_KEYS, match: dismantlerMatches },
     });
   },
 };

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.js';
+import { PART_KEYS, partMatches } from '../marketplace-filters.js';
 import { createSchema, FIELDS, listingTable, registerListingFamily, tableStore } from '../listings.js';
 
 const table = listingTable('parts');
@@ -82,6 +83,47 @@ const parts: RouteModule = {
         isNegotiable: false,
         createdAt: now - 86_400_000,
       },
+      // Prices written every way: with a blank and "₾", as a word, as a number.
+      {
+        id: 'pt_4',
+        ownerId: 'usr_63',
+        title: 'გადაცემათა კოლოფი',
+        category: 'გადაცემათა კოლოფი',
+        condition: 'კარგი',
+        price: '1 200₾',
+        photos: ['/static/car-e.png'],
+        seller: 'გიგა',
+        name: 'გიგა',
+        location: 'თბილისი',
+        phone: '+995599456789',
+        make: 'Toyota',
+        isVip: true,
+        createdAt: now - 3 * 86_400_000,
+      },
+      {
+        id: 'pt_5',
+        ownerId: 'usr_63',
+        title: 'უკანა ბამპერი',
+        category: 'ძარა',
+        price: 'შეთანხმებით',
+        seller: 'გიგა',
+        name: 'გიგა',
+        location: 'ბათუმი',
+        phone: '+995599456789',
+        brand: 'BMW',
+        createdAt: now - 4 * 86_400_000,
+      },
+      {
+        id: 'pt_6',
+        ownerId: 'usr_63',
+        title: 'სარკე',
+        category: 'ძარა',
+        price: 120,
+        name: 'გიგა',
+        location: 'თბილისი',
+        brand: 'Toyota',
+        createdAt: now - 5 * 86_400_000,
+      },
     ];
     for (const sample of samples) partListings.save(db, sample);
   },
@@ -94,6 +136,8 @@ const parts: RouteModule = {
       update: 'patch',
       locations: true,
       search: true,
+      featuredMark: true,
+      filters: { keys: PART_KEYS, match: partMatches },
     });
   },
 };

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { requireSelf } from '../session.js';
+import { requireSelf, requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 import { findUser } from './users.js';
@@ -63,7 +63,13 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-type SampleRequest = Omit<PartRequestFields, 'createdAt' | 'updatedAt'> & { age: number };
+type SampleRequest = Omit<PartRequestFields, 'createdAt' | 'updatedAt'> & { age: number; imported?: boolean };
+
+/**
+ * The one partner identity the demo dashboards act as. Any signed-in session
+ * may make offers under it; no account owns it.
+ */
+export const DEMO_PARTNER_ID = 'demo-partner-123';
 
 const SAMPLE_REQUESTS: SampleRequest[] = [
   { id: 'req_1', userId: 'usr_1', userName: 'გიორგი', vehicle: { make: 'Toyota', model: 'Camry', year: '2018' }, partName: 'წინა ფარი', description: 'მარჯვენა ფარი, ორიგინალი ან კარგი ანალოგი', budgetGEL: 150, urgency: 'high', service: 'parts', status: 'active', age: 2 * HOUR },
@@ -74,15 +80,23 @@ const SAMPLE_REQUESTS: SampleRequest[] = [
   { id: 'req_6', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: 'მუხრუჭების შეკეთება', budgetGEL: 120, urgency: 'medium', service: 'mechanic', status: 'cancelled', age: 9 * DAY },
   { id: 'req_8', userId: 'usr_1', userName: 'გიორგი', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: 'უკანა ფარი', description: 'მარცხენა უკანა ფარი, ბზარი აქვს', budgetGEL: 200, urgency: 'medium', service: 'parts', status: 'active', location: 'საბურთალო', age: 4 * HOUR },
   { id: 'req_7', userId: 'usr_7', userName: 'დავითი', vehicle: { make: 'Mercedes-Benz', model: 'E-Class', year: '2014' }, partName: 'ზეთის ფილტრი', budgetGEL: 40, urgency: 'low', service: 'parts', status: 'active', age: 2 * DAY },
+  // Brought over from the old catalogue: the seller status still names it by `_id`. Fits levani's BMW dismantler.
+  { id: 'req_9', userId: 'usr_8', userName: 'მარიამი', vehicle: { make: 'BMW', model: '3 Series E46', year: '2004' }, partName: 'კარის სახელური', description: 'მარცხენა წინა კარის, შავი ფერის', budgetGEL: 90, urgency: 'medium', service: 'parts', status: 'active', location: 'დიდუბე', imported: true, age: 3 * HOUR },
+  // One year past levani's Prius range: matches no listing.
+  { id: 'req_10', userId: 'usr_8', userName: 'მარიამი', vehicle: { make: 'Toyota', model: 'Prius', year: '2016' }, partName: 'ჰიბრიდული ბატარეა', urgency: 'low', service: 'parts', status: 'active', age: 6 * DAY },
 ];
 
-const SAMPLE_OFFERS: (Omit<OfferFields, 'createdAt' | 'updatedAt' | 'status'> & { age: number })[] = [
+const SAMPLE_OFFERS: (Omit<OfferFields, 'createdAt' | 'updatedAt' | 'status'> & { status?: string; age: number })[] = [
   { id: 'off_1', reqId: 'req_1', providerName: 'ავტონაწილები ვაკეში', priceGEL: 140, etaMin: 30, partnerId: 'usr_2', userId: 'usr_1', age: HOUR },
   { id: 'off_2', reqId: 'req_1', providerName: 'ლილოს დაშლილები', priceGEL: 95, etaMin: 30, partnerId: 'usr_42', userId: 'usr_1', age: 90 * MINUTE },
   { id: 'off_3', reqId: 'req_3', providerName: 'ლილოს დაშლილები', priceGEL: 650, etaMin: 30, partnerId: 'usr_42', userId: 'usr_1', age: 2 * DAY },
   { id: 'off_5', reqId: 'req_8', providerName: 'ავტონაწილები ვაკეში', priceGEL: 140, etaMin: 60, partnerId: 'usr_2', userId: 'usr_1', age: 3 * HOUR },
   { id: 'off_6', reqId: 'req_8', providerName: 'ლილოს დაშლილები', priceGEL: 120, etaMin: 45, partnerId: 'usr_42', userId: 'usr_1', age: 150 * MINUTE },
   { id: 'off_4', reqId: 'req_7', providerName: 'ავტონაწილები ვაკეში', priceGEL: 35, etaMin: 30, partnerId: 'usr_2', userId: 'usr_7', age: DAY },
+  // The demo dashboards' shared partner: two accepted, one waiting.
+  { id: 'off_demo_1', reqId: 'req_4', providerName: 'ევაკუატორი', priceGEL: 10, etaMin: 25, partnerId: DEMO_PARTNER_ID, userId: 'usr_7', status: 'accepted', age: 30 * MINUTE },
+  { id: 'off_demo_2', reqId: 'req_5', providerName: 'მანქანების ქირაობა', priceGEL: 15.5, etaMin: 60, partnerId: DEMO_PARTNER_ID, userId: 'usr_7', status: 'accepted', age: 20 * HOUR },
+  { id: 'off_demo_3', reqId: 'req_7', providerName: 'ნაწილების მაღაზია', priceGEL: 38, etaMin: 30, partnerId: DEMO_PARTNER_ID, userId: 'usr_7', age: DAY },
 ];
 
 function seedSamples(db: Database.Database, now: number): void {
@@ -90,7 +104,7 @@ function seedSamples(db: Database.Database, now: number): void {
     partRequests.insert(db, { ...request, createdAt: now - age, updatedAt: now - age });
   }
   for (const { age, ...offer } of SAMPLE_OFFERS) {
-    offers.insert(db, { ...offer, status: 'pending', createdAt: now - age, updatedAt: now - age });
+    offers.insert(db, { status: 'pending', ...offer, createdAt: now - age, updatedAt: now - age });
   }
 }
 
@@ -228,6 +242,11 @@ function offersForReminder(db: Database.Database, reminderType: string): Reminde
  * request's owner or the offer's partner, and the session must be theirs.
  * Answers 401/403 and returns false otherwise.
  */
+/** The shop inbox names an offer's request `requestId`; every offer reply carries both names. */
+function withRequestLink<T extends { reqId: string }>(offer: T): T & { requestId: string } {
+  return { ...offer, requestId: offer.reqId };
+}
+
 function headerNames(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply, expected: string): boolean {
   if (request.headers['x-user-id'] !== expected) {
     fail(reply, 403, 'x-user-id does not match the sender');
@@ -374,14 +393,20 @@ const requestsModule: RouteModule = {
       const { reqId, requestId, userId, partnerId, reminderType } = request.query;
       // Sample pictures are kept as "/static/..." on this server.
       if (reminderType) return withOrigin(offersForReminder(ctx.db, reminderType), ctx.publicOrigin());
-      return offers.list(ctx.db, { reqId: reqId || requestId || undefined, userId: userId || undefined, partnerId: partnerId || undefined });
+      return offers
+        .list(ctx.db, { reqId: reqId || requestId || undefined, userId: userId || undefined, partnerId: partnerId || undefined })
+        .map(withRequestLink);
     });
 
     app.post<{ Body: NewOfferBody }>('/offers', { schema: newOfferSchema }, async (request, reply) => {
       const { reqId, requestId, userId: _owner, ...offer } = request.body;
       const link = reqId ?? requestId;
       if (!link) return fail(reply, 400, 'body reqId is required');
-      if (!headerNames(ctx, request, reply, offer.partnerId)) return reply;
+      if (offer.partnerId === DEMO_PARTNER_ID) {
+        // The demo partner belongs to nobody: the header must still name it, and someone must be signed in.
+        if (request.headers['x-user-id'] !== DEMO_PARTNER_ID) return fail(reply, 403, 'x-user-id does not match the sender');
+        if (!requireUser(ctx, request, reply)) return reply;
+      } else if (!headerNames(ctx, request, reply, offer.partnerId)) return reply;
       const answered = partRequests.get(ctx.db, link);
       if (!answered) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
       const now = Date.now();
@@ -396,11 +421,12 @@ const requestsModule: RouteModule = {
         createdAt: now,
         updatedAt: now,
       });
-      return reply.code(201).send(stored);
+      return reply.code(201).send(withRequestLink(stored));
     });
 
     app.get<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
-      return offers.get(ctx.db, request.params.id) ?? notFound(reply, 'შეთავაზება ვერ მოიძებნა');
+      const offer = offers.get(ctx.db, request.params.id);
+      return offer ? withRequestLink(offer) : notFound(reply, 'შეთავაზება ვერ მოიძებნა');
     });
 
     app.patch<{ Params: { id: string }; Body: Partial<OfferFields> }>(
@@ -431,6 +457,12 @@ const requestsModule: RouteModule = {
           return { success: true, count: partRequests.count(ctx.db) };
         },
       );
+      // An empty board, as a new backend would have it.
+      app.post('/__test/requests/clear', async () => {
+        offers.remove(ctx.db, {});
+        partRequests.remove(ctx.db, {});
+        return { success: true };
+      });
     }
   },
 };

@@ -63,6 +63,8 @@ const SAMPLE_SERVICES: ServiceListing[] = [
   {
     id: 'svc_premium',
     name: 'პრემიუმ ავტოსერვისი',
+    // The popular list is read by `title`; this row carries no type.
+    title: 'პრემიუმ ავტოსერვისი',
     description: 'ძრავის სრული დიაგნოსტიკა, სავალი ნაწილის შეკეთება და ზეთის შეცვლა ერთ სივრცეში. ვმუშაობთ ყველა მარკის ავტომობილზე, ვიყენებთ ორიგინალ ნაწილებს და ვაძლევთ გარანტიას შესრულებულ სამუშაოზე.',
     category: 'ავტოსერვისი',
     location: 'თბილისი',
@@ -163,6 +165,8 @@ const TYPED_SERVICES: ServiceListing[] = [
   { id: 'st_parts', title: 'ავტომაღაზია „მოტორი“', type: 'store', category: 'მაღაზია', location: 'ვერე', phone: '577 40 50 60', price: 'ფასი შეთანხმებით', rating: 4.8, reviews: 96, isOpen: true, images: pictures(4), description: 'ზეთები, ფილტრები და აქსესუარები.' },
   { id: 'st_tires', title: 'საბურავების სახლი', type: 'store', category: 'მაღაზია', location: 'ნაძალადევი', phone: '577 41 51 61', price: 120, rating: 4.4, reviews: 23 },
   { id: 'dm_toyota', title: 'ტოიოტას დაშლილები', type: 'dismantler', category: 'დაშლილები', location: 'რუსთავი', phone: '568 70 80 90', rating: 4.5, reviews: 31, isOpen: true, description: 'Prius, Camry და RAV4 ნაწილები.' },
+  // No phone: the home's detail view shows no call button for it.
+  { id: 'dm_kutaisi', title: 'ქუთაისის დაშლილები', type: 'dismantler', category: 'დაშლილები', location: 'ქუთაისი', price: 'ფასი შეთანხმებით', rating: 4.9, reviews: 7, isOpen: true, images: pictures(2), description: 'იაპონური მანქანების ნაწილები.' },
   { id: 'dm_german', title: 'გერმანული დაშლილები', type: 'dismantler', category: 'დაშლილები', location: 'ლილო', phone: '568 71 81 91', rating: 4.2 },
   { id: 'pt_brakes', title: 'სამუხრუჭე ხუნდები', type: 'part', category: 'ნაწილები', location: 'თბილისი', phone: '551 30 40 50', price: 85, rating: 4.6, reviews: 12 },
   { id: 'pt_lights', title: 'ფარები და სანათები', type: 'part', category: 'ნაწილები', location: 'ქუთაისი', phone: '551 31 41 51', price: 150, rating: 4 },

@@ -1,9 +1,15 @@
 import type Database from 'better-sqlite3';
 
-import { newId, type RouteModule } from '../context.js';
-import { notFound } from '../reply.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { newId, type BackendContext, type RouteModule } from '../context.js';
+import { ownerKey } from '../listings.js';
+import { fail, notFound } from '../reply.js';
+import { requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
+import { serviceListings } from './services.js';
+import { storeListings } from './stores.js';
 
 /** A store's promotion; prices and percentages are texts, as the owners type them. */
 export interface SpecialOfferRecord {
@@ -59,7 +65,8 @@ const changeSchema = { body: { type: 'object', properties: offerFields } };
 const activeOnlyOf = (query: { activeOnly?: string }) => query.activeOnly !== 'false';
 
 type SampleOffer = Pick<SpecialOfferRecord, 'id' | 'storeId' | 'discount' | 'oldPrice' | 'newPrice' | 'isActive'> &
-  Partial<Pick<SpecialOfferRecord, 'title' | 'description' | 'image'>>;
+  Partial<Pick<SpecialOfferRecord, 'title' | 'description' | 'image'>> &
+  Record<string, unknown>;
 
 const SAMPLE_OFFERS: SampleOffer[] = [
   { id: 'so_premium_15', storeId: 'svc_premium', title: 'ზეთის შეცვლა ფასდაკლებით', description: 'სინთეტიკური ზეთი და ფილტრი, ნამუშევარი უფასოდ.', discount: '15', oldPrice: '120', newPrice: '102', isActive: true },
@@ -73,12 +80,49 @@ const SAMPLE_OFFERS: SampleOffer[] = [
   { id: 'so_shine_interior', storeId: 'dtl_shine', title: 'სალონის ქიმწმენდა', discount: '15', oldPrice: '200', newPrice: '170', isActive: true },
   { id: 'so_gloss_ppf', storeId: 'dtl_gloss', title: 'ფარების დამცავი ფირი', discount: '10', oldPrice: '150', newPrice: '135', isActive: true },
   { id: 'so_gone', storeId: 'dtl_closed', title: 'დახურული სტუდიის შეთავაზება', discount: '50', oldPrice: '100', newPrice: '50', isActive: true },
+  // Auto stores: three offers of one store, one of another, one whose store is gone.
+  { id: 'so_moto_1', storeId: 'st_moto', title: 'ხუნდები -20%', description: 'წინა და უკანა ხუნდები ყველა მარკისთვის.', discount: '20', oldPrice: '150₾', newPrice: '120₾', isActive: true },
+  { id: 'so_moto_2', storeId: 'st_moto', title: 'ფილტრების ნაკრები', discount: '15', oldPrice: '80₾', newPrice: '68₾', isActive: true },
+  { id: 'so_moto_3', storeId: 'st_moto', title: 'აკუმულატორი', discount: '10', oldPrice: '300₾', newPrice: '270₾', isActive: true, image: '/static/service-3.png' },
+  { id: 'so_house_1', storeId: 'st_house', title: 'საბურავების შეცვლა', discount: '25', oldPrice: '100₾', newPrice: '75₾', isActive: true },
+  { id: 'so_store_gone', storeId: 'st_closed', title: 'დახურული მაღაზიის შეთავაზება', discount: '50', oldPrice: '100₾', newPrice: '50₾', isActive: true },
+  // Oil shops.
+  { id: 'so_castrol_1', storeId: 'st_castrol', title: 'ზეთის შეცვლა', discount: '30', oldPrice: '100₾', newPrice: '70₾', isActive: true, image: '/static/service-1.png' },
+  { id: 'so_castrol_2', storeId: 'st_castrol', title: 'ფილტრი საჩუქრად', discount: '10', oldPrice: '50₾', newPrice: '45₾', isActive: true },
+  // Interior offers, told by their category or by the store they carry.
+  { id: 'so_interior_seats', storeId: 'int_lux', name: 'ტყავის სავარძლები', title: 'სავარძლების გადაკვრა', category: 'ავტომობილის ინტერიერი', discount: '15%', oldPrice: '900₾', newPrice: '765₾', isActive: true, images: ['/static/detailing-1.png'] },
+  { id: 'so_interior_mats', storeId: 'int_mats', name: '3D ხალიჩები', title: 'ხალიჩების ნაკრები', store: { type: 'ავტომობილის ინტერიერი' }, discount: '20%', oldPrice: '120₾', newPrice: '96₾', isActive: true },
   { id: 'so_crystal_old', storeId: 'dtl_crystal', title: 'გაზაფხულის პოლირება', discount: '25', oldPrice: '400', newPrice: '300', isActive: false },
+  // The sample store owner's offers as the store panel stores them: the kind and category in the title,
+  // a gift or a buy-and-get line before the description; and one older offer with a title of its own.
+  { id: 'so_st1_discount', storeId: 'st_1', title: 'ფასდაკლება - ნაწილები', description: 'ორიგინალი სამუხრუჭე ხუნდები', discount: '20', oldPrice: '150', newPrice: '120', isActive: true },
+  { id: 'so_st1_gift', storeId: 'st_1', title: 'საჩუქარი - ზეთები', description: 'ზეთის ფილტრი\n\nყოველ ძრავის ზეთის შეძენაზე', discount: '0', oldPrice: '0', newPrice: '0', isActive: true },
+  { id: 'so_st2_buy_get', storeId: 'st_2', title: 'იყიდე X, მიიღე Y - ფილტრები', description: 'იყიდე 100₾ და მიიღე ჰაერის ფილტრი\n\nაქცია მოქმედებს თვის ბოლომდე', discount: '0', oldPrice: '0', newPrice: '0', isActive: true },
+  { id: 'so_st2_winter', storeId: 'st_2', title: 'ზამთრის აქცია', description: 'ანტიფრიზი ფასდაკლებით', discount: '10', oldPrice: '30', newPrice: '27', isActive: false },
 ];
 
 const NOT_FOUND = 'სპეციალური შეთავაზება ვერ მოიძებნა';
 
-// Open, like the rest of the catalogue: offers are a store's, and the stand-in does not tie stores to accounts.
+/**
+ * Reading is open, like the rest of the catalogue; a write needs the session of
+ * the listing's owner (a store or a service carries the offers).
+ */
+function ownsListing(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply, storeId: string): boolean {
+  const me = requireUser(ctx, request, reply);
+  if (!me) return false;
+  const listing = storeListings.get(ctx.db, storeId) ?? serviceListings.get(ctx.db, storeId);
+  if (!listing) {
+    notFound(reply, 'მაღაზია ვერ მოიძებნა');
+    return false;
+  }
+  const owner = typeof listing.ownerId === 'string' ? listing.ownerId : '';
+  if (!owner || ownerKey(owner) !== ownerKey(me)) {
+    fail(reply, 403, 'ეს შეთავაზება სხვის მაღაზიას ეკუთვნის');
+    return false;
+  }
+  return true;
+}
+
 const specialOffers: RouteModule = {
   tables: [offers],
   seed(db) {
@@ -111,6 +155,7 @@ const specialOffers: RouteModule = {
       '/special-offers',
       { schema: createSchema },
       async (request, reply) => {
+        if (!ownsListing(ctx, request, reply, request.body.storeId)) return reply;
         const offer = offers.insert(ctx.db, {
           discount: '0',
           oldPrice: '0',
@@ -129,19 +174,25 @@ const specialOffers: RouteModule = {
       '/special-offers/:id',
       { schema: changeSchema },
       async (request, reply) => {
-        const updated = offers.update(ctx.db, request.params.id, pick(request.body));
-        return updated ? { success: true, data: picture(updated) } : notFound(reply, NOT_FOUND);
+        const current = offers.get(ctx.db, request.params.id);
+        if (!current) return notFound(reply, NOT_FOUND);
+        if (!ownsListing(ctx, request, reply, current.storeId)) return reply;
+        return { success: true, data: picture(offers.update(ctx.db, current.id, pick(request.body))!) };
       },
     );
 
     app.patch<{ Params: { id: string } }>('/special-offers/:id/toggle-active', async (request, reply) => {
       const offer = offers.get(ctx.db, request.params.id);
       if (!offer) return notFound(reply, NOT_FOUND);
+      if (!ownsListing(ctx, request, reply, offer.storeId)) return reply;
       return { success: true, data: picture(offers.update(ctx.db, offer.id, { isActive: !offer.isActive })!) };
     });
 
     app.delete<{ Params: { id: string } }>('/special-offers/:id', async (request, reply) => {
-      if (offers.remove(ctx.db, { id: request.params.id }) === 0) return notFound(reply, NOT_FOUND);
+      const offer = offers.get(ctx.db, request.params.id);
+      if (!offer) return notFound(reply, NOT_FOUND);
+      if (!ownsListing(ctx, request, reply, offer.storeId)) return reply;
+      offers.remove(ctx.db, { id: offer.id });
       return reply.code(204).send();
     });
   },

@@ -51,6 +51,8 @@ const SAMPLE_USERS: BackendUserRecord[] = [
   { id: 'usr_7', phone: '593777777', firstName: 'დავითი', email: 'davit@example.ge', role: 'owner', personalId: '01001077777', profileImage: null, ownedCarwashes: ['cw_1', 'cw_2'], createdAt: 0 },
   { id: 'usr_8', phone: '595888888', firstName: 'მარიამი', email: 'mariami@example.ge', role: 'owner', personalId: '01001088888', profileImage: null, ownedCarwashes: ['cw_vake', 'cw_saburtalo'], createdAt: 0 },
   { id: 'usr_9', phone: '599999999', firstName: 'ანა', email: '', role: 'customer', personalId: null, profileImage: null, ownedCarwashes: [], createdAt: 0 },
+  // The fixed shop that the shop inbox sends its offers as.
+  { id: 'partner-demo-1', phone: '555000001', firstName: 'თქვენი მაღაზია', email: '', role: 'partner', personalId: null, profileImage: null, ownedCarwashes: [], createdAt: 0 },
 ];
 
 // The account paths live beside the screens that use them (auth, accounts, profile).

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="accessories" screen="AccessoriesScreen" hideHeader />;
-}
+export { AccessoriesScreen as default } from '@/screens/stores/store-category-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="booking-details" screen="BookingDetailsScreen" />;
-}
+export { BookingDetailsScreen as default } from '@/screens/carwash/booking-details-screen';

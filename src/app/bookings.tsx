@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="bookings" screen="BookingsScreen" />;
-}
+export { BookingsScreen as default } from '@/screens/carwash/bookings-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="carfax-simulation" screen="CarFAXSimulationScreen" />;
-}
+export { CarFAXSimulationScreen as default } from '@/screens/carfax/carfax-simulation-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="carfax-view" screen="CarFAXViewScreen" />;
-}
+export { CarFAXViewScreen as default } from '@/screens/carfax/carfax-view-screen';

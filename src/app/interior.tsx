@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="interior" screen="InteriorScreen" hideHeader />;
-}
+export { InteriorScreen as default } from '@/screens/stores/store-category-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="partner-dashboard-simple" screen="PartnerDashboardSimpleScreen" />;
-}
+export { PartnerDashboardSimpleScreen as default } from '@/screens/partner/partner-dashboard-simple-screen';

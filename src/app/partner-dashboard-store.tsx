@@ -1,5 +1,3 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
+import { PartnerDashboardStoreScreen } from '@/screens/store-panel/store-panel-screen';
 
-export default function Route() {
-  return <RoutePlaceholder route="partner-dashboard-store" screen="PartnerDashboardStoreScreen" />;
-}
+export default PartnerDashboardStoreScreen;

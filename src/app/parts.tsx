@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="parts" screen="PartsHomeScreen" />;
-}
+export { PartsHomeScreen as default } from '@/screens/parts/parts-home-screen';

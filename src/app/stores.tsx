@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="stores" screen="StoresScreen" />;
-}
+export { StoresScreen as default } from '@/screens/stores/stores-screen';

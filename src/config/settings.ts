@@ -88,6 +88,19 @@ export const OFFER_PLACEHOLDER_IMAGE_URL = setting(
   `${STATIC_ORIGIN}/offer.png`,
 );
 
+/** Stock photos of the store category screens: the oil shops, and the interior and accessory shops. */
+export const OILS_PLACEHOLDER_IMAGE_URL = setting(process.env.EXPO_PUBLIC_OILS_PLACEHOLDER_IMAGE_URL, `${STATIC_ORIGIN}/service-3.png`);
+export const INTERIOR_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_INTERIOR_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/detailing-2.png`,
+);
+
+/** Stock photo of a part in the detail sheet (the part cards use the part placeholder). */
+export const PART_DETAIL_PLACEHOLDER_IMAGE_URL = setting(
+  process.env.EXPO_PUBLIC_PART_DETAIL_PLACEHOLDER_IMAGE_URL,
+  `${STATIC_ORIGIN}/car-d.png`,
+);
+
 /** Hosted image service: unsigned uploads through a preset, no key in the app. */
 export const cloudinaryConfig = {
   cloudName: setting(process.env.EXPO_PUBLIC_CLOUDINARY_CLOUD_NAME, 'rolvex'),
@@ -147,6 +160,7 @@ export const FUEL_STATION_PHOTO_URL = setting(
 /** Port of the stand-in backend on the development machine, for development builds. */
 export const DEV_BACKEND_PORT = Number(setting(process.env.EXPO_PUBLIC_DEV_BACKEND_PORT, '4000')) || 4000;
 
+<<<<<<< HEAD
 /** The car-assistant landing page's hero photo. */
 export const ASSISTANT_HERO_PHOTO_URL = setting(process.env.EXPO_PUBLIC_ASSISTANT_HERO_PHOTO_URL, `${STATIC_ORIGIN}/car-b.png`);
 
@@ -164,3 +178,29 @@ export const SAMPLE_MECHANIC_PHOTO_URLS = [
   setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_4, `${STATIC_ORIGIN}/service-4.png`),
   setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_5, `${STATIC_ORIGIN}/avatar.png`),
 ] as const;
+=======
+/** The one partner identity the older and demo partner dashboards load, count and send offers under. */
+export const DEMO_PARTNER_ID = setting(process.env.EXPO_PUBLIC_DEMO_PARTNER_ID, 'demo-partner-123');
+
+/**
+ * The vehicle-history report provider, reached from the app directly. The
+ * stand-in plays it under its own prefix; a real build names the provider's
+ * report API root ("https://…/api/report") and its key.
+ */
+export const REPORT_API_URL = origin(
+  setting(process.env.EXPO_PUBLIC_REPORT_API_URL, `${API_BASE_URL}/report-provider/api/report`),
+);
+
+/** The provider's web root: the base address of its report pages and of the PDF request. */
+export const REPORT_WEB_ROOT = setting(process.env.EXPO_PUBLIC_REPORT_WEB_ROOT, `${API_BASE_URL}/report-provider/`);
+
+/** The provider's api-key, sent only in its "api-key" header; the stand-in's own key by default. */
+export const REPORT_API_KEY = setting(process.env.EXPO_PUBLIC_REPORT_API_KEY, '5f0c2a1e-7b3d-4c8e-9a6f-1d2e3f4a5b6c');
+
+/** The report brand's own web site, the base of client-rendered report pages without one. */
+export const REPORT_BRAND_WEB_ROOT = setting(process.env.EXPO_PUBLIC_REPORT_BRAND_WEB_ROOT, 'https://www.carfax.com/');
+
+/** The fixed shop the shop inbox acts for: its offers are loaded and sent under this id and name. */
+export const SHOP_INBOX_PARTNER_ID = setting(process.env.EXPO_PUBLIC_SHOP_INBOX_PARTNER_ID, 'partner-demo-1');
+export const SHOP_INBOX_PROVIDER_NAME = 'თქვენი მაღაზია';
+>>>>>>> main

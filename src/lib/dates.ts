@@ -1,5 +1,5 @@
 import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ka } from 'date-fns/locale/ka';
 
 /**
@@ -23,7 +23,9 @@ export type DateForm =
   /** "შაბ" */
   | 'shortWeekday'
   /** "14:30", on a 24-hour clock */
-  | 'time';
+  | 'time'
+  /** "14:30:05", on a 24-hour clock */
+  | 'timeWithSeconds';
 
 const PATTERNS: Record<DateForm, string> = {
   long: 'd MMMM, yyyy',
@@ -34,6 +36,7 @@ const PATTERNS: Record<DateForm, string> = {
   paddedShortDayMonth: 'dd MMM',
   shortWeekday: 'EEE',
   time: 'HH:mm',
+  timeWithSeconds: 'HH:mm:ss',
 };
 
 // Georgia keeps UTC+4 all year; a fixed offset needs no time-zone data from the engine.

@@ -1,17 +1,22 @@
+<<<<<<< HEAD
 import { carefulDialNumber, isDiallable, mechanicDialNumber, plainDialNumber } from './dialling';
+=======
+import { carefulDialNumber, isDiallable, plainDialNumber, rentalDialNumber } from './dialling';
+>>>>>>> main
 
 describe('dialling rules', () => {
   it.each([
-    ['a mobile number with blanks and dashes', '555 12-34 56', '+995555123456', '+995555123456'],
-    ['a mobile number in brackets', '(555) 123 456', '+995555123456', '+995555123456'],
-    ['twelve digits starting with 995', '995555123456', '+995555123456', '+995555123456'],
-    ['a number with the full prefix', '+995 555 123 456', '+995555123456', '+995555123456'],
-    ['a landline', '322123456', '322123456', '+995322123456'],
-    ['a short number', '112', '112', '+995112'],
-    ['a foreign number', '+1 202 555 0100', '+12025550100', '+12025550100'],
-  ])('%s: careful %s → %s, plain → %s', (_, raw, careful, plain) => {
+    ['a mobile number with blanks and dashes', '555 12-34 56', '+995555123456', '+995555123456', '55512-3456'],
+    ['a mobile number in brackets', '(555) 123 456', '+995555123456', '+995555123456', '(555)123456'],
+    ['twelve digits starting with 995', '995555123456', '+995555123456', '+995555123456', '995555123456'],
+    ['a number with the full prefix', '+995 555 12 34 56', '+995555123456', '+995555123456', '+995555123456'],
+    ['a landline', '322123456', '322123456', '+995322123456', '322123456'],
+    ['a short number', '112', '112', '+995112', '112'],
+    ['a foreign number, a tab inside', '+1 202\t555 0100', '+12025550100', '+12025550100', '+12025550100'],
+  ])('%s: careful %s → %s, plain → %s, rental → %s', (_, raw, careful, plain, rental) => {
     expect(carefulDialNumber(raw)).toBe(careful);
     expect(plainDialNumber(raw)).toBe(plain);
+    expect(rentalDialNumber(raw)).toBe(rental);
   });
 
   it.each([

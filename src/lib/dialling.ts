@@ -53,3 +53,11 @@ export function mechanicDialNumber(raw: string): string {
   if (number.startsWith('995')) return `+${number}`;
   return `+995${number}`;
 }
+
+/**
+ * The rental rule (rental list and details): only whitespace is removed; no
+ * prefix is added and hyphens and brackets stay as written.
+ */
+export function rentalDialNumber(raw: string): string {
+  return raw.replace(/\s/g, '');
+}

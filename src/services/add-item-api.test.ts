@@ -22,6 +22,7 @@ describe('addItemApi requests', () => {
     ['deleteDismantler', 'DELETE', '/dismantlers/dm_1', AS_42, undefined, () => addItemApi.deleteDismantler('dm_1', 'usr_42')],
     ['createPart, with the user too', 'POST', '/parts', AS_42, BODY, () => addItemApi.createPart(BODY, 'usr_42')],
     ['getParts', 'GET', '/parts?category=&maxPrice=200', JSON_ONLY, undefined, () => addItemApi.getParts({ category: '', minPrice: undefined, maxPrice: 200 })],
+    ['getDismantlers, form-encoded', 'GET', '/dismantlers?brand=Land+Rover&model=&location=a%26b', JSON_ONLY, undefined, () => addItemApi.getDismantlers({ brand: 'Land Rover', model: '', location: 'a&b' })],
     ['createStore', 'POST', '/stores', AS_42, BODY, () => addItemApi.createStore(BODY, 'usr_42')],
     ['getStores, empty type', 'GET', '/stores?ownerId=usr_42', JSON_ONLY, undefined, () => addItemApi.getStores({ type: '', ownerId: 'usr_42' })],
     ['getStores({})', 'GET', '/stores', JSON_ONLY, undefined, () => addItemApi.getStores({})],

@@ -71,10 +71,10 @@ type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 const SENDS_BODY = new Set<Method>(['POST', 'PUT', 'PATCH']);
 
-/** Absent and empty values both dropped. */
-const dropEmpty = (base: string, filters: ListingFilters = {}) => withQuery(base, filters as Query);
-/** Absent values dropped; an empty text goes as "key=". */
-const keepEmpty = (base: string, filters: ListingFilters = {}) => withQuery(base, filters as Query, { keepEmpty: true });
+/** Absent and empty values both dropped; form-encoded (a blank goes as "+"). */
+const dropEmpty = (base: string, filters: ListingFilters = {}) => withQuery(base, filters as Query, { form: true });
+/** Absent values dropped; an empty text goes as "key="; form-encoded. */
+const keepEmpty = (base: string, filters: ListingFilters = {}) => withQuery(base, filters as Query, { keepEmpty: true, form: true });
 /** "?q=" and the text, percent-encoded, even when it is empty. */
 const search = (base: string, text: string) => withQuery(`${base}/search`, { q: text }, { keepEmpty: true });
 

@@ -137,7 +137,7 @@ describe('partner dashboard local match', () => {
     ['a part without a year: make and model without regard to case', { ownedParts: [{ brand: 'toyota', model: 'PRIUS' }] }, ['prius15', 'prius10']],
     ['a part with a year: the same year text', { ownedParts: [{ brand: 'Toyota', model: 'Prius', year: 2015 }] }, ['prius15']],
     ['a whole text, not a part of one', { ownedParts: [{ brand: 'Toyo', model: 'Prius' }] }, ['backend']],
-    ['a dismantler: the year between both ends, inclusive', { ownedDismantlers: [{ brand: 'bmw', model: 'x5', yearFrom: 2008, yearTo: '2012' }] }, ['x5']],
+    ['a dismantler: the year a text begins with, between both ends, inclusive', { ownedDismantlers: [{ brand: 'bmw', model: 'x5', yearFrom: 2008, yearTo: '2012' }] }, ['x5', 'x5odd']],
     ['a dismantler whose range misses', { ownedDismantlers: [{ brand: 'Toyota', model: 'Prius', yearFrom: 2011, yearTo: 2014 }] }, ['backend']],
     ['a dismantler with an open end matches nothing', { ownedDismantlers: [{ brand: 'Toyota', model: 'Prius', yearFrom: 2000 }] }, ['backend']],
     ['a listing without a model matches nothing', { ownedParts: [{ brand: 'Toyota' }], ownedDismantlers: [{ brand: 'BMW', yearFrom: 2000, yearTo: 2020 }] }, ['backend']],

@@ -2,6 +2,7 @@ import { apiRequest, failure, readJson, type HttpReply, type RequestOptions } fr
 import type { Query } from '@/lib/address';
 
 import type { PartRequest } from './requests-api';
+import type { OwnedDismantler, OwnedPart } from './seller-match';
 
 /** A store listing as the seller status lists it; only the fields some reader uses. */
 export interface OwnedStore {
@@ -23,22 +24,6 @@ export interface OwnedStore {
   paymentPeriod?: 'monthly' | 'yearly' | string;
   nextPaymentDate?: number | string;
   totalPaid?: number;
-  [field: string]: unknown;
-}
-
-export interface OwnedPart {
-  title?: string;
-  brand?: string;
-  model?: string;
-  year?: string | number;
-  [field: string]: unknown;
-}
-
-export interface OwnedDismantler {
-  brand?: string;
-  model?: string;
-  yearFrom?: number | string;
-  yearTo?: number | string;
   [field: string]: unknown;
 }
 
@@ -181,42 +166,5 @@ export function boardSenderName(status: SellerStatus | null | undefined, userNam
   return firstName(storeTitle(status), dismantlerBrand(status), userName) || DEFAULT_SHOP_NAME;
 }
 
-const sameText = (a: unknown, b: unknown) =>
-  typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
-
-/** A whole number read from a year, or NaN. */
-function yearNumber(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : textOf(value).trim();
-  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
-}
-
-function matchesPart(request: PartRequest, part: OwnedPart): boolean {
-  if (!part?.brand || !part.model) return false;
-  const vehicle = request.vehicle;
-  if (!sameText(part.brand, vehicle?.make) || !sameText(part.model, vehicle?.model)) return false;
-  const year = part.year === undefined || part.year === null || part.year === '' ? '' : String(part.year);
-  return year === '' || year === String(vehicle?.year ?? '');
-}
-
-function matchesDismantler(request: PartRequest, dismantler: OwnedDismantler): boolean {
-  if (!dismantler?.brand || !dismantler.model) return false;
-  const vehicle = request.vehicle;
-  if (!sameText(dismantler.brand, vehicle?.make) || !sameText(dismantler.model, vehicle?.model)) return false;
-  const year = yearNumber(vehicle?.year);
-  // A missing bound leaves nothing to lie between.
-  return year >= yearNumber(dismantler.yearFrom) && year <= yearNumber(dismantler.yearTo);
-}
-
-/**
- * The partner dashboard's requests to answer: those of `requests` that match
- * one of the user's part or dismantler listings; when none does, the
- * backend's own `matchingRequests`.
- */
-export function partnerMatchingRequests(status: SellerStatus | null | undefined, requests: PartRequest[]): PartRequest[] {
-  const parts = listOf(status?.ownedParts);
-  const dismantlers = listOf(status?.ownedDismantlers);
-  const matched = requests.filter(
-    (request) => parts.some((part) => matchesPart(request, part)) || dismantlers.some((d) => matchesDismantler(request, d)),
-  );
-  return matched.length > 0 ? matched : listOf(status?.matchingRequests);
-}
+export { partnerMatchingRequests } from './seller-match';
+export type { OwnedDismantler, OwnedPart } from './seller-match';

@@ -38,6 +38,7 @@ const locationCalls: Call[] = [
   ['getLocationsByOwner', () => carwashLocationApi.getLocationsByOwner(ID), 'GET', `/carwash/locations/owner/${ENCODED}`, undefined],
   ['updateLocation', () => carwashLocationApi.updateLocation(ID, { name: 'ახალი' }), 'PATCH', `/carwash/locations/${ENCODED}`, { name: 'ახალი' }],
   ['deleteLocation', () => carwashLocationApi.deleteLocation(ID), 'DELETE', `/carwash/locations/${ENCODED}`, undefined],
+  ['toggleOpen', () => carwashLocationApi.toggleOpen(ID), 'PATCH', `/carwash/locations/${ENCODED}/toggle-open`, undefined],
 ];
 
 describe.each([
@@ -78,6 +79,37 @@ describe('changeStatus', () => {
     expect(backend.requests[0]?.body).toEqual({ status: 'cancelled' });
     mockFetch().on('PATCH', /./, { status: 409, statusText: 'Conflict', json: {} });
     await expect(carwashApi.changeStatus(ID, 'confirmed')).rejects.toThrow('API Error: 409 Conflict');
+  });
+});
+
+describe('writes made as a user', () => {
+  it.each([
+    ['changeStatus', () => carwashApi.changeStatus(ID, 'confirmed', 'usr_8'), `/carwash/bookings/${ENCODED}`],
+    ['cancelBooking', () => carwashApi.cancelBooking(ID, 'usr_8'), `/carwash/bookings/${ENCODED}/cancel`],
+    ['confirmBooking', () => carwashApi.confirmBooking(ID, 'usr_8'), `/carwash/bookings/${ENCODED}/confirm`],
+    ['startBooking', () => carwashApi.startBooking(ID, 'usr_8'), `/carwash/bookings/${ENCODED}/start`],
+    ['completeBooking', () => carwashApi.completeBooking(ID, 'usr_8'), `/carwash/bookings/${ENCODED}/complete`],
+    ['toggleOpen', () => carwashLocationApi.toggleOpen(ID, 'usr_8'), `/carwash/locations/${ENCODED}/toggle-open`],
+  ])('%s names the user in "x-user-id"', async (_name, run, sentPath) => {
+    const backend = mockFetch().on('PATCH', /./, { json: { id: 'r1' } });
+    await run();
+    expect(backend.requests[0]?.path).toBe(sentPath);
+    expect(backend.requests[0]?.headers).toMatchObject({ 'Content-Type': 'application/json', 'x-user-id': 'usr_8' });
+  });
+});
+
+describe('the owner screens\' own reads', () => {
+  it.each([
+    ['readLocation', () => carwashLocationApi.readLocation(ID), `/carwash/locations/${ENCODED}`],
+    ['readLocationBookings', () => carwashApi.readLocationBookings(ID), `/carwash/locations/${ENCODED}/bookings`],
+  ])('%s hands back the status and the body, raising only without JSON', async (_name, run, sentPath) => {
+    const backend = mockFetch().on('GET', /./, { status: 403, json: { success: false } });
+    await expect(run()).resolves.toEqual({ ok: false, body: { success: false } });
+    expect(backend.requests[0]).toMatchObject({ path: sentPath, headers: {} });
+    mockFetch().on('GET', /./, { json: [{ id: 'bk_1' }] });
+    await expect(run()).resolves.toEqual({ ok: true, body: [{ id: 'bk_1' }] });
+    mockFetch().on('GET', /./, { text: '<html>' });
+    await expect(run()).rejects.toThrow('not JSON');
   });
 });
 

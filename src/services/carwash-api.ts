@@ -8,6 +8,24 @@ export * from './carwash-records';
 
 const BASE = '/carwash';
 
+/** A write names who makes it; the backend checks that against the session. */
+const actingAs = (userId: string | undefined): Record<string, string> | undefined =>
+  userId ? { 'x-user-id': userId } : undefined;
+
+/**
+ * A reply the owner's screens read themselves: whether it was 2xx and its
+ * parsed body. Raises only without a connection or a JSON body.
+ */
+export interface CarwashReply {
+  ok: boolean;
+  body: unknown;
+}
+
+async function readReply(apiPath: string): Promise<CarwashReply> {
+  const reply = await apiRequest(`${BASE}${apiPath}`);
+  return { ok: reply.ok, body: readJson<unknown>(reply) };
+}
+
 /**
  * One request below "/carwash" with the JSON header; `paths` are built with the
  * `path` tag so every id is one encoded segment. A failed reply raises `form`.
@@ -50,25 +68,29 @@ export class CarwashApiService {
    * The status body on PATCH "/bookings/<id>", as the customer's cancel and the
    * owner's board send it: only the 2xx status counts, the body is not read.
    */
-  async changeStatus(id: string, status: CarwashBookingStatus): Promise<void> {
-    const reply = await apiRequest(`${BASE}${path`/bookings/${id}`}`, { method: 'PATCH', json: { status } });
+  async changeStatus(id: string, status: CarwashBookingStatus, actingUserId?: string): Promise<void> {
+    const reply = await apiRequest(`${BASE}${path`/bookings/${id}`}`, {
+      method: 'PATCH',
+      json: { status },
+      headers: actingAs(actingUserId),
+    });
     if (!reply.ok) throw failure.api(reply);
   }
 
-  cancelBooking(id: string): Promise<CarwashBooking> {
-    return this.request(path`/bookings/${id}/cancel`, { method: 'PATCH' });
+  cancelBooking(id: string, actingUserId?: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/cancel`, { method: 'PATCH', headers: actingAs(actingUserId) });
   }
 
-  confirmBooking(id: string): Promise<CarwashBooking> {
-    return this.request(path`/bookings/${id}/confirm`, { method: 'PATCH' });
+  confirmBooking(id: string, actingUserId?: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/confirm`, { method: 'PATCH', headers: actingAs(actingUserId) });
   }
 
-  startBooking(id: string): Promise<CarwashBooking> {
-    return this.request(path`/bookings/${id}/start`, { method: 'PATCH' });
+  startBooking(id: string, actingUserId?: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/start`, { method: 'PATCH', headers: actingAs(actingUserId) });
   }
 
-  completeBooking(id: string): Promise<CarwashBooking> {
-    return this.request(path`/bookings/${id}/complete`, { method: 'PATCH' });
+  completeBooking(id: string, actingUserId?: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/complete`, { method: 'PATCH', headers: actingAs(actingUserId) });
   }
 
   deleteBooking(id: string): Promise<unknown> {
@@ -81,6 +103,11 @@ export class CarwashApiService {
 
   getBookingsByDate(date: string): Promise<CarwashBooking[]> {
     return this.request(path`/bookings/date/${date}`);
+  }
+
+  /** One car wash's bookings as the owner's board and statistics read them: status and body. */
+  readLocationBookings(locationId: string): Promise<CarwashReply> {
+    return readReply(path`/locations/${locationId}/bookings`);
   }
 }
 
@@ -112,6 +139,41 @@ export class CarwashLocationApiService {
 
   deleteLocation(id: string): Promise<unknown> {
     return this.request(path`/locations/${id}`, { method: 'DELETE' });
+  }
+
+  /** The car wash as the owner's board and statistics read it: status and body. */
+  readLocation(id: string): Promise<CarwashReply> {
+    return readReply(path`/locations/${id}`);
+  }
+
+  /** Opens or closes the car wash; the reply is the updated car wash. */
+  toggleOpen(id: string, actingUserId?: string): Promise<CarwashLocation> {
+    return this.request(path`/locations/${id}/toggle-open`, { method: 'PATCH', headers: actingAs(actingUserId) });
+  }
+
+  /**
+   * The owner's settings read: the car wash on a 2xx reply, undefined on any
+   * other status. Raises without a connection, or when a 2xx body is not JSON.
+   */
+  async getLocationIfFound(id: string): Promise<CarwashLocation | undefined> {
+    const reply = await apiRequest(`${BASE}${path`/locations/${id}`}`);
+    if (!reply.ok) return undefined;
+    const body = readJson<unknown>(reply);
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as CarwashLocation) : undefined;
+  }
+
+  /**
+   * The settings save: PATCH of the given fields, on behalf of `userId` (sent as
+   * "x-user-id"); only the status counts. Raises "HTTP error! status: <n>".
+   */
+  async saveSettings(id: string, changes: Partial<CarwashLocation>, userId: string): Promise<void> {
+    const reply = await apiRequest(`${BASE}${path`/locations/${id}`}`, {
+      method: 'PATCH',
+      json: changes,
+      jsonHeader: true,
+      headers: { 'x-user-id': userId },
+    });
+    if (!reply.ok) throw failure.status(reply);
   }
 
   /**

@@ -334,3 +334,9 @@ export function newCarwashBooking({ user, car, metadata, amount, locationAddress
     },
   };
 }
+
+/** Whether the user owns the car wash: its id is among the user's `ownedCarwashes`. */
+export function ownsCarwash(user: { ownedCarwashes?: unknown } | null | undefined, carwashId: string | undefined): boolean {
+  if (!user || !carwashId || !Array.isArray(user.ownedCarwashes)) return false;
+  return user.ownedCarwashes.includes(carwashId);
+}

@@ -66,6 +66,8 @@ export interface NewOffer {
   partnerId: string;
   /** The request owner's id, copied from the request. */
   userId: string;
+  /** The older partner dashboard's own words. */
+  description?: string;
 }
 
 /** A partner's answer to one request. */
@@ -141,14 +143,15 @@ export class RequestsApiService {
   }
 
   /**
-   * "x-user-id" names the partner who makes the offer (the body's
-   * `partnerId`), never the request's owner, who is only the body's `userId`.
+   * Sent as `actingPartner`: "x-user-id" and the body's `partnerId` both name
+   * it, never the request's owner, who is only the body's `userId`. Callers
+   * pass the signed-in user, or the demo partner on the demo dashboards.
    */
-  createOffer(offer: NewOffer): Promise<unknown> {
+  createOffer(offer: NewOffer, actingPartner: string = offer.partnerId): Promise<unknown> {
     return this.call('Error creating offer:', this.offersUrl, {
       method: 'POST',
-      json: offer,
-      headers: { 'x-user-id': offer.partnerId },
+      json: { ...offer, partnerId: actingPartner },
+      headers: { 'x-user-id': actingPartner },
     });
   }
 

@@ -58,6 +58,28 @@ describe('specialOffersApi', () => {
     expect(errors).toHaveBeenCalledTimes(1);
   });
 
+  it('asks every store at once and joins the lists in store order; a failing or id-less store adds none', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const backend = mockFetch()
+      // The first store answers last, yet its offers come first.
+      .on('GET', /^\/special-offers\/store\/st_a\?/, async () => {
+        await held;
+        return { json: { success: true, data: [{ ...OFFER, id: 'a1' }, { ...OFFER, id: 'a2' }] } };
+      })
+      .on('GET', /^\/special-offers\/store\/st_b\?/, { status: 500, json: {} })
+      .on('GET', /^\/special-offers\/store\/st_c\?/, { json: { success: true, data: [{ ...OFFER, id: 'c1' }] } });
+    const joined = specialOffersApi.getSpecialOffersOfStores(['st_a', 'st_b', undefined, 'st_c'], false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      '/special-offers/store/st_a?activeOnly=false',
+      '/special-offers/store/st_b?activeOnly=false',
+      '/special-offers/store/st_c?activeOnly=false',
+    ]);
+    release();
+    expect((await joined).map((offer) => offer.id)).toEqual(['a1', 'a2', 'c1']);
+  });
+
   it('creates with a JSON body, leaving out an empty picture, and updates by PATCH', async () => {
     const backend = mockFetch()
       .on('POST', '/special-offers', { json: { success: true, data: { ...OFFER, id: 'so_9' } } })

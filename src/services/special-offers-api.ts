@@ -80,6 +80,17 @@ export class SpecialOffersApi {
     );
   }
 
+  /**
+   * The offers of several stores, asked at once and joined in store order; a
+   * store without an id, or whose request fails, adds none. Never raises.
+   */
+  async getSpecialOffersOfStores(storeIds: readonly (string | null | undefined)[], activeOnly = true): Promise<SpecialOffer[]> {
+    const lists = await Promise.all(
+      storeIds.map((storeId) => (storeId ? this.getSpecialOffersByStore(storeId, activeOnly) : Promise.resolve([]))),
+    );
+    return lists.flat();
+  }
+
   getSpecialOffer(id: string): Promise<SpecialOffer | null> {
     return this.read<SpecialOffer | null>(path`/special-offers/${id}`, {}, 'one', null, 'Error fetching special offer:');
   }

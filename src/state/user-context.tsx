@@ -47,10 +47,14 @@ export function userFromBackend(backendUser: BackendUser | null | undefined): Us
   return readBackendUser(backendUser, DEFAULT_AVATAR_URL);
 }
 
-type Verdict = 'accepted' | 'refused' | 'unknown';
+export type Verdict = 'accepted' | 'refused' | 'unknown';
 
-/** The backend's answer on the held account, logged as the holder's own decision. */
-async function verifyUser(userId: string, refusal = 'User not found in backend or invalid, logging out...'): Promise<Verdict> {
+/**
+ * The backend's answer on an account, logged as the holder's own decision:
+ * refused only for a 2xx without `exists` and `valid`, or a 404; a 5xx or no
+ * connection is unknown. The home screen asks it again when it first shows.
+ */
+export async function verifyUser(userId: string, refusal = 'User not found in backend or invalid, logging out...'): Promise<Verdict> {
   const check = await authApi.checkUser(userId);
   if (check.verdict === 'refused') {
     log.warn('⚠️', refusal);

@@ -10,7 +10,16 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-type MockAnswer = { status?: number; statusText?: string; json?: unknown; text?: string };
+type MockAnswer = {
+  status?: number;
+  statusText?: string;
+  json?: unknown;
+  text?: string;
+  /** Reply headers by lower-case name. */
+  headers?: Record<string, string>;
+  /** A byte body, read through arrayBuffer(). */
+  bytes?: Uint8Array;
+};
 
 /** A fixed answer, or one worked out per request (a promise may hold it back, or reject like a lost connection). */
 export type MockReply = MockAnswer | ((request: RecordedRequest) => MockAnswer | Promise<MockAnswer>);
@@ -53,13 +62,22 @@ export function mockFetch() {
     const answer = typeof route.reply === 'function' ? await route.reply(request) : route.reply;
     const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
     const status = answer.status ?? 200;
+    const replyHeaders = Object.entries(answer.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v] as const);
     return {
       ok: status >= 200 && status < 300,
       status,
       statusText: answer.statusText ?? '',
+      headers: {
+        get: (name: string) => replyHeaders.find(([k]) => k === name.toLowerCase())?.[1] ?? null,
+        forEach: (visit: (value: string, name: string) => void) => replyHeaders.forEach(([k, v]) => visit(v, k)),
+      },
       text: async () => text,
       json: async () => JSON.parse(text),
-    } as Response;
+      arrayBuffer: async () => {
+        const bytes = answer.bytes ?? new TextEncoder().encode(text);
+        return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+      },
+    } as unknown as Response;
   });
 
   global.fetch = fetchMock as unknown as typeof fetch;

@@ -35,6 +35,8 @@ export const colors = {
   /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
   scrimLight: 'rgba(0,0,0,0.35)',
   scrimStrong: 'rgba(0,0,0,0.8)',
+  /** Dims the page behind a small dialog card. */
+  scrimDialog: 'rgba(0,0,0,0.4)',
   /** Dims the page behind a tall sheet. */
   scrimSheet: 'rgba(0, 0, 0, 0.6)',
   /** Page ground of the request boards. */
@@ -70,6 +72,8 @@ export const colors = {
   successInk: '#065F46',
   successTint: '#F0FDF4',
   successGround: '#ECFDF5',
+  /** The pale green ground of an open badge. */
+  openGround: '#D1FAE5',
   successBorder: '#BBF7D0',
   warning: '#F59E0B',
   warningStrong: '#D97706',
@@ -83,8 +87,12 @@ export const colors = {
   statusInProgress: '#059669',
   statusCompleted: '#047857',
   statusCancelled: '#DC2626',
+  /** The customer's initial on the owner's booking cards. */
+  customerAvatar: '#667eea',
   open: '#10B981',
   closed: '#EF4444',
+  /** The label of a closed badge on its pale red ground. */
+  closedInk: '#991B1B',
   /** The brighter open badge of the category cards. */
   openBright: '#22C55E',
   rating: '#F59E0B',
@@ -107,6 +115,23 @@ export const colors = {
   sky: '#0EA5E9',
   sheetGradientStart: '#667eea',
   sheetGradientEnd: '#764ba2',
+
+  // Stores and parts catalogue
+  /** Accent and the deeper end of the banner gradient of each store category. */
+  categoryOils: '#0EA5E9',
+  categoryOilsDeep: '#0284C7',
+  categoryInterior: '#A855F7',
+  categoryInteriorDeep: '#9333EA',
+  categoryAccessories: '#F97316',
+  categoryAccessoriesDeep: '#EA580C',
+  /** The "შეთავაზება" label and the "+n" count badge of an offer card. */
+  offerLabel: 'rgba(139, 92, 246, 0.95)',
+  offerCount: 'rgba(59, 130, 246, 0.95)',
+  /** The stores screen's dark map banner. */
+  mapBannerStart: '#1F2937',
+  mapBannerEnd: '#111827',
+  /** Faint white marks on a dark banner. */
+  onDarkDot: 'rgba(255, 255, 255, 0.25)',
 
   // Dark screens (notifications)
   darkPage: '#0A0A0F',
@@ -155,6 +180,38 @@ export const colors = {
   /** The empty part of a story's progress track. */
   storyTrack: 'rgba(255, 255, 255, 0.3)',
 
+  // Home
+  /** The home page's light grey ground, top to bottom. */
+  homeGroundTop: '#F8FAFC',
+  homeGroundMiddle: '#F1F5F9',
+  homeGroundBottom: '#E2E8F0',
+  /** The category cards' gradients, each from its first to its second colour. */
+  categoryFuelStart: '#F59E0B',
+  categoryFuelEnd: '#D97706',
+  categoryPartsStart: '#10B981',
+  categoryPartsEnd: '#059669',
+  categoryWashStart: '#22C55E',
+  categoryWashEnd: '#16A34A',
+  categoryMechanicStart: '#3B82F6',
+  categoryMechanicEnd: '#1D4ED8',
+  categoryRentalStart: '#8B5CF6',
+  categoryRentalEnd: '#7C3AED',
+  /** Translucent fills and lines on a coloured card. */
+  onColorGlass: 'rgba(255, 255, 255, 0.22)',
+  onColorLine: 'rgba(255, 255, 255, 0.35)',
+  /** The leaderboard banner's purple. */
+  leaderboardCard: '#7C3AED',
+  /** The financing and vehicle-history cards' dark fills. */
+  promoDark: '#111827',
+  promoDarkEnd: '#1F2937',
+  /** The unread badge on the bell. */
+  badge: '#EF4444',
+  /** The bottom shade of a picture card. */
+  pictureShade: 'rgba(0, 0, 0, 0.55)',
+  /** A rental car's availability. */
+  rentalFree: '#10B981',
+  rentalBusy: '#EF4444',
+
   // Payments
   /** The bank sheet's and the success sheet's green, and the deeper end of its gradient. */
   paymentGreen: '#22C55E',
@@ -169,6 +226,19 @@ export const colors = {
   /** The two rings of the MasterCard mark. */
   cardMarkRed: '#EB001B',
   cardMarkOrange: '#F79E1B',
+
+  // Store fee block: the due date's colours and the status badges (ground, border, text)
+  feeOverdue: '#DC2626',
+  feeSoon: '#D97706',
+  feePaidGround: '#D1FAE5',
+  feePaidBorder: '#A7F3D0',
+  feePaidInk: '#065F46',
+  feeOverdueGround: '#FEE2E2',
+  feeOverdueBorder: '#FECACA',
+  feeOverdueInk: '#DC2626',
+  feePendingGround: '#FEF3C7',
+  feePendingBorder: '#FDE68A',
+  feePendingInk: '#D97706',
 
   // Other companies' brand colours
   brandGoogle: '#DB4437',

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/carwash" screen="CarWashScreen" />;
-}
+export { CarWashScreen as default } from '@/screens/carwash/carwash-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/management" screen="ManagementScreen" />;
-}
+export { ManagementScreen as default } from '@/screens/carwash/management-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="(tabs)/partner" screen="PartnerSimpleFeed" />;
-}
+export { PartnerSimpleFeed as default } from '@/screens/partner/shop-inbox-screen';

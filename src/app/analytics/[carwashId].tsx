@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="analytics/[carwashId]" screen="AnalyticsScreen" />;
-}
+export { CarwashAnalyticsScreen as default } from '@/screens/carwash/carwash-analytics-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="bookings/[carwashId]" screen="BookingsScreen" />;
-}
+export { BookingBoardScreen as default } from '@/screens/carwash/booking-board-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="car-rental/[id]" screen="CarRentalDetailScreen" />;
-}
+export { CarRentalDetailScreen as default } from '@/screens/rental/car-rental-detail-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="partner-stack/index" screen="PartnerIndex" />;
-}
+export { PartnerDashboardScreen as default } from '@/screens/partner/partner-dashboard-screen';

@@ -1,5 +1,1 @@
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-
-export default function Route() {
-  return <RoutePlaceholder route="settings/[carwashId]" screen="SettingsScreen" />;
-}
+export { SettingsScreen as default } from '@/screens/carwash/settings-screen';

@@ -1,10 +1,13 @@
 import { BROWSER_TEST_HOOKS } from '@/config/settings';
 import type { uploadToCloudinary } from '@/services/cloudinary';
+import type { publishLocation } from '@/services/location-bus';
 import type { photoService } from '@/services/photo';
 
 export interface BrowserHooks {
   photoService: typeof photoService;
   uploadToCloudinary: typeof uploadToCloudinary;
+  /** Stands in for the map's picker: the point reaches every form listening. */
+  publishLocation: typeof publishLocation;
 }
 
 declare global {
@@ -17,7 +20,13 @@ declare global {
 // reaches yet are handed to the test page, so it can run them for real.
 // They load on demand, so the start stays as light as in the real build.
 if (BROWSER_TEST_HOOKS && typeof window !== 'undefined') {
-  void Promise.all([import('@/services/cloudinary'), import('@/services/photo')]).then(([cloudinary, photo]) => {
-    window.__rolvexHooks = { photoService: photo.photoService, uploadToCloudinary: cloudinary.uploadToCloudinary };
-  });
+  void Promise.all([import('@/services/cloudinary'), import('@/services/photo'), import('@/services/location-bus')]).then(
+    ([cloudinary, photo, locationBus]) => {
+      window.__rolvexHooks = {
+        photoService: photo.photoService,
+        uploadToCloudinary: cloudinary.uploadToCloudinary,
+        publishLocation: locationBus.publishLocation,
+      };
+    },
+  );
 }

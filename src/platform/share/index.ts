@@ -2,7 +2,10 @@ import { Platform, Share } from 'react-native';
 
 import type { ShareDriver } from './types';
 
-export type { ShareContent, ShareDriver, ShareOutcome } from './types';
+export type { FileShareOptions, ShareContent, ShareDriver, ShareOutcome } from './types';
+
+// File sharing loads on first use, not at start-up.
+const sharing = () => import('expo-sharing');
 
 // Phone build: the system share sheet.
 export const share: ShareDriver = {
@@ -11,5 +14,15 @@ export const share: ShareDriver = {
     const content = !url ? { message, title } : Platform.OS === 'android' ? { message: `${message}\n${url}`, title } : { message, url, title };
     const result = await Share.share(content, { dialogTitle: title });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  },
+  canShareFiles: async () => {
+    try {
+      return await (await sharing()).isAvailableAsync();
+    } catch {
+      return false;
+    }
+  },
+  shareFile: async (uri, options) => {
+    await (await sharing()).shareAsync(uri, options);
   },
 };

@@ -1,6 +1,6 @@
 import type { ShareContent, ShareDriver, ShareOutcome } from './types';
 
-export type { ShareContent, ShareDriver, ShareOutcome } from './types';
+export type { FileShareOptions, ShareContent, ShareDriver, ShareOutcome } from './types';
 
 declare global {
   interface Window {
@@ -19,5 +19,10 @@ export const share: ShareDriver = {
     if (outcome === 'fail') throw new Error('share sheet unavailable');
     if (typeof window !== 'undefined') window.__shared = [...(window.__shared ?? []), content];
     return outcome;
+  },
+  // Browsers share no app files: the callers fall back to the text share.
+  canShareFiles: async () => false,
+  shareFile: async () => {
+    throw new Error('file sharing unavailable');
   },
 };

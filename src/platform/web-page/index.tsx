@@ -2,9 +2,10 @@ import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { isOnOrigins } from '@/lib/origin';
-import type { WebPageProps } from './types';
+import { judgeTextPageLoad } from './navigation';
+import type { HtmlPageProps, WebPageProps } from './types';
 
-export type { WebPageProps } from './types';
+export type { HtmlPageProps, WebPageProps } from './types';
 
 // The web view's native module loads when a page is first shown, not at start-up.
 const WebView = lazy(() => import('react-native-webview'));
@@ -39,6 +40,43 @@ export function WebPage(props: WebPageProps) {
           onMessage={(event) => onMessage?.(event.nativeEvent.data, event.nativeEvent.url)}
           onError={(event) => onLoadError?.(event.nativeEvent.url)}
           onLoad={() => onLoad?.()}
+        />
+      </View>
+    </Suspense>
+  );
+}
+
+/** Phone build: a page given as text, in a web view with every bridge and extra off. */
+export function HtmlPage(props: HtmlPageProps) {
+  const { html, scripts, allowedOrigins, testID, style } = props;
+  const { onOutsideLink, onLoadStart, onLoadEnd, onLoadError, onHttpError } = props;
+  return (
+    <Suspense fallback={<ActivityIndicator style={styles.fill} />}>
+      <View style={[styles.fill, style]} testID={testID}>
+        <WebView
+          source={{ html }}
+          originWhitelist={['*']}
+          javaScriptEnabled={scripts}
+          domStorageEnabled={false}
+          mixedContentMode="never"
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          javaScriptCanOpenWindowsAutomatically={false}
+          setSupportMultipleWindows={false}
+          startInLoadingState
+          scalesPageToFit
+          showsVerticalScrollIndicator
+          showsHorizontalScrollIndicator={false}
+          onShouldStartLoadWithRequest={(request) => {
+            const verdict = judgeTextPageLoad(request.url, request.isTopFrame !== false, allowedOrigins);
+            if (verdict === 'outside') onOutsideLink?.(request.url);
+            return verdict === 'load';
+          }}
+          onLoadStart={() => onLoadStart?.()}
+          onLoadEnd={() => onLoadEnd?.()}
+          onError={() => onLoadError?.()}
+          onHttpError={(event) => onHttpError?.(event.nativeEvent.statusCode)}
         />
       </View>
     </Suspense>

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { isOnOrigins } from '@/lib/origin';
 
-import type { WebPageProps } from './types';
+import type { HtmlPageProps, WebPageProps } from './types';
 
-export type { WebPageProps } from './types';
+export type { HtmlPageProps, WebPageProps } from './types';
 
 type PageWindow = Window & { ReactNativeWebView?: { postMessage(text: string): void } };
 
@@ -78,6 +78,35 @@ export function WebPage(props: WebPageProps) {
         title="web-page"
         onLoad={loaded}
         sandbox="allow-forms allow-scripts allow-same-origin"
+        style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
+      />
+    </View>
+  );
+}
+
+/**
+ * Browser build: the page as a sandboxed frame's document. The sandbox never
+ * grants the app's origin, so even a page whose scripts run cannot reach the
+ * app's storage or window; without scripts nothing in it runs at all. Forms,
+ * pop-ups and leaving the frame are refused by the sandbox.
+ */
+export function HtmlPage(props: HtmlPageProps) {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    latest.current.onLoadStart?.();
+  }, [props.html]);
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      <iframe
+        srcDoc={props.html}
+        title="report-page"
+        sandbox={props.scripts ? 'allow-scripts' : ''}
+        referrerPolicy="no-referrer"
+        onLoad={() => latest.current.onLoadEnd?.()}
+        onError={() => latest.current.onLoadError?.()}
         style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
       />
     </View>

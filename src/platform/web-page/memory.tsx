@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { WebPageProps } from './types';
+import type { HtmlPageProps, WebPageProps } from './types';
 
-export type { WebPageProps } from './types';
+export type { HtmlPageProps, WebPageProps } from './types';
 
 const shown: { props: WebPageProps }[] = [];
 
@@ -20,11 +20,38 @@ export const webPages = {
   },
   /** How many page views were created (each one loads its address afresh). */
   opened: 0,
+  /** The props of the text page shown last and still shown. */
+  currentHtml(): HtmlPageProps {
+    const entry = shownHtml[shownHtml.length - 1];
+    if (!entry) throw new Error('No text page is shown');
+    return entry.props;
+  },
+  isHtmlShown(): boolean {
+    return shownHtml.length > 0;
+  },
   reset(): void {
     shown.length = 0;
+    shownHtml.length = 0;
     webPages.opened = 0;
   },
 };
+
+const shownHtml: { props: HtmlPageProps }[] = [];
+
+export function HtmlPage(props: HtmlPageProps) {
+  const entry = useRef({ props });
+  useEffect(() => {
+    entry.current.props = props;
+  });
+  useEffect(() => {
+    const mine = entry.current;
+    shownHtml.push(mine);
+    return () => {
+      shownHtml.splice(shownHtml.indexOf(mine), 1);
+    };
+  }, []);
+  return <View testID={props.testID ?? 'html-page'} />;
+}
 
 export function WebPage(props: WebPageProps) {
   const entry = useRef({ props });

@@ -30,3 +30,26 @@ export interface WebPageProps {
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
+
+/**
+ * A page the app holds as text, shown locked down: no message bridge, no
+ * storage, no file access, no new windows, no mixed content, and no frame
+ * navigation outside about:blank and `allowedOrigins`.
+ */
+export interface HtmlPageProps {
+  html: string;
+  /** Whether the page's own scripts run. */
+  scripts: boolean;
+  /** Https origins the page may navigate to. */
+  allowedOrigins: readonly string[];
+  /** A link the page tried to follow elsewhere; the view stays where it is. */
+  onOutsideLink?: (url: string) => void;
+  onLoadStart?: () => void;
+  onLoadEnd?: () => void;
+  /** The page could not be shown. */
+  onLoadError?: () => void;
+  /** The page's request answered an HTTP error. */
+  onHttpError?: (status: number) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { withQuietHome } from '@/test/home-backend';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { testUser } from '@/test/render';
 
 const SIGN_IN = 'შეიყვანეთ თქვენი ტელეფონის ნომერი';
-const HOME = 'TabOneScreen';
+const HOME = 'home-screen';
 
 function backend(verify?: MockReply) {
-  const api = mockFetch()
+  const api = withQuietHome(mockFetch())
     .on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } })
     .on('POST', '/login-history/track', { json: { success: true } });
   if (verify) api.on('GET', '/auth/verify-user/usr_1', verify);
@@ -47,12 +48,12 @@ describe('start route', () => {
     renderRouter('./src/app', { initialUrl: '/' });
     await waitFor(() => expect(api.sent('GET', '/auth/verify-user/usr_1')).toHaveLength(1));
     expect(screen.queryByText(SIGN_IN)).toBeNull();
-    expect(screen.queryByText(HOME)).toBeNull();
+    expect(screen.queryByTestId(HOME)).toBeNull();
     expect(screen).toHavePathname('/');
 
     api.on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } });
     await act(async () => answer({ json: { exists: true, valid: true } }));
-    expect(await screen.findByText(HOME)).toBeOnTheScreen();
+    expect(await screen.findByTestId(HOME)).toBeOnTheScreen();
     noToasts();
   });
 
@@ -72,7 +73,7 @@ describe('start route', () => {
     backend();
     await storeUser();
     renderRouter('./src/app', { initialUrl: '/' });
-    expect(await screen.findByText(HOME)).toBeOnTheScreen();
+    expect(await screen.findByTestId(HOME)).toBeOnTheScreen();
     await act(async () => undefined);
     expect(screen.queryByText(SIGN_IN)).toBeNull();
     expect(await AsyncStorage.getItem('user')).not.toBeNull();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { pendingRegistration } from '@/state/pending-registration';
+import { withQuietHome } from '@/test/home-backend';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 
 import * as signInInput from './sign-in-input';
@@ -14,7 +15,7 @@ jest.mock('./referral-service', () => ({
 const PHONE_PROMPT = 'შეიყვანეთ თქვენი ტელეფონის ნომერი';
 
 function backend() {
-  return mockFetch()
+  return withQuietHome(mockFetch())
     .on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } })
     .on('GET', /^\/auth\/verify-user\//, { json: { exists: true, valid: true } })
     .on('POST', '/login-history/track', { json: { success: true } });
@@ -139,7 +140,7 @@ describe('code step', () => {
     await pressVerify();
 
     expect(api.sent('POST', '/auth/verify')[0]?.body).toEqual({ otpId: 'otp_1', code: '4821' });
-    await screen.findByText('TabOneScreen');
+    await screen.findByTestId('home-screen');
     expect(screen).toHavePathname('/');
     expect(toastTexts()).toEqual(expect.arrayContaining(['წარმატება!', 'წარმატებით შეხვედით სისტემაში']));
     expect(JSON.parse((await AsyncStorage.getItem('user')) ?? 'null')).toMatchObject({ id: 'usr_1', role: 'user' });
@@ -246,7 +247,7 @@ describe('referral code', () => {
     fireEvent.changeText(screen.getByTestId('referral-input'), typed);
     typeCode('4821');
     await pressVerify();
-    await screen.findByText('TabOneScreen');
+    await screen.findByTestId('home-screen');
     return api;
   }
 
@@ -313,7 +314,7 @@ describe('test account', () => {
     typePhone('500000001');
     fireEvent.changeText(screen.getByTestId('test-password-input'), ' 2468 ');
     await pressContinue();
-    await screen.findByText('TabOneScreen');
+    await screen.findByTestId('home-screen');
     expect(toastTexts()).toEqual(expect.arrayContaining(['წარმატება!', 'ტესტ რეჟიმში შეხვედით სისტემაში']));
     const stored = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
     expect(stored).toMatchObject({ phone: '500000001', name: 'Test', role: 'user' });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { pendingRegistration } from '@/state/pending-registration';
+import { withQuietHome } from '@/test/home-backend';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 
 import { completionProblem } from './register-screen';
@@ -9,7 +10,7 @@ import { completionProblem } from './register-screen';
 const NEW_ID = 'usr_new';
 
 function backend() {
-  return mockFetch()
+  return withQuietHome(mockFetch())
     .on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } })
     .on('GET', /^\/auth\/verify-user\//, { json: { exists: true, valid: true } })
     .on('POST', '/login-history/track', { json: { success: true } });
@@ -147,7 +148,7 @@ describe('role step', () => {
       personalId: '01234567890',
       role: 'partner',
     });
-    expect(await screen.findByText('TabOneScreen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     expect(toastTexts()).toEqual(['წარმატება!', 'ანგარიში წარმატებით შეიქმნა']);
     const stored = JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
     expect(stored).toMatchObject({ id: NEW_ID, name: 'ნიკა ბერიძე', role: 'partner' });

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { withQuietHome } from '@/test/home-backend';
 import { mockFetch } from '@/test/fetch-mock';
 
 import { signUpProblem, type SignUpForm } from './sign-up';
@@ -32,7 +33,7 @@ describe('sign-up checks', () => {
 describe('sign-up form', () => {
   let api: ReturnType<typeof mockFetch>;
   beforeEach(() => {
-    api = mockFetch().on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } });
+    api = withQuietHome(mockFetch()).on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } });
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -83,9 +84,10 @@ describe('sign-up form', () => {
     const [title, message, buttons] = alert.mock.calls[0] ?? [];
     expect([title, message]).toEqual(['წარმატება', 'ანგარიში წარმატებით შეიქმნა!']);
     expect(buttons?.map((button) => button.text)).toEqual(['OK']);
-    act(() => buttons?.[0]?.onPress?.());
-    expect(await screen.findByText('TabOneScreen')).toBeOnTheScreen();
+    // The form itself asks the backend nothing (the home screen that follows has its own reads).
     expect(api.requests.filter((request) => request.path !== '/app/version-check')).toHaveLength(0);
+    act(() => buttons?.[0]?.onPress?.());
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
   }
 
   it('shows each password on its own eye button', async () => {

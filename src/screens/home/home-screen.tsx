@@ -1,35 +1,432 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router, useFocusEffect } from 'expo-router';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { path } from '@/lib/address';
+import { tagged } from '@/lib/log';
+import { getResponsiveDimensions, type ResponsiveDimensions } from '@/lib/responsive';
+import { useKeyedLoad } from '@/lib/use-keyed-load';
+import { links } from '@/platform/links';
+import { analyticsService } from '@/services/analytics';
+import { carRentalApi, type RentalCar } from '@/services/car-rental-api';
+import { servicesApi } from '@/services/services-api';
+import { useUser } from '@/state/user-context';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { CommunitySection } from '@/widgets/community/community-section';
 import { ReminderSection } from '@/widgets/garage/reminder-section';
-import { NotificationBell } from '@/widgets/notifications/notification-bell';
-import { RoutePlaceholder } from '@/widgets/shell/route-placeholder';
-import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
+import {
+  BellButton,
+  CarfaxBanner,
+  CategoryRow,
+  FeedbackFab,
+  FinancingBanner,
+  LeaderboardBanner,
+  ProfileRow,
+  SectionHeader,
+  type CategoryCard,
+} from '@/widgets/home/home-parts';
+import { ServiceCard } from '@/widgets/home/service-card';
+import { CarRentalCard } from '@/widgets/rental/car-rental-card';
+import { StoriesRow } from '@/widgets/stories/stories-row';
+import { useHighlightedStories } from '@/widgets/stories/use-highlighted-stories';
+import { LazyDetailView } from '@/widgets/services/lazy-detail-view';
+import { AppModal } from '@/widgets/ui';
 
-/**
- * The home tab: still mostly a placeholder, with the notifications bell in its
- * corner and the reminder carousel where the home column will hold it.
- */
-export function HomeScreen() {
-  const insets = useSafeAreaInsets();
+import {
+  activeCategory,
+  badgeText,
+  bookingParams,
+  financingHref,
+  greeting,
+  homeCarId,
+  SAMPLE_SERVICE,
+  toPopularService,
+  toServiceDetail,
+  type PopularService,
+  type Random,
+} from './home-data';
+import { useAccountCheck, useUnreadCount } from './home-hooks';
+
+// Sheets load on their first opening, not with the first screen.
+const NotificationsModal = lazy(() =>
+  import('@/widgets/notifications/notifications-modal').then((module) => ({ default: module.NotificationsModal })),
+);
+const StoryOverlay = lazy(() => import('@/widgets/stories/story-overlay').then((module) => ({ default: module.StoryOverlay })));
+const FeedbackSheet = lazy(() => import('@/widgets/home/feedback-sheet').then((module) => ({ default: module.FeedbackSheet })));
+
+const log = tagged('home');
+const SCREEN = 'მთავარი';
+const CAROUSEL_CARD = 280;
+const CAROUSEL_GAP = 10;
+const CAROUSEL_STEP = CAROUSEL_CARD + CAROUSEL_GAP;
+const NO_SERVICES: PopularService[] = [];
+const NO_CARS: RentalCar[] = [];
+
+export const CATEGORY_CARDS: readonly CategoryCard[] = [
+  {
+    key: 'fuel',
+    title: 'საწვავი',
+    subtitle: 'ფასების შედარება და რეკომენდაციები',
+    icon: 'flame',
+    gradient: [colors.categoryFuelStart, colors.categoryFuelEnd],
+    pill: 'საწვავი',
+    tag: 'ახალი',
+    route: '/fuel-stations',
+  },
+  {
+    key: 'parts',
+    title: 'ნაწილები',
+    subtitle: 'ავტონაწილების მოძიება და შეძენა',
+    icon: 'construct',
+    gradient: [colors.categoryPartsStart, colors.categoryPartsEnd],
+    pill: 'დაშლილები',
+    tag: 'ძიება',
+    route: '/parts',
+  },
+  {
+    key: 'wash',
+    title: 'ავტო სამრეცხაო',
+    subtitle: 'ბუქინგი უახლოეს სამრეცხაოში',
+    icon: 'water',
+    gradient: [colors.categoryWashStart, colors.categoryWashEnd],
+    pill: 'დაჯავშნა',
+    tag: 'ახალი',
+    route: '/(tabs)/carwash',
+  },
+  {
+    key: 'mechanic',
+    title: 'ხელოსანი',
+    subtitle: 'მექანიკოსების ძიება და ჯავშნები',
+    icon: 'build',
+    gradient: [colors.categoryMechanicStart, colors.categoryMechanicEnd],
+    pill: 'ჯავშნა',
+    tag: 'სერვისი',
+    route: '/mechanics',
+  },
+  {
+    key: 'rental',
+    title: 'მანქანის გაქირავება',
+    subtitle: 'მანქანების გაქირავება და ჯავშნები',
+    icon: 'car-sport',
+    gradient: [colors.categoryRentalStart, colors.categoryRentalEnd],
+    pill: 'გაქირავება',
+    tag: 'ახალი',
+    route: '/car-rental-list',
+  },
+];
+
+// Measured once, when the screen is first drawn; turning the device changes nothing.
+let layout: ResponsiveDimensions | null = null;
+const homeLayout = () => (layout ??= getResponsiveDimensions());
+
+async function fetchServices(random: Random): Promise<PopularService[]> {
+  const reply = await servicesApi.getPopularServices(6);
+  if (reply.kind === 'list') return reply.records.map((record) => toPopularService(record, random));
+  log.error('❌', 'Error fetching popular services:', reply.kind === 'error' ? reply.error : reply.kind);
+  return [SAMPLE_SERVICE];
+}
+
+async function fetchRentalCars(): Promise<RentalCar[]> {
+  try {
+    return await carRentalApi.getPopular(5);
+  } catch (error) {
+    log.error('❌', 'Error fetching rental cars:', error);
+    return NO_CARS;
+  }
+}
+
+type Click = (name: string, extra?: Record<string, unknown>) => void;
+
+/** The bell keeps the unread count to itself, so a new count redraws only the bell. */
+function HomeBell({ userId, click }: { userId: string | undefined; click: Click }) {
+  const count = useUnreadCount(userId);
+  const [visible, setVisible] = useState(false);
+  const [opened, setOpened] = useState(false);
+  const open = () => {
+    click('შეტყობინებები');
+    setOpened(true);
+    setVisible(true);
+  };
   return (
-    <View style={styles.container}>
+    <>
+      <BellButton badge={badgeText(count)} onPress={open} />
+      {opened ? (
+        <Suspense fallback={null}>
+          <NotificationsModal visible={visible} onClose={() => setVisible(false)} />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
+
+export interface TabOneScreenProps {
+  /** Draws the review count of a service without one; tests fix it. */
+  random?: Random;
+}
+
+/** The home tab: greeting, entry points, carousels and the community preview. */
+export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
+  const { user } = useUser();
+  const insets = useSafeAreaInsets();
+  const { contentWidth, isTablet, horizontalMargin } = homeLayout();
+  const userId = user?.id;
+  const heldUser = useRef(userId);
+  useEffect(() => {
+    heldUser.current = userId;
+  });
+
+  useAccountCheck();
+  useFocusEffect(
+    useCallback(() => {
+      analyticsService.logScreenViewWithBackend(SCREEN, 'HomeScreen', heldUser.current);
+    }, []),
+  );
+  const click = useCallback<Click>((name, extra) => {
+    analyticsService.logButtonClick(name, SCREEN, extra, heldUser.current);
+  }, []);
+
+  const { stories, fetchStories } = useHighlightedStories();
+  const services = useKeyedLoad(() => fetchServices(random), [], { initial: NO_SERVICES });
+  const rentals = useKeyedLoad(fetchRentalCars, [], { initial: NO_CARS });
+  const [refreshing, setRefreshing] = useState(false);
+
+  const [storyIndex, setStoryIndex] = useState<number | null>(null);
+  const [storyOpen, setStoryOpen] = useState(false);
+  const [chosen, setChosen] = useState<PopularService | null>(null);
+  const [detailOpen, setDetailOpen] = useState(false);
+  const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const [feedbackMounted, setFeedbackMounted] = useState(false);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    const done = () => setRefreshing(false);
+    // The indicator goes with the services, and in any case once all three have ended.
+    void Promise.all([services.reload().finally(done), rentals.reload(), fetchStories()]).finally(done);
+  };
+
+  const openStory = (index: number) => {
+    click('Stories ნახვა', { storyIndex: index });
+    setStoryIndex(index);
+    setStoryOpen(true);
+  };
+  const closeStory = () => {
+    setStoryOpen(false);
+    setStoryIndex(null);
+    void fetchStories();
+  };
+
+  const closeDetail = () => setDetailOpen(false);
+  const detail = chosen
+    ? toServiceDetail(chosen, {
+        book: (service) => {
+          closeDetail();
+          router.push({ pathname: '/booking', params: bookingParams(service) } as never);
+        },
+        call: (phone) => {
+          links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler could not be opened', error));
+        },
+        finance: (service) => {
+          closeDetail();
+          router.push(financingHref(service) as never);
+        },
+      })
+    : null;
+
+  const openCar = (car: RentalCar) => {
+    const carId = homeCarId(car);
+    click('მანქანის ქირავნობა', { carId });
+    router.push(path`/car-rental/${carId}` as never);
+  };
+
+  const column = isTablet ? { width: contentWidth, marginHorizontal: horizontalMargin } : null;
+  const servicesLoading = services.loading && !services.refreshing;
+  const rentalsLoading = rentals.loading && !rentals.refreshing;
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <LinearGradient colors={[colors.homeGroundTop, colors.homeGroundMiddle, colors.homeGroundBottom]} style={StyleSheet.absoluteFill} />
       <ScrollView
-        contentContainerStyle={[styles.column, { paddingTop: insets.top + 64, paddingBottom: TAB_BAR_CLEARANCE + 24 }]}
-        testID="home-screen"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingTop: insets.top + 8, paddingBottom: 120 }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+            title="სერვისების განახლება..."
+            titleColor={colors.textSecondary}
+          />
+        }
+        testID="home-list"
       >
-        <ReminderSection />
-        <RoutePlaceholder route="(tabs)/index" screen="TabOneScreen" />
+        <View style={column}>
+          <ProfileRow
+            avatar={user?.avatar}
+            name={user?.name}
+            greeting={greeting(user?.name)}
+            onProfile={() => {
+              click('პროფილი');
+              router.push('/two');
+            }}
+            bell={<HomeBell userId={userId} click={click} />}
+          />
+          {userId ? <LeaderboardBanner onPress={() => router.push('/referral')} /> : null}
+          <StoriesRow stories={stories} onOpen={openStory} />
+          <FinancingBanner
+            onPress={() => {
+              click('განვადება Credo Bank');
+              router.push('/financing-info');
+            }}
+          />
+          <CarfaxBanner
+            onPress={() => {
+              click('CarFAX');
+              router.push('/carfax');
+            }}
+          />
+          <CategoryRow cards={CATEGORY_CARDS} activeFor={activeCategory} onOpen={(card) => router.push(card.route as never)} />
+          <ReminderSection />
+
+          <SectionHeader
+            title="მანქანების გაქირავება"
+            testID="home-rentals-all"
+            onAll={() => {
+              click('ყველა მანქანის ქირავნობა');
+              router.push('/car-rental-list');
+            }}
+          />
+          {rentalsLoading ? (
+            <AppText style={styles.loadingText}>მანქანების ჩატვირთვა...</AppText>
+          ) : (
+            <FlatList
+              horizontal
+              data={rentals.data}
+              keyExtractor={(car, index) => `${homeCarId(car)}-${index}`}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={CAROUSEL_STEP}
+              decelerationRate="fast"
+              initialNumToRender={2}
+              windowSize={3}
+              contentContainerStyle={styles.carousel}
+              ItemSeparatorComponent={CarouselGap}
+              testID="home-rentals"
+              renderItem={({ item }) => (
+                <CarRentalCard
+                  id={homeCarId(item)}
+                  brand={item.brand}
+                  model={item.model}
+                  year={item.year}
+                  category={item.category}
+                  pricePerDay={item.pricePerDay}
+                  pricePerWeek={item.pricePerWeek}
+                  image={item.images?.[0] ?? item.image}
+                  transmission={item.transmission}
+                  fuelType={item.fuelType}
+                  seats={item.seats}
+                  rating={item.rating ?? 0}
+                  reviews={item.reviews ?? 0}
+                  location={item.location}
+                  available={item.available}
+                  features={item.features}
+                  onPress={() => openCar(item)}
+                  testID={`home-rental-${homeCarId(item)}`}
+                />
+              )}
+            />
+          )}
+
+          <SectionHeader
+            title="პოპულარული სერვისები"
+            testID="home-services-all"
+            onAll={() => {
+              click('ყველა სერვისი');
+              router.push('/all-services');
+            }}
+          />
+          {servicesLoading ? (
+            <AppText style={styles.loadingText}>სერვისების ჩატვირთვა...</AppText>
+          ) : (
+            <FlatList
+              horizontal
+              data={services.data}
+              keyExtractor={(service, index) => `${service.id ?? ''}-${index}`}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={CAROUSEL_STEP}
+              decelerationRate="fast"
+              initialNumToRender={2}
+              windowSize={3}
+              contentContainerStyle={styles.carousel}
+              ItemSeparatorComponent={CarouselGap}
+              testID="home-services"
+              renderItem={({ item, index }) => (
+                <ServiceCard
+                  image={item.image}
+                  title={item.name ?? ''}
+                  category={item.category}
+                  rating={item.rating}
+                  location={item.location}
+                  price={item.price}
+                  type={item.type}
+                  onPress={() => {
+                    setChosen(item);
+                    setDetailOpen(true);
+                  }}
+                  testID={`home-service-${item.id ?? index}`}
+                />
+              )}
+            />
+          )}
+
+          <CommunitySection />
+          <View style={styles.blank} />
+        </View>
       </ScrollView>
-      <View style={[styles.bell, { top: insets.top + 12 }]}>
-        <NotificationBell />
-      </View>
+
+      <FeedbackFab
+        bottom={Math.max(96, 20 + insets.bottom)}
+        onPress={() => {
+          setFeedbackMounted(true);
+          setFeedbackOpen(true);
+        }}
+      />
+
+      {storyIndex !== null || storyOpen ? (
+        <Suspense fallback={null}>
+          <StoryOverlay
+            visible={storyOpen && storyIndex !== null}
+            stories={stories}
+            initialIndex={storyIndex ?? 0}
+            viewerUserId={userId}
+            onClose={closeStory}
+          />
+        </Suspense>
+      ) : null}
+
+      <AppModal visible={detailOpen} animationType="slide" onRequestClose={closeDetail}>
+        {detail ? <LazyDetailView {...detail} onClose={closeDetail} /> : null}
+      </AppModal>
+
+      {feedbackMounted ? (
+        <Suspense fallback={null}>
+          <FeedbackSheet visible={feedbackOpen} onClose={() => setFeedbackOpen(false)} user={user} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
 
+function CarouselGap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
-  container: { flex: 1 },
-  column: { flexGrow: 1 },
-  bell: { position: 'absolute', right: 16 },
+  page: { flex: 1, backgroundColor: colors.homeGroundMiddle },
+  carousel: { paddingHorizontal: 16 },
+  gap: { width: CAROUSEL_GAP },
+  loadingText: { marginHorizontal: 16, color: colors.textSecondary, fontSize: 14, paddingVertical: 20 },
+  blank: { height: 40 },
 });

@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import { withQuery } from '@/lib/address';
+import { reportTokens } from '@/lib/report-tokens';
 import { isRecord } from '@/lib/shape';
 import { addItemApi, type ListingReply } from '@/services/add-item-api';
 import { createListing } from '@/services/listing-bodies';
@@ -13,6 +15,7 @@ export type FollowUp =
   | { type: 'renew'; kind: ListingKind }
   | { type: 'upgrade'; kind: ListingKind }
   | { type: 'carwash' }
+  | { type: 'report' }
   | { type: 'none' };
 
 const KINDS: readonly ListingKind[] = ['dismantler', 'store', 'service', 'mechanic'];
@@ -28,6 +31,7 @@ const LISTING_ROUTES: Record<ListingKind, { created: Href; managed: Href }> = {
 /** The follow-up of a context, compared as exact text. */
 export function followUpOf(context: string): FollowUp {
   if (context === 'carwash') return { type: 'carwash' };
+  if (context === 'carfax') return { type: 'report' };
   for (const kind of KINDS) {
     if (context === kind) return { type: 'create', kind };
     if (context === `${kind}-renewal`) return { type: 'renew', kind };
@@ -41,6 +45,19 @@ export function destinationOf(followUp: FollowUp): Href | 'back' {
   if (followUp.type === 'create') return LISTING_ROUTES[followUp.kind].created;
   if (followUp.type === 'renew' || followUp.type === 'upgrade') return LISTING_ROUTES[followUp.kind].managed;
   return 'back';
+}
+
+/**
+ * Where a paid report goes on: its success address, an in-app path only, with
+ * a one-time token issued for the VIN the payment was for. Null (go back)
+ * when the request names no such path or no VIN.
+ */
+export function paidReportReturn(successUrl: string | undefined, metadata: unknown): Href | null {
+  if (!successUrl || !successUrl.startsWith('/') || successUrl.startsWith('//') || successUrl.includes('\\')) return null;
+  const named = isRecord(metadata) ? metadata.vinNumber : undefined;
+  const vin = typeof named === 'string' ? named.trim().toUpperCase() : '';
+  if (!vin) return null;
+  return withQuery(successUrl, { paymentToken: reportTokens.issue(vin) }) as Href;
 }
 
 /** Metadata that parsed to null, false, 0 or an empty text counts as none: no follow-up runs. */

@@ -1,8 +1,9 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, Modal, Text, type AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/config/api';
+import { reportTokens } from '@/lib/report-tokens';
 import { webPages } from '@/platform/web-page/memory';
 import type { Car } from '@/services/garage-api';
 import { mockFetch } from '@/test/fetch-mock';
@@ -52,17 +53,23 @@ function backendFor() {
     .on('PATCH', /^\/(stores|dismantlers|services|mechanics)\//, { json: { success: true, data: {} } });
 }
 
+function ParamsProbe() {
+  const params = useLocalSearchParams();
+  return <Text testID="carfax-params">{JSON.stringify(params)}</Text>;
+}
+
 /** Opens the payment from a screen behind it, so going back has somewhere to go. */
-async function openPayment(params: Record<string, string>) {
+async function openPayment(params: Record<string, string>, from = '/booking') {
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       booking: () => <Text>route:booking</Text>,
+      carfax: () => <ParamsProbe />,
       'payment-card': () => withSafeArea(<PaymentCardScreen />),
       'store-management': () => <Text>route:store-management</Text>,
     },
     {
-      initialUrl: '/booking',
+      initialUrl: from,
       wrapper: ({ children }) => (
         <AppProviders user={testUser()} carValue={{ selectedCar: CAR, cars: [CAR] }}>
           {children}
@@ -240,5 +247,35 @@ describe('PaymentCardScreen', () => {
     expect(screen).toHavePathname('/store-management');
     act(() => router.back());
     expect(screen.getByText('route:booking')).toBeOnTheScreen();
+  });
+
+  it('returns a paid report to the screen that asked, with a one-time token for the paid VIN', async () => {
+    const backend = backendFor();
+    const successUrl = '/carfax?paid=1&vinCode=1HGCM82633A004352';
+    await openPayment(
+      {
+        amount: '14.99',
+        description: 'CarFAX ერთჯერადი მოხსენება',
+        context: 'carfax',
+        orderId: 'carfax_subscription_usr_1_1',
+        successUrl,
+        vinCode: '1HGCM82633A004352',
+        metadata: JSON.stringify({ packageType: 'single', vinNumber: '1HGCM82633A004352', reportType: 'carfax', credits: 1 }),
+      },
+      '/carfax',
+    );
+    await payAndReturnTo(returnTo(successUrl));
+    await settle(2000);
+    expect(screen.getByText('გადახდა წარმატებულია!')).toBeOnTheScreen();
+    expect(backend.sent('POST', '/api/payments')[0]?.body).toMatchObject({ context: 'carfax', amount: 14.99, orderId: 'carfax_subscription_usr_1_1' });
+    await settle(2999);
+    expect(screen).toHavePathname('/payment-card');
+    await settle(1);
+    expect(screen).toHavePathname('/carfax');
+    const params = JSON.parse(screen.getByTestId('carfax-params').props.children as string);
+    expect(params).toMatchObject({ paid: '1', vinCode: '1HGCM82633A004352' });
+    expect(reportTokens.isValid(params.paymentToken, '1HGCM82633A004352')).toBe(true);
+    // The screen behind was dismissed to, not stacked over.
+    expect(router.canGoBack()).toBe(false);
   });
 });

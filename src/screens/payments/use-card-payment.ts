@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
@@ -13,7 +13,7 @@ import { useUser } from '@/state/user-context';
 import type { PayButtonState } from '@/widgets/payments/payment-card-parts';
 
 import { usePaidCarwashBooking } from '../carwash/paid-booking';
-import { destinationOf, followUpOf, hasMetadata, runListingFollowUp } from './paid-actions';
+import { destinationOf, followUpOf, hasMetadata, paidReportReturn, runListingFollowUp } from './paid-actions';
 import { bankOrderOf, metadataUserMismatch, paymentRecordOf, pickSavedCard, type PaymentRequest } from './payment-request';
 
 const log = tagged('payment');
@@ -67,6 +67,8 @@ export function useCardPayment(request: PaymentRequest) {
   const finished = useRef(false);
   const left = useRef(false);
   const confirming = useRef(false);
+  // A paid report's way back, with its one-time token, fixed at success.
+  const reportReturn = useRef<Href | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const later = (ms: number, work: () => void) => timers.current.push(setTimeout(work, ms));
@@ -103,6 +105,12 @@ export function useCardPayment(request: PaymentRequest) {
     if (left.current) return;
     left.current = true;
     setSuccessVisible(false);
+    if (reportReturn.current) {
+      // Back down to the screen that asked for the report, which then reads its token.
+      if (router.canDismiss()) router.dismissTo(reportReturn.current);
+      else router.replace(reportReturn.current);
+      return;
+    }
     const destination = destinationOf(followUp);
     if (destination === 'back') goBackOr('/(tabs)');
     else router.replace(destination);
@@ -114,6 +122,8 @@ export function useCardPayment(request: PaymentRequest) {
     setBankSheet((sheet) => ({ ...sheet, visible: false }));
     setSuccessVisible(true);
     const record = paymentRecordOf(request, userId, new Date());
+    // Issued at once, so an early "კარგი" already carries it.
+    if (followUp.type === 'report') reportReturn.current = paidReportReturn(request.successUrl, request.metadata);
     if (record) await paymentsApi.savePayment(record);
     // The booking is made when the customer confirms on the sheet.
     if (awaitsConfirmation) return;
@@ -172,6 +182,7 @@ export function useCardPayment(request: PaymentRequest) {
     pay,
     bankSheet: {
       visible: bankSheet.visible,
+      successAddress: request.successUrl,
       paymentUrl: bankSheet.url,
       onClose: () => setBankSheet((sheet) => ({ ...sheet, visible: false })),
       onSuccess: () => void handlePaymentSuccess(),

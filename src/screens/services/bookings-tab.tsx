@@ -15,86 +15,29 @@ import {
 } from 'react-native';
 
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
-import { formatDate } from '@/lib/dates';
-import { tagged } from '@/lib/log';
-import { useInFlight } from '@/lib/use-in-flight';
-import {
-  canCancelBooking,
-  carwashApi,
-  getStatusColor,
-  getStatusText,
-  type CarwashBooking,
-} from '@/services/carwash-api';
-import { useToast } from '@/state/toast-context';
-import { useLoad } from '@/state/use-load';
+import { useCustomerBookings } from '@/screens/carwash/use-customer-bookings';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CancellableBookingCard, formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 
-const log = tagged('services');
+export { formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 
 export const BANNER_EXPANDED = 180;
 export const BANNER_FOLDED = 80;
-
-/** The booked day as a Georgian date, on the calendar of Georgia. */
-export function formatBookingDate(ms: number): string {
-  return formatDate(ms, 'numeric', { zone: 'georgia' });
-}
-
-/** The list a bookings reply holds: the reply itself, or its `data`. */
-function bookingsOf(reply: unknown): CarwashBooking[] {
-  if (Array.isArray(reply)) return reply as CarwashBooking[];
-  const data = (reply as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as CarwashBooking[]) : [];
-}
 
 /**
  * The bookings tab's state. It lives with the auto-services screen: the bookings
  * load on every focus whatever tab shows, and switching tabs keeps the banner.
  */
-const NO_BOOKINGS: CarwashBooking[] = [];
-
 export function useBookingsTab() {
   const { isAuthenticated } = useUser();
-  const toast = useToast();
   const focused = useIsFocused();
   const [expanded, setExpanded] = useState(true);
   const [page, setPage] = useState(0);
   const bannerHeight = useState(() => new Animated.Value(BANNER_EXPANDED))[0];
-
-  // Loads on open, on every focus and when the signed-in user changes; a failed load keeps what it held.
-  const { data: bookings, reload: loadBookings } = useLoad(
-    async (user) => {
-      if (!user) return NO_BOOKINGS;
-      try {
-        return bookingsOf(await carwashApi.getAllBookings(user.id));
-      } catch (error) {
-        log.error('❌', 'Bookings load failed', error);
-        toast.error('შეცდომა', 'ჯავშნების ჩატვირთვისას მოხდა შეცდომა');
-        throw error;
-      }
-    },
-    [],
-    { initial: NO_BOOKINGS, enabled: focused && isAuthenticated },
-  );
-
-  const once = useInFlight();
-  // A second tap while the booking's cancel is on its way does nothing.
-  const cancelBooking = useCallback(
-    (bookingId: string) =>
-      once(`cancel:${bookingId}`, async () => {
-        try {
-          await carwashApi.changeStatus(bookingId, 'cancelled');
-          void loadBookings();
-          toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
-        } catch (error) {
-          log.error('❌', 'Booking cancel failed', error);
-          toast.error('შეცდომა', 'ჯავშნის გაუქმება ვერ მოხერხდა');
-        }
-      }),
-    [loadBookings, once, toast],
-  );
+  const { bookings, cancelBooking } = useCustomerBookings(focused && isAuthenticated);
 
   const toggleBanner = useCallback(() => {
     const next = !expanded;
@@ -130,7 +73,7 @@ export function BookingsTab({ state }: { state: BookingsTabState }) {
       <BookingsBanner state={state} />
       <AppText style={styles.heading}>ჩემი ჯავშნები</AppText>
       {bookings.map((booking, index) => (
-        <BookingCard key={booking.id ?? index} booking={booking} onCancel={state.cancelBooking} />
+        <CancellableBookingCard key={booking.id ?? index} booking={booking} onCancel={state.cancelBooking} />
       ))}
     </View>
   );
@@ -196,51 +139,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
   );
 }
 
-function BookingCard({ booking, onCancel }: { booking: CarwashBooking; onCancel: (id: string) => unknown }) {
-  const color = getStatusColor(booking.status);
-  return (
-    <View style={styles.card} testID={`booking-${booking.id}`}>
-      <View style={styles.cardTop}>
-        <View style={styles.flex}>
-          <AppText style={styles.cardTitle}>{booking.locationName}</AppText>
-          <AppText style={styles.cardSub}>{booking.serviceName}</AppText>
-        </View>
-        <View style={[styles.pill, { backgroundColor: `${color}20` }]}>
-          <View style={[styles.pillDot, { backgroundColor: color }]} />
-          <AppText style={[styles.pillText, { color }]}>{getStatusText(booking.status)}</AppText>
-        </View>
-      </View>
-      <View style={styles.meta}>
-        <Ionicons name="calendar-outline" size={15} color={colors.textSecondary} />
-        <AppText style={styles.metaText}>{formatBookingDate(booking.bookingDate)}</AppText>
-        <Ionicons name="time-outline" size={15} color={colors.textSecondary} />
-        <AppText style={styles.metaText}>{booking.bookingTime}</AppText>
-        <AppText style={styles.price}>{`${booking.servicePrice}₾`}</AppText>
-      </View>
-      <View style={styles.actions}>
-        <View style={styles.action}>
-          <Ionicons name="call-outline" size={18} color={colors.textPrimary} />
-        </View>
-        <View style={styles.action}>
-          <Ionicons name="navigate-outline" size={18} color={colors.textPrimary} />
-        </View>
-        {canCancelBooking(booking) ? (
-          <Pressable
-            style={[styles.action, styles.cancel]}
-            onPress={() => void onCancel(booking.id)}
-            accessibilityLabel="ჯავშნის გაუქმება"
-            testID={`cancel-${booking.id}`}
-          >
-            <Ionicons name="close" size={18} color={colors.onAccent} />
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
   emptyCircle: {
     width: 80,
@@ -273,37 +172,4 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.borderStrong },
   dotActive: { width: 18, height: 6, borderRadius: 3, backgroundColor: colors.ink },
   heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 14,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.surfaceSubtle,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  cardTitle: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
-  cardSub: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  pillDot: { width: 7, height: 7, borderRadius: 4 },
-  pillText: { fontSize: 12, fontFamily: Fonts.semibold },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
-  metaText: { fontSize: 13, color: colors.textBody, marginRight: 6 },
-  price: { marginLeft: 'auto', fontSize: 15, fontFamily: Fonts.bold, color: colors.textPrimary },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  action: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: colors.dangerStrong },
 });

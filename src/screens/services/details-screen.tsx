@@ -13,7 +13,8 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { DetailView, type ServiceDetail } from '@/widgets/services/detail-view';
+import type { ServiceDetail } from '@/widgets/services/detail-view';
+import { LazyDetailView } from '@/widgets/services/lazy-detail-view';
 
 import { bookingParams, buildServiceDetail, financeAmount, readDetailsParams } from './details-data';
 
@@ -77,7 +78,7 @@ export function DetailsScreen() {
       </View>
     );
   }
-  return <DetailView {...detail} />;
+  return <LazyDetailView {...detail} />;
 }
 
 const styles = StyleSheet.create({

@@ -71,38 +71,7 @@ export function splitCatalogue(rows: Listing[]): CatalogueLists {
   };
 }
 
-export function buildStoreOffer(offer: SpecialOffer, store: Listing): StoreOffer {
-  return {
-    ...store,
-    ...offer,
-    image: text(offer.image) ?? firstOf(store.photos) ?? firstOf(store.images),
-  };
-}
-
-/** One `StoreOffer` per offer whose store is among the auto services, in reply order. */
-export function buildOffers(offers: SpecialOffer[], autoServices: Listing[]): StoreOffer[] {
-  const byId = new Map<string, Listing>();
-  for (const row of autoServices) {
-    const id = idOf(row);
-    if (id !== undefined && !byId.has(id)) byId.set(id, row);
-  }
-  return offers.flatMap((offer) => {
-    const store = byId.get(String(offer.storeId));
-    return store ? [buildStoreOffer(offer, store)] : [];
-  });
-}
-
-/** The key that groups a store's offers: `storeId`, else `id`, else `_id`. */
-export function storeKeyOf(offer: StoreOffer): string | undefined {
-  return text(offer.storeId) ?? idOf(offer);
-}
-
-/** How many other offers of the same store the list holds. */
-export function otherOffersOfStore(offer: StoreOffer, offers: StoreOffer[]): number {
-  const key = storeKeyOf(offer);
-  if (key === undefined) return 0;
-  return offers.filter((entry) => storeKeyOf(entry) === key).length - 1;
-}
+export { buildOffers, buildStoreOffer, otherOffersOfStore, storeKeyOf } from '@/widgets/services/catalogue-records';
 
 /** Own listings of both id forms, each `id` once; the owner id without "usr_". */
 export { mergeListings as mergeOwnListings, ownerIdOf } from '@/services/add-item-api';

@@ -13,7 +13,7 @@ import { useStartupSteps } from '@/state/startup';
 import { useToast } from '@/state/toast-context';
 import { USER_STORAGE_KEY, useUser } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { HomeScreen } from '@/screens/home/home-screen';
+import { TabOneScreen as HomeScreen } from '@/screens/home/home-screen';
 import { getCurrentAppVersion } from '@/services/version';
 
 import { TabLayout } from './tab-layout';
@@ -234,7 +234,7 @@ describe('root layout', () => {
       { appDir: './src/app', overrides: { '(tabs)/index': Home, '(tabs)/_layout': Tabs } },
       { initialUrl: '/(tabs)' },
     );
-    expect(await screen.findByTestId('route-placeholder')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
     await act(async () => undefined);
     const checks = backend.requests.length;
     commits.length = 0;

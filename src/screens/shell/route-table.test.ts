@@ -66,34 +66,7 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
 }
 
 // Routes whose screens are still to be built. Each screen that lands takes its route off this list.
-const PLACEHOLDER_ROUTES = [
-  '(tabs)/carwash',
-  '(tabs)/index',
-  '(tabs)/management',
-  '(tabs)/partner',
-  'accessories',
-  'analytics/[carwashId]',
-  'booking-details',
-  'bookings',
-  'bookings/[carwashId]',
-  'car-rental-list',
-  'car-rental/[id]',
-  'carfax',
-  'carfax-simulation',
-  'carfax-view',
-  'dismantler-dashboard',
-  'interior',
-  'oils',
-  'partner',
-  'partner-dashboard',
-  'partner-dashboard-old',
-  'partner-dashboard-simple',
-  'partner-dashboard-store',
-  'partner-stack/index',
-  'parts',
-  'settings/[carwashId]',
-  'stores',
-];
+const PLACEHOLDER_ROUTES: string[] = [];
 
 describe('route table', () => {
   it('has exactly the declared route files and the few that no declaration names', () => {

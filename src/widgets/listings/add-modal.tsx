@@ -1,143 +1,38 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useIsFocused } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { Alert, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isLocationPickedEvent, subscribeToLocation } from '@/services/location-bus';
-import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal, PrimaryButton } from '@/widgets/ui';
+import { AppModal } from '@/widgets/ui';
 
-import { getFormConfig, missingRequiredLabels, type FormData, type FormField, type ListingKind } from './form-config';
+import { FormPage, KindPage } from './add-listing-pages';
+import { useAddListing, type AddListingInputs } from './use-add-listing';
 
-type IoniconName = keyof typeof Ionicons.glyphMap;
+export type { SaveResult } from './use-add-listing';
+export type AddModalProps = AddListingInputs;
 
-export interface SaveResult {
-  success: boolean;
-  message?: string;
-  data?: unknown;
-}
-
-export interface AddModalProps {
-  visible: boolean;
-  onClose: () => void;
-  /** Called only for a listing saved at once; paid kinds go on to payment instead. */
-  onSave?: (kind: ListingKind, result: SaveResult) => void;
-  defaultType?: ListingKind;
-}
-
-/** What a paid kind costs and how its payment is described. */
-const PAID_KINDS: Partial<Record<ListingKind, { amount: string; description: string }>> = {
-  service: { amount: '20', description: 'ავტოსერვისის განცხადების დამატება' },
-};
-
-/** "<kind>_<user id or guest>_<ms>", stamped at the press. */
-export function paymentOrderId(kind: ListingKind, userId: string | undefined): string {
-  return `${kind}_${userId ?? 'guest'}_${Date.now()}`;
-}
-
-/** The add-listing sheet, opened on the form of its preset kind. */
-export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
-  const { user } = useUser();
+/**
+ * The add-listing sheet. Part and car wash are saved at once; the paid kinds
+ * are handed to the card payment, which creates them after the bank's success.
+ */
+export function AddModal(props: AddModalProps) {
   const insets = useSafeAreaInsets();
-  const [formData, setFormData] = useState<FormData>({});
-  const [openSelect, setOpenSelect] = useState<string | null>(null);
-  const config = getFormConfig(defaultType);
-  const paid = defaultType ? PAID_KINDS[defaultType] : undefined;
-
-  const setValue = (key: string, value: unknown) => setFormData((data) => ({ ...data, [key]: value }));
-
-  // The sheet steps aside while the map picks a point, and comes back with the
-  // point (or when its screen is shown again without one).
-  const [asideForMap, setAsideForMap] = useState(false);
-  const focused = useIsFocused();
-  const [wasFocused, setWasFocused] = useState(focused);
-  if (focused !== wasFocused) {
-    setWasFocused(focused);
-    if (focused) setAsideForMap(false);
-  }
-  useEffect(
-    () =>
-      subscribeToLocation((event) => {
-        if (!isLocationPickedEvent(event)) return;
-        const { latitude, longitude, address } = event.payload;
-        // Merged into the newest values; an empty address keeps the one typed.
-        setFormData((data) => ({ ...data, latitude, longitude, address: address || data.address }));
-        setAsideForMap(false);
-      }),
-    [],
-  );
-  const pickOnMap = () => {
-    setOpenSelect(null);
-    setAsideForMap(true);
-    router.push({ pathname: '/map', params: { picker: '1' } });
-  };
-
-  const handleClose = () => {
-    setFormData({});
-    setOpenSelect(null);
-    setAsideForMap(false);
-    onClose();
-  };
-
-  const handlePayment = () => {
-    if (!defaultType || !paid) return;
-    const missing = missingRequiredLabels(config, formData);
-    if (missing.length > 0) {
-      Alert.alert('შეცდომა', `გთხოვთ შეავსოთ ყველა სავალდებულო ველი: ${missing.join(', ')}`);
-      return;
-    }
-    const metadata: Record<string, unknown> = { formData, type: defaultType };
-    if (user?.id) metadata.userId = user.id;
-    router.push({
-      pathname: '/payment-card',
-      params: {
-        amount: paid.amount,
-        description: paid.description,
-        context: defaultType,
-        orderId: paymentOrderId(defaultType, user?.id),
-        metadata: JSON.stringify(metadata),
-      },
-    });
-    handleClose();
-  };
-
+  const flow = useAddListing(props);
   return (
-    <AppModal visible={visible && !asideForMap} animationType="slide" transparent onRequestClose={handleClose}>
+    <AppModal visible={flow.shown} animationType="slide" transparent onRequestClose={flow.handleClose}>
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="add-modal">
-          <View style={styles.header}>
-            <View style={styles.badge}>
-              <Ionicons name={config.icon as IoniconName} size={22} color={colors.onAccent} />
+          {flow.step === 'type-selection' ? <KindPage flow={flow} /> : <FormPage flow={flow} />}
+          {flow.busy ? (
+            <View style={styles.overlay} testID="add-listing-busy">
+              <View style={styles.overlayCard}>
+                <ActivityIndicator size="large" color={colors.accent} />
+                <AppText style={styles.overlayTitle}>ინფორმაციის შენახვა</AppText>
+                <AppText style={styles.overlayText}>{flow.progress}</AppText>
+                <AppText style={styles.overlayNote}>გთხოვთ მოითმინოთ...</AppText>
+              </View>
             </View>
-            <AppText style={styles.title}>{config.title}</AppText>
-            <Pressable onPress={handleClose} style={styles.close} accessibilityLabel="დახურვა">
-              <Ionicons name="close" size={22} color={colors.textPrimary} />
-            </Pressable>
-          </View>
-
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            {config.fields.map((field) => (
-              <FieldInput
-                key={field.key}
-                field={field}
-                value={formData[field.key]}
-                open={openSelect === field.key}
-                onPickOnMap={pickOnMap}
-                onToggle={() => setOpenSelect((key) => (key === field.key ? null : field.key))}
-                onChange={(value) => {
-                  setValue(field.key, value);
-                  if (field.type === 'select') setOpenSelect(null);
-                }}
-              />
-            ))}
-          </ScrollView>
-
-          {paid ? (
-            <PrimaryButton label={`გადახდა (${paid.amount}₾)`} onPress={handlePayment} style={styles.submit} />
           ) : null}
         </View>
       </KeyboardAvoidingView>
@@ -145,124 +40,18 @@ export function AddModal({ visible, onClose, defaultType }: AddModalProps) {
   );
 }
 
-interface FieldInputProps {
-  field: FormField;
-  value: unknown;
-  open: boolean;
-  onToggle: () => void;
-  onChange: (value: unknown) => void;
-  onPickOnMap: () => void;
-}
-
-function FieldInput({ field, value, open, onToggle, onChange, onPickOnMap }: FieldInputProps) {
-  // Photos are picked by the photo strip, which this sheet does not carry yet.
-  if (field.type === 'photo' || field.type.endsWith('-config')) return null;
-  const label = `${field.label}${field.required ? ' *' : ''}`;
-  const text = typeof value === 'string' ? value : '';
-
-  if (field.type === 'select') {
-    return (
-      <View style={styles.field}>
-        <AppText style={styles.label}>{label}</AppText>
-        <Pressable style={styles.input} onPress={onToggle} accessibilityLabel={field.label}>
-          <AppText style={text ? styles.value : styles.placeholder}>{text || `აირჩიეთ ${field.label}`}</AppText>
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textSecondary} />
-        </Pressable>
-        {open ? (
-          <View style={styles.options}>
-            {(field.options ?? []).map((option) => (
-              <Pressable key={option} style={styles.option} onPress={() => onChange(option)}>
-                <AppText style={option === text ? styles.optionChosen : styles.value}>{option}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </View>
-    );
-  }
-
-  const multiline = field.type === 'textarea';
-  // An address stays one line of text, but its field wraps, so its long placeholder fits beside the map button.
-  const wraps = field.type === 'location';
-  const input = (
-    <TextInput
-      style={[styles.input, styles.textInput, multiline ? styles.multiline : wraps ? styles.wrapped : null]}
-      value={text}
-      onChangeText={wraps ? (typed) => onChange(typed.replace(/[\r\n]+/g, ' ')) : onChange}
-      placeholder={field.placeholder ?? `შეიყვანეთ ${field.label}`}
-      placeholderTextColor={colors.placeholder}
-      keyboardType={field.type === 'phone' ? 'phone-pad' : 'default'}
-      multiline={multiline || wraps}
-      numberOfLines={multiline ? 4 : wraps ? 3 : 1}
-      submitBehavior={wraps ? 'blurAndSubmit' : undefined}
-      accessibilityLabel={field.label}
-    />
-  );
-  return (
-    <View style={styles.field}>
-      <AppText style={styles.label}>{label}</AppText>
-      {field.type === 'location' ? (
-        <View style={styles.locationRow}>
-          <View style={styles.grow}>{input}</View>
-          <Pressable style={styles.mapButton} onPress={onPickOnMap} testID={`pick-on-map-${field.key}`}>
-            <Ionicons name="map-outline" size={18} color={colors.onAccent} />
-            <AppText style={styles.mapText}>რუკა</AppText>
-          </Pressable>
-        </View>
-      ) : (
-        input
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
-  sheet: { maxHeight: '92%', backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.surfaceSubtle,
+  backdrop: { flex: 1, backgroundColor: colors.scrimLight, justifyContent: 'flex-end' },
+  sheet: {
+    height: '92%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
   },
-  badge: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSubtle, alignItems: 'center', justifyContent: 'center' },
-  form: { padding: 16, gap: 14 },
-  field: { gap: 6 },
-  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  input: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: colors.surfaceMuted,
-  },
-  textInput: { fontSize: 15, color: colors.textPrimary },
-  multiline: { minHeight: 96, textAlignVertical: 'top' },
-  // Room for the address placeholder's three lines beside the map button.
-  wrapped: { minHeight: 96 },
-  value: { fontSize: 15, color: colors.textPrimary },
-  placeholder: { fontSize: 15, color: colors.textMuted },
-  options: { borderWidth: 1, borderColor: colors.border, borderRadius: 12, overflow: 'hidden' },
-  option: { paddingHorizontal: 14, paddingVertical: 11, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle },
-  optionChosen: { fontSize: 15, color: colors.accentStrong, fontFamily: Fonts.semibold },
-  submit: { marginHorizontal: 16, marginTop: 8, backgroundColor: colors.ink },
-  locationRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
-  grow: { flex: 1 },
-  mapButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: colors.accent,
-  },
-  mapText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  overlayCard: { alignItems: 'center', gap: 8, padding: 24, borderRadius: 16, backgroundColor: colors.surface, minWidth: 240 },
+  overlayTitle: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary },
+  overlayText: { fontSize: 14, color: colors.textBody },
+  overlayNote: { fontSize: 12, color: colors.textMuted },
 });

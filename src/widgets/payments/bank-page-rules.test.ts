@@ -51,6 +51,14 @@ describe('judgeAddress', () => {
   ])('%s', (_, address, expected) => {
     expect(judgeAddress(address)).toBe(expected);
   });
+
+  it.each([
+    ['the payment\'s own success address', step(`redirectURL=${encodeURIComponent('/carfax?paid=1&vinCode=ABC')}`), 'success'],
+    ['another VIN is not it', step(`redirectURL=${encodeURIComponent('/carfax?paid=1&vinCode=XYZ')}`), null],
+    ['outside a return step it is nothing', `${BANK}/carfax?paid=1&vinCode=ABC`, null],
+  ])('with a success address: %s', (_, address, expected) => {
+    expect(judgeAddress(address, '/carfax?paid=1&vinCode=ABC')).toBe(expected);
+  });
 });
 
 describe('the events of the page', () => {

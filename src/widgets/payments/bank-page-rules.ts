@@ -50,13 +50,19 @@ function decodeQueryPart(text: string): string {
 
 /**
  * The outcome an address stands for, success tested first: a bank return step
- * by its return address, then the success and failure words anywhere in it.
+ * by its return address (the payment's own success address counts too), then
+ * the success and failure words anywhere in it.
  */
-export function judgeAddress(address: string | null | undefined): PageOutcome | null {
+export function judgeAddress(address: string | null | undefined, successAddress = ''): PageOutcome | null {
   const url = address ?? '';
   if (url.includes(RETURN_STEP)) {
     const back = returnAddressOf(url);
-    if (back.includes('payment/success') || back.includes('booking-success') || url.includes('payment/success')) {
+    if (
+      back.includes('payment/success') ||
+      back.includes('booking-success') ||
+      url.includes('payment/success') ||
+      (successAddress !== '' && back === successAddress)
+    ) {
       return 'success';
     }
     if (back.includes('payment/fail') || url.includes('payment/fail')) return 'failure';
@@ -74,8 +80,8 @@ const delayed = (outcome: PageOutcome | null): PageVerdict =>
       : null;
 
 /** Before a load and at each address change: a decided address is told after the overlay. */
-export function judgeNavigation(address: string | null | undefined): PageVerdict {
-  return delayed(judgeAddress(address));
+export function judgeNavigation(address: string | null | undefined, successAddress = ''): PageVerdict {
+  return delayed(judgeAddress(address, successAddress));
 }
 
 /**
@@ -84,7 +90,7 @@ export function judgeNavigation(address: string | null | undefined): PageVerdict
  * a success. "payment_error" is a failure with its own text. Anything else,
  * and text that is not JSON, is nothing.
  */
-export function judgeMessage(text: string): PageVerdict {
+export function judgeMessage(text: string, successAddress = ''): PageVerdict {
   let message: unknown;
   try {
     message = JSON.parse(text);
@@ -97,7 +103,7 @@ export function judgeMessage(text: string): PageVerdict {
     return { outcome: 'failure', report: 'immediate', error: typeof error === 'string' && error ? error : PAYMENT_FAILED };
   }
   if (type !== 'payment_success') return null;
-  const outcome = typeof url === 'string' && url ? judgeAddress(url) : 'success';
+  const outcome = typeof url === 'string' && url ? judgeAddress(url, successAddress) : 'success';
   if (outcome === 'success') return { outcome, report: 'immediate' };
   if (outcome === 'failure') return { outcome, report: 'immediate', error: PAYMENT_FAILED };
   return null;
@@ -108,9 +114,9 @@ export function judgeMessage(text: string): PageVerdict {
  * domain means the payer was handed back after paying. Anything else is null:
  * the sheet shows its error view.
  */
-export function judgeFailedLoad(address: string | null | undefined, brandDomain: string): PageVerdict {
+export function judgeFailedLoad(address: string | null | undefined, brandDomain: string, successAddress = ''): PageVerdict {
   const url = address ?? '';
-  const outcome = judgeAddress(url) ?? (brandDomain && url.includes(brandDomain) ? 'success' : null);
+  const outcome = judgeAddress(url, successAddress) ?? (brandDomain && url.includes(brandDomain) ? 'success' : null);
   if (outcome === 'success') return { outcome, report: 'immediate' };
   if (outcome === 'failure') return { outcome, report: 'immediate', error: PAYMENT_FAILED };
   return null;

@@ -38,6 +38,8 @@ export interface BOGPaymentModalProps {
   onClose: () => void;
   onSuccess?: () => void;
   onError?: (message: string) => void;
+  /** The payment's own success return address, when it names one. */
+  successAddress?: string;
 }
 
 /**
@@ -45,7 +47,7 @@ export interface BOGPaymentModalProps {
  * addresses and posted messages alone, and only from the bank page's own
  * origin or the backend's; the first result of an opening is the only one told.
  */
-export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onError }: BOGPaymentModalProps) {
+export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onError, successAddress = '' }: BOGPaymentModalProps) {
   // The cover shows for the first load of the sheet's life only.
   const [loading, setLoading] = useState(true);
   const [pageError, setPageError] = useState('');
@@ -93,16 +95,16 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
     return true;
   };
 
-  const shouldStartLoad = (url: string) => !report(judgeNavigation(url));
+  const shouldStartLoad = (url: string) => !report(judgeNavigation(url, successAddress));
   const navigationChanged = (url: string) => {
-    if (trusted(url)) report(judgeNavigation(url));
+    if (trusted(url)) report(judgeNavigation(url, successAddress));
   };
   const messaged = (data: string, url: string) => {
-    if (trusted(url)) report(judgeMessage(data));
+    if (trusted(url)) report(judgeMessage(data, successAddress));
   };
   const loadFailed = (url: string) => {
     if (decided.current) return;
-    if (trusted(url) && report(judgeFailedLoad(url, BRAND_WEB_DOMAIN))) return;
+    if (trusted(url) && report(judgeFailedLoad(url, BRAND_WEB_DOMAIN, successAddress))) return;
     log.warn('⚠️', 'The bank page did not load');
     setPageError(PAGE_LOAD_FAILED);
     setLoading(false);

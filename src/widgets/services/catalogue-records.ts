@@ -1,4 +1,4 @@
-import type { Listing } from '@/services/add-item-api';
+import { listingId, type Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 
 /** One entry of the all-services list and of the favourites. */
@@ -36,4 +36,59 @@ export function priceLabel(price: unknown): string | undefined {
 export function ratingLabel(rating: unknown): string {
   const value = typeof rating === 'number' ? rating : Number(rating);
   return (Number.isFinite(value) ? value : 0).toFixed(1);
+}
+
+const pictureText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const firstPictureOf = (value: unknown): string | undefined => (Array.isArray(value) ? pictureText(value[0]) : undefined);
+
+/** The store's fields, the offer's over them, and the offer's picture, else the store's first photo, else its first image. */
+export function buildStoreOffer(offer: SpecialOffer, store: Listing): StoreOffer {
+  return {
+    ...store,
+    ...offer,
+    image: pictureText(offer.image) ?? firstPictureOf(store.photos) ?? firstPictureOf(store.images),
+  };
+}
+
+/**
+ * One `StoreOffer` per offer whose `storeId` is the `id` (else `_id`) of a
+ * store, the first such store in list order; the others are dropped. The
+ * stores are looked up through one map, so a long list stays cheap.
+ */
+export function buildOffers(offers: readonly SpecialOffer[], stores: readonly Listing[]): StoreOffer[] {
+  const byId = new Map<string, Listing>();
+  for (const store of stores) {
+    const id = listingId(store);
+    if (id !== undefined && !byId.has(id)) byId.set(id, store);
+  }
+  const out: StoreOffer[] = [];
+  for (const offer of offers) {
+    const key = offer.storeId;
+    if ((typeof key !== 'string' && typeof key !== 'number') || key === '') continue;
+    const store = byId.get(String(key));
+    if (store) out.push(buildStoreOffer(offer, store));
+  }
+  return out;
+}
+
+/** The key that groups a store's offers: `storeId`, else `id`, else `_id`. */
+export function storeKeyOf(offer: StoreOffer): string | undefined {
+  return pictureText(offer.storeId) ?? listingId(offer);
+}
+
+/** How many other offers of the same store the list holds. */
+export function otherOffersOfStore(offer: StoreOffer, offers: readonly StoreOffer[]): number {
+  const key = storeKeyOf(offer);
+  if (key === undefined) return 0;
+  return offers.filter((entry) => storeKeyOf(entry) === key).length - 1;
+}
+
+/** Offers per store key, counted once for a whole row instead of once per card. */
+export function offersPerStore(offers: readonly StoreOffer[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const offer of offers) {
+    const key = storeKeyOf(offer);
+    if (key !== undefined) counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return counts;
 }

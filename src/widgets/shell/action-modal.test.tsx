@@ -73,9 +73,9 @@ describe('action sheet entries', () => {
   it.each([
     ['ნაწილის მოთხოვნა', {}, '/parts-requests', 'route:parts-requests'],
     ['ხელოსნის მოძიება', {}, '/search-repairmen', 'route:search-repairmen'],
-    ['ბიზნესის მართვა', { hasStore: true }, '/partner-dashboard-store', 'PartnerDashboardStoreScreen'],
-    ['ბიზნესის მართვა', { hasDismantlers: true }, '/dismantler-dashboard', 'DismantlerDashboardScreen'],
-    ['ბიზნესის მართვა', { hasStore: true, hasDismantlers: true }, '/dismantler-dashboard', 'DismantlerDashboardScreen'],
+    ['ბიზნესის მართვა', { hasStore: true }, '/partner-dashboard-store', 'route:partner-dashboard-store'],
+    ['ბიზნესის მართვა', { hasDismantlers: true }, '/dismantler-dashboard', 'route:dismantler-dashboard'],
+    ['ბიზნესის მართვა', { hasStore: true, hasDismantlers: true }, '/dismantler-dashboard', 'route:dismantler-dashboard'],
   ])('%s with %j closes the sheet, then opens %s', async (title, flags, path, name) => {
     const calls: string[] = [];
     const onClose = jest.fn(() => {
@@ -84,7 +84,7 @@ describe('action sheet entries', () => {
     const rendered = renderRouter(
       {
         appDir: './src/app',
-        overrides: { modal: routeWith({ onClose, ...flags }), ...routeProbes(['parts-requests', 'search-repairmen']) },
+        overrides: { modal: routeWith({ onClose, ...flags }), ...routeProbes(['parts-requests', 'search-repairmen', 'dismantler-dashboard', 'partner-dashboard-store']) },
       },
       { initialUrl: '/modal' },
     );

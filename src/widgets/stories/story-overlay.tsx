@@ -20,7 +20,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AppModal } from '@/widgets/ui';
 
-import { closesOnRelease, isSheetDrag, nextPosition, prevPosition, type StoryPosition } from './story-steps';
+import { closesOnRelease, isSheetDrag, nextPosition, prevPosition, viewedAtText, type StoryPosition } from './story-steps';
 
 const log = tagged('stories');
 const CAR_BACKGROUND = require('../../../assets/images/car-bg.png');
@@ -38,12 +38,7 @@ export interface StoryOverlayProps {
   viewerUserId?: string;
 }
 
-/** A viewing time in the device's own time format. */
-export function viewedAtText(viewedAt: StoryViewEntry['viewedAt']): string {
-  if (viewedAt === undefined || viewedAt === null || viewedAt === '') return '';
-  const at = new Date(viewedAt);
-  return Number.isNaN(at.getTime()) ? '' : at.toLocaleTimeString();
-}
+export { viewedAtText };
 
 /** The distinct viewer ids worth a name lookup. */
 export function viewerIds(viewers: readonly StoryViewEntry[]): string[] {

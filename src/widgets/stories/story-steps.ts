@@ -1,4 +1,4 @@
-import type { Story } from '@/services/stories-api';
+import type { Story, StoryViewEntry } from '@/services/stories-api';
 
 /** Where the story sheet stands: a story and one of its items. */
 export interface StoryPosition {
@@ -43,4 +43,14 @@ export function closesOnRelease(dy: number, vy: number): boolean {
 /** The first story with this id: two bubbles of one story open the same place. */
 export function firstIndexOf(stories: readonly Pick<Story, 'id'>[], id: string): number {
   return stories.findIndex((story) => story.id === id);
+}
+
+/**
+ * A viewing time in the device's own time format. It lives here, not with the
+ * sheet, so the stories page can use it without pulling the home's sheet in.
+ */
+export function viewedAtText(viewedAt: StoryViewEntry['viewedAt']): string {
+  if (viewedAt === undefined || viewedAt === null || viewedAt === '') return '';
+  const at = new Date(viewedAt);
+  return Number.isNaN(at.getTime()) ? '' : at.toLocaleTimeString();
 }

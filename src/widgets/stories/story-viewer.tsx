@@ -8,7 +8,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { viewedAtText } from './story-overlay';
+import { viewedAtText } from './story-steps';
 
 export interface StoryViewerProps {
   story: Story;

@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
+
+import { wrapHtmlWithStyles } from '@/lib/report-pages';
+import { reportTokens } from '@/lib/report-tokens';
+import { mockFetch } from '@/test/fetch-mock';
+import { loadIconFontsFirst } from '@/test/icon-fonts';
+import { AppProviders, testUser } from '@/test/render';
+import { withSafeArea } from '@/test/safe-area';
+
+import { CarFAXScreen } from './carfax-screen';
+
+const VIN = '1HGCM82633A004352';
+const PAGE = '<!DOCTYPE html><html><head></head><body><h1>Report</h1></body></html>';
+const PROVIDER = /^\/report-provider\/api\/report\/carfax\?vin=/;
+const NOW = Date.UTC(2025, 2, 14, 9);
+
+function ParamsProbe({ name }: { name: string }) {
+  return <Text testID={`${name}-params`}>{JSON.stringify(useLocalSearchParams())}</Text>;
+}
+const paramsOf = (name: string) => JSON.parse(String(screen.getByTestId(`${name}-params`).props.children)) as Record<string, string>;
+
+function open(url = '/carfax', user = testUser()) {
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      carfax: () => withSafeArea(<CarFAXScreen />),
+      'payment-card': () => <ParamsProbe name="payment" />,
+      'carfax-view': () => <ParamsProbe name="view" />,
+    },
+    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+  );
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+describe('CarFAXScreen', () => {
+  loadIconFontsFirst();
+  let alert: jest.SpyInstance;
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    reportTokens.clear();
+    await AsyncStorage.clear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['blanks', '   ', 'გთხოვთ შეიყვანოთ VIN ნომერი'],
+    ['16 characters', '1HGCM82633A00435', 'VIN ნომერი უნდა შედგებოდეს 17 სიმბოლოსგან'],
+  ])('refuses %s', async (_name, text, message) => {
+    open();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('carfax-vin'), text);
+    fireEvent.press(screen.getByTestId('carfax-pay'));
+    expect(alert).toHaveBeenCalledWith('შეცდომა', message);
+    expect(screen).toHavePathname('/carfax');
+  });
+
+  it.each([
+    ['signed in', testUser(), 'usr_1'],
+    ['a guest', null, 'guest'],
+  ])('buys 17 characters in lower case, upper-cased, as %s', async (_name, user, orderUser) => {
+    open('/carfax', user as never);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('carfax-vin'), ' 1hgcm82633a004352 ');
+    fireEvent.press(screen.getByTestId('carfax-search'));
+    await settle();
+    expect(screen).toHavePathname('/payment-card');
+    const params = paramsOf('payment');
+    expect(params).toEqual({
+      amount: '14.99',
+      description: 'CarFAX ერთჯერადი მოხსენება',
+      context: 'carfax',
+      orderId: `carfax_subscription_${orderUser}_${NOW}`,
+      successUrl: `/carfax?paid=1&vinCode=${VIN}`,
+      vinCode: VIN,
+      metadata: `{"packageType":"single","vinNumber":"${VIN}","reportType":"carfax","credits":1}`,
+    });
+  });
+
+  it('fetches for a token of this run, hands the wrapped page over once and spends the token', async () => {
+    const backend = mockFetch().on('GET', PROVIDER, { text: PAGE, headers: { 'content-type': 'text/html' } });
+    const token = reportTokens.issue(VIN);
+    open(`/carfax?paid=1&vinCode=${VIN.toLowerCase()}&paymentToken=${token}`);
+    await settle();
+    await settle();
+    expect(backend.requests.map((r) => r.path)).toEqual([`/report-provider/api/report/carfax?vin=${VIN}`]);
+    expect(screen).toHavePathname('/carfax-view');
+    const storageKey = `carfax-${VIN}-${NOW}`;
+    expect(paramsOf('view')).toEqual({ storageKey, vinCode: VIN });
+    expect(await AsyncStorage.getItem(storageKey)).toBe(wrapHtmlWithStyles(PAGE));
+    expect(reportTokens.isValid(token, VIN)).toBe(false);
+    act(() => router.back());
+    expect(screen.getByTestId('carfax-vin').props.value).toBe(VIN);
+  });
+
+  it.each([
+    ['paid=1 alone', () => `/carfax?paid=1&vinCode=${VIN}`],
+    ['a made-up token', () => `/carfax?paid=1&vinCode=${VIN}&paymentToken=abc`],
+    ['a token of another VIN', () => `/carfax?paid=1&vinCode=${VIN}&paymentToken=${reportTokens.issue('WBA3A5C51CF256651')}`],
+    [
+      'a spent token',
+      () => {
+        const token = reportTokens.issue(VIN);
+        reportTokens.spend(token);
+        return `/carfax?paid=1&vinCode=${VIN}&paymentToken=${token}`;
+      },
+    ],
+    ['paid=0', () => `/carfax?paid=0&vinCode=${VIN}&paymentToken=${reportTokens.issue(VIN)}`],
+  ])('%s fetches nothing', async (_name, url) => {
+    const backend = mockFetch().on('GET', PROVIDER, { text: PAGE });
+    open(url());
+    await settle();
+    await settle();
+    expect(backend.requests).toEqual([]);
+    expect(screen).toHavePathname('/carfax');
+  });
+
+  it('a page written only as "<HTML>" is none; the buttons then retry the fetch, not the payment', async () => {
+    let answer = { text: '<HTML>', headers: { 'content-type': 'text/html' } };
+    const backend = mockFetch().on('GET', PROVIDER, () => answer);
+    const token = reportTokens.issue(VIN);
+    open(`/carfax?paid=1&vinCode=${VIN}&paymentToken=${token}`);
+    await settle();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('შეცდომა', 'HTTP 200: CarFAX მოხსენება ვერ მოიძებნა');
+    expect(reportTokens.isValid(token, VIN)).toBe(true);
+
+    answer = { text: PAGE, headers: { 'content-type': 'text/html' } };
+    fireEvent.press(screen.getByTestId('carfax-pay'));
+    await settle();
+    await settle();
+    expect(backend.requests).toHaveLength(2);
+    expect(screen).toHavePathname('/carfax-view');
+  });
+
+  it.each([
+    ['a provider refusal', { status: 404, text: 'nope' }, 'HTTP 404: CarFAX მოხსენება ვერ მოიძებნა'],
+    ['a lost request', null, 'Network request failed'],
+  ])('tells %s', async (_name, answer, message) => {
+    const backend = mockFetch();
+    if (answer) backend.on('GET', PROVIDER, answer);
+    open(`/carfax?paid=1&vinCode=${VIN}&paymentToken=${reportTokens.issue(VIN)}`);
+    await settle();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('შეცდომა', message);
+  });
+
+  it('says so when the page cannot be stored, and opens no view', async () => {
+    mockFetch().on('GET', PROVIDER, { text: PAGE });
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    open(`/carfax?paid=1&vinCode=${VIN}&paymentToken=${reportTokens.issue(VIN)}`);
+    await settle();
+    await settle();
+    expect(alert).toHaveBeenCalledWith('შეცდომა', 'HTML კონტენტის შენახვა ვერ მოხერხდა');
+    expect(screen).toHavePathname('/carfax');
+  });
+
+  it('shows an empty history', async () => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByText('ისტორია'));
+    expect(screen.getByText('ჯერ არაფერია შენახული')).toBeOnTheScreen();
+    expect(screen.getByText('გააკეთე VIN ძებნა და მოხსენებები აქ გამოჩნდება')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,207 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatDate } from '@/lib/dates';
+import { tagged } from '@/lib/log';
+import { useParams } from '@/lib/params';
+import { carwashApi, getStatusColor, getStatusText, type CarwashBooking } from '@/services/carwash-api';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { ActionButton, DetailRow, DetailSection, DetailTile } from '@/widgets/carwash/booking-detail-parts';
+import { ScreenHeader } from '@/widgets/ui';
+
+import { getActionButtons, type BookingAction } from './booking-actions';
+
+const log = tagged('carwash');
+
+export const LOAD_FAILED_MESSAGE = 'ჯავშნის დეტალების ჩატვირთვისას მოხდა შეცდომა';
+export const ACTION_DONE_MESSAGE = 'ჯავშნის სტატუსი წარმატებით განახლდა';
+export const ACTION_FAILED_MESSAGE = 'სტატუსის განახლებისას მოხდა შეცდომა';
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+// Each button takes the colour of the status its action leads to.
+const ACTIONS: Record<BookingAction, { label: string; icon: IoniconName; color: string }> = {
+  confirm: { label: 'დადასტურება', icon: 'checkmark', color: colors.statusConfirmed },
+  cancel: { label: 'გაუქმება', icon: 'close', color: colors.statusCancelled },
+  start: { label: 'დაწყება', icon: 'play', color: colors.statusInProgress },
+  complete: { label: 'დასრულება', icon: 'checkmark-circle', color: colors.statusCompleted },
+};
+
+const run = (action: BookingAction, id: string, userId: string | undefined): Promise<CarwashBooking> => {
+  switch (action) {
+    case 'confirm':
+      return carwashApi.confirmBooking(id, userId);
+    case 'cancel':
+      return carwashApi.cancelBooking(id, userId);
+    case 'start':
+      return carwashApi.startBooking(id, userId);
+    case 'complete':
+      return carwashApi.completeBooking(id, userId);
+  }
+};
+
+const isBooking = (value: unknown): value is CarwashBooking =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { id?: unknown }).id === 'string';
+
+/** One booking in full, with the status actions the signed-in viewer may take. */
+export function BookingDetailsScreen() {
+  const insets = useSafeAreaInsets();
+  const { user } = useUser();
+  const bookingId = useParams().text('bookingId');
+  // An action's reply replaces the shown booking, for this id only.
+  const [replaced, setReplaced] = useState<{ id: string; booking: CarwashBooking } | null>(null);
+
+  const { data, loading } = useLoad<CarwashBooking | null>(
+    async () => {
+      if (!bookingId) return null;
+      try {
+        const reply = await carwashApi.getBookingById(bookingId);
+        return isBooking(reply) ? reply : null;
+      } catch (error) {
+        log.error('❌', 'Booking details load failed', error);
+        Alert.alert('შეცდომა', LOAD_FAILED_MESSAGE);
+        return null;
+      }
+    },
+    [bookingId],
+    { initial: null },
+  );
+  const booking = replaced && replaced.id === bookingId ? replaced.booking : data;
+
+  const handleStatusAction = async (action: BookingAction) => {
+    if (!booking || !bookingId) return;
+    try {
+      const updated = await run(action, booking.id, user?.id);
+      setReplaced({ id: bookingId, booking: isBooking(updated) ? updated : booking });
+      Alert.alert('წარმატება', ACTION_DONE_MESSAGE);
+    } catch (error) {
+      log.error('❌', 'Booking status action failed', error);
+      Alert.alert('შეცდომა', ACTION_FAILED_MESSAGE);
+    }
+  };
+
+  if (loading && bookingId) {
+    return (
+      <View style={[styles.center, { paddingTop: insets.top }]}>
+        <AppText style={styles.muted}>იტვირთება...</AppText>
+      </View>
+    );
+  }
+
+  if (!booking) {
+    return (
+      <View style={[styles.center, { paddingTop: insets.top }]} testID="booking-not-found">
+        <Ionicons name="alert-circle" size={56} color={colors.danger} />
+        <AppText style={styles.notFound}>ჯავშანი ვერ მოიძებნა</AppText>
+        <Pressable style={styles.back} onPress={() => (router.canGoBack() ? router.back() : router.replace('/bookings'))} accessibilityRole="button">
+          <Ionicons name="arrow-back" size={18} color={colors.onAccent} />
+          <AppText style={styles.backText}>უკან დაბრუნება</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const color = getStatusColor(booking.status);
+  const actions = getActionButtons(booking, user);
+  const car = booking.carInfo;
+  const customer = booking.customerInfo;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader title="ჯავშნის დეტალები" backTo="/bookings" style={styles.header} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+        <View style={styles.summary}>
+          <View style={styles.summaryTop}>
+            <View style={[styles.badge, { backgroundColor: color }]} testID="details-status">
+              <AppText style={styles.badgeText}>{getStatusText(booking.status)}</AppText>
+            </View>
+            <AppText style={styles.muted}>{`#${booking.id}`}</AppText>
+          </View>
+          <AppText style={styles.place}>{booking.locationName}</AppText>
+          <AppText style={styles.service}>{booking.serviceName}</AppText>
+          <AppText style={styles.price}>{`${booking.servicePrice}₾`}</AppText>
+        </View>
+
+        <View style={styles.tiles}>
+          <DetailTile title="თარიღი" value={formatDate(booking.bookingDate, 'weekdayLong', { zone: 'georgia' })} />
+          <DetailTile title="დრო" value={booking.bookingTime} />
+          <DetailTile title="მისამართი" value={booking.locationAddress ?? ''} lines={2} />
+        </View>
+
+        {car ? (
+          <DetailSection title="მანქანის ინფორმაცია">
+            <DetailRow label="მარკა & მოდელი" value={`${car.make} ${car.model}`} />
+            <DetailRow label="წელი" value={String(car.year ?? '')} />
+            <DetailRow label="ნომერი" value={car.licensePlate} />
+            {car.color ? <DetailRow label="ფერი" value={car.color} /> : null}
+          </DetailSection>
+        ) : null}
+
+        {customer ? (
+          <DetailSection title="მომხმარებლის ინფორმაცია">
+            <DetailRow label="სახელი" value={customer.name} />
+            <DetailRow label="ტელეფონი" value={customer.phone} />
+            {customer.email ? <DetailRow label="ელ-ფოსტა" value={customer.email} /> : null}
+          </DetailSection>
+        ) : null}
+
+        {actions.length > 0 ? (
+          <DetailSection title="მოქმედებები" testID="details-actions">
+            <View style={styles.actions}>
+              {actions.map((action) => (
+                <ActionButton
+                  key={action}
+                  {...ACTIONS[action]}
+                  onPress={() => void handleStatusAction(action)}
+                  testID={`details-${action}`}
+                />
+              ))}
+            </View>
+          </DetailSection>
+        ) : null}
+
+        {booking.notes ? (
+          <DetailSection title="შენიშვნები">
+            <AppText style={styles.notes}>{booking.notes}</AppText>
+          </DetailSection>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.surfaceMuted },
+  header: { paddingHorizontal: 16, paddingVertical: 8 },
+  content: { padding: 16 },
+  muted: { fontSize: 14, color: colors.textSecondary },
+  notFound: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.accent,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  backText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  summary: { backgroundColor: colors.surface, borderRadius: 16, padding: 16, gap: 4 },
+  summaryTop: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
+  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.semibold },
+  place: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
+  service: { fontSize: 14, color: colors.textBody },
+  price: { fontSize: 18, fontFamily: Fonts.bold, color: colors.accent, marginTop: 4 },
+  tiles: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  actions: { flexDirection: 'row', gap: 10 },
+  notes: { fontSize: 14, color: colors.textBody },
+});

@@ -1,0 +1,127 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useIsFocused, type Href } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withQuery } from '@/lib/address';
+import { tagged } from '@/lib/log';
+import { carwashApi, type CarwashBooking } from '@/services/carwash-api';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { CustomerBookingCard } from '@/widgets/carwash/customer-booking-card';
+import { ScreenHeader } from '@/widgets/ui';
+
+import { emptyText, searchBookings } from './customer-bookings';
+
+const log = tagged('carwash');
+const NONE: CarwashBooking[] = [];
+
+/** The signed-in customer's car-wash bookings, read afresh on every focus, with a search. */
+export function BookingsScreen() {
+  const insets = useSafeAreaInsets();
+  const { isAuthenticated } = useUser();
+  const focused = useIsFocused();
+  const [search, setSearch] = useState('');
+
+  // Runs on each focus and on a change of user; a failed load keeps the list it had.
+  const { data: bookings, refreshing, reload } = useLoad(
+    async (user) => {
+      if (!user) return NONE;
+      try {
+        const list = await carwashApi.getAllBookings(user.id);
+        return Array.isArray(list) ? list : NONE;
+      } catch (error) {
+        log.error('❌', 'Bookings load failed', error);
+        throw error;
+      }
+    },
+    [],
+    { initial: NONE, enabled: focused && isAuthenticated },
+  );
+  const visible = useMemo(() => searchBookings(bookings, search), [bookings, search]);
+
+  const openDetails = (booking: CarwashBooking) =>
+    router.push(withQuery('/booking-details', { bookingId: booking.id }) as Href);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        title="ჩემი ჯავშნები"
+        backTo="/(tabs)"
+        style={styles.header}
+        right={<Ionicons name="ellipsis-horizontal" size={22} color={colors.textPrimary} accessibilityLabel="პარამეტრები" />}
+      />
+      <View style={styles.cards}>
+        <View style={styles.card}>
+          <AppText style={styles.cardTitle}>ყველა ჯავშანი</AppText>
+          <AppText style={styles.cardValue} testID="bookings-count">{`${bookings.length} ჯავშანი`}</AppText>
+        </View>
+        <View style={styles.card}>
+          <AppText style={styles.cardTitle}>ფილტრი</AppText>
+          <AppText style={styles.cardValue}>სტატუსის მიხედვით</AppText>
+        </View>
+      </View>
+      <View style={styles.searchRow}>
+        <TextInput
+          testID="bookings-search"
+          style={styles.search}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="ძებნა ჯავშნებში..."
+          placeholderTextColor={colors.placeholder}
+        />
+        <View style={styles.searchButton}>
+          <Ionicons name="search" size={18} color={colors.onAccent} />
+        </View>
+      </View>
+      <FlatList
+        data={visible}
+        keyExtractor={(booking, index) => booking.id ?? String(index)}
+        renderItem={({ item }) => <CustomerBookingCard booking={item} onPress={() => openDetails(item)} />}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} colors={[colors.accent]} tintColor={colors.accent} />}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="bookings-empty">
+            <Ionicons name="calendar-outline" size={48} color={colors.textMuted} />
+            <AppText style={styles.emptyTitle}>ჯავშნები არ მოიძებნა</AppText>
+            <AppText style={styles.emptyText}>{emptyText(search)}</AppText>
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  header: { paddingHorizontal: 16, paddingVertical: 8 },
+  cards: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 4 },
+  card: { flex: 1, backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
+  cardTitle: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  cardValue: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
+  searchRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginVertical: 14 },
+  search: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderColor: colors.border,
+    color: colors.textPrimary,
+  },
+  searchButton: {
+    width: 44,
+    borderRadius: 12,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
+  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  emptyText: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+});

@@ -1,0 +1,142 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
+import { Alert, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tagged } from '@/lib/log';
+import { useParams } from '@/lib/params';
+import { carwashApi, carwashLocationApi, ownsCarwash, type CarwashBooking } from '@/services/carwash-api';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { CardRow, StatCard, StatsSection, StatusRow } from '@/widgets/carwash/carwash-stats-parts';
+import { NotOwnerNotice } from '@/widgets/carwash/not-owner-notice';
+import { ScreenHeader } from '@/widgets/ui';
+
+import { averageText, calculateAnalytics, lari, shareText, type CarwashStats } from './carwash-stats';
+
+const log = tagged('carwash');
+
+export const ANALYTICS_FAILED_MESSAGE = 'ანალიტიკის ჩატვირთვა ვერ მოხერხდა';
+
+interface Figures {
+  /** The location reply's body, whatever its status. */
+  location: unknown;
+  stats: CarwashStats | null;
+}
+
+const NOTHING: Figures = { location: null, stats: null };
+
+const nameOf = (location: unknown): string | undefined => {
+  const name = (location as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+};
+
+/** One car wash's booking and revenue figures, worked out on the device, for its owner. */
+export function CarwashAnalyticsScreen() {
+  const insets = useSafeAreaInsets();
+  const { user } = useUser();
+  const carwashId = useParams().text('carwashId');
+  const allowed = carwashId !== undefined && ownsCarwash(user, carwashId);
+  const last = useRef<Figures>(NOTHING);
+
+  const { data, loading, reload } = useLoad<Figures>(
+    async () => {
+      if (!allowed || !carwashId) return NOTHING;
+      let location = last.current.location;
+      try {
+        // Neither status is looked at: the bodies are read as they come.
+        location = (await carwashLocationApi.readLocation(carwashId)).body;
+        const bookings = (await carwashApi.readLocationBookings(carwashId)).body;
+        if (!Array.isArray(bookings)) throw new Error('The bookings reply is not a list');
+        last.current = { location, stats: calculateAnalytics(bookings as CarwashBooking[]) };
+      } catch (error) {
+        log.error('❌', 'Analytics load failed', error);
+        Alert.alert('შეცდომა', ANALYTICS_FAILED_MESSAGE);
+        // Figures from an earlier load stay.
+        last.current = { ...last.current, location };
+      }
+      return last.current;
+    },
+    [carwashId, allowed],
+    { initial: NOTHING, enabled: allowed },
+  );
+
+  if (allowed && loading) {
+    return (
+      <View style={[styles.center, { paddingTop: insets.top }]}>
+        <AppText style={styles.muted}>იტვირთება...</AppText>
+      </View>
+    );
+  }
+
+  const stats = data.stats;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader
+        title="ანალიტიკა"
+        subtitle={nameOf(data.location)}
+        backTo="/(tabs)/management"
+        style={styles.header}
+        right={allowed ? <Ionicons name="share-outline" size={22} color={colors.textPrimary} accessibilityLabel="გაზიარება" /> : undefined}
+      />
+      {!allowed ? (
+        <NotOwnerNotice />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        >
+          {stats ? (
+            <View>
+              <CardRow>
+                <StatCard value={lari(stats.today.revenue)} label="დღევანდელი შემოსავალი" testID="today-revenue" />
+                <StatCard value={String(stats.today.bookings)} label="დღევანდელი ჯავშნები" testID="today-bookings" />
+              </CardRow>
+              <StatsSection title="შემოსავალი">
+                <CardRow>
+                  <StatCard value={lari(stats.today.revenue)} label="დღეს" line="+12%" />
+                  <StatCard value={lari(stats.week.revenue)} label="კვირა" line="+8%" testID="week-revenue" />
+                  <StatCard value={lari(stats.month.revenue)} label="თვე" line="+15%" testID="month-revenue" />
+                </CardRow>
+              </StatsSection>
+              <StatsSection title="ჯავშნების სტატისტიკა">
+                <CardRow>
+                  <StatCard value={String(stats.today.bookings)} label="დღეს" fill={75} />
+                  <StatCard value={String(stats.week.bookings)} label="კვირა" fill={60} testID="week-bookings" />
+                </CardRow>
+                <CardRow>
+                  <StatCard value={String(stats.month.bookings)} label="თვე" fill={85} testID="month-bookings" />
+                  <StatCard value={String(stats.totalBookings)} label="სულ" fill={100} testID="total-bookings" />
+                </CardRow>
+              </StatsSection>
+              <StatsSection title="შესრულების მეტრიკები">
+                <CardRow>
+                  <StatCard value={averageText(stats.averageBookingValue)} label="საშუალო ღირებულება" line="ჯავშნაზე" testID="average-value" />
+                  <StatCard value="94%" label="წარმატების მაჩვენებელი" line="ჯავშნების" />
+                </CardRow>
+              </StatsSection>
+              <StatsSection title="ჯავშნების განაწილება">
+                <View style={styles.distribution}>
+                  {stats.statusCounts.map(([status, count], index) => (
+                    <StatusRow key={status} index={index} status={status} count={count} share={shareText(count, stats.totalBookings)} />
+                  ))}
+                </View>
+              </StatsSection>
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
+  muted: { fontSize: 16, color: colors.textSecondary },
+  header: { paddingHorizontal: 16, paddingVertical: 8 },
+  content: { padding: 16 },
+  distribution: { backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6, minHeight: 40 },
+});

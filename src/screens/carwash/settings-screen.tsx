@@ -1,0 +1,334 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useParams } from '@/lib/params';
+import { Fonts } from '@/theme/fonts';
+import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { shownDecimal } from '@/widgets/carwash/editor-numbers';
+import { AppModal, ScreenHeader } from '@/widgets/ui';
+
+import { durationInput, priceInput } from './settings-data';
+import { useCarwashSettings } from './use-carwash-settings';
+
+type Settings = ReturnType<typeof useCarwashSettings>;
+
+/** The owner's edit screen for one car wash: details, priced services and the week's hours. */
+export function SettingsScreen() {
+  const insets = useSafeAreaInsets();
+  const carwashId = useParams().text('carwashId');
+  const settings = useCarwashSettings(carwashId);
+
+  if (!settings.allowed) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="settings-not-found">
+        <ScreenHeader title="პარამეტრები" backTo="/(tabs)/carwash" />
+        <View style={styles.center}>
+          <Ionicons name="alert-circle-outline" size={40} color={colors.textMuted} />
+          <AppText style={styles.notFound}>სამრეცხაო ვერ მოიძებნა</AppText>
+        </View>
+      </View>
+    );
+  }
+  if (settings.loading) {
+    return (
+      <View style={[styles.page, styles.center, { paddingTop: insets.top }]}>
+        <AppText style={styles.loading}>მონაცემების ჩატვირთვა...</AppText>
+      </View>
+    );
+  }
+
+  const { fields } = settings;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="settings-screen">
+      <ScreenHeader
+        title="პარამეტრები"
+        subtitle={typeof settings.record?.name === 'string' ? settings.record.name : ''}
+        backTo="/(tabs)/carwash"
+        right={
+          <Pressable
+            onPress={() => void settings.saveSettings()}
+            disabled={!settings.canSave}
+            style={[styles.save, settings.canSave ? null : styles.saveOff]}
+            accessibilityRole="button"
+            accessibilityLabel="შენახვა"
+            accessibilityState={{ disabled: !settings.canSave, busy: settings.saving }}
+            testID="settings-save"
+          >
+            <Ionicons name={settings.saving ? 'hourglass-outline' : 'checkmark'} size={22} color={colors.onAccent} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
+        <AppText style={styles.section}>ძირითადი ინფორმაცია</AppText>
+        <Field label="სამრეცხაოს სახელი" value={fields.name} onChange={fields.setName} placeholder="მაგ: ვაკის სამრეცხაო" />
+        <Field label="მისამართი" value={fields.address} onChange={fields.setAddress} placeholder="მაგ: ჭავჭავაძის გამზ. 37" />
+        <Field label="ტელეფონი" value={fields.phone} onChange={fields.setPhone} placeholder="მაგ: +995 555 12 34 56" phone />
+        <Field
+          label="აღწერა"
+          value={fields.description}
+          onChange={fields.setDescription}
+          placeholder="სამრეცხაოს შესახებ..."
+          lines={3}
+        />
+
+        <AppText style={styles.section}>სერვისები</AppText>
+        <ServicesSection settings={settings} />
+
+        <AppText style={styles.section}>სამუშაო საათები</AppText>
+        {settings.week.map((row, index) => (
+          <View key={row.day} style={styles.dayRow} testID={`hours-${index}`}>
+            <View style={styles.dayHead}>
+              <AppText style={styles.dayName}>{row.day}</AppText>
+              <Pressable
+                onPress={() => settings.updateWorkingHours(index, 'isOpen', !row.isOpen)}
+                style={[styles.toggle, row.isOpen ? styles.toggleOn : null]}
+                accessibilityRole="switch"
+                accessibilityState={{ checked: row.isOpen }}
+                testID={`hours-toggle-${index}`}
+              >
+                <AppText style={[styles.toggleText, row.isOpen ? styles.toggleTextOn : null]}>
+                  {row.isOpen ? 'ღია' : 'დახურული'}
+                </AppText>
+              </Pressable>
+            </View>
+            {row.isOpen ? (
+              <View style={styles.times}>
+                <TimeInput label="დაწყება" value={row.open} placeholder="09:00" onChange={(text) => settings.updateWorkingHours(index, 'open', text)} />
+                <TimeInput label="დასრულება" value={row.close} placeholder="18:00" onChange={(text) => settings.updateWorkingHours(index, 'close', text)} />
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <EditDialog settings={settings} />
+    </View>
+  );
+}
+
+function ServicesSection({ settings }: { settings: Settings }) {
+  const { services, pending, setPending, editing } = settings;
+  const [priceTyped, setPriceTyped] = useState<string>();
+  return (
+    <View>
+      {services.map((service, index) => (
+        <View key={`${service.id}-${index}`} style={styles.serviceCard} testID={`settings-service-${service.id}`}>
+          <View style={styles.grow}>
+            <AppText style={styles.serviceName}>{service.name}</AppText>
+            <AppText style={styles.serviceMeta}>{`${service.price}₾ • ${service.duration} წუთი`}</AppText>
+          </View>
+          <Pressable onPress={() => settings.editService(service)} style={styles.iconButton} accessibilityLabel="რედაქტირება">
+            <Ionicons name="pencil" size={18} color={colors.accent} />
+          </Pressable>
+          <Pressable onPress={() => settings.removeService(service.id)} style={styles.iconButton} accessibilityLabel="წაშლა">
+            <Ionicons name="trash-outline" size={18} color={colors.danger} />
+          </Pressable>
+        </View>
+      ))}
+      <View style={styles.addRow}>
+        <TextInput
+          style={[styles.input, styles.addName]}
+          value={pending.name}
+          onChangeText={(name) => setPending({ ...pending, name })}
+          placeholder="სერვისის სახელი"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="სერვისის სახელი"
+        />
+        <TextInput
+          style={[styles.input, styles.addNumber]}
+          value={shownDecimal(priceTyped, pending.price)}
+          onChangeText={(text) => {
+            setPriceTyped(text);
+            setPending({ ...pending, price: priceInput(text) });
+          }}
+          placeholder="ფასი"
+          placeholderTextColor={colors.placeholder}
+          keyboardType="numeric"
+          accessibilityLabel="ფასი"
+        />
+        <TextInput
+          style={[styles.input, styles.addNumber]}
+          value={String(pending.duration)}
+          onChangeText={(text) => setPending({ ...pending, duration: durationInput(text) })}
+          placeholder="წუთი"
+          placeholderTextColor={colors.placeholder}
+          keyboardType="numeric"
+          accessibilityLabel="წუთი"
+        />
+        <Pressable
+          onPress={editing ? settings.updateService : settings.addService}
+          style={styles.addButton}
+          accessibilityLabel={editing ? 'შენახვა' : 'დამატება'}
+          testID="settings-service-add"
+        >
+          <Ionicons name={editing ? 'checkmark' : 'add'} size={20} color={colors.onAccent} />
+        </Pressable>
+        {editing ? (
+          <Pressable onPress={settings.cancelEdit} style={styles.iconButton} accessibilityLabel="გაუქმება">
+            <Ionicons name="close" size={20} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function EditDialog({ settings }: { settings: Settings }) {
+  const { pending, setPending, editing } = settings;
+  const [priceTyped, setPriceTyped] = useState<string>();
+  return (
+    <AppModal visible={editing} animationType="fade" transparent onRequestClose={settings.cancelEdit}>
+      <KeyboardAvoidingView style={styles.dialogBackdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <View style={styles.dialog} testID="service-edit-dialog">
+          <View style={styles.dialogHead}>
+            <AppText style={styles.dialogTitle}>სერვისის რედაქტირება</AppText>
+            <Pressable onPress={settings.cancelEdit} accessibilityLabel="დახურვა">
+              <Ionicons name="close" size={22} color={colors.textPrimary} />
+            </Pressable>
+          </View>
+          <Field label="სახელი" value={pending.name} onChange={(name) => setPending({ ...pending, name })} placeholder="სერვისის სახელი" />
+          <Field
+            label="ფასი (₾)"
+            value={shownDecimal(priceTyped, pending.price)}
+            onChange={(text) => {
+              setPriceTyped(text);
+              setPending({ ...pending, price: priceInput(text) });
+            }}
+            placeholder="ფასი"
+            numeric
+          />
+          <Field
+            label="ხანგრძლივობა (წუთი)"
+            value={String(pending.duration)}
+            onChange={(text) => setPending({ ...pending, duration: durationInput(text) })}
+            placeholder="ხანგრძლივობა"
+            numeric
+          />
+          <View style={styles.dialogFooter}>
+            <Pressable onPress={settings.cancelEdit} style={[styles.dialogButton, styles.dialogCancel]} accessibilityRole="button">
+              <AppText style={styles.dialogCancelText}>გაუქმება</AppText>
+            </Pressable>
+            <Pressable onPress={settings.updateService} style={[styles.dialogButton, styles.dialogSave]} accessibilityRole="button">
+              <AppText style={styles.dialogSaveText}>შენახვა</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </AppModal>
+  );
+}
+
+function Field({
+  label,
+  value,
+  onChange,
+  placeholder,
+  phone = false,
+  numeric = false,
+  lines = 1,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  phone?: boolean;
+  numeric?: boolean;
+  lines?: number;
+}) {
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      <TextInput
+        style={[styles.input, lines > 1 ? styles.multiline : null]}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        keyboardType={phone ? 'phone-pad' : numeric ? 'numeric' : 'default'}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+function TimeInput({ label, value, placeholder, onChange }: { label: string; value: string; placeholder: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.grow}>
+      <AppText style={styles.timeLabel}>{label}</AppText>
+      <TextInput
+        style={styles.input}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surfaceMuted },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  loading: { fontSize: 15, color: colors.textSecondary },
+  notFound: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textBody },
+  save: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  saveOff: { backgroundColor: colors.borderStrong },
+  content: { padding: 16, gap: 10 },
+  section: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary, marginTop: 12 },
+  field: { gap: 6 },
+  label: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.textPrimary,
+    backgroundColor: colors.surface,
+  },
+  multiline: { minHeight: 84, textAlignVertical: 'top' },
+  serviceCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: 8,
+  },
+  grow: { flex: 1 },
+  serviceName: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  serviceMeta: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  iconButton: { padding: 6 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  addName: { flex: 2 },
+  addNumber: { flex: 1 },
+  addButton: { width: 40, height: 40, borderRadius: 12, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  dayRow: { padding: 12, borderRadius: 12, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, gap: 8 },
+  dayHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dayName: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  toggle: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colors.surfaceSubtle },
+  toggleOn: { backgroundColor: colors.success },
+  toggleText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textSecondary },
+  toggleTextOn: { color: colors.onAccent },
+  times: { flexDirection: 'row', gap: 10 },
+  timeLabel: { fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
+  dialogBackdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '90%', maxWidth: 460, backgroundColor: colors.surface, borderRadius: 18, padding: 16, gap: 12 },
+  dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dialogTitle: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary },
+  dialogFooter: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  dialogButton: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  dialogCancel: { backgroundColor: colors.surfaceSubtle },
+  dialogSave: { backgroundColor: colors.accent },
+  dialogCancelText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
+  dialogSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+});

@@ -1,0 +1,61 @@
+import { useCallback } from 'react';
+
+import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
+import { carwashApi, type CarwashBooking } from '@/services/carwash-api';
+import { useToast } from '@/state/toast-context';
+import { useLoad } from '@/state/use-load';
+
+const log = tagged('carwash');
+
+const NO_BOOKINGS: CarwashBooking[] = [];
+
+/** The list a bookings reply holds: the reply itself, or its `data`. */
+function bookingsOf(reply: unknown): CarwashBooking[] {
+  if (Array.isArray(reply)) return reply as CarwashBooking[];
+  const data = (reply as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? (data as CarwashBooking[]) : [];
+}
+
+/**
+ * The signed-in customer's car-wash bookings and their cancel. Loads while
+ * `enabled` turns on (a focus) and when the user changes; a failed load keeps
+ * what it held and says so. The cancel sends the status body, re-reads the
+ * list without waiting and tells the outcome.
+ */
+export function useCustomerBookings(enabled: boolean) {
+  const toast = useToast();
+  const { data: bookings, reload } = useLoad(
+    async (user) => {
+      if (!user) return NO_BOOKINGS;
+      try {
+        return bookingsOf(await carwashApi.getAllBookings(user.id));
+      } catch (error) {
+        log.error('❌', 'Bookings load failed', error);
+        toast.error('შეცდომა', 'ჯავშნების ჩატვირთვისას მოხდა შეცდომა');
+        throw error;
+      }
+    },
+    [],
+    { initial: NO_BOOKINGS, enabled },
+  );
+
+  const once = useInFlight();
+  // A second tap while the booking's cancel is on its way does nothing.
+  const cancelBooking = useCallback(
+    (bookingId: string) =>
+      once(`cancel:${bookingId}`, async () => {
+        try {
+          await carwashApi.changeStatus(bookingId, 'cancelled');
+          void reload();
+          toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
+        } catch (error) {
+          log.error('❌', 'Booking cancel failed', error);
+          toast.error('შეცდომა', 'ჯავშნის გაუქმება ვერ მოხერხდა');
+        }
+      }),
+    [reload, once, toast],
+  );
+
+  return { bookings, reload, cancelBooking };
+}

@@ -1,0 +1,237 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Alert, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DEMO_PARTNER_ID } from '@/config/settings';
+import { goBackOr } from '@/lib/navigation';
+import { useParams } from '@/lib/params';
+import { tagged } from '@/lib/log';
+import { requestsApi, type Offer, type PartRequest } from '@/services/requests-api';
+import { useLoad } from '@/state/use-load';
+import { Fonts } from '@/theme/fonts';
+import { partnerColors as c } from '@/theme/partner-colors';
+import { AppText } from '@/theme/themed';
+import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
+import { vehicleLine } from '@/widgets/partner/older-request-card';
+import { formatTimeAgo, getPartnerFallbackTitle } from '@/widgets/partner/partner-look';
+import { PartnerSheet, SendButton, SheetField } from '@/widgets/partner/partner-sheet';
+
+import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
+import { offerPrice, useOfferSend } from './use-offer-send';
+
+const log = tagged('partner');
+
+interface Lists {
+  requests: PartRequest[];
+  offers: Offer[];
+}
+const NONE: Lists = { requests: [], offers: [] };
+
+/** The demo dashboard's filter: only "store" narrows, to requests with a part name and a car. */
+export function simpleRequests(requests: PartRequest[], partnerType: string | undefined): PartRequest[] {
+  return partnerType === 'store' ? requests.filter((r) => Boolean(r.partName) && Boolean(r.vehicle)) : requests;
+}
+
+interface CardProps {
+  request: PartRequest;
+  sent: boolean;
+  onOffer: (request: PartRequest) => void;
+  now: number;
+}
+
+const SimpleRequestCard = memo(function SimpleRequestCard({ request, sent, onOffer, now }: CardProps) {
+  const line = vehicleLine(request);
+  return (
+    <View style={styles.card} testID={`simple-request-${request.id}`}>
+      <View style={styles.head}>
+        <Ionicons name="construct" size={18} color={c.offer} />
+        <AppText style={styles.title} numberOfLines={2}>
+          {request.partName}
+        </AppText>
+        {sent ? (
+          <View style={styles.sentBadge}>
+            <AppText style={styles.sentText}>გაგზავნილია</AppText>
+          </View>
+        ) : null}
+      </View>
+      {line ? (
+        <View style={styles.line}>
+          <Ionicons name="car-outline" size={14} color={c.textMuted} />
+          <AppText style={styles.lineText}>{line}</AppText>
+        </View>
+      ) : null}
+      {request.description ? (
+        <AppText style={styles.description} numberOfLines={2}>
+          {request.description}
+        </AppText>
+      ) : null}
+      <View style={styles.line}>
+        <Ionicons name="time-outline" size={14} color={c.textMuted} />
+        <AppText style={styles.lineText}>{formatTimeAgo(request.createdAt, now)}</AppText>
+      </View>
+      {sent ? (
+        <Pressable accessibilityRole="button" onPress={() => openPartnerChat(request.id)} style={[styles.button, { backgroundColor: c.chat }]} testID={`simple-chat-${request.id}`}>
+          <Ionicons name="chatbubbles-outline" size={16} color={c.onAccent} />
+          <AppText style={styles.buttonText}>ჩატი</AppText>
+        </Pressable>
+      ) : (
+        <Pressable accessibilityRole="button" onPress={() => onOffer(request)} style={[styles.button, { backgroundColor: c.offer }]} testID={`simple-offer-${request.id}`}>
+          <Ionicons name="add" size={16} color={c.onAccent} />
+          <AppText style={styles.buttonText}>შეთავაზება</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+/** The demo dashboard's loads and offer sheet, under the demo partner. */
+function useSimpleDashboard(partnerType: string | undefined) {
+  const [selected, setSelected] = useState<PartRequest | null>(null);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [price, setPrice] = useState('');
+  const offer = useOfferSend({ success: 'შეთავაზება წარმატებით გაიგზავნა!', failure: 'შეთავაზების გაგზავნისას მოხდა შეცდომა' });
+
+  const loaded = useLoad<Lists>(
+    async () => {
+      try {
+        const requests = simpleRequests(await requestsApi.getRequests(), partnerType);
+        const offers = await requestsApi.getOffers(undefined, undefined, DEMO_PARTNER_ID);
+        return { requests, offers };
+      } catch (error) {
+        log.error('❌', 'Error fetching data:', error);
+        throw error;
+      }
+    },
+    [partnerType],
+    { initial: NONE },
+  );
+  const { requests, offers } = loaded.data;
+  const sent = useMemo(() => new Set(offers.filter((o) => o.partnerId === DEMO_PARTNER_ID).map((o) => o.reqId)), [offers]);
+
+  const openOffer = useCallback((request: PartRequest) => {
+    setSelected(request);
+    setSheetShown(true);
+  }, []);
+
+  const handleCreateOffer = async () => {
+    if (offer.sending) return;
+    const priceGEL = offerPrice(price);
+    if (!selected || priceGEL === null) {
+      Alert.alert('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
+      return;
+    }
+    const body = { reqId: selected.id, providerName: getPartnerFallbackTitle(partnerType), priceGEL, etaMin: 30, partnerId: DEMO_PARTNER_ID, userId: selected.userId };
+    await offer.send(body, DEMO_PARTNER_ID, () => {
+      setSheetShown(false);
+      setPrice('');
+      void loaded.reload();
+    });
+  };
+
+  return {
+    requests,
+    sent,
+    refreshing: loaded.refreshing,
+    refresh: loaded.reload,
+    selected,
+    sheetShown,
+    hideSheet: () => setSheetShown(false),
+    price,
+    setPrice,
+    sending: offer.sending,
+    openOffer,
+    send: handleCreateOffer,
+  };
+}
+
+/** "/partner-dashboard-simple": a plain request list with offers, working as the demo partner. */
+export function PartnerDashboardSimpleScreen() {
+  const partnerType = useParams().text('partnerType');
+  const insets = useSafeAreaInsets();
+  const opacity = useFadeIn(600);
+  const [now] = useState(() => Date.now());
+  const title = getPartnerFallbackTitle(partnerType);
+  const { requests, sent, selected, sheetShown, price, setPrice, openOffer, ...dashboard } = useSimpleDashboard(partnerType);
+  const renderItem = useCallback(
+    ({ item }: { item: PartRequest }) => <SimpleRequestCard request={item} sent={sent.has(item.id)} onOffer={openOffer} now={now} />,
+    [sent, openOffer, now],
+  );
+  const vehicle = selected ? vehicleLine(selected) : '';
+  return (
+    <View style={styles.page} testID="simple-dashboard">
+      <Animated.View style={{ opacity }}>
+        <LinearGradient colors={c.demoHeader} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.round}>
+            <Ionicons name="arrow-back" size={22} color={c.onAccent} />
+          </Pressable>
+          <View style={styles.headerText}>
+            <AppText style={styles.headerTitle}>{title}</AppText>
+            <AppText style={styles.headerCount}>{`${requests.length} აქტიური მოთხოვნა`}</AppText>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="ჩატები" onPress={() => openPartnerChats(partnerType)} style={styles.round} testID="simple-chats">
+            <Ionicons name="chatbubbles-outline" size={22} color={c.onAccent} />
+          </Pressable>
+        </LinearGradient>
+      </Animated.View>
+      <Animated.View style={[styles.fill, { opacity }]}>
+        <FlatList
+          data={requests}
+          keyExtractor={(item, index) => item.id || `request-${index}`}
+          renderItem={renderItem}
+          initialNumToRender={6}
+          windowSize={5}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          ListHeaderComponent={<SectionTitle>აქტიური მოთხოვნები</SectionTitle>}
+          ListEmptyComponent={<EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" />}
+          refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={() => void dashboard.refresh()} colors={[c.sent]} tintColor={c.sent} />}
+          testID="simple-request-list"
+        />
+      </Animated.View>
+      <PartnerSheet visible={sheetShown} title="შეთავაზების შექმნა" onClose={dashboard.hideSheet} testID="simple-offer">
+        {selected ? (
+          <>
+            <View style={styles.card}>
+              <AppText style={styles.lineText}>მოთხოვნა</AppText>
+              <AppText style={styles.title}>{selected.partName}</AppText>
+              {vehicle ? <AppText style={styles.lineText}>{vehicle}</AppText> : null}
+            </View>
+            <SheetField label="ფასი (₾) *" value={price} onChangeText={setPrice} placeholder="0" numeric testID="simple-price" />
+            <SendButton
+              label="შეთავაზების გაგზავნა"
+              onPress={() => void dashboard.send()}
+              busy={dashboard.sending}
+              busyLabel="იგზავნება..."
+              busyOpacity={0.7}
+              icon="send"
+              color={c.offer}
+              testID="simple-send"
+            />
+          </>
+        ) : null}
+      </PartnerSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.page },
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 18 },
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: c.headerRound },
+  headerText: { flex: 1 },
+  headerTitle: { fontFamily: Fonts.bold, fontSize: 20, color: c.onAccent },
+  headerCount: { fontSize: 13, color: c.onAccent },
+  list: { padding: 16 },
+  card: { gap: 8, padding: 14, borderRadius: 16, marginBottom: 10, backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: c.text },
+  sentBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: c.sent },
+  sentText: { fontSize: 11, fontFamily: Fonts.bold, color: c.onAccent },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineText: { fontSize: 13, color: c.textMuted },
+  description: { fontSize: 13, color: c.textBody },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 12 },
+  buttonText: { fontFamily: Fonts.bold, fontSize: 14, color: c.onAccent },
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Alert, KeyboardAvoidingView, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { mockFetch } from '@/test/fetch-mock';
+import { AppProviders, testUser } from '@/test/render';
+
+import { PartnerSimpleFeed } from './shop-inbox-screen';
+
+const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const T0 = new Date(2026, 11, 26, 12, 0).getTime();
+
+const request = (id: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  partName: 'ზეთის ფილტრი',
+  brand: 'Mann',
+  vehicle: { make: 'Toyota', model: 'Prius', year: '2012' },
+  createdAt: T0 - 60_000,
+  urgency: 'high',
+  distanceKm: 2.5,
+  ...fields,
+});
+
+function ThreadProbe() {
+  const params = useLocalSearchParams();
+  return <Text>{`thread ${String(params.id)} ${String(params.role)} ${String(params.offer)} ${String(params.summary)}`}</Text>;
+}
+
+function open() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>
+    </SafeAreaProvider>
+  );
+  return renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>home</Text>,
+      partner: () => <PartnerSimpleFeed />,
+      'chat/[id]': () => <ThreadProbe />,
+    },
+    { initialUrl: '/partner', wrapper },
+  );
+}
+
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+let alerts: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  alerts.mockRestore();
+});
+
+describe('shop inbox', () => {
+  it('polls requests and own offers at once and every 4000 ms, keeps the last good list, and stops on closing', async () => {
+    let requests: unknown = [request('b1')];
+    const backend = mockFetch()
+      .on('GET', '/requests', () => ({ json: requests }))
+      .on('GET', '/offers', () => ({ json: [] }));
+    const view = open();
+    await settle();
+    expect(backend.sent('GET', '/requests')).toHaveLength(1);
+    expect(backend.requests.find((sent) => sent.path.startsWith('/offers'))?.path).toBe('/offers?partnerId=partner-demo-1');
+    expect(await screen.findByText('ზეთის ფილტრი (Mann)')).toBeTruthy();
+    expect(screen.getByText('1 მოთხოვნა')).toBeTruthy();
+
+    requests = { error: 'not a list' };
+    await wait(4000);
+    expect(backend.sent('GET', '/requests')).toHaveLength(2);
+    expect(backend.sent('GET', '/offers')).toHaveLength(2);
+    expect(screen.getByText('ზეთის ფილტრი (Mann)')).toBeTruthy();
+
+    // An empty list brings the holder's samples back.
+    requests = [];
+    await wait(4000);
+    expect(screen.getByText('5 მოთხოვნა')).toBeTruthy();
+
+    view.unmount();
+    const sentBefore = backend.requests.length;
+    await wait(12000);
+    expect(backend.requests.length).toBe(sentBefore);
+  });
+
+  it('sends the offer as its partner, then the trimmed message, and opens the offer thread', async () => {
+    const backend = mockFetch()
+      .on('GET', '/requests', { json: [request('b1')] })
+      .on('GET', '/offers', { json: [] })
+      .on('POST', '/offers', { status: 201, json: { id: 'off_9' } })
+      .on('POST', '/messages', { status: 201, json: { id: 'm1', createdAt: T0 } });
+    open();
+    fireEvent.press(await screen.findByText('მიწერე ფასი'));
+    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '12,5');
+    fireEvent.changeText(screen.getByPlaceholderText('დამატებითი ინფორმაცია მომხმარებელს...'), '  მარაგშია  ');
+    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
+    await settle();
+
+    const post = backend.requests.find((sent) => sent.method === 'POST' && sent.path === '/offers')!;
+    expect(post.body).toEqual({ requestId: 'b1', partnerId: 'partner-demo-1', providerName: 'თქვენი მაღაზია', priceGEL: 12.5, etaMin: 30 });
+    expect(post.headers['x-user-id']).toBe('partner-demo-1');
+    expect(backend.requests.find((sent) => sent.path === '/messages')!.body).toEqual({ offerId: 'off_9', author: 'partner', text: 'მარაგშია' });
+    expect(
+      await screen.findByText(
+        'thread off_9 partner {"id":"off_9","providerName":"თქვენი მაღაზია","priceGEL":12.5,"etaMin":30} Toyota Prius • 2012 • ზეთის ფილტრი (Mann)',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('sends no message for a blank one', async () => {
+    const backend = mockFetch()
+      .on('GET', '/requests', { json: [request('b1')] })
+      .on('GET', '/offers', { json: [] })
+      .on('POST', '/offers', { status: 201, json: { id: 'off_9' } });
+    open();
+    fireEvent.press(await screen.findByText('მიწერე ფასი'));
+    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '40');
+    fireEvent.changeText(screen.getByPlaceholderText('დამატებითი ინფორმაცია მომხმარებელს...'), '   ');
+    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
+    await settle();
+    expect(await screen.findByText(/^thread off_9 partner/)).toBeTruthy();
+    expect(backend.sent('POST', '/messages')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', { status: 403, json: { success: false, message: 'no' } }],
+    ['a reply that is not JSON', { status: 201, text: '<html>' }],
+    ['a reply without an id', { status: 201, json: { ok: true } }],
+  ])('treats %s as no offer: the texts stay, no thread opens, an alert says so', async (_name, answer) => {
+    mockFetch()
+      .on('GET', '/requests', { json: [request('b1')] })
+      .on('GET', '/offers', { json: [] })
+      .on('POST', '/offers', answer);
+    open();
+    fireEvent.press(await screen.findByText('მიწერე ფასი'));
+    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '40');
+    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
+    await settle();
+    expect(alerts).toHaveBeenCalledWith('შეცდომა', 'შეთავაზების გაგზავნისას მოხდა შეცდომა');
+    expect(screen.getByPlaceholderText('შეიყვანეთ ფასი').props.value).toBe('40');
+    expect(screen.queryByText(/^thread/)).toBeNull();
+    expect(screen.queryByText(/უკვე შეთავაზებული ფასი/)).toBeNull();
+  });
+
+  it('refuses a price that is not a number above 0 without sending', async () => {
+    const backend = mockFetch().on('GET', '/requests', { json: [request('b1')] }).on('GET', '/offers', { json: [] });
+    open();
+    fireEvent.press(await screen.findByText('მიწერე ფასი'));
+    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), 'ათი');
+    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
+    await settle();
+    expect(alerts).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
+    expect(backend.sent('POST', '/offers')).toHaveLength(0);
+  });
+
+  it("shows the own offer on its card, and its chat opens the known offer with the request's distance", async () => {
+    const backend = mockFetch()
+      .on('GET', '/requests', { json: [request('b 1')] })
+      .on('GET', /^\/offers\?partnerId=/, { json: [{ id: 'o1', requestId: 'b 1', priceGEL: 30, etaMin: 15 }] });
+    open();
+    expect(await screen.findByText('უკვე შეთავაზებული ფასი: ₾30')).toBeTruthy();
+    fireEvent.press(screen.getByText('ჩატი'));
+    expect(await screen.findByText(/^thread o1 partner .*"distanceKm":2.5/)).toBeTruthy();
+    expect(backend.requests.some((sent) => sent.path.includes('requestId='))).toBe(false);
+  });
+
+  it("without a known id asks the request's offers and opens nothing for another partner's", async () => {
+    let onRequest: unknown = [{ id: 'other', partnerId: 'someone-else' }];
+    const backend = mockFetch()
+      .on('GET', '/requests', { json: [request('b 1', { distanceKm: undefined })] })
+      .on('GET', /^\/offers\?partnerId=/, { json: [{ requestId: 'b 1', priceGEL: 30, etaMin: 15 }] })
+      .on('GET', /^\/offers\?requestId=/, () => ({ json: onRequest }));
+    open();
+    fireEvent.press(await screen.findByText('ჩატი'));
+    await settle();
+    expect(backend.requests.find((sent) => sent.path.includes('requestId='))?.path).toBe('/offers?requestId=b%201');
+    expect(screen.queryByText(/^thread/)).toBeNull();
+
+    onRequest = [...(onRequest as unknown[]), { id: 'mine', partnerId: 'partner-demo-1' }];
+    fireEvent.press(screen.getByText('ჩატი'));
+    expect(await screen.findByText(/^thread mine partner .*"distanceKm":null/)).toBeTruthy();
+  });
+
+  it('shrinks by the keyboard with a 20-point offset, and shows the empty texts by search', async () => {
+    mockFetch().on('GET', '/requests', { json: [request('b1')] }).on('GET', '/offers', { json: [] });
+    open();
+    await screen.findByText('ზეთის ფილტრი (Mann)');
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.keyboardVerticalOffset).toBe(20);
+    fireEvent.changeText(screen.getByPlaceholderText('ძებნა: ნაწილი, ბრენდი, მანქანა'), 'ვერსად');
+    expect(screen.getByText('ვერ მოიძებნა')).toBeTruthy();
+    expect(screen.getByText('ცადე სხვა სიტყვებით')).toBeTruthy();
+    expect(screen.getByText('0 მოთხოვნა')).toBeTruthy();
+  });
+});

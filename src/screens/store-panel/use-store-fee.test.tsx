@@ -1,0 +1,66 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { mockFetch } from '@/test/fetch-mock';
+import { AppProviders, testUser } from '@/test/render';
+
+import { useStoreFee } from './use-store-fee';
+
+const STORE = { id: 'st_a', title: 'ვაკის ნაწილები', paymentAmount: 9.99, totalPaid: 19.98, paymentStatus: 'overdue' };
+
+function backend(record: { status?: number; json: unknown } = { json: { success: true, data: {} } }) {
+  return mockFetch()
+    .on('GET', '/bog/oauth-status', { json: { isTokenValid: true, expiresAt: null, message: 'ok' } })
+    .on('POST', '/bog/create-order', { json: { redirect_url: 'https://bank.test/page' } })
+    .on('PATCH', '/stores/st_a', record);
+}
+
+function renderFee() {
+  const reload = jest.fn(async () => undefined);
+  const wrapper = ({ children }: { children: ReactNode }) => <AppProviders user={testUser({ id: 'usr_2' })}>{children}</AppProviders>;
+  return { reload, ...renderHook(() => useStoreFee(reload), { wrapper }) };
+}
+
+describe('recording a store fee', () => {
+  it('writes one amount on top of the old total for each success report, even after the sheet closed', async () => {
+    const api = backend();
+    const { result, reload } = renderFee();
+    await act(() => result.current.pay(STORE));
+    expect(result.current).toMatchObject({ sheetShown: true, paymentUrl: 'https://bank.test/page' });
+    // The sheet closes before it reports, and may report twice.
+    act(() => result.current.closeSheet());
+    expect(result.current).toMatchObject({ sheetShown: false, paymentUrl: '' });
+    await act(() => result.current.succeeded());
+    await act(() => result.current.succeeded());
+    const records = api.sent('PATCH', '/stores/st_a').map((r) => r.body as { totalPaid: number; paymentStatus: string });
+    expect(records.map((r) => [r.totalPaid, r.paymentStatus])).toEqual([
+      [29.97, 'paid'],
+      [29.97, 'paid'],
+    ]);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads nothing when the record is refused, and reports nothing without a payment', async () => {
+    const api = backend({ status: 403, json: { success: false, message: 'ეს განცხადება თქვენი არ არის' } });
+    const { result, reload } = renderFee();
+    await act(() => result.current.succeeded());
+    expect(api.sent('PATCH', '/stores/st_a')).toEqual([]);
+    await act(() => result.current.pay(STORE));
+    await act(() => result.current.succeeded());
+    expect(api.sent('PATCH', '/stores/st_a')).toHaveLength(1);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a store without an id', { title: 'x' }, null],
+    ['an order reply without the bank page', STORE, { json: {} }],
+    ['a failing order', STORE, { status: 502, json: { message: 'bank down' } }],
+  ])('opens no sheet for %s', async (_, store, order) => {
+    const api = backend();
+    if (order) api.on('POST', '/bog/create-order', order);
+    const { result } = renderFee();
+    await act(() => result.current.pay(store));
+    expect(result.current.sheetShown).toBe(false);
+    if (!order) expect(api.requests).toEqual([]);
+  });
+});

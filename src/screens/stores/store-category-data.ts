@@ -1,0 +1,206 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+
+import { INTERIOR_PLACEHOLDER_IMAGE_URL, OILS_PLACEHOLDER_IMAGE_URL, STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
+import { tagged } from '@/lib/log';
+import { addItemApi, listingId, type Listing, type ListingReply } from '@/services/add-item-api';
+import { specialOffersApi, type SpecialOffer } from '@/services/special-offers-api';
+import { colors } from '@/theme/tokens';
+import { buildOffers, type StoreOffer } from '@/widgets/services/catalogue-records';
+import type { DetailItem } from '@/widgets/services/detail-modal';
+
+const log = tagged('store category');
+
+export type StoreCategoryId = 'oils' | 'interior' | 'accessories';
+type IconName = keyof typeof Ionicons.glyphMap;
+
+export const OILS_TYPE = 'ზეთები';
+export const INTERIOR_TYPE = 'ავტომობილის ინტერიერი';
+export const ACCESSORIES_TYPE = 'აქსესუარები';
+
+/** One record of a category's offer row: a joined store offer, an interior offer, or an accessory shop. */
+export type CategoryOffer = StoreOffer | SpecialOffer | (Listing & { discount: string; oldPrice: string; newPrice: string });
+
+export interface CategoryLists {
+  vip: Listing[];
+  stores: Listing[];
+  offers: CategoryOffer[];
+}
+
+export const EMPTY_CATEGORY: CategoryLists = { vip: [], stores: [], offers: [] };
+
+/** Where the three category screens differ. */
+export interface StoreCategory {
+  id: StoreCategoryId;
+  title: string;
+  /** The store type handed to the map. */
+  type: string;
+  icon: IconName;
+  emptyIcon: IconName;
+  accent: string;
+  banner: readonly [string, string];
+  placeholder: string;
+  /** Oils only: the large offer cards, with "%", the count badge and the special-offer sheet. */
+  largeOffers: boolean;
+  /** The offer cards' own fallback picture. */
+  offerPlaceholder: string;
+  describe(name: string): string;
+  /** The next lists from a load, given what is shown now. */
+  load(shown: CategoryLists): Promise<CategoryLists>;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const isVip = (store: Listing) => Boolean(store.isVip || store.featured);
+
+/** VIP row and grid from a category's stores: the first three stand in for no VIP, all of them for no other. */
+export function splitCategory(stores: readonly Listing[]): Pick<CategoryLists, 'vip' | 'stores'> {
+  const vip = stores.filter(isVip);
+  const regular = stores.filter((store) => !isVip(store));
+  return { vip: vip.length > 0 ? vip : stores.slice(0, 3), stores: regular.length > 0 ? regular : [...stores] };
+}
+
+const dataOf = (reply: ListingReply<Listing[]>): Listing[] | undefined => {
+  if (!reply.success || !reply.data) return undefined;
+  if (!Array.isArray(reply.data)) throw new TypeError('Stores reply is not a list');
+  return reply.data;
+};
+
+/** Offers whose embedded store type, else own type, or whose category is the interior type. */
+export function interiorOffers(offers: readonly SpecialOffer[]): SpecialOffer[] {
+  return offers.filter((offer) => {
+    const type = text(offer.store?.type) ?? text(offer.type) ?? '';
+    return type === INTERIOR_TYPE || offer.category === INTERIOR_TYPE;
+  });
+}
+
+async function loadOils(shown: CategoryLists): Promise<CategoryLists> {
+  const [reply, offers] = await Promise.all([addItemApi.getStores({ type: OILS_TYPE }), specialOffersApi.getSpecialOffers(true)]);
+  try {
+    const data = dataOf(reply);
+    if (!data) return { ...shown, offers: [] };
+    const stores = data.filter((store) => store.type === OILS_TYPE);
+    return { ...splitCategory(stores), offers: offers.length > 0 ? buildOffers(offers, stores) : [] };
+  } catch (error) {
+    log.error('❌', 'Error loading oils:', error);
+    return { ...shown, offers: [] };
+  }
+}
+
+async function loadInterior(shown: CategoryLists): Promise<CategoryLists> {
+  const [reply, offers] = await Promise.all([addItemApi.getInteriorStores({ includeAll: true }), specialOffersApi.getSpecialOffers(true)]);
+  try {
+    const data = dataOf(reply);
+    const lists = data ? splitCategory(data) : { vip: shown.vip, stores: shown.stores };
+    return { ...lists, offers: interiorOffers(offers) };
+  } catch (error) {
+    log.error('❌', 'Error loading interior:', error);
+    return EMPTY_CATEGORY;
+  }
+}
+
+async function loadAccessories(shown: CategoryLists): Promise<CategoryLists> {
+  const reply = await addItemApi.getStores({ type: ACCESSORIES_TYPE });
+  try {
+    const data = dataOf(reply);
+    if (!data) return shown;
+    const stores = data.filter((store) => store.type === ACCESSORIES_TYPE);
+    const offers = stores.slice(0, 2).map((store) => ({ ...store, discount: '25%', oldPrice: '80₾', newPrice: '60₾' }));
+    return { ...splitCategory(stores), offers };
+  } catch (error) {
+    log.error('❌', 'Error loading accessories:', error);
+    return shown;
+  }
+}
+
+export const STORE_CATEGORIES: Record<StoreCategoryId, StoreCategory> = {
+  oils: {
+    id: 'oils',
+    title: 'ზეთები',
+    type: OILS_TYPE,
+    icon: 'water',
+    emptyIcon: 'water-outline',
+    accent: colors.categoryOils,
+    banner: [colors.categoryOils, colors.categoryOilsDeep],
+    placeholder: OILS_PLACEHOLDER_IMAGE_URL,
+    largeOffers: true,
+    offerPlaceholder: STORE_PLACEHOLDER_IMAGE_URL,
+    describe: (name) => `${name} - ხარისხიანი ზეთები და საპოხი მასალები`,
+    load: loadOils,
+  },
+  interior: {
+    id: 'interior',
+    title: 'ავტომობილის ინტერიერი',
+    type: INTERIOR_TYPE,
+    icon: 'car-sport',
+    emptyIcon: 'car-sport-outline',
+    accent: colors.categoryInterior,
+    banner: [colors.categoryInterior, colors.categoryInteriorDeep],
+    placeholder: INTERIOR_PLACEHOLDER_IMAGE_URL,
+    largeOffers: false,
+    offerPlaceholder: INTERIOR_PLACEHOLDER_IMAGE_URL,
+    describe: (name) => `${name} - ხარისხიანი ინტერიერის აქსესუარები თქვენი ავტომობილისთვის`,
+    load: loadInterior,
+  },
+  accessories: {
+    id: 'accessories',
+    title: 'აქსესუარების მარკეტპლეისი',
+    type: ACCESSORIES_TYPE,
+    icon: 'grid',
+    emptyIcon: 'grid-outline',
+    accent: colors.categoryAccessories,
+    banner: [colors.categoryAccessories, colors.categoryAccessoriesDeep],
+    placeholder: INTERIOR_PLACEHOLDER_IMAGE_URL,
+    largeOffers: false,
+    offerPlaceholder: INTERIOR_PLACEHOLDER_IMAGE_URL,
+    describe: (name) => `${name} - ხარისხიანი აქსესუარები თქვენი ავტომობილისთვის`,
+    load: loadAccessories,
+  },
+};
+
+/** The search placeholder of each category. */
+export const SEARCH_PLACEHOLDER: Record<StoreCategoryId, string> = {
+  oils: 'მოძებნე ზეთი ან მაღაზია...',
+  interior: 'მოძებნე ინტერიერის აქსესუარი ან მაღაზია...',
+  accessories: 'მოძებნე აქსესუარი ან მაღაზია...',
+};
+
+const pictureList = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+
+/** Cards and detail records: the first of `images`, else `image`, else the category's photo. */
+export function categoryPicture(record: { images?: unknown; image?: unknown }, fallback: string): string {
+  return text(pictureList(record.images)?.[0]) ?? text(record.image) ?? fallback;
+}
+
+/** The oils offer card: the store's photos first, so its picture comes before the offer's. */
+export function oilsOfferPicture(record: { photos?: unknown; images?: unknown; image?: unknown }): string {
+  return text(pictureList(record.photos)?.[0]) ?? categoryPicture(record, STORE_PLACEHOLDER_IMAGE_URL);
+}
+
+/** The detail sheet's record of a category store (or, on interior, of an offer). */
+export function convertStoreToDetailItem(record: Listing | CategoryOffer, category: StoreCategory): DetailItem {
+  const row = record as Listing;
+  const image = categoryPicture(row, category.placeholder);
+  const images = pictureList(row.images);
+  return {
+    id: listingId(row),
+    title: row.name,
+    name: row.name,
+    description: text(row.description) ?? category.describe(row.name ?? ''),
+    image,
+    gallery: images ?? [image],
+    type: 'store',
+    location: row.location,
+    phone: row.phone,
+    address: row.address,
+    workingHours: row.workingHours,
+    services: row.services,
+    latitude: row.latitude,
+    longitude: row.longitude,
+  };
+}
+
+/** The grid: stores with a name that holds the search text, both lower-cased, blanks and all. */
+export function searchStores(stores: readonly Listing[], search: string): Listing[] {
+  const needle = search.toLowerCase();
+  return stores.filter((store) => typeof store.name === 'string' && store.name !== '' && store.name.toLowerCase().includes(needle));
+}

@@ -1,0 +1,415 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Alert, Animated, Dimensions, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { telLink } from '@/lib/dialling';
+import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
+import { links } from '@/platform/links';
+import { addItemApi, listingId, type Listing } from '@/services/add-item-api';
+import { engagementApi } from '@/services/engagement';
+import { specialOffersApi } from '@/services/special-offers-api';
+import { useToast } from '@/state/toast-context';
+import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
+import { buildOffers, offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
+import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
+import { CatalogueSection } from '@/widgets/stores/catalogue-section';
+import { StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
+
+import { isOfferRecord } from '../services/services-data';
+import { convertStoreToDetailItem, splitStores, storeDialNumber, storePicture, storePlaceLines } from './stores-data';
+
+const log = tagged('stores');
+
+// Read once, when the screen's code loads.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const WIDE_CARD = WINDOW_WIDTH * 0.75;
+const GRID_CARD = (WINDOW_WIDTH - 56) / 2;
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export const STORES_LOAD_FAILED = 'მაღაზიების ჩატვირთვა ვერ მოხერხდა';
+export const SIGN_IN_FIRST = 'გთხოვთ ჯერ შეხვიდეთ სისტემაში';
+
+interface Catalogue {
+  vip: Listing[];
+  grid: Listing[];
+  offers: StoreOffer[];
+}
+
+const EMPTY: Catalogue = { vip: [], grid: [], offers: [] };
+const NO_STORES: Listing[] = [];
+
+/** Stores and active offers together; raises when the stores cannot be read. */
+async function loadCatalogue(): Promise<Catalogue> {
+  const [stores, offers] = await Promise.all([addItemApi.getStores(), specialOffersApi.getSpecialOffers(true)]);
+  if (!stores.success || !stores.data) throw new Error(STORES_LOAD_FAILED);
+  try {
+    if (!Array.isArray(stores.data)) throw new TypeError('Stores reply is not a list');
+    return { ...splitStores(stores.data), offers: buildOffers(offers, stores.data) };
+  } catch (error) {
+    log.error('❌', 'Error loading stores:', error);
+    throw error;
+  }
+}
+
+/** The user's own stores; none signed out or when they cannot be read. */
+async function loadOwnStores(userId: string | undefined): Promise<Listing[]> {
+  if (!userId) return NO_STORES;
+  try {
+    const reply = await addItemApi.getStores({ ownerId: userId });
+    if (!reply.success || !reply.data) return NO_STORES;
+    return Array.isArray(reply.data) ? reply.data : NO_STORES;
+  } catch (error) {
+    log.error('❌', 'Error loading user stores:', error);
+    return NO_STORES;
+  }
+}
+
+/** The map banner's ring: grows to 1.3 and back, 1500 ms each way, until the screen closes. */
+function usePulse(): Animated.Value {
+  const [pulse] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1.3, duration: 1500, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 1, duration: 1500, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+  return pulse;
+}
+
+export function StoresScreen() {
+  const insets = useSafeAreaInsets();
+  const toast = useToast();
+  const { user, loading: userLoading } = useUser();
+  const pulse = usePulse();
+  const [pulling, setPulling] = useState(false);
+  const [addVisible, setAddVisible] = useState(false);
+  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
+
+  // Both loads wait for the stored user, then run again whenever the signed-in user changes.
+  const catalogue = useLoad(loadCatalogue, [], { initial: EMPTY, enabled: !userLoading });
+  const own = useLoad((current) => loadOwnStores(current?.id), [], { initial: NO_STORES, enabled: !userLoading });
+  const ownCount = own.data.length;
+
+  const loading = catalogue.loading;
+  const failed = !loading && catalogue.error !== undefined;
+  const { vip, grid, offers } = failed ? EMPTY : catalogue.data;
+  const counts = useMemo(() => offersPerStore(offers), [offers]);
+
+  const refresh = async () => {
+    setPulling(true);
+    void own.reload();
+    await catalogue.reload();
+    setPulling(false);
+  };
+
+  const handleAddItem = (kind: string, result: SaveResult) => {
+    log.info('✅', 'Store successfully added:', kind, result);
+    void catalogue.reload();
+    void own.reload();
+  };
+
+  const openAddSheet = () => {
+    // A listing is always someone's: signed out there is nobody to list it for.
+    if (!user) {
+      Alert.alert('შეცდომა', SIGN_IN_FIRST);
+      return;
+    }
+    setAddVisible(true);
+  };
+
+  const handleStorePress = (record: Listing | StoreOffer) => {
+    const id = listingId(record);
+    log.info('👆', 'Store pressed', id);
+    if (isOfferRecord(record)) {
+      setOffer(record as SpecialOfferRecord);
+      return;
+    }
+    if (user && id) void engagementApi.trackStoreView(id, user.id);
+    else log.warn('⚠️', 'Store view not counted: no user or no id');
+    setDetail({ visible: true, item: convertStoreToDetailItem(record) });
+  };
+
+  const callStore = async (store: Listing) => {
+    const id = listingId(store);
+    if (user && id) void engagementApi.trackStoreCall(id, user.id);
+    else log.warn('⚠️', 'Store call not counted: no user or no id');
+    const number = storeDialNumber(store.phone);
+    if (number === null) {
+      toast.error('ტელეფონის ნომერი არასწორია');
+      return;
+    }
+    const address = telLink(number);
+    try {
+      if (await links.canOpenURL(address)) await links.openURL(address);
+      else toast.error('ტელეფონის გახსნა ვერ მოხერხდა');
+    } catch (error) {
+      log.error('❌', 'Dialler could not be opened', error);
+      toast.error('ტელეფონის გახსნა ვერ მოხერხდა');
+    }
+  };
+
+  const header = (
+    <View>
+      {ownCount > 0 ? (
+        <Pressable onPress={() => router.push('/store-management')} testID="manage-stores" accessibilityRole="button">
+          <LinearGradient colors={[colors.accent, colors.accentStrong]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.manage}>
+            <View style={styles.manageIcon}>
+              <Ionicons name="settings" size={20} color={colors.onAccent} />
+            </View>
+            <View style={styles.flex}>
+              <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
+              <AppText style={styles.manageCount}>{`${ownCount} განცხადება`}</AppText>
+            </View>
+            <View style={styles.manageBadge}>
+              <AppText style={styles.manageBadgeText}>{ownCount}</AppText>
+            </View>
+            <Ionicons name="chevron-forward" size={20} color={colors.onAccent} />
+          </LinearGradient>
+        </Pressable>
+      ) : null}
+
+      {loading ? (
+        <View style={styles.status} testID="stores-loading">
+          <ActivityIndicator size="large" color={colors.accent} />
+          <AppText style={styles.statusText}>იტვირთება...</AppText>
+        </View>
+      ) : failed ? (
+        <View style={styles.status}>
+          <AppText style={styles.errorText}>{STORES_LOAD_FAILED}</AppText>
+          <Pressable style={styles.retry} onPress={() => void catalogue.reload()} accessibilityRole="button">
+            <AppText style={styles.retryText}>თავიდან ცდა</AppText>
+          </Pressable>
+        </View>
+      ) : (
+        <>
+          {vip.length > 0 ? (
+            <CatalogueSection icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
+              <FlatList
+                horizontal
+                data={vip}
+                keyExtractor={(store, index) => listingId(store) ?? `vip-${index}`}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.strip}
+                renderItem={({ item: store, index }) => (
+                  <VipStoreCard
+                    id={listingId(store) ?? String(index)}
+                    name={store.name}
+                    location={store.location}
+                    picture={storePicture(store)}
+                    width={WIDE_CARD}
+                    height={200}
+                    badge="right"
+                    onPress={() => handleStorePress(store)}
+                  />
+                )}
+              />
+            </CatalogueSection>
+          ) : null}
+          {offers.length > 0 ? (
+            <CatalogueSection icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
+              <FlatList
+                horizontal
+                data={offers}
+                keyExtractor={(entry, index) => `${listingId(entry) ?? 'offer'}-${index}`}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.strip}
+                renderItem={({ item: entry, index }) => (
+                  <StoreOfferCard
+                    id={listingId(entry) ?? String(index)}
+                    name={entry.name}
+                    discount={entry.discount}
+                    location={entry.location || 'თბილისი'}
+                    oldPrice={entry.oldPrice}
+                    price={entry.newPrice || entry.price}
+                    picture={storePicture(entry)}
+                    others={(counts.get(storeKeyOf(entry) ?? '') ?? 1) - 1}
+                    width={WIDE_CARD}
+                    height={200}
+                    onPress={() => handleStorePress(entry)}
+                  />
+                )}
+              />
+            </CatalogueSection>
+          ) : null}
+          <MapBanner pulse={pulse} />
+          <View style={styles.gridHead}>
+            <Ionicons name="storefront" size={18} color={colors.accent} />
+            <AppText style={styles.gridTitle}>ყველა მაღაზია</AppText>
+          </View>
+        </>
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="dark" />
+      <LinearGradient colors={[colors.pageCool, colors.surface]} style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <Pressable style={styles.circle} onPress={() => goBackOr('/marketplace')} accessibilityRole="button" accessibilityLabel="უკან">
+          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
+        </Pressable>
+        <View style={styles.titleBox}>
+          <AppText style={styles.title}>ავტომაღაზიები</AppText>
+          <View style={styles.titleBar} />
+        </View>
+        <Pressable style={styles.addButton} onPress={openAddSheet} accessibilityRole="button" accessibilityLabel="მაღაზიის დამატება">
+          <View style={styles.addCircle}>
+            <Ionicons name="storefront" size={18} color={colors.onAccent} />
+            <View style={styles.plus}>
+              <Ionicons name="add" size={10} color={colors.accent} />
+            </View>
+          </View>
+          <AppText style={styles.addCaption}>მაღაზიის დამატება</AppText>
+        </Pressable>
+      </LinearGradient>
+
+      <FlatList
+        testID="stores-list"
+        data={loading || failed ? NO_STORES : grid}
+        numColumns={2}
+        keyExtractor={(store, index) => listingId(store) ?? `store-${index}`}
+        columnWrapperStyle={styles.gridRow}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          loading || failed ? null : (
+            <View style={styles.empty}>
+              <Ionicons name="storefront-outline" size={56} color={colors.textMuted} />
+              <AppText style={styles.emptyTitle}>მაღაზიები არ მოიძებნა</AppText>
+              <AppText style={styles.emptyText}>მაღაზიები ჯერ არ დაემატა</AppText>
+            </View>
+          )
+        }
+        ListFooterComponent={<View style={{ height: (loading || failed ? 0 : 40) + 100 + insets.bottom }} />}
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} tintColor={colors.accent} colors={[colors.accent]} />
+        }
+        renderItem={({ item: store, index }) => {
+          const place = storePlaceLines(store);
+          const phoneSet = store.phone !== undefined && store.phone !== null && (store.phone as unknown) !== '' && (store.phone as unknown) !== 0;
+          return (
+            <StoreGridCard
+              id={listingId(store) ?? String(index)}
+              name={store.name}
+              location={place.location}
+              address={place.address}
+              picture={storePicture(store)}
+              width={GRID_CARD}
+              accent={colors.accent}
+              onCall={phoneSet ? () => void callStore(store) : undefined}
+              onPress={() => handleStorePress(store)}
+            />
+          );
+        }}
+      />
+
+      <DetailModal visible={detail.visible} item={detail.item} onClose={() => setDetail((state) => ({ ...state, visible: false }))} />
+      <SpecialOfferModal visible={offer !== null} offer={offer} onClose={() => setOffer(null)} />
+      <AddModal visible={addVisible} onClose={() => setAddVisible(false)} onSave={handleAddItem} defaultType="store" />
+    </View>
+  );
+}
+
+function MapBanner({ pulse }: { pulse: Animated.Value }) {
+  const opacity = pulse.interpolate({ inputRange: [1, 1.3], outputRange: [0.2, 0], extrapolate: 'clamp' });
+  return (
+    <Pressable onPress={() => router.push('/map')} style={styles.bannerBox} testID="map-banner" accessibilityRole="button">
+      <LinearGradient colors={[colors.mapBannerStart, colors.mapBannerEnd]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+        <View style={styles.bannerIcon}>
+          <Animated.View style={[styles.ring, { opacity, transform: [{ scale: pulse }] }]} testID="map-pulse" />
+          <View style={styles.bannerDisc}>
+            <Ionicons name="map" size={22} color={colors.mapBannerEnd} />
+          </View>
+        </View>
+        <View style={styles.flex}>
+          <AppText style={styles.bannerTitle}>მოძებნე მაღაზიები</AppText>
+          <AppText style={styles.bannerText}>იპოვე შენთან ახლოს მყოფი მაღაზიები</AppText>
+        </View>
+        <View style={styles.bannerArrow}>
+          <Ionicons name="arrow-forward" size={18} color={colors.mapBannerEnd} />
+        </View>
+        <View style={[styles.dot, { top: 12, right: 70 }]} />
+        <View style={[styles.dot, { top: 30, right: 90 }]} />
+        <View style={[styles.dot, { bottom: 14, right: 60 }]} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.surface },
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 12 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  titleBox: { alignItems: 'center' },
+  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
+  titleBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent, marginTop: 6 },
+  addButton: { alignItems: 'center', width: 76 },
+  addCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  plus: {
+    position: 'absolute',
+    right: 4,
+    top: 4,
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addCaption: { fontSize: 10, color: colors.textBody, marginTop: 4, textAlign: 'center' },
+  manage: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 12, padding: 14, borderRadius: 16 },
+  manageIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.buttonOnDark, alignItems: 'center', justifyContent: 'center' },
+  manageTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent },
+  manageCount: { fontSize: 12, color: colors.accentSoftStrong },
+  manageBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  manageBadgeText: { color: colors.accent, fontSize: 12, fontFamily: Fonts.bold },
+  status: { alignItems: 'center', paddingVertical: 80, gap: 12 },
+  statusText: { fontSize: 15, color: colors.textSecondary },
+  errorText: { fontSize: 15, color: colors.danger, textAlign: 'center', paddingHorizontal: 24 },
+  retry: { backgroundColor: colors.accent, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
+  retryText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  strip: { paddingHorizontal: 16, gap: 12 },
+  bannerBox: { marginHorizontal: 16, marginTop: 20 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18, borderRadius: 20, overflow: 'hidden' },
+  bannerIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', width: 48, height: 48, borderRadius: 24, backgroundColor: colors.surface },
+  bannerDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  bannerTitle: { fontSize: 17, fontFamily: Fonts.bold, color: colors.onAccent },
+  bannerText: { fontSize: 13, color: colors.onDarkBody, marginTop: 2 },
+  bannerArrow: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', width: 6, height: 6, borderRadius: 3, backgroundColor: colors.onDarkDot },
+  gridHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 20, marginTop: 24, marginBottom: 12 },
+  gridTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
+  gridRow: { justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 14 },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
+  emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  emptyText: { fontSize: 14, color: colors.textSecondary },
+});

@@ -1,0 +1,78 @@
+import { withQuery } from '@/lib/address';
+import { httpRequest, readJson } from '@/lib/http';
+import { tagged } from '@/lib/log';
+import { isList, isRecord } from '@/lib/shape';
+import { session } from '@/lib/session';
+
+import { THREAD_BASE, threadApi } from './thread-api';
+
+const log = tagged('PARTNER');
+
+/** An offer as the shop inbox sends it; the request link is named `requestId` on these paths. */
+export interface InboxOfferBody {
+  requestId: string;
+  partnerId: string;
+  providerName: string;
+  priceGEL: number;
+  etaMin: number;
+}
+
+async function partnerHeaders(partnerId: string): Promise<Record<string, string>> {
+  const token = await session.token();
+  return { 'x-user-id': partnerId, ...(token ? { Authorization: `Bearer ${token}` } : {}) };
+}
+
+/** A JSON list, else raises: callers keep what they had. */
+async function readList(url: string): Promise<unknown[]> {
+  const body = readJson(await httpRequest(url));
+  if (!isList(body)) throw new Error('The reply is not a list');
+  return body;
+}
+
+/**
+ * The shop inbox's own backend calls, on the offer thread's base address (the
+ * development server's host in development builds, else the backend).
+ */
+export const shopInboxApi = {
+  base: THREAD_BASE,
+
+  /** Every part request. */
+  requests(): Promise<unknown[]> {
+    return readList(`${THREAD_BASE}/requests`);
+  },
+
+  /** One partner's offers. */
+  offersOfPartner(partnerId: string): Promise<unknown[]> {
+    return readList(withQuery(`${THREAD_BASE}/offers`, { partnerId }));
+  },
+
+  /** The offers on one request. */
+  offersOnRequest(requestId: string): Promise<unknown[]> {
+    return readList(withQuery(`${THREAD_BASE}/offers`, { requestId }));
+  },
+
+  /**
+   * Sends the offer as its partner; gives the stored offer's id. Raises when
+   * the request fails, the reply is not a 2xx or is not JSON, or holds no id:
+   * the caller must not treat that offer as made.
+   */
+  async sendOffer(body: InboxOfferBody): Promise<string> {
+    const reply = await httpRequest(`${THREAD_BASE}/offers`, { method: 'POST', json: body, headers: await partnerHeaders(body.partnerId) });
+    if (!reply.ok) {
+      log.warn('⚠️', 'offer refused', reply.status);
+      throw new Error(`HTTP error! status: ${reply.status}`);
+    }
+    const stored = readJson(reply);
+    if (!isRecord(stored) || (typeof stored.id !== 'string' && typeof stored.id !== 'number')) throw new Error('The reply holds no offer id');
+    return String(stored.id);
+  },
+
+  /** The partner's first message on the offer's thread; a failure is only logged. */
+  async sendMessage(offerId: string, text: string, partnerId: string): Promise<void> {
+    try {
+      await threadApi.post({ offerId, author: 'partner', text }, partnerId);
+    } catch (error) {
+      log.warn('⚠️', 'message not sent', error);
+    }
+  },
+};

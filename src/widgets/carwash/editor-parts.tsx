@@ -1,0 +1,208 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+/** A small header button with an icon, as the editors' "ნაგულისხმები" and "დამატება". */
+export function EditorButton({
+  label,
+  icon,
+  onPress,
+  filled = false,
+  testID,
+}: {
+  label: string;
+  icon: IoniconName;
+  onPress: () => void;
+  filled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutline]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Ionicons name={icon} size={15} color={filled ? colors.onAccent : colors.accent} />
+      <AppText style={[styles.buttonText, filled ? styles.buttonTextFilled : null]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * The editing panel: drawn over its editor on a dimmed backdrop, with a title,
+ * a close cross and a footer of "გაუქმება" and "შენახვა".
+ */
+export function EditorPanel({
+  title,
+  onCancel,
+  onSave,
+  children,
+  maxHeight,
+  testID,
+}: {
+  title: string;
+  onCancel: () => void;
+  onSave: () => void;
+  children: ReactNode;
+  maxHeight: `${number}%`;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.backdrop} testID={testID}>
+      <View style={[styles.panel, { maxHeight }]}>
+        <View style={styles.panelHead}>
+          <AppText style={styles.panelTitle}>{title}</AppText>
+          <Pressable onPress={onCancel} accessibilityLabel="დახურვა" style={styles.close}>
+            <Ionicons name="close" size={20} color={colors.textPrimary} />
+          </Pressable>
+        </View>
+        <View style={styles.panelBody}>{children}</View>
+        <View style={styles.footer}>
+          <Pressable onPress={onCancel} style={[styles.footerButton, styles.footerCancel]} accessibilityRole="button">
+            <AppText style={styles.footerCancelText}>გაუქმება</AppText>
+          </Pressable>
+          <Pressable onPress={onSave} style={[styles.footerButton, styles.footerSave]} accessibilityRole="button">
+            <AppText style={styles.footerSaveText}>შენახვა</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A labelled text field of an editing panel. */
+export function PanelField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  numeric = false,
+  lines = 1,
+  style,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  numeric?: boolean;
+  lines?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.field, style]}>
+      <AppText style={styles.fieldLabel}>{label}</AppText>
+      <TextInput
+        style={[styles.input, lines > 1 ? { minHeight: 22 * lines + 20, textAlignVertical: 'top' } : null]}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        keyboardType={numeric ? 'numeric' : 'default'}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+}
+
+/** An icon button on an editor's card: the pencil or the bin. */
+export function CardAction({
+  icon,
+  label,
+  onPress,
+  danger = false,
+  testID,
+}: {
+  icon: IoniconName;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.cardAction} accessibilityLabel={label} testID={testID}>
+      <Ionicons name={icon} size={18} color={danger ? colors.danger : colors.accent} />
+    </Pressable>
+  );
+}
+
+export const editorStyles = StyleSheet.create({
+  root: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
+  title: { flex: 1, fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
+  headButtons: { flexDirection: 'row', gap: 8 },
+  section: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 12, marginBottom: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.surfaceMuted,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: 8,
+  },
+  cardBody: { flex: 1 },
+  cardTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  cardMeta: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  empty: { alignItems: 'center', paddingVertical: 20, gap: 6 },
+  emptyTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textBody },
+  emptyText: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  buttonOutline: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
+  buttonFilled: { backgroundColor: colors.accent },
+  buttonText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.accent },
+  buttonTextFilled: { color: colors.onAccent },
+  backdrop: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: colors.scrim,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  panel: { width: '90%', backgroundColor: colors.surface, borderRadius: 16, overflow: 'hidden' },
+  panelHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.surfaceSubtle,
+  },
+  panelTitle: { flex: 1, fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
+  close: { padding: 4 },
+  panelBody: { padding: 14, gap: 12 },
+  footer: { flexDirection: 'row', gap: 10, padding: 14, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
+  footerButton: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
+  footerCancel: { backgroundColor: colors.surfaceSubtle },
+  footerSave: { backgroundColor: colors.accent },
+  footerCancelText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
+  footerSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  field: { gap: 6 },
+  fieldLabel: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.textPrimary,
+    backgroundColor: colors.surfaceMuted,
+  },
+  cardAction: { padding: 6 },
+});

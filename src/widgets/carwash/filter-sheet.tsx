@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { AppModal } from '@/widgets/ui';
+
+export type FilterOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
+const ORDERS: readonly { key: FilterOrder; label: string; icon: IoniconName }[] = [
+  { key: 'rating', label: 'რეიტინგი', icon: 'star' },
+  { key: 'price_low', label: 'ფასი (დაბალი)', icon: 'trending-down' },
+  { key: 'price_high', label: 'ფასი (მაღალი)', icon: 'trending-up' },
+  { key: 'distance', label: 'მანძილი', icon: 'location' },
+];
+
+export interface FilterSheetProps {
+  visible: boolean;
+  distanceLimit: number;
+  priceRange: readonly [number, number];
+  order: FilterOrder;
+  onOrder: (order: FilterOrder) => void;
+  onReset: () => void;
+  onClose: () => void;
+}
+
+/** The car-wash tab's filters: the fixed limits shown, the order chosen at once. */
+export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder, onReset, onClose }: FilterSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <AppModal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.dismiss} onPress={onClose} accessibilityLabel="დახურვა" />
+        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="filter-sheet">
+          <View style={styles.head}>
+            <AppText style={styles.title}>ფილტრები</AppText>
+            <Pressable onPress={onClose} style={styles.close} accessibilityLabel="დახურვა" testID="filter-close">
+              <Ionicons name="close" size={20} color={colors.textPrimary} />
+            </Pressable>
+          </View>
+          <AppText style={styles.section}>მანძილი</AppText>
+          <AppText style={styles.value}>{`${distanceLimit} კმ-ში`}</AppText>
+          <AppText style={styles.section}>ფასის დიაპაზონი</AppText>
+          <AppText style={styles.value}>{`${priceRange[0]}₾ - ${priceRange[1]}₾`}</AppText>
+          <AppText style={styles.section}>დალაგება</AppText>
+          <View style={styles.orders}>
+            {ORDERS.map((entry) => {
+              const chosen = entry.key === order;
+              return (
+                <Pressable
+                  key={entry.key}
+                  onPress={() => onOrder(entry.key)}
+                  style={[styles.order, chosen ? styles.orderChosen : null]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  testID={`order-${entry.key}`}
+                >
+                  <Ionicons name={entry.icon} size={16} color={chosen ? colors.onAccent : colors.textBody} />
+                  <AppText style={[styles.orderText, chosen ? styles.orderTextChosen : null]}>{entry.label}</AppText>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.footer}>
+            <Pressable onPress={onReset} style={[styles.footerButton, styles.reset]} accessibilityRole="button">
+              <AppText style={styles.resetText}>გასუფთავება</AppText>
+            </Pressable>
+            <Pressable onPress={onClose} style={[styles.footerButton, styles.apply]} accessibilityRole="button">
+              <AppText style={styles.applyText}>გამოყენება</AppText>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
+  dismiss: { flex: 1 },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
+  close: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.surfaceSubtle, alignItems: 'center', justifyContent: 'center' },
+  section: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 14 },
+  value: { fontSize: 14, color: colors.textSecondary, marginTop: 4 },
+  orders: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  order: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  orderChosen: { backgroundColor: colors.ink, borderColor: colors.ink },
+  orderText: { fontSize: 13, color: colors.textBody },
+  orderTextChosen: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  footer: { flexDirection: 'row', gap: 10, marginTop: 20 },
+  footerButton: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  reset: { backgroundColor: colors.surfaceSubtle },
+  apply: { backgroundColor: colors.ink },
+  resetText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
+  applyText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+});

@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CarwashLocation } from '@/services/carwash-api';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
+export interface OwnedCarwashCardProps {
+  carwash: CarwashLocation;
+  onToggle: () => void;
+  onAnalytics: () => void;
+  onSettings: () => void;
+  onBookings: () => void;
+}
+
+const figure = (value: unknown) => (value ? String(value) : '0');
+
+/** One of the owner's car washes: its open state (a press turns it over), figures and links. */
+export function OwnedCarwashCard({ carwash, onToggle, onAnalytics, onSettings, onBookings }: OwnedCarwashCardProps) {
+  const open = carwash.isOpen === true;
+  return (
+    <View style={styles.card} testID={`owned-${carwash.id}`}>
+      <View style={styles.top}>
+        <View style={styles.flex}>
+          <AppText style={styles.name}>{carwash.name}</AppText>
+          <View style={styles.line}>
+            <Ionicons name="location-outline" size={13} color={colors.textSecondary} />
+            <AppText style={styles.address} numberOfLines={1}>
+              {carwash.address ?? ''}
+            </AppText>
+          </View>
+        </View>
+        <Pressable
+          onPress={onToggle}
+          style={[styles.badge, { backgroundColor: open ? colors.openGround : colors.dangerSoft }]}
+          accessibilityRole="button"
+          testID={`toggle-${carwash.id}`}
+        >
+          <View style={[styles.dot, { backgroundColor: open ? colors.open : colors.closed }]} />
+          <AppText style={[styles.badgeText, { color: open ? colors.successInk : colors.closedInk }]}>
+            {open ? 'ღია' : 'დახურული'}
+          </AppText>
+        </Pressable>
+      </View>
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <AppText style={styles.figureValue}>{figure(carwash.rating)}</AppText>
+          <AppText style={styles.figureLabel}>★ რეიტინგი</AppText>
+        </View>
+        <View style={styles.figure}>
+          <AppText style={styles.figureValue}>{figure(carwash.reviews)}</AppText>
+          <AppText style={styles.figureLabel}>💬 რეცენზია</AppText>
+        </View>
+        <View style={styles.figure}>
+          <AppText style={styles.figureValue}>{`${carwash.price ?? 0}₾`}</AppText>
+          <AppText style={styles.figureLabel}>💰 ფასი</AppText>
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Pressable style={styles.analytics} onPress={onAnalytics} accessibilityRole="button" testID={`analytics-${carwash.id}`}>
+          <Ionicons name="bar-chart-outline" size={16} color={colors.onAccent} />
+          <AppText style={styles.analyticsText}>ანალიტიკა</AppText>
+        </Pressable>
+        <Pressable style={styles.square} onPress={onSettings} accessibilityRole="button" accessibilityLabel="პარამეტრები" testID={`settings-${carwash.id}`}>
+          <Ionicons name="settings-outline" size={18} color={colors.textPrimary} />
+        </Pressable>
+        <Pressable style={styles.square} onPress={onBookings} accessibilityRole="button" accessibilityLabel="ჯავშნები" testID={`bookings-${carwash.id}`}>
+          <Ionicons name="calendar-outline" size={18} color={colors.textPrimary} />
+        </Pressable>
+        <View style={styles.square}>
+          <Ionicons name="ellipsis-horizontal" size={18} color={colors.textPrimary} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 14,
+    padding: 16,
+    borderRadius: 18,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceSubtle,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  name: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  address: { flex: 1, fontSize: 13, color: colors.textSecondary },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  badgeText: { fontSize: 12, fontFamily: Fonts.semibold },
+  figures: { flexDirection: 'row', marginTop: 14, gap: 8 },
+  figure: { flex: 1, alignItems: 'center', backgroundColor: colors.surfaceMuted, borderRadius: 12, paddingVertical: 10 },
+  figureValue: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
+  figureLabel: { fontSize: 11, color: colors.textSecondary, marginTop: 2 },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 14 },
+  analytics: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    backgroundColor: colors.accent,
+    borderRadius: 12,
+    paddingVertical: 10,
+  },
+  analyticsText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  square: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    backgroundColor: colors.surfaceSubtle,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

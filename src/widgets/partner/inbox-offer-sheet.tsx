@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { AppText, TextInput } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+import { AppModal, PrimaryButton } from '@/widgets/ui';
+
+export interface InboxOfferSheetProps {
+  visible: boolean;
+  price: string;
+  message: string;
+  onPrice(text: string): void;
+  onMessage(text: string): void;
+  onClose(): void;
+  onSend(): Promise<void>;
+}
+
+/** The price-offer card over the inbox; the dimmed layer itself does nothing when pressed. */
+export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, onClose, onSend }: InboxOfferSheetProps) {
+  const ready = price !== '';
+  return (
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <View style={styles.card} testID="inbox-offer-sheet">
+          <View style={styles.header}>
+            <AppText style={styles.title}>შეთავაზება</AppText>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="დახურვა" hitSlop={10}>
+              <Ionicons name="close" size={22} color={colors.textSecondary} />
+            </Pressable>
+          </View>
+          <AppText style={styles.label}>ფასი ₾</AppText>
+          <TextInput
+            style={styles.input}
+            value={price}
+            onChangeText={onPrice}
+            keyboardType="numeric"
+            placeholder="შეიყვანეთ ფასი"
+            placeholderTextColor={colors.placeholder}
+          />
+          <AppText style={styles.label}>შეტყობინება (არასავალდებულო)</AppText>
+          <TextInput
+            style={[styles.input, styles.message]}
+            value={message}
+            onChangeText={onMessage}
+            multiline
+            numberOfLines={3}
+            placeholder="დამატებითი ინფორმაცია მომხმარებელს..."
+            placeholderTextColor={colors.placeholder}
+          />
+          <View style={styles.buttons}>
+            <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} />
+            <PrimaryButton
+              label="გაგზავნა და ჩატი"
+              icon="arrow-forward"
+              onPress={onSend}
+              disabled={!ready}
+              style={[styles.button, !ready && styles.disabled]}
+              testID="inbox-send"
+            />
+          </View>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: colors.scrimDialog, justifyContent: 'center', padding: 20 },
+  card: { backgroundColor: colors.surface, borderRadius: 18, padding: 18 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
+  title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
+  label: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textBody, marginTop: 8, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: colors.textPrimary,
+    backgroundColor: colors.surfaceMuted,
+  },
+  message: { minHeight: 76, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
+  button: { flex: 1 },
+  disabled: { opacity: 0.6 },
+});

@@ -1,0 +1,157 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts } from '@/theme/fonts';
+import { partnerColors as c } from '@/theme/partner-colors';
+import { AppText, TextInput } from '@/theme/themed';
+import { AppModal } from '@/widgets/ui';
+
+import type { Glyph } from './partner-look';
+
+export interface PartnerSheetProps {
+  visible: boolean;
+  title: string;
+  /** The close button and the back key alike. */
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** A light page sheet that slides up, with its title and a close button. */
+export function PartnerSheet({ visible, title, onClose, children, testID }: PartnerSheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.page, { paddingBottom: insets.bottom }]}
+        testID={testID}
+      >
+        <View style={styles.header}>
+          <AppText style={styles.title}>{title}</AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={onClose} style={styles.close} testID={`${testID}-close`}>
+            <Ionicons name="close" size={22} color={c.textBody} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </AppModal>
+  );
+}
+
+export interface SheetFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  numeric?: boolean;
+  multiline?: boolean;
+  /** Drawn after the field ("₾", "წუთი"). */
+  suffix?: string;
+  hint?: string;
+  testID: string;
+}
+
+/** One labelled text field of a partner sheet. */
+export function SheetField({ label, value, onChangeText, placeholder, numeric, multiline, suffix, hint, testID }: SheetFieldProps) {
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.label}>{label}</AppText>
+      <View style={styles.inputRow}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={c.textFaint}
+          keyboardType={numeric ? 'decimal-pad' : 'default'}
+          multiline={multiline}
+          numberOfLines={multiline ? 4 : 1}
+          style={[styles.input, multiline && styles.multiline]}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+        {suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
+      </View>
+      {hint ? <AppText style={styles.hint}>{hint}</AppText> : null}
+    </View>
+  );
+}
+
+export interface SendButtonProps {
+  label: string;
+  onPress: () => void;
+  busy: boolean;
+  /** Shown beside the spinner while busy; none shows the spinner alone. */
+  busyLabel?: string;
+  /** How faint the button is while busy. */
+  busyOpacity: number;
+  icon: Glyph;
+  color: string;
+  testID: string;
+}
+
+/** A sheet's send button: while busy it shows a spinner and takes no presses. */
+export function SendButton({ label, onPress, busy, busyLabel, busyOpacity, icon, color, testID }: SendButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.send, { backgroundColor: color }, busy && { opacity: busyOpacity }]}
+      testID={testID}
+    >
+      {busy ? (
+        <>
+          <ActivityIndicator size="small" color={c.onAccent} testID={`${testID}-busy`} />
+          {busyLabel ? <AppText style={styles.sendText}>{busyLabel}</AppText> : null}
+        </>
+      ) : (
+        <>
+          <Ionicons name={icon} size={18} color={c.onAccent} />
+          <AppText style={styles.sendText}>{label}</AppText>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.page },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: c.border,
+    backgroundColor: c.card,
+  },
+  title: { fontFamily: Fonts.bold, fontSize: 18, color: c.text },
+  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  body: { padding: 20, gap: 16 },
+  field: { gap: 6 },
+  label: { fontFamily: Fonts.semibold, fontSize: 14, color: c.textBody },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: c.border,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: c.text,
+    backgroundColor: c.card,
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  suffix: { fontFamily: Fonts.semibold, fontSize: 16, color: c.textMuted },
+  hint: { fontSize: 12, color: c.textMuted },
+  send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 15, marginTop: 4 },
+  sendText: { fontFamily: Fonts.bold, fontSize: 16, color: c.onAccent },
+});
