@@ -160,7 +160,6 @@ export const FUEL_STATION_PHOTO_URL = setting(
 /** Port of the stand-in backend on the development machine, for development builds. */
 export const DEV_BACKEND_PORT = Number(setting(process.env.EXPO_PUBLIC_DEV_BACKEND_PORT, '4000')) || 4000;
 
-<<<<<<< HEAD
 /** The car-assistant landing page's hero photo. */
 export const ASSISTANT_HERO_PHOTO_URL = setting(process.env.EXPO_PUBLIC_ASSISTANT_HERO_PHOTO_URL, `${STATIC_ORIGIN}/car-b.png`);
 
@@ -178,7 +177,7 @@ export const SAMPLE_MECHANIC_PHOTO_URLS = [
   setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_4, `${STATIC_ORIGIN}/service-4.png`),
   setting(process.env.EXPO_PUBLIC_SAMPLE_MECHANIC_PHOTO_5, `${STATIC_ORIGIN}/avatar.png`),
 ] as const;
-=======
+
 /** The one partner identity the older and demo partner dashboards load, count and send offers under. */
 export const DEMO_PARTNER_ID = setting(process.env.EXPO_PUBLIC_DEMO_PARTNER_ID, 'demo-partner-123');
 
@@ -203,4 +202,3 @@ export const REPORT_BRAND_WEB_ROOT = setting(process.env.EXPO_PUBLIC_REPORT_BRAN
 /** The fixed shop the shop inbox acts for: its offers are loaded and sent under this id and name. */
 export const SHOP_INBOX_PARTNER_ID = setting(process.env.EXPO_PUBLIC_SHOP_INBOX_PARTNER_ID, 'partner-demo-1');
 export const SHOP_INBOX_PROVIDER_NAME = 'თქვენი მაღაზია';
->>>>>>> main

@@ -1,8 +1,4 @@
-<<<<<<< HEAD
-import { carefulDialNumber, isDiallable, mechanicDialNumber, plainDialNumber } from './dialling';
-=======
-import { carefulDialNumber, isDiallable, plainDialNumber, rentalDialNumber } from './dialling';
->>>>>>> main
+import { carefulDialNumber, isDiallable, mechanicDialNumber, plainDialNumber, rentalDialNumber } from './dialling';
 
 describe('dialling rules', () => {
   it.each([
