@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -81,7 +81,7 @@ export function MechanicsScreen() {
 
   const openMechanic = useCallback((row: Mechanic) => {
     const id = idOf(row);
-    if (id !== undefined) router.push(path`/mechanic/${id}`);
+    if (id !== undefined) router.push(path`/mechanic/${id}` as Href);
   }, []);
 
   const call = useCallback((phone: string) => {
