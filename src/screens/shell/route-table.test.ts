@@ -65,9 +65,6 @@ function declaredRoutes(files: ReadonlySet<string>): string[] {
   return [...stack, ...tabs, ...notifications];
 }
 
-// Routes whose screens are still to be built. Each screen that lands takes its route off this list.
-const PLACEHOLDER_ROUTES: string[] = [];
-
 describe('route table', () => {
   it('has exactly the declared route files and the few that no declaration names', () => {
     const files = routeFiles();
@@ -76,8 +73,8 @@ describe('route table', () => {
     expect(files.sort()).toEqual(expected.sort());
   });
 
-  it('lists the routes that still show the placeholder', () => {
-    expect(routeFiles().filter(usesPlaceholder).sort()).toEqual([...PLACEHOLDER_ROUTES].sort());
+  it('draws a screen on every route, none the old stand-in', () => {
+    expect(routeFiles().filter(usesPlaceholder)).toEqual([]);
   });
 
   it('declares each existing route once, the start route first', () => {
