@@ -302,8 +302,24 @@ test.describe('long text without spaces', () => {
     const started = Date.now();
     await page.goto('/notifications');
     await expect(page.getByText('გრძელი')).toBeVisible({ timeout: 45_000 });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    return Date.now() - started;
+    // From the list's reply to the drawn list, where the browser lists the reply:
+    // the app's own start, which both runs share and which grows with the app,
+    // then stays out of the comparison. Otherwise the whole time from opening.
+    const sinceReply = await page.evaluate(
+      () =>
+        new Promise<number | null>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const replies = performance
+                .getEntriesByType('resource')
+                .filter((entry) => /\/notifications\/user\/usr_1$/.test(entry.name)) as PerformanceResourceTiming[];
+              const last = replies.at(-1);
+              resolve(last ? performance.now() - last.responseEnd : null);
+            }),
+          ),
+        ),
+    );
+    return sinceReply ?? Date.now() - started;
   }
 
   test('wraps at any character, so the list draws in a fraction of the time', async ({ browser }) => {
@@ -316,6 +332,7 @@ test.describe('long text without spaces', () => {
       await context.close();
     }
     const [wrapped, unwrapped] = times as [number, number];
+    console.log(`long text: drawn ${wrapped} ms after its reply when wrapped, ${unwrapped} ms without`);
     expect(wrapped * 2).toBeLessThan(unwrapped);
   });
 
