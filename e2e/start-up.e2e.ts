@@ -88,6 +88,20 @@ test('fetches each face the start waits for once, beside the script rather than 
   expect(fonts.late).toEqual([]);
 });
 
+test('leaves a face to the font loader when the page’s address for it is missing, as on the development server', async ({ page }) => {
+  await page.route(/\/assets\/node_modules\/.*\.ttf$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/login');
+  await expect(page.getByText('გაგრძელება')).toBeVisible();
+  const fonts = await page.evaluate(() => {
+    // The page's rules are the element's first text; the font loader appends one text per face.
+    const [own, ...added] = [...(document.getElementById('expo-generated-fonts')?.childNodes ?? [])].map((node) => node.textContent ?? '');
+    return { pageRules: (own ?? '').includes('@font-face'), loaderRules: added.filter((text) => text.includes('@font-face')).length };
+  });
+  // The page's own rules are gone, and the font loader declared the faces it waits for itself.
+  expect(fonts.pageRules).toBe(false);
+  expect(fonts.loaderRules).toBeGreaterThan(0);
+});
+
 test('loads a later screen’s code when it is opened, not at start', async ({ page }) => {
   await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/');
