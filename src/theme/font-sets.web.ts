@@ -9,7 +9,7 @@ import { Outfit_500Medium } from '@expo-google-fonts/outfit/500Medium';
 import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Outfit_700Bold } from '@expo-google-fonts/outfit/700Bold';
 
-// Browser build. The page preloads exactly these files (public/index.html).
+// Browser build. The page declares and starts exactly these files (public/index.html).
 
 /** Set A: the tab bar's icon font. The default family is the regular face here (fonts.web.ts). */
 export const ICON_SET = { ...FontAwesome.font };

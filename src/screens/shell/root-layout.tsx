@@ -22,7 +22,7 @@ import { RootStack } from './root-stack';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 installAlertFallback();
 // The fonts are asked for as this module loads, before anything draws (the
-// web page preloads the same files). The hooks below share these loads and
+// web page declares and starts the same files). The hooks below share these loads and
 // report their outcome; a failure here is theirs to raise.
 Font.loadAsync(ICON_SET).catch(() => undefined);
 Font.loadAsync(TEXT_SET).catch(() => undefined);
