@@ -28,8 +28,8 @@ function resolve(from: string, specifier: string): string | null {
 /** Every module a file imports, re-exports or loads, type-only imports included. */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/(?:from\s+|import\s*\(\s*|require\(\s*|^import\s+)'([^']+)'/gm)].map((m) => m[1]!);
-  return specs.map((specifier) => resolve(file, specifier)).filter((target): target is string => target !== null);
+  const imported = [...text.matchAll(/(?:from\s+|import\s*\(\s*|require\(\s*|^import\s+)'([^']+)'/gm)].map((m) => m[1]!);
+  return imported.map((specifier) => resolve(file, specifier)).filter((target): target is string => target !== null);
 }
 
 const layerOf = (file: string) => relative(SRC, file).split('/')[0]!;

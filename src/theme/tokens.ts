@@ -35,6 +35,29 @@ export const colors = {
   /** Shades over a card picture so white text stays readable: light at the top, strong at the bottom. */
   scrimLight: 'rgba(0,0,0,0.35)',
   scrimStrong: 'rgba(0,0,0,0.8)',
+  /** Dims the page behind a bottom sheet or a code sheet. */
+  scrimBackdrop: 'rgba(0, 0, 0, 0.55)',
+  /** Dims the page behind a dialog that must be answered (a required update). */
+  scrimBlocking: 'rgba(0, 0, 0, 0.7)',
+  /** Deep shade at the foot of a wide picture card, under its text. */
+  pictureShadeStrong: 'rgba(0,0,0,0.85)',
+  /** Dark badge sitting on a picture. */
+  pictureBadge: 'rgba(0,0,0,0.45)',
+  /** Light, nearly opaque chip or button over a picture. */
+  surfaceGlass: 'rgba(255,255,255,0.9)',
+  surfaceGlassStrong: 'rgba(255,255,255,0.95)',
+  /** Secondary text on a coloured or dark ground. */
+  onColorSoftText: 'rgba(255, 255, 255, 0.8)',
+  /** The faintest wash and a tile on dark screens. */
+  onDarkWash: 'rgba(255, 255, 255, 0.04)',
+  onDarkTile: 'rgba(255, 255, 255, 0.06)',
+  /** Soft shadow of a raised sheet in the browser. */
+  shadowSoft: 'rgba(0, 0, 0, 0.15)',
+  /** Tint over the sign-in background photo. */
+  signInShade: 'rgba(5, 8, 20, 0.35)',
+  /** The upcoming-booking slide's gradient, ink to violet. */
+  bookingSlideFrom: 'rgba(17,24,39,0.92)',
+  bookingSlideTo: 'rgba(109,40,217,0.75)',
   /** Dims the page behind a small dialog card. */
   scrimDialog: 'rgba(0,0,0,0.4)',
   /** Dims the page behind a tall sheet. */

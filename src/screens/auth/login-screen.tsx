@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   background: { flex: 1, overflow: 'hidden' },
   // Without a size of its own the picture keeps its file's size on the web.
   picture: { width: '100%', height: '100%' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(5, 8, 20, 0.35)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.signInShade },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
   card: {
     borderRadius: 26,

@@ -8,6 +8,7 @@ import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { DEFAULT_NOTIFICATION_TITLE, type IconName } from '@/services/notifications-api';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
@@ -22,10 +23,10 @@ export interface NotificationTone {
 }
 
 const TONES: Record<'success' | 'warning' | 'error' | 'info', NotificationTone> = {
-  success: { icon: 'checkmark-circle', main: colors.success, light: 'rgba(16, 185, 129, 0.2)' },
-  warning: { icon: 'warning', main: colors.warning, light: 'rgba(245, 158, 11, 0.2)' },
-  error: { icon: 'alert-circle', main: colors.danger, light: 'rgba(239, 68, 68, 0.2)' },
-  info: { icon: 'information-circle', main: colors.highlight, light: 'rgba(99, 102, 241, 0.2)' },
+  success: { icon: 'checkmark-circle', main: colors.success, light: withAlpha(colors.success, 0.2) },
+  warning: { icon: 'warning', main: colors.warning, light: withAlpha(colors.warning, 0.2) },
+  error: { icon: 'alert-circle', main: colors.danger, light: withAlpha(colors.danger, 0.2) },
+  info: { icon: 'information-circle', main: colors.highlight, light: withAlpha(colors.highlight, 0.2) },
 };
 
 export function notificationTone(type: string): NotificationTone {
@@ -284,7 +285,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: colors.onDarkLine,
   },
   hero: { alignItems: 'center', marginTop: 24 },
   heroCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
@@ -301,8 +302,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
-    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+    borderColor: colors.onDarkLine,
+    backgroundColor: colors.onDarkWash,
   },
   tabText: { color: colors.textMuted, fontSize: 12, fontFamily: Fonts.medium },
   tabTextActive: { color: colors.onAccent, fontFamily: Fonts.semibold },
@@ -310,14 +311,14 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 16,
     marginBottom: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    backgroundColor: colors.onDarkSurface,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: colors.onDarkLine,
   },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   cardTitle: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
   body: { color: colors.onDarkBody, fontSize: 15, lineHeight: 22 },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.08)', marginVertical: 14 },
+  divider: { height: 1, backgroundColor: colors.onDarkLine, marginVertical: 14 },
   cells: { flexDirection: 'row', gap: 16 },
   cell: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   cellLabel: { color: colors.textMuted, fontSize: 13 },
@@ -333,8 +334,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
-    backgroundColor: 'rgba(255, 255, 255, 0.04)',
+    borderColor: colors.onDarkLine,
+    backgroundColor: colors.onDarkWash,
   },
   actionIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   actionIconPlain: {
@@ -344,7 +345,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: colors.onDarkTile,
   },
   actionBody: { flex: 1 },
   actionTitle: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },

@@ -78,7 +78,7 @@ const gallery = (listing: Listing, image: string): string[] => {
 /** The detail sheet's record of a part. */
 export function convertPartToDetailItem(part: Listing): DetailItem {
   const image = listingPicture(part, PART_DETAIL_PLACEHOLDER_IMAGE_URL);
-  const spec = (value: unknown) => textOf(value) ?? '';
+  const detail = (value: unknown) => textOf(value) ?? '';
   return {
     id: part.id,
     title: textOf(part.title) ?? part.name,
@@ -94,11 +94,11 @@ export function convertPartToDetailItem(part: Listing): DetailItem {
     phone: part.phone,
     gallery: gallery(part, image),
     specifications: {
-      ბრენდი: spec(part.brand),
-      კატეგორია: spec(part.category),
-      მდგომარეობა: spec(part.condition),
-      მყიდველი: spec(part.seller),
-      ტელეფონი: spec(part.phone),
+      ბრენდი: detail(part.brand),
+      კატეგორია: detail(part.category),
+      მდგომარეობა: detail(part.condition),
+      მყიდველი: detail(part.seller),
+      ტელეფონი: detail(part.phone),
     },
     features: ['ორიგინალი', 'გარანტია', 'ხარისხიანი'],
   };

@@ -124,10 +124,10 @@ export function CarRentalDetailScreen() {
           </View>
         </View>
 
-        <View style={[styles.card, styles.specs]}>
-          <Spec icon="cog-outline" label="ტრანსმისია" value={car.transmission} />
-          <Spec icon="speedometer-outline" label="საწვავი" value={car.fuelType} />
-          <Spec icon="people-outline" label="ადგილები" value={car.seats} />
+        <View style={[styles.card, styles.facts]}>
+          <CarFact icon="cog-outline" label="ტრანსმისია" value={car.transmission} />
+          <CarFact icon="speedometer-outline" label="საწვავი" value={car.fuelType} />
+          <CarFact icon="people-outline" label="ადგილები" value={car.seats} />
         </View>
 
         <View style={styles.card} testID="rental-detail-prices">
@@ -217,9 +217,9 @@ export function CarRentalDetailScreen() {
   );
 }
 
-function Spec({ icon, label, value }: { icon: IconName; label: string; value: unknown }) {
+function CarFact({ icon, label, value }: { icon: IconName; label: string; value: unknown }) {
   return (
-    <View style={styles.spec}>
+    <View style={styles.fact}>
       <Ionicons name={icon} size={20} color={colors.accent} />
       <AppText style={styles.muted}>{label}</AppText>
       <AppText style={styles.specValue}>{value === undefined || value === null ? '' : String(value)}</AppText>
@@ -250,8 +250,8 @@ const styles = StyleSheet.create({
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingText: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
   card: { backgroundColor: colors.surface, borderRadius: 16, padding: 14, borderWidth: 1, borderColor: colors.border },
-  specs: { flexDirection: 'row', justifyContent: 'space-between' },
-  spec: { flex: 1, alignItems: 'center', gap: 4 },
+  facts: { flexDirection: 'row', justifyContent: 'space-between' },
+  fact: { flex: 1, alignItems: 'center', gap: 4 },
   specValue: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   dayPrice: { fontSize: 26, fontFamily: Fonts.bold, color: colors.textPrimary },

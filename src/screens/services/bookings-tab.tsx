@@ -99,7 +99,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
             <Animated.View key={slide.title} style={{ width: slideWidth, height: bannerHeight }} testID="banner-slide">
               <ImageBackground source={{ uri: slide.picture }} style={styles.slide}>
                 <LinearGradient
-                  colors={['rgba(17,24,39,0.92)', 'rgba(109,40,217,0.75)']}
+                  colors={[colors.bookingSlideFrom, colors.bookingSlideTo]}
                   start={{ x: 0, y: 0 }}
                   end={{ x: 1, y: 1 }}
                   style={StyleSheet.absoluteFill}
@@ -161,13 +161,13 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.buttonOnDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
   slideRow: { marginTop: 6 },
   slideName: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
-  slideWhen: { color: 'rgba(255,255,255,0.8)', fontSize: 12 },
+  slideWhen: { color: colors.onColorSoftText, fontSize: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.borderStrong },
   dotActive: { width: 18, height: 6, borderRadius: 3, backgroundColor: colors.ink },

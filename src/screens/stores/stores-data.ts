@@ -52,7 +52,7 @@ const or = <T>(value: unknown, fallback: T): T => (isSet(value) ? (value as T) :
 
 /** The detail sheet's record of a store. */
 export function convertStoreToDetailItem(store: Listing): DetailItem {
-  const specs = (store.specifications ?? {}) as { engine?: unknown; deliveryTime?: unknown; transmission?: unknown };
+  const details = (store.specifications ?? {}) as { engine?: unknown; deliveryTime?: unknown; transmission?: unknown };
   const image = storePicture(store);
   const name = store.name as string | undefined;
   return {
@@ -84,9 +84,9 @@ export function convertStoreToDetailItem(store: Listing): DetailItem {
     latitude: store.latitude,
     longitude: store.longitude,
     specifications: {
-      ძრავა: or(specs.engine, 'ყველა ტიპი'),
-      დრო: or(specs.deliveryTime, '24 საათი'),
-      ტრანსმისია: or(specs.transmission, 'ყველა ტიპი'),
+      ძრავა: or(details.engine, 'ყველა ტიპი'),
+      დრო: or(details.deliveryTime, '24 საათი'),
+      ტრანსმისია: or(details.transmission, 'ყველა ტიპი'),
       ტიპი: or(store.type, 'ავტომაღაზია'),
       მდებარეობა: or(store.location, 'თბილისი'),
       ტელეფონი: or(store.phone, 'მიუთითებელი არ არის'),

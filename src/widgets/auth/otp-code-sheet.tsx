@@ -92,7 +92,7 @@ export function OtpCodeSheet({ visible, code, palette, onClose }: OtpCodeSheetPr
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimBackdrop },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     borderTopLeftRadius: 28,

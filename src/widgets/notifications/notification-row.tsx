@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     marginBottom: 10,
   },
-  unread: { borderColor: UNREAD_ACCENT, backgroundColor: 'rgba(99, 102, 241, 0.12)' },
-  read: { borderColor: 'rgba(255, 255, 255, 0.08)', backgroundColor: 'rgba(255, 255, 255, 0.04)' },
+  unread: { borderColor: UNREAD_ACCENT, backgroundColor: colors.highlightTint },
+  read: { borderColor: colors.onDarkLine, backgroundColor: colors.onDarkWash },
   pressed: { opacity: 0.8 },
   badge: {
     width: 42,

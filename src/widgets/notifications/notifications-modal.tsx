@@ -124,7 +124,7 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimBackdrop },
   card: {
     backgroundColor: colors.darkSheet,
     borderTopLeftRadius: 28,
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 5,
     borderRadius: 3,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: colors.onDarkDot,
     marginTop: 10,
     marginBottom: 12,
   },
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+    backgroundColor: colors.onDarkLine,
   },
   list: { flex: 1 },
   listContent: { paddingBottom: 8 },

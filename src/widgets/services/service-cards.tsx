@@ -23,7 +23,7 @@ export function VipCard({ row, onPress }: { row: Listing; onPress: () => void })
   return (
     <Pressable onPress={onPress} style={[styles.wideCard, { width: width * 0.75 }]} testID="vip-card">
       <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.cardImage}>
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.vipBadge}>
           <Ionicons name="star" size={12} color={colors.textPrimary} />
           <AppText style={styles.vipText}>VIP</AppText>
@@ -50,7 +50,7 @@ export function OfferCard({ offer, others, onPress }: { offer: StoreOffer; other
   return (
     <Pressable onPress={onPress} style={[styles.wideCard, { width: width * 0.75 }]} testID="offer-card">
       <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.cardImage}>
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.offerTop}>
           <View style={styles.discount}>
             <AppText style={styles.discountText}>{`-${String(offer.discount ?? '')}%`}</AppText>
@@ -100,7 +100,7 @@ export function ServiceCard({ service, favorite, showVerified, onToggleFavorite,
         style={styles.fill}
         imageStyle={styles.cardImage}
       >
-        <LinearGradient colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0.85)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[colors.scrimLight, colors.pictureShadeStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.serviceInner}>
           <View style={styles.row}>
             <View style={styles.avatar}>
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.pictureBadge,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -207,16 +207,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.surfaceGlass,
     borderRadius: 14,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
   heartCount: { fontSize: 12, color: colors.textPrimary },
   chips: { flexDirection: 'row', gap: 6 },
-  chip: { backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: { backgroundColor: colors.buttonOnDark, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { color: colors.onAccent, fontSize: 12 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.35)' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.onColorLine },
   servicePlace: { flex: 1, color: colors.border, fontSize: 13 },
   call: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.success, alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colors.scrimLight,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -212,7 +212,7 @@ function DetailRow({ icon, label, value, valueColor }: { icon: IoniconName; labe
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   card: { width: '90%', backgroundColor: colors.surface, borderRadius: 24, paddingTop: 16, overflow: 'hidden' },
   close: {
     position: 'absolute',

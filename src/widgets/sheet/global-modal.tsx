@@ -115,7 +115,7 @@ export function GlobalModal({ visible, config }: GlobalModalProps) {
     >
       <StatusBar
         translucent
-        backgroundColor={transparent ? 'rgba(0,0,0,0.5)' : colors.onAccent}
+        backgroundColor={transparent ? colors.scrim : colors.onAccent}
         barStyle="light-content"
       />
       <View style={styles.layer}>
@@ -166,17 +166,17 @@ const plainLook = {
 };
 
 const gradientLook = {
-  badge: 'rgba(255, 255, 255, 0.2)',
+  badge: colors.buttonOnDark,
   icon: colors.onAccent,
   title: colors.onAccent,
-  subtitle: 'rgba(255, 255, 255, 0.8)',
-  closeBackground: 'rgba(255, 255, 255, 0.2)',
+  subtitle: colors.onColorSoftText,
+  closeBackground: colors.buttonOnDark,
   closeIcon: colors.onAccent,
 };
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  overlay: { backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
     ...Platform.select({
-      web: { boxShadow: '0 -6px 24px rgba(0, 0, 0, 0.15)' },
+      web: { boxShadow: `0 -6px 24px ${colors.shadowSoft}` },
       default: {
         shadowColor: colors.shadow,
         shadowOffset: { width: 0, height: -6 },

@@ -96,7 +96,7 @@ export function ForceUpdateModal({ visible, minVersion, currentVersion, onClose 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.scrimBlocking,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
