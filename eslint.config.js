@@ -36,6 +36,13 @@ const onDemandPackages = [
   message: `Load ${name} with import() where it is needed (await import('${name}'), or React.lazy for a component), so start-up stays light.`,
 }));
 
+// Its web build is about 750 KB whichever hook is used; React Native's own
+// Animated draws the few motions the screens have.
+const reanimatedImport = {
+  name: 'react-native-reanimated',
+  message: "Use React Native's Animated (with the native driver on the phone); this library adds about 750 KB to the web build.",
+};
+
 // Backend calls go through a service object in src/services.
 const httpPatterns = [
   { group: ['**/lib/http', '**/lib/http.ts'], message: 'Call the backend through a service object in src/services.' },
@@ -60,14 +67,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconImports, dateFnsIndex, ...onDemandPackages] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconImports, dateFnsIndex, reanimatedImport, ...onDemandPackages] }] },
   },
   {
     // Tests stand in for the backend, so they may reach fetch themselves.
     files: ['src/screens/**', 'src/widgets/**', 'src/state/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconImports, dateFnsIndex, ...onDemandPackages], patterns: httpPatterns }],
+      'no-restricted-imports': ['error', { paths: [iconImports, dateFnsIndex, reanimatedImport, ...onDemandPackages], patterns: httpPatterns }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Call the backend through a service object in src/services.' },

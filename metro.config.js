@@ -13,4 +13,12 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}\n${publicSettings}`;
 
+// The minifier writes every non-ASCII character as a \u escape by default: six
+// bytes for each Georgian letter against three in UTF-8, and the screens' texts
+// are almost all Georgian. The page declares UTF-8, and the scripts follow it.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;

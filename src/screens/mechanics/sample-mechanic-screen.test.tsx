@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { Alert, Animated } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
 import { linksRecorder } from '@/platform/links/memory';
@@ -8,7 +8,7 @@ import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 
 import { MechanicDetailScreen, specialtyColor } from './sample-mechanic-screen';
-import { heroFrame, shareContent, summaryStars } from './sample-mechanics';
+import { heroMotion, shareContent, summaryStars } from './sample-mechanics';
 
 function openSample(query: string) {
   return renderRouter(
@@ -25,9 +25,10 @@ describe('sample mechanic rules', () => {
     [300, -100, 0.3],
     [-40, 0, 1],
   ])('scrolled %p: hero at %p, opacity %p', (y, translateY, opacity) => {
-    const frame = heroFrame(y);
-    expect(frame.translateY).toBeCloseTo(translateY);
-    expect(frame.opacity).toBeCloseTo(opacity, 2);
+    const frame = heroMotion(new Animated.Value(y));
+    const value = (node: Animated.AnimatedInterpolation<number>) => (node as unknown as { __getValue(): number }).__getValue();
+    expect(value(frame.transform[0]!.translateY)).toBeCloseTo(translateY);
+    expect(value(frame.opacity)).toBeCloseTo(opacity, 2);
   });
 
   it('shares the message with the link beside it; a grey chip for another specialty; 4.9 fills four summary stars', () => {

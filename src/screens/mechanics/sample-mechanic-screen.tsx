@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Alert, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { Alert, Animated, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -15,7 +14,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { heroFrame, SAMPLE_REVIEWS, sampleMechanic, shareContent, summaryStars, type SampleMechanic } from './sample-mechanics';
+import { heroMotion, SAMPLE_REVIEWS, sampleMechanic, shareContent, summaryStars, type SampleMechanic } from './sample-mechanics';
 
 const log = tagged('mechanics');
 
@@ -52,14 +51,13 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState<Tab>('info');
   const [favorite, setFavorite] = useState(false);
-  // The scroll offset lives on the UI thread; the hero follows it there, with no render per event.
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
-  });
-  const heroStyle = useAnimatedStyle(() => {
-    const frame = heroFrame(scrollY.value);
-    return { opacity: frame.opacity, transform: [{ translateY: frame.translateY }] };
+  // The scroll offset drives the hero through the animation driver, with no render per event.
+  const [{ heroStyle, onScroll }] = useState(() => {
+    const scrollY = new Animated.Value(0);
+    return {
+      heroStyle: heroMotion(scrollY),
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: Platform.OS !== 'web' }),
+    };
   });
   const enabled = mechanic.isAvailable;
 

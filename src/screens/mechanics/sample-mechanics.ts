@@ -1,3 +1,5 @@
+import { Animated } from 'react-native';
+
 import { SAMPLE_MECHANIC_PHOTO_URLS as PHOTOS } from '@/config/settings';
 
 /** One mechanic of the built-in sample page. */
@@ -161,11 +163,11 @@ export function shareContent(mechanic: Pick<SampleMechanic, 'id' | 'name' | 'spe
 
 /**
  * The hero for a scroll offset: up by half the offset to 100 at 200, and
- * fading from 1 to 0.3 over the first 150. Runs on the UI thread as well.
+ * fading from 1 to 0.3 over the first 150.
  */
-export function heroFrame(y: number): { translateY: number; opacity: number } {
-  'worklet';
-  const offset = Math.min(Math.max(y, 0), 200);
-  const fade = Math.min(Math.max(y, 0), 150);
-  return { translateY: -offset / 2, opacity: 1 - (0.7 * fade) / 150 };
+export function heroMotion(scrollY: Animated.Value) {
+  return {
+    opacity: scrollY.interpolate({ inputRange: [0, 150], outputRange: [1, 0.3], extrapolate: 'clamp' }),
+    transform: [{ translateY: scrollY.interpolate({ inputRange: [0, 200], outputRange: [0, -100], extrapolate: 'clamp' }) }],
+  };
 }
