@@ -155,6 +155,18 @@ describe('root layout', () => {
     expect(order).toEqual(['push', 'analytics', 'version']);
   });
 
+  it('starts its steps after the frame it mounts in, and none once it has gone', async () => {
+    const asked = jest.spyOn(push, 'requestPermission').mockResolvedValue('denied');
+    const backend = mockFetch();
+    const early = renderHook(() => useStartupSteps());
+    early.unmount();
+    const kept = renderHook(() => useStartupSteps());
+    expect(asked).not.toHaveBeenCalled();
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(asked).toHaveBeenCalledTimes(1);
+    kept.unmount();
+  });
+
   it('shows the update dialog while the app is below the minimum, again after each keyboard change', async () => {
     const events = captureListeners();
     const backend = mockFetch().on('GET', '/app/version-check', { json: { minVersion: '99.0.0' } });
@@ -235,15 +247,16 @@ describe('root layout', () => {
       { initialUrl: '/(tabs)' },
     );
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
+    const checks = () => backend.sent('GET', '/app/version-check');
+    await waitFor(() => expect(checks()).toHaveLength(1));
     await act(async () => undefined);
-    const checks = backend.requests.length;
     commits.length = 0;
 
     events.keyboard('keyboardDidShow');
     await act(async () => undefined);
     events.keyboard('keyboardDidHide');
     await act(async () => undefined);
+    await waitFor(() => expect(checks()).toHaveLength(3));
     expect(commits).toEqual([]);
-    expect(backend.requests.length).toBe(checks + 2);
   });
 });

@@ -35,10 +35,12 @@ export function OtpCodeSheet({ visible, code, palette, onClose }: OtpCodeSheetPr
       Animated.spring(shown, { toValue: 1, tension: 65, friction: 11, useNativeDriver: true }).start();
       return;
     }
+    // Never shown, or already gone: nothing to take away (the login screen mounts it hidden).
+    if (!drawn) return;
     Animated.timing(shown, { toValue: 0, duration: SHEET_LEAVE_MS, useNativeDriver: true }).start(({ finished }) => {
       if (finished) setDrawn(false);
     });
-  }, [shown, visible]);
+  }, [drawn, shown, visible]);
 
   useEffect(() => {
     if (!visible) return;
