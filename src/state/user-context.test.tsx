@@ -8,7 +8,7 @@ import * as pushMessages from '@/services/push-messages';
 import { mockFetch } from '@/test/fetch-mock';
 
 import { DEFAULT_AVATAR_URL } from '@/config/settings';
-import { UserProvider, useUser, type User } from './user-context';
+import { beginStoredAccountRestore, takeStoredAccountRestore, UserProvider, useUser, type User } from './user-context';
 
 jest.mock('expo-router', () => {
   const navigation = { isReady: () => true, addListener: () => () => undefined };
@@ -66,6 +66,18 @@ describe('user holder', () => {
     expect(result.current.user).toBeNull();
     expect(result.current.isAuthenticated).toBe(false);
     expect(backend.requests).toHaveLength(0);
+  });
+
+  it('hands the restore begun at launch to the first taker only; a later one reads the device again', async () => {
+    await store(storedUser);
+    const backend = mockFetch().on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } });
+    beginStoredAccountRestore();
+    beginStoredAccountRestore();
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    await AsyncStorage.clear();
+    await expect(takeStoredAccountRestore()).resolves.toEqual({ user: storedUser, verdict: 'accepted' });
+    await expect(takeStoredAccountRestore()).resolves.toEqual({ user: null });
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('restores an accepted account, verifying twice and recording the start once', async () => {

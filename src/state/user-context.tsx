@@ -106,6 +106,24 @@ export async function restoreStoredAccount(): Promise<StoredAccount> {
   }
 }
 
+// The restore begun as the app loads, waiting for the first root to take it.
+let atLaunch: Promise<StoredAccount> | undefined;
+
+/**
+ * Starts the stored account's restore and check as the app's code loads,
+ * before the router has built or drawn anything.
+ */
+export function beginStoredAccountRestore(): void {
+  atLaunch ??= restoreStoredAccount();
+}
+
+/** The restore begun at launch, handed out once; any later call starts a new one. */
+export function takeStoredAccountRestore(): Promise<StoredAccount> {
+  const started = atLaunch ?? restoreStoredAccount();
+  atLaunch = undefined;
+  return started;
+}
+
 export interface UserProviderProps {
   children: ReactNode;
   /** A restore already under way (started before the holder could draw); else the holder starts one. */

@@ -10,7 +10,7 @@ import { MarketplaceProvider } from '@/state/marketplace-context';
 import { ModalProvider } from '@/state/modal-context';
 import { useStartupSteps } from '@/state/startup';
 import { ToastLayer, ToastProvider } from '@/state/toast-context';
-import { restoreStoredAccount, UserProvider, type StoredAccount } from '@/state/user-context';
+import { takeStoredAccountRestore, UserProvider, type StoredAccount } from '@/state/user-context';
 import { ThemeColors, type ColorScheme } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { ICON_SET, TEXT_SET } from '@/theme/font-sets';
@@ -46,8 +46,8 @@ export function navigationTheme(scheme: ColorScheme): Theme {
 export function RootLayout() {
   const [iconsLoaded, iconsError] = Font.useFonts(ICON_SET);
   const [outfitLoaded, outfitError] = Font.useFonts(TEXT_SET);
-  // The stored account's check starts now, beside the fonts, not after them.
-  const [restoring] = useState(restoreStoredAccount);
+  // The stored account's check began as the app loaded (or starts now), beside the fonts.
+  const [restoring] = useState(takeStoredAccountRestore);
 
   const error = iconsError ?? outfitError;
   const loaded = iconsLoaded && outfitLoaded;
