@@ -42,16 +42,13 @@ export function rootStackDeclarations(): { name: string; presentation?: 'card' }
   return out;
 }
 
+// Built once: the same screen list and options on every render, so the
+// navigator has nothing new to take in when the root above it draws again.
+const HIDDEN_HEADER = { headerShown: false } as const;
+const ROOT_SCREENS = rootStackDeclarations().map(({ name, presentation }) => (
+  <Stack.Screen key={name} name={name} options={presentation ? { ...HIDDEN_HEADER, presentation } : HIDDEN_HEADER} />
+));
+
 export function RootStack() {
-  return (
-    <Stack>
-      {rootStackDeclarations().map(({ name, presentation }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          options={presentation ? { headerShown: false, presentation } : { headerShown: false }}
-        />
-      ))}
-    </Stack>
-  );
+  return <Stack>{ROOT_SCREENS}</Stack>;
 }
