@@ -11,6 +11,7 @@ import { goBackOr } from '@/lib/navigation';
 import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
 import { listingId, type Listing } from '@/services/add-item-api';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -224,7 +225,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
         ListEmptyComponent={
           loading ? null : (
             <View style={styles.empty}>
-              <View style={[styles.emptyCircle, { backgroundColor: `${category.accent}1A` }]}>
+              <View style={[styles.emptyCircle, { backgroundColor: withAlpha(category.accent, 0x1a / 0xff) }]}>
                 <Ionicons name={category.emptyIcon} size={40} color={category.accent} />
               </View>
               <AppText style={styles.emptyTitle}>მაღაზიები არ მოიძებნა</AppText>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/lib/dates';
 import { canCancelBooking, getStatusColor, getStatusText, type CarwashBooking } from '@/services/carwash-records';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -25,7 +26,7 @@ export function CancellableBookingCard({ booking, onCancel }: { booking: Carwash
           <AppText style={styles.cardTitle}>{booking.locationName}</AppText>
           <AppText style={styles.cardSub}>{booking.serviceName}</AppText>
         </View>
-        <View style={[styles.pill, { backgroundColor: `${color}20` }]} testID={`booking-status-${booking.id}`}>
+        <View style={[styles.pill, { backgroundColor: withAlpha(color, 0x20 / 0xff) }]} testID={`booking-status-${booking.id}`}>
           <View style={[styles.pillDot, { backgroundColor: color }]} />
           <AppText style={[styles.pillText, { color }]}>{getStatusText(booking.status)}</AppText>
         </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/lib/dates';
 import { getStatusColor, getStatusText, type CarwashBooking } from '@/services/carwash-api';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -41,7 +42,7 @@ export function CustomerBookingCard({ booking, onPress }: { booking: CarwashBook
       </View>
       <View style={styles.right}>
         <View
-          style={[styles.badge, { backgroundColor: `${color}20`, borderColor: `${color}40` }]}
+          style={[styles.badge, { backgroundColor: withAlpha(color, 0x20 / 0xff), borderColor: withAlpha(color, 0x40 / 0xff) }]}
           testID={`customer-status-${booking.id}`}
         >
           <AppText style={[styles.badgeText, { color }]}>{getStatusText(booking.status)}</AppText>

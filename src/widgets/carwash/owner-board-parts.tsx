@@ -10,6 +10,7 @@ import {
   type CarwashBooking,
   type CarwashBookingStatus,
 } from '@/services/carwash-api';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -148,7 +149,7 @@ export function OwnerBookingCard({ booking, steps, onStep }: OwnerBookingCardPro
   const requests = Array.isArray(booking.specialRequests) ? booking.specialRequests : [];
   return (
     <View style={styles.card} testID={`board-booking-${booking.id}`}>
-      <LinearGradient colors={[`${color}14`, `${color}05`]} style={styles.band}>
+      <LinearGradient colors={[withAlpha(color, 0x14 / 0xff), withAlpha(color, 0x05 / 0xff)]} style={styles.band}>
         <View style={styles.avatar}>
           <AppText style={styles.avatarText}>{name.charAt(0)}</AppText>
         </View>

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -158,7 +159,7 @@ export interface StoreGridCardProps {
 export const StoreGridCard = memo(function StoreGridCard(props: StoreGridCardProps) {
   const { id, name, location, address, picture, width, accent, onCall, onPress } = props;
   return (
-    <Pressable onPress={onPress} style={[styles.grid, { width, borderColor: `${accent}33` }]} testID={`store-card-${id}`}>
+    <Pressable onPress={onPress} style={[styles.grid, { width, borderColor: withAlpha(accent, 0x33 / 0xff) }]} testID={`store-card-${id}`}>
       <ImageBackground source={{ uri: picture }} style={styles.gridPicture} imageStyle={styles.gridImage} testID="card-picture">
         <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
         <View style={styles.check}>
