@@ -340,3 +340,14 @@ export function ownsCarwash(user: { ownedCarwashes?: unknown } | null | undefine
   if (!user || !carwashId || !Array.isArray(user.ownedCarwashes)) return false;
   return user.ownedCarwashes.includes(carwashId);
 }
+
+/** The week, Monday first: the English key stored for each day and its Georgian name. */
+export const WEEKDAYS = [
+  { key: 'monday', label: 'ორშაბათი' },
+  { key: 'tuesday', label: 'სამშაბათი' },
+  { key: 'wednesday', label: 'ოთხშაბათი' },
+  { key: 'thursday', label: 'ხუთშაბათი' },
+  { key: 'friday', label: 'პარასკევი' },
+  { key: 'saturday', label: 'შაბათი' },
+  { key: 'sunday', label: 'კვირა' },
+] as const;

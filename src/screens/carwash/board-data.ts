@@ -26,8 +26,6 @@ export function sortBookings<T extends Sortable>(bookings: readonly T[]): T[] {
 
 export type BoardFilter = 'all' | CarwashBookingStatus;
 
-export const BOARD_FILTERS: readonly BoardFilter[] = ['all', 'pending', 'confirmed', 'in_progress', 'completed', 'cancelled'];
-
 /** The bookings a filter shows, in the board's order. */
 export function shownBookings<T extends Sortable>(bookings: readonly T[], filter: BoardFilter): T[] {
   return sortBookings(filter === 'all' ? bookings : bookings.filter((booking) => booking.status === filter));

@@ -1,14 +1,18 @@
-import { ownsCarwash, type CarwashBooking } from '@/services/carwash-api';
+import { ownsCarwash, type CarwashBooking, type CarwashBookingStatus } from '@/services/carwash-api';
+
+import { boardSteps } from './board-data';
 
 export type BookingAction = 'confirm' | 'cancel' | 'start' | 'complete';
 
 // The car wash's own steps; cancelling is also the customer's.
 const OWNER_ONLY = new Set<BookingAction>(['confirm', 'start', 'complete']);
 
-const BY_STATUS: Readonly<Record<string, readonly BookingAction[]>> = {
-  pending: ['confirm', 'cancel'],
-  confirmed: ['start'],
-  in_progress: ['complete'],
+// The action that moves a booking to each of the board's next statuses.
+const ACTION_TO: Partial<Record<CarwashBookingStatus, BookingAction>> = {
+  confirmed: 'confirm',
+  cancelled: 'cancel',
+  in_progress: 'start',
+  completed: 'complete',
 };
 
 export interface Viewer {
@@ -27,6 +31,6 @@ export function getActionButtons(
   if (!viewer) return [];
   const owner = ownsCarwash(viewer, booking.locationId);
   const customer = booking.userId !== undefined && booking.userId === viewer.id;
-  const actions = Object.prototype.hasOwnProperty.call(BY_STATUS, booking.status) ? BY_STATUS[booking.status]! : [];
+  const actions = boardSteps(booking.status).flatMap((next) => ACTION_TO[next] ?? []);
   return actions.filter((action) => owner || (customer && !OWNER_ONLY.has(action)));
 }

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate } from '@/lib/dates';
 import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
+import { isRecord } from '@/lib/shape';
 import { carwashApi, getStatusColor, getStatusText, type CarwashBooking } from '@/services/carwash-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
@@ -47,8 +48,7 @@ const run = (action: BookingAction, id: string, userId: string | undefined): Pro
   }
 };
 
-const isBooking = (value: unknown): value is CarwashBooking =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { id?: unknown }).id === 'string';
+const isBooking = (value: unknown): value is CarwashBooking => isRecord(value) && typeof value.id === 'string';
 
 /** One booking in full, with the status actions the signed-in viewer may take. */
 export function BookingDetailsScreen() {
@@ -100,7 +100,7 @@ export function BookingDetailsScreen() {
       <View style={[styles.center, { paddingTop: insets.top }]} testID="booking-not-found">
         <Ionicons name="alert-circle" size={56} color={colors.danger} />
         <AppText style={styles.notFound}>ჯავშანი ვერ მოიძებნა</AppText>
-        <Pressable style={styles.back} onPress={() => (router.canGoBack() ? router.back() : router.replace('/bookings'))} accessibilityRole="button">
+        <Pressable style={styles.back} onPress={() => goBackOr('/bookings')} accessibilityRole="button">
           <Ionicons name="arrow-back" size={18} color={colors.onAccent} />
           <AppText style={styles.backText}>უკან დაბრუნება</AppText>
         </Pressable>

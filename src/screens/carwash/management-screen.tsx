@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { path } from '@/lib/address';
 import { tagged } from '@/lib/log';
+import { goBackOr } from '@/lib/navigation';
 import { carwashLocationApi, type CarwashLocation } from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
@@ -106,7 +107,7 @@ export function ManagementScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Pressable
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)'))}
+          onPress={() => goBackOr('/(tabs)')}
           style={styles.round}
           accessibilityRole="button"
           accessibilityLabel="უკან"

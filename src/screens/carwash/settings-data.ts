@@ -3,7 +3,8 @@
  * schedule, built-in values only for missing days), the service list it
  * edits, the add row's number readers and the save's body.
  */
-import type { CarwashLocation, CarwashSchedule, CarwashService, CarwashWorkingDay } from '@/services/carwash-records';
+import { isRecord } from '@/lib/shape';
+import { WEEKDAYS, type CarwashLocation, type CarwashSchedule, type CarwashService, type CarwashWorkingDay } from '@/services/carwash-records';
 
 export interface WorkingHoursRow {
   /** The weekday's Georgian name: the row's label and the saved day. */
@@ -14,22 +15,15 @@ export interface WorkingHoursRow {
 }
 
 /** The built-in week, Monday first, with the English key the time-slot editor writes for each day. */
-const WEEK: readonly (WorkingHoursRow & { key: string })[] = [
-  { key: 'monday', day: 'ორშაბათი', open: '09:00', close: '18:00', isOpen: true },
-  { key: 'tuesday', day: 'სამშაბათი', open: '09:00', close: '18:00', isOpen: true },
-  { key: 'wednesday', day: 'ოთხშაბათი', open: '09:00', close: '18:00', isOpen: true },
-  { key: 'thursday', day: 'ხუთშაბათი', open: '09:00', close: '18:00', isOpen: true },
-  { key: 'friday', day: 'პარასკევი', open: '09:00', close: '18:00', isOpen: true },
-  { key: 'saturday', day: 'შაბათი', open: '09:00', close: '18:00', isOpen: true },
-  { key: 'sunday', day: 'კვირა', open: '10:00', close: '16:00', isOpen: false },
-];
+const WEEK: readonly (WorkingHoursRow & { key: string })[] = WEEKDAYS.map(({ key, label }) =>
+  key === 'sunday'
+    ? { key, day: label, open: '10:00', close: '16:00', isOpen: false }
+    : { key, day: label, open: '09:00', close: '18:00', isOpen: true },
+);
 
 export function builtInWeek(): WorkingHoursRow[] {
   return WEEK.map(({ day, open, close, isOpen }) => ({ day, open, close, isOpen }));
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The seven rows from a stored schedule: each day taken from its entry, named

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { isRecord } from '@/lib/shape';
 import {
   carwashApi,
   carwashLocationApi,
@@ -27,9 +28,6 @@ interface BoardData {
 }
 
 const NOTHING: BoardData = { location: null, bookings: [] };
-
-const isRecord = (value: unknown): value is CarwashLocation =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The bookings of a 2xx reply; a reply that is not 2xx holds none. Raises on a 2xx that is no list. */
 async function readBookings(carwashId: string): Promise<CarwashBooking[] | undefined> {
@@ -68,7 +66,7 @@ export function useBookingBoard(carwashId: string | undefined) {
       let location: CarwashLocation | null = null;
       try {
         const reply = await carwashLocationApi.readLocation(carwashId);
-        if (reply.ok && isRecord(reply.body)) location = reply.body;
+        if (reply.ok && isRecord(reply.body)) location = reply.body as CarwashLocation;
         const list = await readBookings(carwashId);
         return { location, bookings: list ?? [] };
       } catch (error) {

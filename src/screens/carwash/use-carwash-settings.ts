@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useInFlight } from '@/lib/use-in-flight';
-import { carwashLocationApi, type CarwashLocation, type CarwashService } from '@/services/carwash-api';
+import { carwashLocationApi, ownsCarwash, type CarwashLocation, type CarwashService } from '@/services/carwash-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 
@@ -32,7 +32,7 @@ const NOTHING: Loaded = {};
 export function useCarwashSettings(carwashId: string | undefined) {
   const { user, loading: userLoading } = useUser();
   // Only the signed-in owner of this car wash gets the form; anyone else sends nothing.
-  const allowed = Boolean(carwashId && user && (user.ownedCarwashes ?? []).includes(carwashId));
+  const allowed = ownsCarwash(user, carwashId);
 
   const [record, setRecord] = useState<CarwashLocation>();
   const [name, setName] = useState('');

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import type { CarwashBreak, CarwashSchedule, CarwashWorkingDay } from '@/services/carwash-records';
+import { WEEKDAYS, type CarwashBreak, type CarwashSchedule, type CarwashWorkingDay } from '@/services/carwash-records';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -11,16 +11,6 @@ import { confirmThen } from './confirm';
 import { CardAction, EditorButton, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
 
 /** The weekdays in order: a day entry carries the key, the row shows the label. */
-export const WEEKDAYS = [
-  { key: 'monday', label: 'ორშაბათი' },
-  { key: 'tuesday', label: 'სამშაბათი' },
-  { key: 'wednesday', label: 'ოთხშაბათი' },
-  { key: 'thursday', label: 'ხუთშაბათი' },
-  { key: 'friday', label: 'პარასკევი' },
-  { key: 'saturday', label: 'შაბათი' },
-  { key: 'sunday', label: 'კვირა' },
-] as const;
-
 export const INTERVAL_OPTIONS = [
   { value: 15, label: '15 წუთი' },
   { value: 30, label: '30 წუთი' },
