@@ -19,4 +19,12 @@ describe('useKeyedLoad', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(result.current.data).toBe('verdict for usr_2');
   });
+
+  it('tells the load whether a pull started it', async () => {
+    const load = jest.fn(async () => 'list');
+    const { result } = renderHook(() => useKeyedLoad(load, ['usr_1']));
+    await act(async () => undefined);
+    await act(() => result.current.reload());
+    expect(load.mock.calls).toEqual([[{ refresh: false }], [{ refresh: true }]]);
+  });
 });

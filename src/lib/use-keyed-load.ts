@@ -2,6 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sameInputs } from './equal';
 
+/** How a load was started: `refresh` for one begun by `reload` (a pull). */
+export interface LoadRun {
+  refresh: boolean;
+}
+
 /** What a caller reads from a load. */
 export interface Loaded<T> {
   /** The last reply for the current key; `initial` until there is one. */
@@ -57,13 +62,13 @@ export function useStableKey(next: readonly unknown[]): readonly unknown[] {
  * `load` may be a fresh closure on every render.
  */
 export function useKeyedLoad<T>(
-  load: () => Promise<T>,
+  load: (how: LoadRun) => Promise<T>,
   key: readonly unknown[],
   options: LoadOptions<T> & { initial: T },
 ): Loaded<T>;
-export function useKeyedLoad<T>(load: () => Promise<T>, key: readonly unknown[], options?: LoadOptions<T>): Loaded<T | undefined>;
+export function useKeyedLoad<T>(load: (how: LoadRun) => Promise<T>, key: readonly unknown[], options?: LoadOptions<T>): Loaded<T | undefined>;
 export function useKeyedLoad<T>(
-  load: () => Promise<T>,
+  load: (how: LoadRun) => Promise<T>,
   keyItems: readonly unknown[],
   options: LoadOptions<T> = {},
 ): Loaded<T | undefined> {
@@ -98,7 +103,7 @@ export function useKeyedLoad<T>(
         return busy === s.busy && refreshing === s.refreshing ? s : { ...s, busy, refreshing };
       });
       try {
-        const data = await latest.current.load();
+        const data = await latest.current.load({ refresh });
         if (!stillMine()) return;
         setState({ settled: { key: runKey, data, error: undefined }, busy: false, refreshing: false });
         latest.current.onLoad?.(data);

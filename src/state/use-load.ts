@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useKeyedLoad, type LoadOptions, type Loaded } from '@/lib/use-keyed-load';
+import { useKeyedLoad, type LoadOptions, type Loaded, type LoadRun } from '@/lib/use-keyed-load';
 
 import { useUser, type User } from './user-context';
 
@@ -13,17 +13,17 @@ export { useStableKey, type LoadOptions, type Loaded } from '@/lib/use-keyed-loa
  * signed-in user; it may be a fresh closure on every render.
  */
 export function useLoad<T>(
-  load: (user: User | null) => Promise<T>,
+  load: (user: User | null, how: LoadRun) => Promise<T>,
   inputs: readonly unknown[],
   options: LoadOptions<T> & { initial: T },
 ): Loaded<T>;
 export function useLoad<T>(
-  load: (user: User | null) => Promise<T>,
+  load: (user: User | null, how: LoadRun) => Promise<T>,
   inputs: readonly unknown[],
   options?: LoadOptions<T>,
 ): Loaded<T | undefined>;
 export function useLoad<T>(
-  load: (user: User | null) => Promise<T>,
+  load: (user: User | null, how: LoadRun) => Promise<T>,
   inputs: readonly unknown[],
   options: LoadOptions<T> = {},
 ): Loaded<T | undefined> {
@@ -33,5 +33,5 @@ export function useLoad<T>(
   useEffect(() => {
     held.current = user;
   });
-  return useKeyedLoad(() => load(held.current), [user?.id ?? null, ...inputs], options);
+  return useKeyedLoad((how) => load(held.current, how), [user?.id ?? null, ...inputs], options);
 }

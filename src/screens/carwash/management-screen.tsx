@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,18 +41,17 @@ export function ManagementScreen() {
   const toast = useToast();
   const [carwashes, setCarwashes] = useState<CarwashLocation[]>(NONE);
   const [firstDone, setFirstDone] = useState(false);
-  const pulling = useRef(false);
 
   // Loads again when the role or the owned car washes change, and on a pull; nothing else.
   const owned = Array.isArray(user?.ownedCarwashes) ? user.ownedCarwashes.join('\n') : '';
   const { loading, refreshing, reload } = useLoad(
-    async (current) => {
+    async (current, how) => {
       if (!listsCarwashes(current)) return NONE;
       try {
         const list = await carwashLocationApi.getLocationsByOwner(current.id);
         return Array.isArray(list) ? list : NONE;
       } catch (error) {
-        if (pulling.current) {
+        if (how.refresh) {
           log.warn('⚠️', 'Car-wash list refresh failed', error);
           throw error;
         }
@@ -69,15 +68,6 @@ export function ManagementScreen() {
       },
     },
   );
-
-  const refresh = useCallback(async () => {
-    pulling.current = true;
-    try {
-      await reload();
-    } finally {
-      pulling.current = false;
-    }
-  }, [reload]);
 
   const toggleCarwashStatus = async (id: string) => {
     try {
@@ -135,7 +125,7 @@ export function ManagementScreen() {
           />
         )}
         contentContainerStyle={{ paddingTop: 8, paddingBottom: insets.bottom + 24 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
         ListEmptyComponent={
           <View style={styles.empty} testID="management-empty">
             <View style={styles.emptyCircle}>

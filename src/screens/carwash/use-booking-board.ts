@@ -47,13 +47,12 @@ export function useBookingBoard(carwashId: string | undefined) {
   const [bookings, setBookings] = useState<CarwashBooking[]>([]);
   const [filter, setFilter] = useState<BoardFilter>('all');
   const [panelShown, setPanelShown] = useState(false);
-  const pulling = useRef(false);
   const held = useRef<BoardData>(NOTHING);
 
   const loaded = useLoad<BoardData>(
-    async () => {
+    async (_user, how) => {
       if (!allowed || !carwashId) return NOTHING;
-      if (pulling.current) {
+      if (how.refresh) {
         // A pull reads the bookings alone; its failures are only logged.
         try {
           const list = await readBookings(carwashId);
@@ -86,15 +85,6 @@ export function useBookingBoard(carwashId: string | undefined) {
     },
   );
 
-  const refresh = useCallback(async () => {
-    pulling.current = true;
-    try {
-      await loaded.reload();
-    } finally {
-      pulling.current = false;
-    }
-  }, [loaded]);
-
   const userId = user?.id;
   const updateBookingStatus = useCallback(async (bookingId: string, status: CarwashBookingStatus) => {
     try {
@@ -116,7 +106,7 @@ export function useBookingBoard(carwashId: string | undefined) {
     location: loaded.data.location,
     loading: allowed && loaded.loading && !loaded.refreshing,
     refreshing: loaded.refreshing,
-    refresh,
+    refresh: loaded.reload,
     bookings,
     shown,
     counts,
