@@ -43,6 +43,9 @@ const reanimatedImport = {
   message: "Use React Native's Animated (with the native driver on the phone); this library adds about 750 KB to the web build.",
 };
 
+// Every source file's restricted packages; each block below that sets the rule repeats this whole list.
+const sourcePaths = [iconImports, dateFnsIndex, reanimatedImport, ...onDemandPackages];
+
 // Backend calls go through a service object in src/services.
 const httpPatterns = [
   { group: ['**/lib/http', '**/lib/http.ts'], message: 'Call the backend through a service object in src/services.' },
@@ -67,14 +70,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconImports, dateFnsIndex, reanimatedImport, ...onDemandPackages] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: sourcePaths }] },
   },
   {
     // Tests stand in for the backend, so they may reach fetch themselves.
     files: ['src/screens/**', 'src/widgets/**', 'src/state/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconImports, dateFnsIndex, reanimatedImport, ...onDemandPackages], patterns: httpPatterns }],
+      'no-restricted-imports': ['error', { paths: sourcePaths, patterns: httpPatterns }],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Call the backend through a service object in src/services.' },
@@ -99,7 +102,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [iconImports, dateFnsIndex, ...onDemandPackages, modalImport], patterns: httpPatterns },
+        { paths: [...sourcePaths, modalImport], patterns: httpPatterns },
       ],
     },
   },
