@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '@/config/api';
 import { REPORT_API_KEY, REPORT_API_URL, REPORT_WEB_ROOT } from '@/config/settings';
-import { path } from '@/lib/address';
-import { apiRequest, readJson } from '@/lib/http';
+import { path, withQuery } from '@/lib/address';
+import { apiRequest, isSuccess, readJson, replyMessage } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { isRecord } from '@/lib/shape';
 
@@ -60,7 +60,6 @@ export const PARSING_FAILED = 'Response parsing failed - unexpected format';
 export const REPORT_FAILED = 'CarFAX მოხსენების მიღებისას მოხდა შეცდომა';
 export const SERVICE_DOWN = 'CarFAX სერვისი ხელმისაწვდომი არ არის';
 
-const isOk = (status: number) => status >= 200 && status <= 299;
 const filled = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -145,7 +144,7 @@ export class CarFAXApi {
   }
 
   private reportAddress(vin: string): string {
-    return `${this.baseUrl}/carfax?vin=${encodeURIComponent(vin)}`;
+    return withQuery(`${this.baseUrl}/carfax`, { vin }, { keepEmpty: true });
   }
 
   /** The provider's answer as it came, with the page found inside a JSON body. Never raises. */
@@ -166,7 +165,7 @@ export class CarFAXApi {
       });
       const rawContent = await response.text();
       const content = contentType.includes('application/json') ? pageInJson(rawContent) : rawContent;
-      return { success: isOk(response.status), status: response.status, contentType, content, headers, rawContent };
+      return { success: isSuccess(response.status), status: response.status, contentType, content, headers, rawContent };
     } catch (error) {
       log.error('❌', 'Report request failed', messageOf(error));
       return { success: false, status: 0, contentType: '', content: '', headers: {}, rawContent: '', error: messageOf(error) };
@@ -210,7 +209,7 @@ export class CarFAXApi {
     const ask = () => fetch(this.reportAddress(vin), { headers: { 'api-key': this.apiKey, Accept: 'text/html' } });
     try {
       const response = await ask();
-      if (!isOk(response.status)) {
+      if (!isSuccess(response.status)) {
         const body = jsonStructure(await response.text().catch(() => ''));
         const record = isRecord(body) ? body : {};
         const message = filled(record.message)
@@ -241,7 +240,7 @@ export class CarFAXApi {
         try {
           const again = await ask();
           const page = await again.text();
-          if (isOk(again.status) && (page.trim().startsWith('<') || page.includes('<!DOCTYPE') || page.includes('<html'))) {
+          if (isSuccess(again.status) && (page.trim().startsWith('<') || page.includes('<!DOCTYPE') || page.includes('<html'))) {
             return { success: true, data: madeReport(vin, page, 'text/html') };
           }
         } catch (error) {
@@ -266,7 +265,7 @@ export class CarFAXApi {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ html, fileName, baseUrl }),
     });
-    if (isOk(response.status)) return { buffer: new Uint8Array(await response.arrayBuffer()), fileName };
+    if (isSuccess(response.status)) return { buffer: new Uint8Array(await response.arrayBuffer()), fileName };
     const body = await response.text().catch(() => '');
     throw new Error(`PDF გენერაცია ჩაიშალა (${response.status}): ${body || response.statusText}`);
   }
@@ -276,8 +275,7 @@ export class CarFAXApi {
     try {
       const reply = await apiRequest(path`/carfax/report/${id}`, { jsonHeader: true, headers: { 'x-user-id': userId } });
       if (reply.ok) return readJson(reply);
-      const body = reply.data;
-      throw new Error(isRecord(body) && filled(body.message) ? body.message : REPORT_FAILED);
+      throw new Error(replyMessage(reply) ?? REPORT_FAILED);
     } catch (error) {
       log.error('❌', 'Stored report read failed', messageOf(error));
       throw error;

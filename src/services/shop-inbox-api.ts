@@ -1,10 +1,9 @@
 import { withQuery } from '@/lib/address';
-import { httpRequest, readJson } from '@/lib/http';
+import { failure, httpRequest, readJson } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { isList, isRecord } from '@/lib/shape';
-import { session } from '@/lib/session';
 
-import { THREAD_BASE, threadApi } from './thread-api';
+import { THREAD_BASE, threadApi, threadHeaders } from './thread-api';
 
 const log = tagged('PARTNER');
 
@@ -15,11 +14,6 @@ export interface InboxOfferBody {
   providerName: string;
   priceGEL: number;
   etaMin: number;
-}
-
-async function partnerHeaders(partnerId: string): Promise<Record<string, string>> {
-  const token = await session.token();
-  return { 'x-user-id': partnerId, ...(token ? { Authorization: `Bearer ${token}` } : {}) };
 }
 
 /** A JSON list, else raises: callers keep what they had. */
@@ -57,10 +51,10 @@ export const shopInboxApi = {
    * the caller must not treat that offer as made.
    */
   async sendOffer(body: InboxOfferBody): Promise<string> {
-    const reply = await httpRequest(`${THREAD_BASE}/offers`, { method: 'POST', json: body, headers: await partnerHeaders(body.partnerId) });
+    const reply = await httpRequest(`${THREAD_BASE}/offers`, { method: 'POST', json: body, headers: await threadHeaders(body.partnerId) });
     if (!reply.ok) {
       log.warn('⚠️', 'offer refused', reply.status);
-      throw new Error(`HTTP error! status: ${reply.status}`);
+      throw failure.status(reply);
     }
     const stored = readJson(reply);
     if (!isRecord(stored) || (typeof stored.id !== 'string' && typeof stored.id !== 'number')) throw new Error('The reply holds no offer id');

@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { API_BASE_URL } from '@/config/api';
 import { DEV_BACKEND_PORT } from '@/config/settings';
 import { withQuery } from '@/lib/address';
-import { httpRequest, readJson, type HttpReply } from '@/lib/http';
+import { failure, httpRequest, readJson, type HttpReply } from '@/lib/http';
 import { tagged } from '@/lib/log';
 import { isRecord } from '@/lib/shape';
 import { session } from '@/lib/session';
@@ -30,7 +30,8 @@ export interface NewThreadMessage {
   text: string;
 }
 
-async function headers(viewerId: string): Promise<Record<string, string>> {
+/** The thread server's headers: the acting user and the session's token when one is held. */
+export async function threadHeaders(viewerId: string): Promise<Record<string, string>> {
   const token = await session.token();
   return { 'x-user-id': viewerId, ...(token ? { Authorization: `Bearer ${token}` } : {}) };
 }
@@ -42,17 +43,17 @@ export const threadApi = {
   async read(offerId: string, viewerId: string): Promise<unknown> {
     const url = withQuery(`${THREAD_BASE}/messages`, { offerId });
     log.info('💬', 'GET', url);
-    return readJson(await httpRequest(url, { headers: await headers(viewerId) }));
+    return readJson(await httpRequest(url, { headers: await threadHeaders(viewerId) }));
   },
 
   /** Stores one message; the stored id and time. Raises on any failure. */
   async post(message: NewThreadMessage, viewerId: string): Promise<{ id: string; createdAt?: number }> {
     const url = `${THREAD_BASE}/messages`;
     log.info('💬', 'POST', url, message);
-    const reply: HttpReply = await httpRequest(url, { method: 'POST', json: message, headers: await headers(viewerId) });
+    const reply: HttpReply = await httpRequest(url, { method: 'POST', json: message, headers: await threadHeaders(viewerId) });
     if (!reply.ok) {
       log.warn('⚠️', 'send-failed', reply.status, reply.text);
-      throw new Error(`HTTP error! status: ${reply.status}`);
+      throw failure.status(reply);
     }
     const body = readJson(reply);
     if (!isRecord(body) || (typeof body.id !== 'string' && typeof body.id !== 'number')) throw new Error('The reply is not a stored message');
