@@ -6,6 +6,7 @@ import { fail, notFound } from './reply.js';
 import { requireUser } from './session.js';
 import { withOrigin } from './static-origin.js';
 import { defineTable, type Table } from './table.js';
+import { idParams } from './schemas.js';
 
 /**
  * The business listings of every kind: one table each, the owner as an
@@ -182,7 +183,6 @@ export interface FamilyOptions {
   filters?: { keys: readonly string[]; match(listing: Listing, query: Record<string, string>): boolean };
 }
 
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } };
 const listQuery = {
   type: 'object',
   properties: {

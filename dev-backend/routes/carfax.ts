@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
 import { requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
+import { idParams } from '../schemas.js';
 
 /**
  * Vehicle-history reports. Under `PROVIDER_PREFIX` the stand-in plays the
@@ -168,7 +169,7 @@ const carfax: RouteModule = {
       },
     );
 
-    app.get<{ Params: { id: string } }>('/carfax/report/:id', async (request, reply) => {
+    app.get<{ Params: { id: string } }>('/carfax/report/:id', { schema: { params: idParams } }, async (request, reply) => {
       const me = requireUser(ctx, request, reply);
       if (!me) return reply;
       const stored = reports.get(ctx.db, request.params.id);

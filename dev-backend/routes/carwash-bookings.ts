@@ -5,6 +5,7 @@ import { fail, notFound } from '../reply.js';
 import { requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { findLocation, locations, NO_CARWASH, ownersOf, requireOwner, sampleLocation } from './carwash-locations.js';
+import { idParams } from '../schemas.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
 type Status = (typeof BOOKING_STATUSES)[number];
@@ -142,7 +143,6 @@ function moveTo(ctx: BackendContext, reply: FastifyReply, booking: CarwashBookin
   return bookings.update(ctx.db, booking.id, { status, updatedAt: Date.now() });
 }
 
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } } as const;
 const text = { type: 'string' } as const;
 
 const newBookingBody = {

@@ -6,6 +6,7 @@ import { NOT_YOURS, requireSelf, sessionUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 import { carwashOwners } from './users.js';
+import { idParams } from '../schemas.js';
 
 /** A car wash as the "/carwash/locations" paths hand it out: the bare record. */
 export interface CarwashLocationRecord extends Record<string, unknown> {
@@ -185,8 +186,6 @@ export function requireOwner(
   }
   return requireSelf(ctx, request, reply, ownersOf(ctx, id)) ? location : null;
 }
-
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } } as const;
 
 const carwashLocations: RouteModule = {
   tables: [locations],

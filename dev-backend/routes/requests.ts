@@ -7,6 +7,7 @@ import { requireSelf, requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 import { findUser } from './users.js';
+import { idParams } from '../schemas.js';
 
 /** A customer's request for a part, a repair, a tow or a rental car. */
 interface PartRequestFields {
@@ -256,8 +257,6 @@ function headerNames(ctx: BackendContext, request: FastifyRequest, reply: Fastif
 }
 
 const text = { type: 'string' } as const;
-const idParams = { type: 'object', required: ['id'], properties: { id: { type: 'string', minLength: 1 } } } as const;
-
 const vehicleSchema = {
   type: 'object',
   required: ['make', 'model', 'year'],
