@@ -238,16 +238,16 @@ function offersForReminder(db: Database.Database, reminderType: string): Reminde
   return reminderOffers.list(db, { reminderType });
 }
 
-/**
- * A write names its acting user in "x-user-id"; it must be `expected`, the
- * request's owner or the offer's partner, and the session must be theirs.
- * Answers 401/403 and returns false otherwise.
- */
 /** The shop inbox names an offer's request `requestId`; every offer reply carries both names. */
 function withRequestLink<T extends { reqId: string }>(offer: T): T & { requestId: string } {
   return { ...offer, requestId: offer.reqId };
 }
 
+/**
+ * A write names its acting user in "x-user-id"; it must be `expected`, the
+ * request's owner or the offer's partner, and the session must be theirs.
+ * Answers 401/403 and returns false otherwise.
+ */
 function headerNames(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply, expected: string): boolean {
   if (request.headers['x-user-id'] !== expected) {
     fail(reply, 403, 'x-user-id does not match the sender');
