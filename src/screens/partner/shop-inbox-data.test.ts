@@ -2,7 +2,6 @@ import { colors } from '@/theme/tokens';
 import { sampleRequests, searchRequests } from '@/state/marketplace-data';
 
 import {
-  offerPrice,
   ownOfferId,
   ownOffersFrom,
   readInboxRequests,
@@ -13,6 +12,7 @@ import {
   type InboxFilter,
   type InboxRequest,
 } from './shop-inbox-data';
+import { offerPrice } from './use-offer-send';
 
 const NOW = new Date(2026, 11, 26, 12, 0).getTime();
 const MIN = 60_000;

@@ -1,4 +1,3 @@
-import { readAmount } from '@/lib/amount';
 import { isList, isRecord } from '@/lib/shape';
 import { colors } from '@/theme/tokens';
 
@@ -169,10 +168,4 @@ export function ownOffersFrom(list: readonly unknown[]): OwnOffers {
 export function ownOfferId(list: readonly unknown[], partnerId: string): string | undefined {
   const mine = list.find((offer) => isRecord(offer) && offer.partnerId === partnerId);
   return isRecord(mine) ? idText(mine.id) : undefined;
-}
-
-/** The typed price as a number above 0 ("," as decimal mark), else null. */
-export function offerPrice(typed: string): number | null {
-  const value = readAmount(typed.trim());
-  return value !== null && value > 0 ? value : null;
 }

@@ -19,7 +19,6 @@ import { ScreenHeader, SegmentedTabs } from '@/widgets/ui';
 
 import {
   NO_OWN_OFFERS,
-  offerPrice,
   ownOfferId,
   ownOffersFrom,
   readInboxRequests,
@@ -29,6 +28,7 @@ import {
   type InboxRequest,
   type OwnOffers,
 } from './shop-inbox-data';
+import { offerPrice } from './use-offer-send';
 
 const log = tagged('PARTNER');
 const POLL_MS = 4000;

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { goBackOr } from '@/lib/navigation';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +39,7 @@ export function PartnerDashboardStoreScreen() {
       <Animated.View style={[styles.flex, { opacity: fade }]}>
         <View style={styles.header}>
           <Pressable
-            onPress={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)'))}
+            onPress={() => goBackOr('/(tabs)')}
             style={styles.back}
             accessibilityRole="button"
             accessibilityLabel="უკან"

@@ -8,6 +8,8 @@ import { colors } from '@/theme/tokens';
 import { buildOffers, type StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 
+import { splitStores } from './stores-data';
+
 const log = tagged('store category');
 
 export type StoreCategoryId = 'oils' | 'interior' | 'accessories';
@@ -49,13 +51,10 @@ export interface StoreCategory {
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const isVip = (store: Listing) => Boolean(store.isVip || store.featured);
-
-/** VIP row and grid from a category's stores: the first three stand in for no VIP, all of them for no other. */
+/** VIP row and grid from a category's stores, by the catalogue's own rule. */
 export function splitCategory(stores: readonly Listing[]): Pick<CategoryLists, 'vip' | 'stores'> {
-  const vip = stores.filter(isVip);
-  const regular = stores.filter((store) => !isVip(store));
-  return { vip: vip.length > 0 ? vip : stores.slice(0, 3), stores: regular.length > 0 ? regular : [...stores] };
+  const { vip, grid } = splitStores(stores);
+  return { vip, stores: grid };
 }
 
 const dataOf = (reply: ListingReply<Listing[]>): Listing[] | undefined => {

@@ -34,6 +34,7 @@ import {
   type CategoryOffer,
   type StoreCategoryId,
 } from './store-category-data';
+import { storePlaceLines } from './stores-data';
 
 const log = tagged('store category');
 
@@ -236,14 +237,13 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
         ListFooterComponent={<View style={{ height: 40 + insets.bottom }} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void run()} tintColor={category.accent} />}
         renderItem={({ item: store, index }) => {
-          const location = typeof store.location === 'string' && store.location ? store.location : undefined;
-          const address = typeof store.address === 'string' && store.address ? store.address : undefined;
+          const place = storePlaceLines(store);
           return (
             <StoreGridCard
               id={listingId(store) ?? String(index)}
               name={store.name}
-              location={location ?? (address ? undefined : 'თბილისი')}
-              address={address}
+              location={place.location}
+              address={place.address}
               picture={categoryPicture(store, category.placeholder)}
               width={GRID_CARD}
               accent={category.accent}

@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/shape';
 import type { CarwashLiveStatus, CarwashSchedule, CarwashService } from '@/services/carwash-records';
 import { RealTimeStatusConfig } from '@/widgets/carwash/live-status-editor';
 import { ServicesConfig } from '@/widgets/carwash/services-editor';
@@ -6,8 +7,6 @@ import { TimeSlotsConfig } from '@/widgets/carwash/time-slot-editor';
 import { startingLiveStatus, startingSchedule } from './carwash-save';
 import type { FormField } from './form-config';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The car-wash editor fields of the add-listing form: each editor gets the

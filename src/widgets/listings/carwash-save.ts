@@ -13,6 +13,7 @@ import {
 } from '@/services/carwash-api';
 import { listingPhotos, withCountryCode } from '@/services/listing-bodies';
 import { tagged } from '@/lib/log';
+import { isList, isRecord } from '@/lib/shape';
 import { builtInSchedule } from '@/widgets/carwash/time-slot-editor';
 
 const log = tagged('carwash');
@@ -35,9 +36,6 @@ function leadingWholeOf(value: unknown): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What the sheet hands the live-status editor until its first change, stamped with `now`. */
 export function startingLiveStatus(now: number): CarwashLiveStatus {
