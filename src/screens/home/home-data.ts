@@ -3,7 +3,6 @@ import type { ImageSourcePropType } from 'react-native';
 import { withQuery } from '@/lib/address';
 import { readAmount } from '@/lib/amount';
 import { isRecord } from '@/lib/shape';
-import type { RentalCar } from '@/services/car-rental-api';
 import type { ServiceDetail, ServiceFeature } from '@/widgets/services/detail-view';
 
 /** The built-in car picture of entries without one of their own. */
@@ -206,6 +205,3 @@ export const CATEGORY_STEP = 242;
 export function activeCategory(offset: number): number {
   return Math.min(4, Math.max(0, Math.round(offset / CATEGORY_STEP)));
 }
-
-/** A rental car's route identity on the home screen: `id`, else `_id`. */
-export const homeCarId = (car: RentalCar): string => car.id ?? car._id ?? '';

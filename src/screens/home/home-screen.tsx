@@ -10,7 +10,7 @@ import { getResponsiveDimensions, type ResponsiveDimensions } from '@/lib/respon
 import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
 import { analyticsService } from '@/services/analytics';
-import { carRentalApi, type RentalCar } from '@/services/car-rental-api';
+import { carIdOf, carRentalApi, type RentalCar } from '@/services/car-rental-api';
 import { servicesApi } from '@/services/services-api';
 import { useUser } from '@/state/user-context';
 import { AppText } from '@/theme/themed';
@@ -41,7 +41,6 @@ import {
   bookingParams,
   financingHref,
   greeting,
-  homeCarId,
   SAMPLE_SERVICE,
   toPopularService,
   toServiceDetail,
@@ -236,7 +235,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
     : null;
 
   const openCar = (car: RentalCar) => {
-    const carId = homeCarId(car);
+    const carId = carIdOf(car);
     click('მანქანის ქირავნობა', { carId });
     router.push(path`/car-rental/${carId}` as never);
   };
@@ -305,7 +304,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
             <FlatList
               horizontal
               data={rentals.data}
-              keyExtractor={(car, index) => `${homeCarId(car)}-${index}`}
+              keyExtractor={(car, index) => `${carIdOf(car)}-${index}`}
               showsHorizontalScrollIndicator={false}
               snapToInterval={CAROUSEL_STEP}
               decelerationRate="fast"
@@ -316,7 +315,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
               testID="home-rentals"
               renderItem={({ item }) => (
                 <CarRentalCard
-                  id={homeCarId(item)}
+                  id={carIdOf(item)}
                   brand={item.brand}
                   model={item.model}
                   year={item.year}
@@ -333,7 +332,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
                   available={item.available}
                   features={item.features}
                   onPress={() => openCar(item)}
-                  testID={`home-rental-${homeCarId(item)}`}
+                  testID={`home-rental-${carIdOf(item)}`}
                 />
               )}
             />

@@ -1,4 +1,5 @@
 import type { Mechanic } from '@/services/mechanics-api';
+import type { MechanicCardFields } from '@/widgets/mechanics/mechanic-cards';
 
 /** The directory's specialties: pill labels, filter rows and the `specialty` sent, unchanged. */
 export const SPECIALTIES = [
@@ -42,21 +43,7 @@ export function splitDirectory(rows: Mechanic[]): DirectoryLists {
 }
 
 /** What one card shows of a mechanic. */
-export interface CardFields {
-  name: string;
-  specialty: string | undefined;
-  /** The list card's chip: the specialty, else "სპეციალობა". */
-  specialtyChip: string;
-  location: string;
-  /** "35₾/სთ", or none for a price that is missing or 0. */
-  price: string | undefined;
-  /** One decimal, only for a number. */
-  rating: string | undefined;
-  available: boolean;
-  phone: string | undefined;
-  avatar: string | undefined;
-  vip: boolean;
-}
+export type CardFields = MechanicCardFields;
 
 export function cardFields(row: Mechanic): CardFields {
   const specialty = text(row.specialty);

@@ -10,7 +10,7 @@ import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
-import { addItemApi, ownListingsUnderBothIds, type Listing } from '@/services/add-item-api';
+import { addItemApi, listingId, ownListingsUnderBothIds, type Listing } from '@/services/add-item-api';
 import { mechanicsApi, type Mechanic } from '@/services/mechanics-api';
 import { useUser } from '@/state/user-context';
 import { useLoad } from '@/state/use-load';
@@ -39,10 +39,6 @@ async function loadUserMechanics(userId: string): Promise<Listing[]> {
   }
 }
 
-function idOf(row: Mechanic): string | undefined {
-  const id = row.id ?? row._id;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
-}
 
 /** The mechanics directory: search, specialty pills, VIP row and the list. */
 export function MechanicsScreen() {
@@ -80,7 +76,7 @@ export function MechanicsScreen() {
   });
 
   const openMechanic = useCallback((row: Mechanic) => {
-    const id = idOf(row);
+    const id = listingId(row);
     if (id !== undefined) router.push(path`/mechanic/${id}` as Href);
   }, []);
 
@@ -187,7 +183,7 @@ export function MechanicsScreen() {
             <FlatList
               horizontal
               data={featured}
-              keyExtractor={(row, index) => idOf(row) ?? `vip-${index}`}
+              keyExtractor={(row, index) => listingId(row) ?? `vip-${index}`}
               renderItem={({ item }) => <VipMechanicCard fields={cardFields(item)} onPress={() => openMechanic(item)} />}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.vipRow}
@@ -210,7 +206,7 @@ export function MechanicsScreen() {
       ) : (
         <FlatList
           data={others}
-          keyExtractor={(row, index) => idOf(row) ?? `row-${index}`}
+          keyExtractor={(row, index) => listingId(row) ?? `row-${index}`}
           renderItem={({ item }) => (
             <MechanicCard
               fields={cardFields(item)}

@@ -12,9 +12,12 @@ import { colors } from '@/theme/tokens';
 export interface MechanicCardFields {
   name: string;
   specialty: string | undefined;
+  /** The list card's chip: the specialty, else "სპეციალობა". */
   specialtyChip: string;
   location: string;
+  /** "35₾/სთ", or none for a price that is missing or 0. */
   price: string | undefined;
+  /** One decimal, only for a number. */
   rating: string | undefined;
   available: boolean;
   phone: string | undefined;
