@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -52,14 +52,6 @@ export function VantoServiceLandingScreen() {
   useAssistantUser();
   const motion = useEntryMotion();
   const [tab, setTab] = useState<Tab>('home');
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   // A failed read keeps the levels on show: the built-in ones or the last loaded.
   const levels = useKeyedLoad(loadAssistantLevels, [], { initial: LANDING_LEVELS });
@@ -68,10 +60,10 @@ export function VantoServiceLandingScreen() {
   const stats = useLoad((user) => (user ? loadOrderStats(user.id) : Promise.resolve(ZERO)), [], { initial: ZERO });
   const countText = (value: number) => (stats.loading ? '...' : stats.error ? '?' : String(value));
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await Promise.all([levels.reload(), stats.reload()]);
-    if (mounted.current) setRefreshing(false);
+  const refreshing = levels.refreshing || stats.refreshing;
+  const onRefresh = () => {
+    void levels.reload();
+    void stats.reload();
   };
 
   return (
@@ -79,7 +71,7 @@ export function VantoServiceLandingScreen() {
       <StatusBar style="light" />
       <ScrollView
         contentContainerStyle={{ paddingBottom: insets.bottom + 40 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={c.text} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.text} />}
         testID="landing-scroll"
       >
         <LinearGradient colors={[c.page, c.headerEnd]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
