@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import type { VehicleReport } from '@/services/carfax-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal, ScreenHeader, SegmentedTabs } from '@/widgets/ui';
+import { AppModal, ScreenHeader, SegmentedTabs, useEntrance } from '@/widgets/ui';
 
 import { useVinCheck } from './use-vin-check';
 
@@ -47,21 +47,6 @@ export function historyRowOf(report: VehicleReport): HistoryRow {
 /** Nothing keeps earlier reports yet: the history starts, and stays, empty. */
 const loadCarFAXReports = (): VehicleReport[] => [];
 
-/** Fades in and rises 24 into place over 400 ms, once. */
-function useEntrance() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration: 400, useNativeDriver: true });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-  const [style] = useState(() => ({
-    opacity: progress,
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) }],
-  }));
-  return style;
-}
-
 const TILES: [string, string][] = [
   ['ავარიები', 'დაზიანებები, ტოტალ-ლოსი და ტიტული'],
   ['სერვისები', 'მომსახურების ჩანაწერები და გარბენის დინამიკა'],
@@ -79,7 +64,7 @@ export function CarFAXScreen() {
   const insets = useSafeAreaInsets();
   const params = useParams();
   const check = useVinCheck(params);
-  const entrance = useEntrance();
+  const entrance = useEntrance(400, { rise: 24 });
   const [tab, setTab] = useState<Tab>('search');
   const [history] = useState(loadCarFAXReports);
   const [selected, setSelected] = useState<HistoryRow | null>(null);

@@ -9,26 +9,11 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CarFAXSuccess } from '@/widgets/carfax/carfax-success';
-import { ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader, useEntrance } from '@/widgets/ui';
 
 import { fetchCarFAXReport, START_DELAY_MS, STEP_MS, STEPS, type SimulationResult } from './report-simulation';
 
 const LAST_STEP = STEPS.length - 1;
-
-/** The header and content fade in and rise 20 over 600 ms. */
-function useEntrance() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration: 600, useNativeDriver: true });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-  const [style] = useState(() => ({
-    opacity: progress,
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }],
-  }));
-  return style;
-}
 
 /** The search icon's pulse and the shared spin, running only while `running`. */
 function useMotion(running: boolean) {
@@ -57,7 +42,7 @@ export function CarFAXSimulationScreen() {
   const insets = useSafeAreaInsets();
   const params = useParams();
   const vin = params.text('vinCode') ?? '';
-  const entrance = useEntrance();
+  const entrance = useEntrance(600, { rise: 20 });
   const [started, setStarted] = useState(false);
   const [step, setStep] = useState(0);
   const [result, setResult] = useState<SimulationResult | null>(null);

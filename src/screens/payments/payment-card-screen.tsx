@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { colors } from '@/theme/tokens';
 import { BOGPaymentModal } from '@/widgets/payments/bog-payment-modal';
 import { PayButton, PaymentDetailsCard, SavedCardPanel, type DetailRow } from '@/widgets/payments/payment-card-parts';
 import { PaymentSuccessSheet } from '@/widgets/payments/payment-success-sheet';
-import { ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader, useEntrance } from '@/widgets/ui';
 
 import { amountText, readPaymentRequest } from './payment-request';
 import { useCardPayment } from './use-card-payment';
@@ -26,21 +26,6 @@ const METADATA_ROWS: [key: string, label: string][] = [
   ['selectedTime', 'დრო:'],
 ];
 
-/** Fades from clear and rises 20 into place over 400 ms, once. */
-function useEntrance() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration: 400, useNativeDriver: true });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-  const [style] = useState(() => ({
-    opacity: progress,
-    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }],
-  }));
-  return style;
-}
-
 /** "/payment-card": where every paid action takes the money. */
 export function PaymentCardScreen() {
   const insets = useSafeAreaInsets();
@@ -48,7 +33,7 @@ export function PaymentCardScreen() {
   // Read once: the request stays as it was opened.
   const [request] = useState(() => readPaymentRequest(params));
   const payment = useCardPayment(request);
-  const entrance = useEntrance();
+  const entrance = useEntrance(400, { rise: 20 });
 
   const amount = amountText(request.amount);
   const rows: DetailRow[] = [{ label: 'აღწერა:', value: request.description }];

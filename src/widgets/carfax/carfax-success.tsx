@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { VehicleReport } from '@/services/carfax-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useEntrance } from '@/widgets/ui';
 
 import { downloadReportPdf, shareReport, showReportPage } from './report-card-actions';
 
@@ -37,21 +37,6 @@ export function summaryOf(report: VehicleReport) {
   };
 }
 
-/** Fades in while growing from 0.96, over 320 ms, once. */
-function useEntrance() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(progress, { toValue: 1, duration: 320, useNativeDriver: true });
-    animation.start();
-    return () => animation.stop();
-  }, [progress]);
-  const [style] = useState(() => ({
-    opacity: progress,
-    transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.96, 1] }) }],
-  }));
-  return style;
-}
-
 function ActionButton({ label, icon, onPress, testID }: { label: string; icon: keyof typeof Ionicons.glyphMap; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.action}>
@@ -63,7 +48,7 @@ function ActionButton({ label, icon, onPress, testID }: { label: string; icon: k
 
 /** The result card of one vehicle-history report, drawn over its host screen. */
 export function CarFAXSuccess({ vinCode, carData, onClose, sample = false }: CarFAXSuccessProps) {
-  const entrance = useEntrance();
+  const entrance = useEntrance(320, { scale: 0.96 });
   const { width, height } = useWindowDimensions();
   const summary = summaryOf(carData);
   const rows: [string, string][] = [

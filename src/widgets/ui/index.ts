@@ -2,3 +2,4 @@ export { PrimaryButton, type ButtonVariant, type PrimaryButtonProps } from './pr
 export { ScreenHeader, type HeaderTone, type ScreenHeaderProps } from './screen-header';
 export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps, type SegmentedTone } from './segmented-tabs';
 export { AppModal } from './app-modal';
+export { useEntrance, type EntranceFrom } from './use-entrance';
