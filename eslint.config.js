@@ -58,10 +58,16 @@ const modalImport = {
   message: "Use `AppModal` from '@/widgets/ui', which keeps toasts above the sheet.",
 };
 
-const hexColour = {
-  selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
-  message: 'Use a colour token from src/theme/tokens.ts (add one by role if missing).',
-};
+const colourMessage = 'Use a colour token from src/theme/tokens.ts (add one by role if missing).';
+const colourLiterals = [
+  { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: colourMessage },
+  { selector: 'Literal[value=/\\b(rgb|hsl)a?\\(/]', message: colourMessage },
+  {
+    // `${colour}1A`: a tint written as an alpha suffix
+    selector: 'TemplateLiteral[expressions.length=1] > TemplateElement[tail=true][value.raw=/^[0-9a-fA-F]{2}$/]',
+    message: 'Tint a token with withAlpha from src/theme/alpha.ts.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -93,7 +99,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', hexColour] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {
     files: ['src/screens/**', 'src/widgets/**'],

@@ -38,11 +38,6 @@ export const mapColors = {
   categoryGrey: '#6B7280',
 } as const;
 
-/** "#RRGGBB" with a two-digit alpha added: tag grounds and borders in a category's colour. */
-export function withAlpha(color: string, alphaHex: string): string {
-  return /^#[0-9a-fA-F]{6}$/.test(color) ? `${color}${alphaHex}` : color;
-}
-
 /** The map's dark style, in the Google Maps styling format. */
 export const DARK_MAP_STYLE: readonly MapStyleRule[] = [
   { elementType: 'geometry', stylers: [{ color: '#0B0F19' }] },

@@ -263,6 +263,15 @@ export const colors = {
   feePendingBorder: '#FDE68A',
   feePendingInk: '#D97706',
 
+  // The starter modal's notes: a line, a code chip and its text, each in both schemes
+  separatorDark: 'rgba(255,255,255,0.1)',
+  noteText: 'rgba(0,0,0,0.8)',
+  noteTextDark: 'rgba(255,255,255,0.8)',
+  noteChip: 'rgba(0,0,0,0.05)',
+  noteChipDark: 'rgba(255,255,255,0.05)',
+  /** The round ground behind a header bell, readable on light and dark headers. */
+  bellGround: 'rgba(127, 127, 127, 0.12)',
+
   // Other companies' brand colours
   brandGoogle: '#DB4437',
   brandFacebook: '#4267B2',

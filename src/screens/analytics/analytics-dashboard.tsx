@@ -9,6 +9,7 @@ import { tagged } from '@/lib/log';
 import { analyticsApi, type DashboardPeriod } from '@/services/analytics';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   cards: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   statCard: { borderRadius: 14, padding: 14 },
   statValue: { fontSize: 26, fontFamily: Fonts.bold, color: colors.onAccent, marginTop: 8 },
-  statLabel: { fontSize: 12, color: 'rgba(255,255,255,0.9)', marginTop: 2 },
+  statLabel: { fontSize: 12, color: withAlpha(colors.onAccent, 0.9), marginTop: 2 },
   row: { paddingVertical: 10 },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowLine: { flexDirection: 'row', alignItems: 'center' },

@@ -21,6 +21,7 @@ import { authApi, type ProfileCompletion } from '@/services/auth-api';
 import { pendingRegistration } from '@/state/pending-registration';
 import { useToast } from '@/state/toast-context';
 import { useUser, type BackendUser } from '@/state/user-context';
+import { withAlpha } from '@/theme/alpha';
 import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
@@ -181,7 +182,7 @@ export function RegisterScreen() {
           >
             <Ionicons name="arrow-back" size={22} color={palette.text} />
           </Pressable>
-          <View style={[styles.badge, { backgroundColor: `${palette.primary}1A` }]}>
+          <View style={[styles.badge, { backgroundColor: withAlpha(palette.primary, 0x1a / 0xff) }]}>
             <Ionicons name="sparkles-outline" size={14} color={palette.primary} />
             <AppText style={[styles.badgeText, { color: palette.primary }]}>ახალი პროფილი</AppText>
           </View>
@@ -271,13 +272,13 @@ export function RegisterScreen() {
                   style={[
                     styles.choice,
                     {
-                      backgroundColor: chosen ? `${palette.primary}14` : palette.card,
+                      backgroundColor: chosen ? withAlpha(palette.primary, 0x14 / 0xff) : palette.card,
                       borderColor: chosen ? palette.primary : palette.border,
                     },
                   ]}
                 >
                   <View
-                    style={[styles.choiceIcon, { backgroundColor: chosen ? palette.primary : `${palette.primary}1A` }]}
+                    style={[styles.choiceIcon, { backgroundColor: chosen ? palette.primary : withAlpha(palette.primary, 0x1a / 0xff) }]}
                   >
                     <Ionicons name={choice.icon} size={22} color={chosen ? colors.onAccent : palette.primary} />
                   </View>

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoad } from '@/state/use-load';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -53,7 +54,7 @@ export function OfferChatsScreen() {
               testID={`offer-chat-${item.requestId}`}
               onPress={() => router.push({ pathname: '/chat/[id]', params: { id: item.id, partnerId: item.partnerId } })}
             >
-              <View style={[styles.avatar, { backgroundColor: `${look.color}20` }]}>
+              <View style={[styles.avatar, { backgroundColor: withAlpha(look.color, 0x20 / 0xff) }]}>
                 <Ionicons name={look.icon} size={22} color={look.color} />
                 {item.isOnline ? <View style={styles.online} /> : null}
               </View>

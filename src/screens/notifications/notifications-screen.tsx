@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNotification, NotificationData } from '@/services/notifications-api';
 import { useUser } from '@/state/user-context';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: 'rgba(99, 102, 241, 0.18)',
+    backgroundColor: withAlpha(UNREAD_ACCENT, 0.18),
   },
   markAllText: { color: colors.highlightMuted, fontSize: 13, fontFamily: Fonts.semibold },
   markAllSpace: { width: 40 },
@@ -148,7 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(99, 102, 241, 0.22)',
+    backgroundColor: withAlpha(UNREAD_ACCENT, 0.22),
   },
   pillText: { color: colors.highlightPale, fontSize: 13, fontFamily: Fonts.medium },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 14 },
@@ -157,10 +158,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.12)',
-    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    borderColor: colors.onDarkRaised,
+    backgroundColor: colors.onDarkSurface,
   },
-  chipActive: { borderColor: UNREAD_ACCENT, backgroundColor: 'rgba(99, 102, 241, 0.2)' },
+  chipActive: { borderColor: UNREAD_ACCENT, backgroundColor: withAlpha(UNREAD_ACCENT, 0.2) },
   chipText: { color: colors.onDarkMuted, fontSize: 13, fontFamily: Fonts.medium },
   chipTextActive: { color: colors.onAccent },
   content: { paddingHorizontal: 18, paddingTop: 8 },
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.15)',
+    borderColor: withAlpha(colors.onAccent, 0.15),
   },
   moreText: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
   empty: { alignItems: 'center', paddingTop: 80 },

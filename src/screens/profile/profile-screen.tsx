@@ -12,6 +12,7 @@ import { photoService, type PhotoPickResult } from '@/services/photo';
 import { usersApi } from '@/services/users-api';
 import { getCurrentAppVersion } from '@/services/version';
 import { useUser, type User } from '@/state/user-context';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -204,7 +205,7 @@ export function ProfileScreen() {
             onPress={() => handleMenuItemPress(item)}
             style={[styles.row, pressed[item.id] && styles.rowPressed]}
           >
-            <View style={[styles.iconTile, { backgroundColor: `${item.color}1A` }]}>
+            <View style={[styles.iconTile, { backgroundColor: withAlpha(item.color, 0x1a / 0xff) }]}>
               <Ionicons name={item.icon} size={22} color={item.color} />
             </View>
             <View style={styles.rowText}>
@@ -295,7 +296,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 16, color: colors.textPrimary, fontFamily: Fonts.semibold },
   rowSubtitle: { marginTop: 2, fontSize: 13, color: colors.textSecondary },
   logoutRow: { borderColor: DANGER, marginTop: 8 },
-  logoutTile: { backgroundColor: 'rgba(239, 68, 68, 0.1)' },
+  logoutTile: { backgroundColor: withAlpha(DANGER, 0.1) },
   danger: { color: DANGER },
   version: { marginTop: 20, textAlign: 'center', fontSize: 13, color: colors.textMuted },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { withSafeArea } from '@/test/safe-area';
+import { withAlpha } from '@/theme/alpha';
 
 import { MARKETPLACE_CATEGORIES, MarketplaceScreen } from './marketplace-screen';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
@@ -32,7 +33,7 @@ describe('MarketplaceScreen', () => {
       const card = screen.getByTestId(`category-${category.id}`);
       expect(within(card).getByText(category.title)).toBeOnTheScreen();
       expect(within(card).getByText(category.subtitle)).toBeOnTheScreen();
-      expect(screen.getByTestId(`category-badge-${category.id}`)).toHaveStyle({ backgroundColor: `${category.color}15` });
+      expect(screen.getByTestId(`category-badge-${category.id}`)).toHaveStyle({ backgroundColor: withAlpha(category.color, 0x15 / 0xff) });
       const icon = within(card).UNSAFE_getAllByType(Ionicons)[0]!;
       expect([icon.props.name, icon.props.color]).toEqual([category.icon, category.color]);
     }

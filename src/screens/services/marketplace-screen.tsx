@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -63,7 +64,7 @@ export function renderCategoryCard(category: MarketplaceCategory) {
       accessibilityRole="button"
       testID={`category-${category.id}`}
     >
-      <View style={[styles.badge, { backgroundColor: `${category.color}15` }]} testID={`category-badge-${category.id}`}>
+      <View style={[styles.badge, { backgroundColor: withAlpha(category.color, 0x15 / 0xff) }]} testID={`category-badge-${category.id}`}>
         <Ionicons name={category.icon} size={20} color={category.color} />
       </View>
       <View style={styles.texts}>

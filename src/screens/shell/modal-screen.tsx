@@ -11,7 +11,7 @@ export function ModalScreen() {
   return (
     <View style={styles.container}>
       <Text style={styles.title}>Modal</Text>
-      <View style={styles.separator} lightColor={colors.separator} darkColor="rgba(255,255,255,0.1)" />
+      <View style={styles.separator} lightColor={colors.separator} darkColor={colors.separatorDark} />
       <EditScreenInfo path="app/modal" />
       <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
     </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
+import { withAlpha } from '@/theme/alpha';
 import type { Palette } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
@@ -83,7 +84,7 @@ export function CodePanel(props: CodePanelProps) {
       </View>
 
       <Pressable accessibilityRole="button" onPress={props.onToggleReferral} style={styles.referralToggle}>
-        <View style={[styles.giftDisc, { backgroundColor: `${palette.primary}1A` }]}>
+        <View style={[styles.giftDisc, { backgroundColor: withAlpha(palette.primary, 0x1a / 0xff) }]}>
           <Ionicons name="gift-outline" size={20} color={palette.primary} />
         </View>
         <View style={styles.flex}>

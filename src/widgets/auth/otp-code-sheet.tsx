@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { withAlpha } from '@/theme/alpha';
 import type { Palette } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -65,7 +66,7 @@ export function OtpCodeSheet({ visible, code, palette, onClose }: OtpCodeSheetPr
           style={[styles.sheet, { backgroundColor: palette.card, transform: [{ translateY: offset }] }]}
         >
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
-          <View style={[styles.iconDisc, { backgroundColor: `${palette.primary}1A` }]}>
+          <View style={[styles.iconDisc, { backgroundColor: withAlpha(palette.primary, 0x1a / 0xff) }]}>
             <Ionicons name="key-outline" size={30} color={palette.primary} />
           </View>
           <AppText style={[styles.title, { color: palette.text }]}>ვერიფიკაციის კოდი</AppText>

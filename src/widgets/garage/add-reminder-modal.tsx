@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localDateText, localTimeText, pendingDateOf, pendingTimeOf } from '@/lib/garage-dates';
 import { PickerWheel, type PickerMode } from '@/platform/date-picker';
 import type { ReminderInput } from '@/services/garage-api';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -32,7 +33,7 @@ export interface AddReminderModalProps {
 
 const TOAST_MS = 4000;
 const doNothing = () => undefined;
-const tint = (color: string) => `${color}1A`;
+const tint = (color: string) => withAlpha(color, 0x1a / 0xff);
 
 /**
  * The new-reminder sheet. It checks the car, the date and the title and hands

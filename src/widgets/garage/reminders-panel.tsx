@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { longDate, shortDate } from '@/lib/garage-dates';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
@@ -104,7 +105,7 @@ export function ReminderDetailsSheet({ visible, row, car, onClose }: ReminderDet
             <AppText style={[styles.value, { color }]}>{daysLabel(row.date)}</AppText>
           </Line>
           <Line label="პრიორიტეტი:">
-            <View style={[styles.badge, { backgroundColor: `${color}20` }]}>
+            <View style={[styles.badge, { backgroundColor: withAlpha(color, 0x20 / 0xff) }]}>
               <AppText style={[styles.badgeText, { color }]}>{priorityLabel(row.priority)}</AppText>
             </View>
           </Line>

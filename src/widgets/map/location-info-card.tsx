@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
-import { mapColors, withAlpha } from '@/theme/map-colors';
+import { withAlpha } from '@/theme/alpha';
+import { mapColors } from '@/theme/map-colors';
 import { AppText } from '@/theme/themed';
 
 import { pictureOf } from './location-picture';
@@ -44,7 +45,7 @@ export function LocationInfoCard({ location, color, bottom, onClose, onCall }: L
         </Pressable>
       </View>
       <Image source={pictureOf(location.image)} style={styles.picture} resizeMode="cover" />
-      <View style={[styles.tag, { backgroundColor: withAlpha(color, '20'), borderColor: withAlpha(color, '60') }]}>
+      <View style={[styles.tag, { backgroundColor: withAlpha(color, 0x20 / 0xff), borderColor: withAlpha(color, 0x60 / 0xff) }]}>
         <AppText style={[styles.tagText, { color }]}>{location.category}</AppText>
       </View>
       <ScrollView style={{ maxHeight: height * 0.3 }} contentContainerStyle={styles.details}>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useThemeColor } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { NotificationsModal } from './notifications-modal';
 
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(127, 127, 127, 0.12)',
+    backgroundColor: colors.bellGround,
   },
 });

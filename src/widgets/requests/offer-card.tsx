@@ -3,6 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Offer } from '@/services/requests-api';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText } from '@/theme/themed';
@@ -48,7 +49,7 @@ export const OfferCard = memo(function OfferCard({ offer, lines, service, fresh,
     <View style={styles.card} testID={`offer-card-${offer.id}`}>
       <Pressable accessibilityRole="button" onPress={() => onPress(offer)} style={styles.press}>
         <View style={styles.top}>
-          <View style={[styles.avatar, { backgroundColor: `${look.color}1A` }]}>
+          <View style={[styles.avatar, { backgroundColor: withAlpha(look.color, 0x1a / 0xff) }]}>
             <Ionicons name={look.icon} size={22} color={look.color} />
             {offer.isOnline === true ? <View style={styles.online} testID="offer-online" /> : null}
           </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatRequestAge } from '@/lib/request-age';
 import type { PartRequest } from '@/services/requests-api';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText } from '@/theme/themed';
@@ -51,7 +52,7 @@ export const RequestCard = memo(function RequestCard({ request, own, budget, onO
             <AppText style={styles.ownText}>ჩემი</AppText>
           </View>
         ) : null}
-        <View style={[styles.urgency, { backgroundColor: `${urgencyColor}20` }]} testID="urgency-mark">
+        <View style={[styles.urgency, { backgroundColor: withAlpha(urgencyColor, 0x20 / 0xff) }]} testID="urgency-mark">
           <View style={[styles.urgencyDot, { backgroundColor: urgencyColor }]} />
         </View>
       </View>

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { PictureViewer } from '@/platform/picture-viewer';
+import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -113,7 +114,7 @@ export function DetailView(props: ServiceDetail) {
   const heroPicture = (uri: string, index: number) => (
     <View key={`${uri}-${index}`} style={{ width, height: heroHeight }}>
       <Image source={{ uri }} style={styles.fill} resizeMode="cover" testID="hero-picture" />
-      <LinearGradient colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0.8)']} style={StyleSheet.absoluteFill} />
+      <LinearGradient colors={[colors.scrim, colors.scrimStrong]} style={StyleSheet.absoluteFill} />
     </View>
   );
 
@@ -260,12 +261,12 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   fill: { width: '100%', height: '100%' },
   dots: { position: 'absolute', bottom: 36, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: withAlpha(colors.onAccent, 0.5) },
   dotActive: { width: 20, height: 6, borderRadius: 3, backgroundColor: colors.surface },
   heroBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   heroRight: { flexDirection: 'row', gap: 10 },
   glassButton: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
-  glassFill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.15)' },
+  glassFill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: withAlpha(colors.onAccent, 0.15) },
   content: { flex: 1, marginTop: -24, backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   contentInner: { padding: 20 },
   title: { fontSize: 24, fontFamily: Fonts.bold, color: colors.textPrimary },
@@ -278,12 +279,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: 'rgba(243,244,246,0.8)',
+    backgroundColor: withAlpha(colors.surfaceSubtle, 0.8),
   },
   chipText: { fontSize: 13, color: colors.textBody, fontFamily: Fonts.medium },
   section: { marginTop: 22 },
   heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, marginBottom: 10 },
-  glassCard: { borderRadius: 16, padding: 14, overflow: 'hidden', backgroundColor: 'rgba(249,250,251,0.9)' },
+  glassCard: { borderRadius: 16, padding: 14, overflow: 'hidden', backgroundColor: withAlpha(colors.surfaceMuted, 0.9) },
   body: { fontSize: 15, lineHeight: 22, color: colors.textBody },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   feature: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },

@@ -7,6 +7,7 @@ import { tagged } from '@/lib/log';
 import { aiApi, hasDismantlers, hasStore, type SellerStatus } from '@/services/ai-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
+import { withAlpha } from '@/theme/alpha';
 import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { AppText } from '@/theme/themed';
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     ...Platform.select({
-      web: { boxShadow: '0 6px 20px rgba(0, 0, 0, 0.12)' },
+      web: { boxShadow: `0 6px 20px ${withAlpha(colors.shadow, 0.12)}` },
       default: {
         shadowColor: colors.shadow,
         shadowOffset: { width: 0, height: 6 },

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { DEV_TOOLS_HELP_URL } from '@/config/settings';
 import { ThemeColors } from '@/theme/colors';
 import { Text, View } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import { ExternalLink } from './external-link';
 import { MonoText } from './mono-text';
@@ -11,17 +12,17 @@ export function EditScreenInfo({ path }: { path: string }) {
   return (
     <View>
       <View style={styles.getStartedContainer}>
-        <Text style={styles.getStartedText} lightColor="rgba(0,0,0,0.8)" darkColor="rgba(255,255,255,0.8)">
+        <Text style={styles.getStartedText} lightColor={colors.noteText} darkColor={colors.noteTextDark}>
           Open up the code for this screen:
         </Text>
         <View
           style={[styles.codeHighlightContainer, styles.homeScreenFilename]}
-          darkColor="rgba(255,255,255,0.05)"
-          lightColor="rgba(0,0,0,0.05)"
+          darkColor={colors.noteChipDark}
+          lightColor={colors.noteChip}
         >
           <MonoText>{path}</MonoText>
         </View>
-        <Text style={styles.getStartedText} lightColor="rgba(0,0,0,0.8)" darkColor="rgba(255,255,255,0.8)">
+        <Text style={styles.getStartedText} lightColor={colors.noteText} darkColor={colors.noteTextDark}>
           Change any of the text, save the file, and your app will automatically update.
         </Text>
       </View>
