@@ -80,6 +80,43 @@ describe('user holder', () => {
     expect(backend.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['an accepted account', { json: { exists: true, valid: true } }, { loading: false, user: 'usr_1' }, 'usr_1'],
+    ['an account the backend could not judge', { status: 500, json: {} }, { loading: false, user: 'usr_1' }, 'usr_1'],
+    ['a refused account', { status: 404, json: { exists: false } }, { loading: true, user: null }, null],
+  ])('starts from a launch restore that settled before it drew: %s', async (_, reply, first, held) => {
+    await store(storedUser);
+    mockFetch().on('GET', '/auth/verify-user/usr_1', reply).on('POST', '/login-history/track', { json: {} });
+    beginStoredAccountRestore();
+    const restoring = takeStoredAccountRestore();
+    await restoring;
+    const frames: { loading: boolean; user: string | null }[] = [];
+    const { result } = renderHook(
+      () => {
+        const value = useUser();
+        frames.push({ loading: value.loading, user: value.user?.id ?? null });
+        return value;
+      },
+      { wrapper: ({ children }: { children: ReactNode }) => <UserProvider restoring={restoring}>{children}</UserProvider> },
+    );
+    expect(frames[0]).toEqual(first);
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await waitFor(() => expect(result.current.user?.id ?? null).toBe(held));
+    expect(router.replace).toHaveBeenCalledTimes(held ? 0 : 1);
+  });
+
+  it('draws blank first while a handed-in restore is still under way', async () => {
+    await store(storedUser);
+    mockFetch().on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } });
+    beginStoredAccountRestore();
+    const restoring = takeStoredAccountRestore();
+    const { result } = renderHook(() => useUser(), {
+      wrapper: ({ children }: { children: ReactNode }) => <UserProvider restoring={restoring}>{children}</UserProvider>,
+    });
+    expect([result.current.loading, result.current.user]).toEqual([true, null]);
+    await waitFor(() => expect(result.current.user?.id).toBe('usr_1'));
+  });
+
   it('restores an accepted account, verifying twice and recording the start once', async () => {
     await store({ ...storedUser, ownedCarwashes: undefined as unknown as string[] });
     const backend = mockFetch()

@@ -106,6 +106,16 @@ export async function restoreStoredAccount(): Promise<StoredAccount> {
   }
 }
 
+// The outcome of each handed-out restore once it has settled, so a holder
+// first drawn after the answer came can start from it.
+const settledRestores = new WeakMap<Promise<StoredAccount>, StoredAccount>();
+
+function startRestore(): Promise<StoredAccount> {
+  const started = restoreStoredAccount();
+  void started.then((outcome) => settledRestores.set(started, outcome));
+  return started;
+}
+
 // The restore begun as the app loads, waiting for the first root to take it.
 let atLaunch: Promise<StoredAccount> | undefined;
 
@@ -114,14 +124,25 @@ let atLaunch: Promise<StoredAccount> | undefined;
  * before the router has built or drawn anything.
  */
 export function beginStoredAccountRestore(): void {
-  atLaunch ??= restoreStoredAccount();
+  atLaunch ??= startRestore();
 }
 
 /** The restore begun at launch, handed out once; any later call starts a new one. */
 export function takeStoredAccountRestore(): Promise<StoredAccount> {
-  const started = atLaunch ?? restoreStoredAccount();
+  const started = atLaunch ?? startRestore();
   atLaunch = undefined;
   return started;
+}
+
+/**
+ * Where the holder starts: the outcome of a restore that settled before it
+ * first drew (the check usually answers while the router is still building),
+ * so the start route leads on in the first frame instead of after a blank
+ * one. A refused account is never a start: its sign-out runs as before.
+ */
+function settledStart(restoring: Promise<StoredAccount> | undefined): StoredAccount | undefined {
+  const outcome = restoring && settledRestores.get(restoring);
+  return outcome?.verdict === 'refused' ? undefined : outcome;
 }
 
 export interface UserProviderProps {
@@ -131,10 +152,11 @@ export interface UserProviderProps {
 }
 
 export function UserProvider({ children, restoring }: UserProviderProps) {
-  const [user, setUser] = useState<User | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [start] = useState(() => settledStart(restoring));
+  const [user, setUser] = useState<User | null>(start?.user ?? null);
+  const [loading, setLoading] = useState(start === undefined);
   // The user as held right now, so successive updates build on each other.
-  const current = useRef<User | null>(null);
+  const current = useRef<User | null>(start?.user ?? null);
   const navigation = useNavigationContainerRef();
 
   const hold = useCallback((next: User | null) => {
