@@ -81,11 +81,12 @@ describe('user holder', () => {
   });
 
   it.each([
-    ['an accepted account', { json: { exists: true, valid: true } }, { loading: false, user: 'usr_1' }, 'usr_1'],
-    ['an account the backend could not judge', { status: 500, json: {} }, { loading: false, user: 'usr_1' }, 'usr_1'],
-    ['a refused account', { status: 404, json: { exists: false } }, { loading: true, user: null }, null],
-  ])('starts from a launch restore that settled before it drew: %s', async (_, reply, first, held) => {
-    await store(storedUser);
+    ['an accepted account', 'user', { json: { exists: true, valid: true } }, { loading: false, user: 'usr_1' }, 'usr_1'],
+    ['an account the backend could not judge', 'user', { status: 500, json: {} }, { loading: false, user: 'usr_1' }, 'usr_1'],
+    ['a refused account', 'user', { status: 404, json: { exists: false } }, { loading: true, user: null }, null],
+    ['a customer', 'customer', { json: { exists: true, valid: true } }, { loading: true, user: null }, null],
+  ])('starts from a launch restore that settled before it drew: %s', async (_, role, reply, first, held) => {
+    await store({ ...storedUser, role });
     mockFetch().on('GET', '/auth/verify-user/usr_1', reply).on('POST', '/login-history/track', { json: {} });
     beginStoredAccountRestore();
     const restoring = takeStoredAccountRestore();

@@ -138,11 +138,13 @@ export function takeStoredAccountRestore(): Promise<StoredAccount> {
  * Where the holder starts: the outcome of a restore that settled before it
  * first drew (the check usually answers while the router is still building),
  * so the start route leads on in the first frame instead of after a blank
- * one. A refused account is never a start: its sign-out runs as before.
+ * one. An account about to be signed out (refused, or a customer) is never a
+ * start: its sign-out runs after the start-up steps, as it always has.
  */
 function settledStart(restoring: Promise<StoredAccount> | undefined): StoredAccount | undefined {
   const outcome = restoring && settledRestores.get(restoring);
-  return outcome?.verdict === 'refused' ? undefined : outcome;
+  if (!outcome || outcome.verdict === 'refused' || outcome.user?.role === 'customer') return undefined;
+  return outcome;
 }
 
 export interface UserProviderProps {
