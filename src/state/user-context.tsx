@@ -139,7 +139,7 @@ export function takeStoredAccountRestore(): Promise<StoredAccount> {
  * first drew (the check usually answers while the router is still building),
  * so the start route leads on in the first frame instead of after a blank
  * one. An account about to be signed out (refused, or a customer) is never a
- * start: its sign-out runs after the start-up steps, as it always has.
+ * start: it is signed out from the restore's answer, in the order it was before.
  */
 function settledStart(restoring: Promise<StoredAccount> | undefined): StoredAccount | undefined {
   const outcome = restoring && settledRestores.get(restoring);
