@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { Listing } from '../src/services/add-item-api';
 import { BACKEND, backend } from './backend';
 import { ACCOUNTS, sessionToken, signInAs } from './session';
 
@@ -112,6 +111,13 @@ test('oils: the search narrows the grid and leaves the VIP and offer rows', asyn
   await page.getByTestId('search-clear').click();
   await expect(cards).toHaveCount(3);
 });
+
+/** What the grid test reads of a store in the stand-in's list. */
+interface Listing {
+  id: string;
+  isVip?: unknown;
+  featured?: unknown;
+}
 
 test('stores: with 60 stores in the grid, scrolling to its end draws the 60th card', async ({ page, request }) => {
   const giorgi = ACCOUNTS.giorgi;
