@@ -146,15 +146,8 @@ test('adding a car wash from the tab makes the user its owner and opens its sett
     reviews: 150,
     services: 'შიდა რეცხვა, გარე რეცხვა',
     ownerId: 'usr_1',
-    // The schedule was left untouched: the time-slot editor's own defaults go.
-    timeSlotsConfig: {
-      workingDays: expect.arrayContaining([
-        { day: 'saturday', startTime: '09:00', endTime: '18:00', isWorking: true },
-        { day: 'sunday', startTime: '09:00', endTime: '18:00', isWorking: false },
-      ]),
-      interval: 30,
-      breakTimes: [{ start: '13:00', end: '14:00', name: 'ლანჩის შესვენება' }],
-    },
+    // The schedule was left untouched: the fallback goes, no working days yet.
+    timeSlotsConfig: { workingDays: [], interval: 30, breakTimes: [] },
   });
   expect((post?.body as { detailedServices: unknown[] }).detailedServices).toHaveLength(4);
   await dialogButton(page, 'კარგი').click();
