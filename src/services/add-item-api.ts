@@ -60,6 +60,26 @@ export interface ListingReply<T> {
   [field: string]: unknown;
 }
 
+// Failure replies this service wrote itself (a lost connection, a body that is
+// not JSON, a refusal without a message): their texts are the client's, not the backend's.
+const ownFailures = new WeakSet<object>();
+
+function ownFailure<T>(message: string): ListingReply<T> {
+  const reply: ListingReply<T> = { success: false, message };
+  ownFailures.add(reply);
+  return reply;
+}
+
+/**
+ * The message of a failed reply when the backend wrote it; undefined for the
+ * service's own texts ("Network error occurred", a transport error's text), so
+ * a screen can show its own words in their place.
+ */
+export function backendMessage(reply: ListingReply<unknown>): string | undefined {
+  if (ownFailures.has(reply)) return undefined;
+  return typeof reply.message === 'string' && reply.message ? reply.message : undefined;
+}
+
 export type ListingFilterValue = string | number | boolean | null | undefined;
 
 export interface ListingFilters {
@@ -92,14 +112,17 @@ export class AddItemApiService {
         log.info('📡', `${method} ${apiPath}`, { headers, body: json });
         const reply = await apiRequest<ListingReply<T>>(apiPath, { method, json, headers, jsonHeader: true });
         log.info('📥', `${method} ${apiPath} ${reply.status}`);
-        if (!reply.ok) return { success: false, message: replyMessage(reply) ?? 'Network error occurred' };
+        if (!reply.ok) {
+          const message = replyMessage(reply);
+          return message ? { success: false, message } : ownFailure('Network error occurred');
+        }
         const parsed = readJson(reply);
-        if (!isRecord(parsed)) return { success: false, message: 'Unknown error occurred' };
+        if (!isRecord(parsed)) return ownFailure('Unknown error occurred');
         return parsed as ListingReply<T>;
       },
       (error) => {
         log.error('❌', `${method} ${apiPath} failed`, error);
-        return { success: false, message: errorText(error, 'Unknown error occurred') };
+        return ownFailure(errorText(error, 'Unknown error occurred'));
       },
     );
   }
