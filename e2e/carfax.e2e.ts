@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, holdRequests } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
 declare global {
@@ -29,8 +29,15 @@ test('a VIN paid on the bank page brings the provider report into the view, and 
 
   await expect(page).toHaveURL(/\/payment-card\?/);
   await expect(page.getByTestId('payment-amount')).toHaveText('14.99 ₾');
-  await page.getByTestId('bog-pay').click();
-  const [order] = await backend(request).requests('POST', '/bog/create-order');
+  // A double click while the bank order is on its way asks for one order.
+  const held = await holdRequests(page, 'POST', '/bog/create-order');
+  await page.getByTestId('bog-pay').dblclick();
+  await expect.poll(held.seen).toBe(1);
+  held.release();
+  await expect(page.frameLocator('iframe[title="web-page"]').getByRole('button', { name: 'გადახდა' })).toBeVisible();
+  const orders = await backend(request).requests('POST', '/bog/create-order');
+  expect(orders).toHaveLength(1);
+  const [order] = orders;
   expect(order?.body).toMatchObject({ product_id: 'carfax', total_amount: 14.99, success_url: `/carfax?paid=1&vinCode=${VIN}` });
 
   await page.frameLocator('iframe[title="web-page"]').getByRole('button', { name: 'გადახდა' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, backend } from './backend';
+import { BACKEND, backend, holdRequests } from './backend';
 import { ACCOUNTS, sessionToken, signInAs, storedUser, type StoredUser } from './session';
 
 const MARIAMI: StoredUser = {
@@ -134,10 +134,16 @@ test('adding a car wash from the tab makes the user its owner and opens its sett
   await expect(sheet.getByTestId('service-entry-4')).toBeVisible();
   await sheet.getByLabel('სამუშაო საათები', { exact: true }).fill('08:00 - 20:00');
   await sheet.getByLabel('აღწერა', { exact: true }).fill('ხელით რეცხვა');
-  await sheet.getByTestId('add-modal-save').click();
+  // A double click while the car wash is on its way stores one car wash.
+  const held = await holdRequests(page, 'POST', '/carwash/locations');
+  await sheet.getByTestId('add-modal-save').dblclick();
+  await expect.poll(held.seen).toBe(1);
+  held.release();
 
   await expect(page.getByRole('alert').getByText('სამრეცხაო წარმატებით დაემატა!')).toBeVisible();
-  const [post] = await backend(request).requests('POST', '/carwash/locations');
+  const posts = await backend(request).requests('POST', '/carwash/locations');
+  expect(posts).toHaveLength(1);
+  const [post] = posts;
   expect(post?.body).toMatchObject({
     name: 'ზედა სამრეცხაო',
     phone: '+995555777888',
