@@ -62,7 +62,10 @@ test('a customer cancels a pending booking three hours ahead from the car-wash t
   await expect(card.getByText('გაუქმებული')).toBeVisible();
   await expect(page.getByTestId(`cancel-${id}`)).toHaveCount(0);
   const patches = await backend(request).requests('PATCH', `/carwash/bookings/${id}`);
-  expect(patches.map((entry) => [entry.body, entry.signedInAs, entry.status])).toEqual([[{ status: 'cancelled' }, 'usr_1', 200]]);
+  // Like the owner's board, the cancel names its user.
+  expect(patches.map((entry) => [entry.body, entry.signedInAs, entry.userHeader, entry.status])).toEqual([
+    [{ status: 'cancelled' }, 'usr_1', 'usr_1', 200],
+  ]);
 });
 
 test("an owner saves a car wash's settings and finds them after a reload", async ({ page, request }) => {

@@ -60,13 +60,15 @@ export interface ListingReply<T> {
   [field: string]: unknown;
 }
 
-// Failure replies this service wrote itself (a lost connection, a body that is
-// not JSON, a refusal without a message): their texts are the client's, not the backend's.
-const ownFailures = new WeakSet<object>();
+// Failure replies this service wrote itself, and why: the request went
+// unanswered (no connection, a body that is not JSON), or the backend refused
+// without a message. Their texts are the client's, not the backend's.
+type OwnFailure = 'unanswered' | 'unexplained';
+const ownFailures = new WeakMap<object, OwnFailure>();
 
-function ownFailure<T>(message: string): ListingReply<T> {
+function ownFailure<T>(why: OwnFailure, message: string): ListingReply<T> {
   const reply: ListingReply<T> = { success: false, message };
-  ownFailures.add(reply);
+  ownFailures.set(reply, why);
   return reply;
 }
 
@@ -78,6 +80,11 @@ function ownFailure<T>(message: string): ListingReply<T> {
 export function backendMessage(reply: ListingReply<unknown>): string | undefined {
   if (ownFailures.has(reply)) return undefined;
   return typeof reply.message === 'string' && reply.message ? reply.message : undefined;
+}
+
+/** Whether the request itself failed (no connection, a reply that is not JSON): what a raising service would have raised. */
+export function wentUnanswered(reply: ListingReply<unknown>): boolean {
+  return ownFailures.get(reply) === 'unanswered';
 }
 
 export type ListingFilterValue = string | number | boolean | null | undefined;
@@ -114,15 +121,15 @@ export class AddItemApiService {
         log.info('📥', `${method} ${apiPath} ${reply.status}`);
         if (!reply.ok) {
           const message = replyMessage(reply);
-          return message ? { success: false, message } : ownFailure('Network error occurred');
+          return message ? { success: false, message } : ownFailure('unexplained', 'Network error occurred');
         }
         const parsed = readJson(reply);
-        if (!isRecord(parsed)) return ownFailure('Unknown error occurred');
+        if (!isRecord(parsed)) return ownFailure('unexplained', 'Unknown error occurred');
         return parsed as ListingReply<T>;
       },
       (error) => {
         log.error('❌', `${method} ${apiPath} failed`, error);
-        return ownFailure(errorText(error, 'Unknown error occurred'));
+        return ownFailure('unanswered', errorText(error, 'Unknown error occurred'));
       },
     );
   }
