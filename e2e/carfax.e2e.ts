@@ -90,6 +90,13 @@ test.describe('links inside a shown report', () => {
       `<script>document.getElementById('root').innerHTML = '<h1>Rendered report</h1><a href="${OTHER}">Other page</a>'</script></body></html>`,
   };
 
+  // Nothing leaves the machine: the other site and the brand's site are answered here.
+  test.beforeEach(async ({ context }) => {
+    await context.route(/^https:\/\/(other\.example|www\.carfax\.com)\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: "<h2>Brand page</h2><script>document.write('<p>brand script ran</p>')</script>" }),
+    );
+  });
+
   for (const [kind, html] of Object.entries(pages)) {
     test(`a ${kind} report hands a link to another site to the links adapter and stays shown`, async ({ page }) => {
       const key = `carfax-${VIN}-1700000000000`;
@@ -107,4 +114,18 @@ test.describe('links inside a shown report', () => {
       await expect(report.getByText('report script ran')).toHaveCount(0);
     });
   }
+
+  test("a static report's link to the brand's site opens in the frame without scripts", async ({ page }) => {
+    const key = `carfax-${VIN}-1700000000001`;
+    const html = '<!DOCTYPE html><html><body><h1>Static report</h1><a href="https://www.carfax.com/vehicle">Brand page</a></body></html>';
+    await signInAs(page, ACCOUNTS.giorgi, { extra: { [key]: html } });
+    await page.goto(`/carfax-view?storageKey=${key}&vinCode=${VIN}`);
+    const report = page.frameLocator('iframe[title="report-page"]');
+    await report.getByText('Brand page').click();
+    await expect(report.getByRole('heading', { name: 'Brand page' })).toBeVisible();
+    const frame = page.locator('iframe[title="report-page"]');
+    expect([await frame.getAttribute('src'), await frame.getAttribute('sandbox')]).toEqual(['https://www.carfax.com/vehicle', '']);
+    await expect(report.getByText('brand script ran')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__openedLinks ?? [])).toEqual([]);
+  });
 });
