@@ -19,6 +19,8 @@ export interface BackendOptions {
   testMode: boolean;
   /** Print each request. */
   logger?: boolean;
+  /** Print each one-time sign-in code with its number (development only). */
+  printCodes?: boolean;
 }
 
 async function loadRouteModules(): Promise<RouteModule[]> {
@@ -74,6 +76,7 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
   const ctx: BackendContext = {
     db,
     testMode: options.testMode,
+    printCodes: options.printCodes ?? false,
     settings: defaultSettings(),
     publicOrigin: () => {
       const address = app.server.address();

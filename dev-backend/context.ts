@@ -8,6 +8,8 @@ export interface BackendContext {
   db: Database.Database;
   /** Test mode: the reset, reply-setting and request-log paths are open. */
   testMode: boolean;
+  /** Development: each one-time sign-in code is printed on the console, where no SMS would bring it. */
+  printCodes: boolean;
   /** Settings that tests may change at run time (POST "/__test/settings"). */
   settings: Settings;
   /** The origin this server is reached at, for addresses it hands out. */

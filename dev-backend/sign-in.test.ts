@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { buildBackend } from './app.js';
+import { serverOptions } from './server-options.js';
 import { buildTestBackend } from './test-kit.js';
 
 async function backend(settings: Record<string, unknown> = { exposeCodes: true }) {
@@ -173,3 +175,24 @@ function ctxOrigin(address: ReturnType<import('node:net').Server['address']>): s
   assert.ok(address && typeof address === 'object');
   return `http://127.0.0.1:${address.port}`;
 }
+
+describe('one-time codes on the console', () => {
+  const runs: [string, NodeJS.ProcessEnv, boolean][] = [
+    ['development (npm start)', {}, true],
+    ['test mode', { BACKEND_TEST_MODE: '1' }, false],
+    ['a production-like run', { NODE_ENV: 'production' }, false],
+    ['a production-like run in test mode', { NODE_ENV: 'production', BACKEND_TEST_MODE: '1' }, false],
+  ];
+  for (const [run, env, prints] of runs) {
+    it(`${prints ? 'prints the number and its code' : 'prints nothing'} in ${run}`, async (t) => {
+      const { port: _port, ...options } = serverOptions(env, '/no-data-here');
+      const { app, ctx } = await buildBackend({ ...options, dbFile: ':memory:' });
+      ctx.settings.exposeCodes = true;
+      const log = t.mock.method(console, 'log', () => undefined);
+      const start = (await app.inject({ method: 'POST', url: '/auth/start', payload: { phone: '555123456' } })).json();
+      const printed = log.mock.calls.map((call) => call.arguments.join(' '));
+      assert.deepEqual(printed, prints ? [`Sign-in code for 555123456: ${start.mockCode}`] : []);
+      await app.close();
+    });
+  }
+});

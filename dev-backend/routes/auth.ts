@@ -70,6 +70,7 @@ const auth: RouteModule = {
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       const now = Date.now();
       otpCodes.insert(ctx.db, { id, phone, code, attempts: 0, used: false, createdAt: now, expiresAt: now + CODE_LIFETIME_MS });
+      if (ctx.printCodes) console.log(`Sign-in code for ${phone}: ${code}`);
       const known = findUserByPhone(ctx.db, phone);
       return {
         success: true,
