@@ -9,9 +9,9 @@ type Case = [name: string, request: InjectOptions, owner: string];
 
 // Each path acts for `owner`: 401 without a session, 403 in another account's, 2xx in the owner's.
 const USER_PATHS: Case[] = [
-  ['profile save', { method: 'PATCH', url: '/users/usr_1', payload: { firstName: 'ნიკა' } }, 'usr_1'],
+  ['profile picture', { method: 'PATCH', url: '/users/usr_1', payload: { profileImage: 'https://img.test/a.jpg' } }, 'usr_1'],
   ['role change', { method: 'PUT', url: '/auth/update-role', payload: { userId: 'usr_1', role: 'owner' } }, 'usr_1'],
-  ['owned car washes', { method: 'PUT', url: '/auth/update-owned-carwashes', payload: { userId: 'usr_1', carwashId: 'cw_9' } }, 'usr_1'],
+  ['owned car washes', { method: 'PUT', url: '/auth/update-owned-carwashes', payload: { userId: 'usr_7', carwashId: 'cw_1' } }, 'usr_7'],
   ['booking status, by its customer', { method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'cancelled' } }, 'usr_1'],
   ['booking status, by the car wash owner', { method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'confirmed' } }, 'usr_7'],
   ['bookings list', { url: '/carwash/bookings?userId=usr_1' }, 'usr_1'],
@@ -44,7 +44,7 @@ describe('who is asking', () => {
 
   it('leaves nothing changed by a refused write', async () => {
     const { app, request } = await buildTestBackend();
-    await request({ method: 'PATCH', url: '/users/usr_2', payload: { phone: '599000000' }, as: 'usr_1' });
+    await request({ method: 'PATCH', url: '/users/usr_2', payload: { profileImage: 'https://img.test/b.jpg' }, as: 'usr_1' });
     await app.inject({ method: 'PATCH', url: '/carwash/bookings/bk_later', payload: { status: 'completed' } });
     assert.equal((await request({ url: '/auth/verify-user/usr_2' })).statusCode, 200);
     const start = (await app.inject({ method: 'POST', url: '/auth/start', payload: { phone: '599000000' } })).json();
