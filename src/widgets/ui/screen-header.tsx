@@ -69,7 +69,11 @@ export function ScreenHeader({
         <View style={styles.back} />
       ) : null}
       <View style={[styles.titles, centered ? styles.centered : styles.start]}>
-        <AppText accessibilityRole="header" style={[styles.title, size === 'large' ? styles.titleLarge : null, { color: ink }]} numberOfLines={1}>
+        <AppText
+          accessibilityRole="header"
+          style={[styles.title, size === 'large' ? styles.titleLarge : null, { color: ink }, centered ? styles.titleCentered : null]}
+          numberOfLines={2}
+        >
           {title}
         </AppText>
         {subtitle ? (
@@ -90,7 +94,9 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   centered: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
+  // Two lines, so a long title wraps on a narrow phone instead of losing its end.
   title: { fontSize: 18, fontFamily: Fonts.bold },
+  titleCentered: { textAlign: 'center' },
   titleLarge: { fontSize: 22 },
   subtitle: { fontSize: 13, marginTop: 2 },
   right: { minWidth: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
