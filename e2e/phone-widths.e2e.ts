@@ -59,18 +59,39 @@ const WIDTHS = [
 
 const VISITORS: [string, StoredUser | null][] = [['signed out', null], ...Object.entries(ACCOUNTS)];
 
-/** Waits until no request has been in flight for a moment and two frames have been drawn. */
-async function settle(page: Page, inFlight: () => number) {
+/**
+ * Waits until no request has been in flight for a moment (after a load), then
+ * until the sideways extent of the page stops changing: an entrance that
+ * springs in from a smaller scale is measured once it has come to rest.
+ */
+async function settle(page: Page, inFlight: () => number, quietMs: number) {
   let quietSince = Date.now();
   const deadline = Date.now() + 8000;
-  while (Date.now() < deadline) {
+  while (quietMs > 0 && Date.now() < deadline) {
     if (inFlight() > 0) quietSince = Date.now();
-    else if (Date.now() - quietSince >= 300) break;
+    else if (Date.now() - quietSince >= quietMs) break;
     await page.waitForTimeout(50);
   }
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  await page.evaluate(async () => {
+    const extent = () => {
+      let text = String(document.documentElement.scrollWidth);
+      for (const element of document.querySelectorAll('[role="button"], [role="tab"], [role="heading"], input')) {
+        const rect = element.getBoundingClientRect();
+        text += `|${Math.round(rect.left)},${Math.round(rect.right)}`;
+      }
+      return text;
+    };
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = '';
+    let same = 0;
+    for (let tries = 0; tries < 60 && same < 3; tries += 1) {
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      const now = extent();
+      same = now === last ? same + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /** What reaches past the right edge or is cut short on the page now, one line each. */
@@ -166,7 +187,7 @@ for (const [visitor, account] of VISITORS) {
           await page.setViewportSize(size);
           // The first width loads the route afresh; the next ones redraw it at their width.
           if (index === 0) await page.goto(address);
-          await settle(page, () => inFlight);
+          await settle(page, () => inFlight, index === 0 ? 300 : 0);
           for (const line of await overflows(page)) found.push(`${address} at ${size.width} px: ${line}`);
         }
       }

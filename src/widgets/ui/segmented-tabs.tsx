@@ -83,9 +83,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
     paddingVertical: 8,
-    paddingHorizontal: 2,
     borderRadius: 12,
     borderWidth: 1,
   },
-  label: { fontSize: 12, fontFamily: Fonts.semibold },
+  label: { fontSize: 11.5, fontFamily: Fonts.semibold },
 });
