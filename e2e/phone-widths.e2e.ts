@@ -146,7 +146,7 @@ function overflows(page: Page): Promise<string[]> {
 
     // Texts that must show whole: tab labels and titles.
     const titles = document.querySelectorAll(
-      '[data-testid="custom-tab-bar"] [dir], [role="tab"] [dir], [role="heading"]',
+      '[data-testid="custom-tab-bar"] [dir], [role="tab"] [dir], [role="heading"], [data-testid="screen-header-subtitle"]',
     );
     for (const element of titles) {
       if (!shown(element) || inSidewaysScroller(element)) continue;
@@ -165,7 +165,7 @@ function overflows(page: Page): Promise<string[]> {
 test.describe.configure({ timeout: 300_000 });
 
 /** Pages opened side by side for one visitor, each walking its share of the routes. */
-const PAGES = 3;
+const PAGES = 4;
 
 for (const [visitor, account] of VISITORS) {
   test(`every route fits the phone widths ${account ? `as ${visitor}` : visitor}`, async ({ browser, request }, testInfo) => {

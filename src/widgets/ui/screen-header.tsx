@@ -77,7 +77,11 @@ export function ScreenHeader({
           {title}
         </AppText>
         {subtitle ? (
-          <AppText style={[styles.subtitle, { color: tone === 'dark' ? colors.onAccent : colors.textSecondary }]} numberOfLines={1}>
+          <AppText
+            style={[styles.subtitle, { color: tone === 'dark' ? colors.onAccent : colors.textSecondary }, centered ? styles.titleCentered : null]}
+            numberOfLines={2}
+            testID="screen-header-subtitle"
+          >
             {subtitle}
           </AppText>
         ) : null}
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   centered: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
-  // Two lines, so a long title wraps on a narrow phone instead of losing its end.
+  // Title and subtitle take two lines each, so a long one wraps on a narrow phone instead of losing its end.
   title: { fontSize: 18, fontFamily: Fonts.bold },
   titleCentered: { textAlign: 'center' },
   titleLarge: { fontSize: 22 },
