@@ -37,6 +37,11 @@ test('an id longer than any the backend hands out is not found, with no request'
     [`/chat/${RUN}`, page.getByText("This screen doesn't exist.")],
     [`/chat/chat-${RUN}`, page.getByText("This screen doesn't exist.")],
     [`/partner-chat/${RUN}`, page.getByText("This screen doesn't exist.")],
+    [`/comments?postId=${RUN}`, page.getByText('კომენტარები არ არის')],
+    [`/booking-details?bookingId=${RUN}`, page.getByText('ჯავშანი ვერ მოიძებნა')],
+    // Without a record the page draws what its address carries.
+    [`/details?id=${RUN}&title=${encodeURIComponent('ვაკის სამრეცხაო')}`, page.getByText('ვაკის სამრეცხაო')],
+    [`/category?categoryId=${RUN}`, page.getByRole('heading', { name: 'სამრეცხაოები' })],
   ];
   for (const [address, notFound] of cases) {
     await page.goto(address);
@@ -82,4 +87,29 @@ test('a long run pasted into the community composer and the assistant order is t
   await page.getByTestId('level-premium').click();
   await page.getByPlaceholder('შეიყვანეთ თქვენი მისამართი').fill('ვაკე');
   await expect(page.getByPlaceholder('შეიყვანეთ თქვენი მისამართი')).toHaveValue('ვაკე');
+});
+
+test('a community post and a part request carrying a long run are submitted and the page answers', async ({ page, request }) => {
+  await page.goto('/community');
+  await paste(page.getByTestId('composer-text'), RUN);
+  await expect(page.getByTestId('composer-text')).toHaveValue(RUN);
+  await page.getByTestId('composer-publish').click();
+  await expect.poll(async () => (await backend(request).requests('POST', '/community/posts')).length).toBe(1);
+  await page.getByTestId('post-like-cp_3').click();
+  await expect(page.getByTestId('post-cp_3').getByLabel('მოწონების გაუქმება')).toBeVisible();
+
+  await page.goto('/parts-requests');
+  await page.getByTestId('board-add').click();
+  const sheet = page.getByTestId('create-request-sheet');
+  await sheet.getByText('Toyota', { exact: true }).click();
+  await sheet.getByText('Prius', { exact: true }).click();
+  await sheet.getByText('2015', { exact: true }).click();
+  await paste(sheet.getByTestId('request-name'), RUN);
+  await expect(sheet.getByTestId('request-name')).toHaveValue(RUN);
+  await paste(sheet.getByTestId('request-description'), RUN);
+  await expect(sheet.getByTestId('request-description')).toHaveValue(RUN);
+  await sheet.getByText('გამოქვეყნება').click();
+  await expect.poll(async () => (await backend(request).requests('POST', '/requests')).length).toBe(1);
+  await page.getByTestId('board-add').click();
+  await expect(page.getByTestId('create-request-sheet')).toBeVisible();
 });
