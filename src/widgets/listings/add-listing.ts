@@ -3,6 +3,7 @@
  * does, what stops a form, what the card payment is handed, and how a
  * picked point or an option lands in the values.
  */
+import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
 import { leadingNumber } from '@/services/listing-bodies';
 import type { LocationPickedEvent } from '@/services/location-bus';
 
@@ -56,7 +57,7 @@ export function paymentRequest(
   tiers: Tiers,
   userId: string | undefined,
   now: number,
-): { amount: string; description: string; context: PaidKind; orderId: string; metadata: string } {
+): PaymentCardParams {
   const tier = tierOf(kind, tiers);
   const texts = DESCRIPTIONS[kind];
   // The card payment uploads every kind's photos from `images`, a mechanic's included.
@@ -64,13 +65,13 @@ export function paymentRequest(
   const metadata: Record<string, unknown> = { formData: form, type: kind };
   if (tier) metadata.tier = tier;
   if (userId) metadata.userId = userId;
-  return {
+  return writePaymentCardParams({
     amount: paymentAmount(kind, tiers),
     description: tier === 'vip' && texts.vip ? texts.vip : texts.regular,
     context: kind,
     orderId: `${kind}_${userId || 'guest'}_${now}`,
-    metadata: JSON.stringify(metadata),
-  };
+    metadata,
+  });
 }
 
 const startsWithNumber = (value: unknown) => leadingNumber(value) !== null;
