@@ -5,23 +5,20 @@ import { reportTokens } from '@/lib/report-tokens';
 import { isRecord } from '@/lib/shape';
 import { addItemApi, type ListingReply } from '@/services/add-item-api';
 import { createListing } from '@/services/listing-bodies';
+import { PAID_LISTING_KINDS, type PaidListingKind } from '@/services/listing-kinds';
 
 // What a successful payment goes on to do, by the payment's context.
 
-export type ListingKind = 'dismantler' | 'store' | 'service' | 'mechanic';
-
 export type FollowUp =
-  | { type: 'create'; kind: ListingKind }
-  | { type: 'renew'; kind: ListingKind }
-  | { type: 'upgrade'; kind: ListingKind }
+  | { type: 'create'; kind: PaidListingKind }
+  | { type: 'renew'; kind: PaidListingKind }
+  | { type: 'upgrade'; kind: PaidListingKind }
   | { type: 'carwash' }
   | { type: 'report' }
   | { type: 'none' };
 
-const KINDS: readonly ListingKind[] = ['dismantler', 'store', 'service', 'mechanic'];
-
 /** Where each kind's paid actions end: its catalogue after a new listing, its management screen otherwise. */
-const LISTING_ROUTES: Record<ListingKind, { created: Href; managed: Href }> = {
+const LISTING_ROUTES: Record<PaidListingKind, { created: Href; managed: Href }> = {
   dismantler: { created: '/parts', managed: '/dismantler-management' },
   store: { created: '/stores', managed: '/store-management' },
   service: { created: '/(tabs)/services', managed: '/service-management' },
@@ -32,7 +29,7 @@ const LISTING_ROUTES: Record<ListingKind, { created: Href; managed: Href }> = {
 export function followUpOf(context: string): FollowUp {
   if (context === 'carwash') return { type: 'carwash' };
   if (context === 'carfax') return { type: 'report' };
-  for (const kind of KINDS) {
+  for (const kind of PAID_LISTING_KINDS) {
     if (context === kind) return { type: 'create', kind };
     if (context === `${kind}-renewal`) return { type: 'renew', kind };
     if (context === `${kind}-upgrade`) return { type: 'upgrade', kind };
@@ -79,7 +76,7 @@ type Form = Record<string, unknown>;
 const ok = (reply: ListingReply<unknown>) => reply.success === true;
 
 /** A new listing of a paid kind; a service or mechanic needs its form (and a mechanic its name). */
-async function createPaidListing(kind: ListingKind, metadata: Record<string, unknown>, ownerId: string): Promise<string | null> {
+async function createPaidListing(kind: PaidListingKind, metadata: Record<string, unknown>, ownerId: string): Promise<string | null> {
   const form = isRecord(metadata.formData) ? metadata.formData : undefined;
   const failed = kind === 'dismantler' || kind === 'store' ? FOLLOW_UP_FAILED.savedListing : FOLLOW_UP_FAILED.createdListing;
   if ((kind === 'service' || kind === 'mechanic') && !form) return failed;
@@ -88,14 +85,14 @@ async function createPaidListing(kind: ListingKind, metadata: Record<string, unk
   return ok(await createListing(kind, form ?? {}, { userId: ownerId, tier })) ? null : failed;
 }
 
-const RENEW: Record<ListingKind, (id: string, userId: string) => Promise<ListingReply<unknown>>> = {
+const RENEW: Record<PaidListingKind, (id: string, userId: string) => Promise<ListingReply<unknown>>> = {
   dismantler: (id, userId) => addItemApi.renewDismantler(id, userId),
   store: (id, userId) => addItemApi.renewStore(id, userId),
   service: (id, userId) => addItemApi.renewService(id, userId),
   mechanic: (id, userId) => addItemApi.renewMechanic(id, userId),
 };
 
-const UPDATE: Record<ListingKind, (id: string, data: Form, userId: string) => Promise<ListingReply<unknown>>> = {
+const UPDATE: Record<PaidListingKind, (id: string, data: Form, userId: string) => Promise<ListingReply<unknown>>> = {
   dismantler: (id, data, userId) => addItemApi.updateDismantler(id, data, userId),
   store: (id, data, userId) => addItemApi.updateStore(id, data, userId),
   service: (id, data, userId) => addItemApi.updateService(id, data, userId),
@@ -103,7 +100,7 @@ const UPDATE: Record<ListingKind, (id: string, data: Form, userId: string) => Pr
 };
 
 /** The listing's id in the metadata, by kind ("dismantlerId", "storeId", …). */
-function listingIdOf(kind: ListingKind, metadata: Form): string | undefined {
+function listingIdOf(kind: PaidListingKind, metadata: Form): string | undefined {
   const id = metadata[`${kind}Id`];
   return typeof id === 'string' && id ? id : typeof id === 'number' ? String(id) : undefined;
 }

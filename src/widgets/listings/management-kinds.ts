@@ -13,8 +13,8 @@ import {
   ownListingsUnderBothIds,
   type Listing,
   type ListingReply,
-  type PaidListingKind,
 } from '@/services/add-item-api';
+import type { PaidListingKind } from '@/services/listing-kinds';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
