@@ -4,8 +4,7 @@
  * plain texts; the booking screen reads only the three JSON ones.
  */
 import { tagged } from '../log';
-import type { RawParam } from '../params';
-import { paramJson } from '../params';
+import { paramJson, type RawParam } from '../params';
 import { isRecord } from '../shape';
 
 const log = tagged('booking');
