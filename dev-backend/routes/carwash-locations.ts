@@ -1,11 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
-import { fail, notFound } from '../reply.js';
-import { NOT_YOURS, requireSelf, sessionUser } from '../session.js';
+import { notFound } from '../reply.js';
+import { requireNamedUser, requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
-import { carwashOwners } from './users.js';
 import { idParams } from '../schemas.js';
 
 /** A car wash as the "/carwash/locations" paths hand it out: the bare record. */
@@ -166,10 +165,13 @@ export function findLocation(ctx: BackendContext, id: string): CarwashLocationRe
   return locations.get(ctx.db, id);
 }
 
-/** The car wash's owners: its record's owner and the accounts that list it as theirs. */
+/**
+ * The car wash's owners: only its record's `ownerId`. A user's list of owned
+ * car washes is what the app shows, never what grants access.
+ */
 export function ownersOf(ctx: BackendContext, locationId: string): string[] {
   const owner = findLocation(ctx, locationId)?.ownerId;
-  return [...new Set([...(owner ? [owner] : []), ...carwashOwners(ctx.db, locationId)])];
+  return owner ? [owner] : [];
 }
 
 /** One of the car wash's owners, signed in; answers 404, 401 or 403 otherwise. */
@@ -246,8 +248,7 @@ const carwashLocations: RouteModule = {
       async (request, reply) => {
         if (!requireOwner(ctx, request, reply, request.params.id)) return reply;
         // The settings screen says who it writes for; that must be the signed-in owner.
-        const claimed = request.headers['x-user-id'];
-        if (claimed !== undefined && claimed !== sessionUser(ctx.db, request)) return fail(reply, 403, NOT_YOURS);
+        if (!requireNamedUser(ctx, request, reply)) return reply;
         const changes = Object.fromEntries(Object.entries(request.body).filter(([key]) => !FIXED_FIELDS.includes(key)));
         const updated = locations.update(ctx.db, request.params.id, { updatedAt: Date.now(), ...changes });
         return out(updated);
@@ -261,8 +262,7 @@ const carwashLocations: RouteModule = {
         const location = requireOwner(ctx, request, reply, request.params.id);
         if (!location) return reply;
         // A named user must be the session's.
-        const named = request.headers['x-user-id'];
-        if (named !== undefined && named !== sessionUser(ctx.db, request)) return fail(reply, 403, 'x-user-id does not match the session');
+        if (!requireNamedUser(ctx, request, reply, { notYours: 'x-user-id does not match the session' })) return reply;
         const isOpen = !(location.isOpen === true);
         const status = (location.realTimeStatus ?? {}) as Record<string, unknown>;
         const now = Date.now();
