@@ -1,18 +1,25 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDate } from '@/lib/dates';
 import { getStatusColor, getStatusText, type CarwashBooking } from '@/services/carwash-api';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+export interface CustomerBookingCardProps {
+  booking: CarwashBooking;
+  /** The booking's date and time as written once for the list. */
+  when: string;
+  onPress: (booking: CarwashBooking) => void;
+}
+
 /** One of the customer's bookings; pressing anywhere on it opens its details. */
-export function CustomerBookingCard({ booking, onPress }: { booking: CarwashBooking; onPress: () => void }) {
+export const CustomerBookingCard = memo(function CustomerBookingCard({ booking, when, onPress }: CustomerBookingCardProps) {
   const color = getStatusColor(booking.status);
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`customer-booking-${booking.id}`}>
+    <Pressable style={styles.card} onPress={() => onPress(booking)} accessibilityRole="button" testID={`customer-booking-${booking.id}`}>
       <View style={styles.left}>
         <View style={styles.carBox}>
           <AppText style={styles.car}>🚗</AppText>
@@ -36,7 +43,7 @@ export function CustomerBookingCard({ booking, onPress }: { booking: CarwashBook
           </AppText>
         </View>
         <View style={styles.line}>
-          <AppText style={styles.when}>{`${formatDate(booking.bookingDate, 'numeric', { zone: 'georgia' })} ${booking.bookingTime}`}</AppText>
+          <AppText style={styles.when}>{when}</AppText>
           <AppText style={styles.price}>{`${booking.servicePrice}₾`}</AppText>
         </View>
       </View>
@@ -53,7 +60,7 @@ export function CustomerBookingCard({ booking, onPress }: { booking: CarwashBook
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
