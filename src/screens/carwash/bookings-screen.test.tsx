@@ -79,6 +79,7 @@ describe('BookingsScreen', () => {
     const third = within(screen.getByTestId('customer-booking-bk_2'));
     expect(third.getByText('16.03.2030 12:30')).toBeOnTheScreen();
     expect(third.getByText('25₾')).toBeOnTheScreen();
+    expect(third.getByText('მოლოდინში')).toHaveStyle({ color: '#D97706' });
     fireEvent.press(screen.getByTestId('customer-booking-bk_2'));
     expect(await screen.findByText('details')).toBeOnTheScreen();
     expect(screen).toHaveSearchParams({ bookingId: 'bk_2' });

@@ -8,6 +8,20 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+/** A status colour's badge and label styles, made once per colour so cards share them. */
+const statusLooks = new Map<string, { badge: object; text: object }>();
+function statusLook(color: string) {
+  let look = statusLooks.get(color);
+  if (!look) {
+    look = StyleSheet.create({
+      badge: { backgroundColor: withAlpha(color, 0x20 / 0xff), borderColor: withAlpha(color, 0x40 / 0xff) },
+      text: { color },
+    });
+    statusLooks.set(color, look);
+  }
+  return look;
+}
+
 export interface CustomerBookingCardProps {
   booking: CarwashBooking;
   /** The booking's date and time as written once for the list. */
@@ -17,7 +31,7 @@ export interface CustomerBookingCardProps {
 
 /** One of the customer's bookings; pressing anywhere on it opens its details. */
 export const CustomerBookingCard = memo(function CustomerBookingCard({ booking, when, onPress }: CustomerBookingCardProps) {
-  const color = getStatusColor(booking.status);
+  const look = statusLook(getStatusColor(booking.status));
   return (
     <Pressable style={styles.card} onPress={() => onPress(booking)} accessibilityRole="button" testID={`customer-booking-${booking.id}`}>
       <View style={styles.left}>
@@ -49,10 +63,10 @@ export const CustomerBookingCard = memo(function CustomerBookingCard({ booking, 
       </View>
       <View style={styles.right}>
         <View
-          style={[styles.badge, { backgroundColor: withAlpha(color, 0x20 / 0xff), borderColor: withAlpha(color, 0x40 / 0xff) }]}
+          style={[styles.badge, look.badge]}
           testID={`customer-status-${booking.id}`}
         >
-          <AppText style={[styles.badgeText, { color }]}>{getStatusText(booking.status)}</AppText>
+          <AppText style={[styles.badgeText, look.text]}>{getStatusText(booking.status)}</AppText>
         </View>
         <View style={styles.details}>
           <AppText style={styles.detailsText}>დეტალები</AppText>
