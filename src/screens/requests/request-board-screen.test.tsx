@@ -197,7 +197,11 @@ describe('parts-request board', () => {
     backend.on('GET', /reqId=other-active/, { status: 500 });
     show(PartsRequestsScreen);
     await waitFor(() => expect(screen.queryAllByTestId('request-card-own-active').length).toBe(1));
-    expect(within(within(screen.getAllByTestId('request-card-own-active')[0]!).getByTestId('offers-count')).getByText('2')).toBeOnTheScreen();
+    const ownCount = await within(screen.getAllByTestId('request-card-own-active')[0]!).findByTestId('offers-count');
+    expect(within(ownCount).getByText('2')).toBeOnTheScreen();
+    // Every count has answered, the failed one too, and that card shows none.
+    await waitFor(() => expect(backend.sent('GET', '/offers')).toHaveLength(REQUESTS.length));
+    await act(async () => undefined);
     expect(within(screen.getAllByTestId('request-card-other-active')[0]!).queryByTestId('offers-count')).toBeNull();
   });
 });
