@@ -85,9 +85,8 @@ export function BookingsScreen() {
         data={visible}
         keyExtractor={keyOf}
         renderItem={renderBookingCard}
-        // Small batches: each scroll step mounts a few short cards at a time instead of a long task.
         initialNumToRender={6}
-        maxToRenderPerBatch={2}
+        maxToRenderPerBatch={6}
         windowSize={7}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} colors={[colors.accent]} tintColor={colors.accent} />}
