@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
+import { knownLengthId } from './ids';
+
 /** A route parameter as the router hands it over: absent, one text or a list. */
 export type RawParam = string | string[] | undefined;
 export type RawParams = Record<string, RawParam>;
@@ -44,6 +46,8 @@ export interface ParamReader {
   text(name: string): string | undefined;
   text(name: string, fallback: string): string;
   list(name: string): string[];
+  /** The parameter as an id; undefined when absent or too long to be one (not found, with no request). */
+  id(name: string): string | undefined;
   json<T>(name: string, accept: (parsed: unknown) => parsed is T, fallback: T): T;
   raw: RawParams;
 }
@@ -58,6 +62,7 @@ export function paramReader(raw: RawParams): ParamReader {
   return {
     text,
     list: (name) => paramList(raw[name]),
+    id: (name) => knownLengthId(paramText(raw[name])),
     json: (name, accept, fallback) => paramJson(raw[name], accept, fallback),
     raw,
   };

@@ -14,6 +14,7 @@ import { torvinApi } from '@/services/torvin-api';
 import { useCars } from '@/state/car-context';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
+import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
@@ -165,7 +166,7 @@ export function VantoServiceScreen() {
 
           <AppText style={styles.heading}>რა პრობლემა გაქვთ?</AppText>
           <TextInput
-            style={[styles.input, styles.tall]}
+            style={[styles.input, styles.tall, wrapAnywhere(form.problem)]}
             multiline
             numberOfLines={4}
             placeholder="აღწერეთ თქვენი პრობლემა დეტალურად..."
@@ -177,7 +178,7 @@ export function VantoServiceScreen() {
           <AppText style={styles.heading}>კონტაქტური ინფორმაცია</AppText>
           <AppText style={styles.label}>მისამართი *</AppText>
           <TextInput
-            style={styles.input}
+            style={[styles.input, wrapAnywhere(form.address)]}
             multiline
             placeholder="შეიყვანეთ თქვენი მისამართი"
             placeholderTextColor={c.textFaint}
@@ -195,7 +196,7 @@ export function VantoServiceScreen() {
           />
           <AppText style={styles.label}>დამატებითი ინფორმაცია</AppText>
           <TextInput
-            style={[styles.input, styles.medium]}
+            style={[styles.input, styles.medium, wrapAnywhere(form.notes)]}
             multiline
             numberOfLines={3}
             placeholder="რაიმე სპეციალური მოთხოვნა..."

@@ -41,7 +41,7 @@ export function CommentsScreen() {
   const params = useParams();
   const { user } = useUser();
   const toast = useToast();
-  const postId = params.text('postId');
+  const postId = params.id('postId');
   const postText = params.text('postText', '');
   const authorName = params.text('userName', '');
   const thread = usePostComments(postId, countFrom(params.text('commentsCount')));

@@ -26,7 +26,7 @@ type Tab = 'projects' | 'reviews';
 /** One mechanic listing as the backend holds it: photo, facts, works, reviews and a counted call. */
 export function MechanicDetailsScreen() {
   const insets = useSafeAreaInsets();
-  const id = useParams().text('id');
+  const id = useParams().id('id');
   const { user } = useUser();
   const [tab, setTab] = useState<Tab>('projects');
   const [shown, setShown] = useState<Mechanic | null>(null);

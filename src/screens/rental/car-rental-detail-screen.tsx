@@ -35,7 +35,7 @@ async function loadCar(id: string): Promise<Loaded> {
 
 export function CarRentalDetailScreen() {
   const params = useParams();
-  const id = params.text('id') ?? '';
+  const id = params.id('id') ?? '';
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [selected, setSelected] = useState(0);

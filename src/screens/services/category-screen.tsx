@@ -78,7 +78,7 @@ export interface CategoryScreenProps {
 export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   const params = useParams();
   const type = params.text('type', DEFAULT_TYPE);
-  const categoryId = params.text('categoryId');
+  const categoryId = params.id('categoryId');
   const name = params.text('name');
   const { user, loading: userLoading } = useUser();
   const insets = useSafeAreaInsets();

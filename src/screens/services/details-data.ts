@@ -25,7 +25,7 @@ export interface DetailsParams {
 export function readDetailsParams(params: ParamReader): DetailsParams {
   return {
     type: params.text('type', 'carwash'),
-    id: params.text('id') || params.text('requestId') || '',
+    id: params.id('id') ?? params.id('requestId') ?? '',
     title: params.text('title', 'სერვისი'),
     image: params.text('image') || undefined,
     address: params.text('address', ''),
