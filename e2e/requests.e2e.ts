@@ -92,11 +92,14 @@ test('a board of a thousand requests mounts a few cards and reads the counts a f
   const firstCardsMs = Date.now() - started;
   await expect(page.getByText('1010 მოთხოვნა')).toBeVisible();
   const mounted = await cards.count();
+  // The cards come first; the counts fill in behind them.
+  await expect.poll(async () => (await backend(request).requests('GET', '/offers')).length, { timeout: 60_000 }).toBe(1010);
   const offerReads = (await backend(request).requests('GET', '/offers')).length;
 
   // Once more, counting how many offer reads are in flight at once.
   let inFlight = 0;
   let most = 0;
+  let answered = 0;
   await page.route(/\/offers\?reqId=/, async (route) => {
     inFlight += 1;
     most = Math.max(most, inFlight);
@@ -104,10 +107,12 @@ test('a board of a thousand requests mounts a few cards and reads the counts a f
       await route.fulfill({ response: await route.fetch() });
     } finally {
       inFlight -= 1;
+      answered += 1;
     }
   });
   await page.reload();
   await expect(cards.first()).toBeVisible({ timeout: 60_000 });
+  await expect.poll(() => answered, { timeout: 60_000 }).toBe(1010);
 
   const figures = `first cards after ${firstCardsMs} ms; ${mounted} of 1010 cards mounted; ${offerReads} offer counts, at most ${most} in flight`;
   test.info().annotations.push({ type: 'performance', description: figures });

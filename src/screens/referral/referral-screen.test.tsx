@@ -48,6 +48,8 @@ function toastTexts(): string[] {
 }
 
 const rows = () => screen.queryAllByTestId(/^referral-row-/);
+/** The places the list holds, drawn or not: it mounts only those near the screen. */
+const held = (): string[] => ((screen.queryByTestId('referral-list')?.props.data ?? []) as { userId: string }[]).map((row) => row.userId);
 const MORE = 'მეტის ჩატვირთვა';
 
 describe('ReferralScreen loading', () => {
@@ -97,11 +99,13 @@ describe('further pages', () => {
   it('appends 7 rows to 20, then offers no more', async () => {
     const backend = backendWith((offset) => ({ json: offset === '0' ? page(1, 20, true) : page(21, 7, false, 24) }));
     show();
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(() => expect(held()).toHaveLength(20));
     expect(screen.queryByTestId('place-badge')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText(MORE)));
-    expect(rows()).toHaveLength(27);
-    expect(rows()[20]).toHaveProp('testID', 'referral-row-u21');
+    expect(held()).toHaveLength(27);
+    expect(held()[20]).toBe('u21');
+    // 27 places held, the drawn ones stay those near the screen.
+    expect(rows().length).toBeLessThan(27);
     expect(screen.queryByText(MORE)).toBeNull();
     expect(screen.getByTestId('place-badge')).toHaveTextContent('#24');
     expect(backend.sent('GET', '/referrals/leaderboard').map(offsetOf)).toEqual(['0', '20']);
@@ -113,13 +117,13 @@ describe('further pages', () => {
       offset === '0' ? { json: page(1, 20, true) } : failing ? { status: 503, json: {} } : { json: page(21, 7, false) },
     );
     show();
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(() => expect(held()).toHaveLength(20));
     await act(async () => fireEvent.press(screen.getByText(MORE)));
     expect(toastTexts()).toEqual(['შეცდომა', 'Failed to fetch referral leaderboard']);
-    expect(rows()).toHaveLength(20);
+    expect(held()).toHaveLength(20);
     failing = false;
     await act(async () => fireEvent.press(screen.getByText(MORE)));
-    expect(rows()).toHaveLength(27);
+    expect(held()).toHaveLength(27);
     expect(backend.sent('GET', '/referrals/leaderboard').map(offsetOf)).toEqual(['0', '20', '20']);
   });
 });

@@ -154,6 +154,15 @@ describe('OffersScreen', () => {
     expect(chatTexts()).toEqual(['ნახმარი']);
   });
 
+  it('holds a long conversation in the inline chat while drawing only the bubbles near view', async () => {
+    backendFor({ history: Array.from({ length: 300 }, (_, i) => message(`b${i}`, { sender: i % 2 ? 'partner' : 'user', timestamp: NOW - (300 - i) * 60_000 })) });
+    show();
+    fireEvent.press(await screen.findByTestId('offer-chat-off_a'));
+    await waitFor(() => expect(screen.getByTestId('offer-chat-messages').props.data).toHaveLength(300));
+    expect(chatTexts()[0]).toBe('ტექსტი b0');
+    expect(chatTexts().length).toBeLessThan(50);
+  });
+
   it('sends over the socket only, shows the message when it comes back, and leaves spaces in the input', async () => {
     const backend = backendFor({ history: [] });
     show();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
@@ -44,6 +44,8 @@ interface DetailingLists {
 }
 
 const EMPTY: DetailingLists = { vip: [], main: [], offers: [] };
+const NO_ROWS: DetailingRow[] = [];
+const studioKey = (row: DetailingRow, index: number) => row.id ?? `row-${index}`;
 
 /**
  * Studios and active offers together. A studios reply without data keeps what
@@ -112,6 +114,27 @@ export function DetailingScreen() {
   const { vip, main, offers } = data;
   const rows = chipRows(main, chip);
   const empty = vip.length === 0 && main.length === 0 && offers.length === 0;
+  const waiting = (loading || userLoading) && empty;
+
+  const renderStudio: ListRenderItem<DetailingRow> = ({ item: row, index }) => {
+    const key = row.id ?? `row-${index}`;
+    const pictures = studioPictures(row);
+    return (
+      <StudioCard
+        id={key}
+        name={row.name}
+        category={row.category}
+        place={placeLabel(row)}
+        background={pictures.background}
+        avatar={pictures.avatar}
+        favorite={favorites.has(key)}
+        onToggleFavorite={() => toggleFavorite(key)}
+        onCall={() => void callStudio(row.phone)}
+        onInfo={() => openDetail(row)}
+        onPress={() => openDetail(row)}
+      />
+    );
+  };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -136,80 +159,67 @@ export function DetailingScreen() {
         </ScrollView>
       </View>
 
-      <ScrollView
+      <FlatList
         style={styles.body}
+        data={waiting ? NO_ROWS : rows}
+        keyExtractor={studioKey}
+        renderItem={renderStudio}
+        extraData={favorites}
+        initialNumToRender={5}
+        windowSize={7}
         contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
         testID="detailing-scroll"
-      >
-        {(loading || userLoading) && empty ? (
-          <View style={styles.loading} testID="detailing-loading">
-            <ActivityIndicator size="large" color={colors.violet} />
-            <AppText style={styles.loadingText}>იტვირთება...</AppText>
-          </View>
-        ) : (
-          <>
-            {vip.length > 0 ? (
-              <Section icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-                  {vip.map((studio, index) => (
-                    <VipStudioCard
-                      key={`${studio.id ?? studio._id ?? ''}-${index}`}
-                      name={studioName(studio)}
-                      location={studio.location}
-                      picture={vipPicture(studio)}
-                      onPress={() => handleStorePress(studio)}
-                    />
-                  ))}
-                </ScrollView>
-              </Section>
-            ) : null}
-            {offers.length > 0 ? (
-              <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-                  {offers.map((entry, index) => (
-                    <StudioOfferCard
-                      key={`${String(entry.id ?? '')}-${index}`}
-                      name={entry.name}
-                      discount={entry.discount}
-                      oldPrice={entry.oldPrice}
-                      newPrice={entry.newPrice}
-                      picture={offerPicture(entry)}
-                      others={otherOffersOfStore(entry, offers)}
-                      onPress={() => handleStorePress(entry)}
-                    />
-                  ))}
-                </ScrollView>
-              </Section>
-            ) : null}
-            {rows.length > 0 ? (
-              <View style={styles.section}>
-                <AppText style={styles.sectionTitle}>დითეილინგ სერვისები</AppText>
-                {rows.map((row, index) => {
-                  const key = row.id ?? `row-${index}`;
-                  const pictures = studioPictures(row);
-                  return (
-                    <StudioCard
-                      key={key}
-                      id={key}
-                      name={row.name}
-                      category={row.category}
-                      place={placeLabel(row)}
-                      background={pictures.background}
-                      avatar={pictures.avatar}
-                      favorite={favorites.has(key)}
-                      onToggleFavorite={() => toggleFavorite(key)}
-                      onCall={() => void callStudio(row.phone)}
-                      onInfo={() => openDetail(row)}
-                      onPress={() => openDetail(row)}
-                    />
-                  );
-                })}
-              </View>
-            ) : null}
-          </>
-        )}
-      </ScrollView>
+        ListHeaderComponent={
+          waiting ? (
+            <View style={styles.loading} testID="detailing-loading">
+              <ActivityIndicator size="large" color={colors.violet} />
+              <AppText style={styles.loadingText}>იტვირთება...</AppText>
+            </View>
+          ) : (
+            <>
+              {vip.length > 0 ? (
+                <Section icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                    {vip.map((studio, index) => (
+                      <VipStudioCard
+                        key={`${studio.id ?? studio._id ?? ''}-${index}`}
+                        name={studioName(studio)}
+                        location={studio.location}
+                        picture={vipPicture(studio)}
+                        onPress={() => handleStorePress(studio)}
+                      />
+                    ))}
+                  </ScrollView>
+                </Section>
+              ) : null}
+              {offers.length > 0 ? (
+                <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                    {offers.map((entry, index) => (
+                      <StudioOfferCard
+                        key={`${String(entry.id ?? '')}-${index}`}
+                        name={entry.name}
+                        discount={entry.discount}
+                        oldPrice={entry.oldPrice}
+                        newPrice={entry.newPrice}
+                        picture={offerPicture(entry)}
+                        others={otherOffersOfStore(entry, offers)}
+                        onPress={() => handleStorePress(entry)}
+                      />
+                    ))}
+                  </ScrollView>
+                </Section>
+              ) : null}
+              {rows.length > 0 ? (
+                <View style={styles.section}>
+                  <AppText style={styles.sectionTitle}>დითეილინგ სერვისები</AppText>
+                </View>
+              ) : null}
+            </>
+          )
+        }
+      />
 
       <DetailModal
         visible={detail.visible}

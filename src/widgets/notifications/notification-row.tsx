@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatTimeAgo, getIconPalette, getNotificationIcon, type AppNotification } from '@/services/notifications-api';
@@ -17,7 +18,7 @@ export interface NotificationRowProps {
 }
 
 /** One notification: icon badge, title with unread dot, message and relative time. */
-export function NotificationRow({ entry, onPress, messageLines }: NotificationRowProps) {
+export const NotificationRow = memo(function NotificationRow({ entry, onPress, messageLines }: NotificationRowProps) {
   const palette = getIconPalette(entry.type);
   const unread = !entry.isRead;
   return (
@@ -47,7 +48,7 @@ export function NotificationRow({ entry, onPress, messageLines }: NotificationRo
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -21,12 +21,13 @@ export interface RequestCardProps {
   onSendOffer: (request: PartRequest) => void;
   /** Epoch milliseconds the ages are counted to. */
   now: number;
+  /** Offers on the request; 0 shows no count. */
+  offersCount: number;
 }
 
 /** One request on a board, with the button its owner or a partner may use. */
-export const RequestCard = memo(function RequestCard({ request, own, budget, onOpen, onSendOffer, now }: RequestCardProps) {
+export const RequestCard = memo(function RequestCard({ request, own, budget, onOpen, onSendOffer, now, offersCount }: RequestCardProps) {
   const vehicle = request.vehicle ?? { make: '', model: '', year: '' };
-  const offersCount = typeof request.offersCount === 'number' ? request.offersCount : 0;
   const active = request.status === 'active';
   const urgencyColor = getUrgencyColor(request.urgency);
   return (
