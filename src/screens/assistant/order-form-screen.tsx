@@ -18,7 +18,7 @@ import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
@@ -206,8 +206,7 @@ export function VantoServiceScreen() {
 
           <Pressable
             onPress={() => void handleOrderService()}
-            accessibilityRole="button"
-            accessibilityState={{ busy: sending }}
+            {...controlState('button', { busy: sending })}
             testID="order-send"
           >
             <LinearGradient colors={[c.go, c.goEnd]} style={styles.send}>

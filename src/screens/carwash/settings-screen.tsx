@@ -8,7 +8,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
-import { AppModal, ScreenHeader } from '@/widgets/ui';
+import { AppModal, controlState, ScreenHeader } from '@/widgets/ui';
 
 import { durationInput, priceInput } from './settings-data';
 import { useCarwashSettings } from './use-carwash-settings';
@@ -52,9 +52,8 @@ export function SettingsScreen() {
             onPress={() => void settings.saveSettings()}
             disabled={!settings.canSave}
             style={[styles.save, settings.canSave ? null : styles.saveOff]}
-            accessibilityRole="button"
             accessibilityLabel="შენახვა"
-            accessibilityState={{ disabled: !settings.canSave, busy: settings.saving }}
+            {...controlState('button', { disabled: !settings.canSave, busy: settings.saving })}
             testID="settings-save"
           >
             <Ionicons name={settings.saving ? 'hourglass-outline' : 'checkmark'} size={22} color={colors.onAccent} />
@@ -85,8 +84,7 @@ export function SettingsScreen() {
               <Pressable
                 onPress={() => settings.updateWorkingHours(index, 'isOpen', !row.isOpen)}
                 style={[styles.toggle, row.isOpen ? styles.toggleOn : null]}
-                accessibilityRole="switch"
-                accessibilityState={{ checked: row.isOpen }}
+                {...controlState('switch', { checked: row.isOpen })}
                 testID={`hours-toggle-${index}`}
               >
                 <AppText style={[styles.toggleText, row.isOpen ? styles.toggleTextOn : null]}>

@@ -27,7 +27,7 @@ import { colors } from '@/theme/tokens';
 import { InitialAvatar, LikeButton } from '@/widgets/community/post-parts';
 import { postShareContent } from '@/widgets/community/post-share';
 import { formatCommentTime } from '@/widgets/community/post-time';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import { countFrom, usePostComments } from './use-post-comments';
 
@@ -182,9 +182,8 @@ export function CommentsScreen() {
         />
         <Pressable
           testID="comment-send"
-          accessibilityRole="button"
           accessibilityLabel="გაგზავნა"
-          accessibilityState={{ disabled: !canSend, busy: thread.sending }}
+          {...controlState('button', { disabled: !canSend, busy: thread.sending })}
           disabled={!canSend}
           onPress={() => void submit()}
           style={[styles.send, !canSend ? styles.dimmed : null]}

@@ -16,6 +16,7 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { filledStars, initialOf, projectsOf, ratingPill, ratingRow, reviewsOf, servicesOf, textOr } from './mechanic-page-data';
 
@@ -172,7 +173,7 @@ function Content({ record, tab, onTab, onCall }: { record: Mechanic; tab: Tab; o
         </View>
       ) : null}
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(
           [
             ['projects', 'ნამუშევრები', 'images'],
@@ -184,8 +185,7 @@ function Content({ record, tab, onTab, onCall }: { record: Mechanic; tab: Tab; o
             <Pressable
               key={key}
               onPress={() => onTab(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              {...controlState('tab', { selected: active })}
               style={[styles.tab, active && styles.tabOn]}
             >
               <Ionicons name={active ? icon : `${icon}-outline`} size={16} color={active ? colors.highlight : colors.textSecondary} />

@@ -13,6 +13,7 @@ import { servicesApi } from '@/services/services-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { detailsParams, towingServices, visibleServices, type TowingService, type TowingSort } from './towing-data';
 
@@ -95,8 +96,7 @@ export function TowingScreen() {
               <Pressable
                 key={chip.id}
                 onPress={() => handleChipPress(chip.id)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                {...controlState('button', { selected: active })}
                 style={[styles.chip, active && styles.chipOn]}
               >
                 <AppText style={[styles.chipText, active && styles.chipTextOn]}>{chip.label}</AppText>

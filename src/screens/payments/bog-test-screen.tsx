@@ -7,6 +7,7 @@ import { goBackOr } from '@/lib/navigation';
 import { bogApi, type BankTokenHealth, type BankTokenStatus, type BankTokenTestResult } from '@/services/bog-api';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -106,9 +107,8 @@ export function BOGTestScreen() {
             <AppText style={styles.cardTitle}>🔐 OAuth სტატუსი</AppText>
             <Pressable
               testID="bog-test-refresh"
-              accessibilityRole="button"
               accessibilityLabel="განახლება"
-              accessibilityState={{ disabled: busy }}
+              {...controlState('button', { disabled: busy })}
               disabled={busy}
               onPress={() => void checkOAuthStatus()}
             >
@@ -147,8 +147,7 @@ export function BOGTestScreen() {
           {actions.map((action) => (
             <Pressable
               key={action.label}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              {...controlState('button', { disabled: busy })}
               disabled={busy}
               onPress={() => void action.onPress()}
               style={[styles.action, { backgroundColor: action.color }, busy && styles.dimmed]}

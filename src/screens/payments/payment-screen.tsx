@@ -11,6 +11,7 @@ import { bogApi, type BankTokenStatus } from '@/services/bog-api';
 import { useUser } from '@/state/user-context';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { cvcInput, expiryInput, groupCardNumber, readTestCard, totalText } from './checkout-fields';
 
@@ -231,8 +232,7 @@ export function PaymentScreen() {
         <AppText style={styles.total}>{`ჯამი: ${totalText(total)}`}</AppText>
         <Pressable
           testID="payment-pay"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: blocked }}
+          {...controlState('button', { disabled: blocked })}
           disabled={blocked}
           onPress={() => void pay()}
           style={[styles.payButton, blocked && styles.payBlocked]}
@@ -260,8 +260,7 @@ function MethodRow(props: {
   return (
     <Pressable
       testID={`payment-method-${props.id}`}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
+      {...controlState('radio', { selected: props.selected })}
       onPress={props.onPress}
       style={[styles.method, props.selected && styles.methodSelected]}
     >

@@ -16,6 +16,7 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 const log = tagged('profile');
 
@@ -170,9 +171,8 @@ export function ProfileScreen() {
         </Pressable>
         <Pressable
           testID="profile-avatar"
-          accessibilityRole="button"
           accessibilityLabel="პროფილის ფოტო"
-          accessibilityState={{ disabled: uploading, busy: uploading }}
+          {...controlState('button', { disabled: uploading, busy: uploading })}
           disabled={uploading}
           onPress={handlePhotoUpload}
           style={styles.avatar}

@@ -17,7 +17,7 @@ import {
   withRegistration,
   type RaceEvent,
 } from '@/widgets/racing/racing-data';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -105,14 +105,13 @@ export function RacingScreen({ events: initial = SAMPLE_RACES }: RacingScreenPro
           ))}
         </ScrollView>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.chips]}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.chips]} accessibilityRole="tablist">
           {RACE_CHIPS.map(({ id, title, icon }) => {
             const chosen = id === chip;
             return (
               <Pressable
                 key={id}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                {...controlState('tab', { selected: chosen })}
                 onPress={() => setChip(id)}
                 style={[styles.chip, chosen ? styles.chipChosen : null]}
               >

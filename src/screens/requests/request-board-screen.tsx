@@ -22,7 +22,7 @@ import { FilterModal } from '@/widgets/requests/filter-modal';
 import { RequestCard } from '@/widgets/requests/request-card';
 import { EMPTY_FILTER, type RequestFilter } from '@/widgets/requests/request-options';
 import { SendOfferSheet } from '@/widgets/requests/send-offer-sheet';
-import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+import { controlState, PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
 import { budgetOf, headerCount, isFilterActive, isOwnRequest, ownRequestCount, vehicleFilterCount, visibleRequests, type BoardTab } from './board-list';
 import { loadBoardRequests, type BoardConfig, type BoardLoad } from './boards';
@@ -211,8 +211,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
           return (
             <Pressable
               key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              {...controlState('tab', { selected: chosen })}
               onPress={() => setTab(key)}
               style={[styles.tab, chosen && styles.tabChosen]}
               testID={`board-tab-${key}`}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 export type FilterOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
 
@@ -55,8 +55,7 @@ export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder
                   key={entry.key}
                   onPress={() => onOrder(entry.key)}
                   style={[styles.order, chosen ? styles.orderChosen : null]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...controlState('button', { selected: chosen })}
                   testID={`order-${entry.key}`}
                 >
                   <Ionicons name={entry.icon} size={16} color={chosen ? colors.onAccent : colors.textBody} />

@@ -9,7 +9,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import { OFFER_SORTS, sortOffers, type OfferSort } from './offers-order';
 
@@ -54,14 +54,13 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
             </Pressable>
           </View>
 
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {OFFER_SORTS.map((tab) => {
               const chosen = tab.key === sort;
               return (
                 <Pressable
                   key={tab.key}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: chosen }}
+                  {...controlState('tab', { selected: chosen })}
                   onPress={() => choose(tab.key)}
                   style={[styles.tab, chosen ? styles.tabChosen : null]}
                   testID={`offers-sort-${tab.key}`}

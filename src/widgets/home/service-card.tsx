@@ -6,6 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -88,9 +89,8 @@ export function ServiceCard({
             <Pressable
               onPress={toggle}
               style={styles.heart}
-              accessibilityRole="button"
               accessibilityLabel="ფავორიტი"
-              accessibilityState={{ selected: favourite }}
+              {...controlState('button', { selected: favourite })}
               testID={testID ? `${testID}-heart` : undefined}
             >
               <Ionicons

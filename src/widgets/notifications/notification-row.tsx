@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export const UNREAD_ACCENT = colors.highlight;
 
@@ -22,8 +23,7 @@ export function NotificationRow({ entry, onPress, messageLines }: NotificationRo
   const unread = !entry.isRead;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
+      {...controlState('button', { selected: unread })}
       testID={`notification-${entry.key}`}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, unread ? styles.unread : styles.read, pressed && styles.pressed]}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import {
   DISMANTLER_CITIES,
@@ -109,8 +109,7 @@ export function FilterSheet({ filters, dismantlers, count }: FilterSheetProps) {
                   style={[styles.field, modelDisabled ? styles.fieldDisabled : null]}
                   disabled={modelDisabled}
                   onPress={() => filters.toggleKind('dismantler-model')}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: modelDisabled }}
+                  {...controlState('button', { disabled: modelDisabled })}
                   testID="field-dismantler-model"
                 >
                   <AppText style={filters.dismantlerFilters.model ? styles.fieldValue : styles.fieldPlaceholder}>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export interface DetailRow {
   label: string;
@@ -112,9 +113,8 @@ export function PayButton({ state, onPress }: { state: PayButtonState; onPress: 
   return (
     <Pressable
       testID="bog-pay"
-      accessibilityRole="button"
       accessibilityLabel={PAY_LABELS[state]}
-      accessibilityState={{ disabled: !enabled, busy }}
+      {...controlState('button', { disabled: !enabled, busy })}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [styles.pay, state === 'unavailable' && styles.payDimmed, pressed && enabled && styles.pressed]}
