@@ -211,7 +211,7 @@ export function VantoServiceScreen() {
           >
             <LinearGradient colors={[c.go, c.goEnd]} style={styles.send}>
               {sending ? (
-                <ActivityIndicator color={c.text} testID="order-send-busy" />
+                <ActivityIndicator accessibilityLabel="იტვირთება..." color={c.text} testID="order-send-busy" />
               ) : (
                 <Ionicons name="checkmark-circle" size={20} color={c.text} />
               )}

@@ -319,7 +319,7 @@ export function RegisterScreen() {
               >
                 {submitting ? (
                   <>
-                    <ActivityIndicator color={colors.onAccent} />
+                    <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.onAccent} />
                     <AppText style={styles.primaryText}>შენახვა...</AppText>
                   </>
                 ) : (

@@ -117,10 +117,10 @@ function ServicesSection({ settings }: { settings: Settings }) {
             <AppText style={styles.serviceName}>{service.name}</AppText>
             <AppText style={styles.serviceMeta}>{`${service.price}₾ • ${service.duration} წუთი`}</AppText>
           </View>
-          <Pressable onPress={() => settings.editService(service)} style={styles.iconButton} accessibilityLabel="რედაქტირება">
+          <Pressable accessibilityRole="button" onPress={() => settings.editService(service)} style={styles.iconButton} accessibilityLabel="რედაქტირება">
             <Ionicons name="pencil" size={18} color={colors.accent} />
           </Pressable>
-          <Pressable onPress={() => settings.removeService(service.id)} style={styles.iconButton} accessibilityLabel="წაშლა">
+          <Pressable accessibilityRole="button" onPress={() => settings.removeService(service.id)} style={styles.iconButton} accessibilityLabel="წაშლა">
             <Ionicons name="trash-outline" size={18} color={colors.danger} />
           </Pressable>
         </View>
@@ -155,7 +155,7 @@ function ServicesSection({ settings }: { settings: Settings }) {
           keyboardType="numeric"
           accessibilityLabel="წუთი"
         />
-        <Pressable
+        <Pressable accessibilityRole="button"
           onPress={editing ? settings.updateService : settings.addService}
           style={styles.addButton}
           accessibilityLabel={editing ? 'შენახვა' : 'დამატება'}
@@ -164,7 +164,7 @@ function ServicesSection({ settings }: { settings: Settings }) {
           <Ionicons name={editing ? 'checkmark' : 'add'} size={20} color={colors.onAccent} />
         </Pressable>
         {editing ? (
-          <Pressable onPress={settings.cancelEdit} style={styles.iconButton} accessibilityLabel="გაუქმება">
+          <Pressable accessibilityRole="button" onPress={settings.cancelEdit} style={styles.iconButton} accessibilityLabel="გაუქმება">
             <Ionicons name="close" size={20} color={colors.textSecondary} />
           </Pressable>
         ) : null}
@@ -182,7 +182,7 @@ function EditDialog({ settings }: { settings: Settings }) {
         <View style={styles.dialog} testID="service-edit-dialog">
           <View style={styles.dialogHead}>
             <AppText style={styles.dialogTitle}>სერვისის რედაქტირება</AppText>
-            <Pressable onPress={settings.cancelEdit} accessibilityLabel="დახურვა">
+            <Pressable accessibilityRole="button" onPress={settings.cancelEdit} accessibilityLabel="დახურვა">
               <Ionicons name="close" size={22} color={colors.textPrimary} />
             </Pressable>
           </View>

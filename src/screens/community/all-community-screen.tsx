@@ -98,7 +98,7 @@ export function AllCommunityScreen() {
   if (loaded.loading && !loaded.refreshing) {
     return (
       <View style={[styles.page, styles.loading]}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );

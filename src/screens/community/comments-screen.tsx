@@ -189,7 +189,7 @@ export function CommentsScreen() {
           style={[styles.send, !canSend ? styles.dimmed : null]}
         >
           {thread.sending ? (
-            <ActivityIndicator size="small" color={colors.onAccent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
           ) : (
             <Ionicons name="paper-plane" size={18} color={colors.onAccent} />
           )}
@@ -202,7 +202,7 @@ export function CommentsScreen() {
 function Loading() {
   return (
     <View style={styles.state}>
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
       <AppText style={styles.stateText}>კომენტარები იტვირთება...</AppText>
     </View>
   );

@@ -143,7 +143,7 @@ export function FuelStationsScreen() {
       >
         {busy ? (
           <View style={styles.state} testID="fuel-stations-loading">
-            <ActivityIndicator size="large" color={colors.accent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
             <AppText style={styles.stateText}>იტვირთება...</AppText>
           </View>
         ) : rows.length === 0 ? (

@@ -104,7 +104,7 @@ export function MechanicDetailsScreen() {
 
       <View style={styles.body}>
         {loaded.loading ? (
-          <ActivityIndicator size="large" color={colors.highlight} testID="mechanic-loading" />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.highlight} testID="mechanic-loading" />
         ) : loaded.error !== undefined ? (
           <AppText style={styles.error}>დეტალების ჩატვირთვა ვერ მოხერხდა</AppText>
         ) : record ? (

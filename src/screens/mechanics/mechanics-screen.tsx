@@ -217,7 +217,7 @@ export function MechanicsScreen() {
           ListHeaderComponent={header}
           ListEmptyComponent={
             directory.loading ? (
-              <ActivityIndicator size="large" color={colors.highlight} style={styles.empty} testID="mechanics-loading" />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.highlight} style={styles.empty} testID="mechanics-loading" />
             ) : (
               <AppText style={[styles.empty, styles.errorText]}>ხელოსნები ვერ მოიძებნა</AppText>
             )

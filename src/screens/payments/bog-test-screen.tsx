@@ -117,7 +117,7 @@ export function BOGTestScreen() {
           </View>
           {busy ? (
             <View style={styles.row}>
-              <ActivityIndicator size="small" color={colors.openBright} />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.openBright} />
               <AppText style={styles.value}>შემოწმება...</AppText>
             </View>
           ) : status ? (

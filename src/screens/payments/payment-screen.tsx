@@ -112,7 +112,7 @@ export function PaymentScreen() {
       ? '✅ BOG OAuth მზადაა'
       : status?.message || 'საქართველოს ბანკი - უსაფრთხო გადახდა';
   const bankMark = checking ? (
-    <ActivityIndicator testID="payment-bog-checking" size="small" color={colors.openBright} />
+    <ActivityIndicator accessibilityLabel="იტვირთება..." testID="payment-bog-checking" size="small" color={colors.openBright} />
   ) : bankReady ? (
     <AppText style={styles.ok}>✅</AppText>
   ) : (
@@ -238,7 +238,7 @@ export function PaymentScreen() {
           style={[styles.payButton, blocked && styles.payBlocked]}
         >
           {processing ? (
-            <ActivityIndicator size="small" color={colors.onAccent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
           ) : (
             <AppText style={styles.payText}>{method === 'bog' && !bankReady ? 'BOG არ მზადაა' : 'გადახდა'}</AppText>
           )}

@@ -178,7 +178,7 @@ export function ProfileScreen() {
           style={styles.avatar}
         >
           {uploading ? (
-            <ActivityIndicator testID="profile-avatar-spinner" size="large" color={colors.accent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." testID="profile-avatar-spinner" size="large" color={colors.accent} />
           ) : avatar ? (
             <Image testID="profile-avatar-image" source={{ uri: avatar }} style={styles.avatarImage} />
           ) : (

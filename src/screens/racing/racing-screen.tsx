@@ -93,7 +93,8 @@ export function RacingScreen({ events: initial = SAMPLE_RACES }: RacingScreenPro
         }
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {/* Scrolled from the keyboard too: nothing in it takes focus. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} focusable>
           {COUNTERS.map(({ icon, value, label, color, testID }) => (
             <View key={label} style={styles.counter}>
               <Ionicons name={icon} size={22} color={color} />

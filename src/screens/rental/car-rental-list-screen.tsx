@@ -92,7 +92,7 @@ export function CarRentalListScreen() {
       <View style={[styles.page, { paddingTop: insets.top }]} testID="car-rental-list">
         {header(false)}
         <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.accent} />
           <AppText style={styles.muted}>ჩატვირთვა...</AppText>
         </View>
       </View>

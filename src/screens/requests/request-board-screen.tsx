@@ -153,7 +153,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
     if (loaded.loading && requests.length === 0) {
       return (
         <View style={styles.center}>
-          <ActivityIndicator color={c.accent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={c.accent} />
           <AppText style={styles.muted}>იტვირთება...</AppText>
         </View>
       );

@@ -108,7 +108,7 @@ export function ServiceFormScreen() {
           <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.send}>
             {form.sending ? (
               <>
-                <ActivityIndicator color={c.onDark} />
+                <ActivityIndicator accessibilityLabel="იტვირთება..." color={c.onDark} />
                 <AppText style={styles.sendText}>იგზავნება...</AppText>
               </>
             ) : (

@@ -69,7 +69,7 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
   if (loading || userLoading) {
     return (
       <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="all-services-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );

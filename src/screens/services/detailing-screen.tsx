@@ -143,7 +143,7 @@ export function DetailingScreen() {
       >
         {(loading || userLoading) && empty ? (
           <View style={styles.loading} testID="detailing-loading">
-            <ActivityIndicator size="large" color={colors.violet} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.violet} />
             <AppText style={styles.loadingText}>იტვირთება...</AppText>
           </View>
         ) : (

@@ -34,11 +34,11 @@ export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder
   return (
     <AppModal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dismiss} onPress={onClose} accessibilityLabel="დახურვა" />
+        <Pressable accessibilityRole="button" style={styles.dismiss} onPress={onClose} accessibilityLabel="დახურვა" />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="filter-sheet">
           <View style={styles.head}>
             <AppText style={styles.title}>ფილტრები</AppText>
-            <Pressable onPress={onClose} style={styles.close} accessibilityLabel="დახურვა" testID="filter-close">
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.close} accessibilityLabel="დახურვა" testID="filter-close">
               <Ionicons name="close" size={20} color={colors.textPrimary} />
             </Pressable>
           </View>

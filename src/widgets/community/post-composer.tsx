@@ -54,7 +54,7 @@ export function PostComposerView({
           <Image testID="composer-photo" source={{ uri: photo }} style={styles.previewImage} resizeMode="cover" />
           {uploading ? (
             <View style={styles.uploading} testID="composer-uploading">
-              <ActivityIndicator size="small" color={colors.onAccent} />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
               <AppText style={styles.uploadingText}>ავტვირთვა...</AppText>
             </View>
           ) : null}

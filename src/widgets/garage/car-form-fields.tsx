@@ -91,7 +91,7 @@ export function PhotoArea({ image, uploading, onPress, testID }: PhotoAreaProps)
       {image ? <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" testID={`${testID}-image`} /> : null}
       {uploading ? (
         <View style={[styles.photoCover, image ? styles.photoShade : null]}>
-          <ActivityIndicator color={image ? colors.onAccent : colors.highlight} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={image ? colors.onAccent : colors.highlight} />
           <AppText style={[styles.photoText, image ? styles.onShade : null]}>ავტვირთვა...</AppText>
         </View>
       ) : image ? null : (

@@ -189,12 +189,12 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
             <Image source={{ uri: image }} style={styles.photoImage} resizeMode="cover" />
             {uploading ? (
               <View style={styles.photoShade}>
-                <ActivityIndicator color={colors.onAccent} />
+                <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.onAccent} />
               </View>
             ) : null}
           </>
         ) : uploading ? (
-          <ActivityIndicator color={colors.highlight} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.highlight} />
         ) : (
           <>
             <Ionicons name="camera-outline" size={30} color={colors.textSecondary} />

@@ -44,7 +44,7 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="დახურვა" testID="offers-backdrop" />
+        <Pressable accessibilityRole="button" style={styles.dim} onPress={onClose} accessibilityLabel="დახურვა" testID="offers-backdrop" />
         <View style={[styles.sheet, { height: height * 0.85 }]} testID="offers-sheet">
           <View style={styles.handle} />
           <View style={styles.header}>

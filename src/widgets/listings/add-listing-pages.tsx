@@ -256,7 +256,7 @@ function BottomButton({ flow }: { flow: AddListing }) {
     >
       {busy ? (
         <>
-          <ActivityIndicator size="small" color={colors.onAccent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
           <AppText style={styles.submitText}>შენახვა...</AppText>
         </>
       ) : (
@@ -272,7 +272,7 @@ function BottomButton({ flow }: { flow: AddListing }) {
 function OptionSheet({ field, value, flow }: { field: FormField; value: unknown; flow: AddListing }) {
   return (
     <View style={styles.scrim} testID="option-sheet">
-      <Pressable style={StyleSheet.absoluteFill} onPress={flow.closeOptions} accessibilityLabel="არჩევის დახურვა" />
+      <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={flow.closeOptions} accessibilityLabel="არჩევის დახურვა" />
       <View style={styles.optionCard}>
         <View style={styles.optionHeader}>
           <AppText style={[styles.optionTitle, styles.grow]}>{`აირჩიეთ ${field.label}`}</AppText>

@@ -25,7 +25,7 @@ export function MapHeader({ top, onBack, categories, selected, onAll, onToggle }
   return (
     <View style={[styles.header, { top }]} pointerEvents="box-none">
       <View style={styles.bar}>
-        <Pressable style={styles.back} onPress={onBack} accessibilityLabel="უკან" testID="map-back">
+        <Pressable accessibilityRole="button" style={styles.back} onPress={onBack} accessibilityLabel="უკან" testID="map-back">
           <Ionicons name="arrow-back" size={22} color={mapColors.onPanel} />
         </Pressable>
         <AppText style={styles.title}>რუკა</AppText>

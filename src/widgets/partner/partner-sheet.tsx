@@ -106,7 +106,7 @@ export function SendButton({ label, onPress, busy, busyLabel, busyOpacity, icon,
     >
       {busy ? (
         <>
-          <ActivityIndicator size="small" color={c.onAccent} testID={`${testID}-busy`} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={c.onAccent} testID={`${testID}-busy`} />
           {busyLabel ? <AppText style={styles.sendText}>{busyLabel}</AppText> : null}
         </>
       ) : (

@@ -194,7 +194,7 @@ function OptionSheet({ filters, kind }: { filters: MarketplaceFilters; kind: Opt
 
   return (
     <View style={styles.backdrop} testID="option-sheet">
-      <Pressable style={StyleSheet.absoluteFill} onPress={filters.closeOptions} accessibilityLabel="დახურვა" testID="option-backdrop" />
+      <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={filters.closeOptions} accessibilityLabel="დახურვა" testID="option-backdrop" />
       <View style={styles.card}>
         <View style={styles.cardHead}>
           <Ionicons name={brandKind ? 'car-sport' : 'list'} size={22} color={colors.accent} />
@@ -219,7 +219,7 @@ function OptionSheet({ filters, kind }: { filters: MarketplaceFilters; kind: Opt
                 testID="option-search"
               />
               {search !== '' ? (
-                <Pressable onPress={() => (brandKind ? filters.setBrandSearch('') : filters.setOptionSearch(''))} accessibilityLabel="გასუფთავება">
+                <Pressable accessibilityRole="button" onPress={() => (brandKind ? filters.setBrandSearch('') : filters.setOptionSearch(''))} accessibilityLabel="გასუფთავება">
                   <Ionicons name="close-circle" size={16} color={colors.textMuted} />
                 </Pressable>
               ) : null}

@@ -59,7 +59,7 @@ export function SavedCardPanel({ loading, cardType, payerIdentifier, expiry }: S
   if (loading) {
     return (
       <View style={styles.cardLoading}>
-        <ActivityIndicator size="small" color={colors.textSecondary} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.textSecondary} />
         <AppText style={styles.muted}>ბარათის მონაცემების ჩატვირთვა...</AppText>
       </View>
     );
@@ -120,7 +120,7 @@ export function PayButton({ state, onPress }: { state: PayButtonState; onPress: 
       style={({ pressed }) => [styles.pay, state === 'unavailable' && styles.payDimmed, pressed && enabled && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.onAccent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
       ) : (
         <Ionicons name="card" size={20} color={colors.onAccent} />
       )}

@@ -115,7 +115,7 @@ export function PhotoPicker({ onPhotosSelected, maxPhotos = 5, initialPhotos }: 
             testID="photo-picker-add"
           >
             {busy ? (
-              <ActivityIndicator size="small" color={colors.textSecondary} />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.textSecondary} />
             ) : (
               <>
                 <Ionicons name="camera" size={28} color={colors.textSecondary} />

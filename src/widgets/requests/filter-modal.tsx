@@ -129,7 +129,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
   return (
     <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="დახურვა" testID="filter-backdrop" />
+        <Pressable accessibilityRole="button" style={styles.backdrop} onPress={onClose} accessibilityLabel="დახურვა" testID="filter-backdrop" />
         <Animated.View style={[styles.sheet, { height: height * 0.8, transform: [{ translateY }] }]} testID="filter-modal">
           <View style={styles.header}>
             <Ionicons name="options-outline" size={22} color={c.accent} />

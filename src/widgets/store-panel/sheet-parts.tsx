@@ -123,7 +123,7 @@ export function SaveButton({ label, saving, onPress, testID }: { label: string; 
       {...controlState('button', { busy: saving, disabled: saving })}
       testID={testID}
     >
-      {saving ? <ActivityIndicator size="small" color={colors.onAccent} /> : <Ionicons name="checkmark" size={20} color={colors.onAccent} />}
+      {saving ? <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} /> : <Ionicons name="checkmark" size={20} color={colors.onAccent} />}
       <AppText style={styles.saveText}>{saving ? 'იგზავნება...' : label}</AppText>
     </Pressable>
   );

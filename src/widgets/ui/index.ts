@@ -4,3 +4,4 @@ export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps, type Segment
 export { AppModal } from './app-modal';
 export { useEntrance, type EntranceFrom } from './use-entrance';
 export { controlState, type ControlState, type ControlStateProps } from './control-state';
+export { useCardSpot, type CardSpot } from './card-spot';

@@ -89,7 +89,7 @@ export function PrimaryButton({
       ]}
     >
       {isBusy && busyLabel === undefined ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={look.text} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." testID={testID ? `${testID}-busy` : undefined} color={look.text} />
       ) : (
         <View style={styles.content}>
           {icon ? <Ionicons name={icon} size={18} color={textColor} /> : null}
