@@ -63,3 +63,27 @@ test('the financing send button keeps its icon and reads "იგზავნე�
   release();
   await expect(page.getByText('გაგზავნილია', { exact: true })).toBeVisible();
 });
+
+test('chosen, checked and switched states reach the page', async ({ page, request }) => {
+  await page.goto(routeAddress('payment'));
+  const card = page.getByTestId('payment-method-card');
+  await card.click();
+  await expect(card).toBeChecked();
+  await expect(page.getByTestId('payment-method-bog')).not.toBeChecked();
+  await expect(page.getByRole('radio')).toHaveCount(3);
+
+  await page.goto('/analytics-dashboard');
+  await expect(page.getByRole('tab', { name: 'კვირა', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'დღეს' }).click();
+  await expect(page.getByRole('tab', { name: 'დღეს', selected: true })).toBeVisible();
+
+  await backend(request).reset();
+  await signInAs(page, ACCOUNTS.mariami);
+  await page.goto('/settings/cw_vake');
+  const day = page.getByTestId('hours-toggle-0');
+  await expect(day).toHaveAttribute('role', 'switch');
+  const open = await day.getAttribute('aria-checked');
+  expect(['true', 'false']).toContain(open);
+  await day.click();
+  await expect(day).toHaveAttribute('aria-checked', open === 'true' ? 'false' : 'true');
+});

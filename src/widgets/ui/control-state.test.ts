@@ -16,7 +16,7 @@ describe('controlState', () => {
     ['a switch that is off', 'switch', { checked: false }, { 'aria-checked': false }],
     ['a ticked checkbox', 'checkbox', { checked: true }, { 'aria-checked': true }],
     ['a chosen chip button', 'button', { selected: true }, { 'aria-pressed': true }],
-    ['a busy button', 'button', { disabled: true, busy: true }, { 'aria-disabled': true, 'aria-busy': true }],
+    ['a busy button', 'button', { disabled: true, busy: true }, { 'aria-disabled': true, accessibilityDisabled: true, 'aria-busy': true }],
     ['an enabled button', 'button', { disabled: false, busy: false }, { 'aria-busy': false }],
     ['an open section', 'button', { expanded: true }, { 'aria-expanded': true }],
   ] as const)('on the web page, %s carries the attribute its role allows', (_case, role, state, aria) => {

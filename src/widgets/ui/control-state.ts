@@ -15,6 +15,7 @@ export interface ControlStateProps {
   'aria-checked'?: boolean;
   'aria-pressed'?: boolean;
   'aria-disabled'?: boolean;
+  accessibilityDisabled?: boolean;
   'aria-busy'?: boolean;
   'aria-expanded'?: boolean;
 }
@@ -36,7 +37,12 @@ export function controlState(role: AccessibilityRole, state: ControlState): Cont
     if (SELECTABLE.has(role)) props['aria-selected'] = state.selected;
     else if (role === 'button') props['aria-pressed'] = state.selected;
   }
-  if (state.disabled) props['aria-disabled'] = true;
+  // The web Pressable writes its own `disabled` prop over `aria-disabled`; the older
+  // `accessibilityDisabled` gets through it, and disables a rendered <button> as well.
+  if (state.disabled) {
+    props['aria-disabled'] = true;
+    props.accessibilityDisabled = true;
+  }
   if (state.busy !== undefined) props['aria-busy'] = state.busy;
   if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
   return props;
