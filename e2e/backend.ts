@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4100);
 export const BACKEND = `http://127.0.0.1:${backendPort}`;
@@ -29,4 +29,25 @@ export function backend(request: APIRequestContext) {
       return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
     },
   };
+}
+
+/**
+ * Holds the page's requests of one method to one stand-in path until
+ * `release`, so a second press can land while the first is on its way.
+ * `seen` counts the requests the page sent.
+ */
+export async function holdRequests(page: Page, method: string, path: string) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let seen = 0;
+  await page.route(
+    (url) => url.origin === BACKEND && url.pathname === path,
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      seen += 1;
+      await gate;
+      await route.fallback();
+    },
+  );
+  return { release: () => release(), seen: () => seen };
 }

@@ -463,7 +463,7 @@ describe('AddModal for a car wash', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it("saves the untouched schedule as the editor's defaults, so a day switch counts at once", async () => {
+  it('starts the schedule on the fallback, so a day switched on is the one working day saved', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const create = jest
       .spyOn(carwashLocationApi, 'createLocation')
@@ -486,9 +486,11 @@ describe('AddModal for a car wash', () => {
 
     await act(async () => fireEvent.press(screen.getByText('შენახვა')));
     const body = create.mock.calls[0]![0] as CarwashLocation;
-    expect(body.timeSlotsConfig!.workingDays).toHaveLength(7);
-    expect(body.timeSlotsConfig!.workingDays.find((day) => day.day === 'sunday')).toMatchObject({ isWorking: true });
-    expect(body.timeSlotsConfig!.breakTimes).toEqual([{ start: '13:00', end: '14:00', name: 'ლანჩის შესვენება' }]);
+    expect(body.timeSlotsConfig).toEqual({
+      workingDays: [{ day: 'sunday', startTime: '09:00', endTime: '18:00', isWorking: true }],
+      interval: 30,
+      breakTimes: [],
+    });
     expect(body.realTimeStatus).toEqual({
       isOpen: true,
       currentWaitTime: 10,
