@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { routeVisits } from './routes';
+import { routeFiles, routeVisits } from './routes';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa'];
@@ -37,7 +37,8 @@ async function scan(page: Page, user: StoredUser | null, only?: Set<string>) {
     if (only && !only.has(visit.file)) continue;
     await visit.open(page);
     await settle(page);
-    const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+    // Passed checks are only counted, not gathered node by node: most of a scan's time otherwise.
+    const result = await new AxeBuilder({ page }).withTags(TAGS).options({ resultTypes: ['violations', 'incomplete'] }).analyze();
     for (const violation of result.violations) {
       if (!FAILING.has(violation.impact ?? '')) continue;
       for (const node of violation.nodes) {
@@ -53,7 +54,11 @@ async function scan(page: Page, user: StoredUser | null, only?: Set<string>) {
 }
 
 test.describe('accessibility of every route', () => {
-  test.setTimeout(8 * 60_000);
+  test.setTimeout(5 * 60_000);
+
+  test("the owner's screens are route files", () => {
+    expect([...OWNER_ROUTES].filter((file) => !routeFiles().includes(file))).toEqual([]);
+  });
 
   test('the page is in Georgian', async ({ page }) => {
     await page.goto('/');
