@@ -24,6 +24,10 @@ export function backend(request: APIRequestContext) {
     async settings(values: Record<string, unknown>) {
       await request.post(`${BACKEND}/__test/settings`, { data: values });
     },
+    /** Ends the user's sessions (everyone's without a user), as their lifetime running out would. */
+    async expireSessions(userId?: string) {
+      await request.post(`${BACKEND}/__test/session/expire`, { data: userId ? { userId } : {} });
+    },
     async requests(method?: string, path?: string): Promise<LoggedRequest[]> {
       const all = (await (await request.get(`${BACKEND}/__test/requests`)).json()) as LoggedRequest[];
       return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
