@@ -33,9 +33,11 @@ export function View(props: ViewProps) {
 }
 
 // The browser draws a square focus ring inside rounded fields; the border colour shows the focus instead.
+// A browser gives a field a default width of about twenty characters, which a
+// row of fields would not shrink below: minWidth 0 lets the row's own flex decide.
 const INPUT_BASE: TextStyle = {
   fontFamily: FONT_FAMILY,
-  ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  ...(Platform.OS === 'web' ? ({ outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle) : null),
 };
 
 /** A field drawn by a frame around it (a prefix, an icon) tells the frame when it has the focus. */

@@ -265,8 +265,9 @@ const styles = StyleSheet.create({
   titleBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   round: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: Fonts.bold, fontSize: 22, color: colors.textPrimary },
-  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  addText: { fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
+  // At most this wide, its label on two lines, so the title bar fits a 360-wide phone.
+  addButton: { maxWidth: 124, flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8 },
+  addText: { flexShrink: 1, textAlign: 'center', fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
   manage: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.accent, borderRadius: 16, padding: 14, marginBottom: 12 },
   grow: { flex: 1 },
   manageTitle: { fontFamily: Fonts.bold, fontSize: 15, color: colors.onAccent },

@@ -292,18 +292,19 @@ const styles = StyleSheet.create({
   title: { color: colors.onAccent, fontSize: 24, fontFamily: Fonts.bold, textAlign: 'center', marginTop: 14 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   timeText: { color: colors.textMuted, fontSize: 13 },
-  tabs: { flexDirection: 'row', gap: 8, marginTop: 24, marginBottom: 16 },
+  // Room for "დაკავშირებული" whole on a 360-wide phone.
+  tabs: { flexDirection: 'row', gap: 6, marginTop: 24, marginBottom: 16 },
   tab: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: 0,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.onDarkLine,
     backgroundColor: colors.onDarkWash,
   },
-  tabText: { color: colors.textMuted, fontSize: 12, fontFamily: Fonts.medium },
+  tabText: { color: colors.textMuted, fontSize: 11, fontFamily: Fonts.medium },
   tabTextActive: { color: colors.onAccent, fontFamily: Fonts.semibold },
   card: {
     borderRadius: 20,

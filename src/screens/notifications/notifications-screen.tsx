@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNotification, NotificationData } from '@/services/notifications-api';
@@ -26,6 +26,7 @@ export function NotificationsScreen() {
   const [filter, setFilter] = useState<FilterKey>('all');
   const [limit, setLimit] = useState(PAGE_SIZE);
   const [refreshing, setRefreshing] = useState(false);
+  const { width } = useWindowDimensions();
 
   // On opening, and again whenever the signed-in user changes.
   useEffect(() => {
@@ -66,7 +67,7 @@ export function NotificationsScreen() {
           backTo="/(tabs)"
           tone="dark"
           align="start"
-          size="large"
+          size={width >= LARGE_TITLE_WIDTH ? 'large' : 'regular'}
           style={styles.headerRow}
           right={
             unreadCount > 0 ? (
@@ -130,17 +131,21 @@ export function NotificationsScreen() {
   );
 }
 
+// From this width the large title and the mark-all button share the row; a narrower phone gets the regular title.
+const LARGE_TITLE_WIDTH = 400;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: 18, paddingBottom: 8 },
   headerRow: { paddingHorizontal: 0, paddingVertical: 0 },
   markAll: {
+    maxWidth: 108,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: withAlpha(UNREAD_ACCENT, 0.18),
   },
-  markAllText: { color: colors.highlightMuted, fontSize: 13, fontFamily: Fonts.semibold },
+  markAllText: { textAlign: 'center', color: colors.highlightMuted, fontSize: 12, fontFamily: Fonts.semibold },
   markAllSpace: { width: 40 },
   pill: {
     alignSelf: 'flex-start',

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatDate } from '@/lib/dates';
 import { goBackOr } from '@/lib/navigation';
 import { bogApi, type BankTokenHealth, type BankTokenStatus, type BankTokenTestResult } from '@/services/bog-api';
 import { AppText } from '@/theme/themed';
@@ -12,7 +13,7 @@ import { controlState } from '@/widgets/ui';
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const expiryText = (expiresAt: BankTokenStatus['expiresAt']) =>
-  expiresAt === null || expiresAt === undefined || expiresAt === '' ? 'N/A' : new Date(expiresAt).toLocaleString('ka-GE');
+  expiresAt === null || expiresAt === undefined || expiresAt === '' ? 'N/A' : formatDate(expiresAt, 'numericWithTime');
 
 export function BOGTestScreen() {
   const insets = useSafeAreaInsets();
