@@ -22,6 +22,13 @@ describe('route parameters', () => {
     expect(paramJson(raw, isRecord, null)).toEqual(expected);
   });
 
+  it('tells of a text that is no JSON, not of one of another shape', () => {
+    const malformed = jest.fn();
+    expect(paramJson('{"id":', isRecord, null, malformed)).toBeNull();
+    expect(paramJson('[1]', isRecord, null, malformed)).toBeNull();
+    expect(malformed).toHaveBeenCalledTimes(1);
+  });
+
   it('falls back on absent or empty text parameters', () => {
     const params = paramReader({ partnerType: '', role: ['partner', 'user'] });
     expect(params.text('partnerType', 'store')).toBe('store');

@@ -19,17 +19,25 @@ export function paramList(value: RawParam): string[] {
 
 /**
  * A JSON parameter: parsed inside a guard and checked by `accept`; anything
- * malformed gives the fallback, never a crash.
+ * malformed gives the fallback, never a crash. `malformed` hears of a text
+ * that is no JSON at all.
  */
-export function paramJson<T>(value: RawParam, accept: (parsed: unknown) => parsed is T, fallback: T): T {
+export function paramJson<T>(
+  value: RawParam,
+  accept: (parsed: unknown) => parsed is T,
+  fallback: T,
+  malformed?: (error: unknown) => void,
+): T {
   const text = paramText(value);
   if (text === undefined || text === '') return fallback;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return accept(parsed) ? parsed : fallback;
-  } catch {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    malformed?.(error);
     return fallback;
   }
+  return accept(parsed) ? parsed : fallback;
 }
 
 export interface ParamReader {

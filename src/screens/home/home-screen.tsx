@@ -222,14 +222,14 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
     ? toServiceDetail(chosen, {
         book: (service) => {
           closeDetail();
-          router.push({ pathname: '/booking', params: bookingParams(service) } as never);
+          router.push({ pathname: '/booking', params: bookingParams(service) });
         },
         call: (phone) => {
           links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler could not be opened', error));
         },
         finance: (service) => {
           closeDetail();
-          router.push(financingHref(service) as never);
+          router.push(financingHref(service));
         },
       })
     : null;
@@ -237,7 +237,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
   const openCar = (car: RentalCar) => {
     const carId = carIdOf(car);
     click('მანქანის ქირავნობა', { carId });
-    router.push(path`/car-rental/${carId}` as never);
+    router.push(path`/car-rental/${carId}` as `/car-rental/${string}`);
   };
 
   const column = isTablet ? { width: contentWidth, marginHorizontal: horizontalMargin } : null;
@@ -287,7 +287,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
               router.push('/carfax');
             }}
           />
-          <CategoryRow cards={CATEGORY_CARDS} activeFor={activeCategory} onOpen={(card) => router.push(card.route as never)} />
+          <CategoryRow cards={CATEGORY_CARDS} activeFor={activeCategory} onOpen={(card) => router.push(card.route)} />
           <ReminderSection />
 
           <SectionHeader

@@ -3,7 +3,8 @@ import { router, Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Listing, PaidListingKind } from '@/services/add-item-api';
+import type { Listing } from '@/services/add-item-api';
+import type { PaidListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';

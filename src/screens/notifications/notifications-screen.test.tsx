@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { NotificationsScreen } from './notifications-screen';
 
@@ -14,7 +15,6 @@ function record(n: number, fields: Record<string, unknown> = {}) {
   return { _id: `n${n}`, type: 'info', title: `სათაური ${n}`, body: `ტექსტი ${n}`, createdAt: Date.now() - n * MIN, status: 'read', ...fields };
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const rows = () => screen.queryAllByTestId(/^notification-/);
 const MORE = 'მეტის ჩატვირთვა';
 const MARK_ALL = 'ყველა წაკითხული';
@@ -22,7 +22,7 @@ const MARK_ALL = 'ყველა წაკითხული';
 function show(records: unknown[]) {
   const backend = mockFetch().on('GET', '/notifications/user/usr_1', { json: { data: records } });
   renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <NotificationsScreen />
     </SafeAreaProvider>,
     { user },

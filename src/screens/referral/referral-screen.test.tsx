@@ -6,12 +6,11 @@ import { shareRecorder } from '@/platform/share/memory';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { ReferralScreen } from './referral-screen';
 
 loadIconFontsFirst();
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const entry = (n: number, fields: Record<string, unknown> = {}) => ({
   userId: `u${n}`, name: `მონაწილე ${n}`, points: 3000 - n * 100, rank: n, referrals: 30 - n, isCurrentUser: false, ...fields,
@@ -34,7 +33,7 @@ function backendWith(board: (offset: string | null) => Reply, code: Reply = { js
 
 function show(user = testUser()) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <ReferralScreen />
     </SafeAreaProvider>,
     { user },

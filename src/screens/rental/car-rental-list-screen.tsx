@@ -71,7 +71,7 @@ export function CarRentalListScreen() {
     void cars.reload();
     void filters.reload();
   };
-  const open = (car: RentalCar) => router.push(path`/car-rental/${listCarId(car)}` as never);
+  const open = (car: RentalCar) => router.push(path`/car-rental/${listCarId(car)}` as `/car-rental/${string}`);
 
   const header = (withSearch: boolean) => (
     <ScreenHeader

@@ -7,11 +7,11 @@ import type { PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartsRequestsScreen } from './parts-requests-screen';
 import { SearchRepairmenScreen } from './search-repairmen-screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const GIORGI = testUser({ id: 'usr_1', name: 'გიორგი', phone: '555123456' });
 const NINO = testUser({ id: 'usr_2', name: '  ნინო ', phone: '577222333', role: 'partner' });
 
@@ -67,7 +67,7 @@ function backendFor({ requests = REQUESTS, sellerStatus = { json: { success: tru
 
 function show(Screen: () => React.JSX.Element, user: User | null = GIORGI) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <Screen />
     </SafeAreaProvider>,
     { user },

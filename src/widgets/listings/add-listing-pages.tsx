@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { TIER_PRICES, type ListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -9,7 +10,7 @@ import { controlState } from '@/widgets/ui';
 
 import { coordinatesText, inputPlaceholder, selectText, type Tier } from './add-listing';
 import { CarwashEditorField } from './carwash-fields';
-import type { FormField, ListingKind } from './form-config';
+import type { FormField } from './form-config';
 import type { AddListing } from './use-add-listing';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -211,7 +212,7 @@ function TierChooser({ tier, onChoose }: { tier: Tier; onChoose: (tier: Tier) =>
         >
           {regular ? <Ionicons name="checkmark-circle" size={20} color={colors.accent} style={styles.check} /> : null}
           <AppText style={[styles.tierName, regular && styles.tierRegularText]}>ჩვეულებრივი</AppText>
-          <AppText style={[styles.tierPrice, regular && styles.tierRegularText]}>5₾</AppText>
+          <AppText style={[styles.tierPrice, regular && styles.tierRegularText]}>{`${TIER_PRICES.regular}₾`}</AppText>
           <AppText style={styles.tierPeriod}>თვეში</AppText>
           <AppText style={styles.tierNote}>სტანდარტული</AppText>
         </Pressable>
@@ -227,7 +228,7 @@ function TierChooser({ tier, onChoose }: { tier: Tier; onChoose: (tier: Tier) =>
             <AppText style={styles.vipBadgeText}>VIP</AppText>
           </View>
           <AppText style={[styles.tierName, styles.tierVipText]}>VIP</AppText>
-          <AppText style={[styles.tierPrice, styles.tierVipText]}>20₾</AppText>
+          <AppText style={[styles.tierPrice, styles.tierVipText]}>{`${TIER_PRICES.vip}₾`}</AppText>
           <AppText style={styles.tierPeriod}>თვეში</AppText>
           <AppText style={styles.tierNote}>პრიორიტეტული</AppText>
         </Pressable>
