@@ -7,7 +7,8 @@ test.beforeEach(async ({ request }) => {
   await backend(request).reset();
 });
 
-const cardOf = (page: Page, text: string) => page.locator('[data-testid^="request-card-"]').filter({ hasText: text });
+/** A request's card with the buttons beside its own. */
+const cardOf = (page: Page, text: string) => page.locator('[data-testid^="request-box-"]').filter({ hasText: text });
 
 test('a customer posts a part request, a store owner answers it, and the customer sees the offer', async ({ browser, request }) => {
   const giorgiContext = await browser.newContext();

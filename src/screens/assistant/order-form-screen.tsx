@@ -19,7 +19,7 @@ import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
@@ -207,13 +207,12 @@ export function VantoServiceScreen() {
 
           <Pressable
             onPress={() => void handleOrderService()}
-            accessibilityRole="button"
-            accessibilityState={{ busy: sending }}
+            {...controlState('button', { busy: sending })}
             testID="order-send"
           >
             <LinearGradient colors={[c.go, c.goEnd]} style={styles.send}>
               {sending ? (
-                <ActivityIndicator color={c.text} testID="order-send-busy" />
+                <ActivityIndicator accessibilityLabel="იტვირთება..." color={c.text} testID="order-send-busy" />
               ) : (
                 <Ionicons name="checkmark-circle" size={20} color={c.text} />
               )}

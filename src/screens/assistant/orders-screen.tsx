@@ -23,6 +23,7 @@ import {
 } from '@/widgets/assistant/assistant-levels';
 import { OrderCard } from '@/widgets/assistant/order-card';
 import { OrderSheet } from '@/widgets/assistant/order-sheet';
+import { controlState } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
@@ -121,15 +122,14 @@ export function VantoOrdersScreen() {
               </Animated.View>
             ) : null}
 
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
               {ORDER_TABS.map((entry) => {
                 const selected = entry.id === tab;
                 return (
                   <Pressable
                     key={entry.id}
                     onPress={() => setTab(entry.id)}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected }}
+                    {...controlState('tab', { selected })}
                     style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
                     testID={`orders-tab-${entry.id}`}
                   >

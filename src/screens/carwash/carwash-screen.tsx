@@ -64,7 +64,7 @@ export function CarWashScreen() {
           testID="carwash-search"
         />
         {tab.search ? (
-          <Pressable onPress={() => tab.setSearch('')} accessibilityLabel="გასუფთავება" testID="carwash-search-clear">
+          <Pressable accessibilityRole="button" onPress={() => tab.setSearch('')} accessibilityLabel="გასუფთავება" testID="carwash-search-clear">
             <Ionicons name="close-circle" size={18} color={colors.textMuted} />
           </Pressable>
         ) : null}

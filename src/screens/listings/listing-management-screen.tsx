@@ -57,7 +57,7 @@ export function ListingManagementScreen({ kind }: { kind: PaidListingKind }) {
       <Stack.Screen options={{ headerShown: true, title: MANAGEMENT_TITLE, headerLeft }} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
           <AppText style={styles.loadingText}>იტვირთება...</AppText>
         </View>
       ) : listings.length === 0 ? (

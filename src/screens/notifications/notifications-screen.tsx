@@ -23,7 +23,7 @@ import { colors } from '@/theme/tokens';
 import { NotificationRow, UNREAD_ACCENT } from '@/widgets/notifications/notification-row';
 import { screenRoute } from '@/widgets/notifications/notification-routes';
 import { useNotificationList } from '@/widgets/notifications/use-notification-list';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import { FILTERS, PAGE_SIZE, groupByDay, matchesFilter, type FilterKey } from './notification-groups';
 
@@ -115,8 +115,7 @@ export function NotificationsScreen() {
             return (
               <Pressable
                 key={key}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                {...controlState('button', { selected: active })}
                 onPress={() => chooseFilter(key)}
                 style={[styles.chip, active && styles.chipActive]}
               >

@@ -95,10 +95,11 @@ describe('older dashboard', () => {
     expect(stat('older-stat-earnings').getByText('25.5₾')).toBeOnTheScreen();
     expect(screen.getByText('ხელოსანი')).toBeOnTheScreen();
 
-    const engine = within(screen.getByTestId('older-request-engine'));
+    const engine = within(screen.getByTestId('older-box-engine'));
     expect(engine.getByText('გაგზავნილია')).toBeOnTheScreen();
     // Two days old: low, whatever the request's own urgency says.
     expect(engine.getByText('დაბალი')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('older-request-engine')).queryByText('ჩატში გადასვლა')).toBeNull();
     fireEvent.press(engine.getByText('ჩატში გადასვლა'));
     expect(push).toHaveBeenLastCalledWith({ pathname: '/partner-chat/[requestId]', params: { requestId: 'engine', partnerType: 'mechanic' } });
     fireEvent.press(screen.getByTestId('older-quick-requests'));

@@ -27,7 +27,7 @@ export function ReferralScreen() {
   if (board.loading) {
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.violet} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.violet} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );
@@ -144,7 +144,7 @@ export function ReferralScreen() {
         ListFooterComponent={
           board.hasMore ? (
             board.loadingMore ? (
-              <ActivityIndicator testID="more-spinner" color={colors.violet} style={styles.more} />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." testID="more-spinner" color={colors.violet} style={styles.more} />
             ) : (
               <PrimaryButton
                 label="მეტის ჩატვირთვა"

@@ -49,7 +49,7 @@ export function CarRentalDetailScreen() {
   if (loading) {
     return (
       <View style={[styles.page, styles.center]} testID="rental-detail-loading">
-        <ActivityIndicator color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.accent} />
         <AppText style={styles.muted}>ჩატვირთვა...</AppText>
       </View>
     );

@@ -75,6 +75,8 @@ function show(Screen: () => React.JSX.Element, user: User | null = GIORGI) {
 }
 
 const card = (id: string) => screen.getByTestId(`request-card-${id}`);
+/** The card with the buttons beside its own. */
+const box = (id: string) => screen.getByTestId(`request-box-${id}`);
 /** The ids the board lists (the list mounts only the first cards of a long one). */
 const cardIds = (): string[] => {
   const list = screen.queryByTestId('board-list');
@@ -118,7 +120,9 @@ describe('parts-request board', () => {
     backendFor();
     show(PartsRequestsScreen);
     await loaded();
-    const inCard = within(card(id));
+    const inCard = within(box(id));
+    // Beside the card's own button, never inside it.
+    expect(within(card(id)).queryByRole('button', { name: /შეთავაზებ/ })).toBeNull();
     expect(inCard.getByText(status)).toBeOnTheScreen();
     const offersButton = inCard.queryByTestId('offers-button');
     if (!offersLabel) expect(offersButton).toBeNull();
@@ -391,7 +395,7 @@ describe('send-offer sheet', () => {
     const backend = backendFor({ sellerStatus });
     show(PartsRequestsScreen, user);
     await loaded();
-    fireEvent.press(within(card('other-active')).getByText('შეთავაზების გაგზავნა'));
+    fireEvent.press(within(box('other-active')).getByText('შეთავაზების გაგზავნა'));
     await screen.findByTestId('send-offer-sheet');
     return backend;
   }
@@ -453,11 +457,11 @@ describe('send-offer sheet', () => {
     const sheetModal = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible && within(modal).queryByTestId('send-offer-sheet'));
     fireEvent(sheetModal()!, 'requestClose');
     expect(screen.queryByTestId('send-offer-sheet')).toBeNull();
-    fireEvent.press(within(card('other-active')).getByText('შეთავაზების გაგზავნა'));
+    fireEvent.press(within(box('other-active')).getByText('შეთავაზების გაგზავნა'));
     expect((await screen.findByTestId('offer-price')).props.value).toBe('40');
 
     fireEvent.press(screen.getByTestId('send-offer-close'));
-    fireEvent.press(within(card('other-active')).getByText('შეთავაზების გაგზავნა'));
+    fireEvent.press(within(box('other-active')).getByText('შეთავაზების გაგზავნა'));
     expect((await screen.findByTestId('offer-price')).props.value).toBe('');
   });
 });
@@ -485,7 +489,7 @@ describe('repair-request board', () => {
     backend.on('POST', '/offers', { status: 201, json: {} });
     show(SearchRepairmenScreen, user);
     await loaded();
-    fireEvent.press(within(card('repair')).getByText('შეთავაზების გაგზავნა'));
+    fireEvent.press(within(box('repair')).getByText('შეთავაზების გაგზავნა'));
     fireEvent.changeText(await screen.findByTestId('offer-price'), '70');
     fireEvent.press(screen.getByTestId('offer-submit'));
     await waitFor(() => expect(backend.sent('POST', '/offers')).toHaveLength(1));

@@ -22,7 +22,7 @@ import { FilterModal } from '@/widgets/requests/filter-modal';
 import { RequestCard, type RequestCardProps } from '@/widgets/requests/request-card';
 import { EMPTY_FILTER, type RequestFilter } from '@/widgets/requests/request-options';
 import { SendOfferSheet } from '@/widgets/requests/send-offer-sheet';
-import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+import { controlState, PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
 import { budgetOf, headerCount, isFilterActive, isOwnRequest, ownRequestCount, vehicleFilterCount, visibleRequests, type BoardTab } from './board-list';
 import { countBoardOffers, loadBoardRequests, type BoardConfig, type BoardLoad } from './boards';
@@ -171,7 +171,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
     if (loaded.loading && requests.length === 0) {
       return (
         <View style={styles.center}>
-          <ActivityIndicator color={c.accent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={c.accent} />
           <AppText style={styles.muted}>იტვირთება...</AppText>
         </View>
       );
@@ -229,8 +229,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
           return (
             <Pressable
               key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              {...controlState('tab', { selected: chosen })}
               onPress={() => setTab(key)}
               style={[styles.tab, chosen && styles.tabChosen]}
               testID={`board-tab-${key}`}

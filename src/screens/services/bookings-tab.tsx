@@ -105,7 +105,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
                 />
                 <View style={styles.slideHead}>
                   <AppText style={styles.slideTitle}>{slide.title}</AppText>
-                  <Pressable
+                  <Pressable accessibilityRole="button"
                     onPress={toggleBanner}
                     style={styles.slideToggle}
                     accessibilityLabel={expanded ? 'ჩაკეცვა' : 'გაშლა'}

@@ -128,7 +128,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   if (loading || userLoading) {
     return (
       <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="category-loading">
-        <ActivityIndicator size="large" color={look.color} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={look.color} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );

@@ -16,7 +16,7 @@ import { colors } from '@/theme/tokens';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import type { IconName } from './category-data';
 import {
@@ -140,7 +140,7 @@ export function DetailingScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.top}>
         <ScreenHeader title="დითეილინგი" subtitle="მანქანის სრულყოფილი მოვლა" backTo="/marketplace" align="start" />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {DETAILING_CHIPS.map((entry) => {
             const chosen = entry.value === chip;
             return (
@@ -148,8 +148,7 @@ export function DetailingScreen() {
                 key={entry.value}
                 style={[styles.chip, chosen ? styles.chipChosen : null]}
                 onPress={() => setChip(entry.value)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                {...controlState('tab', { selected: chosen })}
               >
                 <Ionicons name={entry.icon} size={15} color={chosen ? colors.onAccent : colors.textBody} />
                 <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</AppText>
@@ -173,7 +172,7 @@ export function DetailingScreen() {
         ListHeaderComponent={
           waiting ? (
             <View style={styles.loading} testID="detailing-loading">
-              <ActivityIndicator size="large" color={colors.violet} />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.violet} />
               <AppText style={styles.loadingText}>იტვირთება...</AppText>
             </View>
           ) : (

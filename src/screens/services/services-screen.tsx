@@ -162,14 +162,14 @@ export function ServicesScreen() {
         ListHeaderComponent={
           <>
             <LinearGradient colors={[colors.surfaceSubtle, colors.surface]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-              <Pressable style={styles.circle} onPress={goBack} accessibilityLabel="უკან">
+              <Pressable accessibilityRole="button" style={styles.circle} onPress={goBack} accessibilityLabel="უკან">
                 <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
               </Pressable>
               <View style={styles.headerTitle}>
                 <AppText style={styles.title}>ავტოსერვისები</AppText>
                 <View style={styles.accent} />
               </View>
-              <Pressable style={styles.addButton} onPress={() => setAddVisible(true)} accessibilityLabel="სერვისის დამატება">
+              <Pressable accessibilityRole="button" style={styles.addButton} onPress={() => setAddVisible(true)} accessibilityLabel="სერვისის დამატება">
                 <View style={styles.circle}>
                   <Ionicons name="construct-outline" size={20} color={colors.textPrimary} />
                   <View style={styles.plus}>

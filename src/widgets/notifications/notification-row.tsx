@@ -7,6 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export const UNREAD_ACCENT = colors.highlight;
 
@@ -23,8 +24,7 @@ export const NotificationRow = memo(function NotificationRow({ entry, onPress, m
   const unread = !entry.isRead;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
+      {...controlState('button', { selected: unread })}
       testID={`notification-${entry.key}`}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, unread ? styles.unread : styles.read, pressed && styles.pressed]}
