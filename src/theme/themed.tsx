@@ -5,6 +5,7 @@ import { createContext, forwardRef, useContext, useState } from 'react';
 import { ThemeColors, type ColorRole } from './colors';
 import { useColorScheme } from './color-scheme';
 import { FONT_FAMILY } from './fonts';
+import { wrapAnywhere, wrapChildrenAnywhere } from './text-wrap';
 
 export interface ThemeProps {
   lightColor?: string;
@@ -23,7 +24,7 @@ export function useThemeColor(props: { light?: string; dark?: string }, colorNam
 export function Text(props: TextProps) {
   const { style, lightColor, darkColor, ...otherProps } = props;
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
-  return <DefaultText style={[{ color, fontFamily: FONT_FAMILY }, style]} {...otherProps} />;
+  return <DefaultText style={[{ color, fontFamily: FONT_FAMILY }, style, wrapChildrenAnywhere(otherProps.children)]} {...otherProps} />;
 }
 
 export function View(props: ViewProps) {
@@ -73,7 +74,7 @@ export const TextInput = forwardRef<DefaultTextInput, ThemedTextInputProps>(func
   return (
     <DefaultTextInput
       ref={ref}
-      style={[INPUT_BASE, style, lit ? { borderColor: colour } : null]}
+      style={[INPUT_BASE, style, lit ? { borderColor: colour } : null, wrapAnywhere(rest.value ?? rest.defaultValue)]}
       onFocus={(event) => {
         setFocused(true);
         frame?.(true);
@@ -102,5 +103,5 @@ export function InputFrame({ style, focusColor, ...rest }: RNViewProps & { focus
 
 /** Plain text in the app font without palette colouring, for widgets that colour themselves. */
 export function AppText({ style, ...rest }: RNTextProps) {
-  return <DefaultText style={[{ fontFamily: FONT_FAMILY }, style]} {...rest} />;
+  return <DefaultText style={[{ fontFamily: FONT_FAMILY }, style, wrapChildrenAnywhere(rest.children)]} {...rest} />;
 }

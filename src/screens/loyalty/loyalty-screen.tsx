@@ -140,7 +140,7 @@ export function LoyaltyScreen() {
         {missions.length === 0 ? (
           <AppText style={styles.empty}>მისიები არ არის</AppText>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} focusable>
             {missions.map((mission) => (
               <MissionCard
                 key={mission.id}
@@ -152,7 +152,8 @@ export function LoyaltyScreen() {
           </ScrollView>
         )}
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {/* Scrolled from the keyboard too: nothing in it takes focus. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} focusable>
           {CHIPS.map(({ icon, label }) => (
             <View key={label} style={styles.chip}>
               <Ionicons name={icon} size={16} color={colors.loyaltyGold} />

@@ -20,7 +20,7 @@ import { colors } from '@/theme/tokens';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
-import { EmptyState, LoadState } from '@/widgets/ui';
+import { controlState, EmptyState, LoadState } from '@/widgets/ui';
 
 import { cardFields, directoryQuery, SPECIALTIES, splitDirectory, type DirectoryLists } from './mechanics-data';
 
@@ -157,8 +157,7 @@ export function MechanicsScreen() {
               <Pressable
                 key={entry || 'all'}
                 onPress={() => setSpecialty(entry)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...controlState('button', { selected: chosen })}
                 style={[styles.pill, chosen && styles.pillOn]}
               >
                 <AppText style={[styles.pillText, chosen && styles.pillTextOn]}>{entry || 'ყველა'}</AppText>
@@ -218,7 +217,7 @@ export function MechanicsScreen() {
           ListHeaderComponent={header}
           ListEmptyComponent={
             directory.loading ? (
-              <ActivityIndicator size="large" color={colors.highlight} style={styles.empty} testID="mechanics-loading" />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.highlight} style={styles.empty} testID="mechanics-loading" />
             ) : (
               <EmptyState title="ხელოსნები ვერ მოიძებნა" tone="danger" style={styles.emptyLine} />
             )

@@ -5,3 +5,5 @@ export { AppModal } from './app-modal';
 export { useEntrance, type EntranceFrom } from './use-entrance';
 export { EmptyState, type EmptyStateProps } from './empty-state';
 export { LoadState, type LoadStateProps } from './load-state';
+export { controlState, type ControlState, type ControlStateProps } from './control-state';
+export { useCardSpot, type CardSpot } from './card-spot';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from './control-state';
 
 export interface SegmentedTab<K extends string> {
   key: K;
@@ -57,8 +58,7 @@ export function SegmentedTabs<K extends string>({ tabs, value, onChange, tone = 
           <Pressable
             key={tab.key}
             testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            {...controlState('tab', { selected: chosen })}
             onPress={() => {
               if (!chosen) onChange(tab.key);
             }}
