@@ -7,11 +7,12 @@
 //
 // Ports: BENCH_BACKEND_PORT (4271) and BENCH_WEB_PORT (8271). Not part of the test run: it measures, it checks nothing.
 //
-// Columns: first = ms from navigation to the first item drawn; load LT = long tasks until a second after it
-// (count/total ms); step = the screen's action (board and map: none; notifications: long-task ms of the last
+// Columns: first = ms from navigation to the first item drawn; load LT = long tasks from the list's reply until a
+// second after the first item (count/total ms); step = the screen's action (board and map: none; notifications: long-task ms of the last
 // "მეტის ჩატვირთვა" press, with the rows it showed; bookings: long-task ms per scroll step; inbox: long-task ms
 // per unchanged poll); writes = DOM mutation records per unchanged poll (inbox); nodes = DOM elements once
-// settled; tap = the longest wait of a tap sent during the load (ms from the input to its handler).
+// settled; tap = the longest wait of a tap sent between the list's reply and a second after the first item (ms from
+// the input to its handler; taps go every 40 ms to the top edge, where nothing answers them).
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -41,11 +42,11 @@ const ACCOUNTS = {
 };
 
 const SCREENS = [
-  { name: 'board', kind: 'requests', sizes: [50, 500, 5000], path: '/parts-requests', account: 'giorgi', first: '[data-testid^="request-card-"]' },
-  { name: 'notifications', kind: 'notifications', sizes: [50, 500, 5000], path: '/notifications', account: 'giorgi', first: '[data-testid^="notification-ntf_"]', step: pressMore },
-  { name: 'bookings', kind: 'bookings', sizes: [50, 500, 5000], path: '/bookings', account: 'giorgi', first: '[data-testid^="customer-booking-"]', step: scrollSteps },
-  { name: 'inbox', kind: 'requests', sizes: [50, 500, 5000], path: '/partner', account: 'demoShop', first: '[data-testid^="inbox-request-"]', step: unchangedPolls },
-  { name: 'map', kind: 'map', sizes: [50, 500, 1000, 5000, 20000], path: '/map', account: 'giorgi', first: '[data-testid^="card-map_"], [data-testid^="cluster-"], [data-testid^="marker-map_"]' },
+  { name: 'board', kind: 'requests', sizes: [50, 500, 5000], path: '/parts-requests', reply: '/requests', account: 'giorgi', first: '[data-testid^="request-card-"]' },
+  { name: 'notifications', kind: 'notifications', sizes: [50, 500, 5000], path: '/notifications', reply: '/notifications/user/', account: 'giorgi', first: '[data-testid^="notification-ntf_"]', step: pressMore },
+  { name: 'bookings', kind: 'bookings', sizes: [50, 500, 5000], path: '/bookings', reply: '/carwash/bookings', account: 'giorgi', first: '[data-testid^="customer-booking-"]', step: scrollSteps },
+  { name: 'inbox', kind: 'requests', sizes: [50, 500, 5000], path: '/partner', reply: '/requests', account: 'demoShop', first: '[data-testid^="inbox-request-"]', step: unchangedPolls },
+  { name: 'map', kind: 'map', sizes: [50, 500, 1000, 5000, 20000], path: '/map', reply: '/services/map', account: 'giorgi', first: '[data-testid^="card-map_"], [data-testid^="cluster-"], [data-testid^="marker-map_"]' },
 ].filter((screen) => only.length === 0 || only.includes(screen.name));
 
 function chromiumPath() {
@@ -97,11 +98,11 @@ function instrument(first) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  window.addEventListener('pointerdown', (event) => bench.taps.push(performance.now() - event.timeStamp), true);
+  window.addEventListener('pointerdown', (event) => bench.taps.push([event.timeStamp, performance.now() - event.timeStamp]), true);
   new MutationObserver((records) => {
     bench.mutations += records.length;
     if (bench.firstAt === null && document.querySelector(first)) bench.firstAt = performance.now();
-  }).observe(document.documentElement, { childList: true, subtree: true, attributes: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 }
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -179,7 +180,7 @@ async function measure(browser, screen, n) {
   await page.goto(`${WEB}${screen.path}`, { waitUntil: 'commit' });
   // Taps at the top edge, where nothing answers them, until a second after the first item.
   let firstAt = null;
-  const deadline = Date.now() + 120_000;
+  const deadline = Date.now() + 180_000;
   let after = null;
   while (Date.now() < deadline) {
     await page.mouse.click(206, 4).catch(() => undefined);
@@ -189,11 +190,17 @@ async function measure(browser, screen, n) {
     await sleep(40);
   }
   if (firstAt === null) {
+    console.error(`${screen.name} ${n}: no item; page at ${page.url()}, probe ${await page.evaluate(() => JSON.stringify(window.__bench ?? null)).catch(String)}`);
     await context.close();
     return null;
   }
-  const loadTasks = await page.evaluate((until) => window.__bench.longTasks.filter(([at]) => at < until), firstAt + 1000);
-  const tap = await page.evaluate(() => Math.max(0, ...window.__bench.taps));
+  // The list's own work starts with its reply: long tasks and taps from there on.
+  const replied = await page.evaluate((path) => {
+    const entry = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.startsWith(path));
+    return entry ? entry.responseEnd : 0;
+  }, screen.reply);
+  const loadTasks = await page.evaluate(([from, until]) => window.__bench.longTasks.filter(([at, d]) => at + d > from && at < until), [replied, firstAt + 1000]);
+  const tap = await page.evaluate((from) => Math.max(0, ...window.__bench.taps.filter(([at]) => at >= from).map(([, delay]) => delay)), replied);
   const action = screen.step ? await screen.step(page) : {};
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
@@ -246,7 +253,7 @@ async function main() {
           if (run) runs.push(run);
         }
         if (runs.length === 0) {
-          console.log(`${screen.name.padEnd(14)}${String(n).padStart(6)}  no item within 120 s`);
+          console.log(`${screen.name.padEnd(14)}${String(n).padStart(6)}  no item within 180 s`);
           continue;
         }
         const m = (key) => median(runs.map((run) => run[key]));
