@@ -4,6 +4,7 @@
 //   npm run bench:lists                      builds dist-bench, then measures every screen
 //   npm run bench:lists -- --dist DIR        measures an existing web export (built for the same backend port)
 //   npm run bench:lists -- --only map,inbox --rounds 3 --most 500   (some screens, sizes up to 500)
+//   npm run bench:lists -- --tasks                                   (also each run's long tasks after the reply)
 //
 // Ports: BENCH_BACKEND_PORT (4271) and BENCH_WEB_PORT (8271). Not part of the test run: it measures, it checks nothing.
 //
@@ -30,6 +31,7 @@ const webPort = Number(process.env.BENCH_WEB_PORT ?? 8271);
 const BACKEND = `http://127.0.0.1:${backendPort}`;
 const WEB = `http://127.0.0.1:${webPort}`;
 const rounds = Number(arg('rounds', '3'));
+const sizesArg = arg('sizes', '');
 const only = arg('only', '')
   .split(',')
   .filter(Boolean);
@@ -200,6 +202,7 @@ async function measure(browser, screen, n) {
     return entry ? entry.responseEnd : 0;
   }, screen.reply);
   const loadTasks = await page.evaluate(([from, until]) => window.__bench.longTasks.filter(([at, d]) => at + d > from && at < until), [replied, firstAt + 1000]);
+  if (process.argv.includes('--tasks')) console.log(`  ${screen.name} ${n}: reply at ${replied.toFixed(0)}, first at ${firstAt.toFixed(0)}, long tasks ${loadTasks.map(([at, d]) => `${at.toFixed(0)}+${d.toFixed(0)}`).join(' ')}`);
   const tap = await page.evaluate((from) => Math.max(0, ...window.__bench.taps.filter(([at]) => at >= from).map(([, delay]) => delay)), replied);
   const action = screen.step ? await screen.step(page) : {};
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -227,13 +230,23 @@ async function main() {
   const dist = arg('dist', null) ? resolve(arg('dist')) : build();
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`no web export in ${dist}`);
   const children = [];
-  const stop = () => children.forEach((child) => child.kill());
+  let stopping = false;
+  const stop = () => {
+    stopping = true;
+    children.forEach((child) => child.kill());
+  };
   process.on('exit', stop);
+  const server = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'dev-backend/server.ts')], {
+    env: { ...process.env, BACKEND_PORT: String(backendPort), BACKEND_TEST_MODE: '1' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let serverErrors = '';
+  server.stderr.on('data', (chunk) => (serverErrors = (serverErrors + chunk).slice(-4000)));
+  server.on('exit', (code, signal) => {
+    if (!stopping) console.error(`the stand-in stopped (${code ?? signal}): ${serverErrors}`);
+  });
   children.push(
-    spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'dev-backend/server.ts')], {
-      env: { ...process.env, BACKEND_PORT: String(backendPort), BACKEND_TEST_MODE: '1' },
-      stdio: 'ignore',
-    }),
+    server,
     spawn(process.execPath, [join(root, 'e2e/serve-web.mjs'), dist, String(webPort)], {
       env: { ...process.env, E2E_BACKEND_PORT: String(backendPort) },
       stdio: 'ignore',
@@ -246,7 +259,8 @@ async function main() {
   console.log(`${'screen'.padEnd(14)}${'N'.padStart(6)}${'first ms'.padStart(10)}${'load LT'.padStart(12)}${'step ms'.padStart(9)}${'writes'.padStart(8)}${'nodes'.padStart(7)}${'tap ms'.padStart(8)}`);
   try {
     for (const screen of SCREENS) {
-      for (const n of screen.sizes.filter((size) => size <= most)) {
+      const sizes = sizesArg ? sizesArg.split(',').map(Number) : screen.sizes;
+      for (const n of sizes.filter((size) => size <= most)) {
         const runs = [];
         for (let r = 0; r < rounds; r += 1) {
           const run = await measure(browser, screen, n);

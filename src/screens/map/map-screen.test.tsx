@@ -12,6 +12,7 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 
+import * as clustering from './clustering';
 import { MapScreen } from './map-screen';
 import { DEFERRED_INDEX_FROM } from './use-map-items';
 import type { MapVariant } from './use-map-position';
@@ -202,7 +203,8 @@ describe('MapScreen locations', () => {
   it('draws a long list first and builds its index and markers in a later task, clustered as a short list is', async () => {
     jest.useFakeTimers();
     const load = jest.spyOn(Supercluster.prototype, 'load');
-    const sizes = () => load.mock.calls.map(([points]) => points.length);
+    const inSteps = jest.spyOn(clustering, 'buildIndexInSteps');
+    const sizes = () => [...load.mock.calls.map(([points]) => points.length), ...inSteps.mock.calls.map(([locations]) => locations.length)];
     // Far from the start point, so the markers at it are the short list's.
     const far = Array.from({ length: DEFERRED_INDEX_FROM }, (_, i) => ({ ...GARAGE, id: `far_${i}`, latitude: 42.2 + (i % 50) * 0.001, longitude: 43.5 + i * 0.0001 }));
     backend([WASH, ...DENSE, ...far]);
@@ -222,6 +224,7 @@ describe('MapScreen locations', () => {
     // Regions only query the index.
     expect(sizes()).toEqual([3, DEFERRED_INDEX_FROM + 4]);
     load.mockRestore();
+    inSteps.mockRestore();
     jest.useRealTimers();
   });
 

@@ -3,17 +3,19 @@ import { useEffect, useMemo, useState } from 'react';
 import { tagged } from '@/lib/log';
 import type { Region } from '@/platform/map/types';
 
-import { buildIndex, queryItems, single, type ClusterIndex, type MapItem } from './clustering';
+import { buildIndex, buildIndexInSteps, queryItems, single, type ClusterIndex, type MapItem } from './clustering';
 import type { MapLocation } from './map-locations';
 
 const log = tagged('map');
 
 /**
- * From this many locations the index is built in a task of its own after the
- * list has been drawn, and the markers in the next one: building it and the
- * first markers in one long task kept a tap waiting for half a second.
+ * From this many locations the index is built after the list has been drawn,
+ * a few zoom levels per task, and the markers in the task after: building it
+ * and the first markers in one long task kept a tap waiting for half a second.
  */
 export const DEFERRED_INDEX_FROM = 2000;
+/** Build time per task, in ms. */
+const STEP_BUDGET_MS = 30;
 
 /** The index, or null when building it failed. */
 function indexOf(visible: readonly MapLocation[]): ClusterIndex | null {
@@ -43,7 +45,22 @@ export function useMapItems(visible: readonly MapLocation[], region: Region): { 
   const [built, setBuilt] = useState<Built | null>(null);
   useEffect(() => {
     if (!deferred) return undefined;
-    const timer = setTimeout(() => setBuilt({ of: visible, index: indexOf(visible) }), 0);
+    let steps: ReturnType<typeof buildIndexInSteps> | null = null;
+    const run = () => {
+      const started = Date.now();
+      try {
+        steps ??= buildIndexInSteps(visible);
+        for (let next = steps.next(); ; next = steps.next()) {
+          if (next.done) return setBuilt({ of: visible, index: next.value });
+          if (Date.now() - started >= STEP_BUDGET_MS) break;
+        }
+      } catch (error) {
+        log.error('❌', 'Error getting clusters:', error);
+        return setBuilt({ of: visible, index: null });
+      }
+      timer = setTimeout(run, 0);
+    };
+    let timer = setTimeout(run, 0);
     return () => clearTimeout(timer);
   }, [visible, deferred]);
 
