@@ -69,6 +69,15 @@ const colourLiterals = [
   },
 ];
 
+// An endless motion that counts as an interaction keeps lists from drawing their later batches.
+const loopingMotions = [
+  {
+    selector:
+      "CallExpression[callee.object.name='Animated'][callee.property.name='loop'] CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay)$/] > ObjectExpression:not(:has(Property[key.name='isInteraction']))",
+    message: 'A looping animation must not hold interactions: give it `isInteraction: false`.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -99,7 +108,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...loopingMotions] },
   },
   {
     files: ['src/screens/**', 'src/widgets/**'],

@@ -6,8 +6,9 @@ import { dashboard, eventsTable, type TrackedEvent } from './routes/analytics.js
 
 const MINUTE = 60_000;
 
+// The account the usage paths answer in these tests; by default they answer nobody.
 async function backend() {
-  return buildTestBackend();
+  return buildTestBackend({ analyticsViewers: ['usr_1'] });
 }
 
 type Row = [type: string, name: string, userId: string | null, screen: string | null, minutesAgo: number, params?: object];
@@ -124,5 +125,19 @@ describe('analytics', () => {
     assert.deepEqual(await views('today'), ['მთავარი']);
     assert.deepEqual(await views('week'), ['მთავარი', 'გარაჟი']);
     assert.deepEqual(await views('month'), ['მთავარი', 'რუკა', 'გარაჟი']);
+  });
+
+  it('answers the usage of all users only to the accounts the setting names', async () => {
+    const paths = ['/analytics/dashboard?period=week', '/analytics/all-users-events?period=week'];
+    const closed = await buildTestBackend();
+    for (const url of paths) {
+      assert.equal((await closed.app.inject(url)).statusCode, 401, url);
+      assert.equal((await closed.request({ url, as: 'usr_1' })).statusCode, 403, `${url}: nobody is named by default`);
+    }
+    const named = await buildTestBackend({ analyticsViewers: ['usr_7'] });
+    for (const url of paths) {
+      assert.equal((await named.request({ url, as: 'usr_1' })).statusCode, 403, url);
+      assert.equal((await named.request({ url, as: 'usr_7' })).statusCode, 200, url);
+    }
   });
 });

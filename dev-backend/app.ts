@@ -9,7 +9,7 @@ import { defaultSettings, LOCAL_ORIGIN, newId, type BackendContext, type RouteMo
 import { createTables, openDatabase, requestLog, seedDatabase, wipeDatabase } from './db.js';
 import { errorReply, fail, INVALID_MESSAGE, notFound } from './reply.js';
 import { findUser } from './routes/users.js';
-import { issueToken, sessionUser } from './session.js';
+import { endSessions, issueToken, sessionDays, sessionUser } from './session.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -19,6 +19,8 @@ export interface BackendOptions {
   testMode: boolean;
   /** Print each request. */
   logger?: boolean;
+  /** Print each one-time sign-in code with its number (development only). */
+  printCodes?: boolean;
 }
 
 async function loadRouteModules(): Promise<RouteModule[]> {
@@ -36,7 +38,15 @@ async function loadRouteModules(): Promise<RouteModule[]> {
 
 const STATIC_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg' };
 
-export async function buildBackend(options: BackendOptions): Promise<{ app: FastifyInstance; ctx: BackendContext }> {
+/** A path the server answers: its method and its pattern ("/users/:id"). */
+export interface RouteEntry {
+  method: string;
+  url: string;
+}
+
+export async function buildBackend(
+  options: BackendOptions,
+): Promise<{ app: FastifyInstance; ctx: BackendContext; routes: RouteEntry[] }> {
   const modules = await loadRouteModules();
   const app = Fastify({
     logger: options.logger ?? false,
@@ -52,6 +62,11 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     },
   });
   app.setErrorHandler(errorReply);
+  // Every path the server answers, so the trust tests can tell a path that nobody classed.
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   // The app sends "Content-Type: application/json" on every listing call, bodiless PATCH and
   // DELETE ones too; an empty JSON body reads as no body, anything else as before.
   const json = app.getDefaultJsonParser('error', 'ignore');
@@ -74,6 +89,7 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
   const ctx: BackendContext = {
     db,
     testMode: options.testMode,
+    printCodes: options.printCodes ?? false,
     settings: defaultSettings(),
     publicOrigin: () => {
       const address = app.server.address();
@@ -133,8 +149,14 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
       { schema: { body: { type: 'object', required: ['userId'], properties: { userId: { type: 'string' } } } } },
       async (request, reply) => {
         if (!findUser(db, request.body.userId)) return notFound(reply, 'User not found');
-        return { token: issueToken(db, request.body.userId) };
+        return { token: issueToken(db, request.body.userId, sessionDays(ctx.settings)) };
       },
+    );
+    // Ends the user's sessions (every session without a user), as their lifetime running out would.
+    app.post<{ Body: { userId?: string } | undefined }>(
+      '/__test/session/expire',
+      { schema: { body: { type: ['object', 'null'], properties: { userId: { type: 'string' } } } } },
+      async (request) => ({ success: true, ended: endSessions(db, request.body?.userId) }),
     );
     app.get('/__test/requests', async () => requestLog.list(db).map(({ id: _id, at: _at, ...entry }) => entry));
   }
@@ -145,5 +167,5 @@ export async function buildBackend(options: BackendOptions): Promise<{ app: Fast
     fail(reply, 404, `Route ${request.method} ${request.url} not found`);
   });
 
-  return { app, ctx };
+  return { app, ctx, routes };
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { findUser, saveUser } from './routes/users.js';
 import { buildTestBackend } from './test-kit.js';
 
 const CUSTOMER = 'usr_1';
@@ -23,6 +24,32 @@ const newBooking = (fields: Record<string, unknown> = {}) => ({
 });
 
 describe('car-wash locations', () => {
+  it("never makes anyone but its ownerId the owner of another's car wash", async () => {
+    const { ctx, request } = await buildTestBackend();
+    const added = await request({
+      as: CUSTOMER,
+      method: 'PUT',
+      url: '/auth/update-owned-carwashes',
+      payload: { userId: CUSTOMER, carwashId: 'cw_vake', action: 'add' },
+    });
+    assert.equal(added.statusCode, 403);
+    // Even with the car wash already in the customer's own list (as an older stand-in let it be).
+    saveUser(ctx.db, { ...findUser(ctx.db, CUSTOMER)!, ownedCarwashes: ['cw_vake'] });
+    for (const step of [
+      { url: '/carwash/locations/cw_vake/bookings' },
+      { method: 'PATCH', url: '/carwash/bookings/bk_running/complete' },
+      { method: 'PATCH', url: '/carwash/bookings/bk_running', payload: { status: 'completed' } },
+      { method: 'PATCH', url: '/carwash/locations/cw_vake', payload: { name: 'ჩემი' } },
+      { method: 'PATCH', url: '/carwash/locations/cw_vake/toggle-open' },
+      { method: 'DELETE', url: '/carwash/locations/cw_vake' },
+    ] as const) {
+      assert.equal((await request({ ...step, as: CUSTOMER })).statusCode, 403, `${step.url}`);
+    }
+    const location = (await request({ url: '/carwash/locations/cw_vake' })).json();
+    assert.deepEqual([location.name, location.ownerId], ['ვაკის სამრეცხაო', OWNER]);
+    assert.equal((await request({ url: '/carwash/locations/cw_vake/bookings', as: OWNER })).statusCode, 200);
+  });
+
   it('hands out bare records, pictures on its own origin, ignoring unknown query keys', async () => {
     const { request } = await buildTestBackend();
     const all = (await request({ url: '/carwash/locations' })).json();

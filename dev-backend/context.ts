@@ -8,6 +8,8 @@ export interface BackendContext {
   db: Database.Database;
   /** Test mode: the reset, reply-setting and request-log paths are open. */
   testMode: boolean;
+  /** Development: each one-time sign-in code is printed on the console, where no SMS would bring it. */
+  printCodes: boolean;
   /** Settings that tests may change at run time (POST "/__test/settings"). */
   settings: Settings;
   /** The origin this server is reached at, for addresses it hands out. */
@@ -18,12 +20,21 @@ export interface Settings {
   minVersion: string;
   /** Hand out one-time codes in the sign-in reply (development aid). */
   exposeCodes: boolean;
+  /** Days a new session lasts. */
+  sessionDays: number;
+  /** Accounts that may read every user's usage (the analytics dashboard); DEV_ANALYTICS_VIEWERS, comma-separated ids. */
+  analyticsViewers: string[];
   [key: string]: unknown;
 }
 
 export const defaultSettings = (): Settings => ({
   minVersion: '1.0.0',
   exposeCodes: process.env.DEV_EXPOSE_CODES === '1',
+  sessionDays: 30,
+  analyticsViewers: (process.env.DEV_ANALYTICS_VIEWERS ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean),
 });
 
 /**

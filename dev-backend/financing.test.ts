@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { entries } from './routes/financing.js';
 import { buildTestBackend } from './test-kit.js';
 
 const LEAD = { userId: 'usr_1', requestId: 'req_1', amount: 1200, phone: '599123456', termMonths: 12 };
@@ -13,6 +14,17 @@ describe('financing paths', () => {
     assert.equal(sent.statusCode, 201);
     const refused = await request({ method: 'POST', url: '/financing/requests', payload: { fullName: 'უცნობი', phone: '', note: '' } });
     assert.deepEqual([refused.statusCode, refused.json().message], [400, 'ტელეფონი აუცილებელია']);
+  });
+
+  it("files a plain request for the session's user, whatever user its body names", async () => {
+    const { ctx, request } = await buildTestBackend();
+    const ownerOf = (id: string) => entries.get(ctx.db, id)?.userId;
+    const body = { fullName: 'გიორგი', phone: '599', note: 'თანხა: 1200₾', userId: 'usr_8', kind: 'lead' };
+    const signedIn = await request({ method: 'POST', url: '/financing/requests', payload: body, as: 'usr_1' });
+    const anonymous = await request({ method: 'POST', url: '/financing/requests', payload: body });
+    assert.deepEqual([signedIn.statusCode, anonymous.statusCode], [201, 201]);
+    assert.deepEqual([ownerOf(signedIn.json().data.id), ownerOf(anonymous.json().data.id)], ['usr_1', null]);
+    assert.deepEqual([...new Set(entries.list(ctx.db).map((entry) => entry.kind))], ['request']);
   });
 
   it("keeps a lead only for the signed-in user's own id", async () => {

@@ -21,20 +21,30 @@ describe('PATCH /users/<id>', () => {
     assert.equal((await patch(kit, 'usr_1', {})).json().data.profileImage, null);
   });
 
-  it('changes the given profile fields but never the role, owned car washes or id', async () => {
+  it('refuses any field but the picture with 400 and changes nothing', async () => {
     const kit = await buildTestBackend();
-    const reply = await patch(kit, 'usr_1', { firstName: 'ნიკა', email: '', role: 'owner', ownedCarwashes: ['cw_1'], id: 'usr_7' });
-    assert.equal(reply.statusCode, 200);
-    const user = reply.json().data;
-    assert.deepEqual([user.id, user.firstName, user.email, user.role, user.ownedCarwashes], ['usr_1', 'ნიკა', '', 'user', []]);
+    const before = (await patch(kit, 'usr_1', {})).json().data;
+    for (const body of [
+      { phone: '599000000' },
+      { role: 'owner' },
+      { ownedCarwashes: ['cw_vake'] },
+      { firstName: 'ნიკა', email: '' },
+      { profileImage: 'https://img.test/a.jpg', phone: '599000000' },
+      { id: 'usr_7' },
+    ]) {
+      const reply = await patch(kit, 'usr_1', body);
+      assert.deepEqual([reply.statusCode, reply.json().success], [400, false], JSON.stringify(body));
+    }
+    assert.deepEqual((await patch(kit, 'usr_1', {})).json().data, before);
+    // The number still signs giorgi in; the one offered is still nobody's.
+    const start = async (phone: string) => (await kit.app.inject({ method: 'POST', url: '/auth/start', payload: { phone } })).json().intent;
+    assert.deepEqual([await start('555123456'), await start('599000000')], ['login', 'register']);
   });
 
-  it('answers 404 for an unknown id, 400 for a bad value and 409 for a phone in use', async () => {
+  it('answers 404 for an unknown id and 400 for a picture that is not a text', async () => {
     const kit = await buildTestBackend();
     assert.equal((await patch(kit, 'nobody', { profileImage: 'x' })).statusCode, 404);
     assert.equal((await patch(kit, 'usr_1', { profileImage: 7 })).statusCode, 400);
-    assert.equal((await patch(kit, 'usr_1', { phone: '' })).statusCode, 400);
-    assert.equal((await patch(kit, 'usr_1', { phone: '577222333' })).statusCode, 409);
-    assert.equal((await patch(kit, 'usr_1', { profileImage: 'x' })).json().data.phone, '555123456');
+    assert.equal((await patch(kit, 'usr_1', { profileImage: null })).json().data.profileImage, null);
   });
 });

@@ -2,18 +2,31 @@ import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { BackendContext } from './context.js';
+import type { BackendContext, Settings } from './context.js';
 import { fail } from './reply.js';
 import { defineTable } from './table.js';
 
 /**
  * Sessions: sign-in hands out a random token; the app sends it back as
- * `Authorization: Bearer <token>`. Only a hash of each token is stored.
+ * `Authorization: Bearer <token>`. Only a hash of each token is stored. A
+ * session ends after its lifetime; a new sign-in hands out a new one.
  */
 interface SessionRow extends Record<string, unknown> {
   tokenHash: string;
   userId: string;
   createdAt: number;
+  /** Refused from then on. A session kept from before sessions ended has none and counts as ended. */
+  expiresAt?: number;
+}
+
+/** How long a new session lasts unless the `sessionDays` setting says otherwise. */
+export const SESSION_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The lifetime in days a new session gets: the `sessionDays` setting when it is a positive number. */
+export function sessionDays(settings: Settings): number {
+  const days = settings.sessionDays;
+  return typeof days === 'number' && days > 0 ? days : SESSION_DAYS;
 }
 
 export const sessions = defineTable<SessionRow>('sessions', {
@@ -24,17 +37,26 @@ export const sessions = defineTable<SessionRow>('sessions', {
 
 const hash = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** A new session for the user; the token is handed out once and never stored. */
-export function issueToken(db: Database.Database, userId: string): string {
+/** A new session for the user, lasting `days`; the token is handed out once and never stored. */
+export function issueToken(db: Database.Database, userId: string, days = SESSION_DAYS): string {
   const token = randomBytes(32).toString('base64url');
-  sessions.insert(db, { tokenHash: hash(token), userId, createdAt: Date.now() });
+  const now = Date.now();
+  sessions.insert(db, { tokenHash: hash(token), userId, createdAt: now, expiresAt: now + days * DAY_MS });
   return token;
+}
+
+/** Ends the user's sessions now (every session without a user); gives how many there were. */
+export function endSessions(db: Database.Database, userId?: string): number {
+  const ended = sessions.list(db, userId ? { userId } : {});
+  for (const row of ended) sessions.update(db, row.tokenHash, { expiresAt: 0 });
+  return ended.length;
 }
 
 /** The user a session token belongs to, or null for anything else (the chat socket hands it over without a header). */
 export function tokenUser(db: Database.Database, token: unknown): string | null {
   if (typeof token !== 'string' || !/^[\w-]{16,200}$/.test(token)) return null;
-  return sessions.get(db, hash(token))?.userId ?? null;
+  const row = sessions.get(db, hash(token));
+  return row && typeof row.expiresAt === 'number' && row.expiresAt > Date.now() ? row.userId : null;
 }
 
 /** The user the request's bearer token belongs to, or null (no header, not a bearer, unknown token). */

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
 
+import { buildBackend } from './app.js';
+import { serverOptions } from './server-options.js';
 import { buildTestBackend } from './test-kit.js';
 
 async function backend(settings: Record<string, unknown> = { exposeCodes: true }) {
@@ -12,6 +14,44 @@ async function backend(settings: Record<string, unknown> = { exposeCodes: true }
 }
 
 describe('phone sign-in', () => {
+  it('ends a session after its lifetime (30 days, or the setting); a new sign-in hands out a new one', async () => {
+    mock.timers.enable({ apis: ['Date'], now: Date.UTC(2030, 0, 1) });
+    try {
+      for (const [settings, days] of [[{}, 30], [{ sessionDays: 2 }, 2]] as const) {
+        const { app, post } = await backend({ exposeCodes: true, ...settings });
+        const signIn = async () => {
+          const start = (await post('/auth/start', { phone: '555123456' })).json();
+          return (await post('/auth/verify', { otpId: start.id, code: start.mockCode })).json().token as string;
+        };
+        const status = async (token: string) =>
+          (await app.inject({ url: '/notifications/user/usr_1', headers: { authorization: `Bearer ${token}` } })).statusCode;
+        const token = await signIn();
+        mock.timers.tick(days * 86_400_000 - 1);
+        assert.equal(await status(token), 200, `${days} days: still on`);
+        mock.timers.tick(1);
+        assert.equal(await status(token), 401, `${days} days: ended`);
+        const next = await signIn();
+        assert.notEqual(next, token);
+        assert.equal(await status(next), 200);
+      }
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
+  it("ends a user's sessions at once through the test hook, and a session kept without an end", async () => {
+    const { app, ctx, signIn } = await buildTestBackend();
+    const [giorgi, nino] = [signIn('usr_1'), signIn('usr_2')];
+    const status = async (token: string, userId: string) =>
+      (await app.inject({ url: `/notifications/user/${userId}`, headers: { authorization: `Bearer ${token}` } })).statusCode;
+    const ended = await app.inject({ method: 'POST', url: '/__test/session/expire', payload: { userId: 'usr_1' } });
+    assert.equal(ended.json().ended, 1);
+    assert.deepEqual([await status(giorgi, 'usr_1'), await status(nino, 'usr_2')], [401, 200]);
+    // A row from before sessions ended carries no end and counts as ended.
+    ctx.db.prepare("UPDATE sessions SET data = json_remove(data, '$.expiresAt')").run();
+    assert.equal(await status(nino, 'usr_2'), 401);
+  });
+
   it('signs a known number in with its code, once', async () => {
     const { app, post } = await backend();
     const start = (await post('/auth/start', { phone: '555123456' })).json();
@@ -173,3 +213,24 @@ function ctxOrigin(address: ReturnType<import('node:net').Server['address']>): s
   assert.ok(address && typeof address === 'object');
   return `http://127.0.0.1:${address.port}`;
 }
+
+describe('one-time codes on the console', () => {
+  const runs: [string, NodeJS.ProcessEnv, boolean][] = [
+    ['development (npm start)', {}, true],
+    ['test mode', { BACKEND_TEST_MODE: '1' }, false],
+    ['a production-like run', { NODE_ENV: 'production' }, false],
+    ['a production-like run in test mode', { NODE_ENV: 'production', BACKEND_TEST_MODE: '1' }, false],
+  ];
+  for (const [run, env, prints] of runs) {
+    it(`${prints ? 'prints the number and its code' : 'prints nothing'} in ${run}`, async (t) => {
+      const { port: _port, ...options } = serverOptions(env, '/no-data-here');
+      const { app, ctx } = await buildBackend({ ...options, dbFile: ':memory:' });
+      ctx.settings.exposeCodes = true;
+      const log = t.mock.method(console, 'log', () => undefined);
+      const start = (await app.inject({ method: 'POST', url: '/auth/start', payload: { phone: '555123456' } })).json();
+      const printed = log.mock.calls.map((call) => call.arguments.join(' '));
+      assert.deepEqual(printed, prints ? [`Sign-in code for 555123456: ${start.mockCode}`] : []);
+      await app.close();
+    });
+  }
+});

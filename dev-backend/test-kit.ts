@@ -1,12 +1,14 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
-import { buildBackend } from './app.js';
+import { buildBackend, type RouteEntry } from './app.js';
 import type { BackendContext, Settings } from './context.js';
-import { issueToken } from './session.js';
+import { issueToken, sessionDays } from './session.js';
 
 export interface TestBackend {
   app: FastifyInstance;
   ctx: BackendContext;
+  /** Every path the server answers. */
+  routes: RouteEntry[];
   /** A new session token for the user (no code round). */
   signIn(userId: string): string;
   /** `{ authorization: 'Bearer <token>' }` for a new session of the user. */
@@ -17,13 +19,14 @@ export interface TestBackend {
 
 /** A stand-in in test mode over an in-memory database, with settings applied. */
 export async function buildTestBackend(settings: Partial<Settings> = {}): Promise<TestBackend> {
-  const { app, ctx } = await buildBackend({ dbFile: ':memory:', testMode: true });
+  const { app, ctx, routes } = await buildBackend({ dbFile: ':memory:', testMode: true });
   Object.assign(ctx.settings, settings);
-  const signIn = (userId: string) => issueToken(ctx.db, userId);
+  const signIn = (userId: string) => issueToken(ctx.db, userId, sessionDays(ctx.settings));
   const authAs = (userId: string) => ({ authorization: `Bearer ${signIn(userId)}` });
   return {
     app,
     ctx,
+    routes,
     signIn,
     authAs,
     request: ({ as, headers, ...options }) =>

@@ -10,6 +10,8 @@ const viewedScreens = async (page: Page) =>
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
+  // The usage of all users is answered only to the accounts the stand-in names.
+  await backend(request).settings({ analyticsViewers: ['usr_1'] });
 });
 
 test('shows the usage summary of the stored events, by period', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4100);
 export const BACKEND = `http://127.0.0.1:${backendPort}`;
@@ -24,9 +24,34 @@ export function backend(request: APIRequestContext) {
     async settings(values: Record<string, unknown>) {
       await request.post(`${BACKEND}/__test/settings`, { data: values });
     },
+    /** Ends the user's sessions (everyone's without a user), as their lifetime running out would. */
+    async expireSessions(userId?: string) {
+      await request.post(`${BACKEND}/__test/session/expire`, { data: userId ? { userId } : {} });
+    },
     async requests(method?: string, path?: string): Promise<LoggedRequest[]> {
       const all = (await (await request.get(`${BACKEND}/__test/requests`)).json()) as LoggedRequest[];
       return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
     },
   };
+}
+
+/**
+ * Holds the page's requests of one method to one stand-in path until
+ * `release`, so a second press can land while the first is on its way.
+ * `seen` counts the requests the page sent.
+ */
+export async function holdRequests(page: Page, method: string, path: string) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let seen = 0;
+  await page.route(
+    (url) => url.origin === BACKEND && url.pathname === path,
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      seen += 1;
+      await gate;
+      await route.fallback();
+    },
+  );
+  return { release: () => release(), seen: () => seen };
 }

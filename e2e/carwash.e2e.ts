@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, backend } from './backend';
+import { BACKEND, backend, holdRequests } from './backend';
 import { ACCOUNTS, sessionToken, signInAs, storedUser, type StoredUser } from './session';
 
 const MARIAMI: StoredUser = {
@@ -62,7 +62,10 @@ test('a customer cancels a pending booking three hours ahead from the car-wash t
   await expect(card.getByText('გაუქმებული')).toBeVisible();
   await expect(page.getByTestId(`cancel-${id}`)).toHaveCount(0);
   const patches = await backend(request).requests('PATCH', `/carwash/bookings/${id}`);
-  expect(patches.map((entry) => [entry.body, entry.signedInAs, entry.status])).toEqual([[{ status: 'cancelled' }, 'usr_1', 200]]);
+  // Like the owner's board, the cancel names its user.
+  expect(patches.map((entry) => [entry.body, entry.signedInAs, entry.userHeader, entry.status])).toEqual([
+    [{ status: 'cancelled' }, 'usr_1', 'usr_1', 200],
+  ]);
 });
 
 test("an owner saves a car wash's settings and finds them after a reload", async ({ page, request }) => {
@@ -134,10 +137,16 @@ test('adding a car wash from the tab makes the user its owner and opens its sett
   await expect(sheet.getByTestId('service-entry-4')).toBeVisible();
   await sheet.getByLabel('სამუშაო საათები', { exact: true }).fill('08:00 - 20:00');
   await sheet.getByLabel('აღწერა', { exact: true }).fill('ხელით რეცხვა');
-  await sheet.getByTestId('add-modal-save').click();
+  // A double click while the car wash is on its way stores one car wash.
+  const held = await holdRequests(page, 'POST', '/carwash/locations');
+  await sheet.getByTestId('add-modal-save').dblclick();
+  await expect.poll(held.seen).toBe(1);
+  held.release();
 
   await expect(page.getByRole('alert').getByText('სამრეცხაო წარმატებით დაემატა!')).toBeVisible();
-  const [post] = await backend(request).requests('POST', '/carwash/locations');
+  const posts = await backend(request).requests('POST', '/carwash/locations');
+  expect(posts).toHaveLength(1);
+  const [post] = posts;
   expect(post?.body).toMatchObject({
     name: 'ზედა სამრეცხაო',
     phone: '+995555777888',
@@ -146,15 +155,8 @@ test('adding a car wash from the tab makes the user its owner and opens its sett
     reviews: 150,
     services: 'შიდა რეცხვა, გარე რეცხვა',
     ownerId: 'usr_1',
-    // The schedule was left untouched: the time-slot editor's own defaults go.
-    timeSlotsConfig: {
-      workingDays: expect.arrayContaining([
-        { day: 'saturday', startTime: '09:00', endTime: '18:00', isWorking: true },
-        { day: 'sunday', startTime: '09:00', endTime: '18:00', isWorking: false },
-      ]),
-      interval: 30,
-      breakTimes: [{ start: '13:00', end: '14:00', name: 'ლანჩის შესვენება' }],
-    },
+    // The schedule was left untouched: the fallback goes, no working days yet.
+    timeSlotsConfig: { workingDays: [], interval: 30, breakTimes: [] },
   });
   expect((post?.body as { detailedServices: unknown[] }).detailedServices).toHaveLength(4);
   await dialogButton(page, 'კარგი').click();

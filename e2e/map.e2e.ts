@@ -82,6 +82,34 @@ test.describe('with the position granted', () => {
     await expect(sheet.getByLabel('ზუსტი მისამართი (რუკიდან)')).toHaveValue('41.727100, 44.753300');
     await expect(sheet.getByLabel('სერვისის სახელი')).toHaveValue('ვაკის სერვისი');
   });
+
+  test('leaving the picker by back without a point brings the sheet back as it was', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.giorgi);
+    await page.goto('/services');
+    await page.getByLabel('სერვისის დამატება').first().click();
+    const sheet = page.getByTestId('add-modal');
+    await sheet.getByLabel('სერვისის სახელი').fill('ვაკის სერვისი');
+    await sheet.getByLabel('აღწერა').fill('სრული დიაგნოსტიკა');
+    await sheet.getByText('რუკა', { exact: true }).click();
+    await expect(page.getByTestId('picker-panel')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/services$/);
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByLabel('სერვისის სახელი')).toHaveValue('ვაკის სერვისი');
+    await expect(sheet.getByLabel('აღწერა')).toHaveValue('სრული დიაგნოსტიკა');
+    await expect(sheet.getByTestId('coordinates')).toHaveCount(0);
+
+    // A second trip, ended by the picker's own back control this time, and then a point.
+    await sheet.getByText('რუკა', { exact: true }).click();
+    await expect(page.getByTestId('picker-panel')).toBeVisible();
+    await page.getByTestId('map-back').click();
+    await expect(sheet.getByLabel('სერვისის სახელი')).toHaveValue('ვაკის სერვისი');
+    await sheet.getByText('რუკა', { exact: true }).click();
+    await page.getByTestId('picker-panel').getByText('არჩევა', { exact: true }).click();
+    await expect(sheet.getByLabel('ზუსტი მისამართი (რუკიდან)')).toHaveValue('41.727100, 44.753300');
+    await expect(sheet.getByLabel('სერვისის სახელი')).toHaveValue('ვაკის სერვისი');
+  });
 });
 
 test('with the position refused: the car and its 50 m circle stand at the start point', async ({ page }) => {

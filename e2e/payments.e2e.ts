@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, BACKEND } from './backend';
+import { backend, BACKEND, holdRequests } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
 // The web build passes "/bank/" through to the stand-in, so its bank page shares
@@ -81,7 +81,11 @@ test('a paid car-wash booking from the details page to the stored booking', asyn
   expect(record?.body).toMatchObject({ status: 'completed', paymentMethod: 'BOG', amount: 15, currency: 'GEL', context: 'carwash' });
   expect(await backend(request).requests('POST', '/carwash/bookings')).toEqual([]);
 
-  await confirm.click();
+  // A double click while the booking is on its way makes one booking.
+  const held = await holdRequests(page, 'POST', '/carwash/bookings');
+  await confirm.dblclick();
+  await expect.poll(held.seen).toBe(1);
+  held.release();
   await expect(page).toHaveURL(/\/booking\?/);
   const bookings = await backend(request).requests('POST', '/carwash/bookings');
   expect(bookings).toHaveLength(1);
@@ -92,6 +96,9 @@ test('a paid car-wash booking from the details page to the stored booking', asyn
     bookingDate: Date.UTC(year!, month! - 1, day!),
     bookingTime: '10:00',
     servicePrice: 15,
+    // The payment carries no address: the car wash's name stands in the address line.
+    locationName: 'საბურთალოს ავტორეცხვა',
+    locationAddress: 'საბურთალოს ავტორეცხვა',
   });
   expect(bookings[0]?.status).toBe(201);
 });

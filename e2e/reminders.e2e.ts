@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, holdRequests } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
 /** The local calendar date `days` from today, as the date input takes it. */
@@ -48,7 +48,11 @@ test('a reminder added in the garage tab is listed there and reaches the home ca
   await page.getByTestId('reminder-picker-choose').click();
   await expect(sheet.getByText(dayText(4), { exact: true })).toBeVisible();
   await expect(sheet.getByText('09:05', { exact: true })).toBeVisible();
-  await page.getByTestId('reminder-save').click();
+  // A double tap while the first save is on its way stores one reminder.
+  const held = await holdRequests(page, 'POST', '/garage/reminders');
+  await page.getByTestId('reminder-save').dblclick();
+  await expect.poll(held.seen).toBe(1);
+  held.release();
 
   await expect(page.getByText('✅ წარმატება!', { exact: true })).toBeVisible();
   await expect(page.getByText('შეხსენება წარმატებით დაემატა!', { exact: true })).toBeVisible();
@@ -56,7 +60,9 @@ test('a reminder added in the garage tab is listed there and reaches the home ca
   const added = panel.locator('[data-testid^="garage-reminder-rem_"]', { hasText: 'ძრავის შემოწმება' });
   await expect(added).toContainText('4 დღეში');
 
-  const [posted] = await backend(request).requests('POST', '/garage/reminders');
+  const stored = await backend(request).requests('POST', '/garage/reminders');
+  expect(stored).toHaveLength(1);
+  const [posted] = stored;
   expect(posted).toMatchObject({
     status: 201,
     userHeader: 'usr_42',

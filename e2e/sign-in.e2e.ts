@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BACKEND, backend } from './backend';
-import { SESSION_TOKEN_KEY, storedUser } from './session';
+import { SESSION_TOKEN_KEY, sessionToken, storedUser } from './session';
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
@@ -149,14 +149,20 @@ test.describe('start with a stored account', () => {
     ownedCarwashes: [],
   };
 
+  /** A stored account with its session (a device without one is signed out at its first refused request). */
   async function startWith(page: Page, user: Record<string, unknown>) {
-    await page.addInitScript((text) => {
-      // Only the first load starts signed in; a sign-out must stick.
-      if (!window.sessionStorage.getItem('seeded')) {
-        window.sessionStorage.setItem('seeded', '1');
-        window.localStorage.setItem('user', text);
-      }
-    }, JSON.stringify(user));
+    const token = await sessionToken(page.request, String(user.id));
+    await page.addInitScript(
+      ([text, tokenKey, tokenValue]) => {
+        // Only the first load starts signed in; a sign-out must stick.
+        if (!window.sessionStorage.getItem('seeded')) {
+          window.sessionStorage.setItem('seeded', '1');
+          window.localStorage.setItem('user', text);
+          if (tokenValue) window.localStorage.setItem(tokenKey, tokenValue);
+        }
+      },
+      [JSON.stringify(user), SESSION_TOKEN_KEY, token] as const,
+    );
     await page.goto('/');
   }
 

@@ -88,7 +88,7 @@ test('fetches each face the start waits for once, beside the script rather than 
   expect(fonts.late).toEqual([]);
 });
 
-test('leaves a face to the font loader when the page’s address for it is missing, as on the development server', async ({ page }) => {
+test('leaves a face to the font loader when the page’s address for it is missing on the server', async ({ page }) => {
   await page.route(/\/assets\/node_modules\/.*\.ttf$/, (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/login');
   await expect(page.getByText('გაგრძელება')).toBeVisible();
@@ -112,4 +112,28 @@ test('loads a later screen’s code when it is opened, not at start', async ({ p
   await bar.getByText('მანქანა').click();
   await expect(page).toHaveURL(/\/garage$/);
   await expect.poll(() => scriptsFetched(page)).toContain('garage');
+});
+
+test('the page as the development server serves it, without the export’s scripts, asks for none of the export’s font files', async ({
+  page,
+}) => {
+  // The development server fills the same page with a script of its own, and has none of the export's assets.
+  await page.route(/\/login$/, async (route) => {
+    const reply = await route.fetch();
+    const html = (await reply.text())
+      .replace(/<script src="\/_expo\/static\/[^"]+" defer><\/script>/g, '')
+      .replace('</body>', '<script src="/src/entry.ts.bundle?platform=web&dev=true" defer></script></body>');
+    await route.fulfill({ response: reply, body: html });
+  });
+  await page.route(/\/src\/entry\.ts\.bundle/, (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+  await page.goto('/login');
+  const seen = await page.evaluate(async () => {
+    await new Promise((done) => (document.readyState === 'complete' ? done(null) : window.addEventListener('load', done)));
+    await document.fonts.ready;
+    return {
+      fontFiles: performance.getEntriesByType('resource').filter((entry) => /\.ttf$/.test(entry.name)).length,
+      rules: document.getElementById('expo-generated-fonts')?.textContent?.includes('@font-face'),
+    };
+  });
+  expect(seen).toEqual({ fontFiles: 0, rules: false });
 });

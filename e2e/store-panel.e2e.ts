@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, holdRequests } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
 // The web build passes "/bank/" through to the stand-in, so its bank page shares the app's origin.
@@ -26,8 +26,13 @@ test("the store owner pays an overdue store's fee on the bank page and keeps a b
   // The overdue store's fee, paid for real on the stand-in's bank page.
   const lapsed = page.getByTestId('store-card-st_2');
   await expect(lapsed.getByTestId('fee-badge-st_2')).toHaveText('გადასახდელია');
-  await lapsed.getByTestId('store-pay-st_2').click();
+  // A double click while the bank order is on its way asks for one order.
+  const held = await holdRequests(page, 'POST', '/bog/create-order');
+  await lapsed.getByTestId('store-pay-st_2').dblclick();
+  await expect.poll(held.seen).toBe(1);
+  held.release();
   await expect(bankPage(page).getByTestId('bank-amount')).toHaveText('9.99 GEL');
+  expect(await backend(request).requests('POST', '/bog/create-order')).toHaveLength(1);
   await bankPage(page).getByRole('button', { name: 'გადახდა' }).click();
   await expect(page.getByText('გადახდა წარმატებით დაფიქსირდა')).toBeVisible();
   await expect(lapsed.getByTestId('fee-badge-st_2')).toHaveText('გადახდილი');

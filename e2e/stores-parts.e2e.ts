@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { BACKEND, backend } from './backend';
+import { ACCOUNTS, sessionToken, signInAs } from './session';
 
 declare global {
   interface Window {
@@ -110,4 +110,45 @@ test('oils: the search narrows the grid and leaves the VIP and offer rows', asyn
   await expect(page.getByTestId(/^offer-card-/)).toHaveCount(3);
   await page.getByTestId('search-clear').click();
   await expect(cards).toHaveCount(3);
+});
+
+/** What the grid test reads of a store in the stand-in's list. */
+interface Listing {
+  id: string;
+  isVip?: unknown;
+  featured?: unknown;
+}
+
+test('stores: with 60 stores in the grid, scrolling to its end draws the 60th card', async ({ page, request }) => {
+  const giorgi = ACCOUNTS.giorgi;
+  const token = await sessionToken(request, giorgi.id);
+  const listed = async () => ((await (await request.get(`${BACKEND}/stores`)).json()) as { data: Listing[] }).data;
+  const inGrid = (stores: Listing[]) => stores.filter((store) => !store.isVip && !store.featured);
+  const missing = 60 - inGrid(await listed()).length;
+  for (let n = 1; n <= missing; n += 1) {
+    const reply = await request.post(`${BACKEND}/stores`, {
+      headers: { authorization: `Bearer ${token}`, 'x-user-id': giorgi.id },
+      data: { title: `მაღაზია ${n}`, name: `მაღაზია ${n}`, location: 'თბილისი', isFeatured: false },
+    });
+    expect(reply.status()).toBe(201);
+  }
+  const grid = inGrid(await listed());
+  expect(grid).toHaveLength(60);
+
+  await signInAs(page, giorgi);
+  await page.goto('/stores');
+  const list = page.getByTestId('stores-list');
+  await expect(page.getByTestId(`store-card-${grid[0]!.id}`)).toBeVisible();
+  // The map banner pulses all the while; the grid must draw on regardless.
+  await expect(page.getByTestId('map-pulse')).toBeVisible();
+  const last = page.getByTestId(`store-card-${grid[59]!.id}`);
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return last.count();
+    })
+    .toBe(1);
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+  await expect(last.getByText('მაღაზია ' + missing)).toBeVisible();
 });

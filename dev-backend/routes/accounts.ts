@@ -1,7 +1,8 @@
 import { newId, type RouteModule } from '../context.js';
-import { notFound } from '../reply.js';
-import { requireSelf } from '../session.js';
+import { fail, notFound } from '../reply.js';
+import { NOT_YOURS, requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
+import { findLocation, NO_CARWASH } from './carwash-locations.js';
 import { findUser, saveUser } from './users.js';
 
 const ROLES = ['user', 'partner', 'owner', 'customer', 'store', 'dismantler'];
@@ -83,6 +84,12 @@ const accounts: RouteModule = {
         if (!requireSelf(ctx, request, reply, id)) return reply;
         const user = findUser(ctx.db, id);
         if (!user) return notFound(reply, 'User not found');
+        // Only a car wash the caller created joins their list; dropping one is always theirs to do.
+        if (action !== 'remove') {
+          const location = findLocation(ctx, carwashId);
+          if (!location) return notFound(reply, NO_CARWASH);
+          if (location.ownerId !== id) return fail(reply, 403, NOT_YOURS);
+        }
         const owned =
           action === 'remove'
             ? user.ownedCarwashes.filter((ownedId) => ownedId !== carwashId)

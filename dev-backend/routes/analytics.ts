@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type RouteModule } from '../context.js';
-import { requireSelf, requireUser } from '../session.js';
+import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 
 const EVENT_TYPES = ['button_click', 'screen_view', 'navigation'] as const;
@@ -271,9 +272,14 @@ const analytics: RouteModule = {
       return { success: true, data: { id } };
     });
 
-    // Usage across all users: for signed-in callers.
+    // Usage across all users: only for the accounts the `analyticsViewers` setting names.
+    const viewer = (request: FastifyRequest, reply: FastifyReply) => {
+      const viewers = Array.isArray(ctx.settings.analyticsViewers) ? ctx.settings.analyticsViewers : [];
+      return requireSelf(ctx, request, reply, viewers.filter((id): id is string => typeof id === 'string'));
+    };
+
     app.get<{ Querystring: PeriodQuery }>('/analytics/dashboard', { schema: periodSchema }, async (request, reply) => {
-      if (!requireUser(ctx, request, reply)) return reply;
+      if (!viewer(request, reply)) return reply;
       return dashboard(ctx.db, request.query.period ?? 'week');
     });
 
@@ -292,7 +298,7 @@ const analytics: RouteModule = {
     );
 
     app.get<{ Querystring: PeriodQuery }>('/analytics/all-users-events', { schema: periodSchema }, async (request, reply) => {
-      if (!requireUser(ctx, request, reply)) return reply;
+      if (!viewer(request, reply)) return reply;
       const window = periodWindow(request.query.period ?? 'week');
       const rows = eventsBetween(ctx.db, window.from, Date.now())
         .reverse()

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { newId, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { issueToken, requireSelf } from '../session.js';
+import { issueToken, requireSelf, sessionDays } from '../session.js';
 import { defineTable } from '../table.js';
 import { findUser, findUserByPhone, saveUser, type BackendUserRecord } from './users.js';
 
@@ -64,12 +64,15 @@ const completeSchema = {
 const auth: RouteModule = {
   tables: [otpCodes],
   register(app, ctx) {
+    const newSession = (userId: string) => issueToken(ctx.db, userId, sessionDays(ctx.settings));
+
     app.post<{ Body: { phone: string } }>('/auth/start', { schema: startSchema }, async (request) => {
       const { phone } = request.body;
       const id = newId('otp');
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       const now = Date.now();
       otpCodes.insert(ctx.db, { id, phone, code, attempts: 0, used: false, createdAt: now, expiresAt: now + CODE_LIFETIME_MS });
+      if (ctx.printCodes) console.log(`Sign-in code for ${phone}: ${code}`);
       const known = findUserByPhone(ctx.db, phone);
       return {
         success: true,
@@ -95,7 +98,7 @@ const auth: RouteModule = {
       otpCodes.update(ctx.db, row.id, { used: true });
 
       const known = findUserByPhone(ctx.db, row.phone);
-      if (known?.role) return { success: true, intent: 'login', user: known, token: issueToken(ctx.db, known.id) };
+      if (known?.role) return { success: true, intent: 'login', user: known, token: newSession(known.id) };
       // A new number gets an account without a role; completing the profile gives it one.
       const user: BackendUserRecord = known ?? {
         id: newId('usr'),
@@ -109,7 +112,7 @@ const auth: RouteModule = {
         createdAt: Date.now(),
       };
       if (!known) saveUser(ctx.db, user);
-      return { success: true, intent: 'register', user: { id: user.id, phone: user.phone }, token: issueToken(ctx.db, user.id) };
+      return { success: true, intent: 'register', user: { id: user.id, phone: user.phone }, token: newSession(user.id) };
     });
 
     // Only the account just verified (its own session) and only while it has no role yet.
@@ -126,7 +129,7 @@ const auth: RouteModule = {
         if (!name || name.length > 30) return fail(reply, 400, 'სახელი და გვარი არასწორია');
         const completed = { ...user, firstName: name, personalId, role };
         saveUser(ctx.db, completed);
-        return { success: true, user: completed, token: issueToken(ctx.db, user.id) };
+        return { success: true, user: completed, token: newSession(user.id) };
       },
     );
   },

@@ -5,7 +5,6 @@ import { fail, notFound } from '../reply.js';
 import { NOT_YOURS, requireSelf, sessionUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
-import { carwashOwners } from './users.js';
 import { idParams } from '../schemas.js';
 
 /** A car wash as the "/carwash/locations" paths hand it out: the bare record. */
@@ -166,10 +165,13 @@ export function findLocation(ctx: BackendContext, id: string): CarwashLocationRe
   return locations.get(ctx.db, id);
 }
 
-/** The car wash's owners: its record's owner and the accounts that list it as theirs. */
+/**
+ * The car wash's owners: only its record's `ownerId`. A user's list of owned
+ * car washes is what the app shows, never what grants access.
+ */
 export function ownersOf(ctx: BackendContext, locationId: string): string[] {
   const owner = findLocation(ctx, locationId)?.ownerId;
-  return [...new Set([...(owner ? [owner] : []), ...carwashOwners(ctx.db, locationId)])];
+  return owner ? [owner] : [];
 }
 
 /** One of the car wash's owners, signed in; answers 404, 401 or 403 otherwise. */

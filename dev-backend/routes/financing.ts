@@ -1,5 +1,5 @@
 import { newId, type RouteModule } from '../context.js';
-import { requireSelf, requireUser } from '../session.js';
+import { requireSelf, requireUser, sessionUser } from '../session.js';
 import { defineTable } from '../table.js';
 
 interface FinancingEntry extends Record<string, unknown> {
@@ -11,7 +11,7 @@ interface FinancingEntry extends Record<string, unknown> {
   createdAt: number;
 }
 
-const entries = defineTable<FinancingEntry>('financing_entries', {
+export const entries = defineTable<FinancingEntry>('financing_entries', {
   key: 'id',
   columns: { kind: 'text', userId: 'text', requestId: 'text', createdAt: 'integer' },
   indexes: [['kind'], ['userId']],
@@ -83,17 +83,21 @@ const financing: RouteModule = {
       },
     );
 
-    // Anyone may leave a plain request: the operator calls back on the phone given.
+    // Anyone may leave a plain request: the operator calls back on the phone given. It is
+    // the session's user's (or nobody's), whatever else the body names.
     app.post<{ Body: { fullName: string; phone: string; note: string } }>(
       '/financing/requests',
       { schema: requestSchema },
       async (request, reply) => {
+        const { fullName, phone, note } = request.body;
         const entry = entries.insert(ctx.db, {
           id: newId('fin'),
           kind: 'request',
-          userId: null,
+          userId: sessionUser(ctx.db, request),
           requestId: null,
-          ...request.body,
+          fullName,
+          phone,
+          note,
           createdAt: Date.now(),
         });
         return reply.code(201).send({ success: true, data: { id: entry.id } });

@@ -3,47 +3,36 @@ import { fail, notFound } from '../reply.js';
 import { requireSelf } from '../session.js';
 import { findUser, saveUser, type BackendUserRecord } from './users.js';
 
+const ONLY_PICTURE = 'Only profileImage can be changed here';
+
 /**
- * Fields a user may change on their own record. The id, role and owned car
- * washes have paths of their own and are never taken from this one.
+ * The one profile field the app sends is the picture. Name, e-mail and phone
+ * stay on the device; the phone above all, since sign-in codes go to it.
  */
-const EDITABLE = ['firstName', 'lastName', 'email', 'phone', 'profileImage', 'personalId'] as const;
-type Changes = Partial<Record<(typeof EDITABLE)[number], string | null>>;
-
-const textOrNull = { type: ['string', 'null'] };
-
 const patchSchema = {
   body: {
     type: 'object',
-    invalidMessage: 'A JSON object is required',
-    properties: {
-      firstName: textOrNull,
-      lastName: textOrNull,
-      email: textOrNull,
-      profileImage: textOrNull,
-      personalId: textOrNull,
-      phone: { type: 'string', minLength: 1, invalidMessage: 'phone cannot be empty' },
-    },
+    invalidMessage: ONLY_PICTURE,
+    properties: { profileImage: { type: ['string', 'null'], invalidMessage: 'profileImage must be a text' } },
   },
 };
 
 const profile: RouteModule = {
   register(app, ctx) {
-    app.patch<{ Params: { id: string }; Body: Changes }>('/users/:id', { schema: patchSchema }, async (request, reply) => {
-      if (!requireSelf(ctx, request, reply, request.params.id)) return reply;
-      const user = findUser(ctx.db, request.params.id);
-      if (!user) return notFound(reply, 'User not found');
-      const changes: Changes = {};
-      for (const key of EDITABLE) if (key in request.body) changes[key] = request.body[key];
-      const updated: BackendUserRecord = { ...user, ...changes } as BackendUserRecord;
-      try {
+    app.patch<{ Params: { id: string }; Body: { profileImage?: string | null } }>(
+      '/users/:id',
+      { schema: patchSchema },
+      async (request, reply) => {
+        if (!requireSelf(ctx, request, reply, request.params.id)) return reply;
+        if (Object.keys(request.body ?? {}).some((field) => field !== 'profileImage')) return fail(reply, 400, ONLY_PICTURE);
+        const user = findUser(ctx.db, request.params.id);
+        if (!user) return notFound(reply, 'User not found');
+        const updated: BackendUserRecord =
+          request.body && 'profileImage' in request.body ? { ...user, profileImage: request.body.profileImage ?? null } : user;
         saveUser(ctx.db, updated);
-      } catch {
-        // The only constraint a change can break is the unique phone.
-        return fail(reply, 409, 'Phone already in use');
-      }
-      return { success: true, data: findUser(ctx.db, user.id) };
-    });
+        return { success: true, data: findUser(ctx.db, user.id) };
+      },
+    );
   },
 };
 

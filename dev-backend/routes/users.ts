@@ -31,14 +31,6 @@ export function findUserByPhone(db: Database.Database, phone: string): BackendUs
   return usersTable.find(db, { phone });
 }
 
-/** The accounts that own this car wash. */
-export function carwashOwners(db: Database.Database, carwashId: string): string[] {
-  return usersTable
-    .list(db)
-    .filter((user) => Array.isArray(user.ownedCarwashes) && user.ownedCarwashes.includes(carwashId))
-    .map((user) => user.id);
-}
-
 /** Adds or replaces the user; throws when another account has its phone. */
 export function saveUser(db: Database.Database, user: BackendUserRecord): void {
   usersTable.put(db, user);

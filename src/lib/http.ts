@@ -16,6 +16,11 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** The client's cache mode ("no-store": no stored reply is used or kept). */
   cache?: RequestCache;
+  /**
+   * The account check at start: it reads every status by its own rules, so a
+   * 401 to it never counts as the session refused.
+   */
+  accountCheck?: boolean;
 }
 
 export interface HttpReply<T = unknown> {
@@ -74,19 +79,37 @@ export async function httpRequest<T = unknown>(url: string, options: RequestOpti
   };
 }
 
+const authorizationOf = (headers: Record<string, string>) =>
+  Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+
 /** The caller's headers, plus the session's `Authorization: Bearer` when a token is held and none is set. */
 function withToken(headers: Record<string, string> = {}, token: string | null): Record<string, string> {
-  if (!token || Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')) return headers;
+  if (!token || authorizationOf(headers) !== undefined) return headers;
   return { ...headers, Authorization: `Bearer ${token}` };
+}
+
+/** The bearer token a request carried, null without one; any other authorization is passed on as is. */
+function sentToken(headers: Record<string, string>): string | null {
+  const value = authorizationOf(headers);
+  if (value === undefined) return null;
+  return /^Bearer (\S+)$/.exec(value.trim())?.[1] ?? value;
 }
 
 /**
  * One request to a backend path (API_BASE_URL in front, query encoded), in the
- * signed-in account's session. Other hosts (image host) get no token.
+ * signed-in account's session. Other hosts (image host) get no token. A 401
+ * is reported to the session (`session.refused`) with the token that went
+ * out, so the account holder can end a session the backend no longer takes.
  */
 export function apiRequest<T = unknown>(apiPath: string, options: RequestOptions = {}): Promise<HttpReply<T>> {
   const url = apiUrl(apiPath, options.query, options.queryOptions);
-  const send = (token: string | null) => httpRequest<T>(url, { ...options, headers: withToken(options.headers, token) });
+  const { accountCheck, ...sent } = options;
+  const send = async (token: string | null) => {
+    const headers = withToken(sent.headers, token);
+    const reply = await httpRequest<T>(url, { ...sent, headers });
+    if (reply.status === 401 && !accountCheck) session.refused(sentToken(headers));
+    return reply;
+  };
   // Sent at once once the token store has been read; only the first requests at start wait for it.
   const held = session.peek();
   return held === undefined ? session.token().then(send) : send(held);

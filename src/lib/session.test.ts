@@ -42,6 +42,49 @@ describe('the request helper in a session', () => {
   });
 });
 
+describe('a refused session', () => {
+  const OTHER = 'tok_zyxwvutsrqponmlkjihgfedcba543210';
+  type Case = [name: string, held: string | null, send: () => Promise<unknown>, heard: number];
+  const refused = (status = 401) => ({ status, json: { success: false, message: 'Sign-in required' } });
+  const cases: Case[] = [
+    ['a 401 to the held token', TOKEN, () => apiRequest('/notifications/user/usr_1'), 1],
+    ['a 401 with no token held (a signed-in device may have none)', null, () => apiRequest('/notifications/user/usr_1'), 1],
+    ['a 403 to the held token', TOKEN, () => apiRequest('/forbidden'), 0],
+    ['a 401 to a token the caller set itself', TOKEN, () => apiRequest('/notifications/user/usr_1', { headers: { Authorization: `Bearer ${OTHER}` } }), 0],
+    ['a 401 to the account check', TOKEN, () => apiRequest('/auth/verify-user/usr_1', { accountCheck: true }), 0],
+    ['a 401 from another host', TOKEN, () => httpRequest('http://images.test/notifications/user/usr_1'), 0],
+    [
+      'a 401 to a token replaced while the request was out',
+      TOKEN,
+      async () => {
+        const out = apiRequest('/notifications/user/usr_1');
+        await session.hold(OTHER);
+        return out;
+      },
+      0,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, held, send, heard) => {
+    await session.hold(held);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    mockFetch()
+      .on('*', /\/notifications\/|\/auth\/verify-user\//, async () => {
+        await gate;
+        return refused();
+      })
+      .on('GET', '/forbidden', refused(403));
+    const listener = jest.fn();
+    const stop = session.onRefused(listener);
+    const reply = send();
+    release();
+    await reply;
+    stop();
+    expect(listener).toHaveBeenCalledTimes(heard);
+  });
+});
+
 describe('tokens from sign-in replies', () => {
   it.each([
     ['a token', { token: TOKEN }, TOKEN],

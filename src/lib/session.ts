@@ -9,6 +9,7 @@ export const SESSION_TOKEN_KEY = 'session_token';
 let token: string | null = null;
 let loaded: Promise<void> | null = null;
 let ready = false;
+const refusalListeners = new Set<() => void>();
 
 function load(): Promise<void> {
   loaded ??= secureStore
@@ -64,6 +65,22 @@ export const session = {
   /** Sign-out: the token goes from memory and store. */
   drop(): Promise<void> {
     return session.hold(null);
+  },
+  /**
+   * A backend request sent with `sent` (the bearer token it carried, null for
+   * none) was answered 401. The listeners hear of it only when that is still
+   * the session held: a refusal of a token replaced since means nothing.
+   */
+  refused(sent: string | null): void {
+    if (!ready || sent !== token) return;
+    for (const listener of [...refusalListeners]) listener();
+  },
+  /** Listens for refusals of the held session; gives the unsubscribe. */
+  onRefused(listener: () => void): () => void {
+    refusalListeners.add(listener);
+    return () => {
+      refusalListeners.delete(listener);
+    };
   },
 };
 

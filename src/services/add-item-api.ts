@@ -60,6 +60,33 @@ export interface ListingReply<T> {
   [field: string]: unknown;
 }
 
+// Failure replies this service wrote itself, and why: the request went
+// unanswered (no connection, a body that is not JSON), or the backend refused
+// without a message. Their texts are the client's, not the backend's.
+type OwnFailure = 'unanswered' | 'unexplained';
+const ownFailures = new WeakMap<object, OwnFailure>();
+
+function ownFailure<T>(why: OwnFailure, message: string): ListingReply<T> {
+  const reply: ListingReply<T> = { success: false, message };
+  ownFailures.set(reply, why);
+  return reply;
+}
+
+/**
+ * The message of a failed reply when the backend wrote it; undefined for the
+ * service's own texts ("Network error occurred", a transport error's text), so
+ * a screen can show its own words in their place.
+ */
+export function backendMessage(reply: ListingReply<unknown>): string | undefined {
+  if (ownFailures.has(reply)) return undefined;
+  return typeof reply.message === 'string' && reply.message ? reply.message : undefined;
+}
+
+/** Whether the request itself failed (no connection, a reply that is not JSON): what a raising service would have raised. */
+export function wentUnanswered(reply: ListingReply<unknown>): boolean {
+  return ownFailures.get(reply) === 'unanswered';
+}
+
 export type ListingFilterValue = string | number | boolean | null | undefined;
 
 export interface ListingFilters {
@@ -92,14 +119,17 @@ export class AddItemApiService {
         log.info('📡', `${method} ${apiPath}`, { headers, body: json });
         const reply = await apiRequest<ListingReply<T>>(apiPath, { method, json, headers, jsonHeader: true });
         log.info('📥', `${method} ${apiPath} ${reply.status}`);
-        if (!reply.ok) return { success: false, message: replyMessage(reply) ?? 'Network error occurred' };
+        if (!reply.ok) {
+          const message = replyMessage(reply);
+          return message ? { success: false, message } : ownFailure('unexplained', 'Network error occurred');
+        }
         const parsed = readJson(reply);
-        if (!isRecord(parsed)) return { success: false, message: 'Unknown error occurred' };
+        if (!isRecord(parsed)) return ownFailure('unexplained', 'Unknown error occurred');
         return parsed as ListingReply<T>;
       },
       (error) => {
         log.error('❌', `${method} ${apiPath} failed`, error);
-        return { success: false, message: errorText(error, 'Unknown error occurred') };
+        return ownFailure('unanswered', errorText(error, 'Unknown error occurred'));
       },
     );
   }

@@ -98,7 +98,7 @@ export class AuthApiService {
     try {
       const reply = await apiRequest<{ exists?: unknown; valid?: unknown; reason?: unknown }>(
         path`/auth/verify-user/${userId}`,
-        { jsonHeader: true },
+        { jsonHeader: true, accountCheck: true },
       );
       const body = reply.data;
       if (reply.status === 404 || (reply.ok && body !== null && typeof body === 'object')) {

@@ -42,6 +42,13 @@ export interface UserContextValue {
 
 export const UserContext = createContext<UserContextValue | undefined>(undefined);
 
+/** What the device shows when the backend no longer takes the held session. */
+export const SESSION_ENDED = 'სესიის ვადა ამოიწურა, გთხოვთ, ხელახლა შეხვიდეთ';
+
+// The toasts are drawn inside this holder, so a session it ends is announced to
+// a listener down there (`useSessionEnded`).
+const SessionEndedContext = createContext<((listener: () => void) => () => void) | undefined>(undefined);
+
 /** The held account built from the backend's user object (its fields normalised). */
 export function userFromBackend(backendUser: BackendUser | null | undefined): User {
   return readBackendUser(backendUser, DEFAULT_AVATAR_URL);
@@ -160,6 +167,9 @@ export function UserProvider({ children, restoring }: UserProviderProps) {
   // The user as held right now, so successive updates build on each other.
   const current = useRef<User | null>(start?.user ?? null);
   const navigation = useNavigationContainerRef();
+  // Set while a refused session is being signed out, so it ends once; a new sign-in clears it.
+  const ending = useRef(false);
+  const [endedListeners] = useState(() => new Set<() => void>());
 
   const hold = useCallback((next: User | null) => {
     current.current = next;
@@ -178,6 +188,31 @@ export function UserProvider({ children, restoring }: UserProviderProps) {
       logger.error('Logout error:', error);
     }
   }, [hold]);
+
+  // A 401 to the held account's session (expired, revoked, or none held at all): the
+  // device signs out the way the profile's sign-out does, once. Without a held account
+  // a 401 changes nothing here.
+  useEffect(
+    () =>
+      session.onRefused(() => {
+        if (!current.current || ending.current) return;
+        ending.current = true;
+        log.warn('⚠️', 'The backend refused the session, logging out...');
+        void logout().then(() => {
+          for (const listener of [...endedListeners]) listener();
+        });
+      }),
+    [endedListeners, logout],
+  );
+  const subscribeEnded = useCallback(
+    (listener: () => void) => {
+      endedListeners.add(listener);
+      return () => {
+        endedListeners.delete(listener);
+      };
+    },
+    [endedListeners],
+  );
 
   // Start: restore the stored user, and receive push messages for the life of the holder.
   const early = useRef(restoring);
@@ -247,6 +282,7 @@ export function UserProvider({ children, restoring }: UserProviderProps) {
       setLoading(true);
       try {
         const next = userFromBackend(backendUser);
+        ending.current = false;
         hold(next);
         await saveUserToStorage(next);
         await registerDeviceToken(next.id);
@@ -328,7 +364,24 @@ export function UserProvider({ children, restoring }: UserProviderProps) {
     };
   }, [hold, loading, logout, signIn, update, user]);
 
-  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+  return (
+    <SessionEndedContext.Provider value={subscribeEnded}>
+      <UserContext.Provider value={value}>{children}</UserContext.Provider>
+    </SessionEndedContext.Provider>
+  );
+}
+
+/**
+ * Calls `onEnded` after the holder has signed out a session the backend
+ * refused (the route is "/login" by then). Outside the holder it does nothing.
+ */
+export function useSessionEnded(onEnded: () => void): void {
+  const subscribe = useContext(SessionEndedContext);
+  const latest = useRef(onEnded);
+  useEffect(() => {
+    latest.current = onEnded;
+  });
+  useEffect(() => subscribe?.(() => latest.current()), [subscribe]);
 }
 
 export function useUser(): UserContextValue {

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isOnOrigins } from '@/lib/origin';
 
+import { isFollowedLink, judgeTextPageLoad, withLinkWatch } from './navigation';
 import type { HtmlPageProps, WebPageProps } from './types';
 
 export type { HtmlPageProps, WebPageProps } from './types';
@@ -84,31 +85,76 @@ export function WebPage(props: WebPageProps) {
   );
 }
 
+function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /**
  * Browser build: the page as a sandboxed frame's document. The sandbox never
  * grants the app's origin, so even a page whose scripts run cannot reach the
- * app's storage or window; without scripts nothing in it runs at all. Forms,
- * pop-ups and leaving the frame are refused by the sandbox.
+ * app's storage or window. Forms, pop-ups and leaving the app are refused by
+ * the sandbox, but a link would still load its page into the frame: a small
+ * link watch goes first into the document and hands such links to
+ * `onOutsideLink`, so the report stays shown. When the page's own scripts are
+ * off, a policy lets that watch run and nothing else, and a link on the
+ * allowed origins opens in a frame without scripts, as the phone's would.
  */
 export function HtmlPage(props: HtmlPageProps) {
+  const { html, scripts, allowedOrigins } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
+  const [followed, setFollowed] = useState<{ html: string; url: string } | null>(null);
+  const origins = allowedOrigins.join(' ');
+  const page = useMemo(() => withLinkWatch(html, scripts, origins.split(' ').filter(Boolean), randomNonce()), [html, scripts, origins]);
   useEffect(() => {
     latest.current.onLoadStart?.();
-  }, [props.html]);
+  }, [html]);
+
+  useEffect(() => {
+    const listen = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow || !isFollowedLink(event.data)) return;
+      const url = event.data.rolvexLink;
+      const { allowedOrigins: allowed, onOutsideLink, scripts: pageScripts, html: shown } = latest.current;
+      const verdict = judgeTextPageLoad(url, true, allowed);
+      if (verdict === 'outside') onOutsideLink?.(url);
+      else if (verdict === 'load' && !pageScripts) setFollowed({ html: shown, url });
+    };
+    window.addEventListener('message', listen);
+    return () => window.removeEventListener('message', listen);
+  }, []);
+
+  // A followed link belongs to the page it was followed from.
+  const away = followed && followed.html === html ? followed.url : null;
   return (
     <View style={[styles.fill, props.style]} testID={props.testID}>
-      <iframe
-        srcDoc={props.html}
-        title="report-page"
-        sandbox={props.scripts ? 'allow-scripts' : ''}
-        referrerPolicy="no-referrer"
-        onLoad={() => latest.current.onLoadEnd?.()}
-        onError={() => latest.current.onLoadError?.()}
-        style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
-      />
+      {away ? (
+        <iframe
+          key={`away:${away}`}
+          src={away}
+          title="report-page"
+          sandbox=""
+          referrerPolicy="no-referrer"
+          onLoad={() => latest.current.onLoadEnd?.()}
+          style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
+        />
+      ) : (
+        <iframe
+          ref={frame}
+          key="page"
+          srcDoc={page}
+          title="report-page"
+          sandbox="allow-scripts"
+          referrerPolicy="no-referrer"
+          onLoad={() => latest.current.onLoadEnd?.()}
+          onError={() => latest.current.onLoadError?.()}
+          style={{ border: 'none', width: '100%', height: '100%', flex: 1 }}
+        />
+      )}
     </View>
   );
 }

@@ -40,8 +40,8 @@ export function useSearchingBanner() {
       phase.setValue(0);
       loop.current = Animated.loop(
         Animated.sequence([
-          Animated.timing(phase, { toValue: 1, duration: 1000, useNativeDriver: true }),
-          Animated.timing(phase, { toValue: 0, duration: 1000, useNativeDriver: true }),
+          Animated.timing(phase, { toValue: 1, duration: 1000, useNativeDriver: true, isInteraction: false }),
+          Animated.timing(phase, { toValue: 0, duration: 1000, useNativeDriver: true, isInteraction: false }),
         ]),
       );
       loop.current.start();

@@ -13,7 +13,7 @@ import { withSafeArea } from '@/test/safe-area';
 import { CarFAXScreen } from './carfax-screen';
 
 const VIN = '1HGCM82633A004352';
-const PAGE = '<!DOCTYPE html><html><head></head><body><h1>Report</h1></body></html>';
+const PAGE = `<!DOCTYPE html><html><head></head><body><h1>Report</h1><p>VIN: ${VIN}</p></body></html>`;
 const PROVIDER = /^\/report-provider\/api\/report\/carfax\?vin=/;
 const NOW = Date.UTC(2025, 2, 14, 9);
 
@@ -124,8 +124,11 @@ describe('CarFAXScreen', () => {
     expect(screen).toHavePathname('/carfax');
   });
 
-  it('a page written only as "<HTML>" is none; the buttons then retry the fetch, not the payment', async () => {
-    let answer = { text: '<HTML>', headers: { 'content-type': 'text/html' } };
+  it.each([
+    ['a page written only as "<HTML>"', '<HTML>'],
+    ['an error page answered with 200', '<!DOCTYPE html><html><body><h1>Service unavailable</h1></body></html>'],
+  ])('%s is no report and keeps the token; the buttons then retry the fetch, not the payment', async (_name, text) => {
+    let answer = { text, headers: { 'content-type': 'text/html' } };
     const backend = mockFetch().on('GET', PROVIDER, () => answer);
     const token = reportTokens.issue(VIN);
     open(`/carfax?paid=1&vinCode=${VIN}&paymentToken=${token}`);
@@ -144,7 +147,7 @@ describe('CarFAXScreen', () => {
 
   it.each([
     ['a provider refusal', { status: 404, text: 'nope' }, 'HTTP 404: CarFAX მოხსენება ვერ მოიძებნა'],
-    ['a lost request', null, 'Network request failed'],
+    ['a lost request in the screen\'s words', null, 'CarFAX მოხსენების მიღებისას მოხდა შეცდომა'],
   ])('tells %s', async (_name, answer, message) => {
     const backend = mockFetch();
     if (answer) backend.on('GET', PROVIDER, answer);

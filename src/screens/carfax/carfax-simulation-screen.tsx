@@ -24,11 +24,11 @@ function useMotion(running: boolean) {
     const loops = [
       Animated.loop(
         Animated.sequence([
-          Animated.timing(pulse, { toValue: 1.2, duration: 800, useNativeDriver: true }),
-          Animated.timing(pulse, { toValue: 1, duration: 800, useNativeDriver: true }),
+          Animated.timing(pulse, { toValue: 1.2, duration: 800, useNativeDriver: true, isInteraction: false }),
+          Animated.timing(pulse, { toValue: 1, duration: 800, useNativeDriver: true, isInteraction: false }),
         ]),
       ),
-      Animated.loop(Animated.timing(spin, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: true })),
+      Animated.loop(Animated.timing(spin, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: true, isInteraction: false })),
     ];
     loops.forEach((loop) => loop.start());
     return () => loops.forEach((loop) => loop.stop());

@@ -19,6 +19,8 @@ export const VIN_MESSAGES = {
   storeFailed: 'HTML კონტენტის შენახვა ვერ მოხერხდა',
   notFound: (status: number) => `HTTP ${status}: CarFAX მოხსენება ვერ მოიძებნა`,
   failed: (message: string) => `CarFAX მოხსენების მიღებისას მოხდა შეცდომა: ${message}`,
+  /** The provider could not be reached: the client's own error text is no message for the user. */
+  unreachable: 'CarFAX მოხსენების მიღებისას მოხდა შეცდომა',
 } as const;
 
 export const REPORT_PRICE = '14.99';
@@ -42,10 +44,18 @@ const holdsPage = (content: string) =>
   content !== '' && (content.includes('<html') || content.includes('<!DOCTYPE') || content.includes('<body'));
 
 /**
+ * A report names the VIN it is for. A page that does not (an error page some
+ * gateway or the provider answered with 200) is no report: showing it would
+ * spend the payment on nothing.
+ */
+export const isReportFor = (content: string, vin: string) => holdsPage(content) && content.toUpperCase().includes(vin);
+
+/**
  * The VIN check: the field's test, the payment, and the paid fetch. A fetch
  * runs only for a payment token of this app run issued for that VIN; the
- * token is spent once the page is handed to the report view, so a failed
- * fetch can be retried from the same buttons without paying again.
+ * token is spent once the report is handed to the report view, so a failed
+ * fetch, or a page that is no report, can be retried from the same buttons
+ * without paying again.
  */
 export function useVinCheck(params: ParamReader) {
   const { user } = useUser();
@@ -63,7 +73,7 @@ export function useVinCheck(params: ParamReader) {
     try {
       const vin = given.trim().toUpperCase();
       const result = await carfaxApi.getCarFAXReportDirect(vin);
-      if (result.success && holdsPage(result.content)) {
+      if (result.success && isReportFor(result.content, vin)) {
         const storageKey = handOverKeys.vinCheck(vin, Date.now());
         try {
           await handOver(storageKey, wrapHtmlWithStyles(result.content));
@@ -79,7 +89,7 @@ export function useVinCheck(params: ParamReader) {
         router.push({ pathname: '/carfax-view', params: { storageKey, vinCode: vin } });
         return;
       }
-      failed(result.error ?? VIN_MESSAGES.notFound(result.status));
+      failed(result.status === 0 ? VIN_MESSAGES.unreachable : VIN_MESSAGES.notFound(result.status));
     } catch (error) {
       log.error('❌', 'Report fetch failed', error);
       failed(VIN_MESSAGES.failed(error instanceof Error ? error.message : String(error)));

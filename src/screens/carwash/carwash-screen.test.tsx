@@ -166,7 +166,7 @@ describe('CarWashScreen list', () => {
 });
 
 describe('CarWashScreen bookings view', () => {
-  it('cancels a pending booking 3 h ahead with the status body, then shows it cancelled', async () => {
+  it('cancels a pending booking 3 h ahead with the status body as the signed-in user, then shows it cancelled', async () => {
     const later = bookingAt('bk/1', 3 * HOUR);
     const api = backend([bookingAt('bk_soon', 2 * HOUR), later]);
     api.on('PATCH', '/carwash/bookings/bk%2F1', { json: { ...later, status: 'cancelled' } });
@@ -179,7 +179,9 @@ describe('CarWashScreen bookings view', () => {
     api.on('GET', '/carwash/bookings', { json: [{ ...later, status: 'cancelled' }] });
     fireEvent.press(screen.getByTestId('cancel-bk/1'));
     expect(await screen.findByText('ჯავშნა წარმატებით გაუქმდა')).toBeOnTheScreen();
-    expect(api.sent('PATCH', '/carwash/bookings/bk%2F1')[0]?.body).toEqual({ status: 'cancelled' });
+    const [cancel] = api.sent('PATCH', '/carwash/bookings/bk%2F1');
+    expect(cancel?.body).toEqual({ status: 'cancelled' });
+    expect(cancel?.headers['x-user-id']).toBe('usr_1');
     expect(await within(screen.getByTestId('booking-bk/1')).findByText('გაუქმებული')).toBeOnTheScreen();
   });
 

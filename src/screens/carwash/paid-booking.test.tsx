@@ -31,13 +31,15 @@ function paidBooking() {
 }
 
 describe('usePaidCarwashBooking', () => {
-  it('books the selected car at the stored address of the car wash', async () => {
+  it('books the selected car under the car wash\'s name, reading nothing more of the car wash', async () => {
     mockCars.selectedCar = { id: 'car_1', make: 'Mercedes', model: 'E200', year: 2018, plateNumber: 'GE-555-GE' };
     const backend = mockFetch()
       .on('GET', '/carwash/locations/cw%2F1', { json: { id: 'cw/1', address: 'ჭავჭავაძის 10' } })
       .on('POST', '/carwash/bookings', ({ body }) => ({ status: 201, json: { id: 'bk_1', ...(body as object) } }));
     const stored = await paidBooking().create(metadata, 12);
-    expect(stored).toMatchObject({ id: 'bk_1', locationAddress: 'ჭავჭავაძის 10' });
+    // The payment carries no address: the name stands in the address line.
+    expect(stored).toMatchObject({ id: 'bk_1', locationName: 'სუფთა მანქანა', locationAddress: 'სუფთა მანქანა' });
+    expect(backend.sent('GET', '/carwash/locations/cw%2F1')).toHaveLength(0);
     expect(backend.sent('POST', '/carwash/bookings')[0]?.body).toMatchObject({
       userId: 'usr_1',
       servicePrice: 12,
@@ -47,10 +49,9 @@ describe('usePaidCarwashBooking', () => {
     });
   });
 
-  it('books without a car or an address when neither can be had', async () => {
+  it('books the sample car without a selected car, and an empty address line under an empty name', () => {
     mockCars.selectedCar = null;
-    mockFetch().on('GET', '/carwash/locations/cw%2F1', { status: 404, json: {} });
-    const body = await paidBooking().build(metadata, 8);
+    const body = paidBooking().build({ ...metadata, locationName: '' }, 8);
     expect(body.locationAddress).toBe('');
     expect(body.carInfo).toEqual({ make: 'Toyota', model: 'Camry', year: '2020', licensePlate: 'TB-123-AB', color: 'შავი' });
   });

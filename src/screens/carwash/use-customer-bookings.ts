@@ -5,6 +5,7 @@ import { useInFlight } from '@/lib/use-in-flight';
 import { carwashApi, type CarwashBooking } from '@/services/carwash-api';
 import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
+import { useUser } from '@/state/user-context';
 
 const log = tagged('carwash');
 
@@ -21,7 +22,8 @@ function bookingsOf(reply: unknown): CarwashBooking[] {
  * The signed-in customer's car-wash bookings and their cancel. Loads while
  * `enabled` turns on (a focus) and when the user changes; a failed load keeps
  * what it held and says so. The cancel sends the status body, re-reads the
- * list without waiting and tells the outcome.
+ * list without waiting and tells the outcome. Like the owner's board, it
+ * names the signed-in user in "x-user-id".
  */
 export function useCustomerBookings(enabled: boolean) {
   const toast = useToast();
@@ -40,13 +42,14 @@ export function useCustomerBookings(enabled: boolean) {
     { initial: NO_BOOKINGS, enabled },
   );
 
+  const userId = useUser().user?.id;
   const once = useInFlight();
   // A second tap while the booking's cancel is on its way does nothing.
   const cancelBooking = useCallback(
     (bookingId: string) =>
       once(`cancel:${bookingId}`, async () => {
         try {
-          await carwashApi.changeStatus(bookingId, 'cancelled');
+          await carwashApi.changeStatus(bookingId, 'cancelled', userId);
           void reload();
           toast.success('წარმატება', 'ჯავშნა წარმატებით გაუქმდა');
         } catch (error) {
@@ -54,7 +57,7 @@ export function useCustomerBookings(enabled: boolean) {
           toast.error('შეცდომა', 'ჯავშნის გაუქმება ვერ მოხერხდა');
         }
       }),
-    [reload, once, toast],
+    [reload, once, toast, userId],
   );
 
   return { bookings, reload, cancelBooking };

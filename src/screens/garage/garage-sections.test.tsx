@@ -110,6 +110,29 @@ describe('garage reminders panel', () => {
     expect(within(screen.getByTestId('garage-reminder-rem_new')).getByText('3 დღეში')).toBeOnTheScreen();
   });
 
+  it('stores one reminder for a double tap while the first save is on its way, and again after it', async () => {
+    const backend = await show([carReply('car_1', 'Toyota', 'Prius')]);
+    let release: () => void = () => undefined;
+    backend.on('POST', '/garage/reminders', (request) => new Promise((resolve) => (release = () => resolve({
+      status: 201,
+      json: { ...(request.body as object), id: 'rem_new', isCompleted: false, isActive: true, isUrgent: false },
+    }))));
+    await press('garage-reminders-add');
+    await press('reminder-car-car_1');
+    fireEvent.changeText(screen.getByTestId('reminder-title'), 'ზეთი');
+    await press('reminder-save');
+    await press('reminder-save');
+    expect(backend.sent('POST', '/garage/reminders')).toHaveLength(1);
+    await act(async () => release());
+    expect(rowIds()).toEqual(['rem_new']);
+
+    await press('garage-action-reminder');
+    await press('reminder-car-car_1');
+    fireEvent.changeText(screen.getByTestId('reminder-title'), 'ზეთი');
+    await press('reminder-save');
+    expect(backend.sent('POST', '/garage/reminders')).toHaveLength(2);
+  });
+
   it('keeps the sheet and its entries when the backend refuses', async () => {
     const backend = await show([carReply('car_1', 'Toyota', 'Prius')]);
     backend.on('POST', '/garage/reminders', { status: 500, statusText: 'Internal Server Error', json: {} });

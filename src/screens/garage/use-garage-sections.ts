@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { tagged } from '@/lib/log';
+import { useInFlight } from '@/lib/use-in-flight';
 import type { ReminderInput } from '@/services/garage-api';
 import { useCars } from '@/state/car-context';
 import { useToast } from '@/state/toast-context';
@@ -34,16 +35,19 @@ export function useGarageReminders(selected: GarageCar | null, list: readonly Ga
     [list],
   );
 
-  const addReminder = async (form: ReminderInput) => {
-    try {
-      await addToGarage(form);
-      setAdding(false);
-      toast.success('✅ წარმატება!', 'შეხსენება წარმატებით დაემატა!');
-    } catch (error) {
-      log.error('❌', 'Adding the reminder failed', error);
-      toast.error('შეცდომა', 'შეხსენების დამატება ვერ მოხერხდა');
-    }
-  };
+  // The sheet hands the form on at every "შენახვა"; while one is being stored, a second tap stores nothing.
+  const once = useInFlight();
+  const addReminder = (form: ReminderInput) =>
+    once('add-reminder', async () => {
+      try {
+        await addToGarage(form);
+        setAdding(false);
+        toast.success('✅ წარმატება!', 'შეხსენება წარმატებით დაემატა!');
+      } catch (error) {
+        log.error('❌', 'Adding the reminder failed', error);
+        toast.error('შეცდომა', 'შეხსენების დამატება ვერ მოხერხდა');
+      }
+    });
 
   return {
     rows,

@@ -361,9 +361,11 @@ describe('deleting', () => {
   it.each([
     ['the reply message', { status: 403, json: { success: false, message: 'ეს განცხადება თქვენი არ არის' } }, 'ეს განცხადება თქვენი არ არის'],
     ['"წაშლა ვერ მოხერხდა" without one', { json: { success: false } }, 'წაშლა ვერ მოხერხდა'],
-  ])('a failed delete shows %s and keeps the card', async (_, reply, message) => {
+    ['"წაშლა ვერ მოხერხდა" for a refusal without one', { status: 500, json: {} }, 'წაშლა ვერ მოხერხდა'],
+    ['"განცხადების წაშლა ვერ მოხერხდა" for a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'განცხადების წაშლა ვერ მოხერხდა'],
+  ] as const)('a failed delete shows %s and keeps the card', async (_, reply, message) => {
     const dialog = alerts();
-    const backend = mockFetch().on('GET', '/services/list', ok([LISTING])).on('DELETE', '/services/svc_1', reply);
+    const backend = mockFetch().on('GET', '/services/list', ok([LISTING])).on('DELETE', '/services/svc_1', reply as never);
     open('service');
     fireEvent.press(await screen.findByTestId('delete-svc_1'));
     dialog.press('წაშლა');

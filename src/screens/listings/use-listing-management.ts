@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
-import type { Listing } from '@/services/add-item-api';
+import { backendMessage, wentUnanswered, type Listing } from '@/services/add-item-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import {
@@ -124,7 +124,9 @@ export function useListingManagement(config: ManagementKind): ListingManagement 
         // Quietly: neither the spinner nor the pull indicator shows for it.
         void reload();
       } else {
-        Alert.alert('შეცდომა', reply.message || 'წაშლა ვერ მოხერხდა');
+        // A request that went unanswered is told as a failed delete, the backend's refusal in its words.
+        const message = wentUnanswered(reply) ? 'განცხადების წაშლა ვერ მოხერხდა' : (backendMessage(reply) ?? 'წაშლა ვერ მოხერხდა');
+        Alert.alert('შეცდომა', message);
       }
     } catch (error) {
       log.error('❌', 'Delete failed', error);

@@ -9,8 +9,8 @@ import { CarProvider } from '@/state/car-context';
 import { MarketplaceProvider } from '@/state/marketplace-context';
 import { ModalProvider } from '@/state/modal-context';
 import { useStartupSteps } from '@/state/startup';
-import { ToastLayer, ToastProvider } from '@/state/toast-context';
-import { takeStoredAccountRestore, UserProvider, type StoredAccount } from '@/state/user-context';
+import { ToastLayer, ToastProvider, useToast } from '@/state/toast-context';
+import { SESSION_ENDED, takeStoredAccountRestore, UserProvider, useSessionEnded, type StoredAccount } from '@/state/user-context';
 import { ThemeColors, type ColorScheme } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { ICON_SET, TEXT_SET } from '@/theme/font-sets';
@@ -78,6 +78,13 @@ function StartupSteps() {
   );
 }
 
+/** The toast for a session the backend no longer takes, once the device has signed it out. */
+function SessionEndedToast() {
+  const toast = useToast();
+  useSessionEnded(() => toast.warning(SESSION_ENDED));
+  return null;
+}
+
 export function RootLayoutNav({ restoring }: { restoring?: Promise<StoredAccount> }) {
   const scheme = useColorScheme();
   const theme = useMemo(() => navigationTheme(scheme), [scheme]);
@@ -90,6 +97,7 @@ export function RootLayoutNav({ restoring }: { restoring?: Promise<StoredAccount
             <ModalProvider>
               <ThemeProvider value={theme}>
                 <StartupSteps />
+                <SessionEndedToast />
                 <RootStack />
                 <AlertHost above={<ToastLayer />} />
               </ThemeProvider>

@@ -227,8 +227,10 @@ describe('PartnerDashboardStoreScreen', () => {
     it.each([
       ["the reply's message", { status: 403, json: { success: false, message: 'ეს განცხადება თქვენი არ არის' } }, 'ეს განცხადება თქვენი არ არის'],
       ['the fallback without one', { json: { success: false } }, 'მაღაზიის განახლება ვერ მოხერხდა'],
-    ])('keeps the sheet open and shows %s when the save fails', async (_, reply, text) => {
-      const backend = editBackend().on('PATCH', '/stores/st_a', reply);
+      ['the fallback for a refusal without one', { status: 500, json: {} }, 'მაღაზიის განახლება ვერ მოხერხდა'],
+      ['the fallback for a lost connection, not the client\'s text', () => Promise.reject(new TypeError('Failed to fetch')), 'მაღაზიის განახლება ვერ მოხერხდა'],
+    ] as const)('keeps the sheet open and shows %s when the save fails', async (_, reply, text) => {
+      const backend = editBackend().on('PATCH', '/stores/st_a', reply as never);
       await openPanel();
       await press(card('st_a').getByTestId('store-edit-st_a'));
       await press(screen.getByTestId('store-save'));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
-import { addItemApi } from '@/services/add-item-api';
+import { addItemApi, backendMessage } from '@/services/add-item-api';
 import type { OwnedStore } from '@/services/ai-api';
 import { photoService, type PhotoPickResult } from '@/services/photo';
 import { useToast } from '@/state/toast-context';
@@ -76,7 +76,7 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
         setShown(false);
         void latest.current.reload();
       } else {
-        toasts.error('შეცდომა', reply.message || 'მაღაზიის განახლება ვერ მოხერხდა');
+        toasts.error('შეცდომა', backendMessage(reply) ?? 'მაღაზიის განახლება ვერ მოხერხდა');
       }
     } catch (error) {
       log.error('❌', 'Store update failed', error);

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { mockFetch } from '@/test/fetch-mock';
@@ -49,6 +49,49 @@ describe('recording a store fee', () => {
     await act(() => result.current.succeeded());
     expect(api.sent('PATCH', '/stores/st_a')).toHaveLength(1);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal in the backend\'s words', { status: 403, json: { success: false, message: 'ეს განცხადება თქვენი არ არის' } }, 'ეს განცხადება თქვენი არ არის'],
+    ['a 2xx refusal in the backend\'s words', { json: { success: false, message: 'ჩანაწერი დაბლოკილია' } }, 'ჩანაწერი დაბლოკილია'],
+    ['a refusal without a message', { status: 500, json: {} }, 'გადახდის დაფიქსირება ვერ მოხერხდა'],
+    ['a 200 that is not JSON', { text: '<html>oops</html>' }, 'გადახდის დაფიქსირება ვერ მოხერხდა'],
+    ['an empty 204', { status: 204, json: undefined }, 'გადახდის დაფიქსირება ვერ მოხერხდა'],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'გადახდის დაფიქსირება ვერ მოხერხდა'],
+  ] as const)('tells %s as the panel\'s text, never the client\'s', async (_, record, shown) => {
+    const api = backend();
+    api.on('PATCH', '/stores/st_a', record as never);
+    const { result, reload } = renderFee();
+    await act(() => result.current.pay(STORE));
+    await act(() => result.current.succeeded());
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(/Failed to fetch|not JSON|Network error/)).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('asks the bank for one order however often "გადახდა" is pressed while it is on its way', async () => {
+    const api = backend();
+    let release: () => void = () => undefined;
+    api.on('POST', '/bog/create-order', () => new Promise((resolve) => (release = () => resolve({ json: { redirect_url: 'https://bank.test/page' } }))));
+    const { result } = renderFee();
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.pay(STORE);
+      void result.current.pay(STORE);
+    });
+    await waitFor(() => expect(api.sent('POST', '/bog/create-order')).toHaveLength(1));
+    void result.current.pay(STORE);
+    await act(async () => {
+      release();
+      await first;
+    });
+    expect(api.sent('POST', '/bog/create-order')).toHaveLength(1);
+    expect(api.sent('GET', '/bog/oauth-status')).toHaveLength(1);
+    expect(result.current.sheetShown).toBe(true);
+    // Once it has answered, the next press asks again.
+    api.on('POST', '/bog/create-order', { json: { redirect_url: 'https://bank.test/page' } });
+    await act(() => result.current.pay(STORE));
+    expect(api.sent('POST', '/bog/create-order')).toHaveLength(2);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
-import { addItemApi } from '@/services/add-item-api';
+import { useInFlight } from '@/lib/use-in-flight';
+import { addItemApi, backendMessage } from '@/services/add-item-api';
 import type { OwnedStore } from '@/services/ai-api';
 import { bogApi } from '@/services/bog-api';
 import { useToast } from '@/state/toast-context';
@@ -42,6 +43,7 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
     latest.current = { user, toast, reload };
   });
 
+  const once = useInFlight();
   const pay = useCallback(async (store: OwnedStore) => {
     const { user: signedIn, toast: toasts } = latest.current;
     const id = typeof store.id === 'string' ? store.id : '';
@@ -49,24 +51,27 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
       toasts.error('შეცდომა', 'მაღაზია ვერ მოიძებნა');
       return;
     }
-    try {
-      const token = await bogApi.getOAuthStatus();
-      if (token?.isTokenValid !== true) {
-        toasts.error('შეცდომა', 'BOG გადახდის სერვისი დროებით მიუწვდომელია');
-        return;
+    // One bank order at a time: a second press while one is on its way does nothing.
+    await once('order', async () => {
+      try {
+        const token = await bogApi.getOAuthStatus();
+        if (token?.isTokenValid !== true) {
+          toasts.error('შეცდომა', 'BOG გადახდის სერვისი დროებით მიუწვდომელია');
+          return;
+        }
+        const reply = await bogApi.createOrder(storeFeeOrder({ ...store, id }, signedIn?.id, Date.now()));
+        const address = reply?.redirect_url;
+        // A reply without the bank page would open an empty sheet.
+        if (typeof address !== 'string' || address === '') throw new Error('The order reply names no bank page');
+        opened.current = { ...store, id };
+        setPaymentUrl(address);
+        setSheetShown(true);
+      } catch (error) {
+        log.error('❌', 'Store fee payment did not start', error);
+        toasts.error('შეცდომა', 'გადახდის ინიციალიზაცია ვერ მოხერხდა');
       }
-      const reply = await bogApi.createOrder(storeFeeOrder({ ...store, id }, signedIn?.id, Date.now()));
-      const address = reply?.redirect_url;
-      // A reply without the bank page would open an empty sheet.
-      if (typeof address !== 'string' || address === '') throw new Error('The order reply names no bank page');
-      opened.current = { ...store, id };
-      setPaymentUrl(address);
-      setSheetShown(true);
-    } catch (error) {
-      log.error('❌', 'Store fee payment did not start', error);
-      toasts.error('შეცდომა', 'გადახდის ინიციალიზაცია ვერ მოხერხდა');
-    }
-  }, []);
+    });
+  }, [once]);
 
   const closeSheet = useCallback(() => {
     setSheetShown(false);
@@ -83,7 +88,8 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
         toasts.success('წარმატება', 'გადახდა წარმატებით დაფიქსირდა');
         void latest.current.reload();
       } else {
-        toasts.error('შეცდომა', reply.message || 'გადახდის დაფიქსირება ვერ მოხერხდა');
+        // The backend's refusal in its own words; a lost connection or a broken reply in ours.
+        toasts.error('შეცდომა', backendMessage(reply) ?? 'გადახდის დაფიქსირება ვერ მოხერხდა');
       }
     } catch (error) {
       log.error('❌', 'Store fee record failed', error);

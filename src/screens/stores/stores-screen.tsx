@@ -75,14 +75,17 @@ async function loadOwnStores(userId: string | undefined): Promise<Listing[]> {
   }
 }
 
-/** The map banner's ring: grows to 1.3 and back, 1500 ms each way, until the screen closes. */
+/**
+ * The map banner's ring: grows to 1.3 and back, 1500 ms each way, until the screen closes.
+ * Like every endless motion it holds no interaction, or the grid would wait for it to draw its later cards.
+ */
 function usePulse(): Animated.Value {
   const [pulse] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.3, duration: 1500, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 1, duration: 1500, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 1.3, duration: 1500, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
+        Animated.timing(pulse, { toValue: 1, duration: 1500, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
       ]),
     );
     loop.start();

@@ -48,8 +48,8 @@ export function TypingBubble() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 1000, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: 1000, useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: 1000, useNativeDriver, isInteraction: false }),
+        Animated.timing(pulse, { toValue: 0, duration: 1000, useNativeDriver, isInteraction: false }),
       ]),
     );
     loop.start();

@@ -178,6 +178,46 @@ describe('AddModal and the map picker', () => {
     act(() => router.back());
     await waitFor(() => expect(screen.getByTestId('add-modal')).toBeOnTheScreen());
   });
+
+  it('comes back with its values on a screen made anew meanwhile (the browser back), and closes as usual', async () => {
+    const onClose = jest.fn();
+    function ClosedHolder() {
+      const [visible, setVisible] = useState(false);
+      return withSafeArea(
+        <>
+          <Pressable onPress={() => setVisible(true)}>
+            <Text>გახსნა</Text>
+          </Pressable>
+          <AddModal visible={visible} onClose={() => (onClose(), setVisible(false))} defaultType="service" />
+        </>,
+      );
+    }
+    const routes = { _layout: () => <Stack screenOptions={{ headerShown: false }} />, index: ClosedHolder, map: MapProbe };
+    const options = { wrapper: ({ children }: { children: React.ReactNode }) => <AppProviders user={testUser()}>{children}</AppProviders> };
+    const first = renderRouter(routes, { initialUrl: '/', ...options });
+    fireEvent.press(screen.getByText('გახსნა'));
+    fireEvent.changeText(screen.getByLabelText('სერვისის სახელი'), 'ვაკის სერვისი');
+    fireEvent.press(screen.getByText('რუკა'));
+    await waitFor(() => expect(screen).toHavePathname('/map'));
+
+    // The holding screen is made anew on its address, its own state lost.
+    first.unmount();
+    renderRouter(routes, { initialUrl: '/', ...options });
+    expect(screen.getByTestId('add-modal')).toBeOnTheScreen();
+    expect(screen.getByLabelText('სერვისის სახელი').props.value).toBe('ვაკის სერვისი');
+
+    fireEvent.press(screen.getByLabelText('დახურვა'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('add-modal')).toBeNull();
+    fireEvent.press(screen.getByText('გახსნა'));
+    expect(screen.getByLabelText('სერვისის სახელი').props.value).toBe('');
+
+    // Taken once: a further screen made anew starts closed.
+    screen.unmount();
+    renderRouter(routes, { initialUrl: '/', ...options });
+    expect(screen.queryByTestId('add-modal')).toBeNull();
+    await act(() => Promise.resolve());
+  });
 });
 
 // ── Every kind ──
@@ -463,7 +503,7 @@ describe('AddModal for a car wash', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it("saves the untouched schedule as the editor's defaults, so a day switch counts at once", async () => {
+  it('starts the schedule on the fallback, so a day switched on is the one working day saved', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     const create = jest
       .spyOn(carwashLocationApi, 'createLocation')
@@ -486,9 +526,11 @@ describe('AddModal for a car wash', () => {
 
     await act(async () => fireEvent.press(screen.getByText('შენახვა')));
     const body = create.mock.calls[0]![0] as CarwashLocation;
-    expect(body.timeSlotsConfig!.workingDays).toHaveLength(7);
-    expect(body.timeSlotsConfig!.workingDays.find((day) => day.day === 'sunday')).toMatchObject({ isWorking: true });
-    expect(body.timeSlotsConfig!.breakTimes).toEqual([{ start: '13:00', end: '14:00', name: 'ლანჩის შესვენება' }]);
+    expect(body.timeSlotsConfig).toEqual({
+      workingDays: [{ day: 'sunday', startTime: '09:00', endTime: '18:00', isWorking: true }],
+      interval: 30,
+      breakTimes: [],
+    });
     expect(body.realTimeStatus).toEqual({
       isOpen: true,
       currentWaitTime: 10,

@@ -33,15 +33,8 @@ describe('carwashLocationBody', () => {
       reviews: 150,
       services: 'შიდა, გარე',
       detailedServices: [],
-      // Untouched, the schedule is the editor's defaults: monday to saturday 09:00-18:00, a lunch break.
-      timeSlotsConfig: {
-        workingDays: expect.arrayContaining([
-          { day: 'monday', startTime: '09:00', endTime: '18:00', isWorking: true },
-          { day: 'sunday', startTime: '09:00', endTime: '18:00', isWorking: false },
-        ]),
-        interval: 30,
-        breakTimes: [{ start: '13:00', end: '14:00', name: 'ლანჩის შესვენება' }],
-      },
+      // Untouched, the schedule is the fallback: no working days, 30-minute slots, no breaks.
+      timeSlotsConfig: { workingDays: [], interval: 30, breakTimes: [] },
       realTimeStatus: { isOpen: true, currentWaitTime: 10, currentQueue: 0, estimatedWaitTime: 10, lastStatusUpdate: NOW },
       images: ['a.png'],
       isOpen: true,

@@ -14,7 +14,6 @@ import {
 import { listingPhotos, withCountryCode } from '@/services/listing-bodies';
 import { tagged } from '@/lib/log';
 import { isList, isRecord } from '@/lib/shape';
-import { builtInSchedule } from '@/widgets/carwash/time-slot-editor';
 
 const log = tagged('carwash');
 
@@ -43,11 +42,12 @@ export function startingLiveStatus(now: number): CarwashLiveStatus {
 }
 
 /**
- * What the sheet hands the time-slot editor until its first change: the
- * editor's own defaults, so its day switches work at once.
+ * What the sheet hands the time-slot editor until its first change, and what
+ * an untouched editor stores: no working days, 30-minute slots, no breaks. A
+ * day switch adds its day, and "ნაგულისხმები" hands the editor's full week.
  */
 export function startingSchedule(): CarwashSchedule {
-  return builtInSchedule();
+  return { workingDays: [], interval: 30, breakTimes: [] };
 }
 
 /** The new car wash from the form's values, fields in the order they are sent. */

@@ -63,6 +63,13 @@ const fresh = (defaultType: ListingKind | undefined, generation: number): Sheet 
   shownAt: Date.now(),
 });
 
+/**
+ * The values of the sheet that stepped aside for the map picker, until a
+ * screen shows again. On the web the browser's back can make the holding
+ * screen anew, and with it the sheet, which then starts from these.
+ */
+let parked: { sheet: Sheet; carwashSaver: ReturnType<typeof createCarwashSaver> } | null = null;
+
 const PROGRESS = { photos: 'სურათების ატვირთვა...', data: 'მონაცემების შენახვა...' } as const;
 
 /** Photos of the form's `images` field that would be uploaded. */
@@ -75,14 +82,17 @@ const holdsImages = (formData: FormData) => Array.isArray(formData.images) && fo
  */
 export function useAddListing({ visible, onClose, onSave, defaultType }: AddListingInputs) {
   const { user, updateUserRole, addToOwnedCarwashes } = useUser();
-  const [sheet, setSheet] = useState<Sheet>(() => fresh(defaultType, 0));
+  const focused = useIsFocused();
+  // A sheet made on a shown screen while another one stepped aside is that one come back.
+  const [returned] = useState(() => (focused ? parked : null));
+  const [sheet, setSheet] = useState<Sheet>(() => returned?.sheet ?? fresh(defaultType, 0));
   const [openField, setOpenField] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState('');
   const [brands, setBrands] = useState<BrandCatalogue>(NO_BRANDS);
   const saving = useRef(false);
   // Remembers a car wash stored before a later step failed, until the sheet resets.
-  const [carwashSaver] = useState(() => createCarwashSaver());
+  const [carwashSaver] = useState(() => returned?.carwashSaver ?? createCarwashSaver());
 
   // The newest values, for work that finishes after a render (alerts, saves).
   const latest = useRef({ onClose, onSave });
@@ -119,12 +129,17 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
   // The sheet steps aside while the map picks a point, and comes back with the
   // point (or when its screen is shown again without one).
   const [asideForMap, setAsideForMap] = useState(false);
-  const focused = useIsFocused();
+  // Shown by itself when it came back on a screen made anew: that screen's holder knows of no open sheet.
+  const [cameBack, setCameBack] = useState(returned !== null);
   const [wasFocused, setWasFocused] = useState(focused);
   if (focused !== wasFocused) {
     setWasFocused(focused);
     if (focused) setAsideForMap(false);
   }
+  // Once a screen shows again the trip to the map is over, whichever sheet came back.
+  useEffect(() => {
+    if (focused) parked = null;
+  }, [focused]);
   useEffect(
     () =>
       subscribeToLocation((event) => {
@@ -134,11 +149,12 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
       }),
     [],
   );
-  const pickOnMap = useCallback(() => {
+  const pickOnMap = () => {
+    parked = { sheet, carwashSaver };
     setOpenField(null);
     setAsideForMap(true);
     router.push({ pathname: '/map', params: { picker: '1' } });
-  }, []);
+  };
 
   const { kind, formData, tiers, step, generation, shownAt } = sheet;
   const config = getFormConfig(kind, formData, brands);
@@ -150,6 +166,7 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
     setSheet((now) => fresh(defaultType, now.generation + 1));
     setOpenField(null);
     setAsideForMap(false);
+    setCameBack(false);
     latest.current.onClose();
   }, [carwashSaver, defaultType]);
 
@@ -238,7 +255,7 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
     openField,
     busy,
     progress,
-    shown: visible && !asideForMap,
+    shown: (visible || cameBack) && !asideForMap,
     button: bottomButton(kind, tiers),
     handleClose,
     handleBack,

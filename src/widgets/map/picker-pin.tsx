@@ -28,7 +28,7 @@ function FloatPin() {
   useEffect(() => {
     // Grows and fades over 1200 ms, then snaps back and starts again.
     const loop = Animated.loop(
-      Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.out(Easing.ease), useNativeDriver: Platform.OS !== 'web', isInteraction: false }),
       { resetBeforeIteration: true },
     );
     loop.start();

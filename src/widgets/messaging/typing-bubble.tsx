@@ -12,8 +12,8 @@ export function TypingBubble({ icon }: { icon: IconName }) {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.3, duration: 1000, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 1, duration: 1000, useNativeDriver: true, isInteraction: false }),
+        Animated.timing(opacity, { toValue: 0.3, duration: 1000, useNativeDriver: true, isInteraction: false }),
       ]),
     );
     pulse.start();

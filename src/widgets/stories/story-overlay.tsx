@@ -117,7 +117,8 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
     const timer = setTimeout(() => step.current.handleNext(), duration);
     progress.stopAnimation();
     progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false }).start();
+    // Runs item after item: it must not hold back the lists' later batches meanwhile.
+    Animated.timing(progress, { toValue: 1, duration, useNativeDriver: false, isInteraction: false }).start();
     if (item.type === 'image' && item.uri) {
       const key = itemKey;
       const failed = () => {
