@@ -10,7 +10,7 @@
 //
 // Columns: first = ms from navigation to the first item drawn; load LT = long tasks from the list's reply until a
 // second after the first item (count/total ms); step = the screen's action (board and map: none; notifications: long-task ms of the last
-// "მეტის ჩატვირთვა" press, with the rows it showed; bookings: long-task ms per scroll step; inbox: long-task ms
+// "მეტის ჩატვირთვა" press, with the rows it showed; bookings: long-task ms per 2 000 px scroll step; inbox: long-task ms
 // per unchanged poll); writes = DOM mutation records per unchanged poll (inbox); nodes = DOM elements once
 // settled; tap = the longest wait of a tap sent between the list's reply and a second after the first item (ms from
 // the input to its handler; taps go every 40 ms to the top edge, where nothing answers them).
@@ -127,13 +127,13 @@ async function pressMore(page) {
   return { step: cost, note: `${drawn} rows in DOM` };
 }
 
-/** Five wheel steps of 900 px over the list; long-task ms per step. */
+/** Eight wheel steps of 2 000 px over the list, past the cells drawn ahead; long-task ms per step. */
 async function scrollSteps(page) {
   const costs = [];
   await page.mouse.move(206, 600);
-  for (let i = 0; i < 5; i += 1) {
+  for (let i = 0; i < 8; i += 1) {
     const before = await now(page);
-    await page.mouse.wheel(0, 900);
+    await page.mouse.wheel(0, 2000);
     await sleep(800);
     costs.push(await longTaskMs(page, before));
   }
