@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { fail } from './reply.js';
-import { requireSelf, requireUser } from './session.js';
+import { requireNamedUser, requireSelf, requireUser, type MissingUserHeader } from './session.js';
 import { withOrigin } from './static-origin.js';
 import { defineTable } from './table.js';
 import { buildTestBackend } from './test-kit.js';
@@ -105,6 +105,11 @@ describe('request checks', () => {
       const me = requireUser(kit.ctx, request, reply);
       return me ? { me } : reply;
     });
+    const rules: Record<string, MissingUserHeader> = { allowed: 'allowed', refused: 'refused', early: { status: 400, message: 'header first' } };
+    kit.app.get<{ Params: { missing: string } }>('/probe-named/:missing', async (request, reply) => {
+      const me = requireNamedUser(kit.ctx, request, reply, { missing: rules[request.params.missing], notYours: 'someone else' });
+      return me ? { me } : reply;
+    });
     return kit;
   }
 
@@ -145,6 +150,32 @@ describe('request checks', () => {
     assert.equal(other.statusCode, 403);
     assert.equal(other.json().success, false);
     assert.deepEqual((await request({ url: '/probe-me', as: 'usr_2' })).json(), { me: 'usr_2' });
+  });
+
+  it('holds "x-user-id" to the signed-in user, each way a path takes a missing header', async () => {
+    const { request } = await probe();
+    const refused = (status: number, message: string) => [status, { success: false, message }] as const;
+    const ok = [200, { me: 'usr_1' }] as const;
+    // [how a missing header is taken, signed in as, the header, the answer]
+    for (const [missing, as, header, answer] of [
+      ['allowed', 'usr_1', undefined, ok],
+      ['allowed', 'usr_1', 'usr_1', ok],
+      ['allowed', 'usr_1', 'usr_2', refused(403, 'someone else')],
+      ['allowed', 'usr_1', '', refused(403, 'someone else')],
+      ['allowed', undefined, undefined, refused(401, 'Sign-in required')],
+      ['allowed', undefined, 'usr_1', refused(401, 'Sign-in required')],
+      ['refused', 'usr_1', undefined, refused(403, 'someone else')],
+      ['refused', 'usr_1', 'usr_1', ok],
+      ['refused', undefined, undefined, refused(401, 'Sign-in required')],
+      ['early', undefined, undefined, refused(400, 'header first')],
+      ['early', 'usr_1', '', refused(400, 'header first')],
+      ['early', undefined, 'usr_1', refused(401, 'Sign-in required')],
+      ['early', 'usr_1', 'usr_2', refused(403, 'someone else')],
+      ['early', 'usr_1', 'usr_1', ok],
+    ] as const) {
+      const reply = await request({ url: `/probe-named/${missing}`, headers: header === undefined ? {} : { 'x-user-id': header }, as });
+      assert.deepEqual([reply.statusCode, reply.json()], answer, `${missing}, ${as ?? 'no session'}, header ${JSON.stringify(header)}`);
+    }
   });
 
   it('hands out sessions through the test path, for known users only', async () => {

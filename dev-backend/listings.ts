@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext } from './context.js';
 import { fail, notFound } from './reply.js';
-import { requireUser } from './session.js';
+import { requireNamedUser } from './session.js';
 import { withOrigin } from './static-origin.js';
 import { defineTable, type Table } from './table.js';
 import { idParams } from './schemas.js';
@@ -143,15 +143,8 @@ const NOT_FOUND = 'განცხადება ვერ მოიძებ�
  * The user a listing write is made for: the "x-user-id" header, which must be
  * the signed-in user. 401 without a session, 403 for a missing or other id.
  */
-export function listingWriter(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
-  const me = requireUser(ctx, request, reply);
-  if (!me) return null;
-  const header = request.headers['x-user-id'];
-  if (header !== me) {
-    fail(reply, 403, NOT_YOURS);
-    return null;
-  }
-  return me;
+function listingWriter(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
+  return requireNamedUser(ctx, request, reply, { missing: 'refused', notYours: NOT_YOURS });
 }
 
 export interface FamilyOptions {

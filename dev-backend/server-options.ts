@@ -11,7 +11,7 @@ export interface ServerOptions extends BackendOptions {
  * production-like run (NODE_ENV=production) start the stand-in. Only development
  * prints the one-time sign-in codes on the console.
  */
-export function serverOptions(env: NodeJS.ProcessEnv, dataDir: string): ServerOptions {
+export function serverOptions(env: Readonly<Record<string, string | undefined>>, dataDir: string): ServerOptions {
   const testMode = env.BACKEND_TEST_MODE === '1';
   return {
     port: Number(env.BACKEND_PORT ?? 4000),

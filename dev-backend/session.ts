@@ -80,6 +80,40 @@ export function requireUser(ctx: BackendContext, request: FastifyRequest, reply:
 }
 
 /**
+ * What a path does with a request whose "x-user-id" header is missing:
+ * 'allowed' lets the signed-in user through, 'refused' answers it as naming
+ * someone else, and a `{ status, message }` is sent for a missing or empty
+ * header before the session is looked at.
+ */
+export type MissingUserHeader = 'allowed' | 'refused' | { status: number; message: string };
+
+/**
+ * The signed-in user's id, when the "x-user-id" header the app names its user
+ * in is that user. Answers 401 without a valid token and 403 `notYours` when
+ * the header names anyone else, and returns null then.
+ */
+export function requireNamedUser(
+  ctx: BackendContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  { missing = 'allowed', notYours = NOT_YOURS }: { missing?: MissingUserHeader; notYours?: string } = {},
+): string | null {
+  const named = request.headers['x-user-id'];
+  if (typeof missing === 'object' && (typeof named !== 'string' || !named)) {
+    fail(reply, missing.status, missing.message);
+    return null;
+  }
+  const me = requireUser(ctx, request, reply);
+  if (!me) return null;
+  if (named === undefined && missing === 'allowed') return me;
+  if (named !== me) {
+    fail(reply, 403, notYours);
+    return null;
+  }
+  return me;
+}
+
+/**
  * For a read or write of one user's data: the signed-in user's id when it is
  * `userId` (or one of the ids, e.g. a booking's customer and the car wash's
  * owner). Answers 401 without a valid token, 403 when the token is someone

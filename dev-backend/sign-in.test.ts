@@ -215,7 +215,7 @@ function ctxOrigin(address: ReturnType<import('node:net').Server['address']>): s
 }
 
 describe('one-time codes on the console', () => {
-  const runs: [string, NodeJS.ProcessEnv, boolean][] = [
+  const runs: [string, Record<string, string>, boolean][] = [
     ['development (npm start)', {}, true],
     ['test mode', { BACKEND_TEST_MODE: '1' }, false],
     ['a production-like run', { NODE_ENV: 'production' }, false],

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { writePaymentCardParams } from '../src/lib/routes/payment-card';
+
 import { backend } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
@@ -13,13 +15,13 @@ test.beforeEach(async ({ request }) => {
 
 /** A booking's payment, opened as the booking screen opens it, for a day well ahead. */
 function paymentAddress(date: string) {
-  const params = new URLSearchParams({
+  const params = new URLSearchParams(writePaymentCardParams({
     amount: '15',
     description: 'CarWash ჯავშანი - სრული სამრეცხაო - საბურთალოს ავტორეცხვა',
     context: 'carwash',
     orderId: `carwash_booking_${ACCOUNTS.giorgi.id}_${Date.now()}`,
     successUrl: '/booking-success',
-    metadata: JSON.stringify({
+    metadata: {
       serviceId: '1',
       serviceName: 'სრული სამრეცხაო',
       locationId: 'cw_saburtalo',
@@ -27,8 +29,8 @@ function paymentAddress(date: string) {
       selectedDate: date,
       selectedTime: '10:00',
       bookingType: 'carwash',
-    }),
-  });
+    },
+  }));
   return `/payment-card?${params.toString()}`;
 }
 

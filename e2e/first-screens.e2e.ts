@@ -168,7 +168,7 @@ test.describe('a second press while the request is in flight does nothing', () =
       as: ACCOUNTS.nino,
       async open(page) {
         await page.goto('/parts-requests');
-        await page.locator('[data-testid^="request-card-"]').filter({ hasText: 'წინა ფარი' }).getByText('შეთავაზების გაგზავნა').click();
+        await page.locator('[data-testid^="request-box-"]').filter({ hasText: 'წინა ფარი' }).getByText('შეთავაზების გაგზავნა').click();
         const sheet = page.getByTestId('send-offer-sheet');
         await sheet.getByTestId('offer-price').fill('85');
         return sheet.getByText('გაგზავნა', { exact: true });

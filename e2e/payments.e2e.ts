@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { writePaymentCardParams } from '../src/lib/routes/payment-card';
+
 import { backend, BACKEND, holdRequests } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
@@ -16,13 +18,13 @@ const bankPage = (page: Page) => page.frameLocator('iframe[title="web-page"]');
 
 /** A booking's payment opened as the booking screen opens it. */
 function paymentAddress(date: string) {
-  const params = new URLSearchParams({
+  const params = new URLSearchParams(writePaymentCardParams({
     amount: '15',
     description: 'CarWash ჯავშანი - სრული სამრეცხაო - საბურთალოს ავტორეცხვა',
     context: 'carwash',
     orderId: `carwash_booking_${ACCOUNTS.giorgi.id}_${Date.now()}`,
     successUrl: '/booking-success',
-    metadata: JSON.stringify({
+    metadata: {
       serviceId: '1',
       serviceName: 'სრული სამრეცხაო',
       locationId: 'cw_saburtalo',
@@ -30,8 +32,8 @@ function paymentAddress(date: string) {
       selectedDate: date,
       selectedTime: '10:00',
       bookingType: 'carwash',
-    }),
-  });
+    },
+  }));
   return `/payment-card?${params.toString()}`;
 }
 

@@ -7,7 +7,8 @@ test.beforeEach(async ({ request }) => {
   await backend(request).reset();
 });
 
-const cardOf = (page: Page, text: string) => page.locator('[data-testid^="request-card-"]').filter({ hasText: text });
+/** A request's card with the buttons beside its own. */
+const cardOf = (page: Page, text: string) => page.locator('[data-testid^="request-box-"]').filter({ hasText: text });
 
 test('a customer posts a part request, a store owner answers it, and the customer sees the offer', async ({ browser, request }) => {
   const giorgiContext = await browser.newContext();
@@ -92,11 +93,14 @@ test('a board of a thousand requests mounts a few cards and reads the counts a f
   const firstCardsMs = Date.now() - started;
   await expect(page.getByText('1010 მოთხოვნა')).toBeVisible();
   const mounted = await cards.count();
+  // The cards come first; the counts fill in behind them.
+  await expect.poll(async () => (await backend(request).requests('GET', '/offers')).length, { timeout: 60_000 }).toBe(1010);
   const offerReads = (await backend(request).requests('GET', '/offers')).length;
 
   // Once more, counting how many offer reads are in flight at once.
   let inFlight = 0;
   let most = 0;
+  let answered = 0;
   await page.route(/\/offers\?reqId=/, async (route) => {
     inFlight += 1;
     most = Math.max(most, inFlight);
@@ -104,10 +108,12 @@ test('a board of a thousand requests mounts a few cards and reads the counts a f
       await route.fulfill({ response: await route.fetch() });
     } finally {
       inFlight -= 1;
+      answered += 1;
     }
   });
   await page.reload();
   await expect(cards.first()).toBeVisible({ timeout: 60_000 });
+  await expect.poll(() => answered, { timeout: 60_000 }).toBe(1010);
 
   const figures = `first cards after ${firstCardsMs} ms; ${mounted} of 1010 cards mounted; ${offerReads} offer counts, at most ${most} in flight`;
   test.info().annotations.push({ type: 'performance', description: figures });

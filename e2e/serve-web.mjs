@@ -26,7 +26,8 @@ if (!existsSync(join(root, 'index.html'))) {
 // this origin and the app can watch its addresses in the frame, as the phone's web view does.
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4100);
 
-createServer((request, response) => {
+// Deep links may carry long texts in their query (a browser allows addresses up to 2 MB).
+createServer({ maxHeaderSize: 4 * 1024 * 1024 }, (request, response) => {
   if ((request.url ?? '').startsWith('/bank/')) {
     const upstream = forward(
       { host: '127.0.0.1', port: backendPort, path: request.url, method: request.method, headers: request.headers },

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.js';
-import { fail, notFound } from '../reply.js';
-import { requireSelf, requireUser } from '../session.js';
+import { notFound } from '../reply.js';
+import { requireNamedUser, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { idParams } from '../schemas.js';
 
@@ -157,9 +157,7 @@ const carfax: RouteModule = {
       '/carfax/report',
       { schema: { body: { type: 'object', required: ['vin'], properties: { vin: { type: 'string', minLength: 1 } } } } },
       async (request, reply) => {
-        const named = request.headers['x-user-id'];
-        if (typeof named !== 'string' || !named) return fail(reply, 400, 'x-user-id აუცილებელია');
-        const me = requireSelf(ctx, request, reply, named);
+        const me = requireNamedUser(ctx, request, reply, { missing: { status: 400, message: 'x-user-id აუცილებელია' } });
         if (!me) return reply;
         const vin = request.body.vin.trim().toUpperCase();
         if (!(Object.values(REPORT_VINS) as string[]).includes(vin)) return notFound(reply, 'CarFAX მოხსენება ვერ მოიძებნა');

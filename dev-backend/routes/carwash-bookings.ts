@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { requireSelf, requireUser } from '../session.js';
+import { requireNamedUser, requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { findLocation, locations, NO_CARWASH, ownersOf, requireOwner, sampleLocation } from './carwash-locations.js';
 import { idParams } from '../schemas.js';
@@ -115,14 +115,7 @@ function partiesOf(ctx: BackendContext, booking: CarwashBookingRecord): string[]
  * it must be the session's user.
  */
 function caller(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
-  const me = requireUser(ctx, request, reply);
-  if (!me) return null;
-  const named = request.headers['x-user-id'];
-  if (named !== undefined && named !== me) {
-    fail(reply, 403, OTHER_USER);
-    return null;
-  }
-  return me;
+  return requireNamedUser(ctx, request, reply, { notYours: OTHER_USER });
 }
 
 /**

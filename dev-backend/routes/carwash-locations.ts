@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
-import { fail, notFound } from '../reply.js';
-import { NOT_YOURS, requireSelf, sessionUser } from '../session.js';
+import { notFound } from '../reply.js';
+import { requireNamedUser, requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 import { idParams } from '../schemas.js';
@@ -248,8 +248,7 @@ const carwashLocations: RouteModule = {
       async (request, reply) => {
         if (!requireOwner(ctx, request, reply, request.params.id)) return reply;
         // The settings screen says who it writes for; that must be the signed-in owner.
-        const claimed = request.headers['x-user-id'];
-        if (claimed !== undefined && claimed !== sessionUser(ctx.db, request)) return fail(reply, 403, NOT_YOURS);
+        if (!requireNamedUser(ctx, request, reply)) return reply;
         const changes = Object.fromEntries(Object.entries(request.body).filter(([key]) => !FIXED_FIELDS.includes(key)));
         const updated = locations.update(ctx.db, request.params.id, { updatedAt: Date.now(), ...changes });
         return out(updated);
@@ -263,8 +262,7 @@ const carwashLocations: RouteModule = {
         const location = requireOwner(ctx, request, reply, request.params.id);
         if (!location) return reply;
         // A named user must be the session's.
-        const named = request.headers['x-user-id'];
-        if (named !== undefined && named !== sessionUser(ctx.db, request)) return fail(reply, 403, 'x-user-id does not match the session');
+        if (!requireNamedUser(ctx, request, reply, { notYours: 'x-user-id does not match the session' })) return reply;
         const isOpen = !(location.isOpen === true);
         const status = (location.realTimeStatus ?? {}) as Record<string, unknown>;
         const now = Date.now();

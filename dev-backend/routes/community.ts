@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { requireSelf } from '../session.js';
+import { requireNamedUser, requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 
@@ -136,14 +136,7 @@ function commentOut(ctx: BackendContext, row: CommentRow, viewer: string | undef
  * "x-user-id"; that must be the session's user, and the session's user the author.
  */
 function requireAuthor(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply, authorId: string): boolean {
-  const named = request.headers['x-user-id'];
-  const me = requireSelf(ctx, request, reply, authorId);
-  if (!me) return false;
-  if (named !== undefined && named !== me) {
-    fail(reply, 403, 'Not allowed for this account');
-    return false;
-  }
-  return true;
+  return requireSelf(ctx, request, reply, authorId) !== null && requireNamedUser(ctx, request, reply) !== null;
 }
 
 /** A `userId` query asks for that user's likes, so it has to be the signed-in user. */

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { notFound } from '../reply.js';
-import { requireSelf } from '../session.js';
+import { requireNamedUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 
@@ -163,8 +163,7 @@ interface ReminderBody {
 
 /** The user the request names in "X-User-ID", when it is the signed-in user; otherwise the refusal is sent. */
 function garageUser(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
-  const named = request.headers['x-user-id'];
-  return requireSelf(ctx, request, reply, typeof named === 'string' ? named : '');
+  return requireNamedUser(ctx, request, reply, { missing: 'refused' });
 }
 
 const SAMPLE_CARS: (NewCarBody & { id: string; userId: string })[] = [

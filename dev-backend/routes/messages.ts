@@ -1,10 +1,9 @@
 import type Database from 'better-sqlite3';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Server, type Namespace, type Socket } from 'socket.io';
 
 import { LOCAL_ORIGIN, newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { NOT_YOURS, requireUser, SIGN_IN_REQUIRED, tokenUser } from '../session.js';
+import { NOT_YOURS, requireNamedUser, SIGN_IN_REQUIRED, tokenUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { offers, partRequests, type PartRequestRow } from './requests.js';
 
@@ -220,18 +219,6 @@ const roomsOf = (requestId: string, partnerId: string) => (partnerId ? [pairRoom
 const isText = (value: unknown): value is string => typeof value === 'string';
 const fields = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
 
-/** Reads must name the signed-in user when they name anyone in "x-user-id". */
-function viewer(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
-  const me = requireUser(ctx, request, reply);
-  if (!me) return null;
-  const named = request.headers['x-user-id'];
-  if (named !== undefined && named !== me) {
-    fail(reply, 403, NOT_YOURS);
-    return null;
-  }
-  return me;
-}
-
 /** Test mode keeps what the socket saw and sent. */
 function logSocket(ctx: BackendContext, entry: Omit<SocketLogFields, 'id' | 'at'>): void {
   if (ctx.testMode) socketLog.insert(ctx.db, { id: newId('sock'), at: Date.now(), ...entry });
@@ -379,7 +366,7 @@ const messagesModule: RouteModule = {
         },
       },
       async (request, reply) => {
-        const me = viewer(ctx, request, reply);
+        const me = requireNamedUser(ctx, request, reply);
         if (!me) return reply;
         const body = request.body;
         if ('offerId' in body) {
@@ -401,7 +388,7 @@ const messagesModule: RouteModule = {
       '/messages',
       { schema: { querystring: { type: 'object', required: ['offerId'], properties: { offerId: { type: 'string', minLength: 1 } } } } },
       async (request, reply) => {
-        const me = viewer(ctx, request, reply);
+        const me = requireNamedUser(ctx, request, reply);
         if (!me) return reply;
         const { offerId } = request.query;
         if (!threadSide(db, offerId, me)) return offers.get(db, offerId) ? fail(reply, 403, NOT_YOURS) : notFound(reply, 'შეთავაზება ვერ მოიძებნა');
@@ -410,7 +397,7 @@ const messagesModule: RouteModule = {
     );
 
     app.get<{ Params: { requestId: string } }>('/messages/chat/:requestId', { schema: { params: requestParams } }, async (request, reply) => {
-      const me = viewer(ctx, request, reply);
+      const me = requireNamedUser(ctx, request, reply);
       if (!me) return reply;
       const asked = partRequests.get(db, request.params.requestId);
       if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
@@ -420,7 +407,7 @@ const messagesModule: RouteModule = {
     });
 
     app.get<{ Querystring: { userId?: string; partnerId?: string } }>('/messages/recent', { schema: { querystring: idsQuery } }, async (request, reply) => {
-      const me = viewer(ctx, request, reply);
+      const me = requireNamedUser(ctx, request, reply);
       if (!me) return reply;
       const { userId, partnerId } = request.query;
       if ((userId && userId !== me) || (partnerId && partnerId !== me)) return fail(reply, 403, NOT_YOURS);
@@ -435,7 +422,7 @@ const messagesModule: RouteModule = {
       '/messages/unread/:requestId',
       { schema: { params: requestParams, querystring: idsQuery } },
       async (request, reply) => {
-        const me = viewer(ctx, request, reply);
+        const me = requireNamedUser(ctx, request, reply);
         if (!me) return reply;
         const asked = partRequests.get(db, request.params.requestId);
         if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
@@ -458,7 +445,7 @@ const messagesModule: RouteModule = {
         },
       },
       async (request, reply) => {
-        const me = viewer(ctx, request, reply);
+        const me = requireNamedUser(ctx, request, reply);
         if (!me) return reply;
         const asked = partRequests.get(db, request.params.requestId);
         if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');

@@ -3,8 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import type { BackendContext, RouteModule } from '../context.js';
-import { fail } from '../reply.js';
-import { requireSelf } from '../session.js';
+import { requireNamedUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { REFERRAL_POINTS, referralCodes, referralUses } from './referrals.js';
 import { findUser } from './users.js';
@@ -71,12 +70,7 @@ function board(db: Database.Database, me: string) {
 
 /** These paths name their user in "x-user-id"; it must be the signed-in user. */
 function headerUser(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
-  const header = request.headers['x-user-id'];
-  if (typeof header !== 'string' || !header) {
-    fail(reply, 400, 'x-user-id header is required');
-    return null;
-  }
-  return requireSelf(ctx, request, reply, header);
+  return requireNamedUser(ctx, request, reply, { missing: { status: 400, message: 'x-user-id header is required' } });
 }
 
 const referralBoard: RouteModule = {

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { requireSelf } from '../session.js';
+import { requireNamedUser } from '../session.js';
 import { defineTable } from '../table.js';
 
 /**
@@ -55,12 +55,7 @@ const idParams = { type: 'object', required: ['id'], properties: { id: { type: '
 
 /** The user of the request: 401 without the header or a session, 403 when the header names someone else. */
 function orderUser(ctx: BackendContext, request: FastifyRequest, reply: FastifyReply): string | null {
-  const header = request.headers['x-user-id'];
-  if (typeof header !== 'string' || header === '') {
-    fail(reply, 401, 'x-user-id header is required');
-    return null;
-  }
-  return requireSelf(ctx, request, reply, header);
+  return requireNamedUser(ctx, request, reply, { missing: { status: 401, message: 'x-user-id header is required' } });
 }
 
 const out = ({ userId: _userId, ...order }: OrderRow) => order;

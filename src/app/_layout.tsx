@@ -1,3 +1,4 @@
+import '@/screens/paid-follow-ups';
 import { RootLayout } from '@/screens/shell/root-layout';
 
 export { ErrorBoundary } from 'expo-router';

@@ -43,6 +43,7 @@ describe('formatDate without Georgian locale data in the engine', () => {
   it.each([
     ['long', '5 დეკემბერი, 2026'],
     ['numeric', '05.12.2026'],
+    ['numericWithTime', '05.12.2026, 12:00:00'],
     ['weekdayLong', 'შაბათი, 5 დეკემბერი, 2026'],
     ['dayMonth', '5 დეკემბერი'],
     ['shortDayMonth', '5 დეკ'],

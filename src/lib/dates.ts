@@ -12,6 +12,8 @@ export type DateForm =
   | 'long'
   /** "05.12.2026", as Georgian calendars write a date in figures */
   | 'numeric'
+  /** "05.12.2026, 14:30:05" */
+  | 'numericWithTime'
   /** "შაბათი, 5 დეკემბერი, 2026" */
   | 'weekdayLong'
   /** "5 დეკემბერი" */
@@ -30,6 +32,7 @@ export type DateForm =
 const PATTERNS: Record<DateForm, string> = {
   long: 'd MMMM, yyyy',
   numeric: 'dd.MM.yyyy',
+  numericWithTime: 'dd.MM.yyyy, HH:mm:ss',
   weekdayLong: 'EEEE, d MMMM, yyyy',
   dayMonth: 'd MMMM',
   shortDayMonth: 'd MMM',

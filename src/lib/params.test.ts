@@ -22,6 +22,26 @@ describe('route parameters', () => {
     expect(paramJson(raw, isRecord, null)).toEqual(expected);
   });
 
+  it.each([
+    ['an ordinary id', 'req_u1_1', 'req_u1_1'],
+    ['an id of the longest length', 'a'.repeat(256), 'a'.repeat(256)],
+    ['one character longer', 'a'.repeat(257), undefined],
+    ['200 kB without spaces', 'x'.repeat(200_000), undefined],
+    ['the first of a list', ['off_5', 'x'.repeat(300)], 'off_5'],
+    ['a list led by an over-long id', ['x'.repeat(300), 'off_5'], undefined],
+    ['an empty text', '', undefined],
+    ['nothing', undefined, undefined],
+  ])('reads %s as an id: %p', (_, raw, expected) => {
+    expect(paramReader({ id: raw }).id('id')).toBe(expected);
+  });
+
+  it('tells of a text that is no JSON, not of one of another shape', () => {
+    const malformed = jest.fn();
+    expect(paramJson('{"id":', isRecord, null, malformed)).toBeNull();
+    expect(paramJson('[1]', isRecord, null, malformed)).toBeNull();
+    expect(malformed).toHaveBeenCalledTimes(1);
+  });
+
   it('falls back on absent or empty text parameters', () => {
     const params = paramReader({ partnerType: '', role: ['partner', 'user'] });
     expect(params.text('partnerType', 'store')).toBe('store');

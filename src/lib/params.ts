@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 
+import { knownLengthId } from './ids';
+
 /** A route parameter as the router hands it over: absent, one text or a list. */
 export type RawParam = string | string[] | undefined;
 export type RawParams = Record<string, RawParam>;
@@ -19,23 +21,33 @@ export function paramList(value: RawParam): string[] {
 
 /**
  * A JSON parameter: parsed inside a guard and checked by `accept`; anything
- * malformed gives the fallback, never a crash.
+ * malformed gives the fallback, never a crash. `malformed` hears of a text
+ * that is no JSON at all.
  */
-export function paramJson<T>(value: RawParam, accept: (parsed: unknown) => parsed is T, fallback: T): T {
+export function paramJson<T>(
+  value: RawParam,
+  accept: (parsed: unknown) => parsed is T,
+  fallback: T,
+  malformed?: (error: unknown) => void,
+): T {
   const text = paramText(value);
   if (text === undefined || text === '') return fallback;
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return accept(parsed) ? parsed : fallback;
-  } catch {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    malformed?.(error);
     return fallback;
   }
+  return accept(parsed) ? parsed : fallback;
 }
 
 export interface ParamReader {
   text(name: string): string | undefined;
   text(name: string, fallback: string): string;
   list(name: string): string[];
+  /** The parameter as an id; undefined when absent or too long to be one (not found, with no request). */
+  id(name: string): string | undefined;
   json<T>(name: string, accept: (parsed: unknown) => parsed is T, fallback: T): T;
   raw: RawParams;
 }
@@ -50,6 +62,7 @@ export function paramReader(raw: RawParams): ParamReader {
   return {
     text,
     list: (name) => paramList(raw[name]),
+    id: (name) => knownLengthId(paramText(raw[name])),
     json: (name, accept, fallback) => paramJson(raw[name], accept, fallback),
     raw,
   };

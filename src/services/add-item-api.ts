@@ -2,10 +2,9 @@ import { path, withQuery, type Query } from '@/lib/address';
 import { apiRequest, errorText, isRecord, orDefault, readJson, replyMessage } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
-const log = tagged('add item');
+import type { PaidListingKind } from './listing-kinds';
 
-/** The kinds the listing paths keep. */
-export type ListingKind = 'dismantler' | 'part' | 'store' | 'service' | 'mechanic';
+const log = tagged('add item');
 
 /** A business listing as the listing paths send and return it. */
 export interface Listing {
@@ -323,8 +322,6 @@ export async function ownListingsUnderBothIds(
   return mergeListings(whole, bare);
 }
 
-/** The kinds that are paid for: created, renewed and upgraded after the card payment. */
-export type PaidListingKind = 'dismantler' | 'store' | 'service' | 'mechanic';
 
 /** The metadata key under which a renewal or upgrade payment carries the listing's id. */
 export const LISTING_ID_KEY = {

@@ -3,7 +3,8 @@
  * The card payment builds the four paid kinds after the bank's success, the
  * add-listing sheet builds a part; both go through here.
  */
-import { addItemApi, ownerIdOf, type Listing, type ListingReply, type PaidListingKind } from './add-item-api';
+import { addItemApi, ownerIdOf, type Listing, type ListingReply } from './add-item-api';
+import type { PaidListingKind } from './listing-kinds';
 import { photoService, type PickedPhoto } from './photo';
 
 /** The add-listing form's values by field key, plus `latitude` and `longitude` after a map pick. */

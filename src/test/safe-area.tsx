@@ -7,6 +7,12 @@ export const TEST_SAFE_AREA = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+/** A screen-sized frame with no insets, for screens that lay out under their own header. */
+export const FLAT_SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function withSafeArea(ui: ReactElement): ReactElement {
   return <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>{ui}</SafeAreaProvider>;
 }

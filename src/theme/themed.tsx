@@ -5,6 +5,7 @@ import { createContext, forwardRef, useContext, useState } from 'react';
 import { ThemeColors, type ColorRole } from './colors';
 import { useColorScheme } from './color-scheme';
 import { FONT_FAMILY } from './fonts';
+import { wrapAnywhere, wrapChildrenAnywhere } from './text-wrap';
 
 export interface ThemeProps {
   lightColor?: string;
@@ -23,7 +24,7 @@ export function useThemeColor(props: { light?: string; dark?: string }, colorNam
 export function Text(props: TextProps) {
   const { style, lightColor, darkColor, ...otherProps } = props;
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
-  return <DefaultText style={[{ color, fontFamily: FONT_FAMILY }, style]} {...otherProps} />;
+  return <DefaultText style={[{ color, fontFamily: FONT_FAMILY }, style, wrapChildrenAnywhere(otherProps.children)]} {...otherProps} />;
 }
 
 export function View(props: ViewProps) {
@@ -33,9 +34,11 @@ export function View(props: ViewProps) {
 }
 
 // The browser draws a square focus ring inside rounded fields; the border colour shows the focus instead.
+// A browser gives a field a default width of about twenty characters, which a
+// row of fields would not shrink below: minWidth 0 lets the row's own flex decide.
 const INPUT_BASE: TextStyle = {
   fontFamily: FONT_FAMILY,
-  ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+  ...(Platform.OS === 'web' ? ({ outlineStyle: 'none', minWidth: 0 } as unknown as TextStyle) : null),
 };
 
 /** A field drawn by a frame around it (a prefix, an icon) tells the frame when it has the focus. */
@@ -71,7 +74,7 @@ export const TextInput = forwardRef<DefaultTextInput, ThemedTextInputProps>(func
   return (
     <DefaultTextInput
       ref={ref}
-      style={[INPUT_BASE, style, lit ? { borderColor: colour } : null]}
+      style={[INPUT_BASE, style, lit ? { borderColor: colour } : null, wrapAnywhere(rest.value ?? rest.defaultValue)]}
       onFocus={(event) => {
         setFocused(true);
         frame?.(true);
@@ -100,5 +103,5 @@ export function InputFrame({ style, focusColor, ...rest }: RNViewProps & { focus
 
 /** Plain text in the app font without palette colouring, for widgets that colour themselves. */
 export function AppText({ style, ...rest }: RNTextProps) {
-  return <DefaultText style={[{ fontFamily: FONT_FAMILY }, style]} {...rest} />;
+  return <DefaultText style={[{ fontFamily: FONT_FAMILY }, style, wrapChildrenAnywhere(rest.children)]} {...rest} />;
 }

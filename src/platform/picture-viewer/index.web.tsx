@@ -48,16 +48,16 @@ function Viewer({ images, startIndex, onClose }: Omit<PictureViewerProps, 'visib
           />
         ) : null}
       </Pressable>
-      <Pressable style={styles.close} onPress={onClose} accessibilityLabel="დახურვა">
+      <Pressable accessibilityRole="button" style={styles.close} onPress={onClose} accessibilityLabel="დახურვა">
         <Ionicons name="close" size={26} color="#FFFFFF" />
       </Pressable>
       {index > 0 ? (
-        <Pressable style={[styles.arrow, styles.left]} onPress={() => go(-1)} accessibilityLabel="წინა">
+        <Pressable accessibilityRole="button" style={[styles.arrow, styles.left]} onPress={() => go(-1)} accessibilityLabel="წინა">
           <Ionicons name="chevron-back" size={30} color="#FFFFFF" />
         </Pressable>
       ) : null}
       {index < images.length - 1 ? (
-        <Pressable style={[styles.arrow, styles.right]} onPress={() => go(1)} accessibilityLabel="შემდეგი">
+        <Pressable accessibilityRole="button" style={[styles.arrow, styles.right]} onPress={() => go(1)} accessibilityLabel="შემდეგი">
           <Ionicons name="chevron-forward" size={30} color="#FFFFFF" />
         </Pressable>
       ) : null}

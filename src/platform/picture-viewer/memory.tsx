@@ -14,7 +14,7 @@ export function PictureViewer({ images, startIndex, visible, onClose }: PictureV
     <View testID="picture-viewer">
       <Text testID="picture-viewer-start">{images[startIndex]}</Text>
       <Text testID="picture-viewer-images">{images.join(' ')}</Text>
-      <Pressable onPress={onClose} accessibilityLabel="სურათების დახურვა">
+      <Pressable accessibilityRole="button" onPress={onClose} accessibilityLabel="სურათების დახურვა">
         <Text>×</Text>
       </Pressable>
     </View>

@@ -15,7 +15,7 @@ export function WebPage(props: WebPageProps) {
   const { url, allowedOrigins, injectedScript, userAgent, testID, style } = props;
   const { onShouldStartLoad, onNavigationChange, onMessage, onLoadError, onLoad } = props;
   return (
-    <Suspense fallback={<ActivityIndicator style={styles.fill} />}>
+    <Suspense fallback={<ActivityIndicator accessibilityLabel="იტვირთება..." style={styles.fill} />}>
       <View style={[styles.fill, style]} testID={testID}>
         <WebView
           source={{ uri: url }}
@@ -51,7 +51,7 @@ export function HtmlPage(props: HtmlPageProps) {
   const { html, scripts, allowedOrigins, testID, style } = props;
   const { onOutsideLink, onLoadStart, onLoadEnd, onLoadError, onHttpError } = props;
   return (
-    <Suspense fallback={<ActivityIndicator style={styles.fill} />}>
+    <Suspense fallback={<ActivityIndicator accessibilityLabel="იტვირთება..." style={styles.fill} />}>
       <View style={[styles.fill, style]} testID={testID}>
         <WebView
           source={{ html }}

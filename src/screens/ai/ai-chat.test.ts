@@ -1,4 +1,6 @@
-import { getAIResponse, getWelcomeMessage, type ChatParams } from './ai-chat';
+import { withoutGeorgianDateData } from '@/test/intl';
+
+import { getAIResponse, getWelcomeMessage, messageTime, type ChatParams } from './ai-chat';
 
 const CAR = 'Toyota Prius (2015)';
 const data = (value: unknown) => JSON.stringify(value);
@@ -39,5 +41,18 @@ describe('getAIResponse', () => {
     [undefined, 0.1, 'მე ვეძებთ თქვენთვის შესაბამის ნაწილებს...'],
   ])('%p at %p', (service, draw, expected) => {
     expect(getAIResponse(service, () => draw)).toBe(expected);
+  });
+});
+
+describe('messageTime', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [new Date(2026, 11, 5, 14, 5).getTime(), '14:05'],
+    [new Date(2026, 11, 5, 9, 30).getTime(), '09:30'],
+    [new Date(2026, 11, 5, 0, 0).getTime(), '00:00'],
+  ])('writes %p as %p on a 24-hour clock, also where the engine has no Georgian dates', (time, text) => {
+    withoutGeorgianDateData();
+    expect(messageTime(time)).toBe(text);
   });
 });

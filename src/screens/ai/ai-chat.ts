@@ -1,3 +1,5 @@
+import { formatDate } from '@/lib/dates';
+
 export interface AIChatMessage {
   id: string;
   role: 'user' | 'assistant';
@@ -108,5 +110,5 @@ export function getAIResponse(service: string | undefined, random: () => number 
 
 /** "14:05": two-digit hours and minutes. */
 export function messageTime(timestamp: number): string {
-  return new Date(timestamp).toLocaleTimeString('ka-GE', { hour: '2-digit', minute: '2-digit' });
+  return formatDate(timestamp, 'time');
 }

@@ -91,6 +91,8 @@ export function AnalyticsDashboard() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}
         testID="dashboard-scroll"
+        // Scrolled from the keyboard too: its cards take no focus.
+        focusable
       >
         {engagement ? (
           <Section icon="people" title="მომხმარებლის ჩართულობა" bare>

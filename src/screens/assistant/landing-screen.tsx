@@ -17,6 +17,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { decorateLevel, LANDING_LEVELS, landingCounts, type LevelCard } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
+import { controlState } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
@@ -115,7 +116,7 @@ export function VantoServiceLandingScreen() {
             </LinearGradient>
           </ImageBackground>
 
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
             {(
               [
                 ['home', 'მთავარი', 'home-outline'],
@@ -127,8 +128,7 @@ export function VantoServiceLandingScreen() {
                 <Pressable
                   key={id}
                   onPress={() => setTab(id)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  {...controlState('tab', { selected })}
                   style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
                 >
                   <Ionicons name={icon} size={16} color={selected ? c.text : c.tabIdle} />

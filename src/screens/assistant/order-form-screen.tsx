@@ -14,11 +14,12 @@ import { torvinApi } from '@/services/torvin-api';
 import { useCars } from '@/state/car-context';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
+import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
@@ -165,7 +166,7 @@ export function VantoServiceScreen() {
 
           <AppText style={styles.heading}>რა პრობლემა გაქვთ?</AppText>
           <TextInput
-            style={[styles.input, styles.tall]}
+            style={[styles.input, styles.tall, wrapAnywhere(form.problem)]}
             multiline
             numberOfLines={4}
             placeholder="აღწერეთ თქვენი პრობლემა დეტალურად..."
@@ -177,7 +178,7 @@ export function VantoServiceScreen() {
           <AppText style={styles.heading}>კონტაქტური ინფორმაცია</AppText>
           <AppText style={styles.label}>მისამართი *</AppText>
           <TextInput
-            style={styles.input}
+            style={[styles.input, wrapAnywhere(form.address)]}
             multiline
             placeholder="შეიყვანეთ თქვენი მისამართი"
             placeholderTextColor={c.textFaint}
@@ -195,7 +196,7 @@ export function VantoServiceScreen() {
           />
           <AppText style={styles.label}>დამატებითი ინფორმაცია</AppText>
           <TextInput
-            style={[styles.input, styles.medium]}
+            style={[styles.input, styles.medium, wrapAnywhere(form.notes)]}
             multiline
             numberOfLines={3}
             placeholder="რაიმე სპეციალური მოთხოვნა..."
@@ -206,13 +207,12 @@ export function VantoServiceScreen() {
 
           <Pressable
             onPress={() => void handleOrderService()}
-            accessibilityRole="button"
-            accessibilityState={{ busy: sending }}
+            {...controlState('button', { busy: sending })}
             testID="order-send"
           >
             <LinearGradient colors={[c.go, c.goEnd]} style={styles.send}>
               {sending ? (
-                <ActivityIndicator color={c.text} testID="order-send-busy" />
+                <ActivityIndicator accessibilityLabel="იტვირთება..." color={c.text} testID="order-send-busy" />
               ) : (
                 <Ionicons name="checkmark-circle" size={20} color={c.text} />
               )}

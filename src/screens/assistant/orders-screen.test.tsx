@@ -77,6 +77,16 @@ describe('VantoOrdersScreen', () => {
     expect(screen.queryByTestId('order-o5')).toBeNull();
   });
 
+  it('holds a long tab of orders while drawing only those near the screen', async () => {
+    mockFetch().on('GET', '/torvin/orders/my', { json: Array.from({ length: 60 }, (_, i) => order(`p${i}`, 'pending')) });
+    render(ui(testUser()));
+    expect(await screen.findByTestId('orders-count-pending')).toHaveTextContent('60');
+    fireEvent.press(screen.getByTestId('orders-tab-pending'));
+    expect(screen.getByTestId('orders-scroll').props.data).toHaveLength(60);
+    expect(screen.getByTestId('order-p0')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^order-p\d+$/).length).toBeLessThan(20);
+  });
+
   it.each([
     ['pending', 'მიმდინარე შეკვეთები არ არის', 'ჯერ არ გაქვთ ახალი შეკვეთები'],
     ['assigned', 'მიება შეკვეთები არ არის', 'ჯერ არ გაქვთ მიება შეკვეთები'],

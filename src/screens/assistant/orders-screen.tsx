@@ -23,6 +23,7 @@ import {
 } from '@/widgets/assistant/assistant-levels';
 import { OrderCard } from '@/widgets/assistant/order-card';
 import { OrderSheet } from '@/widgets/assistant/order-sheet';
+import { controlState } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
@@ -30,6 +31,7 @@ import { useSearchingBanner } from './use-searching-banner';
 
 const log = tagged('torvin');
 const NONE: AssistantOrder[] = [];
+const orderKey = (order: AssistantOrder, index: number) => order._id ?? String(index);
 
 /** The signed-in user's orders; a failure is logged and raised so the list shows empty. */
 async function loadOrders(userId: string): Promise<AssistantOrder[]> {
@@ -72,89 +74,96 @@ export function VantoOrdersScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <ScrollView
+      <Animated.FlatList
+        style={motion.style}
+        data={shown}
+        keyExtractor={orderKey}
+        renderItem={({ item }: { item: AssistantOrder }) => (
+          <View style={styles.list}>
+            <OrderCard order={item} onPress={() => setSheet({ order: item, visible: true })} />
+          </View>
+        )}
+        initialNumToRender={6}
+        windowSize={7}
         contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }}
         refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.reload()} tintColor={c.text} />}
-        testID="orders-scroll"
-      >
-        <Animated.View style={motion.style}>
-          <LinearGradient colors={[c.page, c.headerEnd]} style={styles.header}>
-            <Pressable style={styles.round} onPress={() => goBackOr('/vanto-service')} accessibilityRole="button" accessibilityLabel="უკან">
-              <Ionicons name="arrow-back" size={22} color={c.text} />
-            </Pressable>
-            <View style={styles.headText}>
-              <AppText style={styles.title}>ჩემი შეკვეთები</AppText>
-              <AppText style={styles.subtitle}>TORVIN</AppText>
-            </View>
-            <Pressable style={styles.round} onPress={() => router.push('/vanto-order')} accessibilityRole="button" accessibilityLabel="ახალი შეკვეთა">
-              <Ionicons name="add" size={24} color={c.text} />
-            </Pressable>
-          </LinearGradient>
-
-          {banner.shown ? (
-            <Animated.View
-              style={{
-                opacity: banner.phase,
-                transform: [{ translateY: banner.phase.interpolate({ inputRange: [0, 1], outputRange: [-10, 10] }) }],
-              }}
-              testID="searching-banner"
-            >
-              <LinearGradient colors={[c.accent, c.accentEnd]} style={styles.banner}>
-                <Ionicons name="search" size={18} color={c.text} />
-                <AppText style={styles.bannerText}>ელოდება ავტოასისტენტის მიებას...</AppText>
-                <View style={styles.dots}>
-                  <Animated.View style={[styles.dot, dotStyle([0, 0.5, 1], [0.8, 1, 1.2])]} />
-                  <Animated.View style={[styles.dot, dotStyle([0.3, 1, 0.3], [0.8, 1.2, 0.8])]} />
-                  <Animated.View style={[styles.dot, dotStyle([0.3, 0.65, 1], [0.8, 1, 1.2])]} />
-                </View>
-              </LinearGradient>
-            </Animated.View>
-          ) : null}
-
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-            {ORDER_TABS.map((entry) => {
-              const selected = entry.id === tab;
-              return (
-                <Pressable
-                  key={entry.id}
-                  onPress={() => setTab(entry.id)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                  style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
-                  testID={`orders-tab-${entry.id}`}
-                >
-                  <Ionicons name={entry.icon as keyof typeof Ionicons.glyphMap} size={16} color={selected ? c.text : c.tabIdle} />
-                  <AppText style={[styles.tabText, { color: selected ? c.text : c.tabIdle }]}>{entry.title}</AppText>
-                  <View style={[styles.count, selected ? styles.countOn : styles.countOff]}>
-                    <AppText style={[styles.countText, { color: selected ? c.badgeOnSelected : c.text }]} testID={`orders-count-${entry.id}`}>
-                      {String(counts[entry.id])}
-                    </AppText>
-                  </View>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-
-          <View style={styles.list}>
-            {shown.length > 0 ? (
-              shown.map((order) => <OrderCard key={order._id} order={order} onPress={() => setSheet({ order, visible: true })} />)
-            ) : (
-              <View style={styles.empty} testID="orders-empty">
-                <View style={styles.emptyIcon}>
-                  <Ionicons name="list" size={36} color={c.textSoft} />
-                </View>
-                {empty ? <AppText style={styles.emptyTitle}>{empty.title}</AppText> : null}
-                {empty ? <AppText style={styles.emptyText}>{empty.description}</AppText> : null}
-                {loaded.loading ? null : (
-                  <Pressable style={styles.newButton} onPress={() => router.push('/vanto-order')} accessibilityRole="button">
-                    <AppText style={styles.newText}>ახალი შეკვეთა</AppText>
-                  </Pressable>
-                )}
+        ListHeaderComponent={
+          <>
+            <LinearGradient colors={[c.page, c.headerEnd]} style={styles.header}>
+              <Pressable style={styles.round} onPress={() => goBackOr('/vanto-service')} accessibilityRole="button" accessibilityLabel="უკან">
+                <Ionicons name="arrow-back" size={22} color={c.text} />
+              </Pressable>
+              <View style={styles.headText}>
+                <AppText style={styles.title}>ჩემი შეკვეთები</AppText>
+                <AppText style={styles.subtitle}>TORVIN</AppText>
               </View>
-            )}
+              <Pressable style={styles.round} onPress={() => router.push('/vanto-order')} accessibilityRole="button" accessibilityLabel="ახალი შეკვეთა">
+                <Ionicons name="add" size={24} color={c.text} />
+              </Pressable>
+            </LinearGradient>
+
+            {banner.shown ? (
+              <Animated.View
+                style={{
+                  opacity: banner.phase,
+                  transform: [{ translateY: banner.phase.interpolate({ inputRange: [0, 1], outputRange: [-10, 10] }) }],
+                }}
+                testID="searching-banner"
+              >
+                <LinearGradient colors={[c.accent, c.accentEnd]} style={styles.banner}>
+                  <Ionicons name="search" size={18} color={c.text} />
+                  <AppText style={styles.bannerText}>ელოდება ავტოასისტენტის მიებას...</AppText>
+                  <View style={styles.dots}>
+                    <Animated.View style={[styles.dot, dotStyle([0, 0.5, 1], [0.8, 1, 1.2])]} />
+                    <Animated.View style={[styles.dot, dotStyle([0.3, 1, 0.3], [0.8, 1.2, 0.8])]} />
+                    <Animated.View style={[styles.dot, dotStyle([0.3, 0.65, 1], [0.8, 1, 1.2])]} />
+                  </View>
+                </LinearGradient>
+              </Animated.View>
+            ) : null}
+
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+              {ORDER_TABS.map((entry) => {
+                const selected = entry.id === tab;
+                return (
+                  <Pressable
+                    key={entry.id}
+                    onPress={() => setTab(entry.id)}
+                    {...controlState('tab', { selected })}
+                    style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+                    testID={`orders-tab-${entry.id}`}
+                  >
+                    <Ionicons name={entry.icon as keyof typeof Ionicons.glyphMap} size={16} color={selected ? c.text : c.tabIdle} />
+                    <AppText style={[styles.tabText, { color: selected ? c.text : c.tabIdle }]}>{entry.title}</AppText>
+                    <View style={[styles.count, selected ? styles.countOn : styles.countOff]}>
+                      <AppText style={[styles.countText, { color: selected ? c.badgeOnSelected : c.text }]} testID={`orders-count-${entry.id}`}>
+                        {String(counts[entry.id])}
+                      </AppText>
+                    </View>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </>
+        }
+        ListEmptyComponent={
+          <View style={styles.list}>
+            <View style={styles.empty} testID="orders-empty">
+              <View style={styles.emptyIcon}>
+                <Ionicons name="list" size={36} color={c.textSoft} />
+              </View>
+              {empty ? <AppText style={styles.emptyTitle}>{empty.title}</AppText> : null}
+              {empty ? <AppText style={styles.emptyText}>{empty.description}</AppText> : null}
+              {loaded.loading ? null : (
+                <Pressable style={styles.newButton} onPress={() => router.push('/vanto-order')} accessibilityRole="button">
+                  <AppText style={styles.newText}>ახალი შეკვეთა</AppText>
+                </Pressable>
+              )}
+            </View>
           </View>
-        </Animated.View>
-      </ScrollView>
+        }
+        testID="orders-scroll"
+      />
       <OrderSheet
         order={sheet?.order ?? null}
         visible={sheet?.visible ?? false}

@@ -113,7 +113,7 @@ export function LoginScreen() {
             >
               {flow.busy ? (
                 <View style={styles.busyRow}>
-                  <ActivityIndicator color={palette.primary} />
+                  <ActivityIndicator accessibilityLabel="იტვირთება..." color={palette.primary} />
                   <AppText style={[styles.busyText, { color: palette.secondary }]}>მიმდინარეობს...</AppText>
                 </View>
               ) : (

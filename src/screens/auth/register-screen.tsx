@@ -27,6 +27,7 @@ import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 const log = tagged('register');
 
@@ -242,8 +243,7 @@ export function RegisterScreen() {
             </InputFrame>
 
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !firstStepValid || submitting }}
+              {...controlState('button', { disabled: !firstStepValid || submitting })}
               disabled={!firstStepValid || submitting}
               onPress={toRoleStep}
               style={[
@@ -266,8 +266,7 @@ export function RegisterScreen() {
               return (
                 <Pressable
                   key={choice.role}
-                  accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen }}
+                  {...controlState('radio', { selected: chosen })}
                   onPress={() => setRole(choice.role)}
                   style={[
                     styles.choice,
@@ -308,8 +307,7 @@ export function RegisterScreen() {
                 <AppText style={[styles.secondaryText, { color: palette.text }]}>უკან</AppText>
               </Pressable>
               <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: finishDisabled }}
+                {...controlState('button', { disabled: finishDisabled })}
                 disabled={finishDisabled}
                 onPress={() => void once('complete', submit)}
                 style={[
@@ -321,7 +319,7 @@ export function RegisterScreen() {
               >
                 {submitting ? (
                   <>
-                    <ActivityIndicator color={colors.onAccent} />
+                    <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.onAccent} />
                     <AppText style={styles.primaryText}>შენახვა...</AppText>
                   </>
                 ) : (

@@ -19,6 +19,7 @@ import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export const SIGN_UP_WAIT_MS = 1500;
 export const PASSWORD_MIN_LENGTH = 6;
@@ -175,8 +176,7 @@ export function SignUpScreen() {
           />
 
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAccepted }}
+            {...controlState('checkbox', { checked: termsAccepted })}
             onPress={() => setTermsAccepted((accepted) => !accepted)}
             style={styles.terms}
           >
@@ -198,8 +198,7 @@ export function SignUpScreen() {
           </Pressable>
 
           <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            {...controlState('button', { disabled: busy })}
             disabled={busy}
             onPress={handleSignUp}
             style={[styles.submit, { backgroundColor: busy ? palette.placeholder : palette.primary }]}

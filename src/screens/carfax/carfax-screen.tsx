@@ -144,7 +144,7 @@ export function CarFAXScreen() {
                   onPress={check.handleCheckVIN}
                   style={[styles.searchButton, check.busy && styles.searchButtonBusy]}
                 >
-                  {check.busy ? <ActivityIndicator color={colors.onAccent} /> : <Ionicons name="search" size={20} color={colors.onAccent} />}
+                  {check.busy ? <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.onAccent} /> : <Ionicons name="search" size={20} color={colors.onAccent} />}
                 </Pressable>
               </View>
               <View style={styles.hint}>

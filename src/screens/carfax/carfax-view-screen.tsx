@@ -54,7 +54,7 @@ const READING: Read = { state: 'reading' };
 function TextButton({ label, busy, onPress, testID }: { label: string; busy: boolean; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" testID={testID} disabled={busy} onPress={onPress} style={styles.textButton}>
-      {busy ? <ActivityIndicator size="small" color={colors.accent} /> : <AppText style={styles.textButtonLabel}>{label}</AppText>}
+      {busy ? <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.accent} /> : <AppText style={styles.textButtonLabel}>{label}</AppText>}
     </Pressable>
   );
 }
@@ -176,7 +176,7 @@ export function CarFAXViewScreen() {
           <View style={styles.cover}>{errorPanel(view.error ?? VIEW_MESSAGES.showFailed)}</View>
         ) : covered ? (
           <View style={styles.cover} testID="carfax-view-loading">
-            <ActivityIndicator size="large" color={colors.accent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
             <AppText style={styles.loadingText}>მოხსენების ჩატვირთვა...</AppText>
           </View>
         ) : null}

@@ -8,6 +8,7 @@ import type { ParamReader } from '@/lib/params';
 import { handOver, handOverKeys } from '@/lib/report-handover';
 import { wrapHtmlWithStyles } from '@/lib/report-pages';
 import { reportTokens } from '@/lib/report-tokens';
+import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
 import { carfaxApi } from '@/services/carfax-api';
 import { useUser } from '@/state/user-context';
 
@@ -28,16 +29,16 @@ export const REPORT_PRICE = '14.99';
 const failed = (message: string) => Alert.alert('შეცდომა', message);
 
 /** The route parameters of "/payment-card" for one report of a VIN. */
-export function reportPaymentParams(vin: string, userId: string | undefined, now: number): Record<string, string> {
-  return {
+export function reportPaymentParams(vin: string, userId: string | undefined, now: number): PaymentCardParams {
+  return writePaymentCardParams({
     amount: REPORT_PRICE,
     description: 'CarFAX ერთჯერადი მოხსენება',
     context: 'carfax',
     orderId: `carfax_subscription_${userId ?? 'guest'}_${now}`,
     successUrl: withQuery('/carfax', { paid: '1', vinCode: vin }),
     vinCode: vin,
-    metadata: JSON.stringify({ packageType: 'single', vinNumber: vin, reportType: 'carfax', credits: 1 }),
-  };
+    metadata: { packageType: 'single', vinNumber: vin, reportType: 'carfax', credits: 1 },
+  });
 }
 
 const holdsPage = (content: string) =>

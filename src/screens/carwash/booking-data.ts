@@ -1,8 +1,10 @@
 import { formatDate } from '@/lib/dates';
-import { tagged } from '@/lib/log';
+import type { RawParam } from '@/lib/params';
+import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
+import { readBookingLocation, readBookingSchedule, readBookingServices, type BookingLocation } from '@/lib/routes/booking';
 import { DEFAULT_CARWASH_SERVICES, type CarwashPaymentMetadata } from '@/services/carwash-api';
 
-const log = tagged('booking');
+export type { BookingLocation };
 
 /** One service as the booking screen lists it. */
 export interface BookingService {
@@ -17,19 +19,6 @@ export interface BookingService {
   description: string;
 }
 
-/** The car wash as its route parameter carries it. */
-export interface BookingLocation {
-  id: string;
-  name: string;
-  address: string;
-  image?: string;
-  category?: string;
-  isOpen: boolean;
-  rating?: number | string;
-  reviews?: number | string;
-  distance?: string;
-}
-
 /** One of the seven dates offered. */
 export interface BookingDate {
   /** "YYYY-MM-DD" of the device's calendar. */
@@ -39,20 +28,6 @@ export interface BookingDate {
   /** Short weekday name. */
   weekdayText: string;
 }
-
-/** A JSON route parameter; a text that does not parse is logged and gives undefined. */
-function parseJsonParam(name: string, text: string | undefined): unknown {
-  if (text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch (error) {
-    log.warn('⚠️', `${name} could not be read`, error);
-    return undefined;
-  }
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
@@ -80,9 +55,8 @@ function toBookingService(entry: Record<string, unknown>, index: number): Bookin
  * The car wash's priced services, else the default list when the parameter is
  * missing, not JSON, not a list or empty.
  */
-export function getDynamicServices(text: string | undefined): BookingService[] {
-  const parsed = parseJsonParam('locationDetailedServices', text);
-  const entries = Array.isArray(parsed) ? parsed.filter(isRecord) : [];
+export function getDynamicServices(text: RawParam): BookingService[] {
+  const entries = readBookingServices(text);
   const source = entries.length > 0 ? entries : (DEFAULT_CARWASH_SERVICES as unknown as Record<string, unknown>[]);
   return source.map(toBookingService);
 }
@@ -98,10 +72,10 @@ export const FIXED_SLOTS: readonly string[] = Array.from({ length: 18 }, (_, i) 
  * interval; otherwise the fixed half-hour list. Days, hours and breaks of the
  * schedule do not narrow the slots.
  */
-export function getTimeSlots(text: string | undefined): string[] {
-  const parsed = parseJsonParam('locationTimeSlotsConfig', text);
-  const interval = isRecord(parsed) ? parsed.interval : undefined;
-  if (!isRecord(parsed) || !Array.isArray(parsed.workingDays) || typeof interval !== 'number' || !Number.isInteger(interval) || interval <= 0) {
+export function getTimeSlots(text: RawParam): string[] {
+  const schedule = readBookingSchedule(text);
+  const interval = schedule?.interval;
+  if (!schedule || !Array.isArray(schedule.workingDays) || typeof interval !== 'number' || !Number.isInteger(interval) || interval <= 0) {
     return [...FIXED_SLOTS];
   }
   const slots: string[] = [];
@@ -124,38 +98,10 @@ export function getDates(now: Date = new Date()): BookingDate[] {
   });
 }
 
-/**
- * The car wash of the `location` parameter. Without one that names an id the
- * screen cannot book (the mechanic details screen passes only `mechanicId`).
- */
-export function readLocation(text: string | undefined): BookingLocation | undefined {
-  const parsed = parseJsonParam('location', text);
-  if (!isRecord(parsed)) return undefined;
-  const id = textOf(parsed.id);
-  if (!id) return undefined;
-  return {
-    id,
-    name: textOf(parsed.name) ?? '',
-    address: textOf(parsed.address) ?? '',
-    image: textOf(parsed.image) || undefined,
-    category: textOf(parsed.category) || undefined,
-    isOpen: parsed.isOpen === true,
-    rating: textOf(parsed.rating),
-    reviews: textOf(parsed.reviews),
-    distance: textOf(parsed.distance),
-  };
-}
+/** The car wash of the `location` parameter; undefined without one that names an id. */
+export const readLocation = readBookingLocation;
 
 /** The route parameters of "/payment-card" for one booking. */
-export interface CarwashPaymentParams {
-  amount: string;
-  description: string;
-  context: 'carwash';
-  orderId: string;
-  successUrl: string;
-  metadata: string;
-}
-
 export function paymentParams(input: {
   service: BookingService;
   location: BookingLocation;
@@ -163,7 +109,7 @@ export function paymentParams(input: {
   date: string;
   time: string;
   now: number;
-}): CarwashPaymentParams {
+}): PaymentCardParams {
   const { service, location, userId, date, time, now } = input;
   const metadata: CarwashPaymentMetadata = {
     serviceId: service.id,
@@ -174,12 +120,12 @@ export function paymentParams(input: {
     selectedTime: time,
     bookingType: 'carwash',
   };
-  return {
+  return writePaymentCardParams({
     amount: service.amount,
     description: `CarWash ჯავშანი - ${service.name} - ${location.name}`,
     context: 'carwash',
     orderId: `carwash_booking_${userId}_${now}`,
     successUrl: '/booking-success',
-    metadata: JSON.stringify(metadata),
-  };
+    metadata,
+  });
 }

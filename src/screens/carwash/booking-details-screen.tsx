@@ -54,7 +54,7 @@ const isBooking = (value: unknown): value is CarwashBooking => isRecord(value) &
 export function BookingDetailsScreen() {
   const insets = useSafeAreaInsets();
   const { user } = useUser();
-  const bookingId = useParams().text('bookingId');
+  const bookingId = useParams().id('bookingId');
   // An action's reply replaces the shown booking, for this id only.
   const [replaced, setReplaced] = useState<{ id: string; booking: CarwashBooking } | null>(null);
 

@@ -67,6 +67,24 @@ describe('BookingsScreen', () => {
     expect(screen.getByText(NO_RESULTS_TEXT)).toBeOnTheScreen();
   });
 
+  it('keeps a long list to a window near the screen, each card with its date, time and price', async () => {
+    const many = Array.from({ length: 60 }, (_, i) =>
+      booking(`bk_${i}`, `სამრეცხაო ${i}`, 'pending', { bookingDate: Date.UTC(2030, 2, 14 + (i % 10)), bookingTime: `1${i % 10}:30` }),
+    );
+    mockFetch().on('GET', '/carwash/bookings', { json: many });
+    openBookings();
+    expect(await screen.findByText('60 ჯავშანი')).toBeOnTheScreen();
+    expect(shownIds().length).toBeGreaterThan(3);
+    expect(shownIds().length).toBeLessThan(10);
+    const third = within(screen.getByTestId('customer-booking-bk_2'));
+    expect(third.getByText('16.03.2030 12:30')).toBeOnTheScreen();
+    expect(third.getByText('25₾')).toBeOnTheScreen();
+    expect(third.getByText('მოლოდინში')).toHaveStyle({ color: '#D97706' });
+    fireEvent.press(screen.getByTestId('customer-booking-bk_2'));
+    expect(await screen.findByText('details')).toBeOnTheScreen();
+    expect(screen).toHaveSearchParams({ bookingId: 'bk_2' });
+  });
+
   it('tells an empty list from a search that found nothing, blanks included', async () => {
     mockFetch().on('GET', '/carwash/bookings', { json: [] });
     openBookings();

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useIsFocused, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withQuery } from '@/lib/address';
@@ -15,10 +15,16 @@ import { colors } from '@/theme/tokens';
 import { CustomerBookingCard } from '@/widgets/carwash/customer-booking-card';
 import { ScreenHeader } from '@/widgets/ui';
 
-import { emptyText, searchBookings } from './customer-bookings';
+import { emptyText, listBookings, searchBookings, type ListedBooking } from './customer-bookings';
 
 const log = tagged('carwash');
-const NONE: CarwashBooking[] = [];
+const NONE: ListedBooking[] = [];
+
+const keyOf = (booking: ListedBooking, index: number) => booking.id ?? String(index);
+const openDetails = (booking: CarwashBooking) => router.push(withQuery('/booking-details', { bookingId: booking.id }) as Href);
+const renderBookingCard: ListRenderItem<ListedBooking> = ({ item }) => (
+  <CustomerBookingCard booking={item} when={item.when} onPress={openDetails} />
+);
 
 /** The signed-in customer's car-wash bookings, read afresh on every focus, with a search. */
 export function BookingsScreen() {
@@ -33,7 +39,7 @@ export function BookingsScreen() {
       if (!user) return NONE;
       try {
         const list = await carwashApi.getAllBookings(user.id);
-        return Array.isArray(list) ? list : NONE;
+        return Array.isArray(list) ? listBookings(list) : NONE;
       } catch (error) {
         log.error('❌', 'Bookings load failed', error);
         throw error;
@@ -43,9 +49,6 @@ export function BookingsScreen() {
     { initial: NONE, enabled: focused && isAuthenticated },
   );
   const visible = useMemo(() => searchBookings(bookings, search), [bookings, search]);
-
-  const openDetails = (booking: CarwashBooking) =>
-    router.push(withQuery('/booking-details', { bookingId: booking.id }) as Href);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -80,8 +83,11 @@ export function BookingsScreen() {
       </View>
       <FlatList
         data={visible}
-        keyExtractor={(booking, index) => booking.id ?? String(index)}
-        renderItem={({ item }) => <CustomerBookingCard booking={item} onPress={() => openDetails(item)} />}
+        keyExtractor={keyOf}
+        renderItem={renderBookingCard}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} colors={[colors.accent]} tintColor={colors.accent} />}
         ListEmptyComponent={

@@ -4,6 +4,7 @@
  * the booking and details screens.
  */
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
+import { writeBookingParams, type BookingParams } from '@/lib/routes/booking';
 import type { CarwashLocation } from '@/services/carwash-records';
 
 export type CarwashOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
@@ -113,7 +114,7 @@ function present(params: Record<string, string | undefined>): Record<string, str
 const textOf = (value: unknown): string | undefined => (missing(value) ? undefined : String(value));
 
 /** The booking screen's parameters for a car wash. */
-export function bookingParams(location: CarwashLocation): Record<string, string> {
+export function bookingParams(location: CarwashLocation): BookingParams {
   const record = {
     id: location.id,
     name: location.name,
@@ -136,25 +137,25 @@ export function bookingParams(location: CarwashLocation): Record<string, string>
     latitude: blank(location.latitude) ? FALLBACK_LATITUDE : location.latitude,
     longitude: blank(location.longitude) ? FALLBACK_LONGITUDE : location.longitude,
   };
-  return present({
-    location: json(record),
-    locationName: textOf(location.name),
-    locationAddress: textOf(location.address),
-    locationRating: missing(location.rating) ? '4.9' : String(location.rating),
-    locationReviews: missing(location.reviews) ? '89' : String(location.reviews),
-    locationDistance: blank(location.distance) ? '1.2 კმ' : String(location.distance),
-    locationPrice: blank(location.price) ? '15₾' : String(location.price),
-    locationImage: blank(location.image) ? PLACEHOLDER_IMAGE_URL : String(location.image),
-    locationCategory: blank(location.category) ? 'სამრეცხაო' : String(location.category),
-    locationIsOpen: missing(location.isOpen) ? 'true' : String(location.isOpen),
-    locationWaitTime: blank(location.waitTime) ? 'მოლოდინი' : String(location.waitTime),
-    locationFeatures: json(listOr(location.features)),
-    locationServices: json(listOr(location.services)),
-    locationDetailedServices: json(listOr(location.detailedServices)),
-    locationAvailableSlots: json(listOr(location.availableSlots)),
-    locationTimeSlotsConfig: json(recordOr(location.timeSlotsConfig)),
-    locationRealTimeStatus: json(recordOr(location.realTimeStatus)),
-    locationWorkingHours: blank(location.workingHours) ? '09:00 - 18:00' : String(location.workingHours),
+  return writeBookingParams({
+    location: record,
+    name: textOf(location.name),
+    address: textOf(location.address),
+    rating: missing(location.rating) ? '4.9' : String(location.rating),
+    reviews: missing(location.reviews) ? '89' : String(location.reviews),
+    distance: blank(location.distance) ? '1.2 კმ' : String(location.distance),
+    price: blank(location.price) ? '15₾' : String(location.price),
+    image: blank(location.image) ? PLACEHOLDER_IMAGE_URL : String(location.image),
+    category: blank(location.category) ? 'სამრეცხაო' : String(location.category),
+    isOpen: missing(location.isOpen) ? 'true' : String(location.isOpen),
+    waitTime: blank(location.waitTime) ? 'მოლოდინი' : String(location.waitTime),
+    features: listOr(location.features),
+    services: listOr(location.services),
+    detailedServices: listOr(location.detailedServices),
+    availableSlots: listOr(location.availableSlots),
+    timeSlotsConfig: recordOr(location.timeSlotsConfig),
+    realTimeStatus: recordOr(location.realTimeStatus),
+    workingHours: blank(location.workingHours) ? '09:00 - 18:00' : String(location.workingHours),
   });
 }
 

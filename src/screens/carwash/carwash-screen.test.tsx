@@ -185,6 +185,15 @@ describe('CarWashScreen bookings view', () => {
     expect(await within(screen.getByTestId('booking-bk/1')).findByText('გაუქმებული')).toBeOnTheScreen();
   });
 
+  it('holds a long list of bookings while drawing only those near the screen', async () => {
+    backend(Array.from({ length: 60 }, (_, i) => bookingAt(`bk_${i}`, (30 + i) * HOUR)));
+    renderTab();
+    fireEvent.press(screen.getByTestId('view-bookings'));
+    await screen.findByTestId('booking-bk_0');
+    expect(screen.getByTestId('carwash-bookings').props.data).toHaveLength(60);
+    expect(screen.queryAllByTestId(/^booking-bk_/).length).toBeLessThan(20);
+  });
+
   it('shows the empty state to a signed-out user and asks nothing about bookings', async () => {
     const api = backend([bookingAt('bk', 30 * HOUR)]);
     renderTab(null);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CarwashLocation } from '@/services/carwash-api';
@@ -64,7 +64,7 @@ export function CarWashScreen() {
           testID="carwash-search"
         />
         {tab.search ? (
-          <Pressable onPress={() => tab.setSearch('')} accessibilityLabel="გასუფთავება" testID="carwash-search-clear">
+          <Pressable accessibilityRole="button" onPress={() => tab.setSearch('')} accessibilityLabel="გასუფთავება" testID="carwash-search-clear">
             <Ionicons name="close-circle" size={18} color={colors.textMuted} />
           </Pressable>
         ) : null}
@@ -73,15 +73,16 @@ export function CarWashScreen() {
       <SegmentedTabs tabs={VIEWS} value={tab.view} onChange={tab.setView} style={styles.views} />
 
       {tab.view === 'bookings' ? (
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}>
-          {tab.bookings.length === 0 ? (
-            <Empty icon="calendar-outline" title="ჯავშნები არ არის" text="დაჯავშნე სამრეცხაო და აქ გამოჩნდება" />
-          ) : (
-            tab.bookings.map((booking, index) => (
-              <CancellableBookingCard key={booking.id ?? index} booking={booking} onCancel={tab.cancelBooking} />
-            ))
-          )}
-        </ScrollView>
+        <FlatList
+          testID="carwash-bookings"
+          data={tab.bookings}
+          keyExtractor={(booking, index) => booking.id ?? String(index)}
+          renderItem={({ item }) => <CancellableBookingCard booking={item} onCancel={tab.cancelBooking} />}
+          initialNumToRender={6}
+          windowSize={7}
+          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          ListEmptyComponent={<Empty icon="calendar-outline" title="ჯავშნები არ არის" text="დაჯავშნე სამრეცხაო და აქ გამოჩნდება" />}
+        />
       ) : (
         <FlatList
           testID="carwash-list"

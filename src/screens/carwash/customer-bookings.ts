@@ -1,4 +1,14 @@
+import { formatDate } from '@/lib/dates';
 import type { CarwashBooking } from '@/services/carwash-api';
+
+/** A booking as the list shows it, its date and time written once when the list is read. */
+export interface ListedBooking extends CarwashBooking {
+  when: string;
+}
+
+export function listBookings(bookings: readonly CarwashBooking[]): ListedBooking[] {
+  return bookings.map((booking) => ({ ...booking, when: `${formatDate(booking.bookingDate, 'numeric', { zone: 'georgia' })} ${booking.bookingTime}` }));
+}
 
 /**
  * The bookings a search shows: every one for a blank search, else those whose

@@ -8,7 +8,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
-import { AppModal, ScreenHeader } from '@/widgets/ui';
+import { AppModal, controlState, ScreenHeader } from '@/widgets/ui';
 
 import { durationInput, priceInput } from './settings-data';
 import { useCarwashSettings } from './use-carwash-settings';
@@ -52,9 +52,8 @@ export function SettingsScreen() {
             onPress={() => void settings.saveSettings()}
             disabled={!settings.canSave}
             style={[styles.save, settings.canSave ? null : styles.saveOff]}
-            accessibilityRole="button"
             accessibilityLabel="შენახვა"
-            accessibilityState={{ disabled: !settings.canSave, busy: settings.saving }}
+            {...controlState('button', { disabled: !settings.canSave, busy: settings.saving })}
             testID="settings-save"
           >
             <Ionicons name={settings.saving ? 'hourglass-outline' : 'checkmark'} size={22} color={colors.onAccent} />
@@ -85,8 +84,7 @@ export function SettingsScreen() {
               <Pressable
                 onPress={() => settings.updateWorkingHours(index, 'isOpen', !row.isOpen)}
                 style={[styles.toggle, row.isOpen ? styles.toggleOn : null]}
-                accessibilityRole="switch"
-                accessibilityState={{ checked: row.isOpen }}
+                {...controlState('switch', { checked: row.isOpen })}
                 testID={`hours-toggle-${index}`}
               >
                 <AppText style={[styles.toggleText, row.isOpen ? styles.toggleTextOn : null]}>
@@ -119,10 +117,10 @@ function ServicesSection({ settings }: { settings: Settings }) {
             <AppText style={styles.serviceName}>{service.name}</AppText>
             <AppText style={styles.serviceMeta}>{`${service.price}₾ • ${service.duration} წუთი`}</AppText>
           </View>
-          <Pressable onPress={() => settings.editService(service)} style={styles.iconButton} accessibilityLabel="რედაქტირება">
+          <Pressable accessibilityRole="button" onPress={() => settings.editService(service)} style={styles.iconButton} accessibilityLabel="რედაქტირება">
             <Ionicons name="pencil" size={18} color={colors.accent} />
           </Pressable>
-          <Pressable onPress={() => settings.removeService(service.id)} style={styles.iconButton} accessibilityLabel="წაშლა">
+          <Pressable accessibilityRole="button" onPress={() => settings.removeService(service.id)} style={styles.iconButton} accessibilityLabel="წაშლა">
             <Ionicons name="trash-outline" size={18} color={colors.danger} />
           </Pressable>
         </View>
@@ -157,7 +155,7 @@ function ServicesSection({ settings }: { settings: Settings }) {
           keyboardType="numeric"
           accessibilityLabel="წუთი"
         />
-        <Pressable
+        <Pressable accessibilityRole="button"
           onPress={editing ? settings.updateService : settings.addService}
           style={styles.addButton}
           accessibilityLabel={editing ? 'შენახვა' : 'დამატება'}
@@ -166,7 +164,7 @@ function ServicesSection({ settings }: { settings: Settings }) {
           <Ionicons name={editing ? 'checkmark' : 'add'} size={20} color={colors.onAccent} />
         </Pressable>
         {editing ? (
-          <Pressable onPress={settings.cancelEdit} style={styles.iconButton} accessibilityLabel="გაუქმება">
+          <Pressable accessibilityRole="button" onPress={settings.cancelEdit} style={styles.iconButton} accessibilityLabel="გაუქმება">
             <Ionicons name="close" size={20} color={colors.textSecondary} />
           </Pressable>
         ) : null}
@@ -184,7 +182,7 @@ function EditDialog({ settings }: { settings: Settings }) {
         <View style={styles.dialog} testID="service-edit-dialog">
           <View style={styles.dialogHead}>
             <AppText style={styles.dialogTitle}>სერვისის რედაქტირება</AppText>
-            <Pressable onPress={settings.cancelEdit} accessibilityLabel="დახურვა">
+            <Pressable accessibilityRole="button" onPress={settings.cancelEdit} accessibilityLabel="დახურვა">
               <Ionicons name="close" size={22} color={colors.textPrimary} />
             </Pressable>
           </View>

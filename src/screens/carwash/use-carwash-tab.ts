@@ -6,7 +6,7 @@ import { tagged } from '@/lib/log';
 import { carwashLocationApi, type CarwashLocation } from '@/services/carwash-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
-import type { ListingKind } from '@/widgets/listings/form-config';
+import type { ListingKind } from '@/services/listing-kinds';
 
 import {
   DEFAULT_DISTANCE_LIMIT,

@@ -12,7 +12,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ActionButton, InitialAvatar, LikeButton, type IconName } from '@/widgets/community/post-parts';
 import { formatShortTime } from '@/widgets/community/post-time';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 const NONE: CommunityPost[] = [];
 
@@ -98,7 +98,7 @@ export function AllCommunityScreen() {
   if (loaded.loading && !loaded.refreshing) {
     return (
       <View style={[styles.page, styles.loading]}>
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );
@@ -118,7 +118,7 @@ export function AllCommunityScreen() {
         }
       />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {CHIPS.map(({ key, label, icon }) => {
             const selected = key === chip;
             const tone = selected ? colors.onAccent : colors.onDarkMuted;
@@ -126,8 +126,7 @@ export function AllCommunityScreen() {
               <Pressable
                 key={key}
                 testID={`chip-${key}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...controlState('tab', { selected })}
                 onPress={() => setChip(key)}
                 style={[styles.chip, selected ? styles.chipSelected : null]}
               >

@@ -27,7 +27,7 @@ import { colors } from '@/theme/tokens';
 import { InitialAvatar, LikeButton } from '@/widgets/community/post-parts';
 import { postShareContent } from '@/widgets/community/post-share';
 import { formatCommentTime } from '@/widgets/community/post-time';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import { countFrom, usePostComments } from './use-post-comments';
 
@@ -41,7 +41,7 @@ export function CommentsScreen() {
   const params = useParams();
   const { user } = useUser();
   const toast = useToast();
-  const postId = params.text('postId');
+  const postId = params.id('postId');
   const postText = params.text('postText', '');
   const authorName = params.text('userName', '');
   const thread = usePostComments(postId, countFrom(params.text('commentsCount')));
@@ -182,15 +182,14 @@ export function CommentsScreen() {
         />
         <Pressable
           testID="comment-send"
-          accessibilityRole="button"
           accessibilityLabel="გაგზავნა"
-          accessibilityState={{ disabled: !canSend, busy: thread.sending }}
+          {...controlState('button', { disabled: !canSend, busy: thread.sending })}
           disabled={!canSend}
           onPress={() => void submit()}
           style={[styles.send, !canSend ? styles.dimmed : null]}
         >
           {thread.sending ? (
-            <ActivityIndicator size="small" color={colors.onAccent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
           ) : (
             <Ionicons name="paper-plane" size={18} color={colors.onAccent} />
           )}
@@ -203,7 +202,7 @@ export function CommentsScreen() {
 function Loading() {
   return (
     <View style={styles.state}>
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
       <AppText style={styles.stateText}>კომენტარები იტვირთება...</AppText>
     </View>
   );

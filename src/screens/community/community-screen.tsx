@@ -133,7 +133,7 @@ export function CommunityScreen() {
 function Loading() {
   return (
     <View style={styles.state}>
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
       <AppText style={styles.stateText}>პოსტები იტვირთება...</AppText>
     </View>
   );

@@ -109,9 +109,10 @@ export function FinancingRequestScreen() {
           {input(NOTE)}
           <PrimaryButton
             testID="financing-send"
-            label={sending ? 'იგზავნება...' : 'მოთხოვნის გაგზავნა'}
+            label="მოთხოვნის გაგზავნა"
+            busyLabel="იგზავნება..."
             icon="send"
-            disabled={sending}
+            busy={sending}
             onPress={send}
             style={styles.send}
           />

@@ -63,7 +63,7 @@ export function FuelPriceDetailsScreen() {
   if (busy) {
     return (
       <View style={[styles.page, styles.center, { paddingTop: insets.top }]} testID="fuel-details-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
         <AppText style={styles.muted}>იტვირთება...</AppText>
       </View>
     );

@@ -12,7 +12,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { FuelStationRow } from '@/widgets/fuel/fuel-station-row';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import {
   DEFAULT_FUEL_TYPE,
@@ -116,7 +116,7 @@ export function FuelStationsScreen() {
       </View>
 
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {FUEL_CHIPS.map((chip) => {
             const chosen = chip.typeAlt === selected;
             return (
@@ -124,8 +124,7 @@ export function FuelStationsScreen() {
                 key={chip.id}
                 onPress={() => setSelected(chip.typeAlt)}
                 style={[styles.chip, chosen && styles.chipChosen]}
-                accessibilityRole="tab"
-                aria-selected={chosen}
+                {...controlState('tab', { selected: chosen })}
                 testID={`fuel-chip-${chip.id}`}
               >
                 <Ionicons name={chip.icon} size={14} color={chosen ? colors.onAccent : chip.color} />
@@ -144,7 +143,7 @@ export function FuelStationsScreen() {
       >
         {busy ? (
           <View style={styles.state} testID="fuel-stations-loading">
-            <ActivityIndicator size="large" color={colors.accent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
             <AppText style={styles.stateText}>იტვირთება...</AppText>
           </View>
         ) : rows.length === 0 ? (

@@ -12,6 +12,7 @@ import { UserContext } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { GarageScreen } from './garage-screen';
 
@@ -20,7 +21,6 @@ jest.mock('@/services/cloudinary', () => ({ ...jest.requireActual('@/services/cl
 loadIconFontsFirst();
 
 const upload = jest.mocked(uploadCarImage);
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const BRANDS = [
   { name: 'BMW', models: ['X5', 'X6'] },
   { name: 'Toyota', models: ['Prius'] },
@@ -38,7 +38,7 @@ const car = (id: string, fields: Partial<Car> = {}): Car => ({
 
 function page(inner: ReactElement) {
   return (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <UserContext.Provider value={fakeUserValue(testUser())}>{inner}</UserContext.Provider>
     </SafeAreaProvider>
   );

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { withQuery } from '@/lib/address';
 import { readAmount } from '@/lib/amount';
+import { writeBookingParams, type BookingParams } from '@/lib/routes/booking';
 import { isRecord } from '@/lib/shape';
 import type { ServiceDetail, ServiceFeature } from '@/widgets/services/detail-view';
 
@@ -126,12 +127,13 @@ export function instalmentAmountOf(price: string | undefined): number {
 }
 
 /** The instalment form's address for a service. */
-export function financingHref(service: PopularService): string {
-  return withQuery('/financing-request', { requestId: service.id, amount: String(instalmentAmountOf(service.price)) });
+export function financingHref(service: PopularService): `/financing-request?${string}` {
+  // The amount is always there, so the query is never empty.
+  return withQuery('/financing-request', { requestId: service.id, amount: String(instalmentAmountOf(service.price)) }) as `/financing-request?${string}`;
 }
 
 /** The booking screen's three JSON-text parameters for a car wash. */
-export function bookingParams(service: PopularService): Record<string, string> {
+export function bookingParams(service: PopularService): BookingParams {
   const location = {
     id: service.id,
     name: service.name,
@@ -143,11 +145,7 @@ export function bookingParams(service: PopularService): Record<string, string> {
     reviews: service.reviews ?? 0,
     distance: '',
   };
-  return {
-    location: JSON.stringify(location),
-    locationDetailedServices: JSON.stringify([]),
-    locationTimeSlotsConfig: JSON.stringify(null),
-  };
+  return writeBookingParams({ location, detailedServices: [], timeSlotsConfig: null });
 }
 
 export interface DetailHandlers {

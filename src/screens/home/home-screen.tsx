@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useFocusEffect } from 'expo-router';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { path } from '@/lib/address';
@@ -13,7 +13,6 @@ import { analyticsService } from '@/services/analytics';
 import { carIdOf, carRentalApi, type RentalCar } from '@/services/car-rental-api';
 import { servicesApi } from '@/services/services-api';
 import { useUser } from '@/state/user-context';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CommunitySection } from '@/widgets/community/community-section';
 import { ReminderSection } from '@/widgets/garage/reminder-section';
@@ -25,9 +24,9 @@ import {
   FinancingBanner,
   LeaderboardBanner,
   ProfileRow,
-  SectionHeader,
   type CategoryCard,
 } from '@/widgets/home/home-parts';
+import { HomeCarousel } from '@/widgets/home/home-carousel';
 import { ServiceCard } from '@/widgets/home/service-card';
 import { CarRentalCard } from '@/widgets/rental/car-rental-card';
 import { StoriesRow } from '@/widgets/stories/stories-row';
@@ -58,9 +57,6 @@ const FeedbackSheet = lazy(() => import('@/widgets/home/feedback-sheet').then((m
 
 const log = tagged('home');
 const SCREEN = 'მთავარი';
-const CAROUSEL_CARD = 280;
-const CAROUSEL_GAP = 10;
-const CAROUSEL_STEP = CAROUSEL_CARD + CAROUSEL_GAP;
 const NO_SERVICES: PopularService[] = [];
 const NO_CARS: RentalCar[] = [];
 
@@ -222,14 +218,14 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
     ? toServiceDetail(chosen, {
         book: (service) => {
           closeDetail();
-          router.push({ pathname: '/booking', params: bookingParams(service) } as never);
+          router.push({ pathname: '/booking', params: bookingParams(service) });
         },
         call: (phone) => {
           links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler could not be opened', error));
         },
         finance: (service) => {
           closeDetail();
-          router.push(financingHref(service) as never);
+          router.push(financingHref(service));
         },
       })
     : null;
@@ -237,7 +233,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
   const openCar = (car: RentalCar) => {
     const carId = carIdOf(car);
     click('მანქანის ქირავნობა', { carId });
-    router.push(path`/car-rental/${carId}` as never);
+    router.push(path`/car-rental/${carId}` as `/car-rental/${string}`);
   };
 
   const column = isTablet ? { width: contentWidth, marginHorizontal: horizontalMargin } : null;
@@ -287,98 +283,74 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
               router.push('/carfax');
             }}
           />
-          <CategoryRow cards={CATEGORY_CARDS} activeFor={activeCategory} onOpen={(card) => router.push(card.route as never)} />
+          <CategoryRow cards={CATEGORY_CARDS} activeFor={activeCategory} onOpen={(card) => router.push(card.route)} />
           <ReminderSection />
 
-          <SectionHeader
+          <HomeCarousel
             title="მანქანების გაქირავება"
-            testID="home-rentals-all"
+            allTestID="home-rentals-all"
             onAll={() => {
               click('ყველა მანქანის ქირავნობა');
               router.push('/car-rental-list');
             }}
+            loading={rentalsLoading}
+            loadingText="მანქანების ჩატვირთვა..."
+            data={rentals.data}
+            keyExtractor={(car, index) => `${carIdOf(car)}-${index}`}
+            testID="home-rentals"
+            renderItem={(item) => (
+              <CarRentalCard
+                id={carIdOf(item)}
+                brand={item.brand}
+                model={item.model}
+                year={item.year}
+                category={item.category}
+                pricePerDay={item.pricePerDay}
+                pricePerWeek={item.pricePerWeek}
+                image={item.images?.[0] ?? item.image}
+                transmission={item.transmission}
+                fuelType={item.fuelType}
+                seats={item.seats}
+                rating={item.rating ?? 0}
+                reviews={item.reviews ?? 0}
+                location={item.location}
+                available={item.available}
+                features={item.features}
+                onPress={() => openCar(item)}
+                testID={`home-rental-${carIdOf(item)}`}
+              />
+            )}
           />
-          {rentalsLoading ? (
-            <AppText style={styles.loadingText}>მანქანების ჩატვირთვა...</AppText>
-          ) : (
-            <FlatList
-              horizontal
-              data={rentals.data}
-              keyExtractor={(car, index) => `${carIdOf(car)}-${index}`}
-              showsHorizontalScrollIndicator={false}
-              snapToInterval={CAROUSEL_STEP}
-              decelerationRate="fast"
-              initialNumToRender={2}
-              windowSize={3}
-              contentContainerStyle={styles.carousel}
-              ItemSeparatorComponent={CarouselGap}
-              testID="home-rentals"
-              renderItem={({ item }) => (
-                <CarRentalCard
-                  id={carIdOf(item)}
-                  brand={item.brand}
-                  model={item.model}
-                  year={item.year}
-                  category={item.category}
-                  pricePerDay={item.pricePerDay}
-                  pricePerWeek={item.pricePerWeek}
-                  image={item.images?.[0] ?? item.image}
-                  transmission={item.transmission}
-                  fuelType={item.fuelType}
-                  seats={item.seats}
-                  rating={item.rating ?? 0}
-                  reviews={item.reviews ?? 0}
-                  location={item.location}
-                  available={item.available}
-                  features={item.features}
-                  onPress={() => openCar(item)}
-                  testID={`home-rental-${carIdOf(item)}`}
-                />
-              )}
-            />
-          )}
 
-          <SectionHeader
+          <HomeCarousel
             title="პოპულარული სერვისები"
-            testID="home-services-all"
+            allTestID="home-services-all"
             onAll={() => {
               click('ყველა სერვისი');
               router.push('/all-services');
             }}
+            loading={servicesLoading}
+            loadingText="სერვისების ჩატვირთვა..."
+            data={services.data}
+            keyExtractor={(service, index) => `${service.id ?? ''}-${index}`}
+            testID="home-services"
+            renderItem={(item, index) => (
+              <ServiceCard
+                image={item.image}
+                title={item.name ?? ''}
+                category={item.category}
+                rating={item.rating}
+                location={item.location}
+                price={item.price}
+                type={item.type}
+                onPress={() => {
+                  setChosen(item);
+                  setDetailOpen(true);
+                }}
+                testID={`home-service-${item.id ?? index}`}
+              />
+            )}
           />
-          {servicesLoading ? (
-            <AppText style={styles.loadingText}>სერვისების ჩატვირთვა...</AppText>
-          ) : (
-            <FlatList
-              horizontal
-              data={services.data}
-              keyExtractor={(service, index) => `${service.id ?? ''}-${index}`}
-              showsHorizontalScrollIndicator={false}
-              snapToInterval={CAROUSEL_STEP}
-              decelerationRate="fast"
-              initialNumToRender={2}
-              windowSize={3}
-              contentContainerStyle={styles.carousel}
-              ItemSeparatorComponent={CarouselGap}
-              testID="home-services"
-              renderItem={({ item, index }) => (
-                <ServiceCard
-                  image={item.image}
-                  title={item.name ?? ''}
-                  category={item.category}
-                  rating={item.rating}
-                  location={item.location}
-                  price={item.price}
-                  type={item.type}
-                  onPress={() => {
-                    setChosen(item);
-                    setDetailOpen(true);
-                  }}
-                  testID={`home-service-${item.id ?? index}`}
-                />
-              )}
-            />
-          )}
 
           <CommunitySection />
           <View style={styles.blank} />
@@ -418,14 +390,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
   );
 }
 
-function CarouselGap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.homeGroundMiddle },
-  carousel: { paddingHorizontal: 16 },
-  gap: { width: CAROUSEL_GAP },
-  loadingText: { marginHorizontal: 16, color: colors.textSecondary, fontSize: 14, paddingVertical: 20 },
   blank: { height: 40 },
 });

@@ -3,7 +3,8 @@ import { Stack, router, useLocalSearchParams } from 'expo-router';
 import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { MANAGEMENT_MECHANIC_PHOTO_URL, MANAGEMENT_STORE_PHOTO_URL } from '@/config/settings';
-import type { Listing, PaidListingKind } from '@/services/add-item-api';
+import type { Listing } from '@/services/add-item-api';
+import type { PaidListingKind } from '@/services/listing-kinds';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';

@@ -3,7 +3,8 @@ import { router, Stack } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Listing, PaidListingKind } from '@/services/add-item-api';
+import type { Listing } from '@/services/add-item-api';
+import type { PaidListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -56,7 +57,7 @@ export function ListingManagementScreen({ kind }: { kind: PaidListingKind }) {
       <Stack.Screen options={{ headerShown: true, title: MANAGEMENT_TITLE, headerLeft }} />
       {loading ? (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
           <AppText style={styles.loadingText}>იტვირთება...</AppText>
         </View>
       ) : listings.length === 0 ? (

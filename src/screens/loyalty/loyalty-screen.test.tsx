@@ -6,13 +6,12 @@ import { shareRecorder } from '@/platform/share/memory';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 import { colors } from '@/theme/tokens';
 
 import { LoyaltyScreen } from './loyalty-screen';
 
 loadIconFontsFirst();
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const mission = (id: string, progress: number, target: number) => ({ id, title: `მისია ${id}`, icon: 'star', progress, target, reward: 50 });
 const reward = (id: string, fields: Record<string, unknown> = {}) => ({
@@ -42,7 +41,7 @@ function backendWith(data: Data, replies: Partial<Record<(typeof READS)[number],
 
 function show(user = testUser()) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <LoyaltyScreen />
     </SafeAreaProvider>,
     { user },

@@ -77,6 +77,7 @@ export function LoyaltyScreen() {
             backTo="/(tabs)"
             tone="dark"
             align="start"
+            style={styles.header}
             right={
               <Pressable accessibilityRole="button" onPress={() => setCardOpen(true)} style={styles.addButton}>
                 <Ionicons name="add" size={18} color={colors.onAccent} />
@@ -139,7 +140,7 @@ export function LoyaltyScreen() {
         {missions.length === 0 ? (
           <AppText style={styles.empty}>მისიები არ არის</AppText>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} focusable>
             {missions.map((mission) => (
               <MissionCard
                 key={mission.id}
@@ -151,7 +152,8 @@ export function LoyaltyScreen() {
           </ScrollView>
         )}
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {/* Scrolled from the keyboard too: nothing in it takes focus. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} focusable>
           {CHIPS.map(({ icon, label }) => (
             <View key={label} style={styles.chip}>
               <Ionicons name={icon} size={16} color={colors.loyaltyGold} />
@@ -195,7 +197,11 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   loading: { color: colors.onAccent, fontSize: 16 },
   content: { paddingHorizontal: 18, paddingTop: 8 },
+  // The page's content already keeps the sides clear.
+  header: { paddingHorizontal: 0 },
+  // Narrow enough to leave the title whole on a 360-wide phone: the label wraps instead.
   addButton: {
+    maxWidth: 124,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -204,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: colors.loyaltyGold,
   },
-  addText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.semibold },
+  addText: { flexShrink: 1, textAlign: 'center', color: colors.onAccent, fontSize: 12, fontFamily: Fonts.semibold },
   balance: { marginTop: 18 },
   balanceLabel: { color: colors.onDarkMuted, fontSize: 14 },
   balanceValue: { color: colors.onAccent, fontSize: 44, fontFamily: Fonts.bold, marginTop: 4 },

@@ -16,6 +16,7 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { filledStars, initialOf, projectsOf, ratingPill, ratingRow, reviewsOf, servicesOf, textOr } from './mechanic-page-data';
 
@@ -26,7 +27,7 @@ type Tab = 'projects' | 'reviews';
 /** One mechanic listing as the backend holds it: photo, facts, works, reviews and a counted call. */
 export function MechanicDetailsScreen() {
   const insets = useSafeAreaInsets();
-  const id = useParams().text('id');
+  const id = useParams().id('id');
   const { user } = useUser();
   const [tab, setTab] = useState<Tab>('projects');
   const [shown, setShown] = useState<Mechanic | null>(null);
@@ -103,7 +104,7 @@ export function MechanicDetailsScreen() {
 
       <View style={styles.body}>
         {loaded.loading ? (
-          <ActivityIndicator size="large" color={colors.highlight} testID="mechanic-loading" />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.highlight} testID="mechanic-loading" />
         ) : loaded.error !== undefined ? (
           <AppText style={styles.error}>დეტალების ჩატვირთვა ვერ მოხერხდა</AppText>
         ) : record ? (
@@ -172,7 +173,7 @@ function Content({ record, tab, onTab, onCall }: { record: Mechanic; tab: Tab; o
         </View>
       ) : null}
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(
           [
             ['projects', 'ნამუშევრები', 'images'],
@@ -184,8 +185,7 @@ function Content({ record, tab, onTab, onCall }: { record: Mechanic; tab: Tab; o
             <Pressable
               key={key}
               onPress={() => onTab(key)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              {...controlState('tab', { selected: active })}
               style={[styles.tab, active && styles.tabOn]}
             >
               <Ionicons name={active ? icon : `${icon}-outline`} size={16} color={active ? colors.highlight : colors.textSecondary} />

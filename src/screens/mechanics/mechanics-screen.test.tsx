@@ -66,6 +66,7 @@ describe('MechanicsScreen', () => {
     mockFetch().on('GET', '/mechanics', { json: { success: true, data: [GIA] } });
     ui(null);
     fireEvent.press(await screen.findByTestId('mechanic-call'));
+    expect(within(screen.getByTestId('mechanic-card')).queryByTestId('mechanic-call')).toBeNull();
     expect(linksRecorder.opened).toEqual(['tel:(555) 12-34-56']);
     expect(within(screen.getByTestId('mechanic-card')).getByText('60₾/სთ')).toBeOnTheScreen();
   });

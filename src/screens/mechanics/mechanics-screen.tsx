@@ -20,6 +20,7 @@ import { colors } from '@/theme/tokens';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
+import { controlState } from '@/widgets/ui';
 
 import { cardFields, directoryQuery, SPECIALTIES, splitDirectory, type DirectoryLists } from './mechanics-data';
 
@@ -156,8 +157,7 @@ export function MechanicsScreen() {
               <Pressable
                 key={entry || 'all'}
                 onPress={() => setSpecialty(entry)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...controlState('button', { selected: chosen })}
                 style={[styles.pill, chosen && styles.pillOn]}
               >
                 <AppText style={[styles.pillText, chosen && styles.pillTextOn]}>{entry || 'ყველა'}</AppText>
@@ -217,7 +217,7 @@ export function MechanicsScreen() {
           ListHeaderComponent={header}
           ListEmptyComponent={
             directory.loading ? (
-              <ActivityIndicator size="large" color={colors.highlight} style={styles.empty} testID="mechanics-loading" />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.highlight} style={styles.empty} testID="mechanics-loading" />
             ) : (
               <AppText style={[styles.empty, styles.errorText]}>ხელოსნები ვერ მოიძებნა</AppText>
             )
@@ -265,8 +265,9 @@ const styles = StyleSheet.create({
   titleBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   round: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: Fonts.bold, fontSize: 22, color: colors.textPrimary },
-  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  addText: { fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
+  // At most this wide, its label on two lines, so the title bar fits a 360-wide phone.
+  addButton: { maxWidth: 124, flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8 },
+  addText: { flexShrink: 1, textAlign: 'center', fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
   manage: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.accent, borderRadius: 16, padding: 14, marginBottom: 12 },
   grow: { flex: 1 },
   manageTitle: { fontFamily: Fonts.bold, fontSize: 15, color: colors.onAccent },

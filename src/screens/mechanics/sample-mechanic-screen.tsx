@@ -13,6 +13,7 @@ import { share } from '@/platform/share';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { heroMotion, SAMPLE_REVIEWS, sampleMechanic, shareContent, summaryStars, type SampleMechanic } from './sample-mechanics';
 
@@ -127,7 +128,7 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
           <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
         </Pressable>
         <View style={styles.headerRight}>
-          <Pressable style={styles.round} onPress={() => setFavorite((on) => !on)} accessibilityRole="button" accessibilityLabel="რჩეული" accessibilityState={{ selected: favorite }}>
+          <Pressable style={styles.round} onPress={() => setFavorite((on) => !on)} accessibilityLabel="რჩეული" {...controlState('button', { selected: favorite })}>
             <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={22} color={favorite ? colors.favorite : colors.onAccent} />
           </Pressable>
           <Pressable style={styles.round} onPress={() => void handleShare()} accessibilityRole="button" accessibilityLabel="გაზიარება">
@@ -148,7 +149,7 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
             </View>
           </View>
 
-          <Pressable disabled accessibilityRole="button" accessibilityState={{ disabled: true }} testID="sample-book">
+          <Pressable disabled {...controlState('button', { disabled: true })} testID="sample-book">
             <LinearGradient colors={[colors.surfaceSubtle, colors.borderStrong]} style={[styles.book, styles.off]}>
               <Ionicons name="calendar-outline" size={18} color={colors.textSecondary} />
               <AppText style={[styles.bookText, styles.offText]}>ჯავშნის გაკეთება</AppText>
@@ -159,20 +160,19 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
               style={[styles.action, !enabled && styles.actionOff]}
               onPress={handleCall}
               disabled={!enabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled }}
+              {...controlState('button', { disabled: !enabled })}
               testID="sample-call"
             >
               <Ionicons name="call-outline" size={18} color={enabled ? colors.textPrimary : colors.textMuted} />
               <AppText style={[styles.actionText, !enabled && styles.offText]}>დარეკვა</AppText>
             </Pressable>
-            <Pressable style={[styles.action, styles.actionOff]} disabled accessibilityRole="button" accessibilityState={{ disabled: true }} testID="sample-message">
+            <Pressable style={[styles.action, styles.actionOff]} disabled {...controlState('button', { disabled: true })} testID="sample-message">
               <Ionicons name="chatbubble-outline" size={18} color={colors.textMuted} />
               <AppText style={[styles.actionText, styles.offText]}>შეტყობინება</AppText>
             </Pressable>
           </View>
 
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {(
               [
                 ['info', 'ინფორმაცია'],
@@ -180,7 +180,7 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
                 ['reviews', 'მიმოხილვები'],
               ] as const
             ).map(([key, label]) => (
-              <Pressable key={key} style={[styles.tab, key === tab && styles.tabOn]} onPress={() => setTab(key)} accessibilityRole="tab" accessibilityState={{ selected: key === tab }}>
+              <Pressable key={key} style={[styles.tab, key === tab && styles.tabOn]} onPress={() => setTab(key)} {...controlState('tab', { selected: key === tab })}>
                 <AppText style={[styles.tabText, key === tab && styles.tabTextOn]}>{label}</AppText>
               </Pressable>
             ))}

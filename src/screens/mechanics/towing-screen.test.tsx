@@ -48,6 +48,7 @@ describe('TowingScreen', () => {
     fireEvent.press(screen.getByText('მხოლოდ ღია'));
     expect(names()).toEqual(['ევაკუატორი ვაკე']);
 
+    expect(within(screen.getAllByTestId('towing-card')[0]!).queryByTestId('towing-call')).toBeNull();
     fireEvent.press(screen.getByTestId('towing-call'));
     expect(linksRecorder.opened).toEqual(['tel:555 10 20 30']);
     expect(screen.getByText('ევაკუატორი ვაკე')).toBeOnTheScreen();

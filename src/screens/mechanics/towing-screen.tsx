@@ -13,6 +13,7 @@ import { servicesApi } from '@/services/services-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState, useCardSpot } from '@/widgets/ui';
 
 import { detailsParams, towingServices, visibleServices, type TowingService, type TowingSort } from './towing-data';
 
@@ -95,8 +96,7 @@ export function TowingScreen() {
               <Pressable
                 key={chip.id}
                 onPress={() => handleChipPress(chip.id)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                {...controlState('button', { selected: active })}
                 style={[styles.chip, active && styles.chipOn]}
               >
                 <AppText style={[styles.chipText, active && styles.chipTextOn]}>{chip.label}</AppText>
@@ -134,63 +134,78 @@ interface TowCardProps {
 
 const TowCard = memo(function TowCard({ service, onPress, onCall }: TowCardProps) {
   const picture = service.images[0];
+  const { card, slot, onSlotLayout, style: spotStyle } = useCardSpot();
+  const callFace = (
+    <>
+      <Ionicons name="call" size={14} color={colors.onAccent} />
+      <AppText style={styles.callText}>დარეკვა</AppText>
+    </>
+  );
   return (
-    <Pressable style={styles.card} onPress={() => onPress(service)} accessibilityRole="button" testID="towing-card">
-      {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} />
-      ) : (
-        <View style={[styles.picture, styles.pictureEmpty]}>
-          <Ionicons name="car-sport" size={28} color={colors.textMuted} />
-        </View>
-      )}
-      <View style={styles.cardBody}>
-        <View style={styles.row}>
-          <AppText style={styles.name} numberOfLines={1}>
-            {service.name ?? ''}
-          </AppText>
-          {service.isOpen === true ? (
-            <View style={styles.open}>
-              <AppText style={styles.openText}>ღიაა</AppText>
-            </View>
-          ) : null}
-        </View>
-        {shown(service.description) ? (
-          <AppText style={styles.description} numberOfLines={2}>
-            {service.description}
-          </AppText>
-        ) : null}
-        <View style={styles.row}>
-          {shown(service.address) ? (
-            <View style={[styles.row, styles.shrink]}>
-              <Ionicons name="location" size={13} color={colors.textSecondary} />
-              <AppText style={styles.meta} numberOfLines={1}>
-                {service.address}
-              </AppText>
-            </View>
-          ) : null}
-          {shown(service.distance) ? (
-            <View style={styles.row}>
-              <Ionicons name="navigate" size={13} color={colors.textSecondary} />
-              <AppText style={styles.meta}>{String(service.distance)}</AppText>
-            </View>
-          ) : null}
-        </View>
-        <View style={[styles.row, styles.spread]}>
-          <View style={styles.row}>
-            <Ionicons name="star" size={14} color={colors.rating} />
-            <AppText style={styles.meta}>{service.rating.toFixed(1)}</AppText>
-            {service.reviews > 0 ? <AppText style={styles.meta}>{`(${service.reviews})`}</AppText> : null}
+    <View ref={card}>
+      <Pressable style={styles.card} onPress={() => onPress(service)} accessibilityRole="button" testID="towing-card">
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} />
+        ) : (
+          <View style={[styles.picture, styles.pictureEmpty]}>
+            <Ionicons name="car-sport" size={28} color={colors.textMuted} />
           </View>
-          {shown(service.price) ? <AppText style={styles.price}>{String(service.price)}</AppText> : null}
+        )}
+        <View style={styles.cardBody}>
+          <View style={styles.row}>
+            <AppText style={styles.name} numberOfLines={1}>
+              {service.name ?? ''}
+            </AppText>
+            {service.isOpen === true ? (
+              <View style={styles.open}>
+                <AppText style={styles.openText}>ღიაა</AppText>
+              </View>
+            ) : null}
+          </View>
+          {shown(service.description) ? (
+            <AppText style={styles.description} numberOfLines={2}>
+              {service.description}
+            </AppText>
+          ) : null}
+          <View style={styles.row}>
+            {shown(service.address) ? (
+              <View style={[styles.row, styles.shrink]}>
+                <Ionicons name="location" size={13} color={colors.textSecondary} />
+                <AppText style={styles.meta} numberOfLines={1}>
+                  {service.address}
+                </AppText>
+              </View>
+            ) : null}
+            {shown(service.distance) ? (
+              <View style={styles.row}>
+                <Ionicons name="navigate" size={13} color={colors.textSecondary} />
+                <AppText style={styles.meta}>{String(service.distance)}</AppText>
+              </View>
+            ) : null}
+          </View>
+          <View style={[styles.row, styles.spread]}>
+            <View style={styles.row}>
+              <Ionicons name="star" size={14} color={colors.rating} />
+              <AppText style={styles.meta}>{service.rating.toFixed(1)}</AppText>
+              {service.reviews > 0 ? <AppText style={styles.meta}>{`(${service.reviews})`}</AppText> : null}
+            </View>
+            {shown(service.price) ? <AppText style={styles.price}>{String(service.price)}</AppText> : null}
+          </View>
+          {shown(service.phone) ? (
+            <View ref={slot} onLayout={onSlotLayout} style={[styles.call, styles.room]} aria-hidden importantForAccessibility="no-hide-descendants">
+              {callFace}
+            </View>
+          ) : null}
         </View>
-        {shown(service.phone) ? (
+      </Pressable>
+      {shown(service.phone) ? (
+        <View style={spotStyle}>
           <Pressable style={styles.call} onPress={() => onCall(service.phone)} accessibilityRole="button" testID="towing-call">
-            <Ionicons name="call" size={14} color={colors.onAccent} />
-            <AppText style={styles.callText}>დარეკვა</AppText>
+            {callFace}
           </Pressable>
-        ) : null}
-      </View>
-    </Pressable>
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -224,6 +239,7 @@ const styles = StyleSheet.create({
   description: { fontFamily: Fonts.regular, fontSize: 13, color: colors.textBody },
   meta: { fontFamily: Fonts.regular, fontSize: 12, color: colors.textSecondary },
   price: { fontFamily: Fonts.bold, fontSize: 15, color: colors.danger },
+  room: { opacity: 0 },
   call: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', backgroundColor: colors.danger, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
   callText: { fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
 });

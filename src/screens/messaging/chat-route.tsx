@@ -1,4 +1,5 @@
 import { useParams } from '@/lib/params';
+import { NotFoundScreen } from '@/screens/shell/not-found-screen';
 import { useUser } from '@/state/user-context';
 
 import { OfferThreadScreen } from './offer-thread-screen';
@@ -12,8 +13,10 @@ export function isRequestChatId(id: string | undefined): id is string {
 /** "/chat/<x>" serves two screens, told apart by the id's shape. */
 export function ChatRoute() {
   const params = useParams();
-  const id = params.text('id');
+  const id = params.id('id');
   const { user } = useUser();
+  // Longer than any id: not found, without asking the backend.
+  if (!id && params.text('id')) return <NotFoundScreen />;
   if (isRequestChatId(id)) {
     // A new chat or another account starts from nothing.
     return <SpecificChatScreen key={`${id}\n${user?.id ?? ''}`} chatId={id} partnerId={params.text('partnerId')} />;

@@ -1,5 +1,6 @@
 import { messagesApi } from '@/services/messages-api';
 import { requestsApi } from '@/services/requests-api';
+import { withoutGeorgianDateData } from '@/test/intl';
 
 import {
   badgeText,
@@ -33,6 +34,7 @@ const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
 beforeEach(() => jest.resetAllMocks());
+afterEach(() => jest.restoreAllMocks());
 
 describe('time texts', () => {
   it.each([
@@ -46,10 +48,13 @@ describe('time texts', () => {
     expect(formatChatTime(time, NOW)).toBe(text);
   });
 
-  it('from 7 days a ka-GE day and short month', () => {
-    const time = NOW - 10 * DAY;
-    expect(formatChatTime(time, NOW)).toBe(new Date(time).toLocaleDateString('ka-GE', { day: 'numeric', month: 'short' }));
-    expect(formatChatTime(time, NOW)).toMatch(/5/);
+  it.each([
+    [NOW - 7 * DAY, '8 ივნ'],
+    [NOW - 10 * DAY, '5 ივნ'],
+    [Date.UTC(2025, 11, 20, 12), '20 დეკ'],
+  ])('from 7 days the day and short Georgian month, also where the engine has no Georgian dates: %p is %p', (time, text) => {
+    withoutGeorgianDateData();
+    expect(formatChatTime(time, NOW)).toBe(text);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { formatDate } from '@/lib/dates';
 import { tagged } from '@/lib/log';
 import { timeOf } from '@/lib/request-age';
 import { isRecord } from '@/lib/shape';
@@ -45,7 +46,7 @@ export function vehicleLine(request: Pick<PartRequest, 'vehicle'> | undefined): 
   return `${vehicle.make ?? ''} ${vehicle.model ?? ''} • ${vehicle.year ?? ''}`;
 }
 
-/** A conversation's age: "ახლა", "<m> წუთი", "<h> სთ", "<d> დღე", from 7 days a ka-GE date. */
+/** A conversation's age: "ახლა", "<m> წუთი", "<h> სთ", "<d> დღე", from 7 days the day and short month ("5 დეკ"). */
 export function formatChatTime(time: number | undefined, now: number = Date.now()): string {
   if (!time) return '';
   const elapsed = now - time;
@@ -53,7 +54,7 @@ export function formatChatTime(time: number | undefined, now: number = Date.now(
   if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)} წუთი`;
   if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)} სთ`;
   if (elapsed < 7 * DAY) return `${Math.floor(elapsed / DAY)} დღე`;
-  return new Date(time).toLocaleDateString('ka-GE', { day: 'numeric', month: 'short' });
+  return formatDate(time, 'shortDayMonth');
 }
 
 /** The requests-with-offers list's age: hours as "საათი", days without limit. */

@@ -7,11 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { ChatsMessengerScreen } from './chats-screens';
 import { PartnerChatsScreen } from './partner-chats-screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NOW = Date.now();
 
 function Probe({ name }: { name: string }) {
@@ -21,7 +21,7 @@ function Probe({ name }: { name: string }) {
 
 function open(url: string, user: User | null) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <AppProviders user={user}>{children}</AppProviders>
     </SafeAreaProvider>
   );

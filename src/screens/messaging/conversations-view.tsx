@@ -50,7 +50,7 @@ export function ConversationsView({ tone, vehicle, badgeAt }: { tone: 'light' | 
       ListEmptyComponent={
         loading ? (
           <View style={styles.state}>
-            <ActivityIndicator color={colors.highlight} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.highlight} />
             <AppText style={[styles.text, dark && styles.textDark]}>ჩატების ჩატვირთვა...</AppText>
           </View>
         ) : (

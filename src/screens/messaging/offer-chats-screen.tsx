@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoad } from '@/state/use-load';
 import { withAlpha } from '@/theme/alpha';
-import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { ChatRow } from '@/widgets/messaging/chat-row';
 import { ScreenHeader } from '@/widgets/ui';
 
 import { formatOfferTime, loadOfferChats, type OfferChatRow, type ServiceKindName } from './conversation-list';
@@ -48,36 +48,20 @@ export function OfferChatsScreen() {
         renderItem={({ item }) => {
           const look = SERVICE_LOOK[item.service];
           return (
-            <Pressable
-              style={styles.row}
-              accessibilityRole="button"
+            <ChatRow
+              tone="dark"
+              icon={look.icon}
+              iconColor={look.color}
+              iconGround={withAlpha(look.color, 0x20 / 0xff)}
+              name={item.name}
+              time={formatOfferTime(item.timestamp)}
+              lastMessage={item.lastMessage}
+              unreadCount={item.unreadCount}
+              badgeColor={colors.danger}
+              isOnline={item.isOnline}
               testID={`offer-chat-${item.requestId}`}
               onPress={() => router.push({ pathname: '/chat/[id]', params: { id: item.id, partnerId: item.partnerId } })}
-            >
-              <View style={[styles.avatar, { backgroundColor: withAlpha(look.color, 0x20 / 0xff) }]}>
-                <Ionicons name={look.icon} size={22} color={look.color} />
-                {item.isOnline ? <View style={styles.online} /> : null}
-              </View>
-              <View style={styles.body}>
-                <View style={styles.line}>
-                  <AppText style={styles.name} numberOfLines={1}>
-                    {item.name}
-                  </AppText>
-                  <AppText style={styles.time}>{formatOfferTime(item.timestamp)}</AppText>
-                </View>
-                <View style={styles.line}>
-                  <AppText style={styles.message} numberOfLines={1}>
-                    {item.lastMessage}
-                  </AppText>
-                  {item.unreadCount > 0 ? (
-                    <View style={styles.badge}>
-                      <AppText style={styles.badgeText}>{String(item.unreadCount)}</AppText>
-                    </View>
-                  ) : null}
-                </View>
-              </View>
-              <Ionicons name="chevron-forward" size={18} color={colors.onDarkMuted} />
-            </Pressable>
+            />
           );
         }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.onAccent} />}
@@ -114,16 +98,6 @@ export function OfferChatsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginHorizontal: 12, marginVertical: 5, borderRadius: 14, backgroundColor: colors.darkCard },
-  avatar: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  online: { position: 'absolute', right: 1, bottom: 1, width: 11, height: 11, borderRadius: 6, backgroundColor: colors.success, borderWidth: 2, borderColor: colors.darkCard },
-  body: { flex: 1, gap: 3 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: colors.onAccent },
-  time: { fontSize: 12, color: colors.onDarkMuted },
-  message: { flex: 1, fontSize: 13, color: colors.onDarkMuted },
-  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: colors.danger, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 11, color: colors.onAccent, fontFamily: Fonts.bold },
   state: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 8 },
   title: { fontSize: 18, color: colors.onAccent },
   muted: { fontSize: 14, color: colors.onDarkMuted, textAlign: 'center' },

@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clipboardRecorder } from '@/platform/clipboard/memory';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { ChatRoute } from './chat-route';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const GIORGI = testUser({ id: 'usr_1' });
 const T0 = new Date(2026, 5, 15, 12, 0).getTime();
 
@@ -18,7 +18,7 @@ const stored = (id: string, text: string, author = 'partner', createdAt = T0 - 6
 
 function open(url = '/chat/off_5', onCommit?: () => void) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <AppProviders user={GIORGI}>{children}</AppProviders>
     </SafeAreaProvider>
   );

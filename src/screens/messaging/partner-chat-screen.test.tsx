@@ -9,12 +9,12 @@ import { fakeSockets } from '@/test/fake-socket';
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartnerChatScreen } from './partner-chat-screen';
 
 jest.mock('@/services/socket-client', () => require('@/test/fake-socket'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NINO = testUser({ id: 'usr_2', role: 'partner' });
 const NOW = Date.now();
 
@@ -51,7 +51,7 @@ function backendFor(request: PartRequest | { failed: number } = REQUEST, history
 
 function show(user: User | null = NINO) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <PartnerChatScreen requestId="req_8" />
     </SafeAreaProvider>,
     { user },

@@ -20,6 +20,7 @@ import { ChatInput } from '@/widgets/messaging/chat-input';
 
 import { appendLive, clockText, mergeHistory } from './chat-logic';
 import { useChatSocket } from './use-chat-socket';
+import { NotFoundScreen } from '@/screens/shell/not-found-screen';
 
 const log = tagged('partner chat');
 
@@ -155,8 +156,11 @@ export function PartnerChatScreen({ requestId }: { requestId: string }) {
 
 /** "partner-chat/[requestId]": the id is taken as a request's, whatever opened it. */
 export function PartnerChatRoute() {
-  const requestId = useParams().text('requestId', '');
+  const params = useParams();
+  const requestId = params.id('requestId') ?? '';
   const { user } = useUser();
+  // Longer than any id: not found, without asking the backend.
+  if (!requestId && params.text('requestId')) return <NotFoundScreen />;
   return <PartnerChatScreen key={`${requestId}\n${user?.id ?? ''}`} requestId={requestId} />;
 }
 

@@ -9,6 +9,7 @@ import { fakeSockets } from '@/test/fake-socket';
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { FINANCING_TEXTS } from './chat-logic';
 import { SpecificChatScreen } from './request-chat-screen';
@@ -27,7 +28,6 @@ jest.mock('@/widgets/messaging/chat-bubble', () => {
   };
 });
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const GIORGI = testUser({ id: 'usr_1' });
 const NOW = Date.now();
 
@@ -88,7 +88,7 @@ function backendFor({ request = REQUEST, offers = [offer('usr_2'), offer('usr_42
 function show(props: { chatId?: string; partnerId?: string; random?: () => number } = {}, user: User | null = GIORGI) {
   const random = props.random ?? (() => 0.2);
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <SpecificChatScreen chatId={props.chatId ?? 'chat-req_8'} partnerId={props.partnerId} random={random} />
     </SafeAreaProvider>,
     { user },

@@ -13,6 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 const log = tagged('notifications');
 
@@ -113,9 +114,8 @@ export function NotificationDetailsScreen() {
           </Pressable>
           <View style={styles.headerActions}>
             <Pressable
-              accessibilityRole="button"
               accessibilityLabel="შენახვა"
-              accessibilityState={{ selected: bookmarked }}
+              {...controlState('button', { selected: bookmarked })}
               onPress={() => setBookmarked((on) => !on)}
               hitSlop={8}
               style={styles.iconButton}
@@ -154,14 +154,13 @@ export function NotificationDetailsScreen() {
           ) : null}
         </Animated.View>
 
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map(({ key, label }) => {
             const active = key === tab;
             return (
               <Pressable
                 key={key}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                {...controlState('tab', { selected: active })}
                 onPress={() => setTab(key)}
                 style={[styles.tab, active && { backgroundColor: tone.light, borderColor: tone.main }]}
               >
@@ -201,9 +200,8 @@ export function NotificationDetailsScreen() {
             </Animated.View>
             <Animated.View style={[styles.card, styles.stats, grow]}>
               <Pressable
-                accessibilityRole="button"
                 accessibilityLabel="მოწონება"
-                accessibilityState={{ selected: liked }}
+                {...controlState('button', { selected: liked })}
                 onPress={() => setLiked((on) => !on)}
                 style={styles.stat}
               >
@@ -294,18 +292,19 @@ const styles = StyleSheet.create({
   title: { color: colors.onAccent, fontSize: 24, fontFamily: Fonts.bold, textAlign: 'center', marginTop: 14 },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 6 },
   timeText: { color: colors.textMuted, fontSize: 13 },
-  tabs: { flexDirection: 'row', gap: 8, marginTop: 24, marginBottom: 16 },
+  // Room for "დაკავშირებული" whole on a 360-wide phone.
+  tabs: { flexDirection: 'row', gap: 6, marginTop: 24, marginBottom: 16 },
   tab: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: 0,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.onDarkLine,
     backgroundColor: colors.onDarkWash,
   },
-  tabText: { color: colors.textMuted, fontSize: 12, fontFamily: Fonts.medium },
+  tabText: { color: colors.textMuted, fontSize: 11, fontFamily: Fonts.medium },
   tabTextActive: { color: colors.onAccent, fontFamily: Fonts.semibold },
   card: {
     borderRadius: 20,

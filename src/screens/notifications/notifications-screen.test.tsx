@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { NotificationsScreen } from './notifications-screen';
 
@@ -14,15 +15,19 @@ function record(n: number, fields: Record<string, unknown> = {}) {
   return { _id: `n${n}`, type: 'info', title: `სათაური ${n}`, body: `ტექსტი ${n}`, createdAt: Date.now() - n * MIN, status: 'read', ...fields };
 }
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const rows = () => screen.queryAllByTestId(/^notification-/);
+/** The rows the list holds, drawn or not: it mounts only those near the screen. */
+const held = (): string[] =>
+  ((screen.queryByTestId('notifications-scroll')?.props.data ?? []) as { data: { key: string }[] }[]).flatMap((section) =>
+    section.data.map((entry) => entry.key),
+  );
 const MORE = 'მეტის ჩატვირთვა';
 const MARK_ALL = 'ყველა წაკითხული';
 
 function show(records: unknown[]) {
   const backend = mockFetch().on('GET', '/notifications/user/usr_1', { json: { data: records } });
   renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <NotificationsScreen />
     </SafeAreaProvider>,
     { user },
@@ -43,7 +48,7 @@ describe('NotificationsScreen', () => {
   ])('with %i system entries shows %i rows, more: %p', async (count, shown, more) => {
     show(Array.from({ length: count }, (_, i) => record(i + 1)));
     fireEvent.press(await screen.findByText('სისტემა'));
-    await waitFor(() => expect(rows()).toHaveLength(shown));
+    await waitFor(() => expect(held()).toHaveLength(shown));
     expect(screen.queryByText(MORE) !== null).toBe(more);
   });
 
@@ -51,14 +56,29 @@ describe('NotificationsScreen', () => {
     show(Array.from({ length: 21 }, (_, i) => record(i + 1)));
     fireEvent.press(await screen.findByText('სისტემა'));
     fireEvent.press(await screen.findByText(MORE));
-    expect(rows()).toHaveLength(21);
+    expect(held()).toHaveLength(21);
     expect(screen.queryByText(MORE)).toBeNull();
 
     fireEvent.press(screen.getByText('სისტემა'));
-    expect(rows()).toHaveLength(20);
+    expect(held()).toHaveLength(20);
     fireEvent.press(screen.getByText(MORE));
     fireEvent.press(screen.getByText('ყველა'));
-    expect(rows()).toHaveLength(20);
+    expect(held()).toHaveLength(20);
+  });
+
+  it('holds every loaded row under its day heading while drawing only those near the screen', async () => {
+    const HOUR = 60 * MIN;
+    show(Array.from({ length: 100 }, (_, i) => record(i + 1, { createdAt: Date.now() - i * 4 * HOUR })));
+    expect(await screen.findByText('დღეს')).toBeOnTheScreen();
+    for (let press = 1; press < 5; press += 1) fireEvent.press(screen.getByText(MORE));
+    expect(held()).toEqual(Array.from({ length: 100 }, (_, i) => `n${i + 1}`));
+    expect(screen.queryByText(MORE)).toBeNull();
+    const headings = (screen.getByTestId('notifications-scroll').props.data as { label: string }[]).map((section) => section.label);
+    expect(headings.slice(0, 3)).toEqual(['დღეს', 'გუშინ', 'ბოლო 7 დღე']);
+    expect(new Set(headings).size).toBe(headings.length);
+    // Five pages loaded, yet the rows drawn stay those of the first window.
+    expect(rows().length).toBeGreaterThan(5);
+    expect(rows().length).toBeLessThan(30);
   });
 
   it('a filter that matches nothing shows no rows, no more button and no empty state', async () => {

@@ -1,11 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppNotification, NotificationData } from '@/services/notifications-api';
+import type { AppNotification } from '@/services/notifications-api';
 import { useUser } from '@/state/user-context';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
@@ -14,9 +23,20 @@ import { colors } from '@/theme/tokens';
 import { NotificationRow, UNREAD_ACCENT } from '@/widgets/notifications/notification-row';
 import { screenRoute } from '@/widgets/notifications/notification-routes';
 import { useNotificationList } from '@/widgets/notifications/use-notification-list';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import { FILTERS, PAGE_SIZE, groupByDay, matchesFilter, type FilterKey } from './notification-groups';
+
+interface DaySection {
+  label: string;
+  data: AppNotification[];
+}
+
+const keyOf = (entry: AppNotification) => entry.key;
+const dayHeading = ({ section }: { section: SectionListData<AppNotification, DaySection> }) => (
+  <AppText style={styles.groupLabel}>{section.label}</AppText>
+);
+const dayEnd = () => <View style={styles.groupEnd} />;
 
 /** All of the user's notifications by day, with filters, paging, refresh and marking read. */
 export function NotificationsScreen() {
@@ -26,6 +46,7 @@ export function NotificationsScreen() {
   const [filter, setFilter] = useState<FilterKey>('all');
   const [limit, setLimit] = useState(PAGE_SIZE);
   const [refreshing, setRefreshing] = useState(false);
+  const { width } = useWindowDimensions();
 
   // On opening, and again whenever the signed-in user changes.
   useEffect(() => {
@@ -35,7 +56,7 @@ export function NotificationsScreen() {
   const unreadCount = useMemo(() => notifications.filter((entry) => !entry.isRead).length, [notifications]);
   const filtered = useMemo(() => notifications.filter((entry) => matchesFilter(entry, filter)), [notifications, filter]);
   const shown = useMemo(() => filtered.slice(0, limit), [filtered, limit]);
-  const groups = useMemo(() => groupByDay(shown), [shown]);
+  const sections = useMemo<DaySection[]>(() => groupByDay(shown).map(({ label, entries }) => ({ label, data: entries })), [shown]);
 
   const onRefresh = async () => {
     setRefreshing(true);
@@ -43,20 +64,25 @@ export function NotificationsScreen() {
     setRefreshing(false);
   };
 
+  const loadMore = useCallback(() => setLimit((n) => n + PAGE_SIZE), []);
+
   const chooseFilter = (key: FilterKey) => {
     setFilter(key);
     setLimit(PAGE_SIZE);
   };
 
-  const handleNavigation = (data: NotificationData) => {
-    const route = screenRoute(data, user);
-    if (route) router.push(route);
-  };
-
-  const handlePress = (entry: AppNotification) => {
-    void markEntryRead(entry);
-    handleNavigation(entry.data);
-  };
+  const handlePress = useCallback(
+    (entry: AppNotification) => {
+      void markEntryRead(entry);
+      const route = screenRoute(entry.data, user);
+      if (route) router.push(route);
+    },
+    [markEntryRead, user],
+  );
+  const renderRow = useCallback<SectionListRenderItem<AppNotification, DaySection>>(
+    ({ item }) => <NotificationRow entry={item} onPress={handlePress} />,
+    [handlePress],
+  );
 
   return (
     <LinearGradient colors={[colors.darkGradientStart, colors.darkGradientMiddle, colors.darkGradientEnd]} style={styles.fill}>
@@ -66,7 +92,7 @@ export function NotificationsScreen() {
           backTo="/(tabs)"
           tone="dark"
           align="start"
-          size="large"
+          size={width >= LARGE_TITLE_WIDTH ? 'large' : 'regular'}
           style={styles.headerRow}
           right={
             unreadCount > 0 ? (
@@ -89,8 +115,7 @@ export function NotificationsScreen() {
             return (
               <Pressable
                 key={key}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
+                {...controlState('button', { selected: active })}
                 onPress={() => chooseFilter(key)}
                 style={[styles.chip, active && styles.chipActive]}
               >
@@ -100,48 +125,56 @@ export function NotificationsScreen() {
           })}
         </View>
       </View>
-      <ScrollView
+      <SectionList
         style={styles.fill}
+        sections={sections}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        renderSectionHeader={dayHeading}
+        renderSectionFooter={dayEnd}
+        stickySectionHeadersEnabled={false}
+        initialNumToRender={14}
+        maxToRenderPerBatch={10}
+        windowSize={5}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.onAccent} />}
+        ListFooterComponent={
+          <>
+            {filtered.length > limit ? (
+              <Pressable accessibilityRole="button" onPress={loadMore} style={styles.more}>
+                <AppText style={styles.moreText}>მეტის ჩატვირთვა</AppText>
+              </Pressable>
+            ) : null}
+            {notifications.length === 0 ? (
+              <View style={styles.empty}>
+                <Ionicons name="notifications-outline" size={64} color={colors.onDarkIcon} />
+                <AppText style={styles.emptyTitle}>შეტყობინებები არ არის</AppText>
+                <AppText style={styles.emptyText}>ახალი შეტყობინებები აქ გამოჩნდება</AppText>
+              </View>
+            ) : null}
+          </>
+        }
         testID="notifications-scroll"
-      >
-        {groups.map((group) => (
-          <View key={group.label} style={styles.group}>
-            <AppText style={styles.groupLabel}>{group.label}</AppText>
-            {group.entries.map((entry) => (
-              <NotificationRow key={entry.key} entry={entry} onPress={handlePress} />
-            ))}
-          </View>
-        ))}
-        {filtered.length > limit ? (
-          <Pressable accessibilityRole="button" onPress={() => setLimit((n) => n + PAGE_SIZE)} style={styles.more}>
-            <AppText style={styles.moreText}>მეტის ჩატვირთვა</AppText>
-          </Pressable>
-        ) : null}
-        {notifications.length === 0 ? (
-          <View style={styles.empty}>
-            <Ionicons name="notifications-outline" size={64} color={colors.onDarkIcon} />
-            <AppText style={styles.emptyTitle}>შეტყობინებები არ არის</AppText>
-            <AppText style={styles.emptyText}>ახალი შეტყობინებები აქ გამოჩნდება</AppText>
-          </View>
-        ) : null}
-      </ScrollView>
+      />
     </LinearGradient>
   );
 }
+
+// From this width the large title and the mark-all button share the row; a narrower phone gets the regular title.
+const LARGE_TITLE_WIDTH = 400;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: 18, paddingBottom: 8 },
   headerRow: { paddingHorizontal: 0, paddingVertical: 0 },
   markAll: {
+    maxWidth: 108,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: withAlpha(UNREAD_ACCENT, 0.18),
   },
-  markAllText: { color: colors.highlightMuted, fontSize: 13, fontFamily: Fonts.semibold },
+  markAllText: { textAlign: 'center', color: colors.highlightMuted, fontSize: 12, fontFamily: Fonts.semibold },
   markAllSpace: { width: 40 },
   pill: {
     alignSelf: 'flex-start',
@@ -165,7 +198,7 @@ const styles = StyleSheet.create({
   chipText: { color: colors.onDarkMuted, fontSize: 13, fontFamily: Fonts.medium },
   chipTextActive: { color: colors.onAccent },
   content: { paddingHorizontal: 18, paddingTop: 8 },
-  group: { marginBottom: 8 },
+  groupEnd: { height: 8 },
   groupLabel: { color: colors.onDarkFaint, fontSize: 13, fontFamily: Fonts.semibold, marginVertical: 8 },
   more: {
     alignSelf: 'center',

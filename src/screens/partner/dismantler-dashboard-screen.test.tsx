@@ -7,10 +7,10 @@ import type { Offer } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { DismantlerDashboardScreen } from './dismantler-dashboard-screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const LEVANI = testUser({ id: 'usr_42', name: 'ლევანი', role: 'partner' });
 
 const MATCHING = [
@@ -37,7 +37,7 @@ function backendFor(status: Record<string, unknown>, offers: Offer[] = OFFERS) {
 
 function show(user: User | null = LEVANI) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <DismantlerDashboardScreen />
     </SafeAreaProvider>,
     { user },

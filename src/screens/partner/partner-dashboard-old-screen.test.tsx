@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Offer, PartRequest } from '@/services/requests-api';
 import { mockFetch, type MockReply, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { cardStart, PartnerDashboardOldScreen } from './partner-dashboard-old-screen';
 import { olderRequestFilter } from './use-older-dashboard';
@@ -15,8 +16,6 @@ jest.mock('@/lib/params', () => {
   return { ...actual, useParams: () => actual.paramReader(mockParams) };
 });
 let mockParams: Record<string, string> = {};
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function request(id: string, fields: Partial<PartRequest> = {}): PartRequest {
   return { id, userId: 'usr_7', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: `ნაწილი ${id}`, urgency: 'high', createdAt: Date.now() - 2 * 86_400_000, ...fields };
@@ -44,7 +43,7 @@ function backendFor(offers: MockReply = { json: OFFERS }) {
 function show(params: Record<string, string> = {}) {
   mockParams = params;
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <PartnerDashboardOldScreen />
     </SafeAreaProvider>,
     // The signed-in user plays no part here.
@@ -96,10 +95,11 @@ describe('older dashboard', () => {
     expect(stat('older-stat-earnings').getByText('25.5₾')).toBeOnTheScreen();
     expect(screen.getByText('ხელოსანი')).toBeOnTheScreen();
 
-    const engine = within(screen.getByTestId('older-request-engine'));
+    const engine = within(screen.getByTestId('older-box-engine'));
     expect(engine.getByText('გაგზავნილია')).toBeOnTheScreen();
     // Two days old: low, whatever the request's own urgency says.
     expect(engine.getByText('დაბალი')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('older-request-engine')).queryByText('ჩატში გადასვლა')).toBeNull();
     fireEvent.press(engine.getByText('ჩატში გადასვლა'));
     expect(push).toHaveBeenLastCalledWith({ pathname: '/partner-chat/[requestId]', params: { requestId: 'engine', partnerType: 'mechanic' } });
     fireEvent.press(screen.getByTestId('older-quick-requests'));

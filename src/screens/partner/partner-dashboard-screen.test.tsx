@@ -8,6 +8,7 @@ import type { SpecialOffer } from '@/services/special-offers-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartnerDashboardScreen } from './partner-dashboard-screen';
 
@@ -17,7 +18,6 @@ jest.mock('@/lib/params', () => {
 });
 let mockParams: Record<string, string> = {};
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const LEVANI = testUser({ id: 'usr_42', name: ' ლევანი ', role: 'partner' });
 
 function request(id: string, make: string, model: string, year: string, fields: Partial<PartRequest> = {}): PartRequest {
@@ -58,7 +58,7 @@ function backendFor({ status = {}, offers = [], postStatus = 201, specials = [] 
 function show(user: User | null = LEVANI, params: Record<string, string> = {}) {
   mockParams = params;
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <PartnerDashboardScreen />
     </SafeAreaProvider>,
     { user },

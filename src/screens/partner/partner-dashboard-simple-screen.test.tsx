@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Offer, PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartnerDashboardSimpleScreen } from './partner-dashboard-simple-screen';
 
@@ -14,8 +15,6 @@ jest.mock('@/lib/params', () => {
   return { ...actual, useParams: () => actual.paramReader(mockParams) };
 });
 let mockParams: Record<string, string> = {};
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function request(id: string, fields: Partial<PartRequest> = {}): PartRequest {
   return { id, userId: 'usr_7', vehicle: { make: 'Honda', model: 'Fit', year: '2012' }, partName: `ნაწილი ${id}`, urgency: 'low', createdAt: Date.now(), ...fields };
@@ -39,7 +38,7 @@ function backendFor(offers: Offer[] = []) {
 function show(params: Record<string, string> = {}) {
   mockParams = params;
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <PartnerDashboardSimpleScreen />
     </SafeAreaProvider>,
     { user: null },

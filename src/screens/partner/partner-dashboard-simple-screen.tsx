@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Alert, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEMO_PARTNER_ID } from '@/config/settings';
@@ -19,7 +19,7 @@ import { formatTimeAgo, getPartnerFallbackTitle } from '@/widgets/partner/partne
 import { PartnerSheet, SendButton, SheetField } from '@/widgets/partner/partner-sheet';
 
 import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
-import { offerPrice, useOfferSend } from './use-offer-send';
+import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
 
 const log = tagged('partner');
 
@@ -88,11 +88,6 @@ const SimpleRequestCard = memo(function SimpleRequestCard({ request, sent, onOff
 
 /** The demo dashboard's loads and offer sheet, under the demo partner. */
 function useSimpleDashboard(partnerType: string | undefined) {
-  const [selected, setSelected] = useState<PartRequest | null>(null);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [price, setPrice] = useState('');
-  const offer = useOfferSend({ success: 'შეთავაზება წარმატებით გაიგზავნა!', failure: 'შეთავაზების გაგზავნისას მოხდა შეცდომა' });
-
   const loaded = useLoad<Lists>(
     async () => {
       try {
@@ -108,41 +103,31 @@ function useSimpleDashboard(partnerType: string | undefined) {
     { initial: NONE },
   );
   const { requests, offers } = loaded.data;
-  const sent = useMemo(() => new Set(offers.filter((o) => o.partnerId === DEMO_PARTNER_ID).map((o) => o.reqId)), [offers]);
-
-  const openOffer = useCallback((request: PartRequest) => {
-    setSelected(request);
-    setSheetShown(true);
-  }, []);
-
-  const handleCreateOffer = async () => {
-    if (offer.sending) return;
-    const priceGEL = offerPrice(price);
-    if (!selected || priceGEL === null) {
-      Alert.alert('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
-      return;
-    }
-    const body = { reqId: selected.id, providerName: getPartnerFallbackTitle(partnerType), priceGEL, etaMin: 30, partnerId: DEMO_PARTNER_ID, userId: selected.userId };
-    await offer.send(body, DEMO_PARTNER_ID, () => {
-      setSheetShown(false);
-      setPrice('');
-      void loaded.reload();
-    });
-  };
+  const sent = useAnsweredRequests(offers, DEMO_PARTNER_ID);
+  // The back key only hides the sheet, and a sent offer leaves the request shown in it.
+  const sheet = useOfferSheet({
+    texts: SENT_TEXTS,
+    partnerId: DEMO_PARTNER_ID,
+    blank: { price: '' },
+    terms: (_, form) => quickTerms(form.price, getPartnerFallbackTitle(partnerType)),
+    closeForgets: false,
+    keepRequestOnSend: true,
+    onSent: () => void loaded.reload(),
+  });
 
   return {
     requests,
     sent,
     refreshing: loaded.refreshing,
     refresh: loaded.reload,
-    selected,
-    sheetShown,
-    hideSheet: () => setSheetShown(false),
-    price,
-    setPrice,
-    sending: offer.sending,
-    openOffer,
-    send: handleCreateOffer,
+    selected: sheet.request,
+    sheetShown: sheet.visible,
+    hideSheet: sheet.close,
+    price: sheet.form.price,
+    setPrice: (price: string) => sheet.edit({ price }),
+    sending: sheet.sending,
+    openOffer: sheet.open,
+    send: sheet.send,
   };
 }
 

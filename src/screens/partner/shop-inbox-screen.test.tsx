@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartnerSimpleFeed } from './shop-inbox-screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const T0 = new Date(2026, 11, 26, 12, 0).getTime();
 
 const request = (id: string, fields: Record<string, unknown> = {}) => ({
@@ -30,7 +30,7 @@ function ThreadProbe() {
 
 function open(onCommit?: () => void) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>
     </SafeAreaProvider>
   );

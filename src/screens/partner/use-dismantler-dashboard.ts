@@ -1,5 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Alert } from 'react-native';
+import { useMemo, useState } from 'react';
 
 import { tagged } from '@/lib/log';
 import { aiApi, firstName, profileStoreName, storeTitle } from '@/services/ai-api';
@@ -7,7 +6,7 @@ import { recordId, requestsApi, type Offer, type PartRequest } from '@/services/
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 
-import { offerPrice, useOfferSend } from './use-offer-send';
+import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
 
 const log = tagged('partner');
 
@@ -35,10 +34,6 @@ export function useDismantlerDashboard() {
   const { user } = useUser();
   const [shopName, setShopName] = useState('');
   const [tab, setTab] = useState<DismantlerTab>('requests');
-  const [chosen, setChosen] = useState<PartRequest | null>(null);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [price, setPrice] = useState('');
-  const offer = useOfferSend({ success: 'შეთავაზება წარმატებით გაიგზავნა!', failure: 'შეთავაზების გაგზავნისას მოხდა შეცდომა' });
 
   const loaded = useLoad<Lists>(
     async (current) => {
@@ -69,41 +64,18 @@ export function useDismantlerDashboard() {
 
   const partnerId = user?.id ?? '';
   const { requests, offers } = loaded.data;
-  const sent = useMemo(() => new Set(offers.filter((o) => o.partnerId === partnerId).map((o) => o.reqId)), [offers, partnerId]);
+  const sent = useAnsweredRequests(offers, partnerId);
   const requestsById = useMemo(() => new Map(requests.map((r) => [r.id, r])), [requests]);
 
-  const openOffer = useCallback((request: PartRequest) => {
-    setChosen(request);
-    setSheetShown(true);
-  }, []);
-
-  const closeOfferModal = () => {
-    setSheetShown(false);
-    setPrice('');
-    setChosen(null);
-    offer.reset();
-  };
-
-  const handleCreateOffer = async () => {
-    if (offer.sending) return;
-    const priceGEL = offerPrice(price);
-    if (!chosen?.id || priceGEL === null || !partnerId) {
-      Alert.alert('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
-      return;
-    }
-    const body = {
-      reqId: chosen.id,
-      providerName: shopName.trim() || DEFAULT_DISMANTLER_TITLE,
-      priceGEL,
-      etaMin: 30,
-      partnerId,
-      userId: chosen.userId,
-    };
-    await offer.send(body, partnerId, () => {
-      void loaded.reload();
-      closeOfferModal();
-    });
-  };
+  // The shop name is the header's too, so the sheet keeps it when it closes.
+  const sheet = useOfferSheet({
+    texts: SENT_TEXTS,
+    partnerId,
+    blank: { price: '' },
+    terms: (request, form) => (request.id ? quickTerms(form.price, shopName.trim() || DEFAULT_DISMANTLER_TITLE) : null),
+    closeForgets: true,
+    onSent: () => void loaded.reload(),
+  });
 
   return {
     title: shopName || DEFAULT_DISMANTLER_TITLE,
@@ -116,16 +88,11 @@ export function useDismantlerDashboard() {
     refreshing: loaded.refreshing,
     refresh: loaded.reload,
     sheet: {
-      visible: sheetShown,
-      request: chosen,
+      ...sheet,
       shopName,
       setShopName,
-      price,
-      setPrice,
-      sending: offer.sending,
-      open: openOffer,
-      close: closeOfferModal,
-      send: handleCreateOffer,
+      price: sheet.form.price,
+      setPrice: (price: string) => sheet.edit({ price }),
     },
   };
 }

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Alert } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { DEMO_PARTNER_ID } from '@/config/settings';
 import { readAmount } from '@/lib/amount';
@@ -8,7 +7,7 @@ import { requestsApi, type Offer, type PartRequest } from '@/services/requests-a
 import { useLoad } from '@/state/use-load';
 import { getOlderPartnerName } from '@/widgets/partner/partner-look';
 
-import { useOfferSend } from './use-offer-send';
+import { useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
 
 const log = tagged('partner');
 
@@ -63,17 +62,17 @@ interface Loaded {
 const START: Loaded = { requests: [], offers: [], stats: { totalRequests: 0, myOffers: 0, acceptedOffers: 0, earnings: 0 } };
 const REFRESH_SPIN_MS = 1000;
 
+interface OlderForm {
+  priceGEL: number;
+  etaMin: number;
+  description: string;
+}
+
 /** The older dashboard under the demo partner: keyword-filtered requests, statistics, details and offer sheets. */
 export function useOlderDashboard(partnerType: string | undefined) {
-  const [selected, setSelected] = useState<PartRequest | null>(null);
   const [detailsShown, setDetailsShown] = useState(false);
-  const [offerShown, setOfferShown] = useState(false);
-  const [priceGEL, setPriceGEL] = useState(0);
-  const [etaMin, setEtaMin] = useState(0);
-  const [description, setDescription] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const spin = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const offer = useOfferSend({ success: 'შეთავაზება წარმატებით შეიქმნა', failure: 'შეთავაზების შექმნისას მოხდა შეცდომა' });
 
   const loaded = useLoad<Loaded>(
     async () => {
@@ -97,7 +96,22 @@ export function useOlderDashboard(partnerType: string | undefined) {
   const failed = loaded.error !== undefined;
   const requests = failed ? START.requests : loaded.data.requests;
   const offers = failed ? START.offers : loaded.data.offers;
-  const sent = useMemo(() => new Set(offers.filter((o) => o.partnerId === DEMO_PARTNER_ID).map((o) => o.reqId)), [offers]);
+  const sent = useAnsweredRequests(offers, DEMO_PARTNER_ID);
+
+  // The back key only hides the sheet: the fields and the chosen request wait for the next time.
+  const sheet = useOfferSheet<OlderForm>({
+    texts: { success: 'შეთავაზება წარმატებით შეიქმნა', failure: 'შეთავაზების შექმნისას მოხდა შეცდომა' },
+    partnerId: DEMO_PARTNER_ID,
+    blank: { priceGEL: 0, etaMin: 0, description: '' },
+    terms: (_, form) =>
+      form.priceGEL <= 0 || form.etaMin === 0 || form.description === ''
+        ? null
+        : { providerName: getOlderPartnerName(partnerType), priceGEL: form.priceGEL, etaMin: form.etaMin, description: form.description },
+    missing: 'გთხოვთ შეავსოთ ყველა ველი',
+    closeForgets: false,
+    onSent: () => void loaded.reload(),
+  });
+  const { choose } = sheet;
 
   const refresh = () => {
     setRefreshing(true);
@@ -106,35 +120,13 @@ export function useOlderDashboard(partnerType: string | undefined) {
     spin.current = setTimeout(() => setRefreshing(false), REFRESH_SPIN_MS);
   };
 
-  const openDetails = useCallback((request: PartRequest) => {
-    setSelected(request);
-    setDetailsShown(true);
-  }, []);
-
-  const handleSubmitOffer = async () => {
-    if (offer.sending) return;
-    if (!selected || priceGEL <= 0 || etaMin === 0 || description === '') {
-      Alert.alert('შეცდომა', 'გთხოვთ შეავსოთ ყველა ველი');
-      return;
-    }
-    const body = {
-      reqId: selected.id,
-      providerName: getOlderPartnerName(partnerType),
-      priceGEL,
-      etaMin,
-      description,
-      partnerId: DEMO_PARTNER_ID,
-      userId: selected.userId,
-    };
-    await offer.send(body, DEMO_PARTNER_ID, () => {
-      setPriceGEL(0);
-      setEtaMin(0);
-      setDescription('');
-      setOfferShown(false);
-      setSelected(null);
-      void loaded.reload();
-    });
-  };
+  const openDetails = useCallback(
+    (request: PartRequest) => {
+      choose(request);
+      setDetailsShown(true);
+    },
+    [choose],
+  );
 
   return {
     requests,
@@ -142,27 +134,27 @@ export function useOlderDashboard(partnerType: string | undefined) {
     sent,
     refreshing,
     refresh,
-    selected,
+    selected: sheet.request,
     details: {
       visible: detailsShown,
       open: openDetails,
       close: () => setDetailsShown(false),
       toOffer: () => {
         setDetailsShown(false);
-        setOfferShown(true);
+        sheet.open();
       },
     },
     offerSheet: {
-      visible: offerShown,
-      close: () => setOfferShown(false),
-      price: String(priceGEL),
-      setPrice: (text: string) => setPriceGEL(readAmount(text) ?? 0),
-      eta: String(etaMin),
-      setEta: (text: string) => setEtaMin(leadingWhole(text)),
-      description,
-      setDescription,
-      sending: offer.sending,
-      send: handleSubmitOffer,
+      visible: sheet.visible,
+      close: sheet.close,
+      price: String(sheet.form.priceGEL),
+      setPrice: (text: string) => sheet.edit({ priceGEL: readAmount(text) ?? 0 }),
+      eta: String(sheet.form.etaMin),
+      setEta: (text: string) => sheet.edit({ etaMin: leadingWhole(text) }),
+      description: sheet.form.description,
+      setDescription: (description: string) => sheet.edit({ description }),
+      sending: sheet.sending,
+      send: sheet.send,
     },
   };
 }

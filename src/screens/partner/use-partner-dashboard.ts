@@ -1,5 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Alert } from 'react-native';
+import { useCallback, useState } from 'react';
 
 import { tagged } from '@/lib/log';
 import {
@@ -16,7 +15,7 @@ import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { getPartnerDisplayName } from '@/widgets/partner/partner-look';
 
-import { offerPrice, useOfferSend } from './use-offer-send';
+import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
 import { useStoreSpecialOffers } from './use-store-special-offers';
 
 const log = tagged('partner');
@@ -29,6 +28,11 @@ interface Lists {
   offers: Offer[];
 }
 const NONE: Lists = { requests: [], offers: [] };
+
+interface SheetForm {
+  price: string;
+  shopName: string;
+}
 
 /** The seller's name as the status tells it: first store title, then the profile's shop name, then the first part's title. */
 export function sellerStatusName(status: SellerStatus): string {
@@ -45,11 +49,6 @@ export function usePartnerDashboard(partnerType: string | undefined) {
   const { user } = useUser();
   const special = useStoreSpecialOffers();
   const [foundName, setFoundName] = useState('');
-  const [chosen, setChosen] = useState<PartRequest | null>(null);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [price, setPrice] = useState('');
-  const [shopName, setShopName] = useState('');
-  const offer = useOfferSend({ success: 'შეთავაზება წარმატებით გაიგზავნა!', failure: 'შეთავაზების გაგზავნისას მოხდა შეცდომა' });
   const { openStore } = special;
 
   const loaded = useLoad<Lists>(
@@ -76,59 +75,27 @@ export function usePartnerDashboard(partnerType: string | undefined) {
 
   const partnerId = user?.id ?? '';
   const displayName = getPartnerDisplayName(foundName, user?.name, partnerType);
-  const sent = useMemo(
-    () => new Set(loaded.data.offers.filter((o) => o.partnerId === partnerId).map((o) => o.reqId)),
-    [loaded.data.offers, partnerId],
-  );
+  const sent = useAnsweredRequests(loaded.data.offers, partnerId);
 
-  // A new display name while the sheet is open fills a blank shop name (the user's name stands in for an unfound one).
+  // A blank shop name takes the display name as the sheet opens (the user's name stands in for an unfound one).
+  const opening = useCallback((form: SheetForm) => (form.shopName.trim() ? form : { ...form, shopName: displayName }), [displayName]);
+  const sheet = useOfferSheet<SheetForm>({
+    texts: SENT_TEXTS,
+    partnerId,
+    blank: { price: '', shopName: '' },
+    terms: (_, form) => quickTerms(form.price, form.shopName.trim() || displayName),
+    signedOut: 'მომხმარებელი არ არის ავტორიზებული',
+    closeForgets: true,
+    opening,
+    onSent: () => void loaded.reload(),
+  });
+
+  // A new display name while the sheet is open fills a blank shop name too.
   const [seenName, setSeenName] = useState(displayName);
   if (seenName !== displayName) {
     setSeenName(displayName);
-    if (sheetShown && !shopName.trim()) setShopName(displayName);
+    if (sheet.visible && !sheet.form.shopName.trim()) sheet.edit({ shopName: displayName });
   }
-
-  const openOffer = useCallback(
-    (request: PartRequest) => {
-      setChosen(request);
-      setSheetShown(true);
-      setShopName((current) => (current.trim() ? current : displayName));
-    },
-    [displayName],
-  );
-
-  const closeOfferModal = () => {
-    setSheetShown(false);
-    setPrice('');
-    setShopName('');
-    setChosen(null);
-    offer.reset();
-  };
-
-  const handleCreateOffer = async () => {
-    if (offer.sending) return;
-    const priceGEL = offerPrice(price);
-    if (!chosen || priceGEL === null) {
-      Alert.alert('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
-      return;
-    }
-    if (!partnerId) {
-      Alert.alert('შეცდომა', 'მომხმარებელი არ არის ავტორიზებული');
-      return;
-    }
-    const body = {
-      reqId: chosen.id,
-      providerName: shopName.trim() || displayName,
-      priceGEL,
-      etaMin: 30,
-      partnerId,
-      userId: chosen.userId,
-    };
-    await offer.send(body, partnerId, () => {
-      void loaded.reload();
-      closeOfferModal();
-    });
-  };
 
   return {
     requests: loaded.data.requests,
@@ -139,16 +106,11 @@ export function usePartnerDashboard(partnerType: string | undefined) {
     sent,
     special,
     sheet: {
-      visible: sheetShown,
-      request: chosen,
-      price,
-      setPrice,
-      shopName,
-      setShopName,
-      sending: offer.sending,
-      open: openOffer,
-      close: closeOfferModal,
-      send: handleCreateOffer,
+      ...sheet,
+      price: sheet.form.price,
+      setPrice: (price: string) => sheet.edit({ price }),
+      shopName: sheet.form.shopName,
+      setShopName: (shopName: string) => sheet.edit({ shopName }),
     },
   };
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
+import { withoutGeorgianDateData } from '@/test/intl';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 
@@ -37,6 +38,15 @@ describe('BOGTestScreen', () => {
     expect(screen.getByText('N/A')).toBeOnTheScreen();
     expect(screen.getByText('ტოკენი ვალიდურია')).toBeOnTheScreen();
     expect(alerts()).toEqual([]);
+  });
+
+  it('shows the expiry as a Georgian date and time, also where the engine has no Georgian dates', async () => {
+    withoutGeorgianDateData();
+    mockFetch().on('GET', '/bog/oauth-status', { json: INVALID });
+    await open();
+    const expiry = new Date(INVALID.expiresAt);
+    const hour = String(expiry.getHours()).padStart(2, '0');
+    expect(screen.getByText(`26.12.2026, ${hour}:00:00`)).toBeOnTheScreen();
   });
 
   it('says so when the backend is unreachable, and keeps the empty card', async () => {

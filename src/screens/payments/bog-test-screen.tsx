@@ -3,15 +3,17 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { formatDate } from '@/lib/dates';
 import { goBackOr } from '@/lib/navigation';
 import { bogApi, type BankTokenHealth, type BankTokenStatus, type BankTokenTestResult } from '@/services/bog-api';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const expiryText = (expiresAt: BankTokenStatus['expiresAt']) =>
-  expiresAt === null || expiresAt === undefined || expiresAt === '' ? 'N/A' : new Date(expiresAt).toLocaleString('ka-GE');
+  expiresAt === null || expiresAt === undefined || expiresAt === '' ? 'N/A' : formatDate(expiresAt, 'numericWithTime');
 
 export function BOGTestScreen() {
   const insets = useSafeAreaInsets();
@@ -106,9 +108,8 @@ export function BOGTestScreen() {
             <AppText style={styles.cardTitle}>🔐 OAuth სტატუსი</AppText>
             <Pressable
               testID="bog-test-refresh"
-              accessibilityRole="button"
               accessibilityLabel="განახლება"
-              accessibilityState={{ disabled: busy }}
+              {...controlState('button', { disabled: busy })}
               disabled={busy}
               onPress={() => void checkOAuthStatus()}
             >
@@ -117,7 +118,7 @@ export function BOGTestScreen() {
           </View>
           {busy ? (
             <View style={styles.row}>
-              <ActivityIndicator size="small" color={colors.openBright} />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.openBright} />
               <AppText style={styles.value}>შემოწმება...</AppText>
             </View>
           ) : status ? (
@@ -147,8 +148,7 @@ export function BOGTestScreen() {
           {actions.map((action) => (
             <Pressable
               key={action.label}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              {...controlState('button', { disabled: busy })}
               disabled={busy}
               onPress={() => void action.onPress()}
               style={[styles.action, { backgroundColor: action.color }, busy && styles.dimmed]}

@@ -3,49 +3,9 @@ import type { Href } from 'expo-router';
 import { withQuery } from '@/lib/address';
 import { reportTokens } from '@/lib/report-tokens';
 import { isRecord } from '@/lib/shape';
-import { addItemApi, type ListingReply } from '@/services/add-item-api';
-import { createListing } from '@/services/listing-bodies';
 
-// What a successful payment goes on to do, by the payment's context.
-
-export type ListingKind = 'dismantler' | 'store' | 'service' | 'mechanic';
-
-export type FollowUp =
-  | { type: 'create'; kind: ListingKind }
-  | { type: 'renew'; kind: ListingKind }
-  | { type: 'upgrade'; kind: ListingKind }
-  | { type: 'carwash' }
-  | { type: 'report' }
-  | { type: 'none' };
-
-const KINDS: readonly ListingKind[] = ['dismantler', 'store', 'service', 'mechanic'];
-
-/** Where each kind's paid actions end: its catalogue after a new listing, its management screen otherwise. */
-const LISTING_ROUTES: Record<ListingKind, { created: Href; managed: Href }> = {
-  dismantler: { created: '/parts', managed: '/dismantler-management' },
-  store: { created: '/stores', managed: '/store-management' },
-  service: { created: '/(tabs)/services', managed: '/service-management' },
-  mechanic: { created: '/mechanics', managed: '/mechanic-management' },
-};
-
-/** The follow-up of a context, compared as exact text. */
-export function followUpOf(context: string): FollowUp {
-  if (context === 'carwash') return { type: 'carwash' };
-  if (context === 'carfax') return { type: 'report' };
-  for (const kind of KINDS) {
-    if (context === kind) return { type: 'create', kind };
-    if (context === `${kind}-renewal`) return { type: 'renew', kind };
-    if (context === `${kind}-upgrade`) return { type: 'upgrade', kind };
-  }
-  return { type: 'none' };
-}
-
-/** Where the screen goes once the follow-up is done: a route it replaces itself with, or back. */
-export function destinationOf(followUp: FollowUp): Href | 'back' {
-  if (followUp.type === 'create') return LISTING_ROUTES[followUp.kind].created;
-  if (followUp.type === 'renew' || followUp.type === 'upgrade') return LISTING_ROUTES[followUp.kind].managed;
-  return 'back';
-}
+/** The context of a paid vehicle-history report, which goes back to the screen that asked for it. */
+export const REPORT_CONTEXT = 'carfax';
 
 /**
  * Where a paid report goes on: its success address, an in-app path only, with
@@ -65,71 +25,3 @@ export function hasMetadata(metadata: unknown): boolean {
   return metadata !== null && metadata !== undefined && metadata !== false && metadata !== 0 && metadata !== '';
 }
 
-export const FOLLOW_UP_FAILED = {
-  savedListing: 'განცხადების შენახვისას მოხდა შეცდომა. გთხოვთ დაუკავშირდეთ მხარდაჭერას.',
-  createdListing: 'განცხადების შექმნისას მოხდა შეცდომა. გთხოვთ დაუკავშირდეთ მხარდაჭერას.',
-  renewal: 'განცხადების განახლებისას მოხდა შეცდომა. გთხოვთ დაუკავშირდეთ მხარდაჭერას.',
-  upgrade: 'განცხადების VIP-ზე გადაყვანისას მოხდა შეცდომა. გთხოვთ დაუკავშირდეთ მხარდაჭერას.',
-} as const;
-
-type Form = Record<string, unknown>;
-
-// ── Running a listing follow-up ──
-
-const ok = (reply: ListingReply<unknown>) => reply.success === true;
-
-/** A new listing of a paid kind; a service or mechanic needs its form (and a mechanic its name). */
-async function createPaidListing(kind: ListingKind, metadata: Record<string, unknown>, ownerId: string): Promise<string | null> {
-  const form = isRecord(metadata.formData) ? metadata.formData : undefined;
-  const failed = kind === 'dismantler' || kind === 'store' ? FOLLOW_UP_FAILED.savedListing : FOLLOW_UP_FAILED.createdListing;
-  if ((kind === 'service' || kind === 'mechanic') && !form) return failed;
-  if (kind === 'mechanic' && !form?.name) return failed;
-  const tier = typeof metadata.tier === 'string' ? metadata.tier : undefined;
-  return ok(await createListing(kind, form ?? {}, { userId: ownerId, tier })) ? null : failed;
-}
-
-const RENEW: Record<ListingKind, (id: string, userId: string) => Promise<ListingReply<unknown>>> = {
-  dismantler: (id, userId) => addItemApi.renewDismantler(id, userId),
-  store: (id, userId) => addItemApi.renewStore(id, userId),
-  service: (id, userId) => addItemApi.renewService(id, userId),
-  mechanic: (id, userId) => addItemApi.renewMechanic(id, userId),
-};
-
-const UPDATE: Record<ListingKind, (id: string, data: Form, userId: string) => Promise<ListingReply<unknown>>> = {
-  dismantler: (id, data, userId) => addItemApi.updateDismantler(id, data, userId),
-  store: (id, data, userId) => addItemApi.updateStore(id, data, userId),
-  service: (id, data, userId) => addItemApi.updateService(id, data, userId),
-  mechanic: (id, data, userId) => addItemApi.updateMechanic(id, data, userId),
-};
-
-/** The listing's id in the metadata, by kind ("dismantlerId", "storeId", …). */
-function listingIdOf(kind: ListingKind, metadata: Form): string | undefined {
-  const id = metadata[`${kind}Id`];
-  return typeof id === 'string' && id ? id : typeof id === 'number' ? String(id) : undefined;
-}
-
-/**
- * Runs the listing work a payment paid for, for `ownerId`, one request after
- * another. Resolves to the alert text of a failed step, or null. Raises nothing.
- */
-export async function runListingFollowUp(followUp: FollowUp, metadata: unknown, ownerId: string): Promise<string | null> {
-  if (followUp.type !== 'create' && followUp.type !== 'renew' && followUp.type !== 'upgrade') return null;
-  const data = isRecord(metadata) ? metadata : {};
-  const { kind } = followUp;
-  try {
-    if (followUp.type === 'create') return await createPaidListing(kind, data, ownerId);
-    const id = listingIdOf(kind, data);
-    if (!id) return null;
-    if (followUp.type === 'renew') return ok(await RENEW[kind](id, ownerId)) ? null : FOLLOW_UP_FAILED.renewal;
-    if (!ok(await UPDATE[kind](id, { isFeatured: true }, ownerId))) return FOLLOW_UP_FAILED.upgrade;
-    return ok(await RENEW[kind](id, ownerId)) ? null : FOLLOW_UP_FAILED.upgrade;
-  } catch {
-    return followUp.type === 'create'
-      ? kind === 'dismantler' || kind === 'store'
-        ? FOLLOW_UP_FAILED.savedListing
-        : FOLLOW_UP_FAILED.createdListing
-      : followUp.type === 'renew'
-        ? FOLLOW_UP_FAILED.renewal
-        : FOLLOW_UP_FAILED.upgrade;
-  }
-}

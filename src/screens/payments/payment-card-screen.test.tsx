@@ -11,6 +11,8 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 
+import '@/screens/paid-follow-ups';
+
 import { PaymentCardScreen } from './payment-card-screen';
 
 // The system bar's batched update outlives the screen and trips the next test's cleanup.

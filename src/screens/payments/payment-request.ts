@@ -1,43 +1,10 @@
 import { BOG_CALLBACK_URL, PAYMENT_FAIL_URL, PAYMENT_SUCCESS_URL } from '@/config/payments';
-import { readAmount } from '@/lib/amount';
-import type { ParamReader } from '@/lib/params';
+import type { PaymentRequest } from '@/lib/routes/payment-card';
 import { isRecord } from '@/lib/shape';
 import type { BankOrder } from '@/services/bog-api';
 import type { PaymentRecord, StoredPayment } from '@/services/payments-api';
 
-/** What a paid action hands to the card payment screen, as the screen reads it. */
-export interface PaymentRequest {
-  /** Lari; 0 when the text holds no number. */
-  amount: number;
-  description: string;
-  context: string;
-  orderId?: string;
-  successUrl?: string;
-  /** The parsed metadata; {} when missing or not JSON. */
-  metadata: unknown;
-}
-
-export const DEFAULT_DESCRIPTION = 'Rolvex სერვისი';
-
-function parsedMetadata(text: string | undefined): unknown {
-  if (text === undefined || text === '') return {};
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return {};
-  }
-}
-
-export function readPaymentRequest(params: ParamReader): PaymentRequest {
-  return {
-    amount: readAmount(params.text('amount', '0')) ?? 0,
-    description: params.text('description', DEFAULT_DESCRIPTION),
-    context: params.text('context', 'general'),
-    orderId: params.text('orderId') || undefined,
-    successUrl: params.text('successUrl') || undefined,
-    metadata: parsedMetadata(params.text('metadata')),
-  };
-}
+export { DEFAULT_DESCRIPTION, readPaymentRequest, type PaymentRequest } from '@/lib/routes/payment-card';
 
 /** An amount in its shortest decimal form: 5 as "5", 14.99 as "14.99". */
 export function amountText(amount: number): string {

@@ -11,6 +11,7 @@ import { bogApi, type BankTokenStatus } from '@/services/bog-api';
 import { useUser } from '@/state/user-context';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { cvcInput, expiryInput, groupCardNumber, readTestCard, totalText } from './checkout-fields';
 
@@ -111,7 +112,7 @@ export function PaymentScreen() {
       ? '✅ BOG OAuth მზადაა'
       : status?.message || 'საქართველოს ბანკი - უსაფრთხო გადახდა';
   const bankMark = checking ? (
-    <ActivityIndicator testID="payment-bog-checking" size="small" color={colors.openBright} />
+    <ActivityIndicator accessibilityLabel="იტვირთება..." testID="payment-bog-checking" size="small" color={colors.openBright} />
   ) : bankReady ? (
     <AppText style={styles.ok}>✅</AppText>
   ) : (
@@ -231,14 +232,13 @@ export function PaymentScreen() {
         <AppText style={styles.total}>{`ჯამი: ${totalText(total)}`}</AppText>
         <Pressable
           testID="payment-pay"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: blocked }}
+          {...controlState('button', { disabled: blocked })}
           disabled={blocked}
           onPress={() => void pay()}
           style={[styles.payButton, blocked && styles.payBlocked]}
         >
           {processing ? (
-            <ActivityIndicator size="small" color={colors.onAccent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
           ) : (
             <AppText style={styles.payText}>{method === 'bog' && !bankReady ? 'BOG არ მზადაა' : 'გადახდა'}</AppText>
           )}
@@ -260,8 +260,7 @@ function MethodRow(props: {
   return (
     <Pressable
       testID={`payment-method-${props.id}`}
-      accessibilityRole="radio"
-      accessibilityState={{ selected: props.selected }}
+      {...controlState('radio', { selected: props.selected })}
       onPress={props.onPress}
       style={[styles.method, props.selected && styles.methodSelected]}
     >

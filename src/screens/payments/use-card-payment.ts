@@ -6,14 +6,13 @@ import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { bogApi, type BankTokenStatus } from '@/services/bog-api';
-import { readCarwashMetadata } from '@/services/carwash-api';
 import { paymentsApi } from '@/services/payments-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import type { PayButtonState } from '@/widgets/payments/payment-card-parts';
 
-import { usePaidCarwashBooking } from '../carwash/paid-booking';
-import { destinationOf, followUpOf, hasMetadata, paidReportReturn, runListingFollowUp } from './paid-actions';
+import { usePaidFollowUp } from './follow-ups';
+import { hasMetadata, paidReportReturn, REPORT_CONTEXT } from './paid-actions';
 import { bankOrderOf, metadataUserMismatch, paymentRecordOf, pickSavedCard, type PaymentRequest } from './payment-request';
 
 const log = tagged('payment');
@@ -30,7 +29,6 @@ export const MESSAGES = {
   badAmount: 'გადახდის თანხა არასწორია',
   orderFailed: 'BOG გადახდის ინიციალიზაცია ვერ მოხერხდა',
   paymentFailed: 'გადახდა ვერ განხორციელდა. გთხოვთ სცადოთ ხელახლა.',
-  bookingFailed: 'ჯავშნის შექმნისას მოხდა შეცდომა',
 } as const;
 
 const NOT_READY: BankTokenStatus = { isTokenValid: false, expiresAt: null, message: '' };
@@ -44,7 +42,7 @@ const failAlert = (message: string) => Alert.alert('შეცდომა', mess
 export function useCardPayment(request: PaymentRequest) {
   const { user } = useUser();
   const userId = user?.id;
-  const paidBooking = usePaidCarwashBooking();
+  const followUp = usePaidFollowUp(request.context);
 
   const bankStatus = useKeyedLoad(() => bogApi.getOAuthStatus().catch((): BankTokenStatus => NOT_READY), ['bog-status'], {
     initial: null,
@@ -59,8 +57,7 @@ export function useCardPayment(request: PaymentRequest) {
   const [bankSheet, setBankSheet] = useState({ visible: false, url: '' });
   const [successVisible, setSuccessVisible] = useState(false);
 
-  const followUp = followUpOf(request.context);
-  const awaitsConfirmation = followUp.type === 'carwash' && hasMetadata(request.metadata);
+  const awaitsConfirmation = followUp?.confirmed === true && hasMetadata(request.metadata);
 
   const pressing = useRef(false);
   // A payment is finished once, however many success reports reach the screen.
@@ -111,9 +108,14 @@ export function useCardPayment(request: PaymentRequest) {
       else router.replace(reportReturn.current);
       return;
     }
-    const destination = destinationOf(followUp);
-    if (destination === 'back') goBackOr('/(tabs)');
-    else router.replace(destination);
+    goOn();
+  };
+
+  /** Where the paid action ends: the follow-up's route, else back. */
+  const goOn = () => {
+    const destination = followUp?.destination;
+    if (destination) router.replace(destination);
+    else goBackOr('/(tabs)');
   };
 
   const handlePaymentSuccess = async () => {
@@ -123,12 +125,12 @@ export function useCardPayment(request: PaymentRequest) {
     setSuccessVisible(true);
     const record = paymentRecordOf(request, userId, new Date());
     // Issued at once, so an early "კარგი" already carries it.
-    if (followUp.type === 'report') reportReturn.current = paidReportReturn(request.successUrl, request.metadata);
+    if (request.context === REPORT_CONTEXT) reportReturn.current = paidReportReturn(request.successUrl, request.metadata);
     if (record) await paymentsApi.savePayment(record);
     // The booking is made when the customer confirms on the sheet.
     if (awaitsConfirmation) return;
-    if (hasMetadata(request.metadata)) {
-      const failed = await runListingFollowUp(followUp, request.metadata, userId ?? '');
+    if (followUp && hasMetadata(request.metadata)) {
+      const failed = await followUp.run({ request, userId: userId ?? '' });
       if (failed) failAlert(failed);
     }
     if (!left.current) later(SUCCESS_LEAVE_MS, leave);
@@ -141,20 +143,19 @@ export function useCardPayment(request: PaymentRequest) {
     );
   };
 
-  /** "დადასტურება": the paid booking, then back to the booking screen. */
-  const confirmPaidBooking = async () => {
-    if (confirming.current || left.current) return;
+  /** "დადასტურება": the confirmed follow-up (a paid booking), then on, back to the screen that asked. */
+  const confirmPaidFollowUp = async () => {
+    if (confirming.current || left.current || !followUp) return;
     confirming.current = true;
     try {
-      const metadata = readCarwashMetadata(request.metadata);
-      if (!metadata) throw new Error('The payment names no booking');
-      await paidBooking.create(metadata, request.amount);
+      const failed = await followUp.run({ request, userId: userId ?? '' });
+      if (failed) {
+        failAlert(failed);
+        return;
+      }
       left.current = true;
       setSuccessVisible(false);
-      goBackOr('/(tabs)');
-    } catch (error) {
-      log.error('❌', 'Paid booking failed', error);
-      failAlert(MESSAGES.bookingFailed);
+      goOn();
     } finally {
       confirming.current = false;
     }
@@ -162,7 +163,7 @@ export function useCardPayment(request: PaymentRequest) {
 
   /** The back key on the success sheet: a paid booking is confirmed rather than lost; other sheets just hide. */
   const successBack = () => {
-    if (awaitsConfirmation) void confirmPaidBooking();
+    if (awaitsConfirmation) void confirmPaidFollowUp();
     else setSuccessVisible(false);
   };
 
@@ -191,7 +192,7 @@ export function useCardPayment(request: PaymentRequest) {
     successSheet: {
       visible: successVisible,
       buttonLabel: awaitsConfirmation ? 'დადასტურება' : 'კარგი',
-      onPress: awaitsConfirmation ? confirmPaidBooking : leave,
+      onPress: awaitsConfirmation ? confirmPaidFollowUp : leave,
       onBack: successBack,
     },
   } as const;

@@ -9,11 +9,11 @@ import type { User, UserContextValue } from '@/state/user-context';
 import { ThemeColors } from '@/theme/colors';
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { isEmailInvalid, PersonalInfoScreen } from './personal-info-screen';
 import { SAMPLE_PHONE } from './profile-screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SAVE = 'მონაცემების შენახვა';
 const RESET = 'ცვლილებების გაუქმება';
 
@@ -26,7 +26,7 @@ const buttonsDisabled = () => [disabled('personal-info-save'), disabled('persona
 
 async function show(user: User | null, userValue: Partial<UserContextValue> = {}) {
   renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <PersonalInfoScreen />
     </SafeAreaProvider>,
     { user, userValue },

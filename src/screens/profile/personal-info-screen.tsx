@@ -13,6 +13,7 @@ import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors as tokenColors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -174,8 +175,7 @@ export function PersonalInfoScreen() {
 
             <Pressable
               testID="personal-info-save"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: saveDisabled, busy: saving }}
+              {...controlState('button', { disabled: saveDisabled, busy: saving })}
               disabled={saveDisabled}
               onPress={() => void handleSave()}
               style={[styles.saveButton, saveDisabled && styles.disabled]}
@@ -184,8 +184,7 @@ export function PersonalInfoScreen() {
             </Pressable>
             <Pressable
               testID="personal-info-reset"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: resetDisabled }}
+              {...controlState('button', { disabled: resetDisabled })}
               disabled={resetDisabled}
               onPress={() => setDraft(null)}
               style={[styles.resetButton, resetDisabled && styles.disabled]}

@@ -13,6 +13,7 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 
 import { initialOf } from '@/lib/text';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { handleMenuItemPress, ProfileScreen, SAMPLE_NAME, SAMPLE_PHONE } from './profile-screen';
 
@@ -33,7 +34,6 @@ const picker = jest.mocked(ImagePicker);
 const UPLOAD_PATH = new URL(CLOUDINARY_UPLOAD_URL).pathname;
 const OLD_AVATAR = 'https://img.test/old.png';
 const NEW_AVATAR = 'https://img.test/user-avatars/new.jpg';
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const granted = { status: 'granted', granted: true } as never;
 const gallery = (...names: string[]) =>
   ({ canceled: false, assets: names.map((name) => ({ uri: `file:///${name}.jpg`, width: 4, height: 3 })) }) as never;
@@ -55,7 +55,7 @@ const shownAvatar = () => screen.queryByTestId('profile-avatar-image')?.props.so
 
 async function show(user: User | null, userValue: Partial<UserContextValue> = {}, realUserProvider = false) {
   const view = renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <ProfileScreen />
     </SafeAreaProvider>,
     { user, userValue, realUserProvider },

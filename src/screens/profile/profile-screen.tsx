@@ -16,6 +16,7 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 const log = tagged('profile');
 
@@ -170,15 +171,14 @@ export function ProfileScreen() {
         </Pressable>
         <Pressable
           testID="profile-avatar"
-          accessibilityRole="button"
           accessibilityLabel="პროფილის ფოტო"
-          accessibilityState={{ disabled: uploading, busy: uploading }}
+          {...controlState('button', { disabled: uploading, busy: uploading })}
           disabled={uploading}
           onPress={handlePhotoUpload}
           style={styles.avatar}
         >
           {uploading ? (
-            <ActivityIndicator testID="profile-avatar-spinner" size="large" color={colors.accent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." testID="profile-avatar-spinner" size="large" color={colors.accent} />
           ) : avatar ? (
             <Image testID="profile-avatar-image" source={{ uri: avatar }} style={styles.avatarImage} />
           ) : (

@@ -5,13 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { renderWithProviders } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 import { colors } from '@/theme/tokens';
 import { RaceCard } from '@/widgets/racing/race-card';
 import { SAMPLE_RACES, type RaceEvent } from '@/widgets/racing/racing-data';
 
 import { RacingScreen } from './racing-screen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function race(fields: Partial<RaceEvent>): RaceEvent {
   return { ...SAMPLE_RACES[2]!, ...fields };
@@ -19,7 +18,7 @@ function race(fields: Partial<RaceEvent>): RaceEvent {
 
 function show(events?: RaceEvent[]) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <RacingScreen events={events} />
     </SafeAreaProvider>,
   );

@@ -17,7 +17,7 @@ import {
   withRegistration,
   type RaceEvent,
 } from '@/widgets/racing/racing-data';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -93,7 +93,8 @@ export function RacingScreen({ events: initial = SAMPLE_RACES }: RacingScreenPro
         }
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {/* Scrolled from the keyboard too: nothing in it takes focus. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} focusable>
           {COUNTERS.map(({ icon, value, label, color, testID }) => (
             <View key={label} style={styles.counter}>
               <Ionicons name={icon} size={22} color={color} />
@@ -105,14 +106,13 @@ export function RacingScreen({ events: initial = SAMPLE_RACES }: RacingScreenPro
           ))}
         </ScrollView>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.chips]}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.row, styles.chips]} accessibilityRole="tablist">
           {RACE_CHIPS.map(({ id, title, icon }) => {
             const chosen = id === chip;
             return (
               <Pressable
                 key={id}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                {...controlState('tab', { selected: chosen })}
                 onPress={() => setChip(id)}
                 style={[styles.chip, chosen ? styles.chipChosen : null]}
               >

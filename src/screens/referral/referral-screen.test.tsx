@@ -6,12 +6,11 @@ import { shareRecorder } from '@/platform/share/memory';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { ReferralScreen } from './referral-screen';
 
 loadIconFontsFirst();
-
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const entry = (n: number, fields: Record<string, unknown> = {}) => ({
   userId: `u${n}`, name: `მონაწილე ${n}`, points: 3000 - n * 100, rank: n, referrals: 30 - n, isCurrentUser: false, ...fields,
@@ -34,7 +33,7 @@ function backendWith(board: (offset: string | null) => Reply, code: Reply = { js
 
 function show(user = testUser()) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <ReferralScreen />
     </SafeAreaProvider>,
     { user },
@@ -49,6 +48,8 @@ function toastTexts(): string[] {
 }
 
 const rows = () => screen.queryAllByTestId(/^referral-row-/);
+/** The places the list holds, drawn or not: it mounts only those near the screen. */
+const held = (): string[] => ((screen.queryByTestId('referral-list')?.props.data ?? []) as { userId: string }[]).map((row) => row.userId);
 const MORE = 'მეტის ჩატვირთვა';
 
 describe('ReferralScreen loading', () => {
@@ -98,11 +99,13 @@ describe('further pages', () => {
   it('appends 7 rows to 20, then offers no more', async () => {
     const backend = backendWith((offset) => ({ json: offset === '0' ? page(1, 20, true) : page(21, 7, false, 24) }));
     show();
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(() => expect(held()).toHaveLength(20));
     expect(screen.queryByTestId('place-badge')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText(MORE)));
-    expect(rows()).toHaveLength(27);
-    expect(rows()[20]).toHaveProp('testID', 'referral-row-u21');
+    expect(held()).toHaveLength(27);
+    expect(held()[20]).toBe('u21');
+    // 27 places held, the drawn ones stay those near the screen.
+    expect(rows().length).toBeLessThan(27);
     expect(screen.queryByText(MORE)).toBeNull();
     expect(screen.getByTestId('place-badge')).toHaveTextContent('#24');
     expect(backend.sent('GET', '/referrals/leaderboard').map(offsetOf)).toEqual(['0', '20']);
@@ -114,13 +117,13 @@ describe('further pages', () => {
       offset === '0' ? { json: page(1, 20, true) } : failing ? { status: 503, json: {} } : { json: page(21, 7, false) },
     );
     show();
-    await waitFor(() => expect(rows()).toHaveLength(20));
+    await waitFor(() => expect(held()).toHaveLength(20));
     await act(async () => fireEvent.press(screen.getByText(MORE)));
     expect(toastTexts()).toEqual(['შეცდომა', 'Failed to fetch referral leaderboard']);
-    expect(rows()).toHaveLength(20);
+    expect(held()).toHaveLength(20);
     failing = false;
     await act(async () => fireEvent.press(screen.getByText(MORE)));
-    expect(rows()).toHaveLength(27);
+    expect(held()).toHaveLength(27);
     expect(backend.sent('GET', '/referrals/leaderboard').map(offsetOf)).toEqual(['0', '20', '20']);
   });
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialOf } from '@/lib/text';
+import type { ReferralLeaderboardEntry } from '@/services/referrals-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -12,6 +13,9 @@ import { ReferralRow } from '@/widgets/referral/referral-row';
 import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
 import { useReferralBoard } from './use-referral-board';
+
+const rowKey = (row: ReferralLeaderboardEntry) => row.userId;
+const renderRow: ListRenderItem<ReferralLeaderboardEntry> = ({ item }) => <ReferralRow entry={item} />;
 
 /** The user's referral code with copy and share, the referral statistics and the referral leaderboard. */
 export function ReferralScreen() {
@@ -23,7 +27,7 @@ export function ReferralScreen() {
   if (board.loading) {
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.violet} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.violet} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );
@@ -35,116 +39,124 @@ export function ReferralScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
-        <ScreenHeader
-          title="ლიდერბორდი"
-          subtitle={leader ? `ლიდერბორდი • ${leader.name || 'მომხმარებელი'} #1` : undefined}
-          backTo="/(tabs)"
-          right={
-            <Pressable accessibilityRole="button" accessibilityLabel="გაზიარება" onPress={() => void board.shareCode()} hitSlop={8} style={styles.iconButton}>
-              <Ionicons name="share-social-outline" size={20} color={colors.violet} />
-            </Pressable>
-          }
-        />
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={12}
+        windowSize={7}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+        testID="referral-list"
+        ListHeaderComponent={
+          <>
+            <ScreenHeader
+              title="ლიდერბორდი"
+              subtitle={leader ? `ლიდერბორდი • ${leader.name || 'მომხმარებელი'} #1` : undefined}
+              backTo="/(tabs)"
+              right={
+                <Pressable accessibilityRole="button" accessibilityLabel="გაზიარება" onPress={() => void board.shareCode()} hitSlop={8} style={styles.iconButton}>
+                  <Ionicons name="share-social-outline" size={20} color={colors.violet} />
+                </Pressable>
+              }
+            />
 
-        {leader ? (
-          <View style={styles.leader} testID="leader-block">
-            <View style={styles.leaderLabel}>
-              <Ionicons name="trophy" size={16} color={colors.warning} />
-              <AppText style={styles.leaderLabelText}>მომავალი გამარჯვებული</AppText>
-            </View>
-            <View style={styles.bigAvatar}>
-              <AppText style={styles.bigInitial}>{initialOf(userName || 'მ')}</AppText>
-              {place !== null ? (
-                <View style={styles.placeBadge}>
-                  <AppText testID="place-badge" style={styles.placeText}>{`#${place}`}</AppText>
+            {leader ? (
+              <View style={styles.leader} testID="leader-block">
+                <View style={styles.leaderLabel}>
+                  <Ionicons name="trophy" size={16} color={colors.warning} />
+                  <AppText style={styles.leaderLabelText}>მომავალი გამარჯვებული</AppText>
                 </View>
-              ) : null}
-            </View>
-            <AppText style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
-              {userName || 'მომხმარებელი'}
-            </AppText>
-            <AppText style={styles.leaderPoints}>{`${stats?.totalPointsEarned || 0} ქულა`}</AppText>
-          </View>
-        ) : null}
+                <View style={styles.bigAvatar}>
+                  <AppText style={styles.bigInitial}>{initialOf(userName || 'მ')}</AppText>
+                  {place !== null ? (
+                    <View style={styles.placeBadge}>
+                      <AppText testID="place-badge" style={styles.placeText}>{`#${place}`}</AppText>
+                    </View>
+                  ) : null}
+                </View>
+                <AppText style={styles.leaderName} numberOfLines={1} ellipsizeMode="tail">
+                  {userName || 'მომხმარებელი'}
+                </AppText>
+                <AppText style={styles.leaderPoints}>{`${stats?.totalPointsEarned || 0} ქულა`}</AppText>
+              </View>
+            ) : null}
 
-        {howItWorks ? (
-          <View style={styles.card}>
-            <View style={styles.cardHeading}>
-              <Ionicons name="information-circle" size={20} color={colors.violet} />
-              <AppText style={styles.cardTitle}>როგორ მუშაობს?</AppText>
-              <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={() => setHowItWorks(false)} hitSlop={8}>
-                <Ionicons name="close" size={20} color={colors.textSecondary} />
+            {howItWorks ? (
+              <View style={styles.card}>
+                <View style={styles.cardHeading}>
+                  <Ionicons name="information-circle" size={20} color={colors.violet} />
+                  <AppText style={styles.cardTitle}>როგორ მუშაობს?</AppText>
+                  <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={() => setHowItWorks(false)} hitSlop={8}>
+                    <Ionicons name="close" size={20} color={colors.textSecondary} />
+                  </Pressable>
+                </View>
+                <View style={styles.step}>
+                  <Ionicons name="gift-outline" size={18} color={colors.violet} />
+                  <AppText style={styles.stepText}>გაუზიარე კოდი მეგობრებს</AppText>
+                </View>
+                <View style={styles.step}>
+                  <Ionicons name="star-outline" size={18} color={colors.violet} />
+                  <AppText style={styles.stepText}>
+                    {'მიიღე '}
+                    <AppText style={styles.strong}>100 ქულა</AppText>
+                    {' რეგისტრაციისთვის,'}
+                  </AppText>
+                </View>
+                <View style={styles.step}>
+                  <Ionicons name="trophy-outline" size={18} color={colors.violet} />
+                  <AppText style={styles.stepText}>
+                    {'მოიგე '}
+                    <AppText style={styles.strong}>200 ლიტრი ბენზინი</AppText>
+                    {' ლიდერბორდში #1-ისთვის'}
+                  </AppText>
+                </View>
+              </View>
+            ) : null}
+
+            <View style={[styles.card, styles.codeCard]}>
+              <AppText testID="referral-code" style={styles.code}>
+                {code}
+              </AppText>
+              <Pressable accessibilityRole="button" accessibilityLabel="კოპირება" onPress={() => void board.copyCode()} hitSlop={8} style={styles.iconButton}>
+                <Ionicons name="copy-outline" size={20} color={colors.violet} />
               </Pressable>
             </View>
-            <View style={styles.step}>
-              <Ionicons name="gift-outline" size={18} color={colors.violet} />
-              <AppText style={styles.stepText}>გაუზიარე კოდი მეგობრებს</AppText>
-            </View>
-            <View style={styles.step}>
-              <Ionicons name="star-outline" size={18} color={colors.violet} />
-              <AppText style={styles.stepText}>
-                {'მიიღე '}
-                <AppText style={styles.strong}>100 ქულა</AppText>
-                {' რეგისტრაციისთვის,'}
-              </AppText>
-            </View>
-            <View style={styles.step}>
-              <Ionicons name="trophy-outline" size={18} color={colors.violet} />
-              <AppText style={styles.stepText}>
-                {'მოიგე '}
-                <AppText style={styles.strong}>200 ლიტრი ბენზინი</AppText>
-                {' ლიდერბორდში #1-ისთვის'}
-              </AppText>
-            </View>
-          </View>
-        ) : null}
 
-        <View style={[styles.card, styles.codeCard]}>
-          <AppText testID="referral-code" style={styles.code}>
-            {code}
-          </AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="კოპირება" onPress={() => void board.copyCode()} hitSlop={8} style={styles.iconButton}>
-            <Ionicons name="copy-outline" size={20} color={colors.violet} />
-          </Pressable>
-        </View>
+            {stats ? (
+              <View style={[styles.card, styles.stats]}>
+                <View style={styles.stat}>
+                  <Ionicons name="people" size={20} color={colors.violet} />
+                  <AppText style={styles.statLabel}>მოწვეული</AppText>
+                  <AppText testID="stat-referrals" style={styles.statValue}>{String(stats.totalReferrals ?? '')}</AppText>
+                </View>
+                <View style={styles.divider} />
+                <View style={styles.stat}>
+                  <Ionicons name="star" size={20} color={colors.warning} />
+                  <AppText style={styles.statLabel}>ქულა</AppText>
+                  <AppText testID="stat-points" style={styles.statValue}>{String(stats.totalPointsEarned ?? '')}</AppText>
+                </View>
+              </View>
+            ) : null}
 
-        {stats ? (
-          <View style={[styles.card, styles.stats]}>
-            <View style={styles.stat}>
-              <Ionicons name="people" size={20} color={colors.violet} />
-              <AppText style={styles.statLabel}>მოწვეული</AppText>
-              <AppText testID="stat-referrals" style={styles.statValue}>{String(stats.totalReferrals ?? '')}</AppText>
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.stat}>
-              <Ionicons name="star" size={20} color={colors.warning} />
-              <AppText style={styles.statLabel}>ქულა</AppText>
-              <AppText testID="stat-points" style={styles.statValue}>{String(stats.totalPointsEarned ?? '')}</AppText>
-            </View>
-          </View>
-        ) : null}
-
-        <View style={styles.list}>
-          {rows.map((row) => (
-            <ReferralRow key={row.userId} entry={row} />
-          ))}
-        </View>
-
-        {board.hasMore ? (
-          board.loadingMore ? (
-            <ActivityIndicator testID="more-spinner" color={colors.violet} style={styles.more} />
-          ) : (
-            <PrimaryButton
-              label="მეტის ჩატვირთვა"
-              icon="chevron-down"
-              variant="secondary"
-              onPress={board.loadMore}
-              style={styles.more}
-            />
-          )
-        ) : null}
-      </ScrollView>
+            <View style={styles.listGap} />
+          </>
+        }
+        ListFooterComponent={
+          board.hasMore ? (
+            board.loadingMore ? (
+              <ActivityIndicator accessibilityLabel="იტვირთება..." testID="more-spinner" color={colors.violet} style={styles.more} />
+            ) : (
+              <PrimaryButton
+                label="მეტის ჩატვირთვა"
+                icon="chevron-down"
+                variant="secondary"
+                onPress={board.loadMore}
+                style={styles.more}
+              />
+            )
+          ) : null
+        }
+      />
     </View>
   );
 }
@@ -207,6 +219,6 @@ const styles = StyleSheet.create({
   statLabel: { color: colors.textSecondary, fontSize: 13 },
   statValue: { color: colors.textPrimary, fontSize: 20, fontFamily: Fonts.bold },
   divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.border },
-  list: { marginTop: 16 },
+  listGap: { height: 16 },
   more: { marginTop: 12 },
 });

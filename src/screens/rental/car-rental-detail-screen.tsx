@@ -35,7 +35,7 @@ async function loadCar(id: string): Promise<Loaded> {
 
 export function CarRentalDetailScreen() {
   const params = useParams();
-  const id = params.text('id') ?? '';
+  const id = params.id('id') ?? '';
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
@@ -49,7 +49,7 @@ export function CarRentalDetailScreen() {
   if (loading) {
     return (
       <View style={[styles.page, styles.center]} testID="rental-detail-loading">
-        <ActivityIndicator color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.accent} />
         <AppText style={styles.muted}>ჩატვირთვა...</AppText>
       </View>
     );

@@ -23,7 +23,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CarRentalCard } from '@/widgets/rental/car-rental-card';
 import { dialRentalPhone } from '@/widgets/rental/rental-dial';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import { categoryChips, listCarId, searchCars } from './rental-data';
 
@@ -71,7 +71,7 @@ export function CarRentalListScreen() {
     void cars.reload();
     void filters.reload();
   };
-  const open = (car: RentalCar) => router.push(path`/car-rental/${listCarId(car)}` as never);
+  const open = (car: RentalCar) => router.push(path`/car-rental/${listCarId(car)}` as `/car-rental/${string}`);
 
   const header = (withSearch: boolean) => (
     <ScreenHeader
@@ -92,7 +92,7 @@ export function CarRentalListScreen() {
       <View style={[styles.page, { paddingTop: insets.top }]} testID="car-rental-list">
         {header(false)}
         <View style={styles.center}>
-          <ActivityIndicator color={colors.accent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.accent} />
           <AppText style={styles.muted}>ჩატვირთვა...</AppText>
         </View>
       </View>
@@ -122,7 +122,7 @@ export function CarRentalListScreen() {
         </View>
       ) : null}
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {chips.map((chip) => {
             const selected = chip.id === category;
             return (
@@ -132,8 +132,7 @@ export function CarRentalListScreen() {
                   if (!selected) setCategory(chip.id);
                 }}
                 style={[styles.chip, selected && styles.chipSelected]}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                {...controlState('tab', { selected })}
                 testID={`rental-chip-${chip.id ?? 'all'}`}
               >
                 <Ionicons name={chip.icon} size={15} color={selected ? colors.onAccent : colors.textBody} />

@@ -135,6 +135,7 @@ describe('rental list', () => {
     backend({ json: [PRIUS, { ...FIT, phone: '(555) 44-55 66' }] });
     open('/car-rental-list');
     await settle();
+    expect(within(screen.getByTestId('rental-car-rent_prius')).queryByTestId('rental-car-rent_prius-call')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('rental-car-rent_prius-call')));
     await act(async () => fireEvent.press(screen.getByTestId('rental-car-rent_fit-call')));
     expect(linksRecorder.opened).toEqual(['tel:+995555123456', 'tel:(555)44-5566']);

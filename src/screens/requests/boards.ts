@@ -5,6 +5,8 @@ import { mapPool } from '@/lib/pool';
 import { requestsApi, recordId, type PartRequest } from '@/services/requests-api';
 import { serviceLook } from '@/widgets/requests/request-options';
 
+import type { OfferCounts } from './offer-counts';
+
 /** What tells the two boards apart. */
 export interface BoardConfig {
   /** The `service` of requests posted here. */
@@ -60,9 +62,7 @@ export interface BoardLoad {
   loadedAt: number;
 }
 
-async function offersCountOf(request: PartRequest): Promise<number> {
-  const id = recordId(request);
-  if (!id) return 0;
+async function offersCountOf(id: string): Promise<number> {
   try {
     const offers = await requestsApi.getOffers(id);
     return Array.isArray(offers) ? offers.length : 0;
@@ -72,13 +72,26 @@ async function offersCountOf(request: PartRequest): Promise<number> {
   }
 }
 
-/** Every request the board keeps, in reply order, each with its offer count; shown once all counts are in. */
+/** Every request the board keeps, in reply order; the offer counts follow through `countBoardOffers`. */
 export async function loadBoardRequests(board: BoardConfig): Promise<BoardLoad> {
   const reply: unknown = await requestsApi.getRequests();
   if (!Array.isArray(reply)) throw new Error('The request list is not a list');
   const kept = (reply.filter(isRecord) as PartRequest[]).filter(
     (request) => !board.onlyService || request.service === board.onlyService,
   );
-  const counts = await mapPool(kept, OFFER_COUNT_POOL, offersCountOf);
-  return { requests: kept.map((request, i) => ({ ...request, offersCount: counts[i] ?? 0 })), loadedAt: Date.now() };
+  return { requests: kept, loadedAt: Date.now() };
+}
+
+/**
+ * Reads the offer count of every request, a pool at a time, into `counts` as
+ * each answers. Once `stopped` holds (a newer list, or the board closed) no
+ * further count is asked for and late answers are dropped.
+ */
+export async function countBoardOffers(requests: readonly PartRequest[], counts: OfferCounts, stopped: () => boolean): Promise<void> {
+  await mapPool(requests, OFFER_COUNT_POOL, async (request) => {
+    const id = recordId(request);
+    if (!id || stopped()) return;
+    const count = await offersCountOf(id);
+    if (!stopped()) counts.set(id, count);
+  });
 }

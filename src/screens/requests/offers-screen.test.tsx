@@ -10,12 +10,12 @@ import { fakeSockets } from '@/test/fake-socket';
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { OffersScreen } from './offers-screen';
 
 jest.mock('@/services/socket-client', () => require('@/test/fake-socket'));
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const GIORGI = testUser({ id: 'usr_1' });
 const NINO = testUser({ id: 'usr_2', role: 'partner' });
 const NOW = Date.now();
@@ -66,7 +66,7 @@ function backendFor({ request = REQUEST as PartRequest | null, offers = OFFERS, 
 
 function show(user: User | null = GIORGI) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <OffersScreen requestId="req_8" />
     </SafeAreaProvider>,
     { user },
@@ -152,6 +152,15 @@ describe('OffersScreen', () => {
     expect(chatTexts()).toEqual(['ორიგინალია?', 'დიახ, 140₾']);
     fireEvent.press(screen.getByTestId('offer-chat-off_b'));
     expect(chatTexts()).toEqual(['ნახმარი']);
+  });
+
+  it('holds a long conversation in the inline chat while drawing only the bubbles near view', async () => {
+    backendFor({ history: Array.from({ length: 300 }, (_, i) => message(`b${i}`, { sender: i % 2 ? 'partner' : 'user', timestamp: NOW - (300 - i) * 60_000 })) });
+    show();
+    fireEvent.press(await screen.findByTestId('offer-chat-off_a'));
+    await waitFor(() => expect(screen.getByTestId('offer-chat-messages').props.data).toHaveLength(300));
+    expect(chatTexts()[0]).toBe('ტექსტი b0');
+    expect(chatTexts().length).toBeLessThan(50);
   });
 
   it('sends over the socket only, shows the message when it comes back, and leaves spaces in the input', async () => {

@@ -17,6 +17,7 @@ import { ScreenHeader } from '@/widgets/ui';
 import { clockText } from '../messaging/chat-logic';
 import { isNewOffer, offerLines, requestSubtitle } from './offers-data';
 import { useRequestOffers } from './use-request-offers';
+import { NotFoundScreen } from '@/screens/shell/not-found-screen';
 
 const BACK_TO = '/all-requests';
 const REFRESH_SPINNER_MS = 1000;
@@ -160,7 +161,10 @@ export function OffersScreen({ requestId }: { requestId: string }) {
 
 /** "offers/[requestId]". */
 export function OffersRoute() {
-  const requestId = useParams().text('requestId', '');
+  const params = useParams();
+  const requestId = params.id('requestId') ?? '';
+  // Longer than any id: not found, without asking the backend.
+  if (!requestId && params.text('requestId')) return <NotFoundScreen />;
   return <OffersScreen key={requestId} requestId={requestId} />;
 }
 

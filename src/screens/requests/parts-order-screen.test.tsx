@@ -6,14 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { orderText, PartsOrderScreen } from './parts-order-screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
 function open(url: string) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>
     </SafeAreaProvider>
   );

@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
+import { readPartsOrder } from '@/lib/routes/parts-order';
 import { threadApi } from '@/services/thread-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { isOfferCard, OfferCard, SummaryCard, type OfferCardData } from '@/widgets/messaging/offer-order-cards';
+import { OfferCard, SummaryCard } from '@/widgets/messaging/offer-order-cards';
 import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
 const log = tagged('parts order');
@@ -28,9 +29,7 @@ export function PartsOrderScreen() {
   const router = useRouter();
   const params = useParams();
   const { user } = useUser();
-  const offer = params.json<OfferCardData | null>('offer', isOfferCard, null);
-  const summary = params.text('summary', '');
-  const offerId = params.text('offerId', '');
+  const { offer, summary, offerId } = readPartsOrder(params);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');

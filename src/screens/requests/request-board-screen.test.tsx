@@ -7,11 +7,11 @@ import type { PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartsRequestsScreen } from './parts-requests-screen';
 import { SearchRepairmenScreen } from './search-repairmen-screen';
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const GIORGI = testUser({ id: 'usr_1', name: 'გიორგი', phone: '555123456' });
 const NINO = testUser({ id: 'usr_2', name: '  ნინო ', phone: '577222333', role: 'partner' });
 
@@ -67,7 +67,7 @@ function backendFor({ requests = REQUESTS, sellerStatus = { json: { success: tru
 
 function show(Screen: () => React.JSX.Element, user: User | null = GIORGI) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <Screen />
     </SafeAreaProvider>,
     { user },
@@ -75,6 +75,8 @@ function show(Screen: () => React.JSX.Element, user: User | null = GIORGI) {
 }
 
 const card = (id: string) => screen.getByTestId(`request-card-${id}`);
+/** The card with the buttons beside its own. */
+const box = (id: string) => screen.getByTestId(`request-box-${id}`);
 /** The ids the board lists (the list mounts only the first cards of a long one). */
 const cardIds = (): string[] => {
   const list = screen.queryByTestId('board-list');
@@ -96,7 +98,7 @@ describe('parts-request board', () => {
     expect(cardIds()).toEqual(REQUESTS.map((r) => r.id));
     expect(screen.getByText('8 მოთხოვნა')).toBeOnTheScreen();
     expect(within(screen.getByTestId('board-my-badge')).getByText('3')).toBeOnTheScreen();
-    expect(within(within(card('other-active')).getByTestId('offers-count')).getByText('1')).toBeOnTheScreen();
+    expect(await within(await within(card('other-active')).findByTestId('offers-count')).findByText('1')).toBeOnTheScreen();
     expect(backend.sent('GET', '/offers')).toHaveLength(REQUESTS.length);
     expect(backend.sent('GET', '/ai/seller-status')[0]?.path).toBe('/ai/seller-status?userId=usr_1&phone=555123456');
 
@@ -118,12 +120,14 @@ describe('parts-request board', () => {
     backendFor();
     show(PartsRequestsScreen);
     await loaded();
-    const inCard = within(card(id));
+    const inCard = within(box(id));
+    // Beside the card's own button, never inside it.
+    expect(within(card(id)).queryByRole('button', { name: /შეთავაზებ/ })).toBeNull();
     expect(inCard.getByText(status)).toBeOnTheScreen();
     const offersButton = inCard.queryByTestId('offers-button');
     if (!offersLabel) expect(offersButton).toBeNull();
     else {
-      expect(within(offersButton!).getByText(offersLabel)).toBeOnTheScreen();
+      expect(await within(offersButton!).findByText(offersLabel)).toBeOnTheScreen();
       fireEvent.press(offersButton!);
       expect(push).toHaveBeenCalledTimes(1);
       expect(push).toHaveBeenCalledWith({ pathname: '/offers/[requestId]', params: { requestId: id } });
@@ -139,35 +143,46 @@ describe('parts-request board', () => {
     expect(push).toHaveBeenCalledWith({ pathname: '/offers/[requestId]', params: { requestId: 'other-done' } });
   });
 
-  it('reads the offer counts a few at a time and shows the list once all are in', async () => {
+  it('shows the cards while every count is held, then fills each count in as it answers, a few at a time', async () => {
     const many = Array.from({ length: 40 }, (_, i) => request(`bulk-${i}`));
     let inFlight = 0;
     let most = 0;
-    const pending: (() => void)[] = [];
+    const pending = new Map<string, (offers: number) => void>();
     mockFetch()
       .on('GET', '/requests', { json: many })
-      .on('GET', '/offers', () => {
+      .on('GET', '/offers', (sent: RecordedRequest) => {
+        const reqId = new URL(sent.url).searchParams.get('reqId') ?? '';
         inFlight += 1;
         most = Math.max(most, inFlight);
         return new Promise<never>((resolve) => {
-          pending.push(() => {
+          pending.set(reqId, (offers) => {
             inFlight -= 1;
-            resolve({ json: [] } as never);
+            pending.delete(reqId);
+            resolve({ json: Array.from({ length: offers }, (_, i) => ({ id: `${reqId}-o${i}` })) } as never);
           });
         });
       })
       .on('GET', '/car-brands/list', { json: [] })
       .on('GET', '/ai/seller-status', { json: { success: true, data: {} } });
     show(PartsRequestsScreen);
-    await waitFor(() => expect(pending.length).toBe(6));
-    // Answer every query as it comes, checking the list stays hidden until the last.
-    for (let answered = 0; answered < many.length; answered += 1) {
-      expect(screen.queryAllByTestId(/^request-card-/)).toHaveLength(0);
-      await waitFor(() => expect(pending.length).toBeGreaterThan(0));
-      await act(async () => pending.shift()?.());
+    await waitFor(() => expect(pending.size).toBe(6));
+    // Every count is still held, yet the list is drawn, without a count on any card.
+    expect(cardIds()).toEqual(many.map((r) => r.id));
+    expect(screen.queryAllByTestId('offers-count')).toHaveLength(0);
+
+    await act(async () => pending.get('bulk-1')?.(3));
+    expect(within(within(card('bulk-1')).getByTestId('offers-count')).getByText('3')).toBeOnTheScreen();
+    expect(within(card('bulk-0')).queryByTestId('offers-count')).toBeNull();
+
+    // Answer the rest as they come: the pool never holds more than six.
+    while (pending.size > 0 || inFlight > 0) {
+      await waitFor(() => expect(pending.size).toBeGreaterThan(0));
+      const [next] = [...pending.keys()];
+      await act(async () => pending.get(next!)?.(next === 'bulk-0' ? 1 : 0));
+      if (pending.size === 0) await act(async () => undefined);
     }
-    await loaded();
     expect(most).toBe(6);
+    expect(within(within(card('bulk-0')).getByTestId('offers-count')).getByText('1')).toBeOnTheScreen();
     // A virtualised list mounts only the first cards of 40.
     expect(screen.queryAllByTestId(/^request-card-/).length).toBeLessThan(many.length);
   });
@@ -186,7 +201,11 @@ describe('parts-request board', () => {
     backend.on('GET', /reqId=other-active/, { status: 500 });
     show(PartsRequestsScreen);
     await waitFor(() => expect(screen.queryAllByTestId('request-card-own-active').length).toBe(1));
-    expect(within(within(screen.getAllByTestId('request-card-own-active')[0]!).getByTestId('offers-count')).getByText('2')).toBeOnTheScreen();
+    const ownCount = await within(screen.getAllByTestId('request-card-own-active')[0]!).findByTestId('offers-count');
+    expect(within(ownCount).getByText('2')).toBeOnTheScreen();
+    // Every count has answered, the failed one too, and that card shows none.
+    await waitFor(() => expect(backend.sent('GET', '/offers')).toHaveLength(REQUESTS.length));
+    await act(async () => undefined);
     expect(within(screen.getAllByTestId('request-card-other-active')[0]!).queryByTestId('offers-count')).toBeNull();
   });
 });
@@ -376,7 +395,7 @@ describe('send-offer sheet', () => {
     const backend = backendFor({ sellerStatus });
     show(PartsRequestsScreen, user);
     await loaded();
-    fireEvent.press(within(card('other-active')).getByText('შეთავაზების გაგზავნა'));
+    fireEvent.press(within(box('other-active')).getByText('შეთავაზების გაგზავნა'));
     await screen.findByTestId('send-offer-sheet');
     return backend;
   }
@@ -385,6 +404,8 @@ describe('send-offer sheet', () => {
   it('sends the offer under the store title to the request owner, then reloads', async () => {
     const backend = await openOffer(NINO, { json: { success: true, data: { ownedStores: [{ title: ' ავტონაწილები ვაკეში ' }] } } });
     backend.on('POST', '/offers', { status: 201, json: { id: 'off_9' } });
+    await within(card('other-active')).findByTestId('offers-count');
+    backend.on('GET', /reqId=other-active/, { json: [{ id: 'off_1' }, { id: 'off_9' }] });
     expect(screen.getByText('ბიუჯეტი: 80₾')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByTestId('offer-price'), '85,5');
     send();
@@ -401,6 +422,8 @@ describe('send-offer sheet', () => {
     });
     await waitFor(() => expect(backend.sent('GET', '/requests')).toHaveLength(2));
     expect(screen.queryByTestId('send-offer-sheet')).toBeNull();
+    // The reload brings the new count to the card.
+    expect(await within(within(card('other-active')).getByTestId('offers-count')).findByText('2')).toBeOnTheScreen();
   });
 
   it.each([
@@ -434,11 +457,11 @@ describe('send-offer sheet', () => {
     const sheetModal = () => screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible && within(modal).queryByTestId('send-offer-sheet'));
     fireEvent(sheetModal()!, 'requestClose');
     expect(screen.queryByTestId('send-offer-sheet')).toBeNull();
-    fireEvent.press(within(card('other-active')).getByText('შეთავაზების გაგზავნა'));
+    fireEvent.press(within(box('other-active')).getByText('შეთავაზების გაგზავნა'));
     expect((await screen.findByTestId('offer-price')).props.value).toBe('40');
 
     fireEvent.press(screen.getByTestId('send-offer-close'));
-    fireEvent.press(within(card('other-active')).getByText('შეთავაზების გაგზავნა'));
+    fireEvent.press(within(box('other-active')).getByText('შეთავაზების გაგზავნა'));
     expect((await screen.findByTestId('offer-price')).props.value).toBe('');
   });
 });
@@ -466,7 +489,7 @@ describe('repair-request board', () => {
     backend.on('POST', '/offers', { status: 201, json: {} });
     show(SearchRepairmenScreen, user);
     await loaded();
-    fireEvent.press(within(card('repair')).getByText('შეთავაზების გაგზავნა'));
+    fireEvent.press(within(box('repair')).getByText('შეთავაზების გაგზავნა'));
     fireEvent.changeText(await screen.findByTestId('offer-price'), '70');
     fireEvent.press(screen.getByTestId('offer-submit'));
     await waitFor(() => expect(backend.sent('POST', '/offers')).toHaveLength(1));

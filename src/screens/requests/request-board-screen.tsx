@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ConversationsView } from '@/screens/messaging/conversations-view';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,13 +19,14 @@ import { AppText } from '@/theme/themed';
 import { NO_BRANDS, readBrands } from '@/widgets/requests/brands';
 import { CreateRequestSheet } from '@/widgets/requests/create-request-sheet';
 import { FilterModal } from '@/widgets/requests/filter-modal';
-import { RequestCard } from '@/widgets/requests/request-card';
+import { RequestCard, type RequestCardProps } from '@/widgets/requests/request-card';
 import { EMPTY_FILTER, type RequestFilter } from '@/widgets/requests/request-options';
 import { SendOfferSheet } from '@/widgets/requests/send-offer-sheet';
-import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+import { controlState, PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
 import { budgetOf, headerCount, isFilterActive, isOwnRequest, ownRequestCount, vehicleFilterCount, visibleRequests, type BoardTab } from './board-list';
-import { loadBoardRequests, type BoardConfig, type BoardLoad } from './boards';
+import { countBoardOffers, loadBoardRequests, type BoardConfig, type BoardLoad } from './boards';
+import { OfferCounts, useOfferCount } from './offer-counts';
 import { useCreateRequest } from './use-create-request';
 import { useSendOffer } from './use-send-offer';
 
@@ -40,6 +41,11 @@ const TABS: readonly { key: BoardTab; label: string }[] = [
 ];
 
 const keyOf = (request: PartRequest, index: number) => recordId(request) ?? `request-${index}`;
+
+/** A card that redraws alone when its offer count arrives. */
+const CountedRequestCard = memo(function CountedRequestCard({ counts, ...card }: Omit<RequestCardProps, 'offersCount'> & { counts: OfferCounts }) {
+  return <RequestCard {...card} offersCount={useOfferCount(counts, recordId(card.request))} />;
+});
 
 /** A request board: every request (or every repair request), filters, posting and offers. */
 export function RequestBoardScreen({ board }: { board: BoardConfig }) {
@@ -69,6 +75,17 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
     { initial: NOTHING_LOADED, enabled: ready },
   );
   const { reload } = loaded;
+
+  // Cards show as soon as the list is read; each count fills in as it answers, kept from the last list until then.
+  const [counts] = useState(() => new OfferCounts());
+  const loadedRequests = loaded.data.requests;
+  useEffect(() => {
+    let stopped = false;
+    void countBoardOffers(loadedRequests, counts, () => stopped);
+    return () => {
+      stopped = true;
+    };
+  }, [counts, loadedRequests]);
 
   const sellerStatus = useLoad(
     (current) =>
@@ -129,7 +146,8 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
 
   const renderRequestCard = useCallback<ListRenderItem<PartRequest>>(
     ({ item }) => (
-      <RequestCard
+      <CountedRequestCard
+        counts={counts}
         request={item}
         own={isOwnRequest(item, userId)}
         budget={budgetOf(item)}
@@ -138,7 +156,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
         now={now}
       />
     ),
-    [handleOfferPress, handleRequestPress, now, userId],
+    [counts, handleOfferPress, handleRequestPress, now, userId],
   );
 
   const addButton = (
@@ -153,7 +171,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
     if (loaded.loading && requests.length === 0) {
       return (
         <View style={styles.center}>
-          <ActivityIndicator color={c.accent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={c.accent} />
           <AppText style={styles.muted}>იტვირთება...</AppText>
         </View>
       );
@@ -211,8 +229,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
           return (
             <Pressable
               key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              {...controlState('tab', { selected: chosen })}
               onPress={() => setTab(key)}
               style={[styles.tab, chosen && styles.tabChosen]}
               testID={`board-tab-${key}`}

@@ -11,7 +11,7 @@ import { AppText, TextInput } from '@/theme/themed';
 import { FormCarSheet } from '@/widgets/requests/form-car-sheet';
 import { FormLocationSheet } from '@/widgets/requests/form-location-sheet';
 import { serviceGradient } from '@/widgets/requests/request-options';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import { carButtonText, serviceFields, serviceFormLook } from './service-form';
 import { useServiceForm } from './use-service-form';
@@ -99,8 +99,7 @@ export function ServiceFormScreen() {
 
       <Animated.View style={[styles.sendArea, { paddingBottom: 16 + insets.bottom }, entrance]}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: form.sending, busy: form.sending }}
+          {...controlState('button', { disabled: form.sending, busy: form.sending })}
           disabled={form.sending}
           onPress={() => void form.handleSubmit()}
           style={form.sending && styles.dimmed}
@@ -109,7 +108,7 @@ export function ServiceFormScreen() {
           <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.send}>
             {form.sending ? (
               <>
-                <ActivityIndicator color={c.onDark} />
+                <ActivityIndicator accessibilityLabel="იტვირთება..." color={c.onDark} />
                 <AppText style={styles.sendText}>იგზავნება...</AppText>
               </>
             ) : (

@@ -12,7 +12,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PopularServiceCard } from '@/widgets/services/popular-service-card';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import {
   ALL_SERVICES_CHIPS,
@@ -69,7 +69,7 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
   if (loading || userLoading) {
     return (
       <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="all-services-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );
@@ -90,7 +90,7 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
         style={styles.header}
       />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {ALL_SERVICES_CHIPS.map((entry) => {
             const chosen = entry.value === chip;
             return (
@@ -100,8 +100,7 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
                 onPress={() => {
                   if (!chosen) setChip(entry.value);
                 }}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                {...controlState('tab', { selected: chosen })}
               >
                 <Ionicons name={entry.icon} size={15} color={chosen ? colors.onAccent : colors.textBody} />
                 <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</AppText>

@@ -20,7 +20,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { CancellableBookingCard, formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
+import { formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 
 export { formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 
@@ -54,27 +54,26 @@ export function useBookingsTab() {
 
 export type BookingsTabState = ReturnType<typeof useBookingsTab>;
 
-/** The "ჯავშნები" tab: a folding banner and one card per booking. */
-export function BookingsTab({ state }: { state: BookingsTabState }) {
-  const { bookings } = state;
-  if (bookings.length === 0) {
-    return (
-      <View style={styles.empty}>
-        <View style={styles.emptyCircle}>
-          <Ionicons name="calendar-outline" size={36} color={colors.textMuted} />
-        </View>
-        <AppText style={styles.emptyTitle}>ჯავშნები არ არის</AppText>
-        <AppText style={styles.emptyText}>დაჯავშნე ავტოსერვისი და აქ გამოჩნდება</AppText>
-      </View>
-    );
-  }
+/** The "ჯავშნები" tab's top: a folding banner and the heading over the booking cards; nothing without bookings. */
+export function BookingsTabHead({ state }: { state: BookingsTabState }) {
+  if (state.bookings.length === 0) return null;
   return (
     <View>
       <BookingsBanner state={state} />
       <AppText style={styles.heading}>ჩემი ჯავშნები</AppText>
-      {bookings.map((booking, index) => (
-        <CancellableBookingCard key={booking.id ?? index} booking={booking} onCancel={state.cancelBooking} />
-      ))}
+    </View>
+  );
+}
+
+/** The "ჯავშნები" tab without bookings. */
+export function BookingsEmpty() {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <Ionicons name="calendar-outline" size={36} color={colors.textMuted} />
+      </View>
+      <AppText style={styles.emptyTitle}>ჯავშნები არ არის</AppText>
+      <AppText style={styles.emptyText}>დაჯავშნე ავტოსერვისი და აქ გამოჩნდება</AppText>
     </View>
   );
 }
@@ -106,7 +105,7 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
                 />
                 <View style={styles.slideHead}>
                   <AppText style={styles.slideTitle}>{slide.title}</AppText>
-                  <Pressable
+                  <Pressable accessibilityRole="button"
                     onPress={toggleBanner}
                     style={styles.slideToggle}
                     accessibilityLabel={expanded ? 'ჩაკეცვა' : 'გაშლა'}

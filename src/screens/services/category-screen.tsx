@@ -78,7 +78,7 @@ export interface CategoryScreenProps {
 export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   const params = useParams();
   const type = params.text('type', DEFAULT_TYPE);
-  const categoryId = params.text('categoryId');
+  const categoryId = params.id('categoryId');
   const name = params.text('name');
   const { user, loading: userLoading } = useUser();
   const insets = useSafeAreaInsets();
@@ -128,7 +128,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   if (loading || userLoading) {
     return (
       <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="category-loading">
-        <ActivityIndicator size="large" color={look.color} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={look.color} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );

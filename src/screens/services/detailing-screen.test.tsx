@@ -61,6 +61,15 @@ describe('DetailingScreen', () => {
   });
   afterEach(() => errors.mockRestore());
 
+  it('holds a long list of studios while drawing only those near the screen', async () => {
+    backend({ studios: { json: { success: true, data: Array.from({ length: 60 }, (_, i) => ({ id: `s${i}`, name: `სტუდია ${i}` })) } }, offers: [] });
+    renderDetailing();
+    expect(await screen.findByText('დითეილინგ სერვისები')).toBeOnTheScreen();
+    expect(screen.getByTestId('detailing-scroll').props.data.length).toBeGreaterThan(50);
+    expect(studioIds().length).toBeGreaterThan(0);
+    expect(studioIds().length).toBeLessThan(20);
+  });
+
   it('fills the VIP row with the first three when no studio is VIP, and keeps them in the list', async () => {
     const api = backend();
     renderDetailing();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
@@ -16,7 +16,7 @@ import { colors } from '@/theme/tokens';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import type { IconName } from './category-data';
 import {
@@ -44,6 +44,8 @@ interface DetailingLists {
 }
 
 const EMPTY: DetailingLists = { vip: [], main: [], offers: [] };
+const NO_ROWS: DetailingRow[] = [];
+const studioKey = (row: DetailingRow, index: number) => row.id ?? `row-${index}`;
 
 /**
  * Studios and active offers together. A studios reply without data keeps what
@@ -112,12 +114,33 @@ export function DetailingScreen() {
   const { vip, main, offers } = data;
   const rows = chipRows(main, chip);
   const empty = vip.length === 0 && main.length === 0 && offers.length === 0;
+  const waiting = (loading || userLoading) && empty;
+
+  const renderStudio: ListRenderItem<DetailingRow> = ({ item: row, index }) => {
+    const key = row.id ?? `row-${index}`;
+    const pictures = studioPictures(row);
+    return (
+      <StudioCard
+        id={key}
+        name={row.name}
+        category={row.category}
+        place={placeLabel(row)}
+        background={pictures.background}
+        avatar={pictures.avatar}
+        favorite={favorites.has(key)}
+        onToggleFavorite={() => toggleFavorite(key)}
+        onCall={() => void callStudio(row.phone)}
+        onInfo={() => openDetail(row)}
+        onPress={() => openDetail(row)}
+      />
+    );
+  };
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.top}>
         <ScreenHeader title="დითეილინგი" subtitle="მანქანის სრულყოფილი მოვლა" backTo="/marketplace" align="start" />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
           {DETAILING_CHIPS.map((entry) => {
             const chosen = entry.value === chip;
             return (
@@ -125,8 +148,7 @@ export function DetailingScreen() {
                 key={entry.value}
                 style={[styles.chip, chosen ? styles.chipChosen : null]}
                 onPress={() => setChip(entry.value)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: chosen }}
+                {...controlState('tab', { selected: chosen })}
               >
                 <Ionicons name={entry.icon} size={15} color={chosen ? colors.onAccent : colors.textBody} />
                 <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</AppText>
@@ -136,80 +158,67 @@ export function DetailingScreen() {
         </ScrollView>
       </View>
 
-      <ScrollView
+      <FlatList
         style={styles.body}
+        data={waiting ? NO_ROWS : rows}
+        keyExtractor={studioKey}
+        renderItem={renderStudio}
+        extraData={favorites}
+        initialNumToRender={5}
+        windowSize={7}
         contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
         testID="detailing-scroll"
-      >
-        {(loading || userLoading) && empty ? (
-          <View style={styles.loading} testID="detailing-loading">
-            <ActivityIndicator size="large" color={colors.violet} />
-            <AppText style={styles.loadingText}>იტვირთება...</AppText>
-          </View>
-        ) : (
-          <>
-            {vip.length > 0 ? (
-              <Section icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-                  {vip.map((studio, index) => (
-                    <VipStudioCard
-                      key={`${studio.id ?? studio._id ?? ''}-${index}`}
-                      name={studioName(studio)}
-                      location={studio.location}
-                      picture={vipPicture(studio)}
-                      onPress={() => handleStorePress(studio)}
-                    />
-                  ))}
-                </ScrollView>
-              </Section>
-            ) : null}
-            {offers.length > 0 ? (
-              <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-                  {offers.map((entry, index) => (
-                    <StudioOfferCard
-                      key={`${String(entry.id ?? '')}-${index}`}
-                      name={entry.name}
-                      discount={entry.discount}
-                      oldPrice={entry.oldPrice}
-                      newPrice={entry.newPrice}
-                      picture={offerPicture(entry)}
-                      others={otherOffersOfStore(entry, offers)}
-                      onPress={() => handleStorePress(entry)}
-                    />
-                  ))}
-                </ScrollView>
-              </Section>
-            ) : null}
-            {rows.length > 0 ? (
-              <View style={styles.section}>
-                <AppText style={styles.sectionTitle}>დითეილინგ სერვისები</AppText>
-                {rows.map((row, index) => {
-                  const key = row.id ?? `row-${index}`;
-                  const pictures = studioPictures(row);
-                  return (
-                    <StudioCard
-                      key={key}
-                      id={key}
-                      name={row.name}
-                      category={row.category}
-                      place={placeLabel(row)}
-                      background={pictures.background}
-                      avatar={pictures.avatar}
-                      favorite={favorites.has(key)}
-                      onToggleFavorite={() => toggleFavorite(key)}
-                      onCall={() => void callStudio(row.phone)}
-                      onInfo={() => openDetail(row)}
-                      onPress={() => openDetail(row)}
-                    />
-                  );
-                })}
-              </View>
-            ) : null}
-          </>
-        )}
-      </ScrollView>
+        ListHeaderComponent={
+          waiting ? (
+            <View style={styles.loading} testID="detailing-loading">
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.violet} />
+              <AppText style={styles.loadingText}>იტვირთება...</AppText>
+            </View>
+          ) : (
+            <>
+              {vip.length > 0 ? (
+                <Section icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                    {vip.map((studio, index) => (
+                      <VipStudioCard
+                        key={`${studio.id ?? studio._id ?? ''}-${index}`}
+                        name={studioName(studio)}
+                        location={studio.location}
+                        picture={vipPicture(studio)}
+                        onPress={() => handleStorePress(studio)}
+                      />
+                    ))}
+                  </ScrollView>
+                </Section>
+              ) : null}
+              {offers.length > 0 ? (
+                <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                    {offers.map((entry, index) => (
+                      <StudioOfferCard
+                        key={`${String(entry.id ?? '')}-${index}`}
+                        name={entry.name}
+                        discount={entry.discount}
+                        oldPrice={entry.oldPrice}
+                        newPrice={entry.newPrice}
+                        picture={offerPicture(entry)}
+                        others={otherOffersOfStore(entry, offers)}
+                        onPress={() => handleStorePress(entry)}
+                      />
+                    ))}
+                  </ScrollView>
+                </Section>
+              ) : null}
+              {rows.length > 0 ? (
+                <View style={styles.section}>
+                  <AppText style={styles.sectionTitle}>დითეილინგ სერვისები</AppText>
+                </View>
+              ) : null}
+            </>
+          )
+        }
+      />
 
       <DetailModal
         visible={detail.visible}

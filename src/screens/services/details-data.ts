@@ -1,4 +1,5 @@
 import type { ParamReader } from '@/lib/params';
+import { writeBookingParams } from '@/lib/routes/booking';
 import type { CarwashLocation } from '@/services/carwash-api';
 import type { ServiceDetail, ServiceFeature, ServicePackage } from '@/widgets/services/detail-view';
 import { isPresent, presentText } from '@/widgets/services/present';
@@ -24,7 +25,7 @@ export interface DetailsParams {
 export function readDetailsParams(params: ParamReader): DetailsParams {
   return {
     type: params.text('type', 'carwash'),
-    id: params.text('id') || params.text('requestId') || '',
+    id: params.id('id') ?? params.id('requestId') ?? '',
     title: params.text('title', 'სერვისი'),
     image: params.text('image') || undefined,
     address: params.text('address', ''),
@@ -143,11 +144,11 @@ export function bookingParams(params: DetailsParams, record: CarwashLocation | u
     distance: params.distance ?? '',
   };
   const schedule = from.timeSlotsConfig;
-  return {
-    location: JSON.stringify(location),
-    locationDetailedServices: JSON.stringify(Array.isArray(from.detailedServices) ? from.detailedServices : []),
-    locationTimeSlotsConfig: JSON.stringify(typeof schedule === 'object' && schedule !== null ? schedule : null),
-  };
+  return writeBookingParams({
+    location,
+    detailedServices: Array.isArray(from.detailedServices) ? from.detailedServices : [],
+    timeSlotsConfig: typeof schedule === 'object' && schedule !== null ? schedule : null,
+  });
 }
 
 /** The instalment amount: the view's when it is a non-zero number, else the from-price's digits, else 0. */

@@ -73,7 +73,7 @@ export function DetailsScreen() {
   if (loading) {
     return (
       <View style={styles.loading} testID="details-loading">
-        <ActivityIndicator size="large" color={colors.accent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
         <AppText style={styles.loadingText}>იტვირთება...</AppText>
       </View>
     );

@@ -65,6 +65,22 @@ describe('ServicesScreen catalogue', () => {
   beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
+  it('holds a long catalogue and a long bookings tab while drawing only the cards near the screen', async () => {
+    const many: Listing[] = Array.from({ length: 60 }, (_, i) => ({ id: `svc_m${i}`, name: `სერვისი ${i}`, category: 'ავტოსერვისი' }));
+    backend({ rows: many, offers: [], bookings: Array.from({ length: 60 }, (_, i) => bookingAt(`bk_${i}`, (30 + i) * 3600_000)) });
+    renderServices();
+    expect(await screen.findByTestId('service-card-svc_m0')).toBeOnTheScreen();
+    expect(screen.getByText('ყველა სერვისი')).toBeOnTheScreen();
+    expect(screen.getByTestId('services-scroll').props.data).toHaveLength(60);
+    expect(screen.queryAllByTestId(/^service-card-/).length).toBeLessThan(20);
+
+    fireEvent.press(screen.getByText('ჯავშნები'));
+    expect(await screen.findByTestId('booking-bk_0')).toBeOnTheScreen();
+    expect(screen.getByTestId('bookings-banner')).toBeOnTheScreen();
+    expect(screen.getByTestId('services-scroll').props.data).toHaveLength(60);
+    expect(screen.queryAllByTestId(/^booking-bk_/).length).toBeLessThan(20);
+  });
+
   it('shows the VIP row, the offers of auto services and every other auto service', async () => {
     backend();
     renderServices();

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useIsFocused } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { addItemApi, ownListingsUnderBothIds, type Listing } from '@/services/add-item-api';
+import type { CarwashBooking } from '@/services/carwash-api';
 import { servicesApi } from '@/services/services-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
@@ -16,11 +17,12 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import { CancellableBookingCard } from '@/widgets/carwash/cancellable-booking-card';
 import { OfferCard, ServiceCard, VipCard } from '@/widgets/services/service-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
 
-import { BookingsTab, useBookingsTab } from './bookings-tab';
+import { BookingsEmpty, BookingsTabHead, useBookingsTab } from './bookings-tab';
 import {
   buildOffers,
   convertStoreToDetailItem,
@@ -49,6 +51,11 @@ interface Catalogue {
   all: AutoService[];
   offers: StoreOffer[];
 }
+
+/** One row of the tab's list: an auto service, or one of the user's bookings. */
+type Row = { kind: 'service'; service: AutoService } | { kind: 'booking'; booking: CarwashBooking; index: number };
+
+const rowKey = (row: Row) => (row.kind === 'service' ? `service-${row.service.id}` : `booking-${row.booking.id ?? row.index}`);
 
 const EMPTY_CATALOGUE: Catalogue = { vip: [], all: [], offers: [] };
 const NO_LISTINGS: Listing[] = [];
@@ -120,106 +127,119 @@ export function ServicesScreen() {
 
   const goBack = () => goBackOr('/marketplace');
 
-  const favorites = allServices.filter((service) => isFavorite(service.id));
+  const favorites = useMemo(() => allServices.filter((service) => favoriteIds.includes(service.id)), [allServices, favoriteIds]);
+  const bookings = bookingsTab.bookings;
+  // The chosen tab's rows, drawn by one virtualised list under the shared header.
+  const rows = useMemo<Row[]>(() => {
+    if (activeTab === 'bookings') return bookings.map((booking, index) => ({ kind: 'booking', booking, index }));
+    return (activeTab === 'favorites' ? favorites : allServices).map((service) => ({ kind: 'service', service }));
+  }, [activeTab, allServices, bookings, favorites]);
+
+  const renderRow: ListRenderItem<Row> = ({ item }) =>
+    item.kind === 'booking' ? (
+      <CancellableBookingCard booking={item.booking} onCancel={bookingsTab.cancelBooking} />
+    ) : (
+      <ServiceCard
+        service={item.service}
+        favorite={isFavorite(item.service.id)}
+        showVerified={activeTab === 'favorites'}
+        onToggleFavorite={() => toggleFavorite(item.service.id)}
+        onPress={() => handleStorePress(item.service)}
+      />
+    );
 
   return (
     <View style={styles.root}>
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 120 }} testID="services-scroll">
-        <LinearGradient colors={[colors.surfaceSubtle, colors.surface]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-          <Pressable style={styles.circle} onPress={goBack} accessibilityLabel="უკან">
-            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-          </Pressable>
-          <View style={styles.headerTitle}>
-            <AppText style={styles.title}>ავტოსერვისები</AppText>
-            <View style={styles.accent} />
-          </View>
-          <Pressable style={styles.addButton} onPress={() => setAddVisible(true)} accessibilityLabel="სერვისის დამატება">
-            <View style={styles.circle}>
-              <Ionicons name="construct-outline" size={20} color={colors.textPrimary} />
-              <View style={styles.plus}>
-                <Ionicons name="add" size={11} color={colors.onAccent} />
+      <FlatList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        extraData={favoriteIds}
+        initialNumToRender={6}
+        windowSize={7}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 120 }}
+        testID="services-scroll"
+        ListHeaderComponent={
+          <>
+            <LinearGradient colors={[colors.surfaceSubtle, colors.surface]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
+              <Pressable accessibilityRole="button" style={styles.circle} onPress={goBack} accessibilityLabel="უკან">
+                <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
+              </Pressable>
+              <View style={styles.headerTitle}>
+                <AppText style={styles.title}>ავტოსერვისები</AppText>
+                <View style={styles.accent} />
               </View>
-            </View>
-            <AppText style={styles.addCaption}>სერვისის დამატება</AppText>
-          </Pressable>
-        </LinearGradient>
+              <Pressable accessibilityRole="button" style={styles.addButton} onPress={() => setAddVisible(true)} accessibilityLabel="სერვისის დამატება">
+                <View style={styles.circle}>
+                  <Ionicons name="construct-outline" size={20} color={colors.textPrimary} />
+                  <View style={styles.plus}>
+                    <Ionicons name="add" size={11} color={colors.onAccent} />
+                  </View>
+                </View>
+                <AppText style={styles.addCaption}>სერვისის დამატება</AppText>
+              </Pressable>
+            </LinearGradient>
 
-        <SegmentedTabs tabs={TABS} value={activeTab} onChange={setActiveTab} style={styles.tabs} />
+            <SegmentedTabs tabs={TABS} value={activeTab} onChange={setActiveTab} style={styles.tabs} />
 
-        {ownListings.length > 0 ? (
-          <Pressable style={styles.manage} onPress={() => router.push('/service-management')}>
-            <Ionicons name="settings-outline" size={22} color={colors.textPrimary} />
-            <View style={styles.flex}>
-              <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
-              <AppText style={styles.manageCount}>{`${ownListings.length} განცხადება`}</AppText>
-            </View>
-            <View style={styles.manageBadge}>
-              <AppText style={styles.manageBadgeText}>{ownListings.length}</AppText>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-
-        {activeTab === 'locations' ? (
-          <View>
-            {vipList.length > 0 ? (
-              <Section icon="star" iconColor={colors.rating} title="VIP მაღაზიები">
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-                  {vipList.map((row, index) => (
-                    <VipCard key={`${row.id ?? row._id ?? index}`} row={row} onPress={() => handleStorePress(row)} />
-                  ))}
-                </ScrollView>
-              </Section>
+            {ownListings.length > 0 ? (
+              <Pressable style={styles.manage} onPress={() => router.push('/service-management')}>
+                <Ionicons name="settings-outline" size={22} color={colors.textPrimary} />
+                <View style={styles.flex}>
+                  <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
+                  <AppText style={styles.manageCount}>{`${ownListings.length} განცხადება`}</AppText>
+                </View>
+                <View style={styles.manageBadge}>
+                  <AppText style={styles.manageBadgeText}>{ownListings.length}</AppText>
+                </View>
+                <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
+              </Pressable>
             ) : null}
-            {offers.length > 0 ? (
-              <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-                  {offers.map((entry, index) => (
-                    <OfferCard
-                      key={`${entry.id ?? index}-${index}`}
-                      offer={entry}
-                      others={otherOffersOfStore(entry, offers)}
-                      onPress={() => handleStorePress(entry)}
-                    />
-                  ))}
-                </ScrollView>
-              </Section>
+
+            {activeTab === 'locations' ? (
+              <>
+                {vipList.length > 0 ? (
+                  <Section icon="star" iconColor={colors.rating} title="VIP მაღაზიები">
+                    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                      {vipList.map((row, index) => (
+                        <VipCard key={`${row.id ?? row._id ?? index}`} row={row} onPress={() => handleStorePress(row)} />
+                      ))}
+                    </ScrollView>
+                  </Section>
+                ) : null}
+                {offers.length > 0 ? (
+                  <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
+                    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                      {offers.map((entry, index) => (
+                        <OfferCard
+                          key={`${entry.id ?? index}-${index}`}
+                          offer={entry}
+                          others={otherOffersOfStore(entry, offers)}
+                          onPress={() => handleStorePress(entry)}
+                        />
+                      ))}
+                    </ScrollView>
+                  </Section>
+                ) : null}
+                {allServices.length > 0 ? (
+                  <View style={styles.section}>
+                    <AppText style={styles.sectionTitle}>ყველა სერვისი</AppText>
+                  </View>
+                ) : null}
+              </>
             ) : null}
-            {allServices.length > 0 ? (
+            {activeTab === 'bookings' ? <BookingsTabHead state={bookingsTab} /> : null}
+            {activeTab === 'favorites' && favorites.length > 0 ? (
               <View style={styles.section}>
-                <AppText style={styles.sectionTitle}>ყველა სერვისი</AppText>
-                {allServices.map((service) => (
-                  <ServiceCard
-                    key={service.id}
-                    service={service}
-                    favorite={isFavorite(service.id)}
-                    onToggleFavorite={() => toggleFavorite(service.id)}
-                    onPress={() => handleStorePress(service)}
-                  />
-                ))}
+                <AppText style={styles.sectionTitle}>ფავორიტები</AppText>
               </View>
             ) : null}
-          </View>
-        ) : null}
-
-        {activeTab === 'bookings' ? <BookingsTab state={bookingsTab} /> : null}
-
-        {activeTab === 'favorites' ? (
-          favorites.length > 0 ? (
-            <View style={styles.section}>
-              <AppText style={styles.sectionTitle}>ფავორიტები</AppText>
-              {favorites.map((service) => (
-                <ServiceCard
-                  key={service.id}
-                  service={service}
-                  favorite
-                  showVerified
-                  onToggleFavorite={() => toggleFavorite(service.id)}
-                  onPress={() => handleStorePress(service)}
-                />
-              ))}
-            </View>
-          ) : (
+          </>
+        }
+        ListEmptyComponent={
+          activeTab === 'bookings' ? (
+            <BookingsEmpty />
+          ) : activeTab === 'favorites' ? (
             <View style={styles.empty}>
               <View style={styles.emptyCircle}>
                 <Ionicons name="heart-outline" size={36} color={colors.favorite} />
@@ -227,9 +247,9 @@ export function ServicesScreen() {
               <AppText style={styles.emptyTitle}>ფავორიტები ცარიელია</AppText>
               <AppText style={styles.emptyText}>მოიწონე ავტოსერვისები და აქ შეინახება</AppText>
             </View>
-          )
-        ) : null}
-      </ScrollView>
+          ) : null
+        }
+      />
 
       <DetailModal
         visible={detail.visible}

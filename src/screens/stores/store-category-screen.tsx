@@ -88,7 +88,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
 
   const header = loading ? (
     <View style={styles.loading} testID="category-loading">
-      <ActivityIndicator size="large" color={category.accent} />
+      <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={category.accent} />
       <AppText style={styles.loadingText}>იტვირთება...</AppText>
     </View>
   ) : (

@@ -189,7 +189,7 @@ export function StoresScreen() {
 
       {loading ? (
         <View style={styles.status} testID="stores-loading">
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
           <AppText style={styles.statusText}>იტვირთება...</AppText>
         </View>
       ) : failed ? (

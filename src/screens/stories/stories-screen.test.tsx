@@ -53,6 +53,15 @@ describe('StoriesScreen', () => {
     expect(screen.queryAllByTestId(/^story-bubble-/)).toHaveLength(0);
   });
 
+  it('holds every highlighted story in the row while drawing only the bubbles near view; a bubble still opens its story', async () => {
+    const many = Array.from({ length: 80 }, (_, i) => ({ id: `m${i}`, authorName: `ავტორი ${i}`, items: [{ id: `i${i}`, uri: `https://img.test/${i}.jpg` }] }));
+    await open(testUser(), { json: { data: many } });
+    expect(screen.getByTestId('stories-bubbles').props.data).toHaveLength(80);
+    expect(screen.getAllByTestId(/^story-bubble-/).length).toBeLessThan(30);
+    await pick('m0');
+    expect(shownImage()).toBe('https://img.test/0.jpg');
+  });
+
   it('plays a story through, reading `uri` alone, and moves on to the next with its one segment lit', async () => {
     await open();
     await pick('s1');

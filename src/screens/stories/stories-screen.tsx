@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storiesApi, type Story } from '@/services/stories-api';
@@ -12,6 +12,8 @@ import { StoryBubble } from '@/widgets/stories/stories-row';
 import { StoryViewer } from '@/widgets/stories/story-viewer';
 
 const NONE: Story[] = [];
+const storyKey = (story: Story, index: number) => `${story.id}-${index}`;
+const BubbleGap = () => <View style={styles.gap} />;
 
 /** Every highlighted story on a dark page, played full screen one after another. */
 export function StoriesScreen() {
@@ -40,17 +42,20 @@ export function StoriesScreen() {
       <AppText accessibilityRole="header" style={styles.title}>
         Stories
       </AppText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {stories.map((story, index) => (
-          <StoryBubble
-            key={`${story.id}-${index}`}
-            story={story}
-            ring={colors.storyRingUnseen}
-            nameColor={colors.onAccent}
-            onPress={() => select(index)}
-          />
-        ))}
-      </ScrollView>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        data={stories}
+        keyExtractor={storyKey}
+        ItemSeparatorComponent={BubbleGap}
+        initialNumToRender={8}
+        windowSize={5}
+        renderItem={({ item: story, index }) => (
+          <StoryBubble story={story} ring={colors.storyRingUnseen} nameColor={colors.onAccent} onPress={() => select(index)} />
+        )}
+        testID="stories-bubbles"
+      />
       {current && selected !== null ? (
         <StoryViewer
           story={current}
@@ -66,5 +71,6 @@ export function StoriesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   title: { color: colors.onAccent, fontSize: 26, fontFamily: Fonts.bold, paddingHorizontal: 16, marginBottom: 16 },
-  row: { paddingHorizontal: 16, gap: 14 },
+  row: { paddingHorizontal: 16 },
+  gap: { width: 14 },
 });

@@ -6,7 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import { carDetailLine } from './car-line';
 
@@ -31,8 +31,7 @@ export function CarPicker({ visible, cars, selectedId, onPick, onClose }: CarPic
               return (
                 <Pressable
                   key={car.id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
+                  {...controlState('button', { selected })}
                   onPress={() => onPick(car)}
                   style={[styles.row, selected && styles.rowSelected]}
                   testID={`ai-car-${car.id}`}

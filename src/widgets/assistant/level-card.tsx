@@ -6,6 +6,7 @@ import type { LevelCard as Level } from './assistant-levels';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { controlState } from '@/widgets/ui';
 
 export interface LevelCardProps {
   level: Level;
@@ -47,8 +48,7 @@ export function LevelCardView({ level, filled, selected = false, width = 220, on
   if (!onPress) return <View testID={`level-${level.id}`}>{content}</View>;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState('button', { selected })}
       accessibilityLabel={level.title}
       onPress={onPress}
       testID={`level-${level.id}`}

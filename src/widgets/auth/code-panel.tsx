@@ -136,7 +136,7 @@ export function CodePanel(props: CodePanelProps) {
       >
         {busy ? (
           <View style={styles.busyRow}>
-            <ActivityIndicator color={palette.primary} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." color={palette.primary} />
             <AppText style={[styles.busyText, { color: palette.secondary }]}>მოწმდება...</AppText>
           </View>
         ) : (

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -83,8 +84,7 @@ export function ServiceCard({ index, id, name, priceText, durationText, descript
     <Pressable
       onPress={onPress}
       style={[styles.service, chosen ? styles.chosen : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...controlState('button', { selected: chosen })}
       testID={`service-${id}`}
     >
       <View style={styles.serviceIcon}>
@@ -117,8 +117,7 @@ export function DateCard(props: { value: string; dayText: string; weekdayText: s
     <Pressable
       onPress={onPress}
       style={[styles.date, chosen ? styles.chosenFill : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...controlState('button', { selected: chosen })}
       testID={`date-${value}`}
     >
       <AppText style={[styles.dateDay, chosen ? styles.onFill : null]}>{dayText}</AppText>
@@ -132,8 +131,7 @@ export function SlotChip({ time, chosen, onPress }: { time: string; chosen: bool
     <Pressable
       onPress={onPress}
       style={[styles.slot, chosen ? styles.chosenFill : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...controlState('button', { selected: chosen })}
       testID={`slot-${time}`}
     >
       <AppText style={[styles.slotText, chosen ? styles.onFill : null]}>{time}</AppText>

@@ -46,7 +46,7 @@ export function CancellableBookingCard({ booking, onCancel }: { booking: Carwash
           <Ionicons name="navigate-outline" size={18} color={colors.textPrimary} />
         </View>
         {canCancelBooking(booking) ? (
-          <Pressable
+          <Pressable accessibilityRole="button"
             style={[styles.action, styles.cancel]}
             onPress={() => void onCancel(booking.id)}
             accessibilityLabel="ჯავშნის გაუქმება"

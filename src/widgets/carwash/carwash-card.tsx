@@ -42,7 +42,7 @@ export const CarwashCard = memo(function CarwashCard({ location, favorite, onPre
           <AppText style={styles.name} numberOfLines={1}>
             {location.name}
           </AppText>
-          <Pressable
+          <Pressable accessibilityRole="button"
             onPress={() => onToggleFavorite(location.id)}
             hitSlop={8}
             accessibilityLabel={favorite ? 'ფავორიტებიდან ამოღება' : 'ფავორიტებში დამატება'}

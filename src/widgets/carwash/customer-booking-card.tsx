@@ -1,18 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDate } from '@/lib/dates';
 import { getStatusColor, getStatusText, type CarwashBooking } from '@/services/carwash-api';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+/** A status colour's badge and label styles, made once per colour so cards share them. */
+const statusLooks = new Map<string, { badge: object; text: object }>();
+function statusLook(color: string) {
+  let look = statusLooks.get(color);
+  if (!look) {
+    look = StyleSheet.create({
+      badge: { backgroundColor: withAlpha(color, 0x20 / 0xff), borderColor: withAlpha(color, 0x40 / 0xff) },
+      text: { color },
+    });
+    statusLooks.set(color, look);
+  }
+  return look;
+}
+
+export interface CustomerBookingCardProps {
+  booking: CarwashBooking;
+  /** The booking's date and time as written once for the list. */
+  when: string;
+  onPress: (booking: CarwashBooking) => void;
+}
+
 /** One of the customer's bookings; pressing anywhere on it opens its details. */
-export function CustomerBookingCard({ booking, onPress }: { booking: CarwashBooking; onPress: () => void }) {
-  const color = getStatusColor(booking.status);
+export const CustomerBookingCard = memo(function CustomerBookingCard({ booking, when, onPress }: CustomerBookingCardProps) {
+  const look = statusLook(getStatusColor(booking.status));
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={`customer-booking-${booking.id}`}>
+    <Pressable style={styles.card} onPress={() => onPress(booking)} accessibilityRole="button" testID={`customer-booking-${booking.id}`}>
       <View style={styles.left}>
         <View style={styles.carBox}>
           <AppText style={styles.car}>🚗</AppText>
@@ -36,16 +57,16 @@ export function CustomerBookingCard({ booking, onPress }: { booking: CarwashBook
           </AppText>
         </View>
         <View style={styles.line}>
-          <AppText style={styles.when}>{`${formatDate(booking.bookingDate, 'numeric', { zone: 'georgia' })} ${booking.bookingTime}`}</AppText>
+          <AppText style={styles.when}>{when}</AppText>
           <AppText style={styles.price}>{`${booking.servicePrice}₾`}</AppText>
         </View>
       </View>
       <View style={styles.right}>
         <View
-          style={[styles.badge, { backgroundColor: withAlpha(color, 0x20 / 0xff), borderColor: withAlpha(color, 0x40 / 0xff) }]}
+          style={[styles.badge, look.badge]}
           testID={`customer-status-${booking.id}`}
         >
-          <AppText style={[styles.badgeText, { color }]}>{getStatusText(booking.status)}</AppText>
+          <AppText style={[styles.badgeText, look.text]}>{getStatusText(booking.status)}</AppText>
         </View>
         <View style={styles.details}>
           <AppText style={styles.detailsText}>დეტალები</AppText>
@@ -53,7 +74,7 @@ export function CustomerBookingCard({ booking, onPress }: { booking: CarwashBook
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -59,7 +59,7 @@ export function EditorPanel({
       <View style={[styles.panel, { maxHeight }]}>
         <View style={styles.panelHead}>
           <AppText style={styles.panelTitle}>{title}</AppText>
-          <Pressable onPress={onCancel} accessibilityLabel="დახურვა" style={styles.close}>
+          <Pressable accessibilityRole="button" onPress={onCancel} accessibilityLabel="დახურვა" style={styles.close}>
             <Ionicons name="close" size={20} color={colors.textPrimary} />
           </Pressable>
         </View>
@@ -128,7 +128,7 @@ export function CardAction({
   testID?: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.cardAction} accessibilityLabel={label} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardAction} accessibilityLabel={label} testID={testID}>
       <Ionicons name={icon} size={18} color={danger ? colors.danger : colors.accent} />
     </Pressable>
   );

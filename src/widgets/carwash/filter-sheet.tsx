@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 export type FilterOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
 
@@ -34,11 +34,11 @@ export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder
   return (
     <AppModal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dismiss} onPress={onClose} accessibilityLabel="დახურვა" />
+        <Pressable accessibilityRole="button" style={styles.dismiss} onPress={onClose} accessibilityLabel="დახურვა" />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="filter-sheet">
           <View style={styles.head}>
             <AppText style={styles.title}>ფილტრები</AppText>
-            <Pressable onPress={onClose} style={styles.close} accessibilityLabel="დახურვა" testID="filter-close">
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.close} accessibilityLabel="დახურვა" testID="filter-close">
               <Ionicons name="close" size={20} color={colors.textPrimary} />
             </Pressable>
           </View>
@@ -55,8 +55,7 @@ export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder
                   key={entry.key}
                   onPress={() => onOrder(entry.key)}
                   style={[styles.order, chosen ? styles.orderChosen : null]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...controlState('button', { selected: chosen })}
                   testID={`order-${entry.key}`}
                 >
                   <Ionicons name={entry.icon} size={16} color={chosen ? colors.onAccent : colors.textBody} />

@@ -14,6 +14,7 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -90,8 +91,7 @@ export function FilterChips({ value, onChange }: { value: ChipFilter; onChange: 
             key={chip.filter}
             onPress={() => onChange(chip.filter)}
             style={[styles.chip, { borderColor: color }, chosen ? styles.chipChosen : null]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...controlState('button', { selected: chosen })}
             testID={`filter-${chip.filter}`}
           >
             <View style={[styles.chipIcon, chosen ? { backgroundColor: color } : null]}>

@@ -6,6 +6,7 @@ import { WEEKDAYS, type CarwashBreak, type CarwashSchedule, type CarwashWorkingD
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { confirmThen } from './confirm';
 import { CardAction, EditorButton, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
@@ -132,8 +133,7 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
               key={option.value}
               onPress={() => onConfigChange({ ...config, interval: option.value })}
               style={[styles.option, chosen ? styles.optionChosen : null]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...controlState('button', { selected: chosen })}
               testID={`interval-${option.value}`}
             >
               <AppText style={[styles.optionText, chosen ? styles.optionTextChosen : null]}>{option.label}</AppText>

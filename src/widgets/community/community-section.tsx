@@ -12,6 +12,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useCardSpot } from '@/widgets/ui';
 
 import { openComments, openFeed } from './open-comments';
 import { ActionButton, InitialAvatar, LikeButton } from './post-parts';
@@ -90,7 +91,7 @@ export function CommunitySection({ limit = 3 }: { limit?: number }) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {loaded.loading ? (
           <View style={styles.state}>
-            <ActivityIndicator size="small" color={colors.accent} />
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.accent} />
             <AppText style={styles.stateText}>პოსტები იტვირთება...</AppText>
           </View>
         ) : posts.length === 0 ? (
@@ -101,43 +102,58 @@ export function CommunitySection({ limit = 3 }: { limit?: number }) {
           </View>
         ) : (
           posts.map((post) => (
-            <Pressable
-              key={post.id}
-              testID={`preview-post-${post.id}`}
-              accessibilityRole="button"
-              onPress={() => openFeed(post.id)}
-              style={styles.card}
-            >
-              <View style={styles.cardHeader}>
-                <InitialAvatar initial={post.userInitial} size={36} />
-                <View style={styles.author}>
-                  <AppText style={styles.name} numberOfLines={1}>
-                    {post.userName}
-                  </AppText>
-                  <AppText style={styles.time}>{formatFeedTime(post.createdAt)}</AppText>
-                </View>
-                {/* No action of its own, but a tap on it must not open the feed either. */}
-                <Pressable accessibilityRole="button" accessibilityLabel="პოსტის ოფციები" onPress={(event) => event?.stopPropagation?.()} hitSlop={8}>
-                  <Ionicons name="ellipsis-horizontal" size={18} color={colors.textSecondary} />
-                </Pressable>
-              </View>
-              {post.postText ? <AppText style={styles.text}>{post.postText}</AppText> : null}
-              {post.postImage ? <Image source={{ uri: post.postImage }} style={styles.photo} resizeMode="cover" /> : null}
-              <View style={styles.actions}>
-                <LikeButton testID={`preview-like-${post.id}`} liked={post.isLiked} count={post.likesCount} tint={false} onPress={() => void toggleLike(post)} />
-                <ActionButton
-                  testID={`preview-comments-${post.id}`}
-                  icon="chatbubble-outline"
-                  label={String(post.commentsCount)}
-                  accessibilityLabel="კომენტარები"
-                  onPress={() => openComments(post)}
-                />
-                <ActionButton testID={`preview-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => void sharePost(post)} />
-              </View>
-            </Pressable>
+            <PreviewCard key={post.id} post={post} onOpen={openFeed} onLike={toggleLike} onComments={openComments} onShare={sharePost} />
           ))
         )}
       </ScrollView>
+    </View>
+  );
+}
+
+interface PreviewCardProps {
+  post: CommunityPost;
+  onOpen: (postId: string) => void;
+  onLike: (post: CommunityPost) => Promise<void>;
+  onComments: (post: CommunityPost) => void;
+  onShare: (post: CommunityPost) => Promise<void>;
+}
+
+/** One post of the row. Its buttons sit beside the card's own button, so each can be reached on its own. */
+function PreviewCard({ post, onOpen, onLike, onComments, onShare }: PreviewCardProps) {
+  const { card, slot, onSlotLayout, style: spotStyle } = useCardSpot();
+  return (
+    <View ref={card} style={styles.card} testID={`preview-box-${post.id}`}>
+      <Pressable testID={`preview-post-${post.id}`} accessibilityRole="button" onPress={() => onOpen(post.id)}>
+        <View style={styles.cardHeader}>
+          <InitialAvatar initial={post.userInitial} size={36} />
+          <View style={styles.author}>
+            <AppText style={styles.name} numberOfLines={1}>
+              {post.userName}
+            </AppText>
+            <AppText style={styles.time}>{formatFeedTime(post.createdAt)}</AppText>
+          </View>
+          <View ref={slot} onLayout={onSlotLayout} style={styles.optionsRoom} />
+        </View>
+        {post.postText ? <AppText style={styles.text}>{post.postText}</AppText> : null}
+        {post.postImage ? <Image source={{ uri: post.postImage }} style={styles.photo} resizeMode="cover" /> : null}
+      </Pressable>
+      <View style={styles.actions}>
+        <LikeButton testID={`preview-like-${post.id}`} liked={post.isLiked} count={post.likesCount} tint={false} onPress={() => void onLike(post)} />
+        <ActionButton
+          testID={`preview-comments-${post.id}`}
+          icon="chatbubble-outline"
+          label={String(post.commentsCount)}
+          accessibilityLabel="კომენტარები"
+          onPress={() => onComments(post)}
+        />
+        <ActionButton testID={`preview-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => void onShare(post)} />
+      </View>
+      <View style={spotStyle}>
+        {/* No action of its own, and a tap on it does not open the feed. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="პოსტის ოფციები" onPress={() => undefined} hitSlop={8}>
+          <Ionicons name="ellipsis-horizontal" size={18} color={colors.textSecondary} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -163,6 +179,7 @@ const styles = StyleSheet.create({
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   author: { flex: 1 },
+  optionsRoom: { width: 18, height: 18 },
   name: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
   time: { fontSize: 12, color: colors.textSecondary, marginTop: 1 },
   text: { fontSize: 14, lineHeight: 20, color: colors.textBody, marginTop: 10 },

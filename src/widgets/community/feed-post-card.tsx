@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommunityPost } from '@/services/community-api';
 import { Fonts } from '@/theme/fonts';
@@ -59,8 +59,14 @@ export const FeedPostCard = memo(function FeedPostCard({
         )}
       </View>
       {post.postText ? <AppText style={styles.text}>{post.postText}</AppText> : null}
+      {/* The web renderer gives "imagebutton" no role, and a label without a role is not read there. */}
       {post.postImage ? (
-        <Pressable testID={`post-photo-${post.id}`} accessibilityRole="imagebutton" accessibilityLabel="ფოტოს ნახვა" onPress={() => onPhoto(post)}>
+        <Pressable
+          testID={`post-photo-${post.id}`}
+          accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+          accessibilityLabel="ფოტოს ნახვა"
+          onPress={() => onPhoto(post)}
+        >
           <Image source={{ uri: post.postImage }} style={styles.photo} resizeMode="cover" />
         </Pressable>
       ) : null}

@@ -5,7 +5,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { PrimaryButton } from '@/widgets/ui';
+import { controlState, PrimaryButton } from '@/widgets/ui';
 
 import { InitialAvatar } from './post-parts';
 
@@ -54,7 +54,7 @@ export function PostComposerView({
           <Image testID="composer-photo" source={{ uri: photo }} style={styles.previewImage} resizeMode="cover" />
           {uploading ? (
             <View style={styles.uploading} testID="composer-uploading">
-              <ActivityIndicator size="small" color={colors.onAccent} />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
               <AppText style={styles.uploadingText}>ავტვირთვა...</AppText>
             </View>
           ) : null}
@@ -73,8 +73,7 @@ export function PostComposerView({
       <View style={styles.buttons}>
         <Pressable
           testID="composer-photo-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: uploading }}
+          {...controlState('button', { disabled: uploading })}
           disabled={uploading}
           onPress={onPickPhoto}
           style={[styles.photoButton, uploading ? styles.dimmed : null]}

@@ -7,6 +7,7 @@ import { UserContext } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeUserValue, testUser } from '@/test/render';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { AddCarModal, type AddCarModalProps } from './add-car-modal';
 
@@ -15,7 +16,6 @@ jest.mock('@/services/cloudinary', () => ({ ...jest.requireActual('@/services/cl
 loadIconFontsFirst();
 
 const upload = jest.mocked(uploadCarImage);
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const BRANDS = [{ name: 'Toyota', models: ['Prius', 'Camry'] }, { name: 'BMW', models: ['X5'] }, { name: 'Lada' }];
 
 function show(props: Partial<AddCarModalProps> = {}) {
@@ -24,7 +24,7 @@ function show(props: Partial<AddCarModalProps> = {}) {
   const onClose = jest.fn();
   const all = { visible: true, onAddCar, onClose, ...props };
   const tree = (visible: boolean) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <UserContext.Provider value={fakeUserValue(testUser())}>
         <AddCarModal {...all} visible={visible} />
       </UserContext.Provider>

@@ -4,12 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ReminderInput } from '@/services/garage-api';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { AddReminderModal, type ReminderCarChoice } from './add-reminder-modal';
 
 loadIconFontsFirst();
 
-const METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const CARS: ReminderCarChoice[] = [
   { id: 'car_1', make: 'Toyota', model: 'Prius', plateNumber: 'TB-777-KA' },
   { id: 'car_2', make: 'BMW', model: 'X5', plateNumber: 'BM-555-GE' },
@@ -19,7 +19,7 @@ function show(cars: ReminderCarChoice[] = CARS) {
   const onAddReminder = jest.fn<void, [ReminderInput]>();
   const onClose = jest.fn();
   const tree = (visible: boolean) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <AddReminderModal visible={visible} onClose={onClose} onAddReminder={onAddReminder} cars={cars} />
     </SafeAreaProvider>
   );

@@ -11,7 +11,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Toast } from '@/widgets/shell/toast';
-import { AppModal, PrimaryButton } from '@/widgets/ui';
+import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
 import { PRIORITY_PILLS, REMINDER_TYPE_CARDS } from './reminder-kinds';
@@ -131,8 +131,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
                 return (
                   <Pressable
                     key={car.id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    {...controlState('button', { selected: chosen })}
                     onPress={() => change({ carId: car.id })}
                     style={[styles.chip, chosen ? styles.chipChosen : null]}
                     testID={`reminder-car-${car.id}`}
@@ -151,8 +150,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
                 return (
                   <Pressable
                     key={kind.key}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    {...controlState('button', { selected: chosen })}
                     onPress={() => change({ type: kind.key })}
                     style={[styles.typeCard, chosen ? { borderColor: kind.accent, backgroundColor: tint(kind.accent) } : null]}
                     testID={`reminder-type-${kind.key}`}
@@ -171,8 +169,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
                 return (
                   <Pressable
                     key={pill.key}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
+                    {...controlState('button', { selected: chosen })}
                     onPress={() => change({ priority: pill.key })}
                     style={[styles.pill, chosen ? { borderColor: pill.color, backgroundColor: tint(pill.color) } : null]}
                     testID={`reminder-priority-${pill.key}`}

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 /** What a car card shows. */
 export interface CarCardData {
@@ -76,8 +77,7 @@ interface CarCardProps {
 function CarCard({ car, width, selected, onPress, onEdit }: CarCardProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...controlState('button', { selected })}
       onPress={onPress}
       style={[styles.card, selected ? styles.selected : styles.idle, { width }]}
       testID={`garage-car-${car.id}`}

@@ -6,6 +6,7 @@ import { CAR_SWATCHES } from '@/theme/car-colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 /** A labelled group of the car forms; an open list inside it lies over the groups below. */
 export function FormField({ label, raised, children }: { label: string; raised?: boolean; children: ReactNode }) {
@@ -39,8 +40,7 @@ export function Dropdown({ placeholder, value, open, disabled = false, options, 
   return (
     <View style={open ? styles.raised : null}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled, expanded: open }}
+        {...controlState('button', { disabled, expanded: open })}
         disabled={disabled}
         onPress={onToggle}
         style={[styles.input, styles.dropdownButton, disabled ? styles.dimmed : null]}
@@ -82,8 +82,7 @@ export interface PhotoAreaProps {
 export function PhotoArea({ image, uploading, onPress, testID }: PhotoAreaProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: uploading, busy: uploading }}
+      {...controlState('button', { disabled: uploading, busy: uploading })}
       disabled={uploading}
       onPress={onPress}
       style={[styles.photo, uploading ? styles.uploading : null]}
@@ -92,7 +91,7 @@ export function PhotoArea({ image, uploading, onPress, testID }: PhotoAreaProps)
       {image ? <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" testID={`${testID}-image`} /> : null}
       {uploading ? (
         <View style={[styles.photoCover, image ? styles.photoShade : null]}>
-          <ActivityIndicator color={image ? colors.onAccent : colors.highlight} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={image ? colors.onAccent : colors.highlight} />
           <AppText style={[styles.photoText, image ? styles.onShade : null]}>ავტვირთვა...</AppText>
         </View>
       ) : image ? null : (
@@ -114,9 +113,8 @@ export function ColorSwatches({ value, onChoose, testID }: { value: string; onCh
         return (
           <Pressable
             key={color}
-            accessibilityRole="button"
             accessibilityLabel={color}
-            accessibilityState={{ selected: chosen }}
+            {...controlState('button', { selected: chosen })}
             onPress={() => onChoose(color)}
             style={[styles.swatchRing, chosen ? styles.swatchChosen : null]}
             testID={`${testID}-${color}`}

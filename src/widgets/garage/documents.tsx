@@ -13,7 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal, PrimaryButton } from '@/widgets/ui';
+import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { DOCUMENT_TYPES, documentKind, documentTitle, isExpired, isPast, type CarDocument, type DocumentType } from './garage-records';
 
@@ -146,8 +146,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
           return (
             <Pressable
               key={kind.value}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              {...controlState('button', { selected: chosen })}
               onPress={() => chooseType(kind.value)}
               style={[styles.typeButton, chosen ? styles.typeChosen : null]}
               testID={`garage-document-type-${kind.value}`}
@@ -190,12 +189,12 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
             <Image source={{ uri: image }} style={styles.photoImage} resizeMode="cover" />
             {uploading ? (
               <View style={styles.photoShade}>
-                <ActivityIndicator color={colors.onAccent} />
+                <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.onAccent} />
               </View>
             ) : null}
           </>
         ) : uploading ? (
-          <ActivityIndicator color={colors.highlight} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." color={colors.highlight} />
         ) : (
           <>
             <Ionicons name="camera-outline" size={30} color={colors.textSecondary} />

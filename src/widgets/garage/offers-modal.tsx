@@ -9,7 +9,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import { OFFER_SORTS, sortOffers, type OfferSort } from './offers-order';
 
@@ -44,7 +44,7 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="დახურვა" testID="offers-backdrop" />
+        <Pressable accessibilityRole="button" style={styles.dim} onPress={onClose} accessibilityLabel="დახურვა" testID="offers-backdrop" />
         <View style={[styles.sheet, { height: height * 0.85 }]} testID="offers-sheet">
           <View style={styles.handle} />
           <View style={styles.header}>
@@ -54,14 +54,13 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
             </Pressable>
           </View>
 
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             {OFFER_SORTS.map((tab) => {
               const chosen = tab.key === sort;
               return (
                 <Pressable
                   key={tab.key}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: chosen }}
+                  {...controlState('tab', { selected: chosen })}
                   onPress={() => choose(tab.key)}
                   style={[styles.tab, chosen ? styles.tabChosen : null]}
                   testID={`offers-sort-${tab.key}`}

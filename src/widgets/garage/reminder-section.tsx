@@ -20,6 +20,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { OffersModal } from './offers-modal';
 import {
@@ -151,14 +152,13 @@ function Header({ total, urgentCount }: { total: number; urgentCount: number }) 
 
 function FilterTabs({ tab, onChange, counts }: { tab: ReminderTab; onChange: (tab: ReminderTab) => void; counts: Record<ReminderTab, number> }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {TABS.map((item) => {
         const chosen = item.key === tab;
         return (
           <Pressable
             key={item.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            {...controlState('tab', { selected: chosen })}
             onPress={() => onChange(item.key)}
             style={[styles.tab, chosen ? styles.tabChosen : null]}
             testID={`reminder-tab-${item.key}`}

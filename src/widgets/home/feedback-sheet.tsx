@@ -8,7 +8,7 @@ import type { User } from '@/services/user-records';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 const log = tagged('feedback');
 const FAILED = 'ვერ გავაგზავნეთ, სცადე ხელახლა.';
@@ -100,8 +100,7 @@ export function FeedbackSheet({ visible, onClose, user }: FeedbackSheetProps) {
               onPress={dismiss}
               disabled={sending}
               style={[styles.button, styles.secondary]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: sending }}
+              {...controlState('button', { disabled: sending })}
               testID="feedback-dismiss"
             >
               <AppText style={styles.secondaryText}>დახურვა</AppText>
@@ -110,8 +109,7 @@ export function FeedbackSheet({ visible, onClose, user }: FeedbackSheetProps) {
               onPress={() => void send()}
               disabled={sending}
               style={[styles.button, styles.primary, sending && styles.dimmed]}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: sending }}
+              {...controlState('button', { disabled: sending })}
               testID="feedback-send"
             >
               <AppText style={styles.primaryText}>{sending ? 'იგზავნება...' : 'გაგზავნა'}</AppText>

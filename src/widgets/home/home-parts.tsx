@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import {
@@ -137,7 +138,7 @@ export interface CategoryCard {
   gradient: readonly [string, string];
   pill: string;
   tag: string;
-  route: string;
+  route: Href;
 }
 
 export const CATEGORY_CARD_WIDTH = 230;

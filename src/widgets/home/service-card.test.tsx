@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 
@@ -52,6 +52,8 @@ describe('ServiceCard', () => {
 
   it('marks its own heart without the caller, and a heart press does not press the card', () => {
     const onPress = show();
+    // A button beside the card's button, never inside it.
+    expect(within(screen.getByTestId('card')).queryByTestId('card-heart')).toBeNull();
     const heart = screen.getByTestId('card-heart');
     fireEvent.press(heart);
     expect(heart).toBeSelected();

@@ -6,6 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -70,69 +71,72 @@ export function ServiceCard({
   const toggle = () => (onToggleFavorite ? onToggleFavorite() : setMarked((now) => !now));
 
   return (
-    <Pressable onPress={onPress} style={styles.card} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
-      <ImageBackground source={source} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
-        <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={StyleSheet.absoluteFill} />
-        <View style={styles.top}>
-          <View style={styles.ratingPill}>
-            <Ionicons name="star" size={12} color={colors.rating} />
-            <AppText style={styles.ratingText}>{ratingText(rating)}</AppText>
-          </View>
-          {type ? (
-            <View style={styles.typeBadge} testID={testID ? `${testID}-type` : undefined}>
-              <Ionicons name={typeIcon(type)} size={13} color={colors.onAccent} />
+    // The heart sits beside the card's own button, not inside it, so each can be reached on its own.
+    <View style={styles.card}>
+      <Pressable onPress={onPress} style={styles.fill} testID={testID} accessibilityRole="button" accessibilityLabel={title}>
+        <ImageBackground source={source} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
+          <LinearGradient colors={[colors.transparent, colors.pictureShade]} style={StyleSheet.absoluteFill} />
+          <View style={styles.top}>
+            <View style={styles.ratingPill}>
+              <Ionicons name="star" size={12} color={colors.rating} />
+              <AppText style={styles.ratingText}>{ratingText(rating)}</AppText>
             </View>
-          ) : null}
-          <View style={styles.spacer} />
-          {showFavorite ? (
-            <Pressable
-              onPress={toggle}
-              style={styles.heart}
-              accessibilityRole="button"
-              accessibilityLabel="ფავორიტი"
-              accessibilityState={{ selected: favourite }}
-              testID={testID ? `${testID}-heart` : undefined}
-            >
-              <Ionicons
-                name={favourite ? 'heart' : 'heart-outline'}
-                size={18}
-                color={favourite ? colors.favorite : colors.textPrimary}
-              />
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={styles.bottom}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {title}
-          </AppText>
-          {category ? (
-            <View style={styles.categoryPill}>
-              <AppText style={styles.categoryText} numberOfLines={1}>
-                {category}
-              </AppText>
-            </View>
-          ) : null}
-          <View style={styles.footer}>
-            {location ? (
-              <View style={styles.locationPill}>
-                <Ionicons name="location" size={12} color={colors.onAccent} />
-                <AppText style={styles.locationText} numberOfLines={1}>
-                  {location}
-                </AppText>
-              </View>
-            ) : (
-              <View />
-            )}
-            {price && price.trim() ? (
-              <View style={styles.priceBox} testID={testID ? `${testID}-price` : undefined}>
-                <AppText style={styles.price}>{price}</AppText>
-                {priceSuffix ? <AppText style={styles.suffix}>{priceSuffix}</AppText> : null}
+            {type ? (
+              <View style={styles.typeBadge} testID={testID ? `${testID}-type` : undefined}>
+                <Ionicons name={typeIcon(type)} size={13} color={colors.onAccent} />
               </View>
             ) : null}
+            <View style={styles.spacer} />
+            {showFavorite ? <View style={styles.heartRoom} /> : null}
           </View>
-        </View>
-      </ImageBackground>
-    </Pressable>
+          <View style={styles.bottom}>
+            <AppText style={styles.title} numberOfLines={1}>
+              {title}
+            </AppText>
+            {category ? (
+              <View style={styles.categoryPill}>
+                <AppText style={styles.categoryText} numberOfLines={1}>
+                  {category}
+                </AppText>
+              </View>
+            ) : null}
+            <View style={styles.footer}>
+              {location ? (
+                <View style={styles.locationPill}>
+                  <Ionicons name="location" size={12} color={colors.onAccent} />
+                  <AppText style={styles.locationText} numberOfLines={1}>
+                    {location}
+                  </AppText>
+                </View>
+              ) : (
+                <View />
+              )}
+              {price && price.trim() ? (
+                <View style={styles.priceBox} testID={testID ? `${testID}-price` : undefined}>
+                  <AppText style={styles.price}>{price}</AppText>
+                  {priceSuffix ? <AppText style={styles.suffix}>{priceSuffix}</AppText> : null}
+                </View>
+              ) : null}
+            </View>
+          </View>
+        </ImageBackground>
+      </Pressable>
+      {showFavorite ? (
+        <Pressable
+          onPress={toggle}
+          style={[styles.heart, styles.heartSpot]}
+          accessibilityLabel="ფავორიტი"
+          {...controlState('button', { selected: favourite })}
+          testID={testID ? `${testID}-heart` : undefined}
+        >
+          <Ionicons
+            name={favourite ? 'heart' : 'heart-outline'}
+            size={18}
+            color={favourite ? colors.favorite : colors.textPrimary}
+          />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -145,6 +149,8 @@ const styles = StyleSheet.create({
   ratingText: { fontSize: 12, fontFamily: Fonts.semibold, color: colors.textPrimary },
   typeBadge: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.highlight, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
+  heartRoom: { width: 34, height: 34 },
+  heartSpot: { position: 'absolute', top: 12, right: 12 },
   heart: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16, gap: 6 },
   title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.onAccent },

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { TIER_PRICES, type ListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PhotoPicker } from '@/widgets/photos/photo-picker';
+import { controlState } from '@/widgets/ui';
 
 import { coordinatesText, inputPlaceholder, selectText, type Tier } from './add-listing';
 import { CarwashEditorField } from './carwash-fields';
-import type { FormField, ListingKind } from './form-config';
+import type { FormField } from './form-config';
 import type { AddListing } from './use-add-listing';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -138,8 +140,7 @@ function SelectRow({ field, value, onOpen }: { field: FormField; value: unknown;
       style={[styles.input, field.disabled && styles.inputDisabled]}
       onPress={field.disabled ? undefined : onOpen}
       disabled={field.disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!field.disabled }}
+      {...controlState('button', { disabled: !!field.disabled })}
       accessibilityLabel={field.label}
       testID={`select-${field.key}`}
     >
@@ -206,21 +207,19 @@ function TierChooser({ tier, onChoose }: { tier: Tier; onChoose: (tier: Tier) =>
         <Pressable
           style={[styles.tier, regular && styles.tierRegularChosen]}
           onPress={() => onChoose('regular')}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: regular }}
+          {...controlState('radio', { selected: regular })}
           testID="tier-regular"
         >
           {regular ? <Ionicons name="checkmark-circle" size={20} color={colors.accent} style={styles.check} /> : null}
           <AppText style={[styles.tierName, regular && styles.tierRegularText]}>ჩვეულებრივი</AppText>
-          <AppText style={[styles.tierPrice, regular && styles.tierRegularText]}>5₾</AppText>
+          <AppText style={[styles.tierPrice, regular && styles.tierRegularText]}>{`${TIER_PRICES.regular}₾`}</AppText>
           <AppText style={styles.tierPeriod}>თვეში</AppText>
           <AppText style={styles.tierNote}>სტანდარტული</AppText>
         </Pressable>
         <Pressable
           style={[styles.tier, styles.tierVip, !regular && styles.tierVipChosen]}
           onPress={() => onChoose('vip')}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: !regular }}
+          {...controlState('radio', { selected: !regular })}
           testID="tier-vip"
         >
           {!regular ? <Ionicons name="checkmark-circle" size={20} color={colors.warningStrong} style={styles.check} /> : null}
@@ -229,7 +228,7 @@ function TierChooser({ tier, onChoose }: { tier: Tier; onChoose: (tier: Tier) =>
             <AppText style={styles.vipBadgeText}>VIP</AppText>
           </View>
           <AppText style={[styles.tierName, styles.tierVipText]}>VIP</AppText>
-          <AppText style={[styles.tierPrice, styles.tierVipText]}>20₾</AppText>
+          <AppText style={[styles.tierPrice, styles.tierVipText]}>{`${TIER_PRICES.vip}₾`}</AppText>
           <AppText style={styles.tierPeriod}>თვეში</AppText>
           <AppText style={styles.tierNote}>პრიორიტეტული</AppText>
         </Pressable>
@@ -253,13 +252,12 @@ function BottomButton({ flow }: { flow: AddListing }) {
       style={[styles.submit, busy && styles.submitBusy]}
       onPress={() => void flow.handleSave()}
       disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlState('button', { disabled: busy, busy })}
       testID="add-modal-save"
     >
       {busy ? (
         <>
-          <ActivityIndicator size="small" color={colors.onAccent} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
           <AppText style={styles.submitText}>შენახვა...</AppText>
         </>
       ) : (
@@ -275,7 +273,7 @@ function BottomButton({ flow }: { flow: AddListing }) {
 function OptionSheet({ field, value, flow }: { field: FormField; value: unknown; flow: AddListing }) {
   return (
     <View style={styles.scrim} testID="option-sheet">
-      <Pressable style={StyleSheet.absoluteFill} onPress={flow.closeOptions} accessibilityLabel="არჩევის დახურვა" />
+      <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={flow.closeOptions} accessibilityLabel="არჩევის დახურვა" />
       <View style={styles.optionCard}>
         <View style={styles.optionHeader}>
           <AppText style={[styles.optionTitle, styles.grow]}>{`აირჩიეთ ${field.label}`}</AppText>
@@ -291,8 +289,7 @@ function OptionSheet({ field, value, flow }: { field: FormField; value: unknown;
                 key={option}
                 style={[styles.option, chosen && styles.optionChosen]}
                 onPress={() => flow.chooseOption(field.key, option)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
+                {...controlState('button', { selected: chosen })}
                 testID="option-row"
               >
                 <AppText style={[styles.grow, chosen ? styles.optionChosenText : styles.value]}>{option}</AppText>

@@ -3,12 +3,14 @@
  * does, what stops a form, what the card payment is handed, and how a
  * picked point or an option lands in the values.
  */
+import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
 import { leadingNumber } from '@/services/listing-bodies';
+import { isPaidListingKind, newListingPrice, type ListingKind, type ListingTier, type PaidListingKind } from '@/services/listing-kinds';
 import type { LocationPickedEvent } from '@/services/location-bus';
 
-import { getFormConfig, missingRequiredLabels, type FormConfig, type FormData, type FormField, type ListingKind } from './form-config';
+import { getFormConfig, missingRequiredLabels, type FormConfig, type FormData, type FormField } from './form-config';
 
-export type Tier = 'regular' | 'vip';
+export type Tier = ListingTier;
 
 /** The dismantler's and the store's tiers, kept apart. */
 export interface Tiers {
@@ -18,21 +20,18 @@ export interface Tiers {
 
 export const REGULAR_TIERS: Tiers = { dismantler: 'regular', store: 'regular' };
 
-export type PaidKind = 'dismantler' | 'store' | 'service' | 'mechanic';
+export type PaidKind = PaidListingKind;
 
 export function isPaidKind(kind: ListingKind | null | undefined): kind is PaidKind {
-  return kind === 'dismantler' || kind === 'store' || kind === 'service' || kind === 'mechanic';
+  return isPaidListingKind(kind);
 }
 
 const tierOf = (kind: PaidKind, tiers: Tiers): Tier | undefined =>
   kind === 'dismantler' ? tiers.dismantler : kind === 'store' ? tiers.store : undefined;
 
-const tierAmount = (tier: Tier) => (tier === 'vip' ? '20' : '5');
-
 /** The amount the card payment charges for a new listing of the kind. */
 export function paymentAmount(kind: PaidKind, tiers: Tiers): string {
-  const tier = tierOf(kind, tiers);
-  return tier ? tierAmount(tier) : '20';
+  return String(newListingPrice(kind, tierOf(kind, tiers)));
 }
 
 const DESCRIPTIONS: Record<PaidKind, { regular: string; vip?: string }> = {
@@ -45,7 +44,7 @@ const DESCRIPTIONS: Record<PaidKind, { regular: string; vip?: string }> = {
 /** The bottom button: a payment with its text for the paid kinds, else the save. */
 export function bottomButton(kind: ListingKind | null, tiers: Tiers): { type: 'payment'; label: string } | { type: 'save' } {
   if (!isPaidKind(kind)) return { type: 'save' };
-  if (kind === 'service') return { type: 'payment', label: 'გადახდა (20₾)' };
+  if (kind === 'service') return { type: 'payment', label: `გადახდა (${paymentAmount(kind, tiers)}₾)` };
   return { type: 'payment', label: `გადახდა (${paymentAmount(kind, tiers)}₾/თვეში)` };
 }
 
@@ -56,7 +55,7 @@ export function paymentRequest(
   tiers: Tiers,
   userId: string | undefined,
   now: number,
-): { amount: string; description: string; context: PaidKind; orderId: string; metadata: string } {
+): PaymentCardParams {
   const tier = tierOf(kind, tiers);
   const texts = DESCRIPTIONS[kind];
   // The card payment uploads every kind's photos from `images`, a mechanic's included.
@@ -64,13 +63,13 @@ export function paymentRequest(
   const metadata: Record<string, unknown> = { formData: form, type: kind };
   if (tier) metadata.tier = tier;
   if (userId) metadata.userId = userId;
-  return {
+  return writePaymentCardParams({
     amount: paymentAmount(kind, tiers),
     description: tier === 'vip' && texts.vip ? texts.vip : texts.regular,
     context: kind,
     orderId: `${kind}_${userId || 'guest'}_${now}`,
-    metadata: JSON.stringify(metadata),
-  };
+    metadata,
+  });
 }
 
 const startsWithNumber = (value: unknown) => leadingNumber(value) !== null;

@@ -14,7 +14,7 @@ import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 
 import { AddModal } from './add-modal';
-import type { ListingKind } from './form-config';
+import type { ListingKind } from '@/services/listing-kinds';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 
 loadIconFontsFirst();

@@ -27,7 +27,7 @@ export function AddModal(props: AddModalProps) {
           {flow.busy ? (
             <View style={styles.overlay} testID="add-listing-busy">
               <View style={styles.overlayCard}>
-                <ActivityIndicator size="large" color={colors.accent} />
+                <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
                 <AppText style={styles.overlayTitle}>ინფორმაციის შენახვა</AppText>
                 <AppText style={styles.overlayText}>{flow.progress}</AppText>
                 <AppText style={styles.overlayNote}>გთხოვთ მოითმინოთ...</AppText>

@@ -1,13 +1,5 @@
 import type { BrandCatalogue } from '@/services/car-brands-api';
-
-/** The listing kinds of the add-listing sheet. */
-export type ListingKind = 'dismantler' | 'part' | 'store' | 'carwash' | 'mechanic' | 'service';
-
-export const LISTING_KINDS: readonly ListingKind[] = ['dismantler', 'part', 'store', 'carwash', 'mechanic', 'service'];
-
-export function isListingKind(value: unknown): value is ListingKind {
-  return typeof value === 'string' && (LISTING_KINDS as readonly string[]).includes(value);
-}
+import { isListingKind, type ListingKind } from '@/services/listing-kinds';
 
 export type FieldType =
   | 'text'

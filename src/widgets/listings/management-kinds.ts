@@ -6,14 +6,15 @@ import {
   MANAGEMENT_MECHANIC_PHOTO_URL,
   MANAGEMENT_STORE_PHOTO_URL,
 } from '@/config/settings';
+import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
 import {
   addItemApi,
   LISTING_ID_KEY,
   ownListingsUnderBothIds,
   type Listing,
   type ListingReply,
-  type PaidListingKind,
 } from '@/services/add-item-api';
+import type { PaidListingKind } from '@/services/listing-kinds';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -132,15 +133,6 @@ export function managementKey(listing: Pick<Listing, 'id' | '_id'>): string | un
   return key === undefined || key === null || key === '' ? undefined : String(key);
 }
 
-/** The parameters of "/payment-card", all texts. */
-export interface PaymentParams {
-  amount: string;
-  description: string;
-  context: string;
-  orderId: string;
-  metadata: string;
-}
-
 export type PaymentAction = 'renewal' | 'upgrade';
 
 /** The payment that renews or upgrades a listing; null for a listing without a key. */
@@ -150,7 +142,7 @@ export function listingPayment(
   listing: Listing,
   userId: string | undefined,
   now: number = Date.now(),
-): PaymentParams | null {
+): PaymentCardParams | null {
   const key = managementKey(listing);
   if (key === undefined) return null;
   const name = config.displayName(listing);
@@ -159,11 +151,11 @@ export function listingPayment(
   const metadata: Record<string, string> = { [LISTING_ID_KEY[config.kind]]: key };
   if (tier) metadata.tier = tier;
   if (userId) metadata.userId = userId;
-  return {
+  return writePaymentCardParams({
     amount: String(renewal ? config.renewalPrice(listing) : config.vipPrice),
     description: renewal ? `განცხადების განახლება - ${name}` : `VIP განცხადება - ${name}`,
     context: `${config.kind}-${action}`,
     orderId: `${config.kind}_${action}_${key}_${now}`,
-    metadata: JSON.stringify(metadata),
-  };
+    metadata,
+  });
 }

@@ -6,6 +6,7 @@ import { tagged } from '@/lib/log';
 import { addItemApi } from '@/services/add-item-api';
 import { carBrandsApi, readBrandList, type BrandCatalogue } from '@/services/car-brands-api';
 import { listingPhotos, partBody } from '@/services/listing-bodies';
+import type { ListingKind } from '@/services/listing-kinds';
 import { isLocationPickedEvent, subscribeToLocation } from '@/services/location-bus';
 import { useUser } from '@/state/user-context';
 
@@ -22,7 +23,7 @@ import {
   type Tiers,
 } from './add-listing';
 import { CARWASH_SAVE_FAILED, createCarwashSaver } from './carwash-save';
-import { getFormConfig, NO_BRANDS, type FormData, type ListingKind } from './form-config';
+import { getFormConfig, NO_BRANDS, type FormData } from './form-config';
 
 const log = tagged('add listing');
 

@@ -5,7 +5,7 @@ import { QrCode } from '@/platform/qr-code';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 export interface LoyaltyCardSheetProps {
   visible: boolean;
@@ -35,8 +35,7 @@ export function LoyaltyCardSheet({ visible, onClose, qrData, onShare }: LoyaltyC
           </View>
           <View style={styles.actions}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !payload }}
+              {...controlState('button', { disabled: !payload })}
               disabled={!payload}
               onPress={onShare}
               style={[styles.action, styles.share, !payload ? styles.off : null]}

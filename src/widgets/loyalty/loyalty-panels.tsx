@@ -24,6 +24,7 @@ import type {
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -71,8 +72,7 @@ export function LoyaltyPanels({ tab, onTab, lists, points, fade, offset, onRedee
           return (
             <Pressable
               key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              {...controlState('tab', { selected: chosen })}
               onPress={() => onTab(key)}
               style={[styles.tab, chosen ? styles.tabChosen : null]}
             >
@@ -192,8 +192,7 @@ function RewardCard({ reward, points, onRedeem }: { reward: LoyaltyReward; point
         </AppText>
         <Pressable
           testID="reward-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
+          {...controlState('button', { disabled: !ready })}
           disabled={!ready}
           onPress={() => onRedeem(reward)}
           style={[styles.smallButton, ready ? fill : styles.greyFill]}

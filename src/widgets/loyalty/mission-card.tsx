@@ -6,6 +6,7 @@ import type { LoyaltyMission } from '@/services/loyalty-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export interface MissionCardProps {
   mission: LoyaltyMission;
@@ -37,8 +38,7 @@ export function MissionCard({ mission, onClaim, claiming = false }: MissionCardP
       </View>
       <AppText style={styles.count}>{`${mission.progress}/${mission.target}`}</AppText>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled, busy: claiming }}
+        {...controlState('button', { disabled: !enabled, busy: claiming })}
         disabled={!enabled}
         onPress={() => onClaim(mission.id)}
         style={[styles.button, complete ? styles.claim : styles.pending, claiming ? styles.waiting : null]}

@@ -40,7 +40,7 @@ export function LocationInfoCard({ location, color, bottom, onClose, onCall }: L
         <AppText style={styles.name} numberOfLines={1}>
           {location.name}
         </AppText>
-        <Pressable style={styles.close} onPress={onClose} accessibilityLabel="დახურვა" testID="info-close">
+        <Pressable accessibilityRole="button" style={styles.close} onPress={onClose} accessibilityLabel="დახურვა" testID="info-close">
           <AppText style={styles.closeText}>×</AppText>
         </Pressable>
       </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { mapColors } from '@/theme/map-colors';
 import { AppText } from '@/theme/themed';
+import { controlState } from '@/widgets/ui';
 
 export interface ChipCategory {
   name: string;
@@ -24,7 +25,7 @@ export function MapHeader({ top, onBack, categories, selected, onAll, onToggle }
   return (
     <View style={[styles.header, { top }]} pointerEvents="box-none">
       <View style={styles.bar}>
-        <Pressable style={styles.back} onPress={onBack} accessibilityLabel="უკან" testID="map-back">
+        <Pressable accessibilityRole="button" style={styles.back} onPress={onBack} accessibilityLabel="უკან" testID="map-back">
           <Ionicons name="arrow-back" size={22} color={mapColors.onPanel} />
         </Pressable>
         <AppText style={styles.title}>რუკა</AppText>
@@ -62,8 +63,7 @@ function Chip({ label, color, active, onPress, testID }: ChipProps) {
     <Pressable
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...controlState('button', { selected: active })}
       style={[styles.chip, active ? { backgroundColor: color, borderColor: color } : styles.chipIdle]}
     >
       <AppText style={styles.chipText}>{label}</AppText>

@@ -16,13 +16,13 @@ interface ZoomControlsProps {
 export function ZoomControls({ onZoomIn, onZoomOut, onMyLocation, style }: ZoomControlsProps) {
   return (
     <View style={[styles.column, style]}>
-      <Pressable style={styles.button} onPress={onZoomIn} accessibilityLabel="+" testID="zoom-in">
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onZoomIn} accessibilityLabel="+" testID="zoom-in">
         <AppText style={styles.sign}>+</AppText>
       </Pressable>
-      <Pressable style={styles.button} onPress={onZoomOut} accessibilityLabel="−" testID="zoom-out">
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onZoomOut} accessibilityLabel="−" testID="zoom-out">
         <AppText style={styles.sign}>−</AppText>
       </Pressable>
-      <Pressable style={styles.button} onPress={onMyLocation} accessibilityLabel="ჩემი მდებარეობა" testID="my-location">
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onMyLocation} accessibilityLabel="ჩემი მდებარეობა" testID="my-location">
         <Ionicons name="navigate" size={20} color={mapColors.onPanel} />
       </Pressable>
     </View>

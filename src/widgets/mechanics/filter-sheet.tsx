@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -38,8 +38,7 @@ export function FilterSheet(props: FilterSheetProps) {
                 <Pressable
                   key={entry}
                   onPress={() => props.onSpecialty(entry)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  {...controlState('button', { selected: chosen })}
                   style={styles.row}
                 >
                   <AppText style={[styles.rowText, chosen && styles.rowChosen]}>{entry}</AppText>

@@ -7,6 +7,7 @@ import { MECHANIC_PLACEHOLDER_PHOTO_URL } from '@/config/settings';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useCardSpot } from '@/widgets/ui';
 
 /** What the directory's cards show; worked out by the screen. */
 export interface MechanicCardFields {
@@ -77,64 +78,70 @@ export interface MechanicCardProps {
 
 /** One mechanic of the list: portrait and name, specialty and price, city and call, rating and availability. */
 export const MechanicCard = memo(function MechanicCard({ fields, onPress, onCall }: MechanicCardProps) {
+  const { card, slot, onSlotLayout, style: spotStyle } = useCardSpot();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={fields.name} testID="mechanic-card" style={styles.cardGap}>
-      <ImageBackground source={{ uri: fields.avatar ?? MECHANIC_PLACEHOLDER_PHOTO_URL }} style={styles.card} imageStyle={styles.rounded}>
-        <View style={styles.veil}>
-          <View style={styles.line}>
-            {fields.avatar ? (
-              <Image source={{ uri: fields.avatar }} style={styles.portrait} />
-            ) : (
-              <View style={[styles.portrait, styles.portraitEmpty]}>
-                <Ionicons name="construct" size={16} color={colors.textPrimary} />
-              </View>
-            )}
-            <AppText style={styles.name} numberOfLines={1}>
-              {fields.name}
-            </AppText>
-            {fields.vip ? <VipChip /> : null}
-          </View>
-          <View style={styles.line}>
-            <View style={styles.chip}>
-              <AppText style={styles.chipText}>{fields.specialtyChip}</AppText>
-            </View>
-            {fields.price ? (
-              <View style={styles.chip}>
-                <AppText style={styles.chipText}>{fields.price}</AppText>
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.separator} />
-          <View style={[styles.line, styles.spread]}>
-            <View style={[styles.line, styles.grow]}>
-              <Ionicons name="location" size={13} color={colors.onAccent} />
-              <AppText style={styles.lineText} numberOfLines={1}>
-                {fields.location}
+    <View ref={card} style={styles.cardGap}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={fields.name} testID="mechanic-card">
+        <ImageBackground source={{ uri: fields.avatar ?? MECHANIC_PLACEHOLDER_PHOTO_URL }} style={styles.card} imageStyle={styles.rounded}>
+          <View style={styles.veil}>
+            <View style={styles.line}>
+              {fields.avatar ? (
+                <Image source={{ uri: fields.avatar }} style={styles.portrait} />
+              ) : (
+                <View style={[styles.portrait, styles.portraitEmpty]}>
+                  <Ionicons name="construct" size={16} color={colors.textPrimary} />
+                </View>
+              )}
+              <AppText style={styles.name} numberOfLines={1}>
+                {fields.name}
               </AppText>
+              {fields.vip ? <VipChip /> : null}
             </View>
-            {fields.phone ? (
-              <Pressable onPress={onCall} style={styles.call} accessibilityRole="button" accessibilityLabel="დარეკვა" testID="mechanic-call">
-                <Ionicons name="call" size={16} color={colors.onAccent} />
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={styles.line}>
-            {fields.rating !== undefined ? (
+            <View style={styles.line}>
               <View style={styles.chip}>
-                <Ionicons name="star" size={12} color={colors.warningBright} />
-                <AppText style={styles.chipText}>{fields.rating}</AppText>
+                <AppText style={styles.chipText}>{fields.specialtyChip}</AppText>
               </View>
-            ) : null}
-            <View style={[styles.chip, { backgroundColor: fields.available ? colors.successGround : colors.dangerSoft }]}>
-              <View style={[styles.dot, { backgroundColor: fields.available ? colors.success : colors.danger }]} />
-              <AppText style={[styles.chipText, { color: fields.available ? colors.successInk : colors.dangerStrong }]}>
-                {fields.available ? 'ხელმისაწვდომი' : 'დაკავებული'}
-              </AppText>
+              {fields.price ? (
+                <View style={styles.chip}>
+                  <AppText style={styles.chipText}>{fields.price}</AppText>
+                </View>
+              ) : null}
+            </View>
+            <View style={styles.separator} />
+            <View style={[styles.line, styles.spread]}>
+              <View style={[styles.line, styles.grow]}>
+                <Ionicons name="location" size={13} color={colors.onAccent} />
+                <AppText style={styles.lineText} numberOfLines={1}>
+                  {fields.location}
+                </AppText>
+              </View>
+              {fields.phone ? <View ref={slot} onLayout={onSlotLayout} style={styles.callRoom} /> : null}
+            </View>
+            <View style={styles.line}>
+              {fields.rating !== undefined ? (
+                <View style={styles.chip}>
+                  <Ionicons name="star" size={12} color={colors.warningBright} />
+                  <AppText style={styles.chipText}>{fields.rating}</AppText>
+                </View>
+              ) : null}
+              <View style={[styles.chip, { backgroundColor: fields.available ? colors.successGround : colors.dangerSoft }]}>
+                <View style={[styles.dot, { backgroundColor: fields.available ? colors.success : colors.danger }]} />
+                <AppText style={[styles.chipText, { color: fields.available ? colors.successInk : colors.dangerStrong }]}>
+                  {fields.available ? 'ხელმისაწვდომი' : 'დაკავებული'}
+                </AppText>
+              </View>
             </View>
           </View>
+        </ImageBackground>
+      </Pressable>
+      {fields.phone ? (
+        <View style={spotStyle}>
+          <Pressable onPress={onCall} style={styles.call} accessibilityRole="button" accessibilityLabel="დარეკვა" testID="mechanic-call">
+            <Ionicons name="call" size={16} color={colors.onAccent} />
+          </Pressable>
         </View>
-      </ImageBackground>
-    </Pressable>
+      ) : null}
+    </View>
   );
 });
 
@@ -159,6 +166,7 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.buttonOnDark, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontFamily: Fonts.medium, fontSize: 12, color: colors.onAccent },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.buttonOnDark },
+  callRoom: { width: 32, height: 32 },
   call: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.success, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3 },
 });

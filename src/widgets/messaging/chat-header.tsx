@@ -31,7 +31,7 @@ export function ChatHeader({ title, subtitle, icon, online, onBack }: ChatHeader
         </View>
       ) : null}
       <View style={styles.titles}>
-        <AppText accessibilityRole="header" style={styles.title} numberOfLines={1} testID="chat-title">
+        <AppText accessibilityRole="header" style={styles.title} numberOfLines={2} testID="chat-title">
           {title}
         </AppText>
         <AppText style={[styles.subtitle, online !== undefined && { color: online ? c.online : c.offline }]} numberOfLines={1} testID="chat-subtitle">

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { chatColors as c } from '@/theme/chat-colors';
 import { TextInput } from '@/theme/themed';
+import { controlState } from '@/widgets/ui';
 
 export const MESSAGE_LIMIT = 500;
 
@@ -31,9 +32,8 @@ export function ChatInput({ value, onChangeText, onSend, placeholder, canSend, d
         testID="chat-input"
       />
       <Pressable
-        accessibilityRole="button"
         accessibilityLabel="გაგზავნა"
-        accessibilityState={{ disabled: !canSend }}
+        {...controlState('button', { disabled: !canSend })}
         disabled={!canSend}
         onPress={onSend}
         style={[styles.send, dimWhenIdle && !canSend && styles.idle]}

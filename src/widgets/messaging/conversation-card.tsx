@@ -5,6 +5,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { chatRowLook as look } from './chat-row-look';
+
 export interface ConversationCardProps {
   partnerName: string;
   time: string;
@@ -27,34 +29,34 @@ export function ConversationCard(props: ConversationCardProps) {
   const unread = props.badge !== '';
   const message = props.lastMessage ? `${props.lastSenderName ? `${props.lastSenderName}: ` : ''}${props.lastMessage}` : 'შეტყობინება არ არის';
   const badge = unread ? (
-    <View style={[styles.badge, props.badgeAt === 'avatar' && styles.cornerBadge]}>
-      <AppText style={styles.badgeText}>{props.badge}</AppText>
+    <View style={[look.badge, props.badgeAt === 'avatar' && styles.cornerBadge]}>
+      <AppText style={look.badgeText}>{props.badge}</AppText>
     </View>
   ) : null;
   return (
-    <Pressable style={[styles.card, dark ? styles.cardDark : styles.cardLight]} onPress={props.onPress} accessibilityRole="button" testID={props.testID}>
-      <View style={[styles.avatar, dark && styles.avatarDark]}>
+    <Pressable style={[look.card, dark ? look.cardDark : look.cardLight]} onPress={props.onPress} accessibilityRole="button" testID={props.testID}>
+      <View style={[look.avatar, dark ? styles.avatarDark : styles.avatarLight]}>
         <Ionicons name="storefront-outline" size={22} color={colors.highlight} />
         {props.badgeAt === 'avatar' ? badge : null}
       </View>
-      <View style={styles.body}>
-        <View style={styles.line}>
-          <AppText style={[styles.name, dark && styles.onDark]} numberOfLines={1}>
+      <View style={look.body}>
+        <View style={look.line}>
+          <AppText style={[look.name, dark && look.onDark]} numberOfLines={1}>
             {props.partnerName || 'მაღაზია'}
           </AppText>
-          {props.time ? <AppText style={[styles.time, dark && styles.mutedDark]}>{props.time}</AppText> : null}
+          {props.time ? <AppText style={[look.time, dark && look.mutedDark]}>{props.time}</AppText> : null}
         </View>
         {props.vehicleInfo ? (
-          <View style={styles.line}>
+          <View style={look.line}>
             <Ionicons name="car-outline" size={13} color={dark ? colors.onDarkMuted : colors.textSecondary} />
-            <AppText style={[styles.small, dark && styles.mutedDark]} numberOfLines={1}>
+            <AppText style={[look.small, dark && look.mutedDark]} numberOfLines={1}>
               {props.vehicleInfo}
             </AppText>
           </View>
         ) : null}
-        <View style={styles.line}>
+        <View style={look.line}>
           <AppText
-            style={[styles.message, dark && styles.mutedDark, unread && (dark ? styles.unreadDark : styles.unread)]}
+            style={[styles.message, dark && look.mutedDark, unread && (dark ? styles.unreadDark : styles.unread)]}
             numberOfLines={1}
           >
             {message}
@@ -62,9 +64,9 @@ export function ConversationCard(props: ConversationCardProps) {
           {props.badgeAt === 'line' ? badge : null}
         </View>
         {props.requestTitle ? (
-          <View style={styles.line}>
+          <View style={look.line}>
             <Ionicons name="cube-outline" size={13} color={dark ? colors.onDarkMuted : colors.textSecondary} />
-            <AppText style={[styles.small, dark && styles.mutedDark]} numberOfLines={1}>
+            <AppText style={[look.small, dark && look.mutedDark]} numberOfLines={1}>
               {props.requestTitle}
             </AppText>
           </View>
@@ -76,22 +78,10 @@ export function ConversationCard(props: ConversationCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, marginHorizontal: 12, marginVertical: 5, borderRadius: 14 },
-  cardLight: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
-  cardDark: { backgroundColor: colors.darkCard },
-  avatar: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.highlightSoft, alignItems: 'center', justifyContent: 'center' },
+  avatarLight: { backgroundColor: colors.highlightSoft },
   avatarDark: { backgroundColor: colors.onDarkSurface },
-  body: { flex: 1, gap: 3 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: colors.textPrimary },
-  onDark: { color: colors.onAccent },
-  time: { fontSize: 12, color: colors.textSecondary },
-  small: { flex: 1, fontSize: 12, color: colors.textSecondary },
-  mutedDark: { color: colors.onDarkMuted },
   message: { flex: 1, fontSize: 13, color: colors.textSecondary },
   unread: { color: colors.textPrimary, fontFamily: Fonts.semibold },
   unreadDark: { color: colors.onAccent, fontFamily: Fonts.semibold },
-  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: colors.danger, alignItems: 'center', justifyContent: 'center' },
   cornerBadge: { position: 'absolute', top: -4, right: -4 },
-  badgeText: { fontSize: 11, color: colors.onAccent, fontFamily: Fonts.bold },
 });

@@ -1,21 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord } from '@/lib/shape';
+import type { OfferCardData } from '@/lib/routes/parts-order';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-/** The offer a thread or an order is about, as its opener passes it. */
-export interface OfferCardData {
-  providerName?: string;
-  priceGEL?: number | string | null;
-  etaMin?: number | string | null;
-  distanceKm?: number | string | null;
-  [field: string]: unknown;
-}
-
-export const isOfferCard = (value: unknown): value is OfferCardData => isRecord(value);
+export { isOfferCard, type OfferCardData } from '@/lib/routes/parts-order';
 
 export function OfferCard({ offer }: { offer: OfferCardData }) {
   const distance = offer.distanceKm === undefined || offer.distanceKm === null ? '-' : String(offer.distanceKm);

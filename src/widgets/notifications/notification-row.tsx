@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatTimeAgo, getIconPalette, getNotificationIcon, type AppNotification } from '@/services/notifications-api';
@@ -6,6 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export const UNREAD_ACCENT = colors.highlight;
 
@@ -17,13 +19,12 @@ export interface NotificationRowProps {
 }
 
 /** One notification: icon badge, title with unread dot, message and relative time. */
-export function NotificationRow({ entry, onPress, messageLines }: NotificationRowProps) {
+export const NotificationRow = memo(function NotificationRow({ entry, onPress, messageLines }: NotificationRowProps) {
   const palette = getIconPalette(entry.type);
   const unread = !entry.isRead;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
+      {...controlState('button', { selected: unread })}
       testID={`notification-${entry.key}`}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, unread ? styles.unread : styles.read, pressed && styles.pressed]}
@@ -47,7 +48,7 @@ export function NotificationRow({ entry, onPress, messageLines }: NotificationRo
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -80,7 +80,7 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <Pressable
+        <Pressable accessibilityRole="button"
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           accessibilityLabel="დახურვა"

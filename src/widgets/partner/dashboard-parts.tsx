@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
+import { controlState } from '@/widgets/ui';
 
 import type { Glyph } from './partner-look';
 
@@ -104,15 +105,14 @@ export interface CountTab<K extends string> {
 /** Two or more tabs side by side, each with a badge of its count above 0. */
 export function CountTabs<K extends string>({ tabs, value, onChange }: { tabs: CountTab<K>[]; value: K; onChange: (key: K) => void }) {
   return (
-    <View style={tabStyles.row}>
+    <View style={tabStyles.row} accessibilityRole="tablist">
       {tabs.map((tab) => {
         const active = tab.key === value;
         const ink = active ? c.tabActive : c.tabIdle;
         return (
           <Pressable
             key={tab.key}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            {...controlState('tab', { selected: active })}
             onPress={() => onChange(tab.key)}
             style={[tabStyles.tab, active && { backgroundColor: c.tabActiveGround }]}
             testID={`tab-${tab.key}`}

@@ -34,33 +34,36 @@ export const OlderRequestCard = memo(function OlderRequestCard({ request, sent, 
   const line = vehicleLine(request);
   return (
     <Animated.View style={{ transform: [{ translateY }] }}>
-      <Pressable accessibilityRole="button" onPress={() => onOpen(request)} style={styles.card} testID={`older-request-${request.id}`}>
-        <View style={styles.head}>
-          <LinearGradient colors={look.gradient} style={styles.badge}>
-            <Ionicons name={look.icon} size={18} color={c.onAccent} />
-          </LinearGradient>
-          <AppText style={styles.title} numberOfLines={2}>
-            {request.partName}
-          </AppText>
-          {sent ? (
-            <View style={[styles.pill, { backgroundColor: c.sent }]}>
-              <AppText style={[styles.pillText, { color: c.onAccent }]}>გაგზავნილია</AppText>
+      {/* The card's buttons sit beside its own, not inside it, so each can be reached on its own. */}
+      <View style={styles.card} testID={`older-box-${request.id}`}>
+        <Pressable accessibilityRole="button" onPress={() => onOpen(request)} style={styles.body} testID={`older-request-${request.id}`}>
+          <View style={styles.head}>
+            <LinearGradient colors={look.gradient} style={styles.badge}>
+              <Ionicons name={look.icon} size={18} color={c.onAccent} />
+            </LinearGradient>
+            <AppText style={styles.title} numberOfLines={2}>
+              {request.partName}
+            </AppText>
+            {sent ? (
+              <View style={[styles.pill, { backgroundColor: c.sent }]}>
+                <AppText style={[styles.pillText, { color: c.onAccent }]}>გაგზავნილია</AppText>
+              </View>
+            ) : null}
+            <View style={[styles.pill, { backgroundColor: withAlpha(urgency.color, 0.15) }]} testID={`urgency-${request.id}`}>
+              <AppText style={[styles.pillText, { color: urgency.color }]}>{urgency.label}</AppText>
             </View>
-          ) : null}
-          <View style={[styles.pill, { backgroundColor: withAlpha(urgency.color, 0.15) }]} testID={`urgency-${request.id}`}>
-            <AppText style={[styles.pillText, { color: urgency.color }]}>{urgency.label}</AppText>
           </View>
-        </View>
-        {line ? <AppText style={styles.vehicle}>{line}</AppText> : null}
-        {request.description ? (
-          <AppText style={styles.description} numberOfLines={2}>
-            {request.description}
-          </AppText>
-        ) : null}
-        <View style={styles.age}>
-          <Ionicons name="time-outline" size={14} color={c.textMuted} />
-          <AppText style={styles.ageText}>{formatTimeAgo(request.createdAt, now)}</AppText>
-        </View>
+          {line ? <AppText style={styles.vehicle}>{line}</AppText> : null}
+          {request.description ? (
+            <AppText style={styles.description} numberOfLines={2}>
+              {request.description}
+            </AppText>
+          ) : null}
+          <View style={styles.age}>
+            <Ionicons name="time-outline" size={14} color={c.textMuted} />
+            <AppText style={styles.ageText}>{formatTimeAgo(request.createdAt, now)}</AppText>
+          </View>
+        </Pressable>
         <View style={styles.buttons}>
           {sent ? (
             <Pressable accessibilityRole="button" onPress={() => onChat(request)} style={styles.buttonWrap} testID={`older-open-chat-${request.id}`}>
@@ -84,13 +87,14 @@ export const OlderRequestCard = memo(function OlderRequestCard({ request, sent, 
             </LinearGradient>
           </Pressable>
         </View>
-      </Pressable>
+      </View>
     </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
   card: { padding: 14, gap: 8, borderRadius: 16, marginBottom: 10, backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
+  body: { gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: c.text },

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText, TextInput } from '@/theme/themed';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import type { Glyph } from './partner-look';
 
@@ -98,8 +98,7 @@ export interface SendButtonProps {
 export function SendButton({ label, onPress, busy, busyLabel, busyOpacity, icon, color, testID }: SendButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      {...controlState('button', { disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={[styles.send, { backgroundColor: color }, busy && { opacity: busyOpacity }]}
@@ -107,7 +106,7 @@ export function SendButton({ label, onPress, busy, busyLabel, busyOpacity, icon,
     >
       {busy ? (
         <>
-          <ActivityIndicator size="small" color={c.onAccent} testID={`${testID}-busy`} />
+          <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={c.onAccent} testID={`${testID}-busy`} />
           {busyLabel ? <AppText style={styles.sendText}>{busyLabel}</AppText> : null}
         </>
       ) : (

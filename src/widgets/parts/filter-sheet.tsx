@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import {
   DISMANTLER_CITIES,
@@ -109,8 +109,7 @@ export function FilterSheet({ filters, dismantlers, count }: FilterSheetProps) {
                   style={[styles.field, modelDisabled ? styles.fieldDisabled : null]}
                   disabled={modelDisabled}
                   onPress={() => filters.toggleKind('dismantler-model')}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: modelDisabled }}
+                  {...controlState('button', { disabled: modelDisabled })}
                   testID="field-dismantler-model"
                 >
                   <AppText style={filters.dismantlerFilters.model ? styles.fieldValue : styles.fieldPlaceholder}>
@@ -195,7 +194,7 @@ function OptionSheet({ filters, kind }: { filters: MarketplaceFilters; kind: Opt
 
   return (
     <View style={styles.backdrop} testID="option-sheet">
-      <Pressable style={StyleSheet.absoluteFill} onPress={filters.closeOptions} accessibilityLabel="დახურვა" testID="option-backdrop" />
+      <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={filters.closeOptions} accessibilityLabel="დახურვა" testID="option-backdrop" />
       <View style={styles.card}>
         <View style={styles.cardHead}>
           <Ionicons name={brandKind ? 'car-sport' : 'list'} size={22} color={colors.accent} />
@@ -220,7 +219,7 @@ function OptionSheet({ filters, kind }: { filters: MarketplaceFilters; kind: Opt
                 testID="option-search"
               />
               {search !== '' ? (
-                <Pressable onPress={() => (brandKind ? filters.setBrandSearch('') : filters.setOptionSearch(''))} accessibilityLabel="გასუფთავება">
+                <Pressable accessibilityRole="button" onPress={() => (brandKind ? filters.setBrandSearch('') : filters.setOptionSearch(''))} accessibilityLabel="გასუფთავება">
                   <Ionicons name="close-circle" size={16} color={colors.textMuted} />
                 </Pressable>
               ) : null}

@@ -177,7 +177,7 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
                 ) : null}
                 {loading ? (
                   <View style={styles.cover} testID="bog-page-loading">
-                    <ActivityIndicator size="large" color={colors.paymentGreen} />
+                    <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.paymentGreen} />
                     <AppText style={styles.coverText}>BOG გადახდის გვერდი იტვირთება...</AppText>
                   </View>
                 ) : null}

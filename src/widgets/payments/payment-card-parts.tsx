@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export interface DetailRow {
   label: string;
@@ -58,7 +59,7 @@ export function SavedCardPanel({ loading, cardType, payerIdentifier, expiry }: S
   if (loading) {
     return (
       <View style={styles.cardLoading}>
-        <ActivityIndicator size="small" color={colors.textSecondary} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.textSecondary} />
         <AppText style={styles.muted}>ბარათის მონაცემების ჩატვირთვა...</AppText>
       </View>
     );
@@ -112,15 +113,14 @@ export function PayButton({ state, onPress }: { state: PayButtonState; onPress: 
   return (
     <Pressable
       testID="bog-pay"
-      accessibilityRole="button"
       accessibilityLabel={PAY_LABELS[state]}
-      accessibilityState={{ disabled: !enabled, busy }}
+      {...controlState('button', { disabled: !enabled, busy })}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [styles.pay, state === 'unavailable' && styles.payDimmed, pressed && enabled && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.onAccent} />
+        <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} />
       ) : (
         <Ionicons name="card" size={20} color={colors.onAccent} />
       )}

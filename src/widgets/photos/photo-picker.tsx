@@ -6,6 +6,7 @@ import { photoService, type PhotoPickResult, type PickedPhoto } from '@/services
 import { Fonts } from '@/theme/fonts';
 import { AppText, Text } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export interface PhotoPickerProps {
   /** The whole new list after every addition or removal. */
@@ -110,12 +111,11 @@ export function PhotoPicker({ onPhotosSelected, maxPhotos = 5, initialPhotos }: 
             style={[styles.tile, styles.addTile, busy && styles.addTileBusy]}
             onPress={add}
             disabled={busy}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
+            {...controlState('button', { disabled: busy, busy })}
             testID="photo-picker-add"
           >
             {busy ? (
-              <ActivityIndicator size="small" color={colors.textSecondary} />
+              <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.textSecondary} />
             ) : (
               <>
                 <Ionicons name="camera" size={28} color={colors.textSecondary} />

@@ -16,6 +16,7 @@ import {
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -90,8 +91,7 @@ export function RaceCard({ event, onRegistration }: RaceCardProps) {
         </View>
       ) : null}
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: action === 'full' }}
+        {...controlState('button', { disabled: action === 'full' })}
         disabled={action === 'full'}
         onPress={() => onRegistration(event)}
         style={[styles.button, { backgroundColor: button.color }]}

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { initialOf } from '@/lib/text';
@@ -8,7 +9,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 /** One place of the referral leaderboard; the signed-in user's row is tinted. */
-export function ReferralRow({ entry }: { entry: ReferralLeaderboardEntry }) {
+export const ReferralRow = memo(function ReferralRow({ entry }: { entry: ReferralLeaderboardEntry }) {
   const mine = entry.isCurrentUser === true;
   return (
     <View testID={`referral-row-${entry.userId}`} style={[styles.row, mine ? styles.mine : null]}>
@@ -31,7 +32,7 @@ export function ReferralRow({ entry }: { entry: ReferralLeaderboardEntry }) {
       </AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

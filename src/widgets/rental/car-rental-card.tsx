@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useCardSpot } from '@/widgets/ui';
 
 export const RENTAL_CARD_WIDTH = 280;
 export const RENTAL_CARD_HEIGHT = 200;
@@ -50,59 +51,71 @@ export function CarRentalCard(props: CarRentalCardProps) {
   const free = available === true;
   const title = [brand, model].filter((part) => part !== undefined && part !== '').join(' ');
 
+  const { card, slot, onSlotLayout, style: spotStyle } = useCardSpot();
+  const callFace = (
+    <>
+      <Ionicons name="call" size={13} color={colors.onAccent} />
+      <AppText style={styles.callText}>დარეკვა</AppText>
+    </>
+  );
   return (
-    <Pressable onPress={onPress} style={[styles.card, { width, height }]} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
-      <ImageBackground source={image ? { uri: image } : undefined} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
-        <LinearGradient colors={[colors.transparent, colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.top}>
-          <View style={styles.ratingPill}>
-            <Ionicons name="star" size={12} color={colors.rating} />
-            <AppText style={styles.ratingText}>{Number(rating).toFixed(1)}</AppText>
+    <View ref={card} style={[styles.card, { width, height }]}>
+      <Pressable onPress={onPress} style={styles.fill} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+        <ImageBackground source={image ? { uri: image } : undefined} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
+          <LinearGradient colors={[colors.transparent, colors.scrimStrong]} style={StyleSheet.absoluteFill} />
+          <View style={styles.top}>
+            <View style={styles.ratingPill}>
+              <Ionicons name="star" size={12} color={colors.rating} />
+              <AppText style={styles.ratingText}>{Number(rating).toFixed(1)}</AppText>
+            </View>
+            <View style={[styles.badge, { backgroundColor: free ? colors.rentalFree : colors.rentalBusy }]} testID={testID ? `${testID}-availability` : undefined}>
+              <Ionicons name={free ? 'checkmark-circle' : 'close-circle'} size={12} color={colors.onAccent} />
+              <AppText style={styles.badgeText}>{free ? 'თავისუფალია' : 'დაკავებული'}</AppText>
+            </View>
           </View>
-          <View style={[styles.badge, { backgroundColor: free ? colors.rentalFree : colors.rentalBusy }]} testID={testID ? `${testID}-availability` : undefined}>
-            <Ionicons name={free ? 'checkmark-circle' : 'close-circle'} size={12} color={colors.onAccent} />
-            <AppText style={styles.badgeText}>{free ? 'თავისუფალია' : 'დაკავებული'}</AppText>
-          </View>
-        </View>
-        <View style={styles.bottom}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {title}
-          </AppText>
-          <View style={styles.row}>
-            {category ? <Pill text={category.toUpperCase()} /> : null}
-            {year !== undefined && year !== '' ? <Pill text={String(year)} /> : null}
-          </View>
-          <View style={styles.row}>
-            <Pill text={gearboxLabel(transmission)} icon="cog-outline" />
-            {seats !== undefined ? <Pill text={String(seats)} icon="people-outline" /> : null}
-            <View style={styles.spacer} />
-            <AppText style={styles.price}>
-              {`${pricePerDay ?? ''}₾`}
-              <AppText style={styles.perDay}>/დღე</AppText>
+          <View style={styles.bottom}>
+            <AppText style={styles.title} numberOfLines={1}>
+              {title}
             </AppText>
+            <View style={styles.row}>
+              {category ? <Pill text={category.toUpperCase()} /> : null}
+              {year !== undefined && year !== '' ? <Pill text={String(year)} /> : null}
+            </View>
+            <View style={styles.row}>
+              <Pill text={gearboxLabel(transmission)} icon="cog-outline" />
+              {seats !== undefined ? <Pill text={String(seats)} icon="people-outline" /> : null}
+              <View style={styles.spacer} />
+              <AppText style={styles.price}>
+                {`${pricePerDay ?? ''}₾`}
+                <AppText style={styles.perDay}>/დღე</AppText>
+              </AppText>
+            </View>
+            <View style={styles.row}>
+              {location ? <Pill text={location} icon="location" /> : null}
+              <View style={styles.spacer} />
+              {phone && onCall ? (
+                <View ref={slot} onLayout={onSlotLayout} style={[styles.call, styles.room]} aria-hidden importantForAccessibility="no-hide-descendants">
+                  {callFace}
+                </View>
+              ) : null}
+            </View>
           </View>
-          <View style={styles.row}>
-            {location ? <Pill text={location} icon="location" /> : null}
-            <View style={styles.spacer} />
-            {phone && onCall ? (
-              <Pressable
-                onPress={(event) => {
-                  event?.stopPropagation?.();
-                  onCall(phone);
-                }}
-                style={styles.call}
-                accessibilityRole="button"
-                accessibilityLabel="დარეკვა"
-                testID={testID ? `${testID}-call` : undefined}
-              >
-                <Ionicons name="call" size={13} color={colors.onAccent} />
-                <AppText style={styles.callText}>დარეკვა</AppText>
-              </Pressable>
-            ) : null}
-          </View>
+        </ImageBackground>
+      </Pressable>
+      {phone && onCall ? (
+        <View style={spotStyle}>
+          <Pressable
+            onPress={() => onCall(phone)}
+            style={styles.call}
+            accessibilityRole="button"
+            accessibilityLabel="დარეკვა"
+            testID={testID ? `${testID}-call` : undefined}
+          >
+            {callFace}
+          </Pressable>
         </View>
-      </ImageBackground>
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -134,6 +147,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 11, color: colors.onAccent },
   price: { fontSize: 16, fontFamily: Fonts.bold, color: colors.onAccent },
   perDay: { fontSize: 11, fontFamily: Fonts.regular, color: colors.onAccent },
+  room: { opacity: 0 },
   call: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.rentalFree, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 5 },
   callText: { fontSize: 12, fontFamily: Fonts.semibold, color: colors.onAccent },
 });

@@ -6,7 +6,7 @@ import type { Urgency } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
-import { AppModal, PrimaryButton } from '@/widgets/ui';
+import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { MAX_BRAND_CHIPS, MAX_MODEL_CHIPS, URGENCY_OPTIONS, YEAR_CHOICES } from './request-options';
 
@@ -114,9 +114,8 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
                   return (
                     <Pressable
                       key={option.value}
-                      accessibilityRole="radio"
                       accessibilityLabel={option.label}
-                      accessibilityState={{ selected: chosen }}
+                      {...controlState('radio', { selected: chosen })}
                       onPress={() => flow.setUrgency(option.value)}
                       style={[styles.urgency, chosen && styles.urgencyChosen]}
                       testID={`urgency-${option.value}`}
@@ -160,7 +159,7 @@ function ChipRow({ children }: { children: ReactNode }) {
 
 function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
+    <Pressable {...controlState('button', { selected: chosen })} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
       <AppText style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</AppText>
     </Pressable>
   );

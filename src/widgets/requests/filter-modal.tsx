@@ -8,7 +8,7 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
 import { activeFilterCount, filterReport, searchNames, type SheetValues } from './filter-logic';
@@ -129,7 +129,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
   return (
     <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="დახურვა" testID="filter-backdrop" />
+        <Pressable accessibilityRole="button" style={styles.backdrop} onPress={onClose} accessibilityLabel="დახურვა" testID="filter-backdrop" />
         <Animated.View style={[styles.sheet, { height: height * 0.8, transform: [{ translateY }] }]} testID="filter-modal">
           <View style={styles.header}>
             <Ionicons name="options-outline" size={22} color={c.accent} />
@@ -210,7 +210,7 @@ function FilterSection(props: {
 }) {
   return (
     <View style={styles.section}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded: props.open }} onPress={props.onToggle} style={styles.sectionHeader}>
+      <Pressable {...controlState('button', { expanded: props.open })} onPress={props.onToggle} style={styles.sectionHeader}>
         <Ionicons name={props.icon} size={18} color={c.accent} />
         <AppText style={styles.sectionTitle}>{props.title}</AppText>
         {props.set ? (
@@ -249,7 +249,7 @@ function ChipRow({ children }: { children: ReactNode }) {
 
 function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
+    <Pressable {...controlState('button', { selected: chosen })} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
       <Ionicons name={chosen ? 'checkmark-circle' : 'ellipse-outline'} size={16} color={chosen ? c.onAccent : c.textFaint} />
       <AppText style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</AppText>
     </Pressable>
@@ -260,8 +260,7 @@ function OptionRow(props: { label: string; color: string; chosen: boolean; frame
   const { label, color, chosen, framed, onPress } = props;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      {...controlState('button', { selected: chosen })}
       onPress={onPress}
       style={[styles.option, chosen && (framed ? { borderColor: color } : styles.optionChosen)]}
     >

@@ -6,6 +6,7 @@ import type { Car } from '@/services/garage-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText } from '@/theme/themed';
+import { controlState } from '@/widgets/ui';
 
 import { PageSheet } from './page-sheet';
 
@@ -27,8 +28,7 @@ export function FormCarSheet({ visible, cars, chosenId, onChoose, onClose }: For
         return (
           <Pressable
             key={car.id}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            {...controlState('button', { selected: chosen })}
             onPress={() => onChoose(car)}
             style={[styles.row, chosen && styles.rowChosen]}
             testID={`form-car-${car.id}`}

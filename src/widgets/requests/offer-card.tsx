@@ -7,6 +7,7 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText } from '@/theme/themed';
+import { useCardSpot } from '@/widgets/ui';
 
 import { serviceLook } from './request-options';
 
@@ -45,59 +46,73 @@ function Pill({ icon, text }: { icon: 'time-outline' | 'location-outline' | 'shi
 /** One partner's offer: who, how soon, what, for how much; a tap opens the chat with that partner. */
 export const OfferCard = memo(function OfferCard({ offer, lines, service, fresh, mine, onPress, children }: OfferCardProps) {
   const look = serviceLook(service);
+  const { card, slot, onSlotLayout, style: spotStyle } = useCardSpot();
+  const chatFace = (
+    <>
+      <Ionicons name="chatbubbles-outline" size={16} color={c.onAccent} />
+      <AppText style={styles.chatText}>ჩატი</AppText>
+    </>
+  );
   return (
     <View style={styles.card} testID={`offer-card-${offer.id}`}>
-      <Pressable accessibilityRole="button" onPress={() => onPress(offer)} style={styles.press}>
-        <View style={styles.top}>
-          <View style={[styles.avatar, { backgroundColor: withAlpha(look.color, 0x1a / 0xff) }]}>
-            <Ionicons name={look.icon} size={22} color={look.color} />
-            {offer.isOnline === true ? <View style={styles.online} testID="offer-online" /> : null}
-          </View>
-          <View style={styles.who}>
-            <View style={styles.nameRow}>
-              <AppText style={styles.name} numberOfLines={1}>
-                {offer.providerName}
-              </AppText>
-              {fresh ? (
-                <View style={[styles.badge, styles.badgeNew]} testID="offer-new">
-                  <Ionicons name="sparkles" size={11} color={c.onAccent} />
-                  <AppText style={styles.badgeText}>ახალი</AppText>
-                </View>
-              ) : null}
-              {mine ? (
-                <View style={[styles.badge, styles.badgeMine]}>
-                  <Ionicons name="checkmark-circle" size={11} color={c.onAccent} />
-                  <AppText style={styles.badgeText}>ჩემგან</AppText>
-                </View>
-              ) : null}
+      <View ref={card}>
+        <Pressable accessibilityRole="button" onPress={() => onPress(offer)} style={styles.press}>
+          <View style={styles.top}>
+            <View style={[styles.avatar, { backgroundColor: withAlpha(look.color, 0x1a / 0xff) }]}>
+              <Ionicons name={look.icon} size={22} color={look.color} />
+              {offer.isOnline === true ? <View style={styles.online} testID="offer-online" /> : null}
             </View>
-            <AppText style={styles.response}>{lines.response}</AppText>
+            <View style={styles.who}>
+              <View style={styles.nameRow}>
+                <AppText style={styles.name} numberOfLines={1}>
+                  {offer.providerName}
+                </AppText>
+                {fresh ? (
+                  <View style={[styles.badge, styles.badgeNew]} testID="offer-new">
+                    <Ionicons name="sparkles" size={11} color={c.onAccent} />
+                    <AppText style={styles.badgeText}>ახალი</AppText>
+                  </View>
+                ) : null}
+                {mine ? (
+                  <View style={[styles.badge, styles.badgeMine]}>
+                    <Ionicons name="checkmark-circle" size={11} color={c.onAccent} />
+                    <AppText style={styles.badgeText}>ჩემგან</AppText>
+                  </View>
+                ) : null}
+              </View>
+              <AppText style={styles.response}>{lines.response}</AppText>
+            </View>
           </View>
-        </View>
-        <AppText style={styles.description} numberOfLines={2}>
-          {lines.description}
-        </AppText>
-        {lines.time || lines.location || lines.warranty ? (
-          <View style={styles.pills}>
-            {lines.time ? <Pill icon="time-outline" text={lines.time} /> : null}
-            {lines.location ? <Pill icon="location-outline" text={lines.location} /> : null}
-            {lines.warranty ? <Pill icon="shield-checkmark-outline" text={lines.warranty} /> : null}
-          </View>
-        ) : null}
-        <View style={styles.footer}>
-          <View style={[styles.price, { borderColor: look.color }]}>
-            <AppText style={styles.priceText}>{lines.price}</AppText>
-            <AppText style={styles.priceLabel}>ფასი</AppText>
-          </View>
-          <AppText style={styles.hint} numberOfLines={2}>
-            გახსენი ჩატი დეტალებისთვის
+          <AppText style={styles.description} numberOfLines={2}>
+            {lines.description}
           </AppText>
+          {lines.time || lines.location || lines.warranty ? (
+            <View style={styles.pills}>
+              {lines.time ? <Pill icon="time-outline" text={lines.time} /> : null}
+              {lines.location ? <Pill icon="location-outline" text={lines.location} /> : null}
+              {lines.warranty ? <Pill icon="shield-checkmark-outline" text={lines.warranty} /> : null}
+            </View>
+          ) : null}
+          <View style={styles.footer}>
+            <View style={[styles.price, { borderColor: look.color }]}>
+              <AppText style={styles.priceText}>{lines.price}</AppText>
+              <AppText style={styles.priceLabel}>ფასი</AppText>
+            </View>
+            <AppText style={styles.hint} numberOfLines={2}>
+              გახსენი ჩატი დეტალებისთვის
+            </AppText>
+            <View ref={slot} onLayout={onSlotLayout} style={[styles.chat, styles.room]} aria-hidden importantForAccessibility="no-hide-descendants">
+              {chatFace}
+            </View>
+          </View>
+        </Pressable>
+        {/* Drawn over the card beside its own button, not inside it. */}
+        <View style={spotStyle}>
           <Pressable accessibilityRole="button" onPress={() => onPress(offer)} style={styles.chat} testID={`offer-chat-${offer.id}`}>
-            <Ionicons name="chatbubbles-outline" size={16} color={c.onAccent} />
-            <AppText style={styles.chatText}>ჩატი</AppText>
+            {chatFace}
           </Pressable>
         </View>
-      </Pressable>
+      </View>
       {children}
     </View>
   );
@@ -126,6 +141,7 @@ const styles = StyleSheet.create({
   priceText: { fontSize: 16, fontFamily: Fonts.bold, color: c.text },
   priceLabel: { fontSize: 11, color: c.textMuted },
   hint: { flex: 1, fontSize: 12, color: c.textFaint },
+  room: { opacity: 0 },
   chat: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: c.accent, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
   chatText: { color: c.onAccent, fontFamily: Fonts.semibold, fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ChatMessage } from '@/services/messages-api';
 import { chatColors as cc } from '@/theme/chat-colors';
@@ -18,8 +19,23 @@ export interface OfferChatProps {
   onClose: () => void;
 }
 
-/** The chat with one offer's partner, open beneath its card. */
+const messageKey = (message: ChatMessage) => message.id;
+const Gap = () => <View style={styles.gap} />;
+
+/** The chat with one offer's partner, open beneath its card; a long chat mounts only the bubbles near view. */
 export function OfferChat({ messages, isOwn, time, text, onChangeText, onSend, onClose }: OfferChatProps) {
+  const renderMessage = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => {
+      const own = isOwn(item);
+      return (
+        <View style={[styles.bubble, own ? styles.own : styles.other]} testID={`offer-message-${item.id}`}>
+          <AppText style={[styles.text, own && styles.ownText]}>{item.message}</AppText>
+          <AppText style={[styles.time, own && styles.ownText]}>{time(item)}</AppText>
+        </View>
+      );
+    },
+    [isOwn, time],
+  );
   return (
     <View style={styles.panel} testID="offer-chat">
       <View style={styles.bar}>
@@ -28,21 +44,19 @@ export function OfferChat({ messages, isOwn, time, text, onChangeText, onSend, o
           <Ionicons name="chevron-up" size={20} color={c.textMuted} />
         </Pressable>
       </View>
-      <ScrollView style={styles.messages} contentContainerStyle={styles.messagesContent} nestedScrollEnabled>
-        {messages.length === 0 ? (
-          <AppText style={styles.empty}>ჯერ არ არის შეტყობინებები</AppText>
-        ) : (
-          messages.map((message) => {
-            const own = isOwn(message);
-            return (
-              <View key={message.id} style={[styles.bubble, own ? styles.own : styles.other]} testID={`offer-message-${message.id}`}>
-                <AppText style={[styles.text, own && styles.ownText]}>{message.message}</AppText>
-                <AppText style={[styles.time, own && styles.ownText]}>{time(message)}</AppText>
-              </View>
-            );
-          })
-        )}
-      </ScrollView>
+      <FlatList
+        style={styles.messages}
+        contentContainerStyle={styles.messagesContent}
+        data={messages}
+        keyExtractor={messageKey}
+        renderItem={renderMessage}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={12}
+        windowSize={5}
+        nestedScrollEnabled
+        ListEmptyComponent={<AppText style={styles.empty}>ჯერ არ არის შეტყობინებები</AppText>}
+        testID="offer-chat-messages"
+      />
       <View style={styles.inputRow}>
         <TextInput
           value={text}
@@ -66,7 +80,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 10 },
   title: { fontSize: 14, fontFamily: Fonts.semibold, color: c.text },
   messages: { maxHeight: 280 },
-  messagesContent: { paddingHorizontal: 12, paddingBottom: 8, gap: 6 },
+  messagesContent: { paddingHorizontal: 12, paddingBottom: 8 },
+  gap: { height: 6 },
   empty: { textAlign: 'center', color: c.textFaint, fontSize: 13, paddingVertical: 12 },
   bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 7 },
   own: { alignSelf: 'flex-end', backgroundColor: cc.ownBubble },

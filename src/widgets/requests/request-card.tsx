@@ -21,68 +21,67 @@ export interface RequestCardProps {
   onSendOffer: (request: PartRequest) => void;
   /** Epoch milliseconds the ages are counted to. */
   now: number;
+  /** Offers on the request; 0 shows no count. */
+  offersCount: number;
 }
 
 /** One request on a board, with the button its owner or a partner may use. */
-export const RequestCard = memo(function RequestCard({ request, own, budget, onOpen, onSendOffer, now }: RequestCardProps) {
+export const RequestCard = memo(function RequestCard({ request, own, budget, onOpen, onSendOffer, now, offersCount }: RequestCardProps) {
   const vehicle = request.vehicle ?? { make: '', model: '', year: '' };
-  const offersCount = typeof request.offersCount === 'number' ? request.offersCount : 0;
   const active = request.status === 'active';
   const urgencyColor = getUrgencyColor(request.urgency);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(request)}
-      style={styles.card}
-      testID={`request-card-${request.id}`}
-    >
-      <View style={styles.top}>
-        <View style={[styles.avatar, own && styles.avatarOwn]}>
-          <Ionicons name="person" size={18} color={own ? c.onAccent : c.textMuted} />
-        </View>
-        <View style={styles.who}>
-          <AppText style={styles.name} numberOfLines={1}>
-            {request.userName || 'მომხმარებელი'}
-          </AppText>
-          <AppText style={styles.age}>{formatRequestAge(request.createdAt, now)}</AppText>
-        </View>
-        {own ? (
-          <View style={styles.ownMark}>
-            <Ionicons name="checkmark-circle" size={14} color={c.accent} />
-            <AppText style={styles.ownText}>ჩემი</AppText>
+    // The card's buttons sit beside its own, not inside it, so each can be reached on its own.
+    <View style={styles.card} testID={`request-box-${request.id}`}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(request)} style={styles.body} testID={`request-card-${request.id}`}>
+        <View style={styles.top}>
+          <View style={[styles.avatar, own && styles.avatarOwn]}>
+            <Ionicons name="person" size={18} color={own ? c.onAccent : c.textMuted} />
           </View>
-        ) : null}
-        <View style={[styles.urgency, { backgroundColor: withAlpha(urgencyColor, 0x20 / 0xff) }]} testID="urgency-mark">
-          <View style={[styles.urgencyDot, { backgroundColor: urgencyColor }]} />
-        </View>
-      </View>
-
-      <View style={styles.vehicle}>
-        <Ionicons name="car-outline" size={16} color={c.textMuted} />
-        <AppText style={styles.vehicleText} numberOfLines={1}>{`${vehicle.make} ${vehicle.model} • ${vehicle.year}`}</AppText>
-      </View>
-      <AppText style={styles.part}>{request.partName}</AppText>
-      {request.description ? (
-        <AppText style={styles.description} numberOfLines={2}>
-          {request.description}
-        </AppText>
-      ) : null}
-
-      <View style={styles.facts}>
-        {budget !== undefined ? <AppText style={styles.budget}>{`${budget}₾`}</AppText> : null}
-        {offersCount > 0 ? (
-          <View style={styles.offers} testID="offers-count">
-            <Ionicons name="chatbubble-outline" size={14} color={c.accent} />
-            <AppText style={styles.offersText}>{offersCount}</AppText>
+          <View style={styles.who}>
+            <AppText style={styles.name} numberOfLines={1}>
+              {request.userName || 'მომხმარებელი'}
+            </AppText>
+            <AppText style={styles.age}>{formatRequestAge(request.createdAt, now)}</AppText>
           </View>
-        ) : null}
-        <View style={styles.spacer} />
-        <View style={[styles.status, active ? styles.statusActive : styles.statusDone]}>
-          <AppText style={[styles.statusText, { color: active ? c.statusActive : c.statusDone }]}>
-            {active ? 'აქტიური' : 'დასრულებული'}
-          </AppText>
+          {own ? (
+            <View style={styles.ownMark}>
+              <Ionicons name="checkmark-circle" size={14} color={c.accent} />
+              <AppText style={styles.ownText}>ჩემი</AppText>
+            </View>
+          ) : null}
+          <View style={[styles.urgency, { backgroundColor: withAlpha(urgencyColor, 0x20 / 0xff) }]} testID="urgency-mark">
+            <View style={[styles.urgencyDot, { backgroundColor: urgencyColor }]} />
+          </View>
         </View>
-      </View>
+
+        <View style={styles.vehicle}>
+          <Ionicons name="car-outline" size={16} color={c.textMuted} />
+          <AppText style={styles.vehicleText} numberOfLines={1}>{`${vehicle.make} ${vehicle.model} • ${vehicle.year}`}</AppText>
+        </View>
+        <AppText style={styles.part}>{request.partName}</AppText>
+        {request.description ? (
+          <AppText style={styles.description} numberOfLines={2}>
+            {request.description}
+          </AppText>
+        ) : null}
+
+        <View style={styles.facts}>
+          {budget !== undefined ? <AppText style={styles.budget}>{`${budget}₾`}</AppText> : null}
+          {offersCount > 0 ? (
+            <View style={styles.offers} testID="offers-count">
+              <Ionicons name="chatbubble-outline" size={14} color={c.accent} />
+              <AppText style={styles.offersText}>{offersCount}</AppText>
+            </View>
+          ) : null}
+          <View style={styles.spacer} />
+          <View style={[styles.status, active ? styles.statusActive : styles.statusDone]}>
+            <AppText style={[styles.statusText, { color: active ? c.statusActive : c.statusDone }]}>
+              {active ? 'აქტიური' : 'დასრულებული'}
+            </AppText>
+          </View>
+        </View>
+      </Pressable>
 
       {own ? (
         <Pressable accessibilityRole="button" onPress={() => onOpen(request)} style={styles.offersButton} testID="offers-button">
@@ -95,7 +94,7 @@ export const RequestCard = memo(function RequestCard({ request, own, budget, onO
           <AppText style={styles.sendButtonText}>შეთავაზების გაგზავნა</AppText>
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
@@ -110,6 +109,7 @@ const styles = StyleSheet.create({
     borderColor: c.border,
     gap: 8,
   },
+  body: { gap: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
   avatarOwn: { backgroundColor: c.accent },

@@ -149,10 +149,10 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
           ))}
         </ScrollView>
         <View style={[styles.topBar, { top: insets.top + 8 }]}>
-          <Pressable style={styles.roundButton} onPress={onClose} accessibilityLabel="უკან" testID="detail-back">
+          <Pressable accessibilityRole="button" style={styles.roundButton} onPress={onClose} accessibilityLabel="უკან" testID="detail-back">
             <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
           </Pressable>
-          <Pressable style={styles.roundButton} accessibilityLabel="გაზიარება">
+          <Pressable accessibilityRole="button" style={styles.roundButton} accessibilityLabel="გაზიარება">
             <Ionicons name="share-outline" size={22} color={colors.textPrimary} />
           </Pressable>
         </View>
@@ -221,7 +221,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
             <AppText style={styles.heading}>სოციალური მედია</AppText>
             <View style={styles.socialRow}>
               {socials.map(({ key, icon, color }) => (
-                <Pressable
+                <Pressable accessibilityRole="button"
                   key={key}
                   style={[styles.social, { backgroundColor: color }]}
                   onPress={() => void openWebPage(item[key] as string)}

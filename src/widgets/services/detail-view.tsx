@@ -191,7 +191,7 @@ export function DetailView(props: ServiceDetail) {
           <AppText style={styles.heading}>გალერეა</AppText>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gallery}>
             {pictures.map((uri, index) => (
-              <Pressable
+              <Pressable accessibilityRole="button"
                 key={`${uri}-${index}`}
                 onPress={() => openViewer(index)}
                 accessibilityLabel={`სურათი ${index + 1}`}
@@ -240,7 +240,7 @@ export function DetailView(props: ServiceDetail) {
 
 function GlassButton({ icon, label, onPress }: { icon: IoniconName; label: string; onPress?: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityLabel={label} style={styles.glassButton}>
+    <Pressable accessibilityRole="button" onPress={onPress} accessibilityLabel={label} style={styles.glassButton}>
       <BlurView intensity={40} tint="dark" style={styles.glassFill}>
         <Ionicons name={icon} size={20} color={colors.onAccent} />
       </BlurView>

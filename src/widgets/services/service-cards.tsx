@@ -113,7 +113,7 @@ export function ServiceCard({ service, favorite, showVerified, onToggleFavorite,
             <AppText style={styles.serviceName} numberOfLines={1}>
               {service.name}
             </AppText>
-            <Pressable
+            <Pressable accessibilityRole="button"
               onPress={onToggleFavorite}
               style={styles.heart}
               accessibilityLabel={favorite ? 'ფავორიტებიდან წაშლა' : 'ფავორიტებში დამატება'}
@@ -139,7 +139,7 @@ export function ServiceCard({ service, favorite, showVerified, onToggleFavorite,
             <AppText style={styles.servicePlace} numberOfLines={1}>
               {service.address || service.location || 'თბილისი'}
             </AppText>
-            <Pressable
+            <Pressable accessibilityRole="button"
               style={styles.call}
               onPress={() => void dialStoredNumber(service.phone)}
               accessibilityLabel="დარეკვა"

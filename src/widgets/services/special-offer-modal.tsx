@@ -97,7 +97,7 @@ export function SpecialOfferModal({ visible, offer, onClose, onContact }: Specia
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="special-offer-backdrop" />
           <View style={[styles.card, { maxHeight: height * 0.7 }]} testID="special-offer-modal">
-            <Pressable style={styles.close} onPress={onClose} accessibilityLabel="დახურვა">
+            <Pressable accessibilityRole="button" style={styles.close} onPress={onClose} accessibilityLabel="დახურვა">
               <Ionicons name="close" size={20} color={colors.textPrimary} />
             </Pressable>
             <OfferBody offer={offer} maxHeight={height * 0.5} />

@@ -10,6 +10,7 @@ import { colors } from '@/theme/tokens';
 
 import { Dropdown } from '@/widgets/garage/car-form-fields';
 import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
+import { controlState } from '@/widgets/ui';
 
 import { StandardFooter } from './footers';
 
@@ -304,8 +305,7 @@ function Chips({
         return (
           <Pressable
             key={value}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...controlState('button', { selected })}
             onPress={() => onChoose(value)}
             style={[styles.chip, selected ? styles.chipSelected : null]}
           >

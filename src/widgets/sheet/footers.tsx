@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 export interface StandardFooterProps {
   onCancel?: () => void;
@@ -29,8 +30,7 @@ export function StandardFooter({
         <AppText style={[styles.text, styles.cancelText]}>{cancelText}</AppText>
       </Pressable>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: confirmDisabled }}
+        {...controlState('button', { disabled: confirmDisabled })}
         disabled={confirmDisabled}
         onPress={onConfirm}
         style={[styles.button, confirmLook, styles.two]}

@@ -12,6 +12,7 @@ import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from '@/widgets/ui';
 
 import { ActionModal } from './action-modal';
 import { tabIcon } from './tab-declarations';
@@ -70,8 +71,7 @@ export function CustomTabBar({ state, descriptors, navigation }: BottomTabBarPro
     return [
       <Pressable
         key={route.key}
-        accessibilityRole="button"
-        accessibilityState={{ selected: isFocused }}
+        {...controlState('button', { selected: isFocused })}
         onPress={press}
         style={styles.item}
         testID={`tab-${route.name}`}

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, controlState } from '@/widgets/ui';
 
 /** A page sheet with a title and a close cross; the cross and the back key close it unsaved. */
 export function PanelSheet({
@@ -101,8 +101,7 @@ export function ChoiceList<T extends string>({
             key={option.value}
             onPress={() => onChoose(option.value)}
             style={[styles.choice, selected ? styles.choiceSelected : null]}
-            accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            {...controlState('radio', { selected })}
             testID={`${testPrefix}-${option.value}`}
           >
             <AppText style={[styles.choiceText, selected ? styles.choiceTextSelected : null]}>{option.label}</AppText>
@@ -121,11 +120,10 @@ export function SaveButton({ label, saving, onPress, testID }: { label: string; 
       onPress={saving ? undefined : onPress}
       disabled={saving}
       style={[styles.save, saving ? styles.saveBusy : null]}
-      accessibilityRole="button"
-      accessibilityState={{ busy: saving, disabled: saving }}
+      {...controlState('button', { busy: saving, disabled: saving })}
       testID={testID}
     >
-      {saving ? <ActivityIndicator size="small" color={colors.onAccent} /> : <Ionicons name="checkmark" size={20} color={colors.onAccent} />}
+      {saving ? <ActivityIndicator accessibilityLabel="იტვირთება..." size="small" color={colors.onAccent} /> : <Ionicons name="checkmark" size={20} color={colors.onAccent} />}
       <AppText style={styles.saveText}>{saving ? 'იგზავნება...' : label}</AppText>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import { formatLongDate } from '@/lib/calendar';
 import type { OwnedStore } from '@/services/ai-api';
 
 import { feeRecord, feeView, storeFeeOrder, type FeeView } from './store-fee';
@@ -14,7 +13,7 @@ describe('the fee block of a store', () => {
       'no fee fields, created 15 March: due a month on, pending, 9.99 without a period, payable by button',
       { createdAt: new Date(2026, 2, 15, 9, 30).getTime() },
       {
-        dueText: formatLongDate(new Date(2026, 3, 15, 9, 30)),
+        dueText: '15.04.2026',
         dueTone: 'overdue',
         badge: { label: 'მოლოდინში', tone: 'pending' },
         amountText: '9.99 ₾ ',
@@ -49,7 +48,7 @@ describe('the fee block of a store', () => {
     [
       'an unreadable next date falls back to a month after creation',
       { paymentStatus: 'paid', nextPaymentDate: 'soon', createdAt: iso(new Date(2026, 4, 25, 12, 0).getTime()) },
-      { dueText: formatLongDate(new Date(2026, 5, 25, 12, 0)), dueTone: 'normal', canPay: false },
+      { dueText: '25.06.2026', dueTone: 'normal', canPay: false },
     ],
     [
       'neither date: no due date, no notices, the button by status alone',

@@ -1,6 +1,7 @@
 import { BOG_CALLBACK_URL, PAYMENT_FAIL_URL } from '@/config/payments';
 import { apiUrl } from '@/lib/address';
-import { addOneMonth, formatLongDate, readDateTime } from '@/lib/calendar';
+import { addOneMonth, readDateTime } from '@/lib/calendar';
+import { formatDate } from '@/lib/dates';
 import type { OwnedStore } from '@/services/ai-api';
 import type { BankOrder } from '@/services/bog-api';
 
@@ -28,7 +29,7 @@ export type DueTone = 'overdue' | 'soon' | 'normal';
 export type BadgeTone = 'paid' | 'overdue' | 'pending' | 'plain';
 
 export interface FeeView {
-  /** The due date in Georgian, or "არ არის მითითებული". */
+  /** The due date in figures ("15.04.2026"), or "არ არის მითითებული". */
   dueText: string;
   dueTone: DueTone;
   /** Shows the "გადასახდელია" notice. */
@@ -59,7 +60,7 @@ export function feeView(store: OwnedStore, now: number = Date.now()): FeeView {
   const payable = status === 'overdue' || overdue;
   const period = typeof store.paymentPeriod === 'string' ? (PERIODS[store.paymentPeriod] ?? '') : '';
   return {
-    dueText: due ? formatLongDate(due) : 'არ არის მითითებული',
+    dueText: due ? formatDate(due, 'numeric') : 'არ არის მითითებული',
     dueTone: overdue ? 'overdue' : dueSoon ? 'soon' : 'normal',
     payable,
     dueSoon,

@@ -194,7 +194,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-        <Pressable testID="story-backdrop" accessibilityLabel="დახურვა" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable accessibilityRole="button" testID="story-backdrop" accessibilityLabel="დახურვა" style={StyleSheet.absoluteFill} onPress={onClose} />
       </Animated.View>
       <Animated.View
         testID="story-sheet"

@@ -3,3 +3,5 @@ export { ScreenHeader, type HeaderTone, type ScreenHeaderProps } from './screen-
 export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps, type SegmentedTone } from './segmented-tabs';
 export { AppModal } from './app-modal';
 export { useEntrance, type EntranceFrom } from './use-entrance';
+export { controlState, type ControlState, type ControlStateProps } from './control-state';
+export { useCardSpot, type CardSpot } from './card-spot';

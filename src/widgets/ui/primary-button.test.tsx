@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -16,6 +17,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+const sendGlyph = String.fromCodePoint(Ionicons.glyphMap.send as number);
 const fill = () => StyleSheet.flatten(screen.getByTestId('save').props.style).backgroundColor;
 
 loadIconFontsFirst();
@@ -56,6 +58,19 @@ describe('PrimaryButton', () => {
     fireEvent.press(screen.getByTestId('save'));
     fireEvent.press(screen.getByTestId('save'));
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('with a busy label, keeps its icon and reads that label while busy instead of spinning', async () => {
+    const pending = deferred();
+    render(<PrimaryButton testID="save" label="მოთხოვნის გაგზავნა" busyLabel="იგზავნება..." icon="send" onPress={() => pending.promise} />);
+    fireEvent.press(screen.getByTestId('save'));
+    expect(screen.queryByTestId('save-busy')).toBeNull();
+    expect(screen.getByText('იგზავნება...')).toBeTruthy();
+    expect(screen.getByText(sendGlyph)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'იგზავნება...' })).toHaveProp('accessibilityState', { busy: true, disabled: true });
+    await act(async () => pending.resolve());
+    expect(screen.getByText('მოთხოვნის გაგზავნა')).toBeTruthy();
+    expect(screen.getByText(sendGlyph)).toBeTruthy();
   });
 
   it.each([

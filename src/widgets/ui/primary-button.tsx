@@ -6,6 +6,7 @@ import { tagged } from '@/lib/log';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from './control-state';
 
 const log = tagged('button');
 
@@ -19,6 +20,8 @@ export interface PrimaryButtonProps {
   disabled?: boolean;
   /** Busy for a reason the button does not see (a save started elsewhere). */
   busy?: boolean;
+  /** Shown with the icon while busy, in place of the spinner. */
+  busyLabel?: string;
   icon?: keyof typeof Ionicons.glyphMap;
   testID?: string;
   accessibilityLabel?: string;
@@ -41,6 +44,7 @@ export function PrimaryButton({
   variant = 'primary',
   disabled = false,
   busy = false,
+  busyLabel,
   icon,
   testID,
   accessibilityLabel,
@@ -73,9 +77,8 @@ export function PrimaryButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: inert, busy: isBusy }}
+      accessibilityLabel={accessibilityLabel ?? (isBusy && busyLabel !== undefined ? busyLabel : label)}
+      {...controlState('button', { disabled: inert, busy: isBusy })}
       onPress={press}
       style={({ pressed }) => [
         styles.button,
@@ -85,12 +88,12 @@ export function PrimaryButton({
         style,
       ]}
     >
-      {isBusy ? (
-        <ActivityIndicator testID={testID ? `${testID}-busy` : undefined} color={look.text} />
+      {isBusy && busyLabel === undefined ? (
+        <ActivityIndicator accessibilityLabel="იტვირთება..." testID={testID ? `${testID}-busy` : undefined} color={look.text} />
       ) : (
         <View style={styles.content}>
           {icon ? <Ionicons name={icon} size={18} color={textColor} /> : null}
-          <AppText style={[styles.label, { color: textColor }]}>{label}</AppText>
+          <AppText style={[styles.label, { color: textColor }]}>{isBusy && busyLabel !== undefined ? busyLabel : label}</AppText>
         </View>
       )}
     </Pressable>

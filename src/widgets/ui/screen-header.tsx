@@ -69,11 +69,19 @@ export function ScreenHeader({
         <View style={styles.back} />
       ) : null}
       <View style={[styles.titles, centered ? styles.centered : styles.start]}>
-        <AppText accessibilityRole="header" style={[styles.title, size === 'large' ? styles.titleLarge : null, { color: ink }]} numberOfLines={1}>
+        <AppText
+          accessibilityRole="header"
+          style={[styles.title, size === 'large' ? styles.titleLarge : null, { color: ink }, centered ? styles.titleCentered : null]}
+          numberOfLines={2}
+        >
           {title}
         </AppText>
         {subtitle ? (
-          <AppText style={[styles.subtitle, { color: tone === 'dark' ? colors.onAccent : colors.textSecondary }]} numberOfLines={1}>
+          <AppText
+            style={[styles.subtitle, { color: tone === 'dark' ? colors.onAccent : colors.textSecondary }, centered ? styles.titleCentered : null]}
+            numberOfLines={2}
+            testID="screen-header-subtitle"
+          >
             {subtitle}
           </AppText>
         ) : null}
@@ -90,7 +98,9 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   centered: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
+  // Title and subtitle take two lines each, so a long one wraps on a narrow phone instead of losing its end.
   title: { fontSize: 18, fontFamily: Fonts.bold },
+  titleCentered: { textAlign: 'center' },
   titleLarge: { fontSize: 22 },
   subtitle: { fontSize: 13, marginTop: 2 },
   right: { minWidth: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { controlState } from './control-state';
 
 export interface SegmentedTab<K extends string> {
   key: K;
@@ -42,7 +43,10 @@ const TONES: Record<SegmentedTone, { chosen: ViewStyle; idle: ViewStyle; idleTex
   },
 };
 
-/** A row of equal tabs, one chosen. */
+/**
+ * A row of equal tabs, one chosen. The icon stands over the label, so a label
+ * such as "სამრეცხაოები" has the tab's whole width on a 360-wide phone.
+ */
 export function SegmentedTabs<K extends string>({ tabs, value, onChange, tone = 'ink', style }: SegmentedTabsProps<K>) {
   const look = TONES[tone];
   return (
@@ -54,8 +58,7 @@ export function SegmentedTabs<K extends string>({ tabs, value, onChange, tone = 
           <Pressable
             key={tab.key}
             testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            {...controlState('tab', { selected: chosen })}
             onPress={() => {
               if (!chosen) onChange(tab.key);
             }}
@@ -76,13 +79,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8 },
   tab: {
     flex: 1,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: 2,
+    paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
   },
-  label: { fontSize: 13, fontFamily: Fonts.semibold },
+  label: { fontSize: 11.5, fontFamily: Fonts.semibold },
 });

@@ -1,0 +1,119 @@
+import type { Href } from 'expo-router';
+
+import { isRecord } from '@/lib/shape';
+import { addItemApi, type ListingReply } from '@/services/add-item-api';
+import { createListing } from '@/services/listing-bodies';
+import { PAID_LISTING_KINDS, type PaidListingKind } from '@/services/listing-kinds';
+import { registerPaidFollowUp, type PaidFollowUp } from '@/screens/payments/follow-ups';
+
+// What a paid listing payment goes on to do, by the payment's context.
+
+export type ListingFollowUp = { type: 'create' | 'renew' | 'upgrade'; kind: PaidListingKind };
+
+/** Where each kind's paid actions end: its catalogue after a new listing, its management screen otherwise. */
+const LISTING_ROUTES: Record<PaidListingKind, { created: Href; managed: Href }> = {
+  dismantler: { created: '/parts', managed: '/dismantler-management' },
+  store: { created: '/stores', managed: '/store-management' },
+  service: { created: '/(tabs)/services', managed: '/service-management' },
+  mechanic: { created: '/mechanics', managed: '/mechanic-management' },
+};
+
+const ACTIONS = { create: '', renew: '-renewal', upgrade: '-upgrade' } as const;
+
+/** The listing follow-up of a context, compared as exact text; null for any other context. */
+export function followUpOf(context: string): ListingFollowUp | null {
+  for (const kind of PAID_LISTING_KINDS) {
+    for (const [type, suffix] of Object.entries(ACTIONS) as [ListingFollowUp['type'], string][]) {
+      if (context === `${kind}${suffix}`) return { type, kind };
+    }
+  }
+  return null;
+}
+
+/** Where the screen goes once the follow-up is done: a route it replaces itself with, or back. */
+export function destinationOf(followUp: ListingFollowUp | null): Href | 'back' {
+  if (!followUp) return 'back';
+  return followUp.type === 'create' ? LISTING_ROUTES[followUp.kind].created : LISTING_ROUTES[followUp.kind].managed;
+}
+
+export const FOLLOW_UP_FAILED = {
+  savedListing: 'განცხადების შენახვისას მოხდა შეცდომა. გთხოვთ დაუკავშირდეთ მხარდაჭერას.',
+  createdListing: 'განცხადების შექმნისას მოხდა შეცდომა. გთხოვთ დაუკავშირდეთ მხარდაჭერას.',
+  renewal: 'განცხადების განახლებისას მოხდა შეცდომა. გთხოვთ დაუკავშირდეთ მხარდაჭერას.',
+  upgrade: 'განცხადების VIP-ზე გადაყვანისას მოხდა შეცდომა. გთხოვთ დაუკავშირდეთ მხარდაჭერას.',
+} as const;
+
+type Form = Record<string, unknown>;
+
+// ── Running a listing follow-up ──
+
+const ok = (reply: ListingReply<unknown>) => reply.success === true;
+
+/** A new listing of a paid kind; a service or mechanic needs its form (and a mechanic its name). */
+async function createPaidListing(kind: PaidListingKind, metadata: Record<string, unknown>, ownerId: string): Promise<string | null> {
+  const form = isRecord(metadata.formData) ? metadata.formData : undefined;
+  const failed = kind === 'dismantler' || kind === 'store' ? FOLLOW_UP_FAILED.savedListing : FOLLOW_UP_FAILED.createdListing;
+  if ((kind === 'service' || kind === 'mechanic') && !form) return failed;
+  if (kind === 'mechanic' && !form?.name) return failed;
+  const tier = typeof metadata.tier === 'string' ? metadata.tier : undefined;
+  return ok(await createListing(kind, form ?? {}, { userId: ownerId, tier })) ? null : failed;
+}
+
+const RENEW: Record<PaidListingKind, (id: string, userId: string) => Promise<ListingReply<unknown>>> = {
+  dismantler: (id, userId) => addItemApi.renewDismantler(id, userId),
+  store: (id, userId) => addItemApi.renewStore(id, userId),
+  service: (id, userId) => addItemApi.renewService(id, userId),
+  mechanic: (id, userId) => addItemApi.renewMechanic(id, userId),
+};
+
+const UPDATE: Record<PaidListingKind, (id: string, data: Form, userId: string) => Promise<ListingReply<unknown>>> = {
+  dismantler: (id, data, userId) => addItemApi.updateDismantler(id, data, userId),
+  store: (id, data, userId) => addItemApi.updateStore(id, data, userId),
+  service: (id, data, userId) => addItemApi.updateService(id, data, userId),
+  mechanic: (id, data, userId) => addItemApi.updateMechanic(id, data, userId),
+};
+
+/** The listing's id in the metadata, by kind ("dismantlerId", "storeId", …). */
+function listingIdOf(kind: PaidListingKind, metadata: Form): string | undefined {
+  const id = metadata[`${kind}Id`];
+  return typeof id === 'string' && id ? id : typeof id === 'number' ? String(id) : undefined;
+}
+
+/**
+ * Runs the listing work a payment paid for, for `ownerId`, one request after
+ * another. Resolves to the alert text of a failed step, or null. Raises nothing.
+ */
+export async function runListingFollowUp(followUp: ListingFollowUp | null, metadata: unknown, ownerId: string): Promise<string | null> {
+  if (!followUp) return null;
+  const data = isRecord(metadata) ? metadata : {};
+  const { kind } = followUp;
+  try {
+    if (followUp.type === 'create') return await createPaidListing(kind, data, ownerId);
+    const id = listingIdOf(kind, data);
+    if (!id) return null;
+    if (followUp.type === 'renew') return ok(await RENEW[kind](id, ownerId)) ? null : FOLLOW_UP_FAILED.renewal;
+    if (!ok(await UPDATE[kind](id, { isFeatured: true }, ownerId))) return FOLLOW_UP_FAILED.upgrade;
+    return ok(await RENEW[kind](id, ownerId)) ? null : FOLLOW_UP_FAILED.upgrade;
+  } catch {
+    return followUp.type === 'create'
+      ? kind === 'dismantler' || kind === 'store'
+        ? FOLLOW_UP_FAILED.savedListing
+        : FOLLOW_UP_FAILED.createdListing
+      : followUp.type === 'renew'
+        ? FOLLOW_UP_FAILED.renewal
+        : FOLLOW_UP_FAILED.upgrade;
+  }
+}
+
+for (const kind of PAID_LISTING_KINDS) {
+  for (const suffix of Object.values(ACTIONS)) {
+    const context = `${kind}${suffix}`;
+    const listing = followUpOf(context);
+    const destination = destinationOf(listing);
+    const followUp: PaidFollowUp = {
+      run: ({ request, userId }) => runListingFollowUp(listing, request.metadata, userId),
+      ...(destination === 'back' ? {} : { destination }),
+    };
+    registerPaidFollowUp(context, () => followUp);
+  }
+}
