@@ -96,8 +96,8 @@ const SAMPLE_BOOKINGS: { id: string; offset: number; status: string; location: s
   { id: 'bk_done', offset: -48 * HOUR, status: 'completed', location: 'cw_1', service: 'სრული რეცხვა', price: 35 },
 ];
 
-const SAMPLE_CAR = { make: 'Toyota', model: 'Prius', year: '2016', licensePlate: 'GG-123-GG', color: 'შავი' };
-const SAMPLE_CUSTOMER = { name: 'გიორგი', phone: '555123456', email: 'giorgi@example.ge' };
+export const SAMPLE_CAR = { make: 'Toyota', model: 'Prius', year: '2016', licensePlate: 'GG-123-GG', color: 'შავი' };
+export const SAMPLE_CUSTOMER = { name: 'გიორგი', phone: '555123456', email: 'giorgi@example.ge' };
 
 function findBooking(ctx: BackendContext, reply: FastifyReply, id: string): CarwashBookingRecord | null {
   const booking = bookings.get(ctx.db, id);

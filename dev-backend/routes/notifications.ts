@@ -113,7 +113,7 @@ interface StoredNotification extends Record<string, unknown> {
   createdAt: number;
 }
 
-const notificationsTable = defineTable<StoredNotification>('notifications', {
+export const notificationsTable = defineTable<StoredNotification>('notifications', {
   key: 'id',
   columns: { userId: 'text', createdAt: 'integer' },
   indexes: [['userId', 'createdAt']],

@@ -1,4 +1,4 @@
-import { buildIndex, clusterTapRegion, clusterZoom, queryItems, regionBox, toFeature, type MapItem } from './clustering';
+import { buildIndex, buildIndexInSteps, clusterTapRegion, clusterZoom, queryItems, regionBox, toFeature, type MapItem } from './clustering';
 import { START_POINT, toMapLocation, type MapLocation } from './map-locations';
 
 const at = (id: string, latitude: number, longitude: number): MapLocation =>
@@ -72,5 +72,35 @@ describe('clustering', () => {
       const after = queryItems(index, { ...next, longitudeDelta: next.latitudeDelta * 4 });
       expect(after.filter((item) => item.kind === 'location').length).toBeGreaterThan(0);
     });
+  });
+
+  it('builds in steps the very index a load at once builds', () => {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    // A spread over the city, a dense group, two on one spot, and the far one.
+    const spread = Array.from({ length: 3000 }, (_, i) => at(`s${i}`, 41.6 + random() * 0.25, 44.65 + random() * 0.35));
+    const locations = [...spread, ...DENSE, at('twin-a', 41.7, 44.8), at('twin-b', 41.7, 44.8), FAR];
+    const whole = buildIndex(locations);
+    const steps = buildIndexInSteps(locations);
+    let stepped = steps.next();
+    let count = 1;
+    for (; !stepped.done; count += 1) stepped = steps.next();
+    const inSteps = stepped.value;
+    expect(count).toBeGreaterThan(10);
+
+    const world: [number, number, number, number] = [-180, -85, 180, 85];
+    for (let zoom = 0; zoom <= 20; zoom += 1) {
+      const mine = inSteps.getClusters(world, zoom);
+      expect(mine).toEqual(whole.getClusters(world, zoom));
+      for (const feature of mine.filter((f) => f.properties.cluster).slice(0, 5)) {
+        const id = (feature.properties as { cluster_id: number }).cluster_id;
+        expect(inSteps.getClusterExpansionZoom(id)).toBe(whole.getClusterExpansionZoom(id));
+        expect(inSteps.getLeaves(id, Infinity)).toEqual(whole.getLeaves(id, Infinity));
+      }
+    }
+    for (const span of [0.002, 0.02, 0.2]) expect(queryItems(inSteps, region(span))).toEqual(queryItems(whole, region(span)));
   });
 });

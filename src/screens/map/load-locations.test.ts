@@ -1,6 +1,6 @@
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 
-import { loadLocations } from './load-locations';
+import { loadLocations, SLICE } from './load-locations';
 
 const svc = (id: string, fields: Record<string, unknown> = {}) => ({
   id,
@@ -99,5 +99,22 @@ describe('loadLocations', () => {
   it('falls back to the samples when the backend cannot be reached', async () => {
     mockFetch();
     expect(ids(await loadLocations('ზეთები'))).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    ['a short list at once, in its reply’s task', SLICE, false],
+    ['a long list a slice per task after its reply', SLICE * 2 + 1, true],
+  ])('reads %s, to the same locations in order', async (_, count, later) => {
+    jest.useFakeTimers();
+    const records = Array.from({ length: count }, (_, i) => svc(`s${i}`, i % 2 ? { category: 'სამრეცხაო' } : {}));
+    mockFetch().on('GET', '/services/map', ok(records));
+    let result: Awaited<ReturnType<typeof loadLocations>> | null = null;
+    void loadLocations(undefined).then((loaded) => (result = loaded));
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+    expect(result === null).toBe(later);
+    await jest.runAllTimersAsync();
+    expect(ids(result!)).toEqual(records.map((r) => r.id));
+    expect(result!.categories?.map((c) => c.name)).toEqual(['ავტოსერვისი', 'სამრეცხაო']);
+    jest.useRealTimers();
   });
 });

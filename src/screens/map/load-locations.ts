@@ -39,6 +39,25 @@ async function extraStores(word: string, services: Record<string, unknown>[]): P
   }
 }
 
+/** Records read per task of a long list. */
+export const SLICE = 5000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Maps a long list a slice per task, from the task after its reply on, so a
+ * tap is answered in between; a short one at once.
+ */
+async function inSlices<T, U>(list: readonly T[], read: (item: T) => U): Promise<U[]> {
+  if (list.length <= SLICE) return list.map(read);
+  const out: U[] = [];
+  for (let start = 0; start < list.length; start += SLICE) {
+    await nextTask();
+    for (const item of list.slice(start, start + SLICE)) out.push(read(item));
+  }
+  return out;
+}
+
 /**
  * The map's locations: the map list, plus the stores of a catalogue word.
  * Never raises: a failed map list or nothing with coordinates gives the
@@ -48,9 +67,8 @@ export async function loadLocations(word: string | undefined): Promise<LoadedLoc
   try {
     const services = (await mapApi.getServices()).filter(isRecord);
     const stores = word ? await extraStores(word, services) : [];
-    const locations = [...services, ...stores]
-      .filter((record) => typeof record.latitude === 'number' && typeof record.longitude === 'number')
-      .map(toMapLocation);
+    const placed = [...services, ...stores].filter((record) => typeof record.latitude === 'number' && typeof record.longitude === 'number');
+    const locations = await inSlices(placed, toMapLocation);
     if (locations.length === 0) {
       log.info('ℹ️', 'No locations with coordinates found, using fallback');
       return { locations: [...SAMPLE_CARWASHES], categories: [] };

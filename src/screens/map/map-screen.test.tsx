@@ -12,7 +12,9 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 
+import * as clustering from './clustering';
 import { MapScreen } from './map-screen';
+import { DEFERRED_INDEX_FROM } from './use-map-items';
 import type { MapVariant } from './use-map-position';
 
 loadIconFontsFirst();
@@ -196,6 +198,34 @@ describe('MapScreen locations', () => {
     await report({ latitude: 41.72, longitude: 44.832, latitudeDelta: 0.05 });
     expect(markerIds().sort()).toEqual(['marker-1', 'marker-2', 'marker-3']);
     expect(screen.queryByTestId('map-chips')).toBeNull();
+  });
+
+  it('draws a long list first and builds its index and markers in a later task, clustered as a short list is', async () => {
+    jest.useFakeTimers();
+    const load = jest.spyOn(Supercluster.prototype, 'load');
+    const inSteps = jest.spyOn(clustering, 'buildIndexInSteps');
+    const sizes = () => [...load.mock.calls.map(([points]) => points.length), ...inSteps.mock.calls.map(([locations]) => locations.length)];
+    // Far from the start point, so the markers at it are the short list's.
+    const far = Array.from({ length: DEFERRED_INDEX_FROM }, (_, i) => ({ ...GARAGE, id: `far_${i}`, latitude: 42.2 + (i % 50) * 0.001, longitude: 43.5 + i * 0.0001 }));
+    backend([WASH, ...DENSE, ...far]);
+    await open('stack');
+    expect(screen.getByTestId('card-svc_wash')).toBeTruthy();
+    // Before the reply the sample car washes stand in, indexed at once as a short list is.
+    expect(sizes()).toEqual([3]);
+    expect(markerIds()).toEqual([]);
+
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(sizes()).toEqual([3, DEFERRED_INDEX_FROM + 4]);
+    await report({ ...START, latitudeDelta: 0.002 });
+    expect(markerIds()).toEqual(['marker-svc_wash']);
+    await report({ ...START, latitudeDelta: 0.1 });
+    expect(markerIds().filter((id) => id.startsWith('marker-'))).toEqual(['marker-svc_wash']);
+    expect(screen.getAllByTestId(/^cluster-/)).toHaveLength(1);
+    // Regions only query the index.
+    expect(sizes()).toEqual([3, DEFERRED_INDEX_FROM + 4]);
+    load.mockRestore();
+    inSteps.mockRestore();
+    jest.useRealTimers();
   });
 
   it('shows every location alone when the clustering query fails', async () => {

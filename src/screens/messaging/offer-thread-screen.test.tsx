@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
+import { Profiler, type ReactNode } from 'react';
+import { Alert, FlatList, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clipboardRecorder } from '@/platform/clipboard/memory';
@@ -16,7 +16,7 @@ const T0 = new Date(2026, 5, 15, 12, 0).getTime();
 
 const stored = (id: string, text: string, author = 'partner', createdAt = T0 - 60_000) => ({ id, offerId: 'off_5', author, text, createdAt });
 
-function open(url = '/chat/off_5') {
+function open(url = '/chat/off_5', onCommit?: () => void) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <AppProviders user={GIORGI}>{children}</AppProviders>
@@ -25,7 +25,11 @@ function open(url = '/chat/off_5') {
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      'chat/[id]': () => <ChatRoute />,
+      'chat/[id]': () => (
+        <Profiler id="thread" onRender={() => onCommit?.()}>
+          <ChatRoute />
+        </Profiler>
+      ),
       'parts-order': () => <Text>order screen</Text>,
     },
     { initialUrl: url, wrapper },
@@ -64,6 +68,35 @@ describe('offer thread', () => {
     expect(backend.sent('GET', '/messages')).toHaveLength(2);
     expect(screen.getByText('გამარჯობა')).toBeTruthy();
     expect(screen.getByText('როლი: მომხმარებელი')).toBeTruthy();
+  });
+
+  it('an unchanged read commits nothing and does not scroll; a new message scrolls to it', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    let reply: unknown = [stored('1', 'გამარჯობა')];
+    mockFetch().on('GET', '/messages', () => ({ json: reply }));
+    let commits = 0;
+    open('/chat/off_5', () => (commits += 1));
+    expect(await screen.findByText('გამარჯობა')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    commits = 0;
+    scrolls.mockClear();
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1500);
+      });
+    }
+    expect(commits).toBe(0);
+    expect(scrolls).not.toHaveBeenCalled();
+
+    reply = [stored('1', 'გამარჯობა'), stored('2', 'ფასი 30 ლარი', 'partner', T0 - 30_000)];
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    expect(screen.getByText('ფასი 30 ლარი')).toBeTruthy();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    scrolls.mockRestore();
   });
 
   it('never keeps two reads in flight', async () => {

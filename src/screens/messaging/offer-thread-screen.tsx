@@ -81,6 +81,10 @@ export function OfferThreadScreen({ offerId }: { offerId: string }) {
   const summary = params.text('summary', '');
 
   const [messages, setMessages] = useState<ThreadMessage[]>([]);
+  const shownMessages = useRef(messages);
+  useEffect(() => {
+    shownMessages.current = messages;
+  });
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -113,7 +117,8 @@ export function OfferThreadScreen({ offerId }: { offerId: string }) {
       const started = run.current;
       const reply = await threadApi.read(offerId, viewer.id);
       const read = readThread(reply);
-      if (read && started === run.current) {
+      // An unchanged read neither sets the list nor scrolls.
+      if (read && started === run.current && mergeServerMessages(shownMessages.current, read) !== shownMessages.current) {
         setMessages((list) => mergeServerMessages(list, read));
         if (atBottomRef.current) scrollToEnd();
       }

@@ -36,6 +36,11 @@ export const NO_OWN_OFFERS: OwnOffers = { terms: {}, ids: {} };
 /** "New" means younger than this. */
 export const RECENT_MS = 1_800_000;
 
+/** Whether moving "now" from `from` to `to` takes some request into or out of the recent ones. */
+export function crossesRecent(list: readonly { createdAt: number }[], from: number, to: number): boolean {
+  return list.some((request) => from - request.createdAt < RECENT_MS !== to - request.createdAt < RECENT_MS);
+}
+
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 const idText = (value: unknown): string | undefined =>
   typeof value === 'string' && value ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;

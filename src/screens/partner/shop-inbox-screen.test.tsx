@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { Alert, KeyboardAvoidingView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,7 +28,7 @@ function ThreadProbe() {
   return <Text>{`thread ${String(params.id)} ${String(params.role)} ${String(params.offer)} ${String(params.summary)}`}</Text>;
 }
 
-function open() {
+function open(onCommit?: () => void) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
       <AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>
@@ -38,7 +38,11 @@ function open() {
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>home</Text>,
-      partner: () => <PartnerSimpleFeed />,
+      partner: () => (
+        <Profiler id="inbox" onRender={() => onCommit?.()}>
+          <PartnerSimpleFeed />
+        </Profiler>
+      ),
       'chat/[id]': () => <ThreadProbe />,
     },
     { initialUrl: '/partner', wrapper },
@@ -201,5 +205,47 @@ describe('shop inbox', () => {
     expect(screen.getByText('ვერ მოიძებნა')).toBeTruthy();
     expect(screen.getByText('ცადე სხვა სიტყვებით')).toBeTruthy();
     expect(screen.getByText('0 მოთხოვნა')).toBeTruthy();
+  });
+
+  describe('an unchanged poll', () => {
+    it('commits nothing when both replies come again equal, with or without own offers', async () => {
+      for (const own of [[], [{ id: 'o1', requestId: 'b1', priceGEL: 30, etaMin: 15 }]]) {
+        let commits = 0;
+        const backend = mockFetch()
+          .on('GET', '/requests', () => ({ json: [request('b1'), request('b2', { partName: 'ხუნდი' })] }))
+          .on('GET', '/offers', () => ({ json: own }));
+        const view = open(() => (commits += 1));
+        await settle();
+        expect(screen.getByText('2 მოთხოვნა')).toBeTruthy();
+        // The list's own first batches settle within the first second.
+        await wait(1000);
+        commits = 0;
+        await wait(4000);
+        await wait(4000);
+        expect(backend.sent('GET', '/requests')).toHaveLength(3);
+        expect(backend.sent('GET', '/offers')).toHaveLength(3);
+        expect(commits).toBe(0);
+        view.unmount();
+      }
+    });
+
+    it('still takes a request out of "ახალი" once it is older than 30 minutes', async () => {
+      mockFetch()
+        .on('GET', '/requests', () => ({ json: [request('b1', { createdAt: T0 - 29 * 60_000 }), request('b2', { createdAt: T0 - 5 * 60_000, partName: 'ხუნდი' })] }))
+        .on('GET', '/offers', { json: [] });
+      let commits = 0;
+      open(() => (commits += 1));
+      await settle();
+      fireEvent.press(screen.getByTestId('inbox-filter-recent'));
+      expect(screen.getByText('2 მოთხოვნა')).toBeTruthy();
+      await wait(1000);
+      commits = 0;
+      // Two minutes of unchanged replies: b1 leaves the recent ones at the poll after its 30th minute.
+      for (let i = 0; i < 30; i += 1) await wait(4000);
+      expect(screen.getByText('1 მოთხოვნა')).toBeTruthy();
+      expect(screen.queryByText('ზეთის ფილტრი (Mann)')).toBeNull();
+      expect(commits).toBeGreaterThan(0);
+      expect(commits).toBeLessThanOrEqual(2);
+    });
   });
 });

@@ -5,6 +5,7 @@ import { Alert, FlatList, KeyboardAvoidingView, Platform, RefreshControl, StyleS
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SHOP_INBOX_PARTNER_ID, SHOP_INBOX_PROVIDER_NAME } from '@/config/settings';
+import { sameData } from '@/lib/equal';
 import { tagged } from '@/lib/log';
 import { shopInboxApi } from '@/services/shop-inbox-api';
 import { subscribe } from '@/state/marketplace-events';
@@ -18,6 +19,7 @@ import { InboxRequestCard } from '@/widgets/partner/inbox-request-card';
 import { ScreenHeader, SegmentedTabs } from '@/widgets/ui';
 
 import {
+  crossesRecent,
   NO_OWN_OFFERS,
   ownOfferId,
   ownOffersFrom,
@@ -76,26 +78,40 @@ export function PartnerSimpleFeed() {
     };
   }, []);
 
-  // A reply that is not a list raises, which keeps the last good one. The time
-  // of each reply is the "now" of the recent filter until the next one.
-  const [openedAt] = useState(() => Date.now());
-  const requestsPoll = usePolling(async () => ({ list: readInboxRequests(await shopInboxApi.requests()), at: Date.now() }), {
-    interval: POLL_MS,
-    initial: { list: NONE, at: 0 },
+  // A reply that is not a list raises, which keeps the last good one. The
+  // recent filter's "now" is the time of the last reply; it is kept apart from
+  // the polled list and moves only when it moves a request across the recent
+  // line, so an unchanged reply draws nothing.
+  const [now, setNow] = useState(() => Date.now());
+  const holder = useRef(marketplace);
+  useEffect(() => {
+    holder.current = marketplace;
   });
-  // Each good reply replaces the own offers whole, also when it equals the last one.
+  const requestsPoll = usePolling(
+    async () => {
+      const list = readInboxRequests(await shopInboxApi.requests());
+      const at = Date.now();
+      // An empty list shows the holder's requests, whose recency counts then.
+      const shown = list.length > 0 ? list : holder.current.getActiveRequests();
+      if (open.current) setNow((current) => (crossesRecent(shown, current, at) ? at : current));
+      return list;
+    },
+    { interval: POLL_MS, initial: NONE },
+  );
+  // Each good reply replaces the own offers whole; an equal one keeps the same object.
   usePolling(
     async () => {
       const list = await shopInboxApi.offersOfPartner(SHOP_INBOX_PARTNER_ID);
-      if (open.current) setOwn(ownOffersFrom(list));
+      const next = ownOffersFrom(list);
+      if (open.current) setOwn((current) => (sameData(current, next) ? current : next));
       return list.length;
     },
     { interval: POLL_MS },
   );
 
   const visible = useMemo(
-    () => visibleRequests(requestsPoll.data.list, search, filter, marketplace, requestsPoll.data.at || openedAt),
-    [requestsPoll.data, search, filter, marketplace, openedAt],
+    () => visibleRequests(requestsPoll.data, search, filter, marketplace, now),
+    [requestsPoll.data, search, filter, marketplace, now],
   );
 
   const onRefresh = useCallback(async () => {
