@@ -20,7 +20,7 @@ import { colors } from '@/theme/tokens';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
-import { controlState } from '@/widgets/ui';
+import { controlState, EmptyState, LoadState } from '@/widgets/ui';
 
 import { cardFields, directoryQuery, SPECIALTIES, splitDirectory, type DirectoryLists } from './mechanics-data';
 
@@ -197,12 +197,12 @@ export function MechanicsScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
       {failed ? (
-        <View style={styles.errorView}>
-          <AppText style={styles.errorText}>მონაცემების ჩატვირთვა ვერ მოხერხდა</AppText>
-          <Pressable style={styles.retry} onPress={() => void directory.reload()} accessibilityRole="button">
-            <AppText style={styles.retryText}>თავიდან ცდა</AppText>
-          </Pressable>
-        </View>
+        <LoadState
+          look="bold"
+          message="მონაცემების ჩატვირთვა ვერ მოხერხდა"
+          onRetry={() => void directory.reload()}
+          style={styles.errorView}
+        />
       ) : (
         <FlatList
           data={others}
@@ -219,7 +219,7 @@ export function MechanicsScreen() {
             directory.loading ? (
               <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.highlight} style={styles.empty} testID="mechanics-loading" />
             ) : (
-              <AppText style={[styles.empty, styles.errorText]}>ხელოსნები ვერ მოიძებნა</AppText>
+              <EmptyState title="ხელოსნები ვერ მოიძებნა" tone="danger" style={styles.emptyLine} />
             )
           }
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 100 }]}
@@ -283,9 +283,7 @@ const styles = StyleSheet.create({
   vipTitle: { fontFamily: Fonts.bold, fontSize: 17, color: colors.textPrimary },
   vipRow: { paddingBottom: 16 },
   empty: { marginTop: 40, textAlign: 'center' },
-  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  errorText: { fontFamily: Fonts.semibold, fontSize: 15, color: colors.danger },
-  retry: { backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 24, paddingVertical: 12 },
-  retryText: { fontFamily: Fonts.semibold, fontSize: 15, color: colors.onAccent },
+  emptyLine: { paddingVertical: 0, marginTop: 40 },
+  errorView: { flex: 1, justifyContent: 'center', paddingVertical: 0, gap: 16 },
   fab: { position: 'absolute', right: 20, width: 56, height: 56, borderRadius: 28, backgroundColor: colors.highlight, alignItems: 'center', justifyContent: 'center' },
 });

@@ -24,6 +24,7 @@ import { useMarketplaceFilters } from '@/widgets/parts/use-marketplace-filters';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { CatalogueSection } from '@/widgets/stores/catalogue-section';
 import { SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
+import { EmptyState, LoadState } from '@/widgets/ui';
 
 import {
   DISMANTLERS_TAB,
@@ -240,12 +241,7 @@ export function PartsHomeScreen() {
   const header = active.loading ? (
     <AppText style={styles.status}>იტვირთება...</AppText>
   ) : failed ? (
-    <View style={styles.errorBox}>
-      <AppText style={styles.errorText}>{LOAD_FAILED[tab]}</AppText>
-      <Pressable style={styles.retry} onPress={() => void active.reload()} accessibilityRole="button">
-        <AppText style={styles.retryText}>თავიდან ცდა</AppText>
-      </Pressable>
-    </View>
+    <LoadState message={LOAD_FAILED[tab]} onRetry={() => void active.reload()} />
   ) : (
     <View>
       {shown.vip.length > 0 ? (
@@ -343,7 +339,7 @@ export function PartsHomeScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           active.loading || failed ? null : (
-            <AppText style={styles.empty}>{tab === DISMANTLERS_TAB ? 'დაშლილები არ მოიძებნა' : 'ნაწილები არ მოიძებნა'}</AppText>
+            <EmptyState title={tab === DISMANTLERS_TAB ? 'დაშლილები არ მოიძებნა' : 'ნაწილები არ მოიძებნა'} />
           )
         }
         ListFooterComponent={<View style={{ height: 100 + insets.bottom }} />}
@@ -454,11 +450,6 @@ const styles = StyleSheet.create({
   filterBadge: { minWidth: 22, height: 22, borderRadius: 11, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   filterBadgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
   status: { textAlign: 'center', paddingVertical: 60, fontSize: 15, color: colors.textSecondary },
-  errorBox: { alignItems: 'center', paddingVertical: 60, gap: 12 },
-  errorText: { fontSize: 15, color: colors.danger, textAlign: 'center' },
-  retry: { backgroundColor: colors.accent, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: colors.onAccent, fontFamily: Fonts.semibold },
   strip: { paddingHorizontal: 16, gap: 12 },
   sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginTop: 18, marginBottom: 12 },
-  empty: { textAlign: 'center', paddingVertical: 40, fontSize: 15, color: colors.textSecondary },
 });

@@ -21,6 +21,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
+import { EmptyState } from '@/widgets/ui';
 
 export { formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 
@@ -68,13 +69,14 @@ export function BookingsTabHead({ state }: { state: BookingsTabState }) {
 /** The "ჯავშნები" tab without bookings. */
 export function BookingsEmpty() {
   return (
-    <View style={styles.empty}>
-      <View style={styles.emptyCircle}>
-        <Ionicons name="calendar-outline" size={36} color={colors.textMuted} />
-      </View>
-      <AppText style={styles.emptyTitle}>ჯავშნები არ არის</AppText>
-      <AppText style={styles.emptyText}>დაჯავშნე ავტოსერვისი და აქ გამოჩნდება</AppText>
-    </View>
+    <EmptyState
+      size="large"
+      icon="calendar-outline"
+      iconColor={colors.textMuted}
+      circleColor={colors.surfaceSubtle}
+      title="ჯავშნები არ არის"
+      text="დაჯავშნე ავტოსერვისი და აქ გამოჩნდება"
+    />
   );
 }
 
@@ -139,18 +141,6 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
   banner: { marginHorizontal: 16, marginTop: 8 },
   bannerFrame: { borderRadius: 20, overflow: 'hidden' },
   slide: { height: '100%', padding: 16, overflow: 'hidden' },

@@ -20,7 +20,7 @@ import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { CancellableBookingCard } from '@/widgets/carwash/cancellable-booking-card';
 import { OfferCard, ServiceCard, VipCard } from '@/widgets/services/service-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
+import { EmptyState, SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
 
 import { BookingsEmpty, BookingsTabHead, useBookingsTab } from './bookings-tab';
 import {
@@ -240,13 +240,14 @@ export function ServicesScreen() {
           activeTab === 'bookings' ? (
             <BookingsEmpty />
           ) : activeTab === 'favorites' ? (
-            <View style={styles.empty}>
-              <View style={styles.emptyCircle}>
-                <Ionicons name="heart-outline" size={36} color={colors.favorite} />
-              </View>
-              <AppText style={styles.emptyTitle}>ფავორიტები ცარიელია</AppText>
-              <AppText style={styles.emptyText}>მოიწონე ავტოსერვისები და აქ შეინახება</AppText>
-            </View>
+            <EmptyState
+              size="large"
+              icon="heart-outline"
+              iconColor={colors.favorite}
+              circleColor={colors.dangerSoft}
+              title="ფავორიტები ცარიელია"
+              text="მოიწონე ავტოსერვისები და აქ შეინახება"
+            />
           ) : null
         }
       />
@@ -349,16 +350,4 @@ const styles = StyleSheet.create({
   sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
   sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginBottom: 10 },
   strip: { paddingHorizontal: 16, gap: 12 },
-  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.dangerSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
 });

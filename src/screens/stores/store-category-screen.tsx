@@ -20,6 +20,7 @@ import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { CatalogueSection } from '@/widgets/stores/catalogue-section';
 import { SmallOfferCard, StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
+import { EmptyState } from '@/widgets/ui';
 
 import { isOfferRecord, toOfferRecord } from '../services/services-data';
 import {
@@ -225,13 +226,13 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
         ListHeaderComponent={header}
         ListEmptyComponent={
           loading ? null : (
-            <View style={styles.empty}>
-              <View style={[styles.emptyCircle, { backgroundColor: withAlpha(category.accent, 0x1a / 0xff) }]}>
-                <Ionicons name={category.emptyIcon} size={40} color={category.accent} />
-              </View>
-              <AppText style={styles.emptyTitle}>მაღაზიები არ მოიძებნა</AppText>
-              <AppText style={styles.emptyText}>სცადეთ სხვა საძიებო სიტყვა</AppText>
-            </View>
+            <EmptyState
+              icon={category.emptyIcon}
+              iconColor={category.accent}
+              circleColor={withAlpha(category.accent, 0x1a / 0xff)}
+              title="მაღაზიები არ მოიძებნა"
+              text="სცადეთ სხვა საძიებო სიტყვა"
+            />
           )
         }
         ListFooterComponent={<View style={{ height: 40 + insets.bottom }} />}
@@ -308,8 +309,4 @@ const styles = StyleSheet.create({
   gridHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginTop: 24, marginBottom: 12 },
   gridTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
   gridRow: { justifyContent: 'space-between', paddingHorizontal: 16, marginBottom: 14 },
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
-  emptyCircle: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary },
 });

@@ -25,6 +25,7 @@ import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { CatalogueSection } from '@/widgets/stores/catalogue-section';
 import { StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
+import { EmptyState, LoadState } from '@/widgets/ui';
 
 import { isOfferRecord } from '../services/services-data';
 import { convertStoreToDetailItem, splitStores, storeDialNumber, storePicture, storePlaceLines } from './stores-data';
@@ -193,12 +194,12 @@ export function StoresScreen() {
           <AppText style={styles.statusText}>იტვირთება...</AppText>
         </View>
       ) : failed ? (
-        <View style={styles.status}>
-          <AppText style={styles.errorText}>{STORES_LOAD_FAILED}</AppText>
-          <Pressable style={styles.retry} onPress={() => void catalogue.reload()} accessibilityRole="button">
-            <AppText style={styles.retryText}>თავიდან ცდა</AppText>
-          </Pressable>
-        </View>
+        <LoadState
+          message={STORES_LOAD_FAILED}
+          onRetry={() => void catalogue.reload()}
+          style={styles.status}
+          messageStyle={styles.errorText}
+        />
       ) : (
         <>
           {vip.length > 0 ? (
@@ -291,11 +292,12 @@ export function StoresScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={
           loading || failed ? null : (
-            <View style={styles.empty}>
-              <Ionicons name="storefront-outline" size={56} color={colors.textMuted} />
-              <AppText style={styles.emptyTitle}>მაღაზიები არ მოიძებნა</AppText>
-              <AppText style={styles.emptyText}>მაღაზიები ჯერ არ დაემატა</AppText>
-            </View>
+            <EmptyState
+              icon="storefront-outline"
+              iconColor={colors.textMuted}
+              title="მაღაზიები არ მოიძებნა"
+              text="მაღაზიები ჯერ არ დაემატა"
+            />
           )
         }
         ListFooterComponent={<View style={{ height: (loading || failed ? 0 : 40) + 100 + insets.bottom }} />}
@@ -396,9 +398,7 @@ const styles = StyleSheet.create({
   manageBadgeText: { color: colors.accent, fontSize: 12, fontFamily: Fonts.bold },
   status: { alignItems: 'center', paddingVertical: 80, gap: 12 },
   statusText: { fontSize: 15, color: colors.textSecondary },
-  errorText: { fontSize: 15, color: colors.danger, textAlign: 'center', paddingHorizontal: 24 },
-  retry: { backgroundColor: colors.accent, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  errorText: { paddingHorizontal: 24 },
   strip: { paddingHorizontal: 16, gap: 12 },
   bannerBox: { marginHorizontal: 16, marginTop: 20 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18, borderRadius: 20, overflow: 'hidden' },
@@ -412,7 +412,4 @@ const styles = StyleSheet.create({
   gridHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 20, marginTop: 24, marginBottom: 12 },
   gridTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
   gridRow: { justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 14 },
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
-  emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary },
 });

@@ -6,6 +6,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { VipCard } from '@/widgets/catalogue/picture-cards';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -23,30 +24,17 @@ export interface VipMarketCardProps {
 /** A listing of a VIP row. */
 export const VipMarketCard = memo(function VipMarketCard({ id, title, location, extra, picture, width, onPress }: VipMarketCardProps) {
   return (
-    <Pressable onPress={onPress} style={[styles.vip, { width }]} testID={`vip-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.vipBadge}>
-          <Ionicons name="star" size={12} color={colors.warning} />
-          <AppText style={styles.vipText}>VIP</AppText>
-        </View>
-        <View style={styles.vipBottom}>
-          <AppText style={styles.vipTitle} numberOfLines={2}>
-            {title}
-          </AppText>
-          <View style={styles.row}>
-            <Ionicons name="location" size={13} color={colors.onDarkBody} />
-            <AppText style={styles.light}>{location ?? ''}</AppText>
-          </View>
-          {extra ? (
-            <View style={styles.row}>
-              <Ionicons name={extra.icon} size={13} color={colors.onDarkBody} />
-              <AppText style={styles.light}>{extra.text}</AppText>
-            </View>
-          ) : null}
-        </View>
-      </ImageBackground>
-    </Pressable>
+    <VipCard
+      testID={`vip-card-${id}`}
+      pictureTestID="card-picture"
+      picture={picture}
+      width={width}
+      badge="right"
+      name={title}
+      location={location}
+      extra={extra}
+      onPress={onPress}
+    />
   );
 });
 
@@ -141,22 +129,6 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   light: { color: colors.onDarkBody, fontSize: 13 },
-  vip: { height: 200, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
-  vipBadge: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.scrimStrong,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  vipText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
-  vipBottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  vipTitle: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
   card: { height: 220, marginHorizontal: 16, marginBottom: 14, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.surface },

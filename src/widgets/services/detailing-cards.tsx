@@ -5,8 +5,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimension
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-
-import { sharedCardStyles } from './card-styles';
+import { OfferCard, VipCard } from '@/widgets/catalogue/picture-cards';
 
 export interface VipStudioCardProps {
   name?: string;
@@ -19,24 +18,15 @@ export interface VipStudioCardProps {
 export function VipStudioCard({ name, location, picture, onPress }: VipStudioCardProps) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable onPress={onPress} style={[styles.wide, { width: width * 0.72 }]} testID="vip-card" accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="vip-card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.vipBadge}>
-          <Ionicons name="star" size={12} color={colors.textPrimary} />
-          <AppText style={styles.vipText}>VIP</AppText>
-        </View>
-        <View style={styles.bottom}>
-          <AppText style={styles.cardName} numberOfLines={2}>
-            {name}
-          </AppText>
-          <View style={styles.row}>
-            <Ionicons name="location" size={13} color={colors.onDarkBody} />
-            <AppText style={styles.place}>{location}</AppText>
-          </View>
-        </View>
-      </ImageBackground>
-    </Pressable>
+    <VipCard
+      testID="vip-card"
+      pictureTestID="vip-card-picture"
+      picture={picture}
+      width={width * 0.72}
+      name={name}
+      location={location}
+      onPress={onPress}
+    />
   );
 }
 
@@ -55,36 +45,18 @@ export interface StudioOfferCardProps {
 export function StudioOfferCard({ name, discount, oldPrice, newPrice, picture, others, onPress }: StudioOfferCardProps) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable onPress={onPress} style={[styles.wide, { width: width * 0.72 }]} testID="offer-card" accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="offer-card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.offerTop}>
-          <View style={styles.discount}>
-            <AppText style={styles.discountText}>{`-${String(discount ?? '')}%`}</AppText>
-          </View>
-          <View style={styles.offerRight}>
-            <View style={styles.offerTag}>
-              <Ionicons name="pricetag" size={12} color={colors.onAccent} />
-              <AppText style={styles.offerTagText}>შეთავაზება</AppText>
-            </View>
-            {others > 0 ? (
-              <View style={styles.more}>
-                <AppText style={styles.moreText}>{`+${others}`}</AppText>
-              </View>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.bottom}>
-          <AppText style={styles.cardName} numberOfLines={2}>
-            {name}
-          </AppText>
-          <View style={styles.row}>
-            <AppText style={styles.oldPrice}>{String(oldPrice ?? '')}</AppText>
-            <AppText style={styles.newPrice}>{String(newPrice ?? '')}</AppText>
-          </View>
-        </View>
-      </ImageBackground>
-    </Pressable>
+    <OfferCard
+      testID="offer-card"
+      pictureTestID="offer-card-picture"
+      picture={picture}
+      width={width * 0.72}
+      name={name}
+      discount={discount}
+      oldPrice={oldPrice}
+      price={newPrice}
+      others={others}
+      onPress={onPress}
+    />
   );
 }
 
@@ -159,27 +131,8 @@ export function StudioCard(props: StudioCardProps) {
 }
 
 const styles = StyleSheet.create({
-  ...sharedCardStyles,
   fill: { flex: 1 },
   rounded: { borderRadius: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  wide: { height: 200, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
-  bottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  place: { color: colors.onDarkBody, fontSize: 13 },
-  offerTag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.scrim,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  offerTagText: { color: colors.onAccent, fontSize: 12 },
-  more: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  moreText: { color: colors.textPrimary, fontSize: 12, fontFamily: Fonts.bold },
-  oldPrice: { color: colors.borderStrong, fontSize: 14, textDecorationLine: 'line-through' },
-  newPrice: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
   studio: { height: 180, marginHorizontal: 16, marginBottom: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
   studioTop: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   avatar: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.surface },

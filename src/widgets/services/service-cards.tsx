@@ -7,8 +7,7 @@ import type { Listing } from '@/services/add-item-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-
-import { sharedCardStyles } from './card-styles';
+import { OfferCard as CatalogueOfferCard, VipCard as CatalogueVipCard } from '@/widgets/catalogue/picture-cards';
 
 import { priceLabel, ratingLabel, type AutoService, type StoreOffer } from './catalogue-records';
 import { dialStoredNumber } from './detail-actions';
@@ -21,24 +20,17 @@ export function VipCard({ row, onPress }: { row: Listing; onPress: () => void })
   const { width } = useWindowDimensions();
   const picture = firstText(row.images) ?? (row.image || undefined) ?? PLACEHOLDER_IMAGE_URL;
   return (
-    <Pressable onPress={onPress} style={[styles.wideCard, { width: width * 0.75 }]} testID="vip-card">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.cardImage}>
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.vipBadge}>
-          <Ionicons name="star" size={12} color={colors.textPrimary} />
-          <AppText style={styles.vipText}>VIP</AppText>
-        </View>
-        <View style={styles.cardBottom}>
-          <AppText style={styles.cardName} numberOfLines={2}>
-            {row.name}
-          </AppText>
-          <View style={styles.row}>
-            <Ionicons name="location" size={13} color={colors.border} />
-            <AppText style={styles.cardPlace}>{row.location}</AppText>
-          </View>
-        </View>
-      </ImageBackground>
-    </Pressable>
+    <CatalogueVipCard
+      testID="vip-card"
+      asButton={false}
+      picture={picture}
+      width={width * 0.75}
+      height={220}
+      placeColor={colors.border}
+      name={row.name}
+      location={row.location}
+      onPress={onPress}
+    />
   );
 }
 
@@ -48,36 +40,20 @@ export function OfferCard({ offer, others, onPress }: { offer: StoreOffer; other
   const picture =
     firstText(offer.photos) ?? firstText(offer.images) ?? (offer.image || undefined) ?? PLACEHOLDER_IMAGE_URL;
   return (
-    <Pressable onPress={onPress} style={[styles.wideCard, { width: width * 0.75 }]} testID="offer-card">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.cardImage}>
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.offerTop}>
-          <View style={styles.discount}>
-            <AppText style={styles.discountText}>{`-${String(offer.discount ?? '')}%`}</AppText>
-          </View>
-          <View style={styles.offerRight}>
-            <View style={styles.offerTag}>
-              <Ionicons name="pricetag" size={12} color={colors.onAccent} />
-              <AppText style={styles.offerTagText}>შეთავაზება</AppText>
-            </View>
-            {others > 0 ? (
-              <View style={styles.more}>
-                <AppText style={styles.moreText}>{`+${others}`}</AppText>
-              </View>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.cardBottom}>
-          <AppText style={styles.cardName} numberOfLines={2}>
-            {offer.name}
-          </AppText>
-          <View style={styles.row}>
-            <AppText style={styles.oldPrice}>{String(offer.oldPrice ?? '')}</AppText>
-            <AppText style={styles.newPrice}>{String(offer.newPrice ?? '')}</AppText>
-          </View>
-        </View>
-      </ImageBackground>
-    </Pressable>
+    <CatalogueOfferCard
+      testID="offer-card"
+      asButton={false}
+      picture={picture}
+      width={width * 0.75}
+      height={220}
+      tagColor={colors.pictureBadge}
+      name={offer.name}
+      discount={offer.discount}
+      oldPrice={offer.oldPrice}
+      price={offer.newPrice}
+      others={others}
+      onPress={onPress}
+    />
   );
 }
 
@@ -169,27 +145,9 @@ export function ServiceCard({ service, favorite, showVerified, onToggleFavorite,
 }
 
 const styles = StyleSheet.create({
-  ...sharedCardStyles,
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  wideCard: { height: 220, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
   cardImage: { borderRadius: 20 },
-  cardBottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  cardPlace: { color: colors.border, fontSize: 13 },
-  offerTag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.pictureBadge,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  offerTagText: { color: colors.onAccent, fontSize: 12 },
-  more: { backgroundColor: colors.surface, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  moreText: { color: colors.textPrimary, fontSize: 12, fontFamily: Fonts.bold },
-  oldPrice: { color: colors.borderStrong, fontSize: 14, textDecorationLine: 'line-through' },
-  newPrice: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
   serviceCard: { height: 160, marginHorizontal: 16, marginBottom: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
   serviceInner: { flex: 1, padding: 12, justifyContent: 'space-between' },
   avatar: {

@@ -7,7 +7,7 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { sharedCardStyles } from '@/widgets/services/card-styles';
+import { OfferCard, VipCard } from '@/widgets/catalogue/picture-cards';
 
 export interface VipStoreCardProps {
   id: string;
@@ -25,24 +25,17 @@ export interface VipStoreCardProps {
 export const VipStoreCard = memo(function VipStoreCard(props: VipStoreCardProps) {
   const { id, name, location, picture, width, height, badge, onPress } = props;
   return (
-    <Pressable onPress={onPress} style={[styles.wide, { width, height }]} testID={`vip-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={badge === 'right' ? styles.darkBadge : styles.vipBadge}>
-          <Ionicons name="star" size={12} color={badge === 'right' ? colors.warning : colors.textPrimary} />
-          <AppText style={badge === 'right' ? styles.darkBadgeText : styles.vipText}>VIP</AppText>
-        </View>
-        <View style={styles.bottom}>
-          <AppText style={styles.cardName} numberOfLines={2}>
-            {name}
-          </AppText>
-          <View style={styles.row}>
-            <Ionicons name="location" size={13} color={colors.onDarkBody} />
-            <AppText style={styles.place}>{location ?? ''}</AppText>
-          </View>
-        </View>
-      </ImageBackground>
-    </Pressable>
+    <VipCard
+      testID={`vip-card-${id}`}
+      pictureTestID="card-picture"
+      picture={picture}
+      width={width}
+      height={height}
+      badge={badge}
+      name={name}
+      location={location}
+      onPress={onPress}
+    />
   );
 });
 
@@ -62,48 +55,25 @@ export interface StoreOfferCardProps {
   onPress: () => void;
 }
 
-const shown = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
-
 /** A large offer card: discount, "შეთავაზება" and the store's count badge over the picture. */
 export const StoreOfferCard = memo(function StoreOfferCard(props: StoreOfferCardProps) {
   const { id, name, discount, location, oldPrice, price, picture, others, width, height, onPress } = props;
   return (
-    <Pressable onPress={onPress} style={[styles.wide, { width, height }]} testID={`offer-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID="card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.offerTop}>
-          <View style={styles.discountDark}>
-            <AppText style={styles.discountText}>{`-${String(discount ?? '')}%`}</AppText>
-          </View>
-          <View style={styles.offerRight}>
-            <View style={styles.offerLabel}>
-              <Ionicons name="pricetag" size={12} color={colors.onAccent} />
-              <AppText style={styles.labelText}>შეთავაზება</AppText>
-            </View>
-            {others > 0 ? (
-              <View style={styles.count} testID="offer-count">
-                <AppText style={styles.labelText}>{`+${others}`}</AppText>
-              </View>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.bottom}>
-          <AppText style={styles.cardName} numberOfLines={2}>
-            {name}
-          </AppText>
-          {location !== undefined ? (
-            <View style={styles.row}>
-              <Ionicons name="location" size={13} color={colors.onDarkBody} />
-              <AppText style={styles.place}>{location}</AppText>
-            </View>
-          ) : null}
-          <View style={styles.row}>
-            {shown(oldPrice) ? <AppText style={styles.oldPrice}>{String(oldPrice)}</AppText> : null}
-            <AppText style={styles.newPrice}>{shown(price) ? String(price) : ''}</AppText>
-          </View>
-        </View>
-      </ImageBackground>
-    </Pressable>
+    <OfferCard
+      look="store"
+      testID={`offer-card-${id}`}
+      pictureTestID="card-picture"
+      picture={picture}
+      width={width}
+      height={height}
+      name={name}
+      discount={discount}
+      location={location}
+      oldPrice={oldPrice}
+      price={price}
+      others={others}
+      onPress={onPress}
+    />
   );
 });
 
@@ -200,40 +170,8 @@ export const StoreGridCard = memo(function StoreGridCard(props: StoreGridCardPro
 });
 
 const styles = StyleSheet.create({
-  ...sharedCardStyles,
-  fill: { flex: 1 },
-  rounded: { borderRadius: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  wide: { borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
-  bottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
-  place: { color: colors.onDarkBody, fontSize: 13 },
-  darkBadge: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.scrimStrong,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  darkBadgeText: { fontSize: 12, fontFamily: Fonts.bold, color: colors.onAccent },
-  discountDark: { backgroundColor: colors.scrimLight, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  offerLabel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.offerLabel,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  labelText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.semibold },
-  count: { backgroundColor: colors.offerCount, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  oldPrice: { color: colors.borderStrong, fontSize: 14, textDecorationLine: 'line-through' },
-  newPrice: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
+  discountText: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 13 },
   small: {
     width: 200,
     borderRadius: 16,
