@@ -28,6 +28,11 @@ export interface LoadOptions<T> {
   enabled?: boolean;
   /** Called with each reply that is still current, for work that must not run for a dropped one. */
   onLoad?: (data: T) => void;
+  /**
+   * True shows the last good reply of any key while the current key has none
+   * of its own (loading after a change of key, or failed), instead of `initial`.
+   */
+  keepShown?: boolean;
 }
 
 interface Settled<T> {
@@ -38,6 +43,8 @@ interface Settled<T> {
 
 interface LoadState<T> {
   settled: Settled<T> | null;
+  /** The last good reply, whatever its key. */
+  good: { data: T } | null;
   busy: boolean;
   refreshing: boolean;
 }
@@ -75,7 +82,7 @@ export function useKeyedLoad<T>(
   const enabled = options.enabled ?? true;
   const key = useStableKey(keyItems);
   const [initial] = useState(() => options.initial);
-  const [state, setState] = useState<LoadState<T | undefined>>({ settled: null, busy: false, refreshing: false });
+  const [state, setState] = useState<LoadState<T | undefined>>({ settled: null, good: null, busy: false, refreshing: false });
 
   const onLoad = options.onLoad;
   const latest = useRef({ load, key, onLoad });
@@ -105,12 +112,13 @@ export function useKeyedLoad<T>(
       try {
         const data = await latest.current.load({ refresh });
         if (!stillMine()) return;
-        setState({ settled: { key: runKey, data, error: undefined }, busy: false, refreshing: false });
+        setState({ settled: { key: runKey, data, error: undefined }, good: { data }, busy: false, refreshing: false });
         latest.current.onLoad?.(data);
       } catch (error) {
         if (!stillMine()) return;
         setState((s) => ({
           settled: { key: runKey, data: s.settled?.key === runKey ? s.settled.data : initial, error },
+          good: s.good,
           busy: false,
           refreshing: false,
         }));
@@ -134,8 +142,10 @@ export function useKeyedLoad<T>(
   }, [enabled, run]);
 
   const current = state.settled !== null && state.settled.key === key;
+  // A good reply always settles last, so the last good one is the current key's own once it has one.
+  const kept = state.good ? state.good.data : initial;
   return {
-    data: current ? state.settled!.data : initial,
+    data: options.keepShown ? kept : current ? state.settled!.data : initial,
     error: current ? state.settled!.error : undefined,
     loading: enabled && (!current || state.busy),
     refreshing: enabled && state.refreshing,

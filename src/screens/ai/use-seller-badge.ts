@@ -1,18 +1,11 @@
-import { useState } from 'react';
-
 import { carYearText } from '@/lib/car-year';
 import { tagged } from '@/lib/log';
-import { aiApi, type SellerStatus } from '@/services/ai-api';
+import { aiApi } from '@/services/ai-api';
 import type { Car } from '@/services/garage-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 
 const log = tagged('ai tab');
-
-interface HeldStatus {
-  userId: string;
-  status: SellerStatus;
-}
 
 /**
  * The number of customers' requests that match the user's business, from the
@@ -25,8 +18,6 @@ export function useSellerBadge(car: Car | null) {
   const make = car?.make ?? '';
   const model = car?.model ?? '';
   const year = car ? carYearText(car.year) : '';
-  const [held, setHeld] = useState<HeldStatus | null>(null);
-
   const loaded = useLoad(
     async (current) => {
       if (!current?.id) return null;
@@ -39,14 +30,11 @@ export function useSellerBadge(car: Car | null) {
       }
     },
     [make, model, year],
-    {
-      onLoad: (next) => {
-        if (next) setHeld(next);
-      },
-    },
+    { keepShown: true },
   );
 
   // Only the signed-in user's own status counts.
+  const held = loaded.data;
   const status = held && held.userId === user?.id ? held.status : null;
   const matching = status?.matchingRequests;
   return {

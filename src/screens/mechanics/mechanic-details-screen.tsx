@@ -30,7 +30,6 @@ export function MechanicDetailsScreen() {
   const id = useParams().id('id');
   const { user } = useUser();
   const [tab, setTab] = useState<Tab>('projects');
-  const [shown, setShown] = useState<Mechanic | null>(null);
   const userId = useRef(user?.id);
   useEffect(() => {
     userId.current = user?.id;
@@ -46,15 +45,15 @@ export function MechanicDetailsScreen() {
     [id],
     {
       initial: null,
+      keepShown: true,
       onLoad: (record) => {
-        setShown(record);
         if (record && id && userId.current) void engagementApi.trackMechanicView(id, userId.current);
       },
     },
   );
-  const record = loaded.loading ? null : loaded.data;
-  // During a reload the hero keeps the previous record's photo and badges.
-  const hero = loaded.loading ? shown : loaded.data;
+  // During a reload the hero keeps the previous record's photo and badges; a failed load shows none.
+  const hero = !loaded.loading && loaded.error !== undefined ? null : loaded.data;
+  const record = loaded.loading ? null : hero;
   if (loaded.error !== undefined && !loaded.loading) log.error('❌', 'Mechanic page load failed');
 
   const handleCall = async () => {

@@ -114,8 +114,6 @@ export function PartsHomeScreen() {
   const { dismantlerFilters, partFilters } = filters;
 
   const [tab, setTab] = useState<MarketTab>(DISMANTLERS_TAB);
-  // The last lists each tab read: a failed or running load keeps them, so counts do not drop while typing.
-  const [held, setHeld] = useState<Record<MarketTab, TabLists>>({ [DISMANTLERS_TAB]: EMPTY_LISTS, [PARTS_TAB]: EMPTY_LISTS });
   const [likes, setLikes] = useState<HeldLikes>({ userId: undefined, maps: noLikes() });
   const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
   const [addVisible, setAddVisible] = useState(false);
@@ -141,21 +139,18 @@ export function PartsHomeScreen() {
   };
 
   // Each tab loads when it becomes active and whenever its filter record is replaced; only the newest reply counts.
+  // A failed or running load keeps the tab's last lists, so counts do not drop while typing.
   const dismantlers = useKeyedLoad(() => loadListings(DISMANTLERS_TAB, dismantlerFilters, partFilters), [dismantlerFilters], {
     initial: EMPTY_LISTS,
     enabled: tab === DISMANTLERS_TAB,
-    onLoad: (data) => {
-      setHeld((all) => ({ ...all, [DISMANTLERS_TAB]: data }));
-      void loadBulkLikes(DISMANTLERS_TAB, data.all);
-    },
+    keepShown: true,
+    onLoad: (data) => void loadBulkLikes(DISMANTLERS_TAB, data.all),
   });
   const parts = useKeyedLoad(() => loadListings(PARTS_TAB, dismantlerFilters, partFilters), [partFilters], {
     initial: EMPTY_LISTS,
     enabled: tab === PARTS_TAB,
-    onLoad: (data) => {
-      setHeld((all) => ({ ...all, [PARTS_TAB]: data }));
-      void loadBulkLikes(PARTS_TAB, data.all);
-    },
+    keepShown: true,
+    onLoad: (data) => void loadBulkLikes(PARTS_TAB, data.all),
   });
   const loads = { [DISMANTLERS_TAB]: dismantlers, [PARTS_TAB]: parts };
   // Read for another user (or before a sign-out), the like states count for nobody.
@@ -236,9 +231,9 @@ export function PartsHomeScreen() {
   };
 
   const active = loads[tab];
-  const shown = held[tab];
+  const shown = active.data;
   const failed = !active.loading && active.error !== undefined;
-  const visibleParts = useMemo(() => filteredParts(held[PARTS_TAB].main, partFilters), [held, partFilters]);
+  const visibleParts = useMemo(() => filteredParts(parts.data.main, partFilters), [parts.data, partFilters]);
   const main = tab === DISMANTLERS_TAB ? shown.main : visibleParts;
   const activeCount = activeFilterCount(tab === DISMANTLERS_TAB ? dismantlerFilters : partFilters);
   const tabLikes = likeMaps[tab];
@@ -383,7 +378,7 @@ export function PartsHomeScreen() {
         onSave={handleAddItem}
         defaultType={tab === DISMANTLERS_TAB ? 'dismantler' : 'part'}
       />
-      <FilterSheet filters={filters} dismantlers={tab === DISMANTLERS_TAB} count={tab === DISMANTLERS_TAB ? held[DISMANTLERS_TAB].main.length : visibleParts.length} />
+      <FilterSheet filters={filters} dismantlers={tab === DISMANTLERS_TAB} count={tab === DISMANTLERS_TAB ? dismantlers.data.main.length : visibleParts.length} />
     </View>
   );
 }
