@@ -16,6 +16,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { activeFilterCount, filteredParts } from '@/widgets/parts/filter-data';
 import { FilterSheet } from '@/widgets/parts/filter-sheet';
@@ -285,24 +286,12 @@ export function PartsHomeScreen() {
     <View style={styles.page}>
       <StatusBar style="dark" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <View style={styles.headerRow}>
-          <Pressable style={styles.circle} onPress={goBack} accessibilityRole="button" accessibilityLabel="უკან" testID="parts-back">
-            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-          </Pressable>
-          <View style={styles.titleBox}>
-            <AppText style={styles.title}>ავტონაწილები</AppText>
-            <View style={styles.titleBar} />
-          </View>
-          <Pressable style={styles.addButton} onPress={openAddSheet} accessibilityRole="button" accessibilityLabel="განცხადების დამატება">
-            <View style={styles.addCircle}>
-              <Ionicons name="car" size={18} color={colors.onAccent} />
-              <View style={styles.plus}>
-                <Ionicons name="add" size={10} color={colors.accent} />
-              </View>
-            </View>
-            <AppText style={styles.addCaption}>განცხადების დამატება</AppText>
-          </Pressable>
-        </View>
+        <CatalogueHeader
+          title="ავტონაწილები"
+          onBack={goBack}
+          backTestID="parts-back"
+          addAction={{ icon: 'car', label: 'განცხადების დამატება', onPress: openAddSheet, width: 84 }}
+        />
         <SegmentedTabs tabs={TABS} value={tab} onChange={handleTabChange} style={styles.tabs} />
         {tab === DISMANTLERS_TAB && ownCount > 0 ? (
           <Pressable onPress={() => router.push('/dismantler-management')} testID="manage-dismantlers" accessibilityRole="button">
@@ -398,37 +387,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceSubtle },
   flex: { flex: 1 },
   header: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  titleBox: { alignItems: 'center' },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
-  titleBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent, marginTop: 6 },
-  addButton: { alignItems: 'center', width: 84 },
-  addCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  plus: {
-    position: 'absolute',
-    right: 4,
-    top: 4,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addCaption: { fontSize: 10, color: colors.textBody, marginTop: 4, textAlign: 'center' },
   tabs: {},
   manage: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14 },
   manageTitle: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { router, useIsFocused } from 'expo-router';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -15,6 +14,7 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { CancellableBookingCard } from '@/widgets/carwash/cancellable-booking-card';
@@ -161,24 +161,14 @@ export function ServicesScreen() {
         testID="services-scroll"
         ListHeaderComponent={
           <>
-            <LinearGradient colors={[colors.surfaceSubtle, colors.surface]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-              <Pressable accessibilityRole="button" style={styles.circle} onPress={goBack} accessibilityLabel="უკან">
-                <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-              </Pressable>
-              <View style={styles.headerTitle}>
-                <AppText style={styles.title}>ავტოსერვისები</AppText>
-                <View style={styles.accent} />
-              </View>
-              <Pressable accessibilityRole="button" style={styles.addButton} onPress={() => setAddVisible(true)} accessibilityLabel="სერვისის დამატება">
-                <View style={styles.circle}>
-                  <Ionicons name="construct-outline" size={20} color={colors.textPrimary} />
-                  <View style={styles.plus}>
-                    <Ionicons name="add" size={11} color={colors.onAccent} />
-                  </View>
-                </View>
-                <AppText style={styles.addCaption}>სერვისის დამატება</AppText>
-              </Pressable>
-            </LinearGradient>
+            <CatalogueHeader
+              title="ავტოსერვისები"
+              onBack={goBack}
+              barColor="ink"
+              addAction={{ icon: 'construct-outline', label: 'სერვისის დამატება', onPress: () => setAddVisible(true), width: 72, tone: 'light' }}
+              gradient={[colors.surfaceSubtle, colors.surface]}
+              style={[styles.header, { paddingTop: insets.top + 12 }]}
+            />
 
             <SegmentedTabs tabs={TABS} value={activeTab} onChange={setActiveTab} style={styles.tabs} />
 
@@ -298,36 +288,7 @@ function Section({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 16 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  headerTitle: { alignItems: 'center' },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
-  accent: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.ink, marginTop: 6 },
-  addButton: { alignItems: 'center', width: 72 },
-  plus: {
-    position: 'absolute',
-    right: 6,
-    top: 6,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: colors.success,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addCaption: { fontSize: 10, color: colors.textBody, marginTop: 4, textAlign: 'center' },
+  header: { paddingHorizontal: 16, paddingBottom: 16 },
   tabs: { paddingHorizontal: 16, marginTop: 4 },
   manage: {
     flexDirection: 'row',

@@ -19,6 +19,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { buildOffers, offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
@@ -264,24 +265,13 @@ export function StoresScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="dark" />
-      <LinearGradient colors={[colors.pageCool, colors.surface]} style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable style={styles.circle} onPress={() => goBackOr('/marketplace')} accessibilityRole="button" accessibilityLabel="უკან">
-          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
-        <View style={styles.titleBox}>
-          <AppText style={styles.title}>ავტომაღაზიები</AppText>
-          <View style={styles.titleBar} />
-        </View>
-        <Pressable style={styles.addButton} onPress={openAddSheet} accessibilityRole="button" accessibilityLabel="მაღაზიის დამატება">
-          <View style={styles.addCircle}>
-            <Ionicons name="storefront" size={18} color={colors.onAccent} />
-            <View style={styles.plus}>
-              <Ionicons name="add" size={10} color={colors.accent} />
-            </View>
-          </View>
-          <AppText style={styles.addCaption}>მაღაზიის დამატება</AppText>
-        </Pressable>
-      </LinearGradient>
+      <CatalogueHeader
+        title="ავტომაღაზიები"
+        onBack={() => goBackOr('/marketplace')}
+        addAction={{ icon: 'storefront', label: 'მაღაზიის დამატება', onPress: openAddSheet, width: 76 }}
+        gradient={[colors.pageCool, colors.surface]}
+        style={[styles.header, { paddingTop: insets.top + 8 }]}
+      />
 
       <FlatList
         testID="stores-list"
@@ -359,37 +349,7 @@ function MapBanner({ pulse }: { pulse: Animated.Value }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 12 },
-  circle: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  titleBox: { alignItems: 'center' },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
-  titleBar: { width: 32, height: 3, borderRadius: 2, backgroundColor: colors.accent, marginTop: 6 },
-  addButton: { alignItems: 'center', width: 76 },
-  addCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  plus: {
-    position: 'absolute',
-    right: 4,
-    top: 4,
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addCaption: { fontSize: 10, color: colors.textBody, marginTop: 4, textAlign: 'center' },
+  header: { paddingHorizontal: 16, paddingBottom: 12 },
   manage: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 12, padding: 14, borderRadius: 16 },
   manageIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.buttonOnDark, alignItems: 'center', justifyContent: 'center' },
   manageTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent },
