@@ -1,1 +1,1 @@
-export { AllServicesScreen as default } from '@/screens/services/all-services-screen';
+export { AllServicesScreen as default } from '@/screens/catalogue/all-services-screen';

@@ -1,1 +1,1 @@
-export { CategoryScreen as default } from '@/screens/services/category-screen';
+export { CategoryScreen as default } from '@/screens/catalogue/category-screen';

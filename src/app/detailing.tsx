@@ -1,1 +1,1 @@
-export { DetailingScreen as default } from '@/screens/services/detailing-screen';
+export { DetailingScreen as default } from '@/screens/catalogue/detailing-screen';

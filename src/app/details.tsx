@@ -1,1 +1,1 @@
-export { DetailsScreen as default } from '@/screens/services/details-screen';
+export { DetailsScreen as default } from '@/screens/catalogue/details-screen';

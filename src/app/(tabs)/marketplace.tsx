@@ -1,1 +1,1 @@
-export { MarketplaceScreen as default } from '@/screens/services/marketplace-screen';
+export { MarketplaceScreen as default } from '@/screens/catalogue/marketplace-screen';

@@ -1,1 +1,1 @@
-export { ServicesScreen as default } from '@/screens/services/services-screen';
+export { ServicesScreen as default } from '@/screens/catalogue/services-screen';

@@ -22,7 +22,7 @@ import { CatalogueSection } from '@/widgets/stores/catalogue-section';
 import { SmallOfferCard, StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
 import { EmptyState } from '@/widgets/ui';
 
-import { isOfferRecord, toOfferRecord } from '../services/services-data';
+import { isOfferRecord, toOfferRecord } from '../catalogue/services-data';
 import {
   EMPTY_CATEGORY,
   SEARCH_PLACEHOLDER,

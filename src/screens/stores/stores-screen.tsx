@@ -28,7 +28,7 @@ import { CatalogueSection } from '@/widgets/stores/catalogue-section';
 import { StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
 import { EmptyState, LoadState } from '@/widgets/ui';
 
-import { isOfferRecord } from '../services/services-data';
+import { isOfferRecord } from '../catalogue/services-data';
 import { convertStoreToDetailItem, splitStores, storeDialNumber, storePicture, storePlaceLines } from './stores-data';
 
 const log = tagged('stores');
