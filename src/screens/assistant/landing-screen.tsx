@@ -17,7 +17,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { decorateLevel, LANDING_LEVELS, landingCounts, type LevelCard } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
@@ -76,9 +76,7 @@ export function VantoServiceLandingScreen() {
         testID="landing-scroll"
       >
         <LinearGradient colors={[c.page, c.headerEnd]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-          <Pressable style={styles.round} onPress={() => goBackOr('/(tabs)')} accessibilityRole="button" accessibilityLabel="უკან">
-            <Ionicons name="arrow-back" size={22} color={c.text} />
-          </Pressable>
+          <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/(tabs)')} />
           <View style={styles.headText}>
             <AppText style={styles.title}>TORVIN</AppText>
             <AppText style={styles.subtitle}>ტორვინ</AppText>

@@ -19,7 +19,7 @@ import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { AppModal, controlState } from '@/widgets/ui';
+import { AppModal, BackButton, controlState } from '@/widgets/ui';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
@@ -97,9 +97,7 @@ export function VantoServiceScreen() {
       <ScrollView contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }} keyboardShouldPersistTaps="handled">
         <Animated.View style={[styles.content, motion.style]}>
           <View style={styles.head}>
-            <Pressable style={styles.round} onPress={() => goBackOr('/vanto-service')} accessibilityRole="button" accessibilityLabel="უკან">
-              <Ionicons name="arrow-back" size={22} color={c.text} />
-            </Pressable>
+            <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/vanto-service')} />
             <View style={styles.headText}>
               <AppText style={styles.title}>TORVIN</AppText>
               <AppText style={styles.subtitle}>ტორვინ • პერსონალური ავტოასისტენტი</AppText>

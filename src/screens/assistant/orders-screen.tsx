@@ -23,7 +23,7 @@ import {
 } from '@/widgets/assistant/assistant-levels';
 import { OrderCard } from '@/widgets/assistant/order-card';
 import { OrderSheet } from '@/widgets/assistant/order-sheet';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
@@ -90,9 +90,7 @@ export function VantoOrdersScreen() {
         ListHeaderComponent={
           <>
             <LinearGradient colors={[c.page, c.headerEnd]} style={styles.header}>
-              <Pressable style={styles.round} onPress={() => goBackOr('/vanto-service')} accessibilityRole="button" accessibilityLabel="უკან">
-                <Ionicons name="arrow-back" size={22} color={c.text} />
-              </Pressable>
+              <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/vanto-service')} />
               <View style={styles.headText}>
                 <AppText style={styles.title}>ჩემი შეკვეთები</AppText>
                 <AppText style={styles.subtitle}>TORVIN</AppText>

@@ -15,6 +15,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OwnedCarwashCard } from '@/widgets/carwash/owned-carwash-card';
+import { BackButton } from '@/widgets/ui';
 
 const log = tagged('carwash');
 const NONE: CarwashLocation[] = [];
@@ -96,14 +97,7 @@ export function ManagementScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          onPress={() => goBackOr('/(tabs)')}
-          style={styles.round}
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton icon="chevron-back" style={styles.round} onPress={() => goBackOr('/(tabs)')} />
         <View style={styles.titleBox}>
           <AppText style={styles.title}>ბიზნეს მართვა</AppText>
           <View style={styles.bar} />

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBackOr } from '@/lib/navigation';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { BackButton } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,11 +24,9 @@ export function FinancingInfoScreen() {
   return (
     <LinearGradient colors={[colors.surface, colors.pageCool]} style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton diameter={44} onPress={() => goBackOr('/(tabs)')} />
         <AppText style={styles.title}>0%-იანი განვადება ყველაფერზე</AppText>
-        <View style={styles.back} />
+        <View style={styles.balance} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <LinearGradient colors={[colors.darkCard, colors.darkSheet]} style={styles.offer}>
@@ -82,7 +81,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  // Keeps the title centred against the back button.
+  balance: { width: 44, height: 44 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.textPrimary },
   body: { padding: 16, gap: 16 },
   offer: { borderRadius: 20, padding: 20, flexDirection: 'row', alignItems: 'center', gap: 12 },

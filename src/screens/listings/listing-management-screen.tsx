@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Listing } from '@/services/add-item-api';
 import type { PaidListingKind } from '@/services/listing-kinds';
@@ -10,7 +10,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ManagementCard } from '@/widgets/listings/management-card';
 import { MANAGEMENT_KINDS, managementKey } from '@/widgets/listings/management-kinds';
-import { PrimaryButton } from '@/widgets/ui';
+import { BackButton, PrimaryButton } from '@/widgets/ui';
 
 import { useListingManagement } from './use-listing-management';
 
@@ -25,15 +25,14 @@ export function ListingManagementScreen({ kind }: { kind: PaidListingKind }) {
   const headerLeft = router.canGoBack()
     ? undefined
     : () => (
-        <Pressable
+        <BackButton
           onPress={() => router.replace(config.addRoute)}
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
           testID="management-back"
+          diameter={null}
+          icon="chevron-back"
+          iconSize={24}
           style={styles.headerBack}
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
-        </Pressable>
+        />
       );
 
   const renderItem = useCallback<ListRenderItem<Listing>>(

@@ -13,7 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 const log = tagged('notifications');
 
@@ -109,9 +109,7 @@ export function NotificationDetailsScreen() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}>
         <Animated.View style={[styles.headerRow, rise]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={goBack} hitSlop={8} style={styles.iconButton}>
-            <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-          </Pressable>
+          <BackButton onPress={goBack} hitSlop={8} style={styles.iconButton} color={colors.onAccent} />
           <View style={styles.headerActions}>
             <Pressable
               accessibilityLabel="შენახვა"

@@ -17,6 +17,7 @@ import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { vehicleLine } from '@/widgets/partner/older-request-card';
 import { formatTimeAgo, getPartnerFallbackTitle } from '@/widgets/partner/partner-look';
 import { PartnerSheet, SendButton, SheetField } from '@/widgets/partner/partner-sheet';
+import { BackButton } from '@/widgets/ui';
 
 import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
 import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
@@ -148,9 +149,7 @@ export function PartnerDashboardSimpleScreen() {
     <View style={styles.page} testID="simple-dashboard">
       <Animated.View style={{ opacity }}>
         <LinearGradient colors={c.demoHeader} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.round}>
-            <Ionicons name="arrow-back" size={22} color={c.onAccent} />
-          </Pressable>
+          <BackButton onPress={() => goBackOr('/(tabs)')} style={styles.round} color={c.onAccent} />
           <View style={styles.headerText}>
             <AppText style={styles.headerTitle}>{title}</AppText>
             <AppText style={styles.headerCount}>{`${requests.length} აქტიური მოთხოვნა`}</AppText>

@@ -8,7 +8,7 @@ import { goBackOr } from '@/lib/navigation';
 import { bogApi, type BankTokenHealth, type BankTokenStatus, type BankTokenTestResult } from '@/services/bog-api';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -97,9 +97,7 @@ export function BOGTestScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-        </Pressable>
+        <BackButton onPress={() => goBackOr('/(tabs)')} background={colors.onDarkRaised} color={colors.onAccent} />
         <AppText style={styles.title}>BOG OAuth ტესტი</AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -177,7 +175,6 @@ export function BOGTestScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.onDarkRaised },
   title: { color: colors.onAccent, fontSize: 18, fontWeight: '700' },
   body: { padding: 16, gap: 16 },
   card: { backgroundColor: colors.darkCard, borderRadius: 16, padding: 16, gap: 12 },

@@ -11,7 +11,7 @@ import { bogApi, type BankTokenStatus } from '@/services/bog-api';
 import { useUser } from '@/state/user-context';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { cvcInput, expiryInput, groupCardNumber, readTestCard, totalText } from './checkout-fields';
 
@@ -122,9 +122,7 @@ export function PaymentScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-        </Pressable>
+        <BackButton onPress={() => goBackOr('/(tabs)')} background={colors.onDarkRaised} color={colors.onAccent} />
         <AppText style={styles.title}>გადახდა</AppText>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
@@ -278,7 +276,6 @@ function MethodRow(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.onDarkRaised },
   title: { color: colors.onAccent, fontSize: 18, fontWeight: '700' },
   body: { padding: 16, gap: 16, paddingBottom: 120 },
   card: { backgroundColor: colors.darkCard, borderRadius: 16, padding: 16, gap: 10 },

@@ -16,7 +16,7 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 const log = tagged('profile');
 
@@ -159,16 +159,14 @@ export function ProfileScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Pressable
+        <BackButton
           testID="profile-back"
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
           onPress={goBack}
           hitSlop={8}
+          iconSize={24}
+          background={colors.surfaceSubtle}
           style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
+        />
         <Pressable
           testID="profile-avatar"
           accessibilityLabel="პროფილის ფოტო"
@@ -243,16 +241,7 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
-  back: {
-    alignSelf: 'flex-start',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSubtle,
-    marginTop: 8,
-  },
+  back: { alignSelf: 'flex-start', marginTop: 8 },
   avatar: {
     width: 104,
     height: 104,

@@ -1,4 +1,5 @@
 export { PrimaryButton, type ButtonVariant, type PrimaryButtonProps } from './primary-button';
+export { BackButton, type BackButtonProps } from './back-button';
 export { ScreenHeader, type HeaderTone, type ScreenHeaderProps } from './screen-header';
 export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps, type SegmentedTone } from './segmented-tabs';
 export { AppModal } from './app-modal';
