@@ -9,6 +9,7 @@ import { useParams } from '@/lib/params';
 import { useCars } from '@/state/car-context';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
+import { circle } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { AI_SERVICES, type AIService } from '@/widgets/ai/ai-services';
 import { carLabel } from '@/widgets/ai/car-line';
@@ -171,5 +172,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: c.darkRaised,
   },
-  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: c.userBubble },
+  send: { ...circle(44), backgroundColor: c.userBubble },
 });

@@ -14,6 +14,7 @@ import { torvinApi } from '@/services/torvin-api';
 import { useCars } from '@/state/car-context';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
@@ -259,7 +260,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   content: { paddingHorizontal: 20, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.faintStrong, alignItems: 'center', justifyContent: 'center' },
+  round: { ...circle(44), backgroundColor: c.faintStrong },
   headText: { flex: 1 },
   title: { fontFamily: Fonts.bold, fontSize: 22, color: c.text },
   subtitle: { fontFamily: Fonts.regular, fontSize: 13, color: c.textSoft },

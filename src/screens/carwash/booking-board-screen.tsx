@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { NotOwnerNotice } from '@/widgets/carwash/not-owner-notice';
@@ -85,14 +86,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
   loading: { fontSize: 16, color: colors.textSecondary },
   header: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: colors.surfaceMuted },
-  filterButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  filterButton: { ...circle(40), backgroundColor: colors.surface },
   place: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   placeText: { fontSize: 13, color: colors.textSecondary, fontFamily: Fonts.medium },
   list: { paddingTop: 8 },

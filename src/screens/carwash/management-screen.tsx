@@ -12,6 +12,7 @@ import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
 import { useUser, type User } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OwnedCarwashCard } from '@/widgets/carwash/owned-carwash-card';
@@ -143,28 +144,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
   muted: { fontSize: 16, color: colors.textSecondary },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: { ...circle(40), backgroundColor: colors.surface },
   plus: { backgroundColor: colors.accent },
   titleBox: { flex: 1 },
   title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.textPrimary },
   bar: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.accent, marginTop: 4 },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
+  emptyCircle: { ...circle(80), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
   emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
   emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
   addButton: {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   loading: { fontSize: 15, color: colors.textSecondary },
   notFound: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textBody },
-  save: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  save: { ...circle(40), backgroundColor: colors.accent },
   saveOff: { backgroundColor: colors.borderStrong },
   content: { padding: 16, gap: 10 },
   section: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary, marginTop: 12 },

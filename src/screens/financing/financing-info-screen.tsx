@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/lib/navigation';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { BackButton } from '@/widgets/ui';
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   steps: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 16, gap: 14 },
   stepsTitle: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
   step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  stepIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  stepIcon: { ...circle(36), backgroundColor: colors.accentSoft },
   stepText: { flex: 1 },
   stepTitle: { fontWeight: '700', color: colors.textPrimary },
   stepDescription: { color: colors.textSecondary, fontSize: 13 },

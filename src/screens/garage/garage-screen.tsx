@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AddReminderModal } from '@/widgets/garage/add-reminder-modal';
@@ -215,15 +216,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, fontFamily: Fonts.semibold, letterSpacing: 3, color: colors.onDarkMuted, marginTop: 4 },
   tabs: { marginHorizontal: 24, marginBottom: 20 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 20, gap: 8 },
-  emptyCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlightTint,
-    marginBottom: 8,
-  },
+  emptyCircle: { ...circle(72), backgroundColor: colors.highlightTint, marginBottom: 8 },
   emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.onAccent, textAlign: 'center' },
   emptyText: { fontSize: 14, fontFamily: Fonts.regular, color: colors.onDarkMuted, textAlign: 'center' },
   tail: { height: 40 },

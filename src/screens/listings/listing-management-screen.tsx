@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, Vi
 import type { Listing } from '@/services/add-item-api';
 import type { PaidListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ManagementCard } from '@/widgets/listings/management-card';
@@ -98,15 +99,7 @@ const styles = StyleSheet.create({
   headerBack: { paddingHorizontal: 8 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, color: colors.textSecondary },
-  emptyIcon: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
+  emptyIcon: { ...circle(84), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
   emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
   emptyText: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', marginTop: 6 },
   addButton: { marginTop: 20, alignSelf: 'stretch' },

@@ -12,6 +12,7 @@ import { requestsApi, type Offer, type PartRequest } from '@/services/requests-a
 import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { vehicleLine } from '@/widgets/partner/older-request-card';
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 18 },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: c.headerRound },
+  round: { ...circle(40), backgroundColor: c.headerRound },
   headerText: { flex: 1 },
   headerTitle: { fontFamily: Fonts.bold, fontSize: 20, color: c.onAccent },
   headerCount: { fontSize: 13, color: c.onAccent },

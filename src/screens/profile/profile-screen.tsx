@@ -14,6 +14,7 @@ import { getCurrentAppVersion } from '@/services/version';
 import { useUser, type User } from '@/state/user-context';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { BackButton, controlState } from '@/widgets/ui';
@@ -242,29 +243,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
   back: { alignSelf: 'flex-start', marginTop: 8 },
-  avatar: {
-    width: 104,
-    height: 104,
-    borderRadius: 52,
-    backgroundColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
+  avatar: { ...circle(104), backgroundColor: colors.border, marginTop: 4 },
   avatarImage: { width: 104, height: 104, borderRadius: 52 },
   initial: { fontSize: 40, color: colors.textBody, fontFamily: Fonts.bold },
   cameraBadge: {
+    ...circle(30),
     position: 'absolute',
     right: 2,
     bottom: 2,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
     backgroundColor: colors.accent,
     borderWidth: 2,
     borderColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   name: { marginTop: 14, fontSize: 22, color: colors.textPrimary, fontFamily: Fonts.bold },
   phone: { marginTop: 4, fontSize: 15, color: colors.textSecondary },

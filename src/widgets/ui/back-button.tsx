@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { circle } from '@/theme/shapes';
 import { colors } from '@/theme/tokens';
 
 export interface BackButtonProps {
@@ -42,7 +43,7 @@ export function BackButton({
       onPress={onPress}
       hitSlop={hitSlop}
       style={[
-        diameter === null ? null : [styles.round, { width: diameter, height: diameter, borderRadius: diameter / 2 }],
+        diameter === null ? null : circle(diameter),
         background === undefined ? null : { backgroundColor: background },
         style,
       ]}
@@ -51,7 +52,3 @@ export function BackButton({
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  round: { alignItems: 'center', justifyContent: 'center' },
-});
