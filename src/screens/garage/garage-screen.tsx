@@ -119,12 +119,7 @@ export function GarageScreen() {
         title="ახალი მანქანა"
         onClose={add.hide}
         testID="garage-add-sheet"
-        footer={
-          <>
-            <PrimaryButton label="გაუქმება" variant="secondary" onPress={add.hide} style={styles.button} testID="garage-add-cancel" />
-            <PrimaryButton label="დამატება" onPress={add.submit} style={styles.button} testID="garage-add-submit" />
-          </>
-        }
+        footer={<CancelAnd label="დამატება" onCancel={add.hide} onPress={add.submit} testIDs={['garage-add-cancel', 'garage-add-submit']} />}
       >
         <AddCarFields
           values={add.form}
@@ -151,12 +146,7 @@ export function GarageScreen() {
         title="მანქანის რედაქტირება"
         onClose={edit.hide}
         testID="garage-edit-sheet"
-        footer={
-          <>
-            <PrimaryButton label="გაუქმება" variant="secondary" onPress={edit.cancel} style={styles.button} testID="garage-edit-cancel" />
-            <PrimaryButton label="შენახვა" onPress={edit.save} style={styles.button} testID="garage-edit-save" />
-          </>
-        }
+        footer={<CancelAnd label="შენახვა" onCancel={edit.cancel} onPress={edit.save} testIDs={['garage-edit-cancel', 'garage-edit-save']} />}
       >
         {edit.form ? (
           <EditCarFields
@@ -205,6 +195,16 @@ export function GarageScreen() {
         cars={reminders.cars}
       />
     </View>
+  );
+}
+
+/** A car sheet's footer: cancel, then the sheet's own step. */
+function CancelAnd({ label, onCancel, onPress, testIDs }: { label: string; onCancel: () => void; onPress: () => void; testIDs: [string, string] }) {
+  return (
+    <>
+      <PrimaryButton label="გაუქმება" variant="secondary" onPress={onCancel} style={styles.button} testID={testIDs[0]} />
+      <PrimaryButton label={label} onPress={onPress} style={styles.button} testID={testIDs[1]} />
+    </>
   );
 }
 
