@@ -12,6 +12,7 @@ import { BoardCounters, BoardEmpty, FilterChips, OwnerBookingCard } from '@/widg
 import { ScreenHeader } from '@/widgets/ui';
 
 import { boardSteps } from './board-data';
+import { OwnerLoading } from './owner-loading';
 import { useBookingBoard } from './use-booking-board';
 
 /** Every booking of one car wash, for its owner: counters, a status filter and the next steps. */
@@ -21,11 +22,7 @@ export function BookingBoardScreen() {
   const board = useBookingBoard(carwashId);
 
   if (board.loading) {
-    return (
-      <View style={[styles.center, { paddingTop: insets.top }]}>
-        <AppText style={styles.loading}>იტვირთება...</AppText>
-      </View>
-    );
+    return <OwnerLoading />;
   }
 
   return (
@@ -83,8 +80,6 @@ export function BookingBoardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
-  loading: { fontSize: 16, color: colors.textSecondary },
   header: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: colors.surfaceMuted },
   filterButton: { ...circle(40), backgroundColor: colors.surface },
   place: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },

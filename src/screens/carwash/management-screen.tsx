@@ -18,6 +18,8 @@ import { colors } from '@/theme/tokens';
 import { OwnedCarwashCard } from '@/widgets/carwash/owned-carwash-card';
 import { BackButton } from '@/widgets/ui';
 
+import { OwnerLoading } from './owner-loading';
+
 const log = tagged('carwash');
 const NONE: CarwashLocation[] = [];
 
@@ -85,11 +87,7 @@ export function ManagementScreen() {
   };
 
   if (loading && !firstDone) {
-    return (
-      <View style={[styles.center, { paddingTop: insets.top }]}>
-        <AppText style={styles.muted}>იტვირთება...</AppText>
-      </View>
-    );
+    return <OwnerLoading />;
   }
 
   // Adding a car wash lives on the car-wash tab.
@@ -141,8 +139,6 @@ export function ManagementScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
-  muted: { fontSize: 16, color: colors.textSecondary },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   round: { ...circle(40), backgroundColor: colors.surface },
   plus: { backgroundColor: colors.accent },
