@@ -1,4 +1,6 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { colors } from './tokens';
 
 /** A round box with its content centred: icon buttons, icon badges, avatars' placeholders. */
 export function circle(size: number) {
@@ -15,3 +17,14 @@ export const chipShape = {
   borderRadius: 20,
   borderWidth: 1,
 } satisfies ViewStyle;
+
+/** A light form's outlined text field; the screen adds its fill. */
+export const fieldShape = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: 12,
+  paddingHorizontal: 12,
+  paddingVertical: 10,
+  fontSize: 15,
+  color: colors.textPrimary,
+} satisfies TextStyle;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import { Fonts } from '@/theme/fonts';
-import { circle } from '@/theme/shapes';
+import { circle, fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
@@ -281,16 +281,7 @@ const styles = StyleSheet.create({
   section: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary, marginTop: 12 },
   field: { gap: 6 },
   label: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surface,
-  },
+  input: { ...fieldShape, backgroundColor: colors.surface },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
   serviceCard: {
     flexDirection: 'row',
