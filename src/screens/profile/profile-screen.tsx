@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -42,37 +42,24 @@ export const MENU_ITEMS: readonly MenuItem[] = [
 
 const DANGER = colors.danger;
 
+/** Where the menu entries that open a screen lead. */
+const MENU_ROUTES = new Map<string, Href>([
+  ['1', '/personal-info'],
+  ['2', '/(tabs)/garage'],
+  ['loyalty', '/loyalty'],
+  ['referral', '/referral'],
+  ['partner', '/partner'],
+  ['analytics', '/analytics-dashboard'],
+]);
+
 /** Opens what a menu entry stands for; ids without a row of their own still lead somewhere sensible. */
 export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void {
   log.info('👆', `Menu item pressed: ${item.title}`);
-  switch (item.id) {
-    case '1':
-      router.push('/personal-info');
-      return;
-    case '2':
-      router.push('/(tabs)/garage');
-      return;
-    case 'loyalty':
-      router.push('/loyalty');
-      return;
-    case 'referral':
-      router.push('/referral');
-      return;
-    case 'partner':
-      router.push('/partner');
-      return;
-    case 'analytics':
-      router.push('/analytics-dashboard');
-      return;
-    case '8':
-      log.info('📞', 'Contact options opened');
-      return;
-    case '9':
-      log.info('💬', 'Support chat opened');
-      return;
-    default:
-      log.info('➡️', `Navigating to: ${item.title}`);
-  }
+  const route = MENU_ROUTES.get(item.id);
+  if (route) router.push(route);
+  else if (item.id === '8') log.info('📞', 'Contact options opened');
+  else if (item.id === '9') log.info('💬', 'Support chat opened');
+  else log.info('➡️', `Navigating to: ${item.title}`);
 }
 
 /**
