@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import type { AlertButton } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
 import type { PostComment } from '@/services/community-api';
@@ -8,6 +8,7 @@ import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
 
 import { CommentsScreen } from './comments-screen';
 
@@ -26,10 +27,8 @@ const comment = (n: number, fields: Partial<PostComment> = {}): PostComment => (
 const COMMENTS = [comment(1), comment(2), comment(3, { likesCount: undefined })];
 const PARAMS = { postId: 'p1', postText: 'ზამთრის საბურავები', userName: 'ნინო', commentsCount: '5' };
 
-let alert: jest.SpyInstance;
-
 async function press(title: string, button: string) {
-  const call = [...alert.mock.calls].reverse().find(([t]) => t === title);
+  const call = [...quiet.alert.mock.calls].reverse().find(([t]) => t === title);
   const target = ((call?.[2] ?? []) as AlertButton[]).find((b) => b.text === button);
   if (!target) throw new Error(`no "${button}" in "${title}"`);
   await act(async () => {
@@ -62,10 +61,7 @@ async function open(params: Record<string, string> = PARAMS, user: User | null =
 const count = () => screen.getByText(/^\d+ კომენტარი$/);
 const send = () => screen.getByTestId('comment-send');
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 describe('CommentsScreen', () => {
   it('shows the handed-over count until the load says otherwise, and the post preview', async () => {
@@ -162,7 +158,7 @@ describe('CommentsScreen', () => {
     expect(screen.queryByTestId('comment-options-c2')).toBeNull();
 
     fireEvent.press(screen.getByTestId('comment-options-c1'));
-    expect((alert.mock.calls.at(-1)?.[2] as AlertButton[]).map((b) => b.text)).toEqual(['გაუქმება', 'წაშლა']);
+    expect((quiet.alert.mock.calls.at(-1)?.[2] as AlertButton[]).map((b) => b.text)).toEqual(['გაუქმება', 'წაშლა']);
     await press('კომენტარის ოფციები', 'წაშლა');
     await press('კომენტარის წაშლა', 'წაშლა');
     expect(await screen.findByText('კომენტარი წაიშალა')).toBeOnTheScreen();

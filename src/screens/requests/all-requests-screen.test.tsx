@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
-import { Alert, RefreshControl, Text, type AlertButton } from 'react-native';
+import { RefreshControl, Text, type AlertButton } from 'react-native';
 
 import type { PartRequest } from '@/services/requests-api';
 import type { User } from '@/state/user-context';
@@ -8,6 +8,7 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
 
 import { AllRequestsScreen } from './all-requests-screen';
 
@@ -34,7 +35,6 @@ const REQUESTS = [
 ];
 const OFFERS = [{ reqId: 'r1' }, { reqId: 'r1' }, { reqId: 'r4' }, { reqId: '' }];
 
-let alert: jest.SpyInstance;
 let push: jest.SpyInstance;
 
 function backend({ requests = { json: REQUESTS } as MockReply, offers = { json: OFFERS } as MockReply } = {}) {
@@ -56,10 +56,7 @@ async function open(query = '', user: User | null = testUser()) {
 const card = (id: string) => screen.getByTestId(`my-request-${id}`);
 const summary = (name: string) => within(screen.getByTestId(`summary-${name}`));
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 describe('AllRequestsScreen', () => {
   it('loads the user’s requests and their offers in two requests and shows the counts', async () => {
@@ -124,7 +121,7 @@ describe('AllRequestsScreen', () => {
     expect(screen.getByText('მოთხოვნები ჯერ არ არის')).toBeOnTheScreen();
     expect(screen.getByText('შექმენით ახალი მოთხოვნა სერვისების გამოყენებით')).toBeOnTheScreen();
     expect(screen.getByText('0 მოთხოვნა • 0 ჩანს')).toBeOnTheScreen();
-    expect(alert).not.toHaveBeenCalled();
+    expect(quiet.alert).not.toHaveBeenCalled();
   });
 
   it('asks nothing without a signed-in user', async () => {
@@ -160,11 +157,11 @@ describe('AllRequestsScreen', () => {
       backend();
       const replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
       await open(`?newRequest=true&service=parts&requestData=${encodeURIComponent('{"description":"x"}')}`);
-      const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+      const [title, message, buttons] = quiet.alert.mock.calls[0] as [string, string, AlertButton[]];
       expect([title, message]).toEqual(['მოთხოვნა გაიგზავნა!', 'თქვენი parts მოთხოვნა წარმატებით გაიგზავნა. მაღაზიები გამოგიგზავნით შეთავაზებებს.']);
       act(() => buttons[0]?.onPress?.());
       expect(replace).toHaveBeenCalledWith('/all-requests');
-      expect(alert).toHaveBeenCalledTimes(1);
+      expect(quiet.alert).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -174,7 +171,7 @@ describe('AllRequestsScreen', () => {
     ])('stays silent for %s', async (_, query) => {
       backend();
       await open(query);
-      expect(alert).not.toHaveBeenCalled();
+      expect(quiet.alert).not.toHaveBeenCalled();
     });
   });
 
