@@ -9,6 +9,7 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { pressAlertButton } from '@/test/alerts';
 
 import { CommentsScreen } from './comments-screen';
 
@@ -27,14 +28,7 @@ const comment = (n: number, fields: Partial<PostComment> = {}): PostComment => (
 const COMMENTS = [comment(1), comment(2), comment(3, { likesCount: undefined })];
 const PARAMS = { postId: 'p1', postText: 'ზამთრის საბურავები', userName: 'ნინო', commentsCount: '5' };
 
-async function press(title: string, button: string) {
-  const call = [...quiet.alert.mock.calls].reverse().find(([t]) => t === title);
-  const target = ((call?.[2] ?? []) as AlertButton[]).find((b) => b.text === button);
-  if (!target) throw new Error(`no "${button}" in "${title}"`);
-  await act(async () => {
-    target.onPress?.();
-  });
-}
+const press = (title: string, button: string) => pressAlertButton(quiet.alert, title, button);
 
 const deferred = <T,>() => {
   let resolve!: (value: T) => void;

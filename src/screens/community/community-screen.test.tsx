@@ -10,6 +10,7 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { pressAlertButton } from '@/test/alerts';
 
 import { CommunityScreen } from './community-screen';
 import { mergeWithExisting } from './use-community-feed';
@@ -29,15 +30,7 @@ const post = (n: number, fields: Partial<CommunityPost> = {}): CommunityPost => 
 });
 const POSTS = [post(1), post(2, { postImage: 'https://img.test/2.jpg' }), post(3), post(4, { postImage: 'https://img.test/4.jpg' }), post(5)];
 
-/** Presses a button of the latest alert with that title. */
-async function press(title: string, button: string) {
-  const call = [...quiet.alert.mock.calls].reverse().find(([t]) => t === title);
-  const target = ((call?.[2] ?? []) as AlertButton[]).find((b) => b.text === button);
-  if (!target) throw new Error(`no "${button}" in "${title}"`);
-  await act(async () => {
-    target.onPress?.();
-  });
-}
+const press = (title: string, button: string) => pressAlertButton(quiet.alert, title, button);
 
 function backend(posts: CommunityPost[] | MockReply = POSTS) {
   return mockFetch().on('GET', '/community/posts', Array.isArray(posts) ? { json: posts } : posts);

@@ -14,6 +14,7 @@ import { renderWithProviders, testUser } from '@/test/render';
 
 import { initialOf } from '@/lib/text';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { pressAlertButton } from '@/test/alerts';
 
 import { handleMenuItemPress, ProfileScreen, SAMPLE_NAME, SAMPLE_PHONE } from './profile-screen';
 
@@ -40,15 +41,7 @@ const gallery = (...names: string[]) =>
 
 let alert: jest.SpyInstance;
 
-/** Presses a button of the most recent alert with that title. */
-async function press(title: string, button: string) {
-  const call = [...alert.mock.calls].reverse().find(([t]) => t === title);
-  const target = ((call?.[2] ?? []) as AlertButton[]).find((b) => b.text === button);
-  if (!target) throw new Error(`no "${button}" in the "${title}" alert`);
-  await act(async () => {
-    await target.onPress?.();
-  });
-}
+const press = (title: string, button: string) => pressAlertButton(alert, title, button);
 
 const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
 const shownAvatar = () => screen.queryByTestId('profile-avatar-image')?.props.source?.uri as string | undefined;
