@@ -6,10 +6,10 @@ import { DETAILING_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import type { Listing } from '@/services/add-item-api';
-import type { SpecialOffer } from '@/services/special-offers-api';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { specialOffer } from '@/test/special-offers';
 
 import { DetailingScreen } from './detailing-screen';
 
@@ -20,15 +20,7 @@ const STUDIOS: Listing[] = [
   { id: 'd4', name: 'მეოთხე', type: 'პოლირება' },
 ];
 
-const offer = (id: string, storeId: string, discount = '10'): SpecialOffer => ({
-  id,
-  storeId,
-  title: `შეთავაზება ${id}`,
-  discount,
-  oldPrice: '100 ₾',
-  newPrice: '90 ₾',
-  isActive: true,
-});
+const offer = (id: string, storeId: string, discount = '10') => specialOffer(id, storeId, { discount, oldPrice: '100 ₾', newPrice: '90 ₾' });
 
 const OFFERS = [offer('o1', 'd1', '20'), offer('o2', 'gone'), offer('o3', 'd2'), offer('o4', 'd1', '15')];
 

@@ -12,6 +12,7 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { recordAlerts } from '@/test/alerts';
+import { specialOffer } from '@/test/special-offers';
 
 import { PartnerDashboardStoreScreen } from './store-panel-screen';
 
@@ -41,14 +42,7 @@ const VAKE: OwnedStore = {
 const OILS: OwnedStore = { id: 'st_b', title: 'ზეთები', address: 'წერეთლის 4', phone: '599', createdAt: NOW - 3 * DAY };
 
 const offer = (id: string, storeId: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  storeId,
-  title: 'ფასდაკლება - ზეთები',
-  description: '',
-  discount: '10',
-  oldPrice: '100',
-  newPrice: '90',
-  isActive: true,
+  ...specialOffer(id, storeId, { title: 'ფასდაკლება - ზეთები', description: '' }),
   ...fields,
 });
 

@@ -11,6 +11,7 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { routeProbes } from '@/test/route-probes';
 import { withSafeArea } from '@/test/safe-area';
+import { specialOffer } from '@/test/special-offers';
 import type { User } from '@/state/user-context';
 
 import { StoresScreen } from './stores-screen';
@@ -36,16 +37,8 @@ const STORES: Listing[] = [
   { id: 's5', name: 'მეხუთე' },
 ];
 
-const offer = (id: string, storeId: string, fields: Partial<SpecialOffer> = {}): SpecialOffer => ({
-  id,
-  storeId,
-  title: `შეთავაზება ${id}`,
-  discount: '10',
-  oldPrice: '100₾',
-  newPrice: '90₾',
-  isActive: true,
-  ...fields,
-});
+const offer = (id: string, storeId: string, fields: Partial<SpecialOffer> = {}) =>
+  specialOffer(id, storeId, { oldPrice: '100₾', newPrice: '90₾', ...fields });
 
 const OFFERS = [
   offer('o1', 's1', { image: 'o1.png' }),
