@@ -11,18 +11,7 @@ import { withSafeArea } from '@/test/safe-area';
 
 import { PartsHomeScreen } from './parts-home-screen';
 
-// The sheet stands in as its kind and a save button: what it reports is what this screen reacts to.
-jest.mock('@/widgets/listings/add-modal', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    AddModal: ({ visible, defaultType, onSave }: { visible: boolean; defaultType: string; onSave: (kind: string, result: unknown) => void }) =>
-      visible ? (
-        <Pressable testID="sheet-save" onPress={() => onSave(defaultType, { success: true })}>
-          <Text>{`sheet:${defaultType}`}</Text>
-        </Pressable>
-      ) : null,
-  };
-});
+jest.mock('@/widgets/listings/add-modal', () => require('@/test/add-modal-mock'));
 
 const DISMANTLERS: Listing[] = [
   { id: 'd1', name: 'ლილო', brand: 'Toyota', model: 'Prius', yearFrom: 2010, yearTo: 2015, location: 'თბილისი' },

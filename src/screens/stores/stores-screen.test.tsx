@@ -16,18 +16,7 @@ import type { User } from '@/state/user-context';
 
 import { StoresScreen } from './stores-screen';
 
-// The sheet stands in as its kind and a save button: what it reports is what this screen reacts to.
-jest.mock('@/widgets/listings/add-modal', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    AddModal: ({ visible, defaultType, onSave }: { visible: boolean; defaultType: string; onSave: (kind: string, result: unknown) => void }) =>
-      visible ? (
-        <Pressable testID="sheet-save" onPress={() => onSave(defaultType, { success: true })}>
-          <Text>{`sheet:${defaultType}`}</Text>
-        </Pressable>
-      ) : null,
-  };
-});
+jest.mock('@/widgets/listings/add-modal', () => require('@/test/add-modal-mock'));
 
 const STORES: Listing[] = [
   { id: 's1', name: 'პირველი', photos: ['s1-photo.png'], images: ['s1-image.png'], phone: '(555) 12-34-56', location: 'თბილისი' },
