@@ -11,20 +11,13 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { garageCar } from '@/test/cars';
 
 import { AILandingScreen } from './ai-landing-screen';
 
 loadIconFontsFirst();
 
-const car = (id: string, fields: Partial<Car> = {}): Car => ({
-  id,
-  make: 'Toyota',
-  model: 'Prius',
-  year: 2015,
-  plateNumber: `${id}-PL`,
-  imageUri: `https://img.test/${id}.jpg`,
-  ...fields,
-});
+const car = garageCar;
 const PRIUS = car('car_1');
 const TWIN = car('car_2');
 const X5 = car('car_3', { make: 'BMW', model: 'X5', year: 2010 });

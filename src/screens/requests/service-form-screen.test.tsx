@@ -11,20 +11,13 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { garageCar } from '@/test/cars';
 
 import { ServiceFormScreen } from './service-form-screen';
 
 loadIconFontsFirst();
 
-const car = (id: string, fields: Partial<Car> = {}): Car => ({
-  id,
-  make: 'Toyota',
-  model: 'Prius',
-  year: 2015,
-  plateNumber: 'TB-777-KA',
-  imageUri: 'https://img.test/prius.jpg',
-  ...fields,
-});
+const car = (id: string, fields: Partial<Car> = {}) => garageCar(id, { plateNumber: 'TB-777-KA', imageUri: 'https://img.test/prius.jpg', ...fields });
 const PRIUS = car('car_1');
 const X5 = car('car_2', { make: 'BMW', model: 'X5', year: 2010 });
 const NOW = 1_767_000_000_000;
