@@ -45,3 +45,16 @@ export async function pressAlertButton(spy: jest.SpyInstance, title: string, but
     await target.onPress?.();
   });
 }
+
+/** The messages of the alerts each test of the enclosing block shows, in order; the spy is restored after each test. */
+export function alertMessagesEachTest(): (string | undefined)[] {
+  const messages: (string | undefined)[] = [];
+  beforeEach(() => {
+    messages.length = 0;
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
+      messages.push(message);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return messages;
+}

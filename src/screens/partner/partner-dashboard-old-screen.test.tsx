@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, Animated, Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Animated, Modal } from 'react-native';
 
 import type { Offer, PartRequest } from '@/services/requests-api';
 import { mockFetch, type MockReply, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { alertMessagesEachTest } from '@/test/alerts';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { cardStart, PartnerDashboardOldScreen } from './partner-dashboard-old-screen';
 import { olderRequestFilter } from './use-older-dashboard';
@@ -43,9 +43,7 @@ function backendFor(offers: MockReply = { json: OFFERS }) {
 function show(params: Record<string, string> = {}) {
   mockParams = params;
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <PartnerDashboardOldScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<PartnerDashboardOldScreen />),
     // The signed-in user plays no part here.
     { user: testUser({ id: 'usr_2' }) },
   );
@@ -53,19 +51,12 @@ function show(params: Record<string, string> = {}) {
 
 const listed = () => (screen.getByTestId('older-request-list').props.data as PartRequest[]).map((r) => r.id);
 const stat = (id: string) => within(screen.getByTestId(id));
-const messages: (string | undefined)[] = [];
+const messages = alertMessagesEachTest();
 let push: jest.SpyInstance;
 beforeEach(() => {
-  messages.length = 0;
-  jest.spyOn(Alert, 'alert').mockImplementation((_t, message) => {
-    messages.push(message);
-  });
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('older dashboard', () => {
   it.each<[string | undefined, string[]]>([

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Modal } from 'react-native';
 
 import type { Offer, PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { alertMessagesEachTest } from '@/test/alerts';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { PartnerDashboardSimpleScreen } from './partner-dashboard-simple-screen';
 
@@ -38,24 +38,17 @@ function backendFor(offers: Offer[] = []) {
 function show(params: Record<string, string> = {}) {
   mockParams = params;
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <PartnerDashboardSimpleScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<PartnerDashboardSimpleScreen />),
     { user: null },
   );
 }
 
 const listed = () => (screen.getByTestId('simple-request-list').props.data as PartRequest[]).map((r) => r.id);
-const messages: (string | undefined)[] = [];
+const messages = alertMessagesEachTest();
 let push: jest.SpyInstance;
 beforeEach(() => {
-  messages.length = 0;
-  jest.spyOn(Alert, 'alert').mockImplementation((_t, message) => {
-    messages.push(message);
-  });
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('demo partner dashboard', () => {
   it.each<[string | undefined, string[], string]>([
