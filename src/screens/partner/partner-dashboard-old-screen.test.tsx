@@ -7,15 +7,12 @@ import { mockFetch, type MockReply, type RecordedRequest } from '@/test/fetch-mo
 import { renderWithProviders, testUser } from '@/test/render';
 import { alertMessagesEachTest } from '@/test/alerts';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { setRouteParams } from '@/test/params-mock';
 
 import { cardStart, PartnerDashboardOldScreen } from './partner-dashboard-old-screen';
 import { olderRequestFilter } from './use-older-dashboard';
 
-jest.mock('@/lib/params', () => {
-  const actual = jest.requireActual('@/lib/params');
-  return { ...actual, useParams: () => actual.paramReader(mockParams) };
-});
-let mockParams: Record<string, string> = {};
+jest.mock('@/lib/params', () => require('@/test/params-mock').paramsModule());
 
 function request(id: string, fields: Partial<PartRequest> = {}): PartRequest {
   return { id, userId: 'usr_7', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: `ნაწილი ${id}`, urgency: 'high', createdAt: Date.now() - 2 * 86_400_000, ...fields };
@@ -41,7 +38,7 @@ function backendFor(offers: MockReply = { json: OFFERS }) {
 }
 
 function show(params: Record<string, string> = {}) {
-  mockParams = params;
+  setRouteParams(params);
   return renderWithProviders(
     withFlatSafeArea(<PartnerDashboardOldScreen />),
     // The signed-in user plays no part here.

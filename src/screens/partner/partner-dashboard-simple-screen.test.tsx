@@ -7,14 +7,11 @@ import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders } from '@/test/render';
 import { alertMessagesEachTest } from '@/test/alerts';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { setRouteParams } from '@/test/params-mock';
 
 import { PartnerDashboardSimpleScreen } from './partner-dashboard-simple-screen';
 
-jest.mock('@/lib/params', () => {
-  const actual = jest.requireActual('@/lib/params');
-  return { ...actual, useParams: () => actual.paramReader(mockParams) };
-});
-let mockParams: Record<string, string> = {};
+jest.mock('@/lib/params', () => require('@/test/params-mock').paramsModule());
 
 function request(id: string, fields: Partial<PartRequest> = {}): PartRequest {
   return { id, userId: 'usr_7', vehicle: { make: 'Honda', model: 'Fit', year: '2012' }, partName: `ნაწილი ${id}`, urgency: 'low', createdAt: Date.now(), ...fields };
@@ -36,7 +33,7 @@ function backendFor(offers: Offer[] = []) {
 }
 
 function show(params: Record<string, string> = {}) {
-  mockParams = params;
+  setRouteParams(params);
   return renderWithProviders(
     withFlatSafeArea(<PartnerDashboardSimpleScreen />),
     { user: null },
