@@ -1,12 +1,13 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Profiler, type ReactNode } from 'react';
-import { Alert, KeyboardAvoidingView, Text } from 'react-native';
+import { KeyboardAvoidingView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
 
 import { PartnerSimpleFeed } from './shop-inbox-screen';
 
@@ -58,15 +59,9 @@ const wait = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-let alerts: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  alerts.mockRestore();
-});
+const quiet = quietEachTest();
+beforeEach(() => jest.useFakeTimers({ now: T0 }));
+afterEach(() => jest.useRealTimers());
 
 describe('shop inbox', () => {
   it('polls requests and own offers at once and every 4000 ms, keeps the last good list, and stops on closing', async () => {
@@ -151,7 +146,7 @@ describe('shop inbox', () => {
     fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '40');
     fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
     await settle();
-    expect(alerts).toHaveBeenCalledWith('შეცდომა', 'შეთავაზების გაგზავნისას მოხდა შეცდომა');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'შეთავაზების გაგზავნისას მოხდა შეცდომა');
     expect(screen.getByPlaceholderText('შეიყვანეთ ფასი').props.value).toBe('40');
     expect(screen.queryByText(/^thread/)).toBeNull();
     expect(screen.queryByText(/უკვე შეთავაზებული ფასი/)).toBeNull();
@@ -164,7 +159,7 @@ describe('shop inbox', () => {
     fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), 'ათი');
     fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
     await settle();
-    expect(alerts).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
     expect(backend.sent('POST', '/offers')).toHaveLength(0);
   });
 
