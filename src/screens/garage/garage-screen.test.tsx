@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { uploadCarImage } from '@/services/cloudinary';
 import type { CarReply } from '@/services/garage-api';
@@ -12,8 +11,8 @@ import { UserContext } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 import { garageCar } from '@/test/cars';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { GarageScreen } from './garage-screen';
 
@@ -31,9 +30,7 @@ const car = garageCar;
 
 function page(inner: ReactElement) {
   return (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <UserContext.Provider value={fakeUserValue(testUser())}>{inner}</UserContext.Provider>
-    </SafeAreaProvider>
+    withFlatSafeArea(<UserContext.Provider value={fakeUserValue(testUser())}>{inner}</UserContext.Provider>)
   );
 }
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, ScrollView, StyleSheet, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { shareRecorder } from '@/platform/share/memory';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { withFlatSafeArea } from '@/test/safe-area';
 import { colors } from '@/theme/tokens';
 
 import { LoyaltyScreen } from './loyalty-screen';
@@ -41,9 +40,7 @@ function backendWith(data: Data, replies: Partial<Record<(typeof READS)[number],
 
 function show(user = testUser()) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <LoyaltyScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<LoyaltyScreen />),
     { user },
   );
 }

@@ -2,12 +2,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Stack, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { ChatsMessengerScreen } from './chats-screens';
 import { PartnerChatsScreen } from './partner-chats-screen';
@@ -20,11 +19,7 @@ function Probe({ name }: { name: string }) {
 }
 
 function open(url: string, user: User | null) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <AppProviders user={user}>{children}</AppProviders>
-    </SafeAreaProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => withFlatSafeArea(<AppProviders user={user}>{children}</AppProviders>);
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

@@ -2,13 +2,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack } from 'expo-router';
 import { Profiler, type ReactNode } from 'react';
 import { FlatList, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clipboardRecorder } from '@/platform/clipboard/memory';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { ChatRoute } from './chat-route';
 
@@ -18,11 +17,7 @@ const T0 = new Date(2026, 5, 15, 12, 0).getTime();
 const stored = (id: string, text: string, author = 'partner', createdAt = T0 - 60_000) => ({ id, offerId: 'off_5', author, text, createdAt });
 
 function open(url = '/chat/off_5', onCommit?: () => void) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <AppProviders user={GIORGI}>{children}</AppProviders>
-    </SafeAreaProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => withFlatSafeArea(<AppProviders user={GIORGI}>{children}</AppProviders>);
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

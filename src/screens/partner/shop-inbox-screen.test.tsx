@@ -2,12 +2,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { Profiler, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { PartnerSimpleFeed } from './shop-inbox-screen';
 
@@ -30,11 +29,7 @@ function ThreadProbe() {
 }
 
 function open(onCommit?: () => void) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>
-    </SafeAreaProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => withFlatSafeArea(<AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>);
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

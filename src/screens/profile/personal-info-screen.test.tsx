@@ -3,14 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User, UserContextValue } from '@/state/user-context';
 import { ThemeColors } from '@/theme/colors';
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { isEmailInvalid, PersonalInfoScreen } from './personal-info-screen';
 import { SAMPLE_PHONE } from './profile-screen';
@@ -25,9 +24,7 @@ const buttonsDisabled = () => [disabled('personal-info-save'), disabled('persona
 
 async function show(user: User | null, userValue: Partial<UserContextValue> = {}) {
   renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <PersonalInfoScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<PersonalInfoScreen />),
     { user, userValue },
   );
   // The icon font loads after the first draw.

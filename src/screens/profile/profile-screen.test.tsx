@@ -4,7 +4,6 @@ import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CLOUDINARY_UPLOAD_URL } from '@/config/settings';
 import { deviceFileText } from '@/platform/files/memory';
@@ -13,8 +12,8 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 
 import { initialOf } from '@/lib/text';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 import { pressAlertButton } from '@/test/alerts';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { handleMenuItemPress, ProfileScreen, SAMPLE_NAME, SAMPLE_PHONE } from './profile-screen';
 
@@ -48,9 +47,7 @@ const shownAvatar = () => screen.queryByTestId('profile-avatar-image')?.props.so
 
 async function show(user: User | null, userValue: Partial<UserContextValue> = {}, realUserProvider = false) {
   const view = renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <ProfileScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<ProfileScreen />),
     { user, userValue, realUserProvider },
   );
   // The icon font loads after the first draw.

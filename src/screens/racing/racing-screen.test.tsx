@@ -1,11 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { renderWithProviders } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { withFlatSafeArea } from '@/test/safe-area';
 import { colors } from '@/theme/tokens';
 import { RaceCard } from '@/widgets/racing/race-card';
 import { SAMPLE_RACES, type RaceEvent } from '@/widgets/racing/racing-data';
@@ -18,9 +17,7 @@ function race(fields: Partial<RaceEvent>): RaceEvent {
 
 function show(events?: RaceEvent[]) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <RacingScreen events={events} />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<RacingScreen events={events} />),
   );
 }
 

@@ -2,20 +2,15 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Stack, router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { orderText, PartsOrderScreen } from './parts-order-screen';
 
 function open(url: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>
-    </SafeAreaProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => withFlatSafeArea(<AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>);
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,

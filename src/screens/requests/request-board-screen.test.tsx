@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { withFlatSafeArea } from '@/test/safe-area';
 import type { User } from '@/state/user-context';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartsRequestsScreen } from './parts-requests-screen';
 import { SearchRepairmenScreen } from './search-repairmen-screen';
@@ -67,9 +66,7 @@ function backendFor({ requests = REQUESTS, sellerStatus = { json: { success: tru
 
 function show(Screen: () => React.JSX.Element, user: User | null = GIORGI) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <Screen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<Screen />),
     { user },
   );
 }
