@@ -2,30 +2,20 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { router, Stack } from 'expo-router';
 import { RefreshControl, Text, type AlertButton } from 'react-native';
 
-import type { PartRequest } from '@/services/requests-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { partRequest } from '@/test/part-requests';
 
 import { AllRequestsScreen } from './all-requests-screen';
 
 loadIconFontsFirst();
 
 const MINUTE = 60_000;
-const request = (id: string, fields: Partial<PartRequest> = {}): PartRequest => ({
-  id,
-  userId: 'usr_1',
-  vehicle: { make: 'Toyota', model: 'Prius', year: '2015' },
-  partName: `ნაწილი ${id}`,
-  urgency: 'medium',
-  service: 'parts',
-  status: 'active',
-  createdAt: Date.now() - 5 * MINUTE,
-  ...fields,
-});
+const request = partRequest;
 
 const REQUESTS = [
   request('r1', { partName: 'სარკე', description: 'მარცხენა სარკე' }),

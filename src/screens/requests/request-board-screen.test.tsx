@@ -6,6 +6,7 @@ import type { PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { partRequest } from '@/test/part-requests';
 import type { User } from '@/state/user-context';
 
 import { PartsRequestsScreen } from './parts-requests-screen';
@@ -14,20 +15,7 @@ import { SearchRepairmenScreen } from './search-repairmen-screen';
 const GIORGI = testUser({ id: 'usr_1', name: 'გიორგი', phone: '555123456' });
 const NINO = testUser({ id: 'usr_2', name: '  ნინო ', phone: '577222333', role: 'partner' });
 
-function request(id: string, fields: Partial<PartRequest> = {}): PartRequest {
-  return {
-    id,
-    userId: 'usr_7',
-    userName: 'დავითი',
-    vehicle: { make: 'Toyota', model: 'Prius', year: '2015' },
-    partName: `ნაწილი ${id}`,
-    urgency: 'medium',
-    service: 'parts',
-    status: 'active',
-    createdAt: Date.now() - 5 * 60_000,
-    ...fields,
-  };
-}
+const request = (id: string, fields: Partial<PartRequest> = {}) => partRequest(id, { userId: 'usr_7', userName: 'დავითი', ...fields });
 
 const REQUESTS = [
   request('own-active', { userId: 'usr_1', userName: 'გიორგი', budgetGEL: 150 }),
