@@ -54,6 +54,18 @@ const wait = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
+/** The stand-in with one request, b1, and no offers of this shop yet. */
+const oneRequest = () => mockFetch().on('GET', '/requests', { json: [request('b1')] }).on('GET', '/offers', { json: [] });
+
+/** Opens the first request's price sheet, types the price (and the note, when given) and sends. */
+async function sendOffer(price: string, note?: string) {
+  fireEvent.press(await screen.findByText('მიწერე ფასი'));
+  fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), price);
+  if (note !== undefined) fireEvent.changeText(screen.getByPlaceholderText('დამატებითი ინფორმაცია მომხმარებელს...'), note);
+  fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
+  await settle();
+}
+
 const quiet = quietEachTest();
 beforeEach(() => jest.useFakeTimers({ now: T0 }));
 afterEach(() => jest.useRealTimers());
@@ -89,17 +101,11 @@ describe('shop inbox', () => {
   });
 
   it('sends the offer as its partner, then the trimmed message, and opens the offer thread', async () => {
-    const backend = mockFetch()
-      .on('GET', '/requests', { json: [request('b1')] })
-      .on('GET', '/offers', { json: [] })
+    const backend = oneRequest()
       .on('POST', '/offers', { status: 201, json: { id: 'off_9' } })
       .on('POST', '/messages', { status: 201, json: { id: 'm1', createdAt: T0 } });
     open();
-    fireEvent.press(await screen.findByText('მიწერე ფასი'));
-    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '12,5');
-    fireEvent.changeText(screen.getByPlaceholderText('დამატებითი ინფორმაცია მომხმარებელს...'), '  მარაგშია  ');
-    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
-    await settle();
+    await sendOffer('12,5', '  მარაგშია  ');
 
     const post = backend.requests.find((sent) => sent.method === 'POST' && sent.path === '/offers')!;
     expect(post.body).toEqual({ requestId: 'b1', partnerId: 'partner-demo-1', providerName: 'თქვენი მაღაზია', priceGEL: 12.5, etaMin: 30 });
@@ -113,16 +119,9 @@ describe('shop inbox', () => {
   });
 
   it('sends no message for a blank one', async () => {
-    const backend = mockFetch()
-      .on('GET', '/requests', { json: [request('b1')] })
-      .on('GET', '/offers', { json: [] })
-      .on('POST', '/offers', { status: 201, json: { id: 'off_9' } });
+    const backend = oneRequest().on('POST', '/offers', { status: 201, json: { id: 'off_9' } });
     open();
-    fireEvent.press(await screen.findByText('მიწერე ფასი'));
-    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '40');
-    fireEvent.changeText(screen.getByPlaceholderText('დამატებითი ინფორმაცია მომხმარებელს...'), '   ');
-    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
-    await settle();
+    await sendOffer('40', '   ');
     expect(await screen.findByText(/^thread off_9 partner/)).toBeTruthy();
     expect(backend.sent('POST', '/messages')).toHaveLength(0);
   });
@@ -132,15 +131,9 @@ describe('shop inbox', () => {
     ['a reply that is not JSON', { status: 201, text: '<html>' }],
     ['a reply without an id', { status: 201, json: { ok: true } }],
   ])('treats %s as no offer: the texts stay, no thread opens, an alert says so', async (_name, answer) => {
-    mockFetch()
-      .on('GET', '/requests', { json: [request('b1')] })
-      .on('GET', '/offers', { json: [] })
-      .on('POST', '/offers', answer);
+    oneRequest().on('POST', '/offers', answer);
     open();
-    fireEvent.press(await screen.findByText('მიწერე ფასი'));
-    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '40');
-    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
-    await settle();
+    await sendOffer('40');
     expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'შეთავაზების გაგზავნისას მოხდა შეცდომა');
     expect(screen.getByPlaceholderText('შეიყვანეთ ფასი').props.value).toBe('40');
     expect(screen.queryByText(/^thread/)).toBeNull();
@@ -148,12 +141,9 @@ describe('shop inbox', () => {
   });
 
   it('refuses a price that is not a number above 0 without sending', async () => {
-    const backend = mockFetch().on('GET', '/requests', { json: [request('b1')] }).on('GET', '/offers', { json: [] });
+    const backend = oneRequest();
     open();
-    fireEvent.press(await screen.findByText('მიწერე ფასი'));
-    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), 'ათი');
-    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
-    await settle();
+    await sendOffer('ათი');
     expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
     expect(backend.sent('POST', '/offers')).toHaveLength(0);
   });
