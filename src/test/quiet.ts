@@ -29,3 +29,18 @@ export function quietEachTest(...levels: LogLevel[]): { readonly alert: jest.Spy
     },
   };
 }
+
+/**
+ * Every test of the enclosing block runs with the named log levels muted, and every spy restored
+ * after it. Read a level's spy (`.error`) inside a test: each test gets fresh ones.
+ */
+export function muteLogEachTest<Level extends LogLevel>(...levels: Level[]): Readonly<Record<Level, jest.SpyInstance>> {
+  const spies = {} as Record<Level, jest.SpyInstance>;
+  beforeEach(() => {
+    muteLog(...levels).forEach((spy, index) => {
+      spies[levels[index]!] = spy;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return spies;
+}

@@ -3,13 +3,13 @@ import { Stack } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { DETAILING_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
-import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import type { Listing } from '@/services/add-item-api';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { specialOffer } from '@/test/special-offers';
+import { muteLogEachTest } from '@/test/quiet';
 
 import { DetailingScreen } from './detailing-screen';
 
@@ -47,11 +47,7 @@ const refresh = () =>
   });
 
 describe('DetailingScreen', () => {
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => errors.mockRestore());
+  const log = muteLogEachTest('error');
 
   it('holds a long list of studios while drawing only those near the screen', async () => {
     backend({ studios: { json: { success: true, data: Array.from({ length: 60 }, (_, i) => ({ id: `s${i}`, name: `სტუდია ${i}` })) } }, offers: [] });
@@ -196,7 +192,7 @@ describe('DetailingScreen', () => {
     await refresh();
     expect(studioIds()).toEqual(['d1', 'd2', 'd3', 'd4']);
     expect(screen.queryAllByTestId('offer-card')).toHaveLength(0);
-    expect(errors.mock.calls.map(([line]) => line)).toEqual([expect.stringContaining('Error loading detailing services:')]);
+    expect(log.error.mock.calls.map(([line]) => line)).toEqual([expect.stringContaining('Error loading detailing services:')]);
 
     api.on('GET', '/detailing', { json: { success: true, data: [STUDIOS[1]] } });
     await refresh();

@@ -2,13 +2,13 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { logger } from '@/lib/log';
 import { analyticsRecorder } from '@/platform/analytics/memory';
 import { linksRecorder } from '@/platform/links/memory';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteLogEachTest } from '@/test/quiet';
 
 import { DetailsScreen } from './details-screen';
 
@@ -32,11 +32,7 @@ function openDetails(query: string, user: User | null = testUser()) {
 }
 
 describe('DetailsScreen', () => {
-  beforeEach(() => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  muteLogEachTest('error', 'warn');
 
   it('reads the car wash fresh and books with its services and schedule', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);

@@ -2,12 +2,12 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Stack } from 'expo-router';
 import { Alert } from 'react-native';
 
-import { logger } from '@/lib/log';
 import type { Listing } from '@/services/add-item-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteLogEachTest } from '@/test/quiet';
 
 import { PartsHomeScreen } from './parts-home-screen';
 
@@ -70,11 +70,7 @@ const mainIds = () => screen.queryAllByTestId(/^market-card-/).map((card) => (ca
 const settle = () => act(async () => undefined);
 
 describe('PartsHomeScreen', () => {
-  beforeEach(() => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  muteLogEachTest('error', 'warn');
 
   it('loads each tab on the events that concern it', async () => {
     const api = backend();
@@ -228,11 +224,7 @@ describe('PartsHomeScreen', () => {
 });
 
 describe('marketplace filter sheet', () => {
-  beforeEach(() => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  muteLogEachTest('error', 'warn');
 
   const openSheet = async () => {
     await screen.findByTestId('market-card-d1');

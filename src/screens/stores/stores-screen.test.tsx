@@ -3,7 +3,6 @@ import { Stack } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
-import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
@@ -12,6 +11,7 @@ import { AppProviders, testUser } from '@/test/render';
 import { routeProbes } from '@/test/route-probes';
 import { withSafeArea } from '@/test/safe-area';
 import { specialOffer } from '@/test/special-offers';
+import { muteLogEachTest } from '@/test/quiet';
 import type { User } from '@/state/user-context';
 
 import { StoresScreen } from './stores-screen';
@@ -68,12 +68,7 @@ const cardIds = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-`)).map((card) => (card.props.testID as string).slice(prefix.length + 1));
 
 describe('StoresScreen', () => {
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const log = muteLogEachTest('error', 'warn');
 
   it.each<[string, Partial<Listing>[], string[], string[]]>([
     ['five stores, none VIP: the first three in the VIP row, all five in the grid', [{}, {}, {}, {}, {}], ['s1', 's2', 's3'], ['s1', 's2', 's3', 's4', 's5']],
@@ -128,7 +123,7 @@ describe('StoresScreen', () => {
     expect(screen.getByText('მოძებნე მაღაზიები')).toBeOnTheScreen();
     expect(cardIds('store-card')).toHaveLength(5);
     expect(screen.queryByText('სპეციალური შეთავაზებები')).toBeNull();
-    expect(errors).toHaveBeenCalled();
+    expect(log.error).toHaveBeenCalled();
   });
 
   it('opens the offer sheet whole for a record with a discount or store id, counting nothing; a store card counts a view first', async () => {
