@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { wrapHtmlWithStyles } from '@/lib/report-pages';
 import { reportTokens } from '@/lib/report-tokens';
 import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { CarFAXScreen } from './carfax-screen';
 
@@ -23,14 +24,14 @@ function ParamsProbe({ name }: { name: string }) {
 const paramsOf = (name: string) => JSON.parse(String(screen.getByTestId(`${name}-params`).props.children)) as Record<string, string>;
 
 function open(url = '/carfax', user = testUser()) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       carfax: () => withSafeArea(<CarFAXScreen />),
       'payment-card': () => <ParamsProbe name="payment" />,
       'carfax-view': () => <ParamsProbe name="view" />,
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    url,
+    { user },
   );
 }
 

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { shownReportPage } from '@/lib/report-pages';
@@ -10,8 +9,9 @@ import { linksRecorder } from '@/platform/links/memory';
 import { shareRecorder } from '@/platform/share/memory';
 import { webPages } from '@/platform/web-page/memory';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { CarFAXViewScreen } from './carfax-view-screen';
 
@@ -22,13 +22,13 @@ const CLIENT = '<html><head></head><body><div id="root"></div><script>render()</
 const NOW = Date.UTC(2025, 2, 14, 9);
 
 async function open(url: string) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       carfax: () => <Text>route:carfax</Text>,
       'carfax-view': () => withSafeArea(<CarFAXViewScreen />),
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    url,
+    { user: testUser() },
   );
   await act(async () => {});
 }

@@ -1,13 +1,13 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
 import type { CarwashBooking } from '@/services/carwash-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { BookingBoardScreen } from './booking-board-screen';
 import { LOAD_FAILED_MESSAGE, STATUS_CHANGED_MESSAGE, STATUS_FAILED_MESSAGE } from './use-booking-board';
@@ -43,12 +43,12 @@ function backend(bookings: MockReply = { json: BOOKINGS }) {
 }
 
 function openBoard(user: User | null = OWNER, carwashId = 'cw_vake') {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'bookings/[carwashId]': () => withSafeArea(<BookingBoardScreen />),
     },
-    { initialUrl: `/bookings/${carwashId}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/bookings/${carwashId}`,
+    { user },
   );
 }
 

@@ -1,13 +1,13 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { CarwashBooking } from '@/services/carwash-api';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { ACTION_DONE_MESSAGE, ACTION_FAILED_MESSAGE, BookingDetailsScreen, LOAD_FAILED_MESSAGE } from './booking-details-screen';
 
@@ -30,12 +30,12 @@ const BOOKING: CarwashBooking = {
 };
 
 function openDetails(user: User | null, url = '/booking-details?bookingId=bk_1') {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'booking-details': () => withSafeArea(<BookingDetailsScreen />),
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    url,
+    { user },
   );
 }
 

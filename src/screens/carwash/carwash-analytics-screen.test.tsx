@@ -1,12 +1,12 @@
-import { Stack } from 'expo-router';
-import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { logger } from '@/lib/log';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { ANALYTICS_FAILED_MESSAGE, CarwashAnalyticsScreen } from './carwash-analytics-screen';
 
@@ -18,12 +18,12 @@ function openAnalytics(bookings: MockReply, user: User | null = OWNER) {
   const api = mockFetch()
     .on('GET', '/carwash/locations/cw_vake', { json: { id: 'cw_vake', name: 'ვაკის სამრეცხაო' } })
     .on('GET', '/carwash/locations/cw_vake/bookings', bookings);
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'analytics/[carwashId]': () => withSafeArea(<CarwashAnalyticsScreen />),
     },
-    { initialUrl: '/analytics/cw_vake', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    '/analytics/cw_vake',
+    { user },
   );
   return api;
 }

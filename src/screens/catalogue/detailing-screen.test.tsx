@@ -1,15 +1,14 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { DETAILING_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { linksRecorder } from '@/platform/links/memory';
 import type { Listing } from '@/services/add-item-api';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { specialOffer } from '@/test/special-offers';
 import { muteLogEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { DetailingScreen } from './detailing-screen';
 
@@ -31,12 +30,11 @@ function backend({ studios = { json: { success: true, data: STUDIOS } } as objec
 }
 
 function renderDetailing() {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       detailing: () => withSafeArea(<DetailingScreen />),
     },
-    { initialUrl: '/detailing', wrapper: ({ children }) => <AppProviders>{children}</AppProviders> },
+    '/detailing',
   );
 }
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack, router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import type { Listing } from '@/services/add-item-api';
@@ -7,9 +7,10 @@ import { GEORGIA_UTC_OFFSET_MS, type CarwashBooking } from '@/services/carwash-a
 import { linksRecorder } from '@/platform/links/memory';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { specialOffer } from '@/test/special-offers';
+import { renderScreens } from '@/test/router-screens';
 
 import { ServicesScreen } from './services-screen';
 
@@ -43,13 +44,13 @@ function backend({ rows = ROWS, offers = OFFERS, bookings = [] as CarwashBooking
 }
 
 function renderServices(user: User | null = testUser()) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       services: () => withSafeArea(<ServicesScreen />),
       'service-management': () => <Text>management</Text>,
     },
-    { initialUrl: '/services', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    '/services',
+    { user },
   );
 }
 

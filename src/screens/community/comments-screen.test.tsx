@@ -1,15 +1,15 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import type { AlertButton } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
 import type { PostComment } from '@/services/community-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { pressAlertButton } from '@/test/alerts';
+import { renderScreens } from '@/test/router-screens';
 
 import { CommentsScreen } from './comments-screen';
 
@@ -42,12 +42,12 @@ function backend(reply: MockReply = { json: COMMENTS }) {
 
 async function open(params: Record<string, string> = PARAMS, user: User | null = testUser()) {
   const query = new URLSearchParams(params).toString();
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       comments: () => withSafeArea(<CommentsScreen />),
     },
-    { initialUrl: `/comments?${query}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/comments?${query}`,
+    { user },
   );
   await act(async () => undefined);
 }

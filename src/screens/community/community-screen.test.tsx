@@ -1,5 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { FlatList, Text, type AlertButton } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
@@ -7,10 +6,11 @@ import type { CommunityPost } from '@/services/community-api';
 import { photoService, type PhotoPickResult } from '@/services/photo';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { pressAlertButton } from '@/test/alerts';
+import { renderScreens } from '@/test/router-screens';
 
 import { CommunityScreen } from './community-screen';
 import { mergeWithExisting } from './use-community-feed';
@@ -37,13 +37,13 @@ function backend(posts: CommunityPost[] | MockReply = POSTS) {
 }
 
 async function open(user: User | null = testUser(), query = '') {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       community: () => withSafeArea(<CommunityScreen />),
       comments: () => <Text>comments</Text>,
     },
-    { initialUrl: `/community${query}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/community${query}`,
+    { user },
   );
   await act(async () => undefined);
 }

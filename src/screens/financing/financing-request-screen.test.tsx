@@ -1,11 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { EMPTY_FIELDS, leadBody, requestBody, type FinancingFields } from './financing-bodies';
 import { FinancingInfoScreen } from './financing-info-screen';
@@ -19,13 +20,13 @@ function backend(reply: MockReply = { status: 201, json: { success: true } }) {
 }
 
 async function open(url: string, user: User | null = testUser()) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'financing-info': () => withSafeArea(<FinancingInfoScreen />),
       'financing-request': () => withSafeArea(<FinancingRequestScreen />),
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    url,
+    { user },
   );
   await act(async () => undefined);
 }

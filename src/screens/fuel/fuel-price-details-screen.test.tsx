@@ -1,12 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack, router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/lib/log';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { FuelPriceDetailsScreen } from './fuel-price-details-screen';
 
@@ -35,13 +36,13 @@ function backend({ history = { json: HISTORY } as MockReply, prices = { json: GU
 }
 
 function renderDetails(url: string) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'fuel-stations': () => <Text>list</Text>,
       'fuel-price-details': () => withSafeArea(<FuelPriceDetailsScreen />),
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    url,
+    { user: testUser() },
   );
 }
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/lib/log';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { FuelStationsScreen } from './fuel-stations-screen';
 
@@ -35,13 +35,13 @@ function backend({ current = CURRENT as unknown, lowest = LOWEST as unknown } = 
 }
 
 function renderList() {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'fuel-stations': () => withSafeArea(<FuelStationsScreen />),
       'fuel-price-details': () => <Text>details</Text>,
     },
-    { initialUrl: '/fuel-stations', wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    '/fuel-stations',
+    { user: testUser() },
   );
 }
 

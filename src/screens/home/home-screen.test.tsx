@@ -10,6 +10,7 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { TabOneScreen } from './home-screen';
 
@@ -156,16 +157,16 @@ describe('profile row and unread badge', () => {
     backend();
     const commits: string[] = [];
     const logout = jest.fn();
-    renderRouter(
+    renderScreens(
       {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => (
           <Profiler id="home" onRender={() => void commits.push('home')}>
             {withSafeArea(<TabOneScreen />)}
           </Profiler>
         ),
       },
-      { initialUrl: '/', wrapper: ({ children }) => <AppProviders user={testUser()} userValue={{ logout }}>{children}</AppProviders> },
+      '/',
+      { user: testUser(), userValue: { logout } },
     );
     await settle();
     expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('3');

@@ -1,20 +1,16 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Animated } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
 import { linksRecorder } from '@/platform/links/memory';
-import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { MechanicDetailScreen, specialtyColor } from './sample-mechanic-screen';
 import { heroMotion, shareContent, summaryStars } from './sample-mechanics';
 
 function openSample(query: string) {
-  return renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'mechanic-detail': () => withSafeArea(<MechanicDetailScreen />) },
-    { initialUrl: `/mechanic-detail${query}`, wrapper: ({ children }) => <AppProviders user={null}>{children}</AppProviders> },
-  );
+  return renderScreens({ 'mechanic-detail': () => withSafeArea(<MechanicDetailScreen />) }, `/mechanic-detail${query}`, { user: null });
 }
 
 describe('sample mechanic rules', () => {

@@ -1,13 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import type { Listing } from '@/services/add-item-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { muteLogEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { PartsHomeScreen } from './parts-home-screen';
 
@@ -57,10 +57,7 @@ function backend(replies: Replies = {}) {
 }
 
 function renderParts(user: User | null = testUser()) {
-  return renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, parts: () => withSafeArea(<PartsHomeScreen />) },
-    { initialUrl: '/parts', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
-  );
+  return renderScreens({ parts: () => withSafeArea(<PartsHomeScreen />) }, '/parts', { user });
 }
 
 /** Listing requests (lists and own listings) in order. */

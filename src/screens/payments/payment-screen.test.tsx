@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { groupCardNumber, readTestCard, totalText } from './checkout-fields';
 import { PaymentScreen } from './payment-screen';
@@ -17,10 +17,7 @@ let alert: jest.SpyInstance;
 const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
 
 async function open(query = '') {
-  renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, payment: () => withSafeArea(<PaymentScreen />) },
-    { initialUrl: `/payment${query}`, wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
-  );
+  renderScreens({ payment: () => withSafeArea(<PaymentScreen />) }, `/payment${query}`, { user: testUser() });
   await act(async () => undefined);
 }
 

@@ -1,14 +1,15 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { RefreshControl, Text, type AlertButton } from 'react-native';
 
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { partRequest } from '@/test/part-requests';
+import { renderScreens } from '@/test/router-screens';
 
 import { AllRequestsScreen } from './all-requests-screen';
 
@@ -32,13 +33,13 @@ function backend({ requests = { json: REQUESTS } as MockReply, offers = { json: 
 }
 
 async function open(query = '', user: User | null = testUser()) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'all-requests': () => withSafeArea(<AllRequestsScreen />),
       oils: () => <Text>elsewhere</Text>,
     },
-    { initialUrl: `/all-requests${query}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/all-requests${query}`,
+    { user },
   );
   await act(async () => undefined);
 }

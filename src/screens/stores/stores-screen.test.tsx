@@ -1,5 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
@@ -7,11 +6,12 @@ import { linksRecorder } from '@/platform/links/memory';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { routeProbes } from '@/test/route-probes';
 import { withSafeArea } from '@/test/safe-area';
 import { specialOffer } from '@/test/special-offers';
 import { muteLogEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 import type { User } from '@/state/user-context';
 
 import { StoresScreen } from './stores-screen';
@@ -54,13 +54,13 @@ function backend({ stores = { json: { success: true, data: STORES } }, offers = 
 }
 
 function renderStores(user: User | null = testUser()) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       stores: () => withSafeArea(<StoresScreen />),
       ...routeProbes(['store-management', 'map']),
     },
-    { initialUrl: '/stores', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    '/stores',
+    { user },
   );
 }
 
