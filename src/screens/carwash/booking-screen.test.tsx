@@ -1,11 +1,11 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { User } from '@/state/user-context';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { BookingScreen } from './booking-screen';
 import { NO_LOCATION_MESSAGE } from './use-booking';
@@ -20,16 +20,13 @@ function query(params: Record<string, unknown>): string {
 }
 
 function openBooking(params: Record<string, unknown>, user: User | null = testUser()) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       booking: () => withSafeArea(<BookingScreen />),
       'payment-card': () => <Text>payment</Text>,
     },
-    {
-      initialUrl: `/booking?${query(params)}`,
-      wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders>,
-    },
+    `/booking?${query(params)}`,
+    { user },
   );
 }
 

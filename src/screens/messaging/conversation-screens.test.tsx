@@ -1,12 +1,12 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
-import { withFlatSafeArea } from '@/test/safe-area';
+import { testUser } from '@/test/render';
+import { renderScreens } from '@/test/router-screens';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { ChatsMessengerScreen } from './chats-screens';
 import { PartnerChatsScreen } from './partner-chats-screen';
@@ -19,16 +19,15 @@ function Probe({ name }: { name: string }) {
 }
 
 function open(url: string, user: User | null) {
-  const wrapper = ({ children }: { children: ReactNode }) => withFlatSafeArea(<AppProviders user={user}>{children}</AppProviders>);
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'chats-messenger': () => <ChatsMessengerScreen />,
       'partner-chats': () => <PartnerChatsScreen />,
       'chat/[id]': () => <Probe name="chat" />,
       'partner-chat/[requestId]': () => <Probe name="partner-chat" />,
     },
-    { initialUrl: url, wrapper },
+    url,
+    { user: user, safeArea: FLAT_SAFE_AREA },
   );
 }
 

@@ -1,13 +1,13 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Profiler, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { clipboardRecorder } from '@/platform/clipboard/memory';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { quietEachTest } from '@/test/quiet';
-import { withFlatSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { ChatRoute } from './chat-route';
 
@@ -17,10 +17,8 @@ const T0 = new Date(2026, 5, 15, 12, 0).getTime();
 const stored = (id: string, text: string, author = 'partner', createdAt = T0 - 60_000) => ({ id, offerId: 'off_5', author, text, createdAt });
 
 function open(url = '/chat/off_5', onCommit?: () => void) {
-  const wrapper = ({ children }: { children: ReactNode }) => withFlatSafeArea(<AppProviders user={GIORGI}>{children}</AppProviders>);
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'chat/[id]': () => (
         <Profiler id="thread" onRender={() => onCommit?.()}>
           <ChatRoute />
@@ -28,7 +26,8 @@ function open(url = '/chat/off_5', onCommit?: () => void) {
       ),
       'parts-order': () => <Text>order screen</Text>,
     },
-    { initialUrl: url, wrapper },
+    url,
+    { user: GIORGI, safeArea: FLAT_SAFE_AREA },
   );
 }
 

@@ -1,12 +1,13 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { Profiler, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Profiler } from 'react';
 import { KeyboardAvoidingView, Text } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { quietEachTest } from '@/test/quiet';
-import { withFlatSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartnerSimpleFeed } from './shop-inbox-screen';
 
@@ -29,10 +30,8 @@ function ThreadProbe() {
 }
 
 function open(onCommit?: () => void) {
-  const wrapper = ({ children }: { children: ReactNode }) => withFlatSafeArea(<AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>);
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>home</Text>,
       partner: () => (
         <Profiler id="inbox" onRender={() => onCommit?.()}>
@@ -41,7 +40,8 @@ function open(onCommit?: () => void) {
       ),
       'chat/[id]': () => <ThreadProbe />,
     },
-    { initialUrl: '/partner', wrapper },
+    '/partner',
+    { user: testUser({ id: 'usr_1' }), safeArea: FLAT_SAFE_AREA },
   );
 }
 

@@ -1,24 +1,23 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, router, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router, type Href } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
-import { withFlatSafeArea } from '@/test/safe-area';
+import { testUser } from '@/test/render';
+import { renderScreens } from '@/test/router-screens';
+import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { orderText, PartsOrderScreen } from './parts-order-screen';
 
 function open(url: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => withFlatSafeArea(<AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>);
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       thread: () => <Text>thread screen</Text>,
       'parts-order': () => <PartsOrderScreen />,
       bookings: () => <Text>bookings screen</Text>,
     },
-    { initialUrl: '/thread', wrapper },
+    '/thread',
+    { user: testUser({ id: 'usr_1' }), safeArea: FLAT_SAFE_AREA },
   );
   act(() => router.push(url as Href));
 }

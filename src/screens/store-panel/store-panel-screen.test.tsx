@@ -1,5 +1,5 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
 import { API_BASE_URL } from '@/config/api';
@@ -9,10 +9,11 @@ import { photoService, type PhotoPickCallback } from '@/services/photo';
 import type { User } from '@/state/user-context';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { recordAlerts } from '@/test/alerts';
 import { specialOffer } from '@/test/special-offers';
+import { renderScreens } from '@/test/router-screens';
 
 import { PartnerDashboardStoreScreen } from './store-panel-screen';
 
@@ -62,17 +63,14 @@ function backendFor(stores: () => Stores, offersOf: Record<string, unknown[] | '
 const sellerStatusAsks = (backend: ReturnType<typeof mockFetch>) => backend.sent('GET', '/ai/seller-status').length;
 
 async function openPanel(user: User | null = NINO) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>route:home</Text>,
       'partner-dashboard-store': () => withSafeArea(<PartnerDashboardStoreScreen />),
       stores: () => <Text>route:stores</Text>,
     },
-    {
-      initialUrl: '/',
-      wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders>,
-    },
+    '/',
+    { user },
   );
   act(() => router.push('/partner-dashboard-store'));
   await settle();
