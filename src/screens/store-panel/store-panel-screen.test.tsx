@@ -14,6 +14,7 @@ import { withSafeArea } from '@/test/safe-area';
 import { recordAlerts } from '@/test/alerts';
 import { specialOffer } from '@/test/special-offers';
 import { renderScreens } from '@/test/router-screens';
+import { fakeClockEachTest } from '@/test/clock';
 
 import { PartnerDashboardStoreScreen } from './store-panel-screen';
 
@@ -90,14 +91,9 @@ const type = (testID: string, value: string) => act(() => fireEvent.changeText(s
 
 describe('PartnerDashboardStoreScreen', () => {
   loadIconFontsFirst();
-  beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    webPages.reset();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  fakeClockEachTest(NOW);
+  beforeEach(() => webPages.reset());
+  afterEach(() => jest.restoreAllMocks());
 
   describe('loading', () => {
     it('asks nothing when signed out and shows the empty panel', async () => {
