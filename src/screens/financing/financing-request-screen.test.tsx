@@ -1,19 +1,18 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Alert } from 'react-native';
 
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { renderScreens } from '@/test/router-screens';
+import { quietEachTest } from '@/test/quiet';
 
 import { EMPTY_FIELDS, leadBody, requestBody, type FinancingFields } from './financing-bodies';
 import { FinancingInfoScreen } from './financing-info-screen';
 import { FinancingRequestScreen } from './financing-request-screen';
 
-let alert: jest.SpyInstance;
-const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
+const alerts = () => quiet.alert.mock.calls.map(([title, text]) => [title, text]);
 
 function backend(reply: MockReply = { status: 201, json: { success: true } }) {
   return mockFetch().on('POST', '/financing/requests', reply).on('POST', '/financing/lead', reply);
@@ -39,10 +38,7 @@ const send = async () => {
   });
 };
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 const fields = (changes: Partial<FinancingFields>): FinancingFields => ({ ...EMPTY_FIELDS, ...changes });
 

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { renderScreens } from '@/test/router-screens';
+import { quietEachTest } from '@/test/quiet';
 
 import { groupCardNumber, readTestCard, totalText } from './checkout-fields';
 import { PaymentScreen } from './payment-screen';
@@ -13,8 +13,7 @@ import { PaymentScreen } from './payment-screen';
 const READY = { json: { isTokenValid: true, expiresAt: null, message: 'ok' } };
 const NOT_READY = { json: { isTokenValid: false, expiresAt: null, message: 'ტოკენი არ არის' } };
 
-let alert: jest.SpyInstance;
-const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
+const alerts = () => quiet.alert.mock.calls.map(([title, text]) => [title, text]);
 
 async function open(query = '') {
   renderScreens({ payment: () => withSafeArea(<PaymentScreen />) }, `/payment${query}`, { user: testUser() });
@@ -28,11 +27,8 @@ const press = async (testID: string) => {
 };
 const payDisabled = () => screen.getByTestId('payment-pay').props.accessibilityState?.disabled === true;
 
-beforeEach(async () => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
+beforeEach(() => AsyncStorage.clear());
 
 describe('checkout fields', () => {
   it.each([
