@@ -1,5 +1,4 @@
 import { screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { logger } from '@/lib/log';
 import type { User } from '@/state/user-context';
@@ -7,6 +6,7 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { renderScreens } from '@/test/router-screens';
+import { muteAlerts } from '@/test/quiet';
 
 import { ANALYTICS_FAILED_MESSAGE, CarwashAnalyticsScreen } from './carwash-analytics-screen';
 
@@ -60,7 +60,7 @@ describe('CarwashAnalyticsScreen', () => {
   });
 
   it('fails the load on a bookings reply that is no list', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     openAnalytics({ status: 403, json: { success: false, message: 'no' } });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('შეცდომა', ANALYTICS_FAILED_MESSAGE));
     expect(screen.queryByTestId('today-revenue')).toBeNull();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { DETAILING_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { linksRecorder } from '@/platform/links/memory';
@@ -7,7 +6,7 @@ import type { Listing } from '@/services/add-item-api';
 import { mockFetch } from '@/test/fetch-mock';
 import { withSafeArea } from '@/test/safe-area';
 import { specialOffer } from '@/test/special-offers';
-import { muteLogEachTest } from '@/test/quiet';
+import { muteAlerts, muteLogEachTest } from '@/test/quiet';
 import { renderScreens } from '@/test/router-screens';
 
 import { DetailingScreen } from './detailing-screen';
@@ -149,7 +148,7 @@ describe('DetailingScreen', () => {
     expect(screen.queryByTestId('detail-modal')).toBeNull();
 
     // The sheet of a studio without a phone: its call button does nothing at all.
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     fireEvent.press(screen.getByTestId('info-d2'));
     fireEvent.press(within(await screen.findByTestId('detail-modal')).getByText('დარეკვა'));
     await act(async () => undefined);

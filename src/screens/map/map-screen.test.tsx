@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import Supercluster from 'supercluster';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { linksRecorder } from '@/platform/links/memory';
 import { locationRecorder } from '@/platform/location/memory';
@@ -12,6 +12,7 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { renderScreens } from '@/test/router-screens';
+import { muteAlerts } from '@/test/quiet';
 
 import * as clustering from './clustering';
 import { MapScreen } from './map-screen';
@@ -282,7 +283,7 @@ describe('MapScreen controls', () => {
   });
 
   it('my location on the tab before opening has a fix asks again, and tells a refusal', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     backend();
     locationRecorder.hold('permission');
     await open('tab');

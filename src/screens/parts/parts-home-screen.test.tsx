@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import type { Listing } from '@/services/add-item-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
-import { muteLogEachTest } from '@/test/quiet';
+import { muteAlerts, muteLogEachTest } from '@/test/quiet';
 import { renderScreens } from '@/test/router-screens';
 
 import { PartsHomeScreen } from './parts-home-screen';
@@ -199,7 +198,7 @@ describe('PartsHomeScreen', () => {
   });
 
   it('answers the add button signed out with a sign-in notice instead of the sheet', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     backend();
     renderParts(null);
     await screen.findByTestId('market-card-d1');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { StyleSheet, type AlertButton } from 'react-native';
 
 import { CLOUDINARY_UPLOAD_URL } from '@/config/settings';
 import { deviceFileText } from '@/platform/files/memory';
@@ -14,6 +14,7 @@ import { renderWithProviders, testUser } from '@/test/render';
 import { initialOf } from '@/lib/text';
 import { pressAlertButton } from '@/test/alerts';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { muteAlerts } from '@/test/quiet';
 
 import { handleMenuItemPress, ProfileScreen, SAMPLE_NAME, SAMPLE_PHONE } from './profile-screen';
 
@@ -69,7 +70,7 @@ async function pickFromGallery(...names: string[]) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = muteAlerts();
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
 });

@@ -1,6 +1,6 @@
 import { router, usePathname } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { linksRecorder } from '@/platform/links/memory';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
@@ -8,6 +8,7 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { renderScreens } from '@/test/router-screens';
+import { muteAlerts } from '@/test/quiet';
 
 import { CarRentalDetailScreen } from './car-rental-detail-screen';
 import { CarRentalListScreen } from './car-rental-list-screen';
@@ -132,7 +133,7 @@ describe('rental list', () => {
   });
 
   it('dials with the blanks removed, and says so when the phone cannot', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     backend({ json: [PRIUS, { ...FIT, phone: '(555) 44-55 66' }] });
     open('/car-rental-list');
     await settle();

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router, type Href } from 'expo-router';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { testUser } from '@/test/render';
 import { renderScreens } from '@/test/router-screens';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { muteAlerts } from '@/test/quiet';
 
 import { orderText, PartsOrderScreen } from './parts-order-screen';
 
@@ -26,7 +27,7 @@ const OFFER = encodeURIComponent(JSON.stringify({ providerName: 'ავტონ
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = muteAlerts();
 });
 afterEach(() => alerts.mockRestore());
 

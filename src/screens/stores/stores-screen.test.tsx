@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { linksRecorder } from '@/platform/links/memory';
@@ -10,7 +9,7 @@ import { testUser } from '@/test/render';
 import { routeProbes } from '@/test/route-probes';
 import { withSafeArea } from '@/test/safe-area';
 import { specialOffer } from '@/test/special-offers';
-import { muteLogEachTest } from '@/test/quiet';
+import { muteAlerts, muteLogEachTest } from '@/test/quiet';
 import { renderScreens } from '@/test/router-screens';
 import type { User } from '@/state/user-context';
 
@@ -148,7 +147,7 @@ describe('StoresScreen', () => {
   });
 
   it('counts no view signed out, and answers the add button with a sign-in notice instead of the sheet', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     const api = backend();
     renderStores(null);
     fireEvent.press(await screen.findByTestId('store-card-s4'));
