@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { useCardSpot } from '@/widgets/ui';
+import { ShadedPicture, useCardSpot } from '@/widgets/ui';
 
 export const RENTAL_CARD_WIDTH = 280;
 export const RENTAL_CARD_HEIGHT = 200;
@@ -61,8 +60,7 @@ export function CarRentalCard(props: CarRentalCardProps) {
   return (
     <View ref={card} style={[styles.card, { width, height }]}>
       <Pressable onPress={onPress} style={styles.fill} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
-        <ImageBackground source={image ? { uri: image } : undefined} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
-          <LinearGradient colors={[colors.transparent, colors.scrimStrong]} style={StyleSheet.absoluteFill} />
+        <ShadedPicture uri={image || undefined} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
           <View style={styles.top}>
             <View style={styles.ratingPill}>
               <Ionicons name="star" size={12} color={colors.rating} />
@@ -100,7 +98,7 @@ export function CarRentalCard(props: CarRentalCardProps) {
               ) : null}
             </View>
           </View>
-        </ImageBackground>
+        </ShadedPicture>
       </Pressable>
       {phone && onCall ? (
         <View style={spotStyle}>

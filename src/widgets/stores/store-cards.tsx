@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OfferCard, VipCard } from '@/widgets/catalogue/picture-cards';
+import { ShadedPicture } from '@/widgets/ui';
 
 export interface VipStoreCardProps {
   id: string;
@@ -22,21 +22,8 @@ export interface VipStoreCardProps {
 }
 
 /** A store of the VIP row. */
-export const VipStoreCard = memo(function VipStoreCard(props: VipStoreCardProps) {
-  const { id, name, location, picture, width, height, badge, onPress } = props;
-  return (
-    <VipCard
-      testID={`vip-card-${id}`}
-      pictureTestID="card-picture"
-      picture={picture}
-      width={width}
-      height={height}
-      badge={badge}
-      name={name}
-      location={location}
-      onPress={onPress}
-    />
-  );
+export const VipStoreCard = memo(function VipStoreCard({ id, ...card }: VipStoreCardProps) {
+  return <VipCard testID={`vip-card-${id}`} pictureTestID="card-picture" {...card} />;
 });
 
 export interface StoreOfferCardProps {
@@ -56,25 +43,8 @@ export interface StoreOfferCardProps {
 }
 
 /** A large offer card: discount, "შეთავაზება" and the store's count badge over the picture. */
-export const StoreOfferCard = memo(function StoreOfferCard(props: StoreOfferCardProps) {
-  const { id, name, discount, location, oldPrice, price, picture, others, width, height, onPress } = props;
-  return (
-    <OfferCard
-      look="store"
-      testID={`offer-card-${id}`}
-      pictureTestID="card-picture"
-      picture={picture}
-      width={width}
-      height={height}
-      name={name}
-      discount={discount}
-      location={location}
-      oldPrice={oldPrice}
-      price={price}
-      others={others}
-      onPress={onPress}
-    />
-  );
+export const StoreOfferCard = memo(function StoreOfferCard({ id, ...card }: StoreOfferCardProps) {
+  return <OfferCard look="store" testID={`offer-card-${id}`} pictureTestID="card-picture" {...card} />;
 });
 
 export interface SmallOfferCardProps {
@@ -92,12 +62,11 @@ export const SmallOfferCard = memo(function SmallOfferCard(props: SmallOfferCard
   const { id, name, discount, oldPrice, newPrice, picture, onPress } = props;
   return (
     <Pressable onPress={onPress} style={styles.small} testID={`offer-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.smallPicture} imageStyle={styles.smallImage} testID="card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
+      <ShadedPicture uri={picture} style={styles.smallPicture} imageStyle={styles.smallImage} testID="card-picture">
         <View style={styles.smallDiscount}>
           <AppText style={styles.discountText}>{`-${String(discount ?? '')}`}</AppText>
         </View>
-      </ImageBackground>
+      </ShadedPicture>
       <View style={styles.smallBody}>
         <AppText style={styles.smallName} numberOfLines={1}>
           {name}
@@ -130,12 +99,11 @@ export const StoreGridCard = memo(function StoreGridCard(props: StoreGridCardPro
   const { id, name, location, address, picture, width, accent, onCall, onPress } = props;
   return (
     <Pressable onPress={onPress} style={[styles.grid, { width, borderColor: withAlpha(accent, 0x33 / 0xff) }]} testID={`store-card-${id}`}>
-      <ImageBackground source={{ uri: picture }} style={styles.gridPicture} imageStyle={styles.gridImage} testID="card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
+      <ShadedPicture uri={picture} style={styles.gridPicture} imageStyle={styles.gridImage} testID="card-picture">
         <View style={styles.check}>
           <Ionicons name="checkmark" size={13} color={colors.success} />
         </View>
-      </ImageBackground>
+      </ShadedPicture>
       <View style={styles.gridBody}>
         <AppText style={styles.gridName} numberOfLines={2}>
           {name}
