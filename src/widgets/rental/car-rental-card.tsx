@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { RentalCar } from '@/services/car-rental-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -9,25 +10,27 @@ import { ShadedPicture, useCardSpot } from '@/widgets/ui';
 export const RENTAL_CARD_WIDTH = 280;
 export const RENTAL_CARD_HEIGHT = 200;
 
-export interface CarRentalCardProps {
-  id?: string;
-  brand?: string;
-  model?: string;
-  year?: number | string;
-  category?: string;
-  pricePerDay?: number;
-  pricePerWeek?: number;
-  image?: string;
-  transmission?: string;
-  fuelType?: string;
-  seats?: number;
+type CarFields =
+  | 'id'
+  | 'brand'
+  | 'model'
+  | 'year'
+  | 'category'
+  | 'pricePerDay'
+  | 'pricePerWeek'
+  | 'image'
+  | 'transmission'
+  | 'fuelType'
+  | 'seats'
+  | 'reviews'
+  | 'location'
+  | 'features'
+  | 'phone';
+
+export interface CarRentalCardProps extends Pick<RentalCar, CarFields> {
   rating: number;
-  reviews?: number;
-  location?: string;
   /** Absent shows busy. */
   available?: boolean;
-  features?: string[];
-  phone?: string;
   onPress(): void;
   /** The call button shows only with both `phone` and `onCall`. */
   onCall?: (phone: string) => void;
