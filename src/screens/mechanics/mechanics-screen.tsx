@@ -10,13 +10,14 @@ import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
-import { addItemApi, listingId, ownListingsUnderBothIds, type Listing } from '@/services/add-item-api';
+import { listingId } from '@/services/add-item-api';
 import { mechanicsApi, type Mechanic } from '@/services/mechanics-api';
 import { useUser } from '@/state/user-context';
-import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useOwnListings } from '@/widgets/catalogue/own-listings';
+import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
@@ -28,18 +29,6 @@ const log = tagged('mechanics');
 
 export const SEARCH_DELAY_MS = 350;
 const EMPTY: DirectoryLists = { featured: [], others: [] };
-const NO_LISTINGS: Listing[] = [];
-
-/** The user's mechanic listings under both id forms; none when they cannot be read. */
-async function loadUserMechanics(userId: string): Promise<Listing[]> {
-  try {
-    return await ownListingsUnderBothIds((filters) => addItemApi.getMechanics(filters), userId);
-  } catch (error) {
-    log.error('❌', 'Error loading user mechanics:', error);
-    return NO_LISTINGS;
-  }
-}
-
 
 /** The mechanics directory: search, specialty pills, VIP row and the list. */
 export function MechanicsScreen() {
@@ -72,9 +61,7 @@ export function MechanicsScreen() {
     { initial: EMPTY },
   );
 
-  const own = useLoad((signedIn) => (signedIn ? loadUserMechanics(signedIn.id) : Promise.resolve(NO_LISTINGS)), [], {
-    initial: NO_LISTINGS,
-  });
+  const own = useOwnListings('mechanic');
 
   const openMechanic = useCallback((row: Mechanic) => {
     const id = listingId(row);
@@ -126,14 +113,7 @@ export function MechanicsScreen() {
           </Pressable>
         </View>
         {own.data.length > 0 ? (
-          <Pressable style={styles.manage} onPress={() => router.push('/mechanic-management')} accessibilityRole="button">
-            <Ionicons name="settings-outline" size={22} color={colors.onAccent} />
-            <View style={styles.grow}>
-              <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
-              <AppText style={styles.manageCount}>{`${own.data.length} ცალი`}</AppText>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.onAccent} />
-          </Pressable>
+          <OwnListingsBanner kind="mechanic" count={own.data.length} look="solid" unit="ცალი" accessibilityRole="button" style={styles.manage} />
         ) : null}
         <View style={styles.search}>
           <Ionicons name="search" size={18} color={colors.textMuted} />
@@ -268,10 +248,7 @@ const styles = StyleSheet.create({
   // At most this wide, its label on two lines, so the title bar fits a 360-wide phone.
   addButton: { maxWidth: 124, flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8 },
   addText: { flexShrink: 1, textAlign: 'center', fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
-  manage: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.accent, borderRadius: 16, padding: 14, marginBottom: 12 },
-  grow: { flex: 1 },
-  manageTitle: { fontFamily: Fonts.bold, fontSize: 15, color: colors.onAccent },
-  manageCount: { fontFamily: Fonts.regular, fontSize: 13, color: colors.onAccent },
+  manage: { marginBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, borderWidth: 1, borderColor: colors.border },
   searchInput: { flex: 1, paddingVertical: 12, fontFamily: Fonts.regular, fontSize: 15, color: colors.textPrimary },
   pills: { gap: 8, paddingVertical: 12 },

@@ -20,6 +20,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
+import { useOwnListings } from '@/widgets/catalogue/own-listings';
+import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { buildOffers, offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
@@ -64,19 +66,6 @@ async function loadCatalogue(): Promise<Catalogue> {
   }
 }
 
-/** The user's own stores; none signed out or when they cannot be read. */
-async function loadOwnStores(userId: string | undefined): Promise<Listing[]> {
-  if (!userId) return NO_STORES;
-  try {
-    const reply = await addItemApi.getStores({ ownerId: userId });
-    if (!reply.success || !reply.data) return NO_STORES;
-    return Array.isArray(reply.data) ? reply.data : NO_STORES;
-  } catch (error) {
-    log.error('❌', 'Error loading user stores:', error);
-    return NO_STORES;
-  }
-}
-
 /**
  * The map banner's ring: grows to 1.3 and back, 1500 ms each way, until the screen closes.
  * Like every endless motion it holds no interaction, or the grid would wait for it to draw its later cards.
@@ -108,7 +97,7 @@ export function StoresScreen() {
 
   // Both loads wait for the stored user, then run again whenever the signed-in user changes.
   const catalogue = useLoad(loadCatalogue, [], { initial: EMPTY, enabled: !userLoading });
-  const own = useLoad((current) => loadOwnStores(current?.id), [], { initial: NO_STORES, enabled: !userLoading });
+  const own = useOwnListings('store');
   const ownCount = own.data.length;
 
   const loading = catalogue.loading;
@@ -172,21 +161,7 @@ export function StoresScreen() {
   const header = (
     <View>
       {ownCount > 0 ? (
-        <Pressable onPress={() => router.push('/store-management')} testID="manage-stores" accessibilityRole="button">
-          <LinearGradient colors={[colors.accent, colors.accentStrong]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.manage}>
-            <View style={styles.manageIcon}>
-              <Ionicons name="settings" size={20} color={colors.onAccent} />
-            </View>
-            <View style={styles.flex}>
-              <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
-              <AppText style={styles.manageCount}>{`${ownCount} განცხადება`}</AppText>
-            </View>
-            <View style={styles.manageBadge}>
-              <AppText style={styles.manageBadgeText}>{ownCount}</AppText>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.onAccent} />
-          </LinearGradient>
-        </Pressable>
+        <OwnListingsBanner kind="store" count={ownCount} look="gradient" iconDisc testID="manage-stores" accessibilityRole="button" style={styles.manage} />
       ) : null}
 
       {loading ? (
@@ -350,12 +325,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   header: { paddingHorizontal: 16, paddingBottom: 12 },
-  manage: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 12, padding: 14, borderRadius: 16 },
-  manageIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.buttonOnDark, alignItems: 'center', justifyContent: 'center' },
-  manageTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent },
-  manageCount: { fontSize: 12, color: colors.accentSoftStrong },
-  manageBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-  manageBadgeText: { color: colors.accent, fontSize: 12, fontFamily: Fonts.bold },
+  manage: { marginHorizontal: 16, marginTop: 12 },
   status: { alignItems: 'center', paddingVertical: 80, gap: 12 },
   statusText: { fontSize: 15, color: colors.textSecondary },
   errorText: { paddingHorizontal: 24 },
