@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
@@ -16,7 +16,8 @@ import { colors } from '@/theme/tokens';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader } from '@/widgets/ui';
+import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import type { IconName } from './category-data';
 import {
@@ -140,22 +141,15 @@ export function DetailingScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.top}>
         <ScreenHeader title="დითეილინგი" subtitle="მანქანის სრულყოფილი მოვლა" backTo="/marketplace" align="start" />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
-          {DETAILING_CHIPS.map((entry) => {
-            const chosen = entry.value === chip;
-            return (
-              <Pressable
-                key={entry.value}
-                style={[styles.chip, chosen ? styles.chipChosen : null]}
-                onPress={() => setChip(entry.value)}
-                {...controlState('tab', { selected: chosen })}
-              >
-                <Ionicons name={entry.icon} size={15} color={chosen ? colors.onAccent : colors.textBody} />
-                <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChoiceChips
+          chips={DETAILING_CHIPS}
+          isChosen={(value) => value === chip}
+          onPress={setChip}
+          kind="tabs"
+          chosenColor={colors.violet}
+          idleColor={colors.surfaceSubtle}
+          style={styles.chips}
+        />
       </View>
 
       <FlatList
@@ -246,21 +240,7 @@ function Section({ icon, iconColor, title, children }: { icon: IconName; iconCol
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
-  chips: { gap: 8, paddingVertical: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: colors.surfaceSubtle,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipChosen: { backgroundColor: colors.violet, borderColor: colors.violet },
-  chipText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
-  chipTextChosen: { color: colors.onAccent },
+  chips: { paddingVertical: 8 },
   body: { flex: 1 },
   loading: { alignItems: 'center', paddingVertical: 80, gap: 12 },
   loadingText: { fontSize: 15, color: colors.textSecondary },

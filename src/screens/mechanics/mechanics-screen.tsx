@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { path } from '@/lib/address';
@@ -21,7 +21,8 @@ import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
-import { controlState, EmptyState, LoadState } from '@/widgets/ui';
+import { EmptyState, LoadState } from '@/widgets/ui';
+import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import { cardFields, directoryQuery, SPECIALTIES, splitDirectory, type DirectoryLists } from './mechanics-data';
 
@@ -29,6 +30,7 @@ const log = tagged('mechanics');
 
 export const SEARCH_DELAY_MS = 350;
 const EMPTY: DirectoryLists = { featured: [], others: [] };
+const SPECIALTY_CHIPS = ['', ...SPECIALTIES].map((entry) => ({ value: entry, label: entry || 'ყველა' }));
 
 /** The mechanics directory: search, specialty pills, VIP row and the list. */
 export function MechanicsScreen() {
@@ -130,30 +132,15 @@ export function MechanicsScreen() {
             </Pressable>
           ) : null}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-          {['', ...SPECIALTIES].map((entry) => {
-            const chosen = entry === specialty;
-            return (
-              <Pressable
-                key={entry || 'all'}
-                onPress={() => setSpecialty(entry)}
-                {...controlState('button', { selected: chosen })}
-                style={[styles.pill, chosen && styles.pillOn]}
-              >
-                <AppText style={[styles.pillText, chosen && styles.pillTextOn]}>{entry || 'ყველა'}</AppText>
-              </Pressable>
-            );
-          })}
-          <Pressable
-            onPress={() => setFilter({ specialty, location: '' })}
-            accessibilityRole="button"
-            style={[styles.pill, styles.pillOn]}
-            testID="mechanic-filter-open"
-          >
-            <Ionicons name="options-outline" size={14} color={colors.onAccent} />
-            <AppText style={[styles.pillText, styles.pillTextOn]}>ფილტრი</AppText>
-          </Pressable>
-        </ScrollView>
+        <ChoiceChips
+          chips={SPECIALTY_CHIPS}
+          isChosen={(value) => value === specialty}
+          onPress={setSpecialty}
+          kind="toggles"
+          chosenColor={colors.highlight}
+          action={{ label: 'ფილტრი', icon: 'options-outline', onPress: () => setFilter({ specialty, location: '' }), testID: 'mechanic-filter-open' }}
+          style={styles.pills}
+        />
         {featured.length > 0 ? (
           <View>
             <View style={styles.vipHead}>
@@ -251,11 +238,7 @@ const styles = StyleSheet.create({
   manage: { marginBottom: 12 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, borderWidth: 1, borderColor: colors.border },
   searchInput: { flex: 1, paddingVertical: 12, fontFamily: Fonts.regular, fontSize: 15, color: colors.textPrimary },
-  pills: { gap: 8, paddingVertical: 12 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.surface, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderColor: colors.border },
-  pillOn: { backgroundColor: colors.highlight, borderColor: colors.highlight },
-  pillText: { fontFamily: Fonts.medium, fontSize: 13, color: colors.textBody },
-  pillTextOn: { color: colors.onAccent },
+  pills: { paddingVertical: 12 },
   vipHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   vipTitle: { fontFamily: Fonts.bold, fontSize: 17, color: colors.textPrimary },
   vipRow: { paddingBottom: 16 },
