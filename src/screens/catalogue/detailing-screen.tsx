@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
@@ -10,16 +9,15 @@ import { addItemApi, type Listing } from '@/services/add-item-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
-import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CatalogueHeading, CatalogueStrip } from '@/widgets/catalogue/catalogue-strip';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { ScreenHeader } from '@/widgets/ui';
 import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
-import type { IconName } from './category-data';
 import {
   DETAILING_CHIPS,
   chipRows,
@@ -172,8 +170,7 @@ export function DetailingScreen() {
           ) : (
             <>
               {vip.length > 0 ? (
-                <Section icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                <CatalogueStrip icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
                     {vip.map((studio, index) => (
                       <VipStudioCard
                         key={`${studio.id ?? studio._id ?? ''}-${index}`}
@@ -183,12 +180,10 @@ export function DetailingScreen() {
                         onPress={() => handleStorePress(studio)}
                       />
                     ))}
-                  </ScrollView>
-                </Section>
+                </CatalogueStrip>
               ) : null}
               {offers.length > 0 ? (
-                <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                <CatalogueStrip icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
                     {offers.map((entry, index) => (
                       <StudioOfferCard
                         key={`${String(entry.id ?? '')}-${index}`}
@@ -201,13 +196,10 @@ export function DetailingScreen() {
                         onPress={() => handleStorePress(entry)}
                       />
                     ))}
-                  </ScrollView>
-                </Section>
+                </CatalogueStrip>
               ) : null}
               {rows.length > 0 ? (
-                <View style={styles.section}>
-                  <AppText style={styles.sectionTitle}>დითეილინგ სერვისები</AppText>
-                </View>
+                <CatalogueHeading title="დითეილინგ სერვისები" />
               ) : null}
             </>
           )
@@ -225,18 +217,6 @@ export function DetailingScreen() {
   );
 }
 
-function Section({ icon, iconColor, title, children }: { icon: IconName; iconColor: string; title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Ionicons name={icon} size={18} color={iconColor} />
-        <AppText style={styles.sectionHeadTitle}>{title}</AppText>
-      </View>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
@@ -244,9 +224,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   loading: { alignItems: 'center', paddingVertical: 80, gap: 12 },
   loadingText: { fontSize: 15, color: colors.textSecondary },
-  section: { marginTop: 18 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
-  sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginBottom: 10 },
-  strip: { paddingHorizontal: 16, gap: 12 },
 });

@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
-import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -11,10 +10,9 @@ import type { CarwashBooking } from '@/services/carwash-api';
 import { servicesApi } from '@/services/services-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
-import { Fonts } from '@/theme/fonts';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
+import { CatalogueHeading, CatalogueStrip } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal } from '@/widgets/listings/add-modal';
@@ -40,7 +38,6 @@ import {
 const log = tagged('services');
 
 type TabId = 'locations' | 'bookings' | 'favorites';
-type IoniconName = keyof typeof Ionicons.glyphMap;
 
 const TABS: readonly SegmentedTab<TabId>[] = [
   { key: 'locations', label: 'ავტოსერვისები', icon: 'construct' },
@@ -167,17 +164,14 @@ export function ServicesScreen() {
             {activeTab === 'locations' ? (
               <>
                 {vipList.length > 0 ? (
-                  <Section icon="star" iconColor={colors.rating} title="VIP მაღაზიები">
-                    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                  <CatalogueStrip icon="star" iconColor={colors.rating} title="VIP მაღაზიები">
                       {vipList.map((row, index) => (
                         <VipCard key={`${row.id ?? row._id ?? index}`} row={row} onPress={() => handleStorePress(row)} />
                       ))}
-                    </ScrollView>
-                  </Section>
+                  </CatalogueStrip>
                 ) : null}
                 {offers.length > 0 ? (
-                  <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-                    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                  <CatalogueStrip icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
                       {offers.map((entry, index) => (
                         <OfferCard
                           key={`${entry.id ?? index}-${index}`}
@@ -186,21 +180,16 @@ export function ServicesScreen() {
                           onPress={() => handleStorePress(entry)}
                         />
                       ))}
-                    </ScrollView>
-                  </Section>
+                  </CatalogueStrip>
                 ) : null}
                 {allServices.length > 0 ? (
-                  <View style={styles.section}>
-                    <AppText style={styles.sectionTitle}>ყველა სერვისი</AppText>
-                  </View>
+                  <CatalogueHeading title="ყველა სერვისი" />
                 ) : null}
               </>
             ) : null}
             {activeTab === 'bookings' ? <BookingsTabHead state={bookingsTab} /> : null}
             {activeTab === 'favorites' && favorites.length > 0 ? (
-              <View style={styles.section}>
-                <AppText style={styles.sectionTitle}>ფავორიტები</AppText>
-              </View>
+              <CatalogueHeading title="ფავორიტები" />
             ) : null}
           </>
         }
@@ -241,37 +230,10 @@ export function ServicesScreen() {
   );
 }
 
-function Section({
-  icon,
-  iconColor,
-  title,
-  children,
-}: {
-  icon: IoniconName;
-  iconColor: string;
-  title: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Ionicons name={icon} size={18} color={iconColor} />
-        <AppText style={styles.sectionHeadTitle}>{title}</AppText>
-      </View>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
   tabs: { paddingHorizontal: 16, marginTop: 4 },
   manage: { marginHorizontal: 16, marginTop: 14 },
-  section: { marginTop: 18 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
-  sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginBottom: 10 },
-  strip: { paddingHorizontal: 16, gap: 12 },
 });

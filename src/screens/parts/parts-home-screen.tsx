@@ -14,6 +14,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
+import { CatalogueListStrip } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
@@ -22,7 +23,6 @@ import { FilterSheet } from '@/widgets/parts/filter-sheet';
 import { MarketCard, VipMarketCard } from '@/widgets/parts/parts-cards';
 import { useMarketplaceFilters } from '@/widgets/parts/use-marketplace-filters';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
-import { CatalogueSection } from '@/widgets/stores/catalogue-section';
 import { SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
 import { EmptyState, LoadState } from '@/widgets/ui';
 
@@ -233,37 +233,35 @@ export function PartsHomeScreen() {
   ) : (
     <View>
       {shown.vip.length > 0 ? (
-        <CatalogueSection icon="star" iconColor={colors.warning} title={tab === DISMANTLERS_TAB ? 'VIP დაშლილები' : 'VIP ნაწილები'}>
-          <FlatList
-            horizontal
-            data={shown.vip}
-            keyExtractor={(listing, index) => listingKey(listing) ?? `vip-${index}`}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-            renderItem={({ item: listing, index }) => {
-              const dismantler = tab === DISMANTLERS_TAB;
-              const make = makeOf(listing);
-              const extra = dismantler
-                ? make
-                  ? { icon: 'car' as const, text: make }
-                  : undefined
-                : isPresent(listing.price)
-                  ? { icon: 'cash' as const, text: String(listing.price) }
-                  : undefined;
-              return (
-                <VipMarketCard
-                  id={listingKey(listing) ?? String(index)}
-                  title={dismantler ? listing.name : partTitle(listing)}
-                  location={listing.location}
-                  extra={extra}
-                  picture={listingPicture(listing, stock)}
-                  width={VIP_CARD}
-                  onPress={() => (dismantler ? openDismantler(listing) : openPart(listing))}
-                />
-              );
-            }}
-          />
-        </CatalogueSection>
+        <CatalogueListStrip
+          icon="star"
+          iconColor={colors.warning}
+          title={tab === DISMANTLERS_TAB ? 'VIP დაშლილები' : 'VIP ნაწილები'}
+          data={shown.vip}
+          keyExtractor={(listing, index) => listingKey(listing) ?? `vip-${index}`}
+          renderItem={({ item: listing, index }) => {
+            const dismantler = tab === DISMANTLERS_TAB;
+            const make = makeOf(listing);
+            const extra = dismantler
+              ? make
+                ? { icon: 'car' as const, text: make }
+                : undefined
+              : isPresent(listing.price)
+                ? { icon: 'cash' as const, text: String(listing.price) }
+                : undefined;
+            return (
+              <VipMarketCard
+                id={listingKey(listing) ?? String(index)}
+                title={dismantler ? listing.name : partTitle(listing)}
+                location={listing.location}
+                extra={extra}
+                picture={listingPicture(listing, stock)}
+                width={VIP_CARD}
+                onPress={() => (dismantler ? openDismantler(listing) : openPart(listing))}
+              />
+            );
+          }}
+        />
       ) : null}
       <AppText style={styles.sectionTitle}>{tab === DISMANTLERS_TAB ? 'დაშლილების მაღაზიები' : 'პოპულარული ნაწილები'}</AppText>
     </View>
@@ -378,6 +376,5 @@ const styles = StyleSheet.create({
   filterBadge: { minWidth: 22, height: 22, borderRadius: 11, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   filterBadgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
   status: { textAlign: 'center', paddingVertical: 60, fontSize: 15, color: colors.textSecondary },
-  strip: { paddingHorizontal: 16, gap: 12 },
   sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginTop: 18, marginBottom: 12 },
 });

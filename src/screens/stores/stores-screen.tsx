@@ -20,13 +20,13 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
+import { CatalogueListStrip } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { buildOffers, offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { CatalogueSection } from '@/widgets/stores/catalogue-section';
 import { StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
 import { EmptyState, LoadState } from '@/widgets/ui';
 
@@ -179,53 +179,49 @@ export function StoresScreen() {
       ) : (
         <>
           {vip.length > 0 ? (
-            <CatalogueSection icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
-              <FlatList
-                horizontal
-                data={vip}
-                keyExtractor={(store, index) => listingId(store) ?? `vip-${index}`}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.strip}
-                renderItem={({ item: store, index }) => (
-                  <VipStoreCard
-                    id={listingId(store) ?? String(index)}
-                    name={store.name}
-                    location={store.location}
-                    picture={storePicture(store)}
-                    width={WIDE_CARD}
-                    height={200}
-                    badge="right"
-                    onPress={() => handleStorePress(store)}
-                  />
-                )}
-              />
-            </CatalogueSection>
+            <CatalogueListStrip
+              icon="star"
+              iconColor={colors.warning}
+              title="VIP მაღაზიები"
+              data={vip}
+              keyExtractor={(store, index) => listingId(store) ?? `vip-${index}`}
+              renderItem={({ item: store, index }) => (
+                <VipStoreCard
+                  id={listingId(store) ?? String(index)}
+                  name={store.name}
+                  location={store.location}
+                  picture={storePicture(store)}
+                  width={WIDE_CARD}
+                  height={200}
+                  badge="right"
+                  onPress={() => handleStorePress(store)}
+                />
+              )}
+            />
           ) : null}
           {offers.length > 0 ? (
-            <CatalogueSection icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-              <FlatList
-                horizontal
-                data={offers}
-                keyExtractor={(entry, index) => `${listingId(entry) ?? 'offer'}-${index}`}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.strip}
-                renderItem={({ item: entry, index }) => (
-                  <StoreOfferCard
-                    id={listingId(entry) ?? String(index)}
-                    name={entry.name}
-                    discount={entry.discount}
-                    location={entry.location || 'თბილისი'}
-                    oldPrice={entry.oldPrice}
-                    price={entry.newPrice || entry.price}
-                    picture={storePicture(entry)}
-                    others={(counts.get(storeKeyOf(entry) ?? '') ?? 1) - 1}
-                    width={WIDE_CARD}
-                    height={200}
-                    onPress={() => handleStorePress(entry)}
-                  />
-                )}
-              />
-            </CatalogueSection>
+            <CatalogueListStrip
+              icon="pricetag"
+              iconColor={colors.danger}
+              title="სპეციალური შეთავაზებები"
+              data={offers}
+              keyExtractor={(entry, index) => `${listingId(entry) ?? 'offer'}-${index}`}
+              renderItem={({ item: entry, index }) => (
+                <StoreOfferCard
+                  id={listingId(entry) ?? String(index)}
+                  name={entry.name}
+                  discount={entry.discount}
+                  location={entry.location || 'თბილისი'}
+                  oldPrice={entry.oldPrice}
+                  price={entry.newPrice || entry.price}
+                  picture={storePicture(entry)}
+                  others={(counts.get(storeKeyOf(entry) ?? '') ?? 1) - 1}
+                  width={WIDE_CARD}
+                  height={200}
+                  onPress={() => handleStorePress(entry)}
+                />
+              )}
+            />
           ) : null}
           <MapBanner pulse={pulse} />
           <View style={styles.gridHead}>
@@ -329,7 +325,6 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', paddingVertical: 80, gap: 12 },
   statusText: { fontSize: 15, color: colors.textSecondary },
   errorText: { paddingHorizontal: 24 },
-  strip: { paddingHorizontal: 16, gap: 12 },
   bannerBox: { marginHorizontal: 16, marginTop: 20 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18, borderRadius: 20, overflow: 'hidden' },
   bannerIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
