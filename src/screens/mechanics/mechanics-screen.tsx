@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { path } from '@/lib/address';
@@ -12,12 +12,13 @@ import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
 import { listingId } from '@/services/add-item-api';
 import { mechanicsApi, type Mechanic } from '@/services/mechanics-api';
-import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
+import { SearchField } from '@/widgets/catalogue/search-field';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
@@ -35,13 +36,12 @@ const SPECIALTY_CHIPS = ['', ...SPECIALTIES].map((entry) => ({ value: entry, lab
 /** The mechanics directory: search, specialty pills, VIP row and the list. */
 export function MechanicsScreen() {
   const insets = useSafeAreaInsets();
-  const { user } = useUser();
   const [search, setSearch] = useState('');
   const [applied, setApplied] = useState('');
   const [specialty, setSpecialty] = useState('');
   const [location, setLocation] = useState('');
   const [filter, setFilter] = useState<{ specialty: string; location: string } | null>(null);
-  const [addOpen, setAddOpen] = useState(false);
+  const addSheet = useAddSheet();
 
   // The search reaches a request 350 ms after the last keystroke.
   useEffect(() => {
@@ -74,14 +74,6 @@ export function MechanicsScreen() {
     links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler unavailable', error));
   }, []);
 
-  const openAdd = () => {
-    if (!user?.id) {
-      Alert.alert('შეცდომა', 'გთხოვთ ჯერ შეხვიდეთ სისტემაში');
-      return;
-    }
-    setAddOpen(true);
-  };
-
   const applyFilter = () => {
     if (!filter) return;
     const nextLocation = filter.location.trim();
@@ -109,7 +101,7 @@ export function MechanicsScreen() {
             <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
           </Pressable>
           <AppText style={styles.title}>ხელოსნები</AppText>
-          <Pressable style={styles.addButton} onPress={openAdd} accessibilityRole="button">
+          <Pressable style={styles.addButton} onPress={addSheet.open} accessibilityRole="button">
             <Ionicons name="add" size={18} color={colors.onAccent} />
             <AppText style={styles.addText}>ხელოსნად დამატება</AppText>
           </Pressable>
@@ -117,21 +109,7 @@ export function MechanicsScreen() {
         {own.data.length > 0 ? (
           <OwnListingsBanner kind="mechanic" count={own.data.length} look="solid" unit="ცალი" accessibilityRole="button" style={styles.manage} />
         ) : null}
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
-          <TextInput
-            style={styles.searchInput}
-            placeholder="ძიება სახელით ან სპეციალობით"
-            placeholderTextColor={colors.placeholder}
-            value={search}
-            onChangeText={setSearch}
-          />
-          {search ? (
-            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="გასუფთავება">
-              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField value={search} onChange={setSearch} placeholder="ძიება სახელით ან სპეციალობით" />
         <ChoiceChips
           chips={SPECIALTY_CHIPS}
           isChosen={(value) => value === specialty}
@@ -195,7 +173,7 @@ export function MechanicsScreen() {
           testID="mechanics-list"
         />
       )}
-      <Pressable style={[styles.fab, { bottom: insets.bottom + 24 }]} onPress={openAdd} accessibilityRole="button" accessibilityLabel="ხელოსნის დამატება">
+      <Pressable style={[styles.fab, { bottom: insets.bottom + 24 }]} onPress={addSheet.open} accessibilityRole="button" accessibilityLabel="ხელოსნის დამატება">
         <Ionicons name="add" size={28} color={colors.onAccent} />
       </Pressable>
       <FilterSheet
@@ -210,13 +188,13 @@ export function MechanicsScreen() {
         onApply={applyFilter}
       />
       {/* Mounted only while open: each opening starts on an empty form. */}
-      {addOpen ? (
+      {addSheet.visible ? (
       <AddModal
         visible
         defaultType="mechanic"
-        onClose={() => setAddOpen(false)}
+        onClose={addSheet.close}
         onSave={() => {
-          setAddOpen(false);
+          addSheet.close();
           void directory.reload();
           void own.reload();
         }}
@@ -236,8 +214,6 @@ const styles = StyleSheet.create({
   addButton: { maxWidth: 124, flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8 },
   addText: { flexShrink: 1, textAlign: 'center', fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
   manage: { marginBottom: 12 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, borderWidth: 1, borderColor: colors.border },
-  searchInput: { flex: 1, paddingVertical: 12, fontFamily: Fonts.regular, fontSize: 15, color: colors.textPrimary },
   pills: { paddingVertical: 12 },
   vipHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   vipTitle: { fontFamily: Fonts.bold, fontSize: 17, color: colors.textPrimary },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -13,6 +13,7 @@ import { servicesApi } from '@/services/services-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { SearchField } from '@/widgets/catalogue/search-field';
 import { ChoiceChips, type ChoiceChip } from '@/widgets/ui/choice-chips';
 import { useCardSpot } from '@/widgets/ui';
 
@@ -74,21 +75,7 @@ export function TowingScreen() {
           <View style={styles.underline} />
         </View>
       </LinearGradient>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          style={styles.searchInput}
-          placeholder="ძიება..."
-          placeholderTextColor={colors.placeholder}
-          value={search}
-          onChangeText={setSearch}
-        />
-        {search ? (
-          <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="გასუფთავება">
-            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField value={search} onChange={setSearch} placeholder="ძიება..." style={styles.search} />
       <View>
         <ChoiceChips
           chips={CHIPS}
@@ -210,8 +197,7 @@ const styles = StyleSheet.create({
   round: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 22, color: colors.textPrimary },
   underline: { width: 36, height: 3, borderRadius: 2, backgroundColor: colors.danger, marginTop: 4 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.surface, borderRadius: 14, marginHorizontal: 16, paddingHorizontal: 14, borderWidth: 1, borderColor: colors.border },
-  searchInput: { flex: 1, paddingVertical: 12, fontFamily: Fonts.regular, fontSize: 15, color: colors.textPrimary },
+  search: { marginHorizontal: 16 },
   chips: { paddingHorizontal: 16, paddingVertical: 12 },
   loading: { textAlign: 'center', marginTop: 40, fontFamily: Fonts.medium, fontSize: 15, color: colors.textSecondary },
   empty: { alignItems: 'center', marginTop: 60, gap: 12 },

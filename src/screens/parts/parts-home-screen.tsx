@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Alert, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyedLoad } from '@/lib/use-keyed-load';
@@ -13,6 +13,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
 import { CatalogueListStrip } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
@@ -48,7 +49,6 @@ import {
 } from './parts-data';
 
 const VIP_CARD = Dimensions.get('window').width * 0.75;
-const SIGN_IN_FIRST = 'გთხოვთ ჯერ შეხვიდეთ სისტემაში';
 const LOAD_FAILED: Record<MarketTab, string> = {
   [DISMANTLERS_TAB]: 'დაშლილების ჩატვირთვა ვერ მოხერხდა',
   [PARTS_TAB]: 'ნაწილების ჩატვირთვა ვერ მოხერხდა',
@@ -103,7 +103,7 @@ export function PartsHomeScreen() {
   const [tab, setTab] = useState<MarketTab>(DISMANTLERS_TAB);
   const [likes, setLikes] = useState<HeldLikes>({ userId: undefined, maps: noLikes() });
   const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
-  const [addVisible, setAddVisible] = useState(false);
+  const addSheet = useAddSheet();
 
   // The user as of the latest render, for replies that come back later.
   const latestUser = useRef(userId);
@@ -159,15 +159,6 @@ export function PartsHomeScreen() {
     } else if (kind === 'part') {
       void parts.reload();
     }
-  };
-
-  const openAddSheet = () => {
-    // A listing is always someone's: signed out there is nobody to list it for.
-    if (!user) {
-      Alert.alert('შეცდომა', SIGN_IN_FIRST);
-      return;
-    }
-    setAddVisible(true);
   };
 
   const countView = (dismantler: Listing) => {
@@ -275,7 +266,7 @@ export function PartsHomeScreen() {
           title="ავტონაწილები"
           onBack={goBack}
           backTestID="parts-back"
-          addAction={{ icon: 'car', label: 'განცხადების დამატება', onPress: openAddSheet, width: 84 }}
+          addAction={{ icon: 'car', label: 'განცხადების დამატება', onPress: addSheet.open, width: 84 }}
         />
         <SegmentedTabs tabs={TABS} value={tab} onChange={handleTabChange} style={styles.tabs} />
         {tab === DISMANTLERS_TAB && ownCount > 0 ? (
@@ -346,8 +337,8 @@ export function PartsHomeScreen() {
         isFavorite={false}
       />
       <AddModal
-        visible={addVisible}
-        onClose={() => setAddVisible(false)}
+        visible={addSheet.visible}
+        onClose={addSheet.close}
         onSave={handleAddItem}
         defaultType={tab === DISMANTLERS_TAB ? 'dismantler' : 'part'}
       />

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Alert, Animated, Dimensions, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Dimensions, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { telLink } from '@/lib/dialling';
@@ -19,6 +19,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
 import { CatalogueListStrip } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
@@ -42,7 +43,6 @@ const GRID_CARD = (WINDOW_WIDTH - 56) / 2;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export const STORES_LOAD_FAILED = 'მაღაზიების ჩატვირთვა ვერ მოხერხდა';
-export const SIGN_IN_FIRST = 'გთხოვთ ჯერ შეხვიდეთ სისტემაში';
 
 interface Catalogue {
   vip: Listing[];
@@ -91,7 +91,7 @@ export function StoresScreen() {
   const { user, loading: userLoading } = useUser();
   const pulse = usePulse();
   const [pulling, setPulling] = useState(false);
-  const [addVisible, setAddVisible] = useState(false);
+  const addSheet = useAddSheet();
   const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
 
@@ -116,15 +116,6 @@ export function StoresScreen() {
     log.info('✅', 'Store successfully added:', kind, result);
     void catalogue.reload();
     void own.reload();
-  };
-
-  const openAddSheet = () => {
-    // A listing is always someone's: signed out there is nobody to list it for.
-    if (!user) {
-      Alert.alert('შეცდომა', SIGN_IN_FIRST);
-      return;
-    }
-    setAddVisible(true);
   };
 
   const handleStorePress = (record: Listing | StoreOffer) => {
@@ -239,7 +230,7 @@ export function StoresScreen() {
       <CatalogueHeader
         title="ავტომაღაზიები"
         onBack={() => goBackOr('/marketplace')}
-        addAction={{ icon: 'storefront', label: 'მაღაზიის დამატება', onPress: openAddSheet, width: 76 }}
+        addAction={{ icon: 'storefront', label: 'მაღაზიის დამატება', onPress: addSheet.open, width: 76 }}
         gradient={[colors.pageCool, colors.surface]}
         style={[styles.header, { paddingTop: insets.top + 8 }]}
       />
@@ -286,7 +277,7 @@ export function StoresScreen() {
 
       <DetailModal visible={detail.visible} item={detail.item} onClose={() => setDetail((state) => ({ ...state, visible: false }))} />
       <SpecialOfferModal visible={offer !== null} offer={offer} onClose={() => setOffer(null)} />
-      <AddModal visible={addVisible} onClose={() => setAddVisible(false)} onSave={handleAddItem} defaultType="store" />
+      <AddModal visible={addSheet.visible} onClose={addSheet.close} onSave={handleAddItem} defaultType="store" />
     </View>
   );
 }
