@@ -15,11 +15,11 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { CatalogueListStrip } from '@/widgets/catalogue/catalogue-strip';
+import { CatalogueListStrip, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { SmallOfferCard, StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
+import { SmallOfferCard, StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { EmptyState } from '@/widgets/ui';
 
 import { isOfferRecord, toOfferRecord } from '../catalogue/services-data';
@@ -95,24 +95,13 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
   ) : (
     <View>
       {vip.length > 0 ? (
-        <CatalogueListStrip
-          icon="star"
-          iconColor={colors.warning}
-          title="VIP მაღაზიები"
-          data={vip}
-          keyExtractor={(store, index) => listingId(store) ?? `vip-${index}`}
-          renderItem={({ item: store, index }) => (
-            <VipStoreCard
-              id={listingId(store) ?? String(index)}
-              name={store.name}
-              location={store.location}
-              picture={categoryPicture(store, category.placeholder)}
-              width={WIDE_CARD}
-              height={220}
-              badge="left"
-              onPress={() => handleStorePress(store)}
-            />
-          )}
+        <VipStoresStrip
+          stores={vip}
+          picture={(store) => categoryPicture(store, category.placeholder)}
+          width={WIDE_CARD}
+          height={220}
+          badge="left"
+          onPress={handleStorePress}
         />
       ) : null}
       {offers.length > 0 ? (

@@ -21,14 +21,14 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
-import { CatalogueListStrip } from '@/widgets/catalogue/catalogue-strip';
+import { CatalogueListStrip, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { buildOffers, offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
+import { StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { EmptyState, LoadState } from '@/widgets/ui';
 
 import { isOfferRecord } from '../catalogue/services-data';
@@ -170,25 +170,7 @@ export function StoresScreen() {
       ) : (
         <>
           {vip.length > 0 ? (
-            <CatalogueListStrip
-              icon="star"
-              iconColor={colors.warning}
-              title="VIP მაღაზიები"
-              data={vip}
-              keyExtractor={(store, index) => listingId(store) ?? `vip-${index}`}
-              renderItem={({ item: store, index }) => (
-                <VipStoreCard
-                  id={listingId(store) ?? String(index)}
-                  name={store.name}
-                  location={store.location}
-                  picture={storePicture(store)}
-                  width={WIDE_CARD}
-                  height={200}
-                  badge="right"
-                  onPress={() => handleStorePress(store)}
-                />
-              )}
-            />
+            <VipStoresStrip stores={vip} picture={storePicture} width={WIDE_CARD} height={200} badge="right" onPress={handleStorePress} />
           ) : null}
           {offers.length > 0 ? (
             <CatalogueListStrip

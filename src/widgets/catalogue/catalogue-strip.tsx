@@ -5,7 +5,9 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'rea
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { listingId, type Listing } from '@/services/add-item-api';
 import { CatalogueSection } from '@/widgets/stores/catalogue-section';
+import { VipStoreCard, type VipStoreCardProps } from '@/widgets/stores/store-cards';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -44,6 +46,38 @@ export function CatalogueListStrip<T>({
         renderItem={renderItem}
       />
     </CatalogueSection>
+  );
+}
+
+/** The stores' VIP row. */
+export function VipStoresStrip({
+  stores,
+  picture,
+  onPress,
+  ...card
+}: Pick<VipStoreCardProps, 'width' | 'height' | 'badge'> & {
+  stores: readonly Listing[];
+  picture: (store: Listing) => string;
+  onPress: (store: Listing) => void;
+}) {
+  return (
+    <CatalogueListStrip
+      icon="star"
+      iconColor={colors.warning}
+      title="VIP მაღაზიები"
+      data={stores}
+      keyExtractor={(store, index) => listingId(store) ?? `vip-${index}`}
+      renderItem={({ item: store, index }) => (
+        <VipStoreCard
+          id={listingId(store) ?? String(index)}
+          name={store.name}
+          location={store.location}
+          picture={picture(store)}
+          {...card}
+          onPress={() => onPress(store)}
+        />
+      )}
+    />
   );
 }
 
