@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
@@ -9,8 +9,8 @@ import { addItemApi, type Listing } from '@/services/add-item-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
 import { CatalogueHeading, CatalogueStrip } from '@/widgets/catalogue/catalogue-strip';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
@@ -163,10 +163,7 @@ export function DetailingScreen() {
         testID="detailing-scroll"
         ListHeaderComponent={
           waiting ? (
-            <View style={styles.loading} testID="detailing-loading">
-              <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.violet} />
-              <AppText style={styles.loadingText}>იტვირთება...</AppText>
-            </View>
+            <CatalogueLoading color={colors.violet} testID="detailing-loading" />
           ) : (
             <>
               {vip.length > 0 ? (
@@ -222,6 +219,4 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
   chips: { paddingVertical: 8 },
   body: { flex: 1 },
-  loading: { alignItems: 'center', paddingVertical: 80, gap: 12 },
-  loadingText: { fontSize: 15, color: colors.textSecondary },
 });

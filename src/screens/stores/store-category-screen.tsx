@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -15,6 +15,7 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
 import { CatalogueListStrip, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
@@ -88,10 +89,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
   };
 
   const header = loading ? (
-    <View style={styles.loading} testID="category-loading">
-      <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={category.accent} />
-      <AppText style={styles.loadingText}>იტვირთება...</AppText>
-    </View>
+    <CatalogueLoading color={category.accent} testID="category-loading" />
   ) : (
     <View>
       {vip.length > 0 ? (
@@ -273,8 +271,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSubtle,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: colors.textPrimary },
-  loading: { alignItems: 'center', paddingVertical: 80, gap: 12 },
-  loadingText: { fontSize: 15, color: colors.textSecondary },
   bannerBox: { marginHorizontal: 16, marginTop: 20 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 18 },
   bannerIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.buttonOnDark, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Dimensions, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { telLink } from '@/lib/dialling';
@@ -21,6 +21,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
+import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
 import { CatalogueListStrip, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
@@ -156,10 +157,7 @@ export function StoresScreen() {
       ) : null}
 
       {loading ? (
-        <View style={styles.status} testID="stores-loading">
-          <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
-          <AppText style={styles.statusText}>იტვირთება...</AppText>
-        </View>
+        <CatalogueLoading color={colors.accent} testID="stores-loading" />
       ) : failed ? (
         <LoadState
           message={STORES_LOAD_FAILED}
@@ -296,7 +294,6 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingBottom: 12 },
   manage: { marginHorizontal: 16, marginTop: 12 },
   status: { alignItems: 'center', paddingVertical: 80, gap: 12 },
-  statusText: { fontSize: 15, color: colors.textSecondary },
   errorText: { paddingHorizontal: 24 },
   bannerBox: { marginHorizontal: 16, marginTop: 20 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18, borderRadius: 20, overflow: 'hidden' },
