@@ -11,7 +11,7 @@ import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { colors } from '@/theme/tokens';
 import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
-import { CatalogueHeading, CatalogueStrip } from '@/widgets/catalogue/catalogue-strip';
+import { CatalogueHeading, CatalogueStrip, SPECIAL_OFFERS } from '@/widgets/catalogue/catalogue-strip';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
@@ -180,7 +180,7 @@ export function DetailingScreen() {
                 </CatalogueStrip>
               ) : null}
               {offers.length > 0 ? (
-                <CatalogueStrip icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
+                <CatalogueStrip {...SPECIAL_OFFERS}>
                     {offers.map((entry, index) => (
                       <StudioOfferCard
                         key={`${String(entry.id ?? '')}-${index}`}

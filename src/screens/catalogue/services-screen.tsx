@@ -12,7 +12,7 @@ import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
 import { colors } from '@/theme/tokens';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
-import { CatalogueHeading, CatalogueStrip } from '@/widgets/catalogue/catalogue-strip';
+import { CatalogueHeading, CatalogueStrip, SPECIAL_OFFERS } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal } from '@/widgets/listings/add-modal';
@@ -171,7 +171,7 @@ export function ServicesScreen() {
                   </CatalogueStrip>
                 ) : null}
                 {offers.length > 0 ? (
-                  <CatalogueStrip icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
+                  <CatalogueStrip {...SPECIAL_OFFERS}>
                       {offers.map((entry, index) => (
                         <OfferCard
                           key={`${entry.id ?? index}-${index}`}

@@ -16,7 +16,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
-import { CatalogueListStrip, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
+import { CatalogueListStrip, SPECIAL_OFFERS, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
@@ -104,9 +104,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
       ) : null}
       {offers.length > 0 ? (
         <CatalogueListStrip
-          icon="pricetag"
-          iconColor={colors.danger}
-          title="სპეციალური შეთავაზებები"
+          {...SPECIAL_OFFERS}
           data={offers}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item, index }) => {

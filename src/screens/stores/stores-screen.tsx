@@ -22,7 +22,7 @@ import { colors } from '@/theme/tokens';
 import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
 import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
-import { CatalogueListStrip, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
+import { CatalogueListStrip, SPECIAL_OFFERS, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
@@ -172,9 +172,7 @@ export function StoresScreen() {
           ) : null}
           {offers.length > 0 ? (
             <CatalogueListStrip
-              icon="pricetag"
-              iconColor={colors.danger}
-              title="სპეციალური შეთავაზებები"
+              {...SPECIAL_OFFERS}
               data={offers}
               keyExtractor={(entry, index) => `${listingId(entry) ?? 'offer'}-${index}`}
               renderItem={({ item: entry, index }) => (

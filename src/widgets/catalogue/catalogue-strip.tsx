@@ -17,6 +17,9 @@ interface StripHead {
   title: string;
 }
 
+/** The heading of a catalogue's special-offers row. */
+export const SPECIAL_OFFERS: StripHead = { icon: 'pricetag', iconColor: colors.danger, title: 'სპეციალური შეთავაზებები' };
+
 /** A titled horizontal row of a few cards (VIP listings, special offers), all drawn at once. */
 export function CatalogueStrip({ children, ...head }: StripHead & { children: ReactNode }) {
   return (
