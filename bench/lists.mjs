@@ -130,17 +130,18 @@ async function pressMore(page) {
   return { step: cost, note: `${drawn} rows in DOM` };
 }
 
-/** Eight wheel steps of 2 000 px over the list, past the cells drawn ahead; long-task ms per step. */
+/**
+ * Eight wheel steps of 2 000 px over the list, past the cells drawn ahead; long-task ms per step, as the mean of
+ * the eight: a step's cells land in a few tasks near the 50 ms mark, so one step costs 0 or 60 ms by chance.
+ */
 async function scrollSteps(page) {
-  const costs = [];
   await page.mouse.move(206, 600);
+  const start = await now(page);
   for (let i = 0; i < 8; i += 1) {
-    const before = await now(page);
     await page.mouse.wheel(0, 2000);
     await sleep(800);
-    costs.push(await longTaskMs(page, before));
   }
-  return { step: median(costs) };
+  return { step: (await longTaskMs(page, start)) / 8 };
 }
 
 /** Two polls of an unchanged list: long-task ms and DOM mutation records per poll. */
