@@ -1,15 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
 import { ACCOUNTS, signInAs } from './session';
+import { openedLinks } from './page-probes';
 
-declare global {
-  interface Window {
-    __openedLinks?: string[];
-  }
-}
-
-const openedLinks = (page: Page) => page.evaluate(() => window.__openedLinks ?? []);
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();

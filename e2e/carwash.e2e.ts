@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { BACKEND, backend, holdRequests } from './backend';
 import { ACCOUNTS, sessionToken, signInAs, storedUser, type StoredUser } from './session';
+import { dialogButton } from './page-probes';
 
 const MARIAMI: StoredUser = {
   id: 'usr_8',
@@ -13,8 +14,6 @@ const MARIAMI: StoredUser = {
   ownedCarwashes: ['cw_vake', 'cw_saburtalo'],
 };
 
-/** The in-app dialog's button (the browser build draws alerts itself). */
-const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
 /** The Georgian calendar day (as 00:00 UTC of it, as the app sends it) and time of a moment. */
 function georgianSlot(moment: number) {

@@ -1,14 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { backend } from './backend';
 import { ACCOUNTS, signInAs } from './session';
-
-declare global {
-  interface Window {
-    /** Every address the browser build was asked to open. */
-    __openedLinks?: string[];
-  }
-}
+import { openedLinks } from './page-probes';
 
 // The middle of the stand-in's dense group in Saburtalo.
 const SABURTALO = { latitude: 41.7271, longitude: 44.7533 };
@@ -18,7 +12,6 @@ const centreOf = async (locator: Locator) => {
   if (!box) throw new Error('not drawn');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
-const openedLinks = (page: Page) => page.evaluate(() => window.__openedLinks ?? []);
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();

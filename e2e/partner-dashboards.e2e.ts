@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
 import { ACCOUNTS, signInAs } from './session';
+import { dialog } from './page-probes';
 
-/** The in-app dialog the browser build draws for an alert. */
-const dialog = (page: Page) => page.getByRole('alert');
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();

@@ -1,19 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { BACKEND, backend } from './backend';
 import { ACCOUNTS, sessionToken, signInAs } from './session';
-
-declare global {
-  interface Window {
-    __openedLinks?: string[];
-  }
-}
+import { openedLinks } from './page-probes';
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
 });
 
-const openedLinks = (page: Page) => page.evaluate(() => window.__openedLinks ?? []);
 
 test('stores: a store opens with a counted view, a grid call dials with the country code, the banner opens the map', async ({
   page,

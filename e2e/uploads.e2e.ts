@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { JPEG } from './sample-files';
 
 // What the browser-test build hands to the page (see src/platform/browser-hooks).
 interface PickResult {
@@ -29,8 +30,6 @@ interface Hooks {
 }
 
 const UPLOAD_PATH = '/image-host/v1_1/rolvex/image/upload';
-// Enough of a JPEG for the image host: start-of-image marker, a header, end-of-image.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0xff, 0xd9]);
 
 async function openApp(page: Page) {
   await page.goto('/modal');
