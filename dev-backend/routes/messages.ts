@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Server, type Namespace, type Socket } from 'socket.io';
 
 import { LOCAL_ORIGIN, newId, type BackendContext, type RouteModule } from '../context.js';
@@ -330,6 +331,18 @@ const messagesModule: RouteModule = {
       cors: { origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)) },
     });
     const chat = attachChat(ctx, io);
+
+    /** The caller named in "x-user-id" and the path's request; null once the reply says which is missing. */
+    const callerAndRequest = (request: FastifyRequest<{ Params: { requestId: string } }>, reply: FastifyReply) => {
+      const me = requireNamedUser(ctx, request, reply);
+      if (!me) return null;
+      const asked = partRequests.get(db, request.params.requestId);
+      if (!asked) {
+        notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+        return null;
+      }
+      return { me, asked };
+    };
     app.addHook('preClose', (done) => {
       chat.disconnectSockets(true);
       io.engine.close();
@@ -397,10 +410,9 @@ const messagesModule: RouteModule = {
     );
 
     app.get<{ Params: { requestId: string } }>('/messages/chat/:requestId', { schema: { params: requestParams } }, async (request, reply) => {
-      const me = requireNamedUser(ctx, request, reply);
-      if (!me) return reply;
-      const asked = partRequests.get(db, request.params.requestId);
-      if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+      const found = callerAndRequest(request, reply);
+      if (!found) return reply;
+      const { me, asked } = found;
       const role = roleIn(db, asked, me);
       if (!role) return fail(reply, 403, NOT_YOURS);
       return historyFor(db, asked.id, role, me);
@@ -422,10 +434,9 @@ const messagesModule: RouteModule = {
       '/messages/unread/:requestId',
       { schema: { params: requestParams, querystring: idsQuery } },
       async (request, reply) => {
-        const me = requireNamedUser(ctx, request, reply);
-        if (!me) return reply;
-        const asked = partRequests.get(db, request.params.requestId);
-        if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+        const found = callerAndRequest(request, reply);
+        if (!found) return reply;
+        const { me, asked } = found;
         const role = roleIn(db, asked, me);
         if (!role) return fail(reply, 403, NOT_YOURS);
         const count =
@@ -445,10 +456,9 @@ const messagesModule: RouteModule = {
         },
       },
       async (request, reply) => {
-        const me = requireNamedUser(ctx, request, reply);
-        if (!me) return reply;
-        const asked = partRequests.get(db, request.params.requestId);
-        if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+        const found = callerAndRequest(request, reply);
+        if (!found) return reply;
+        const { me, asked } = found;
         const { userId, partnerId } = request.body;
         const role = roleIn(db, asked, me);
         const side = role === 'owner' && userId === me ? 'user' : role === 'partner' && partnerId === me ? 'partner' : null;

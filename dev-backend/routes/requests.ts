@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { requireSelf, requireUser } from '../session.js';
+import { requireOwnRow, requireSelf, requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 import { findUser } from './users.js';
@@ -371,17 +371,15 @@ const requestsModule: RouteModule = {
       '/requests/:id',
       { schema: requestChangesSchema },
       async (request, reply) => {
-        const current = partRequests.get(ctx.db, request.params.id);
-        if (!current) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
-        if (!requireSelf(ctx, request, reply, current.userId)) return reply;
+        const current = requireOwnRow(ctx, request, reply, partRequests.get(ctx.db, request.params.id), (row) => row.userId, 'მოთხოვნა ვერ მოიძებნა');
+        if (!current) return reply;
         return partRequests.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() });
       },
     );
 
     app.delete<{ Params: { id: string } }>('/requests/:id', { schema: { params: idParams } }, async (request, reply) => {
-      const current = partRequests.get(ctx.db, request.params.id);
-      if (!current) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
-      if (!requireSelf(ctx, request, reply, current.userId)) return reply;
+      const current = requireOwnRow(ctx, request, reply, partRequests.get(ctx.db, request.params.id), (row) => row.userId, 'მოთხოვნა ვერ მოიძებნა');
+      if (!current) return reply;
       offers.remove(ctx.db, { reqId: current.id });
       partRequests.remove(ctx.db, { id: current.id });
       return { success: true };
@@ -432,17 +430,15 @@ const requestsModule: RouteModule = {
       '/offers/:id',
       { schema: offerChangesSchema },
       async (request, reply) => {
-        const current = offers.get(ctx.db, request.params.id);
-        if (!current) return notFound(reply, 'შეთავაზება ვერ მოიძებნა');
-        if (!requireSelf(ctx, request, reply, current.partnerId)) return reply;
+        const current = requireOwnRow(ctx, request, reply, offers.get(ctx.db, request.params.id), (row) => row.partnerId, 'შეთავაზება ვერ მოიძებნა');
+        if (!current) return reply;
         return offers.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() });
       },
     );
 
     app.delete<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
-      const current = offers.get(ctx.db, request.params.id);
-      if (!current) return notFound(reply, 'შეთავაზება ვერ მოიძებნა');
-      if (!requireSelf(ctx, request, reply, current.partnerId)) return reply;
+      const current = requireOwnRow(ctx, request, reply, offers.get(ctx.db, request.params.id), (row) => row.partnerId, 'შეთავაზება ვერ მოიძებნა');
+      if (!current) return reply;
       offers.remove(ctx.db, { id: current.id });
       return { success: true };
     });
