@@ -1,19 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { LoggedEntry } from '../dev-backend/db';
+
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4100);
 export const BACKEND = `http://127.0.0.1:${backendPort}`;
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, string>;
-  body: unknown;
-  userHeader: string | null;
-  /** The account the request's session token belongs to, or null without one. */
-  signedInAs: string | null;
-  status: number;
-}
+export type LoggedRequest = LoggedEntry;
 
 /** Control of the test-mode stand-in backend. */
 export function backend(request: APIRequestContext) {
