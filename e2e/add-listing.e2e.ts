@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { bankPage, freshBackendWithBankPage } from './bank-page';
 import { JPEG } from './sample-files';
+import { ACCOUNTS, signInAs } from './session';
 
 
 interface PickedPoint {

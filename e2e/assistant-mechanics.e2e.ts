@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { openedLinks } from './page-probes';
+import { ACCOUNTS, signInAs } from './session';
 
 
 test.beforeEach(async ({ request }) => {

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { backend, holdRequests } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { freshBackendWithBankPage } from './bank-page';
 import { openedLinks } from './page-probes';
+import { ACCOUNTS, signInAs } from './session';
 
 declare global {
   interface Window {

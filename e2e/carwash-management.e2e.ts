@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { carwashPaymentAddress, freshBackendWithBankPage } from './bank-page';
+import { ACCOUNTS, signInAs } from './session';
 
 freshBackendWithBankPage();
 

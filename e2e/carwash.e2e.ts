@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { BACKEND, backend, holdRequests } from './backend';
-import { ACCOUNTS, sessionToken, signInAs, storedUser, type StoredUser } from './session';
 import { dialogButton } from './page-probes';
+import { ACCOUNTS, sessionToken, signInAs, storedUser, type StoredUser } from './session';
 
 const MARIAMI: StoredUser = {
   id: 'usr_8',

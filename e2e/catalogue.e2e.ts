@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { openCategory } from './flows';
 import { ACCOUNTS, signInAs } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -11,11 +12,7 @@ test.beforeEach(async ({ request }) => {
 const queryOf = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
 test('opens the categories tab, the detailing category and a studio in the detail sheet', async ({ page, request }) => {
-  await page.goto('/(tabs)');
-  await page.getByTestId('custom-tab-bar').getByText('კატეგორიები').click();
-  await expect(page).toHaveURL(/\/marketplace$/);
-  await page.getByTestId('category-detailing').click();
-  await expect(page).toHaveURL(/\/detailing$/);
+  await openCategory(page, 'detailing');
 
   await expect(page.getByText('VIP მაღაზიები')).toBeVisible();
   await expect(page.getByTestId('vip-card')).toHaveCount(2);

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { dialogButton } from './page-probes';
 import { JPEG } from './sample-files';
+import { ACCOUNTS, signInAs } from './session';
 
 
 

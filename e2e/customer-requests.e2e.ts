@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
-import { ACCOUNTS, sessionToken, signInAs, type StoredUser } from './session';
 import { dialog } from './page-probes';
+import { ACCOUNTS, sessionToken, signInAs, type StoredUser } from './session';
 
 /** The stand-in's owner of the sample car-wash; the bulk requests are all his. */
 const DAVIT: StoredUser = { id: 'usr_7', name: 'დავითი', email: 'davit@example.ge', phone: '593777777', avatar: '', role: 'owner', ownedCarwashes: ['cw_1'] };

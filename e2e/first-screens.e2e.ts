@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { requestSheetForPrius } from './flows';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
-import { requestSheetForPrius } from './request-sheet';
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();

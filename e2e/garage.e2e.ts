@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { JPEG } from './sample-files';
+import { ACCOUNTS, signInAs } from './session';
 
 
 async function choose(page: Page, list: string, option: string) {

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
-import { ACCOUNTS, sessionToken, signInAs } from './session';
 import { dialog } from './page-probes';
+import { ACCOUNTS, sessionToken, signInAs } from './session';
 
 test.beforeEach(async ({ page, request }) => {
   await backend(request).reset();

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { bankPage, freshBackendWithBankPage } from './bank-page';
 import { dialogButton } from './page-probes';
+import { ACCOUNTS, signInAs } from './session';
 
 
 freshBackendWithBankPage();

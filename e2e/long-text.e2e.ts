@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
+import { requestSheetForPrius } from './flows';
 import { ACCOUNTS, signInAs } from './session';
-import { requestSheetForPrius } from './request-sheet';
 
 // 200 kB without a space: the browser once took up to half a minute to lay such a run out.
 const RUN = 'x'.repeat(200_000);

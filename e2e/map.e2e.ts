@@ -1,8 +1,8 @@
 import { expect, test, type Locator } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { openedLinks } from './page-probes';
+import { ACCOUNTS, signInAs } from './session';
 
 // The middle of the stand-in's dense group in Saburtalo.
 const SABURTALO = { latitude: 41.7271, longitude: 44.7533 };

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { backend, BACKEND, holdRequests } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { bankPage, carwashPaymentAddress, freshBackendWithBankPage } from './bank-page';
+import { ACCOUNTS, signInAs } from './session';
 
 freshBackendWithBankPage();
 

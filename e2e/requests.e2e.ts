@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
+import { requestSheetForPrius } from './flows';
 import { ACCOUNTS, signInAs } from './session';
-import { requestSheetForPrius } from './request-sheet';
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { backend, holdRequests } from './backend';
-import { ACCOUNTS, signInAs } from './session';
 import { bankPage, freshBackendWithBankPage } from './bank-page';
 import { dialogButton } from './page-probes';
+import { ACCOUNTS, signInAs } from './session';
 
 
 

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { BACKEND, backend } from './backend';
-import { ACCOUNTS, sessionToken, signInAs } from './session';
+import { openCategory } from './flows';
 import { openedLinks } from './page-probes';
+import { ACCOUNTS, sessionToken, signInAs } from './session';
 
 test.beforeEach(async ({ request }) => {
   await backend(request).reset();
@@ -14,11 +15,7 @@ test('stores: a store opens with a counted view, a grid call dials with the coun
   request,
 }) => {
   await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto('/(tabs)');
-  await page.getByTestId('custom-tab-bar').getByText('კატეგორიები').click();
-  await expect(page).toHaveURL(/\/marketplace$/);
-  await page.getByTestId('category-stores').click();
-  await expect(page).toHaveURL(/\/stores$/);
+  await openCategory(page, 'stores');
 
   // VIP by isVip, featured and by the mark of a listing stored with isFeatured.
   await expect(page.getByTestId('vip-card-st_moto')).toBeVisible();
