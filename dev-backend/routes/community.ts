@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
+import { filledText } from '../schemas.js';
 import { requireNamedUser, requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable, type Table, type Where } from '../table.js';
@@ -241,7 +242,7 @@ const community: RouteModule = {
             type: 'object',
             required: ['userId', 'userName', 'userInitial', 'postText'],
             properties: {
-              userId: { type: 'string', minLength: 1 },
+              userId: filledText,
               userName: { type: 'string', minLength: 1, maxLength: 100 },
               userInitial: { type: 'string', minLength: 1, maxLength: 8 },
               postText: text(5000, 'პოსტის ტექსტი აუცილებელია'),
@@ -310,8 +311,8 @@ const community: RouteModule = {
             type: 'object',
             required: ['postId', 'userId', 'userName', 'userInitial', 'commentText'],
             properties: {
-              postId: { type: 'string', minLength: 1 },
-              userId: { type: 'string', minLength: 1 },
+              postId: filledText,
+              userId: filledText,
               userName: { type: 'string', minLength: 1, maxLength: 100 },
               userInitial: { type: 'string', minLength: 1, maxLength: 8 },
               commentText: text(500, 'კომენტარის ტექსტი აუცილებელია'),

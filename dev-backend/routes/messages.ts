@@ -4,6 +4,7 @@ import { Server, type Namespace, type Socket } from 'socket.io';
 
 import { LOCAL_ORIGIN, newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
+import { filledText } from '../schemas.js';
 import { NOT_YOURS, requireNamedUser, SIGN_IN_REQUIRED, tokenUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { offers, partRequests, type PartRequestRow } from './requests.js';
@@ -226,7 +227,7 @@ function logSocket(ctx: BackendContext, entry: Omit<SocketLogFields, 'id' | 'at'
 }
 
 const text = { type: 'string' } as const;
-const requestParams = { type: 'object', required: ['requestId'], properties: { requestId: { type: 'string', minLength: 1 } } } as const;
+const requestParams = { type: 'object', required: ['requestId'], properties: { requestId: filledText } } as const;
 const idsQuery = { type: 'object', properties: { userId: text, partnerId: text } } as const;
 
 function attachChat(ctx: BackendContext, io: Server): Namespace {
@@ -360,7 +361,7 @@ const messagesModule: RouteModule = {
             then: {
               required: ['offerId', 'author', 'text'],
               properties: {
-                offerId: { type: 'string', minLength: 1 },
+                offerId: filledText,
                 author: { type: 'string', enum: ['user', 'partner'] },
                 text: { type: 'string', minLength: 1, maxLength: MAX_MESSAGE, invalidMessage: 'შეტყობინება ცარიელია ან ძალიან გრძელია' },
               },
@@ -368,7 +369,7 @@ const messagesModule: RouteModule = {
             else: {
               required: ['requestId', 'sender', 'message'],
               properties: {
-                requestId: { type: 'string', minLength: 1 },
+                requestId: filledText,
                 userId: text,
                 partnerId: text,
                 sender: { type: 'string', enum: ['user', 'partner'] },
@@ -399,7 +400,7 @@ const messagesModule: RouteModule = {
 
     app.get<{ Querystring: { offerId: string } }>(
       '/messages',
-      { schema: { querystring: { type: 'object', required: ['offerId'], properties: { offerId: { type: 'string', minLength: 1 } } } } },
+      { schema: { querystring: { type: 'object', required: ['offerId'], properties: { offerId: filledText } } } },
       async (request, reply) => {
         const me = requireNamedUser(ctx, request, reply);
         if (!me) return reply;
@@ -452,7 +453,7 @@ const messagesModule: RouteModule = {
       {
         schema: {
           params: requestParams,
-          body: { type: 'object', required: ['userId', 'partnerId'], properties: { userId: text, partnerId: { type: 'string', minLength: 1 } } },
+          body: { type: 'object', required: ['userId', 'partnerId'], properties: { userId: text, partnerId: filledText } },
         },
       },
       async (request, reply) => {
@@ -491,7 +492,7 @@ const messagesModule: RouteModule = {
             body: {
               type: 'object',
               required: ['requestId', 'partnerId', 'count'],
-              properties: { requestId: { type: 'string', minLength: 1 }, partnerId: { type: 'string', minLength: 1 }, count: { type: 'integer', minimum: 1, maximum: 5000 } },
+              properties: { requestId: filledText, partnerId: filledText, count: { type: 'integer', minimum: 1, maximum: 5000 } },
             },
           },
         },

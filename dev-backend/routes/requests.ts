@@ -7,7 +7,7 @@ import { requireOwnRow, requireSelf, requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
 import { findUser } from './users.js';
-import { idParams } from '../schemas.js';
+import { filledText, idParams } from '../schemas.js';
 
 /** A customer's request for a part, a repair, a tow or a rental car. */
 interface PartRequestFields {
@@ -261,7 +261,7 @@ const vehicleSchema = {
   type: 'object',
   required: ['make', 'model', 'year'],
   // The service form sends a garage car without a year with an empty one.
-  properties: { make: { type: 'string', minLength: 1 }, model: { type: 'string', minLength: 1 }, year: { type: 'string' } },
+  properties: { make: filledText, model: filledText, year: { type: 'string' } },
 } as const;
 
 const requestFields = {
@@ -282,7 +282,7 @@ const newRequestSchema = {
     required: ['userId', 'vehicle', 'partName', 'service'],
     properties: {
       ...requestFields,
-      userId: { type: 'string', minLength: 1 },
+      userId: filledText,
       createdAt: { type: 'number' },
       updatedAt: { type: 'number' },
     },
@@ -292,7 +292,7 @@ const newRequestSchema = {
 const requestChangesSchema = { params: idParams, body: { type: 'object', additionalProperties: false, properties: requestFields } };
 
 const offerFields = {
-  providerName: { type: 'string', minLength: 1 },
+  providerName: filledText,
   priceGEL: { type: ['number', 'null'] },
   etaMin: { type: 'number' },
 } as const;
@@ -304,10 +304,10 @@ const newOfferSchema = {
     required: ['providerName', 'priceGEL', 'partnerId'],
     properties: {
       ...offerFields,
-      reqId: { type: 'string', minLength: 1 },
+      reqId: filledText,
       // The shop inbox names the link `requestId`.
-      requestId: { type: 'string', minLength: 1 },
-      partnerId: { type: 'string', minLength: 1 },
+      requestId: filledText,
+      partnerId: filledText,
       userId: text,
     },
   },
