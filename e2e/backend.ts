@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { test, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { LoggedEntry } from '../dev-backend/db';
 
@@ -25,6 +25,14 @@ export function backend(request: APIRequestContext) {
       return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
     },
   };
+}
+
+/** Every test of the file starts on the sample data (the reset ends every session), with `settings` applied. */
+export function freshBackendEachTest(settings?: Record<string, unknown>) {
+  test.beforeEach(async ({ request }) => {
+    await backend(request).reset();
+    if (settings) await backend(request).settings(settings);
+  });
 }
 
 /**

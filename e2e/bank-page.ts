@@ -1,8 +1,8 @@
-import { test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { writePaymentCardParams } from '../src/lib/routes/payment-card';
 
-import { backend } from './backend';
+import { freshBackendEachTest } from './backend';
 import { ACCOUNTS } from './session';
 
 /**
@@ -37,8 +37,5 @@ export function carwashPaymentAddress(date: string) {
 
 /** Every test of the file starts on the sample data, with the bank page served on the app's origin. */
 export function freshBackendWithBankPage() {
-  test.beforeEach(async ({ request }) => {
-    await backend(request).reset();
-    await backend(request).settings({ bankPageOrigin: WEB });
-  });
+  freshBackendEachTest({ bankPageOrigin: WEB });
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { BACKEND, backend, holdRequests } from './backend';
+import { BACKEND, backend, freshBackendEachTest, holdRequests } from './backend';
 import { dialogButton } from './page-probes';
 import { ACCOUNTS, sessionToken, signInAs, storedUser, type StoredUser } from './session';
 
@@ -25,9 +25,7 @@ function georgianSlot(moment: number) {
   };
 }
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('a customer cancels a pending booking three hours ahead from the car-wash tab', async ({ page, request }) => {
   const token = await sessionToken(request, ACCOUNTS.giorgi.id);

@@ -3,14 +3,11 @@ import { expect, test } from '@playwright/test';
 import { backend, BACKEND } from './backend';
 import { dialogButton } from './page-probes';
 import { JPEG } from './sample-files';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, signedInEachTest } from './session';
 
 
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 test('posts a text with a photo, likes it, comments on it and deletes the comment', async ({ page, request }) => {
   const text = 'ახალი საბურავები დავაყენე, ვინ რას მირჩევთ?';

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { backend, BACKEND } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
 import { dialog } from './page-probes';
 import { ACCOUNTS, sessionToken, signInAs, type StoredUser } from './session';
 
@@ -19,9 +19,7 @@ async function addGiorgisCar(request: APIRequestContext) {
   expect(reply.status()).toBe(201);
 }
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('giorgi asks for a part from the AI tab, finds it in his requests and opens its offers', async ({ page, request }) => {
   await addGiorgisCar(request);

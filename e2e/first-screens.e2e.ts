@@ -1,12 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { requestSheetForPrius } from './flows';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 /**
  * Holds every request of one method to matching paths until `release`, and

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
 import { JPEG } from './sample-files';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, signedInEachTest } from './session';
 
 
 async function choose(page: Page, list: string, option: string) {
@@ -10,11 +10,7 @@ async function choose(page: Page, list: string, option: string) {
   await page.getByTestId(`${list}-list`).getByText(option, { exact: true }).click();
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  // After the reset, which ends every session.
-  await signInAs(page, ACCOUNTS.giorgi, { once: true });
-});
+signedInEachTest(ACCOUNTS.giorgi, { once: true });
 
 test('a car added in the garage tab shows in the carousel, its plate can be edited, and both are stored', async ({ page, request }) => {
   await page.goto('/garage');

@@ -2,12 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
 import { dialog } from './page-probes';
-import { ACCOUNTS, sessionToken, signInAs } from './session';
+import { ACCOUNTS, sessionToken, signedInEachTest } from './session';
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 
 test('lands on home with the greeting and the seeded badge; a story opens and closes', async ({ page, request }) => {

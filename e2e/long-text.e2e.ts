@@ -2,15 +2,12 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 
 import { backend, BACKEND } from './backend';
 import { requestSheetForPrius } from './flows';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, signedInEachTest } from './session';
 
 // 200 kB without a space: the browser once took up to half a minute to lay such a run out.
 const RUN = 'x'.repeat(200_000);
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 /** Every request the page sends to the stand-in with the long run in its address, refused ones too. */
 function watchRequests(page: Page): Request[] {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { openedLinks } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
@@ -13,9 +13,7 @@ const centreOf = async (locator: Locator) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test.describe('with the position granted', () => {
   test.use({ geolocation: SABURTALO, permissions: ['geolocation'] });

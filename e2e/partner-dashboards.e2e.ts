@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { dialog } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('levani reaches the dismantler dashboard from the action sheet, offers on a matched request and opens its chat', async ({
   page,

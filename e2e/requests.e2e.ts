@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, BACKEND } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
 import { requestSheetForPrius } from './flows';
 import { ACCOUNTS, signInAs } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 /** A request's card with the buttons beside its own. */
 const cardOf = (page: Page, text: string) => page.locator('[data-testid^="request-box-"]').filter({ hasText: text });

@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { openedLinks } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('dials a service from its detail sheet and opens a special offer', async ({ page }) => {
   await signInAs(page, ACCOUNTS.giorgi);

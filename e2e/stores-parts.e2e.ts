@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { BACKEND, backend } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
 import { openCategory } from './flows';
 import { openedLinks } from './page-probes';
 import { ACCOUNTS, sessionToken, signInAs } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 
 test('stores: a store opens with a counted view, a grid call dials with the country code, the banner opens the map', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { JPEG } from './sample-files';
 
 // What the browser-test build hands to the page (see src/platform/browser-hooks).
@@ -36,9 +36,7 @@ async function openApp(page: Page) {
   await page.waitForFunction(() => (window as unknown as { __rolvexHooks?: unknown }).__rolvexHooks !== undefined);
 }
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('a photo picked in the browser is uploaded to the image host and served back at its address', async ({ page, request }) => {
   await openApp(page);
