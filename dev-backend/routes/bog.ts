@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { filledText } from '../schemas.js';
+import { amountField, filledText, gelCurrency } from '../schemas.js';
 import { requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 
@@ -89,8 +89,8 @@ const orderBody = {
   properties: {
     callback_url: text,
     external_order_id: filledText,
-    total_amount: { type: 'number', exclusiveMinimum: 0, invalidMessage: 'თანხა არასწორია' },
-    currency: { type: 'string', enum: ['GEL'] },
+    total_amount: amountField,
+    currency: gelCurrency,
     product_id: text,
     description: text,
     success_url: filledText,

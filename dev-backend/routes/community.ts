@@ -10,25 +10,31 @@ import { defineTable, type Table, type Where } from '../table.js';
 // The community feed: posts, comments and per-user likes. Replies are bare
 // records and lists, as the real community API sends them.
 
-interface PostRow extends Record<string, unknown> {
+interface PostFields {
   id: string;
   userId: string;
   userName: string;
   userInitial: string;
   postText: string;
   postImage?: string;
-  createdAt: number;
   /** How the record tells its time: the backend has sent both forms. */
   timeAsText?: boolean;
 }
 
-interface CommentRow extends Record<string, unknown> {
+interface PostRow extends PostFields, Record<string, unknown> {
+  createdAt: number;
+}
+
+interface CommentFields {
   id: string;
   postId: string;
   userId: string;
   userName: string;
   userInitial: string;
   commentText: string;
+}
+
+interface CommentRow extends CommentFields, Record<string, unknown> {
   createdAt: number;
 }
 
@@ -69,24 +75,12 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-interface SamplePost {
-  id: string;
-  userId: string;
-  userName: string;
-  userInitial: string;
-  postText: string;
-  postImage?: string;
-  timeAsText?: boolean;
+/** A sample record, `ago` ms old, liked by `likedBy`. */
+interface SamplePost extends PostFields {
   ago: number;
   likedBy: string[];
 }
-interface SampleComment {
-  id: string;
-  postId: string;
-  userId: string;
-  userName: string;
-  userInitial: string;
-  commentText: string;
+interface SampleComment extends CommentFields {
   ago: number;
   likedBy: string[];
 }

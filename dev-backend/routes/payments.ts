@@ -1,5 +1,5 @@
 import { newId, type RouteModule } from '../context.js';
-import { filledText } from '../schemas.js';
+import { amountField, filledText, gelCurrency } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 import { bankOrders, TEST_CARD } from './bog.js';
@@ -29,8 +29,8 @@ const recordBody = {
   properties: {
     userId: filledText,
     orderId: filledText,
-    amount: { type: 'number', exclusiveMinimum: 0, invalidMessage: 'თანხა არასწორია' },
-    currency: { type: 'string', enum: ['GEL'] },
+    amount: amountField,
+    currency: gelCurrency,
     paymentMethod: text,
     status: text,
     context: text,
