@@ -5,7 +5,7 @@ import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
 import { requireOwnRow, requireSelf, requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
-import { defineTable } from '../table.js';
+import { defineTable, type Table, type Where } from '../table.js';
 import { findUser } from './users.js';
 import { filledText, idParams } from '../schemas.js';
 
@@ -337,6 +337,42 @@ const requestsModule: RouteModule = {
     seedReminderOffers(db);
   },
   register(app, ctx) {
+    /**
+     * One record by id: anyone reads it (as `out` shows it); only its `owner`
+     * changes it (stamped `updatedAt`) or deletes it, with `removeAlso` first.
+     */
+    const ownedRecordRoutes = <Row extends Record<string, unknown> & { id: string; updatedAt: number }>(
+      url: string,
+      table: Table<Row>,
+      rule: {
+        owner: (row: Row) => string;
+        missing: string;
+        changesSchema: object;
+        out?: (row: Row) => unknown;
+        removeAlso?: (row: Row) => void;
+      },
+    ) => {
+      const { owner, missing, changesSchema, out = (row: Row) => row, removeAlso } = rule;
+      const own = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) =>
+        requireOwnRow(ctx, request, reply, table.get(ctx.db, request.params.id), owner, missing);
+      app.get<{ Params: { id: string } }>(url, { schema: { params: idParams } }, async (request, reply) => {
+        const row = table.get(ctx.db, request.params.id);
+        return row ? out(row) : notFound(reply, missing);
+      });
+      app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(url, { schema: changesSchema }, async (request, reply) => {
+        const current = own(request, reply);
+        if (!current) return reply;
+        return table.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() } as Partial<Row>);
+      });
+      app.delete<{ Params: { id: string } }>(url, { schema: { params: idParams } }, async (request, reply) => {
+        const current = own(request, reply);
+        if (!current) return reply;
+        removeAlso?.(current);
+        table.remove(ctx.db, { id: current.id } as Where<Row>);
+        return { success: true };
+      });
+    };
+
     // The boards list every request; the request list asks for one user's.
     app.get<{ Querystring: { userId?: string } }>(
       '/requests',
@@ -363,26 +399,12 @@ const requestsModule: RouteModule = {
       return reply.code(201).send(stored);
     });
 
-    app.get<{ Params: { id: string } }>('/requests/:id', { schema: { params: idParams } }, async (request, reply) => {
-      return partRequests.get(ctx.db, request.params.id) ?? notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
-    });
-
-    app.patch<{ Params: { id: string }; Body: Partial<PartRequestFields> }>(
-      '/requests/:id',
-      { schema: requestChangesSchema },
-      async (request, reply) => {
-        const current = requireOwnRow(ctx, request, reply, partRequests.get(ctx.db, request.params.id), (row) => row.userId, 'მოთხოვნა ვერ მოიძებნა');
-        if (!current) return reply;
-        return partRequests.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() });
-      },
-    );
-
-    app.delete<{ Params: { id: string } }>('/requests/:id', { schema: { params: idParams } }, async (request, reply) => {
-      const current = requireOwnRow(ctx, request, reply, partRequests.get(ctx.db, request.params.id), (row) => row.userId, 'მოთხოვნა ვერ მოიძებნა');
-      if (!current) return reply;
-      offers.remove(ctx.db, { reqId: current.id });
-      partRequests.remove(ctx.db, { id: current.id });
-      return { success: true };
+    ownedRecordRoutes('/requests/:id', partRequests, {
+      owner: (row) => row.userId,
+      missing: 'მოთხოვნა ვერ მოიძებნა',
+      changesSchema: requestChangesSchema,
+      // A request's offers go with it.
+      removeAlso: (row) => offers.remove(ctx.db, { reqId: row.id }),
     });
 
     // One path for every way offers are looked up; keys combine.
@@ -421,26 +443,11 @@ const requestsModule: RouteModule = {
       return reply.code(201).send(withRequestLink(stored));
     });
 
-    app.get<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
-      const offer = offers.get(ctx.db, request.params.id);
-      return offer ? withRequestLink(offer) : notFound(reply, 'შეთავაზება ვერ მოიძებნა');
-    });
-
-    app.patch<{ Params: { id: string }; Body: Partial<OfferFields> }>(
-      '/offers/:id',
-      { schema: offerChangesSchema },
-      async (request, reply) => {
-        const current = requireOwnRow(ctx, request, reply, offers.get(ctx.db, request.params.id), (row) => row.partnerId, 'შეთავაზება ვერ მოიძებნა');
-        if (!current) return reply;
-        return offers.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() });
-      },
-    );
-
-    app.delete<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
-      const current = requireOwnRow(ctx, request, reply, offers.get(ctx.db, request.params.id), (row) => row.partnerId, 'შეთავაზება ვერ მოიძებნა');
-      if (!current) return reply;
-      offers.remove(ctx.db, { id: current.id });
-      return { success: true };
+    ownedRecordRoutes('/offers/:id', offers, {
+      owner: (row) => row.partnerId,
+      missing: 'შეთავაზება ვერ მოიძებნა',
+      changesSchema: offerChangesSchema,
+      out: withRequestLink,
     });
 
     if (ctx.testMode) {
