@@ -1,8 +1,15 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { backend, freshBackendEachTest } from './backend';
+import { backend, BACKEND, freshBackendEachTest } from './backend';
 import { openedLinks } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
+
+declare global {
+  interface Window {
+    /** The length of every text the page itself read as JSON. */
+    __parsedLengths?: number[];
+  }
+}
 
 // The middle of the stand-in's dense group in Saburtalo.
 const SABURTALO = { latitude: 41.7271, longitude: 44.7533 };
@@ -116,4 +123,22 @@ test('with the position refused: the car and its 50 m circle stand at the start 
   const circle = await centreOf(page.getByTestId('position-accuracy'));
   expect(Math.abs(circle.x - map.x)).toBeLessThan(2);
   expect(Math.abs(circle.y - map.y)).toBeLessThan(2);
+});
+
+test('a long map list is read off the page’s own thread, and still clusters', async ({ page, request }) => {
+  await request.post(`${BACKEND}/__test/grow`, { data: { kind: 'map', n: 3000 } });
+  const body = await (await request.get(`${BACKEND}/services/map`)).text();
+  await page.addInitScript(() => {
+    const parse = JSON.parse;
+    window.__parsedLengths = [];
+    JSON.parse = (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
+      window.__parsedLengths!.push(String(text).length);
+      return parse(text, reviver);
+    };
+  });
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto('/(tabs)/map');
+  await expect(page.getByTestId(/^cluster-/).first()).toBeVisible();
+  const parsed = await page.evaluate(() => window.__parsedLengths ?? []);
+  expect(parsed.filter((length) => length >= body.length)).toEqual([]);
 });
