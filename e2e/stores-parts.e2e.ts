@@ -50,7 +50,8 @@ test('parts: a liked dismantler stays liked after a reload; brand and price filt
   const log = backend(request);
   await expect(page.getByTestId('market-card-ds_1')).toBeVisible();
   await expect(page.getByTestId('vip-card-ds_3')).toBeVisible();
-  const first = (await log.requests('GET', '/dismantlers'))[0];
+  // The own-listings read of the same path may come first: the catalogue's read is the one without an owner.
+  const first = (await log.requests('GET', '/dismantlers')).find((entry) => !('ownerId' in entry.query));
   expect(first?.url).toContain('/dismantlers?brand=&model=&yearFrom=&yearTo=&condition=&location=');
 
   await expect(page.getByTestId('not-liked-ds_1')).toBeVisible();
