@@ -65,6 +65,40 @@ test('a customer cancels a pending booking three hours ahead from the car-wash t
   ]);
 });
 
+test("the customer's bookings show each one's Georgian day, their texts drawn in the app font from the shared style", async ({ page, request }) => {
+  const token = await sessionToken(request, ACCOUNTS.giorgi.id);
+  const created = await request.post(`${BACKEND}/carwash/bookings`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      userId: ACCOUNTS.giorgi.id,
+      locationId: 'cw_vake',
+      locationName: 'ვაკის სამრეცხაო',
+      serviceId: 'vk_2',
+      serviceName: 'სრული რეცხვა',
+      servicePrice: 25,
+      // 00:00 UTC of the day, as the app sends it: still 5 December on Georgia's clock.
+      bookingDate: Date.UTC(2027, 11, 5),
+      bookingTime: '23:30',
+    },
+  });
+  expect(created.status()).toBe(201);
+  const { id } = (await created.json()) as { id: string };
+
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto('/bookings');
+  const card = page.getByTestId(`customer-booking-${id}`);
+  await expect(card.getByText('05.12.2027 23:30', { exact: true })).toBeVisible();
+  // A long list draws thousands of these: each text takes the font from a shared rule, none writes its own inline.
+  const texts = await card.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
+      .map((element) => ({ text: element.textContent, inline: (element as HTMLElement).style.fontFamily, font: getComputedStyle(element).fontFamily }))
+      .filter((text) => !/ionicons/i.test(text.font)),
+  );
+  expect(texts.map((text) => text.text)).toEqual(expect.arrayContaining(['ვაკის სამრეცხაო', 'სრული რეცხვა', '05.12.2027 23:30', '25₾', 'დეტალები']));
+  expect(texts.filter((text) => text.inline !== '' || !/Outfit/.test(text.font))).toEqual([]);
+});
+
 test("an owner saves a car wash's settings and finds them after a reload", async ({ page, request }) => {
   await signInAs(page, MARIAMI);
   await page.goto('/settings/cw_vake');

@@ -61,11 +61,11 @@ export const comments = defineTable<CommentRow>('community_comments', {
   columns: { postId: 'text', userId: 'text', createdAt: 'integer' },
   indexes: [['postId', 'createdAt']],
 });
-const postLikes = defineTable<PostLike>('community_post_likes', {
+export const postLikes = defineTable<PostLike>('community_post_likes', {
   key: ['postId', 'userId'],
   columns: { createdAt: 'integer' },
 });
-const commentLikes = defineTable<CommentLike>('community_comment_likes', {
+export const commentLikes = defineTable<CommentLike>('community_comment_likes', {
   key: ['commentId', 'userId'],
   columns: { postId: 'text', createdAt: 'integer' },
   indexes: [['postId']],
