@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { SheetHeader } from '@/widgets/sheet/sheet-header';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -57,12 +58,15 @@ export function EditorPanel({
   return (
     <View style={styles.backdrop} testID={testID}>
       <View style={[styles.panel, { maxHeight }]}>
-        <View style={styles.panelHead}>
-          <AppText style={styles.panelTitle}>{title}</AppText>
-          <Pressable accessibilityRole="button" onPress={onCancel} accessibilityLabel="დახურვა" style={styles.close}>
-            <Ionicons name="close" size={20} color={colors.textPrimary} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={title}
+          titleStyle={styles.panelTitle}
+          style={styles.panelHead}
+          onClose={onCancel}
+          closeStyle={styles.close}
+          iconSize={20}
+          iconColor={colors.textPrimary}
+        />
         <View style={styles.panelBody}>{children}</View>
         <View style={styles.footer}>
           <Pressable onPress={onCancel} style={[styles.footerButton, styles.footerCancel]} accessibilityRole="button">

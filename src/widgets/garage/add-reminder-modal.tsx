@@ -11,6 +11,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Toast } from '@/widgets/shell/toast';
+import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
@@ -103,15 +104,22 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           testID="reminder-sheet"
         >
           <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <AppText style={styles.title}>ახალი შეხსენება</AppText>
-              <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8} style={styles.close} testID="reminder-close">
-              <Ionicons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetHeader
+            title={
+              <View style={styles.headerTexts}>
+                <AppText style={styles.title}>ახალი შეხსენება</AppText>
+                <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
+              </View>
+            }
+            style={styles.header}
+            onClose={onClose}
+            closeStyle={[sheetHeader.close, styles.close]}
+            iconSize={20}
+            iconColor={colors.textSecondary}
+            closeLabel="close"
+            closeTestID="reminder-close"
+            hitSlop={8}
+          />
 
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
             {chosenCar ? (
@@ -268,7 +276,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1 },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
   subtitle: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary, marginTop: 2 },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSubtle },
+  close: { backgroundColor: colors.surfaceSubtle },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 20, paddingBottom: 16 },
   carCard: {

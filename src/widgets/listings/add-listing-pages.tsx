@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PhotoPicker } from '@/widgets/photos/photo-picker';
+import { SheetHeader } from '@/widgets/sheet/sheet-header';
 import { controlState } from '@/widgets/ui';
 
 import { coordinatesText, inputPlaceholder, selectText, type Tier } from './add-listing';
@@ -275,12 +276,15 @@ function OptionSheet({ field, value, flow }: { field: FormField; value: unknown;
     <View style={styles.scrim} testID="option-sheet">
       <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={flow.closeOptions} accessibilityLabel="არჩევის დახურვა" />
       <View style={styles.optionCard}>
-        <View style={styles.optionHeader}>
-          <AppText style={[styles.optionTitle, styles.grow]}>{`აირჩიეთ ${field.label}`}</AppText>
-          <Pressable onPress={flow.closeOptions} accessibilityRole="button" accessibilityLabel="დახურვა" testID="option-sheet-close">
-            <Ionicons name="close" size={22} color={colors.textPrimary} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={`აირჩიეთ ${field.label}`}
+          titleStyle={[styles.optionTitle, styles.grow]}
+          style={styles.optionHeader}
+          onClose={flow.closeOptions}
+          iconSize={22}
+          iconColor={colors.textPrimary}
+          closeTestID="option-sheet-close"
+        />
         <ScrollView style={styles.optionList}>
           {(field.options ?? []).map((option) => {
             const chosen = option === value;

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 export interface InboxOfferSheetProps {
@@ -23,12 +23,15 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
         <View style={styles.card} testID="inbox-offer-sheet">
-          <View style={styles.header}>
-            <AppText style={styles.title}>შეთავაზება</AppText>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="დახურვა" hitSlop={10}>
-              <Ionicons name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetHeader
+            title="შეთავაზება"
+            titleStyle={styles.title}
+            style={styles.header}
+            onClose={onClose}
+            iconSize={22}
+            iconColor={colors.textSecondary}
+            hitSlop={10}
+          />
           <AppText style={styles.label}>ფასი ₾</AppText>
           <TextInput
             style={styles.input}

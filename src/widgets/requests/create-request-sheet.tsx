@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { Urgency } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
+import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { MAX_BRAND_CHIPS, MAX_MODEL_CHIPS, URGENCY_OPTIONS, YEAR_CHOICES } from './request-options';
@@ -47,12 +47,16 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
       <View style={styles.fill}>
         <View style={styles.scrim} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="create-request-sheet">
-          <View style={styles.header}>
-            <AppText style={styles.title}>{title}</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={flow.hide} style={styles.close} testID="create-request-close">
-              <Ionicons name="close" size={22} color={c.textBody} />
-            </Pressable>
-          </View>
+          <SheetHeader
+            title={title}
+            titleStyle={styles.title}
+            style={[sheetHeader.bar, styles.header]}
+            onClose={flow.hide}
+            closeStyle={[sheetHeader.close, styles.close]}
+            iconSize={22}
+            iconColor={c.textBody}
+            closeTestID="create-request-close"
+          />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Field label="მარკა *">
               <ChipRow>
@@ -169,9 +173,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
   sheet: { maxHeight: '92%', backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: c.border },
+  header: { borderBottomColor: c.border },
   title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  close: { backgroundColor: c.page },
   body: { padding: 20, gap: 16, paddingBottom: 40 },
   field: { gap: 8 },
   label: { fontSize: 14, fontFamily: Fonts.semibold, color: c.textBody },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 /** A page sheet with a title and a close cross; the cross and the back key close it unsaved. */
@@ -26,12 +27,17 @@ export function PanelSheet({
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={styles.sheet} testID={testID}>
-        <View style={styles.header}>
-          <AppText style={styles.title}>{title}</AppText>
-          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="დახურვა" testID={`${testID}-close`} hitSlop={8}>
-            <Ionicons name="close" size={20} color={colors.textSecondary} />
-          </Pressable>
-        </View>
+        <SheetHeader
+          title={title}
+          titleStyle={styles.title}
+          style={[sheetHeader.bar, styles.header]}
+          onClose={onClose}
+          closeStyle={[sheetHeader.close, styles.close]}
+          iconSize={20}
+          iconColor={colors.textSecondary}
+          closeTestID={`${testID}-close`}
+          hitSlop={8}
+        />
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -131,25 +137,9 @@ export function SaveButton({ label, saving, onPress, testID }: { label: string; 
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
+  header: { backgroundColor: colors.surface, borderBottomColor: colors.border },
   title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { backgroundColor: colors.surfaceSubtle },
   body: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14, borderWidth: 1, borderColor: colors.border, gap: 8 },
   label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
