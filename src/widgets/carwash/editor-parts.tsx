@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { SheetHeader } from '@/widgets/sheet/sheet-header';
+import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -58,15 +58,7 @@ export function EditorPanel({
   return (
     <View style={styles.backdrop} testID={testID}>
       <View style={[styles.panel, { maxHeight }]}>
-        <SheetHeader
-          title={title}
-          titleStyle={styles.panelTitle}
-          style={styles.panelHead}
-          onClose={onCancel}
-          closeStyle={styles.close}
-          iconSize={20}
-          iconColor={colors.textPrimary}
-        />
+        <SheetHeader title={title} look={headerLook} onClose={onCancel} />
         <View style={styles.panelBody}>{children}</View>
         <View style={styles.footer}>
           <Pressable onPress={onCancel} style={[styles.footerButton, styles.footerCancel]} accessibilityRole="button">
@@ -210,3 +202,5 @@ const styles = StyleSheet.create({
   },
   cardAction: { padding: 6 },
 });
+
+const headerLook: SheetHeaderLook = { bar: styles.panelHead, title: styles.panelTitle, close: styles.close, iconSize: 20, iconColor: colors.textPrimary };

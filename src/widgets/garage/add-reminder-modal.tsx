@@ -11,7 +11,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Toast } from '@/widgets/shell/toast';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
@@ -111,14 +111,10 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
                 <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
               </View>
             }
-            style={styles.header}
+            look={headerLook}
             onClose={onClose}
-            closeStyle={[sheetHeader.close, styles.close]}
-            iconSize={20}
-            iconColor={colors.textSecondary}
             closeLabel="close"
             closeTestID="reminder-close"
-            hitSlop={8}
           />
 
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
@@ -366,3 +362,5 @@ const styles = StyleSheet.create({
   // Touches beside the toast reach the sheet.
   toastLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });
+
+const headerLook = roundCloseLook(styles, 20, colors.textSecondary, 8);

@@ -74,16 +74,7 @@ export function AddCarFields(props: AddCarFieldsProps) {
       )}
       {submodels.length > 0 && props.onSelectSubmodel ? list('submodel', 'ქვემოდელი', 'აირჩიეთ ქვემოდელი', submodels, props.onSelectSubmodel) : null}
       {list('year', 'წელი', 'აირჩიეთ წელი', YEAR_CHOICES, props.onSelectYear)}
-      <CarTailFields
-        plate={values.licensePlate ?? ''}
-        mileage={values.mileage === undefined ? '' : String(values.mileage)}
-        vin={values.vin ?? ''}
-        color={values.color}
-        onChangeText={props.onChangeText}
-        onChangeMileage={props.onChangeMileage}
-        onChooseColor={props.onChooseColor}
-        testID={testID}
-      />
+      <CarTailFields values={values} onChangeText={props.onChangeText} onChangeMileage={props.onChangeMileage} onChooseColor={props.onChooseColor} testID={testID} />
     </>
   );
 }
@@ -105,10 +96,7 @@ function TextField({ label, ...input }: { label: string } & TextInputProps) {
 }
 
 interface CarTailFieldsProps {
-  plate: string;
-  mileage: string;
-  vin: string;
-  color: string;
+  values: Pick<AddCarValues, 'licensePlate' | 'mileage' | 'vin' | 'color'>;
   onChangeText: (field: 'licensePlate' | 'vin', text: string) => void;
   onChangeMileage: (text: string) => void;
   onChooseColor: (color: string) => void;
@@ -116,26 +104,26 @@ interface CarTailFieldsProps {
 }
 
 /** Plate, mileage, VIN and colour: the same in adding and editing a car. */
-function CarTailFields({ plate, mileage, vin, color, onChangeText, onChangeMileage, onChooseColor, testID }: CarTailFieldsProps) {
+function CarTailFields({ values, onChangeText, onChangeMileage, onChooseColor, testID }: CarTailFieldsProps) {
   return (
     <>
       <TextField
         label="სახელმწიფო ნომერი"
-        value={plate}
+        value={values.licensePlate ?? ''}
         onChangeText={(text) => onChangeText('licensePlate', text)}
         placeholder="ABC-123"
         testID={`${testID}-plate`}
       />
-      <TextField label="გარბენი (კმ)" value={mileage} onChangeText={onChangeMileage} placeholder="50000" keyboardType="numeric" testID={`${testID}-mileage`} />
+      <TextField label="გარბენი (კმ)" value={values.mileage === undefined ? '' : String(values.mileage)} onChangeText={onChangeMileage} placeholder="50000" keyboardType="numeric" testID={`${testID}-mileage`} />
       <TextField
         label="VIN კოდი (არასავალდებულო)"
-        value={vin}
+        value={values.vin ?? ''}
         onChangeText={(text) => onChangeText('vin', text)}
         placeholder="VIN კოდი"
         testID={`${testID}-vin`}
       />
       <FormField label="ფერი">
-        <ColorSwatches value={color} onChoose={onChooseColor} testID={`${testID}-color`} />
+        <ColorSwatches value={values.color} onChoose={onChooseColor} testID={`${testID}-color`} />
       </FormField>
     </>
   );
@@ -164,41 +152,23 @@ export interface EditCarFieldsProps {
 }
 
 export function EditCarFields({ values, uploading, onPickPhoto, onChangeText, onChangeMileage, onChooseColor, testID }: EditCarFieldsProps) {
+  const typed = (field: 'brand' | 'model' | 'year', label: string, placeholder: string, keyboardType?: 'numeric') => (
+    <TextField
+      label={label}
+      value={values[field]}
+      onChangeText={(text) => onChangeText(field, text)}
+      placeholder={placeholder}
+      keyboardType={keyboardType}
+      testID={`${testID}-${field}`}
+    />
+  );
   return (
     <>
       <PhotoField image={values.image || undefined} uploading={uploading} onPress={onPickPhoto} testID={testID} />
-      <TextField
-        label="ბრენდი"
-        value={values.brand}
-        onChangeText={(text) => onChangeText('brand', text)}
-        placeholder="მაგ: BMW, Mercedes..."
-        testID={`${testID}-brand`}
-      />
-      <TextField
-        label="მოდელი"
-        value={values.model}
-        onChangeText={(text) => onChangeText('model', text)}
-        placeholder="მაგ: X5, E-Class..."
-        testID={`${testID}-model`}
-      />
-      <TextField
-        label="წელი"
-        value={values.year}
-        onChangeText={(text) => onChangeText('year', text)}
-        placeholder="2024"
-        keyboardType="numeric"
-        testID={`${testID}-year`}
-      />
-      <CarTailFields
-        plate={values.licensePlate}
-        mileage={String(values.mileage)}
-        vin={values.vin}
-        color={values.color}
-        onChangeText={onChangeText}
-        onChangeMileage={onChangeMileage}
-        onChooseColor={onChooseColor}
-        testID={testID}
-      />
+      {typed('brand', 'ბრენდი', 'მაგ: BMW, Mercedes...')}
+      {typed('model', 'მოდელი', 'მაგ: X5, E-Class...')}
+      {typed('year', 'წელი', '2024', 'numeric')}
+      <CarTailFields values={values} onChangeText={onChangeText} onChangeMileage={onChangeMileage} onChooseColor={onChooseColor} testID={testID} />
     </>
   );
 }

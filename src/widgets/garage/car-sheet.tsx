@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
 import { colors } from '@/theme/tokens';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal } from '@/widgets/ui';
 
 export interface CarSheetProps {
@@ -33,17 +33,7 @@ export function CarSheet({ visible, title, onClose, backdrop = 'half', footer, t
             testID={testID}
           >
             <View style={styles.handle} />
-            <SheetHeader
-              title={title}
-              titleStyle={styles.title}
-              style={styles.header}
-              onClose={onClose}
-              closeStyle={[sheetHeader.close, styles.close]}
-              iconSize={20}
-              iconColor={colors.textSecondary}
-              closeLabel="close"
-              hitSlop={8}
-            />
+            <SheetHeader title={title} look={headerLook} onClose={onClose} closeLabel="close" />
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
               {children}
             </ScrollView>
@@ -75,3 +65,5 @@ const styles = StyleSheet.create({
   bodyContent: { paddingHorizontal: 20, paddingBottom: 16 },
   footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
 });
+
+const headerLook = roundCloseLook(styles, 20, colors.textSecondary, 8);

@@ -9,7 +9,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 import { OFFER_SORTS, sortOffers, type OfferSort } from './offers-order';
@@ -48,18 +48,7 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
         <Pressable accessibilityRole="button" style={styles.dim} onPress={onClose} accessibilityLabel="დახურვა" testID="offers-backdrop" />
         <View style={[styles.sheet, { height: height * 0.85 }]} testID="offers-sheet">
           <View style={styles.handle} />
-          <SheetHeader
-            title="შეთავაზებები"
-            titleStyle={styles.title}
-            style={styles.header}
-            onClose={onClose}
-            closeStyle={[sheetHeader.close, styles.close]}
-            iconSize={20}
-            iconColor={colors.onAccent}
-            closeLabel="close"
-            closeTestID="offers-close"
-            hitSlop={8}
-          />
+          <SheetHeader title="შეთავაზებები" look={headerLook} onClose={onClose} closeLabel="close" closeTestID="offers-close" />
 
           <View style={styles.tabs} accessibilityRole="tablist">
             {OFFER_SORTS.map((tab) => {
@@ -227,3 +216,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginHorizontal: 20, marginTop: 8, paddingVertical: 14, borderRadius: 16 },
   footerText: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent },
 });
+
+const headerLook = roundCloseLook(styles, 20, colors.onAccent, 8);

@@ -7,7 +7,7 @@ import type { User } from '@/services/user-records';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { SheetHeader } from '@/widgets/sheet/sheet-header';
+import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 const log = tagged('feedback');
@@ -75,16 +75,7 @@ export function FeedbackSheet({ visible, onClose, user }: FeedbackSheetProps) {
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="feedback-sheet">
-          <SheetHeader
-            title="მოგვწერე იდეა ან პრობლემა"
-            titleStyle={styles.title}
-            style={styles.titleRow}
-            onClose={onClose}
-            iconSize={22}
-            iconColor={colors.textSecondary}
-            closeTestID="feedback-close-icon"
-            hitSlop={8}
-          />
+          <SheetHeader title="მოგვწერე იდეა ან პრობლემა" look={headerLook} onClose={onClose} closeTestID="feedback-close-icon" />
           <AppText style={styles.hint}>
             {`მოგვწერე რა მოგეწონა ან რა უნდა გამოვასწოროთ. შენი სახელი: ${user?.name ? user.name : 'სტუმარი'}`}
           </AppText>
@@ -149,3 +140,5 @@ const styles = StyleSheet.create({
   primaryText: { color: colors.onAccent, fontFamily: Fonts.semibold },
   dimmed: { opacity: 0.6 },
 });
+
+const headerLook: SheetHeaderLook = { bar: styles.titleRow, title: styles.title, iconSize: 22, iconColor: colors.textSecondary, hitSlop: 8 };

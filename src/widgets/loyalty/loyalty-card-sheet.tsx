@@ -5,7 +5,7 @@ import { QrCode } from '@/platform/qr-code';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 export interface LoyaltyCardSheetProps {
@@ -25,16 +25,7 @@ export function LoyaltyCardSheet({ visible, onClose, qrData, onShare }: LoyaltyC
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="loyalty-card-sheet">
-          <SheetHeader
-            title="ლოიალობის ბარათი"
-            titleStyle={styles.title}
-            style={styles.header}
-            onClose={onClose}
-            closeStyle={[sheetHeader.close, styles.close]}
-            iconSize={22}
-            iconColor={colors.onAccent}
-            hitSlop={8}
-          />
+          <SheetHeader title="ლოიალობის ბარათი" look={headerLook} onClose={onClose} />
           <View style={styles.code}>
             {payload ? <QrCode value={payload} size={QR_SIZE} color={colors.onAccent} /> : <View style={styles.blank} />}
           </View>
@@ -80,3 +71,5 @@ const styles = StyleSheet.create({
   off: { opacity: 0.4 },
   actionText: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
 });
+
+const headerLook = roundCloseLook(styles, 22, colors.onAccent, 8);

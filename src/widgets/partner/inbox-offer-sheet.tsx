@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { SheetHeader } from '@/widgets/sheet/sheet-header';
+import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 export interface InboxOfferSheetProps {
@@ -23,15 +23,7 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
         <View style={styles.card} testID="inbox-offer-sheet">
-          <SheetHeader
-            title="შეთავაზება"
-            titleStyle={styles.title}
-            style={styles.header}
-            onClose={onClose}
-            iconSize={22}
-            iconColor={colors.textSecondary}
-            hitSlop={10}
-          />
+          <SheetHeader title="შეთავაზება" look={headerLook} onClose={onClose} />
           <AppText style={styles.label}>ფასი ₾</AppText>
           <TextInput
             style={styles.input}
@@ -89,3 +81,5 @@ const styles = StyleSheet.create({
   button: { flex: 1 },
   disabled: { opacity: 0.6 },
 });
+
+const headerLook: SheetHeaderLook = { bar: styles.header, title: styles.title, iconSize: 22, iconColor: colors.textSecondary, hitSlop: 10 };

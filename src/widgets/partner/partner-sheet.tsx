@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText, TextInput } from '@/theme/themed';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 import type { Glyph } from './partner-look';
@@ -30,16 +30,7 @@ export function PartnerSheet({ visible, title, onClose, children, testID }: Part
         style={[styles.page, { paddingBottom: insets.bottom }]}
         testID={testID}
       >
-        <SheetHeader
-          title={title}
-          titleStyle={styles.title}
-          style={[sheetHeader.bar, styles.header]}
-          onClose={onClose}
-          closeStyle={[sheetHeader.close, styles.close]}
-          iconSize={22}
-          iconColor={c.textBody}
-          closeTestID={`${testID}-close`}
-        />
+        <SheetHeader title={title} look={headerLook} onClose={onClose} closeTestID={`${testID}-close`} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -150,3 +141,5 @@ const styles = StyleSheet.create({
   send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 15, marginTop: 4 },
   sendText: { fontFamily: Fonts.bold, fontSize: 16, color: c.onAccent },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.textBody);

@@ -10,7 +10,7 @@ import { WebPage } from '@/platform/web-page';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal } from '@/widgets/ui';
 
 import {
@@ -132,13 +132,9 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
                 <AppText style={styles.title}>BOG გადახდა</AppText>
               </View>
             }
-            style={[sheetHeader.bar, styles.header]}
+            look={headerLook}
             onClose={askCancel}
-            closeStyle={[sheetHeader.close, styles.close]}
-            iconSize={20}
-            iconColor={colors.textSecondary}
             closeTestID="bog-sheet-close"
-            hitSlop={8}
           />
 
           <View style={styles.body}>
@@ -247,3 +243,5 @@ const styles = StyleSheet.create({
   resultTitle: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary, textAlign: 'center' },
   resultText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textSecondary, textAlign: 'center' },
 });
+
+const headerLook = barHeaderLook(styles, 20, colors.textSecondary, 8);

@@ -5,7 +5,7 @@ import type { Urgency } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { MAX_BRAND_CHIPS, MAX_MODEL_CHIPS, URGENCY_OPTIONS, YEAR_CHOICES } from './request-options';
@@ -47,16 +47,7 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
       <View style={styles.fill}>
         <View style={styles.scrim} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="create-request-sheet">
-          <SheetHeader
-            title={title}
-            titleStyle={styles.title}
-            style={[sheetHeader.bar, styles.header]}
-            onClose={flow.hide}
-            closeStyle={[sheetHeader.close, styles.close]}
-            iconSize={22}
-            iconColor={c.textBody}
-            closeTestID="create-request-close"
-          />
+          <SheetHeader title={title} look={headerLook} onClose={flow.hide} closeTestID="create-request-close" />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Field label="მარკა *">
               <ChipRow>
@@ -194,3 +185,5 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7 },
   submit: { backgroundColor: c.accent },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.textBody);

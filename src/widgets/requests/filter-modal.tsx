@@ -8,7 +8,7 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
@@ -142,11 +142,8 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
                 </View>
               </>
             }
-            style={[sheetHeader.bar, styles.header]}
+            look={headerLook}
             onClose={onClose}
-            closeStyle={[sheetHeader.close, styles.close]}
-            iconSize={22}
-            iconColor={c.textBody}
             closeTestID="filter-close"
           >
             {count > 0 ? (
@@ -365,3 +362,5 @@ const styles = StyleSheet.create({
   currency: { fontSize: 15, color: c.textMuted },
   dash: { fontSize: 16, color: c.textMuted, paddingBottom: 10 },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.textBody);

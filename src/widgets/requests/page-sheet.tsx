@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal } from '@/widgets/ui';
 
 export interface PageSheetProps {
@@ -22,16 +22,7 @@ export function PageSheet({ visible, title, onClose, children, testID }: PageShe
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]} testID={testID}>
-        <SheetHeader
-          title={title}
-          titleStyle={styles.title}
-          style={[sheetHeader.bar, styles.header]}
-          onClose={onClose}
-          closeStyle={[sheetHeader.close, styles.close]}
-          iconSize={22}
-          iconColor={c.onDark}
-          closeTestID={testID ? `${testID}-close` : undefined}
-        />
+        <SheetHeader title={title} look={headerLook} onClose={onClose} closeTestID={testID ? `${testID}-close` : undefined} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -47,3 +38,5 @@ const styles = StyleSheet.create({
   close: { backgroundColor: c.darkRaised },
   body: { padding: 20, gap: 12 },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.onDark);

@@ -4,7 +4,7 @@ import type { PartRequest } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 /** What the sheet shows and changes; the board's send-offer flow holds it. */
@@ -36,16 +36,7 @@ export function SendOfferSheet({ flow, budget }: SendOfferSheetProps) {
       <View style={styles.fill}>
         <View style={styles.scrim} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="send-offer-sheet">
-          <SheetHeader
-            title="შეთავაზების გაგზავნა"
-            titleStyle={styles.title}
-            style={[sheetHeader.bar, styles.header]}
-            onClose={flow.close}
-            closeStyle={[sheetHeader.close, styles.close]}
-            iconSize={22}
-            iconColor={c.textBody}
-            closeTestID="send-offer-close"
-          />
+          <SheetHeader title="შეთავაზების გაგზავნა" look={headerLook} onClose={flow.close} closeTestID="send-offer-close" />
           {target ? (
             <View style={styles.body}>
               <AppText style={styles.part}>{target.partName}</AppText>
@@ -94,3 +85,5 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: 8, backgroundColor: c.accent },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.textBody);

@@ -4,49 +4,65 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 
 import { AppText } from '@/theme/themed';
 
-export interface SheetHeaderProps {
-  /** A plain title is drawn in `titleStyle`; anything else is drawn as given. */
-  title: ReactNode;
-  titleStyle?: StyleProp<TextStyle>;
-  style: StyleProp<ViewStyle>;
-  onClose: () => void;
-  closeStyle?: StyleProp<ViewStyle>;
+/** How one sheet draws its header; each sheet keeps its own. */
+export interface SheetHeaderLook {
+  bar: StyleProp<ViewStyle>;
+  /** The style of a plain title. */
+  title?: StyleProp<TextStyle>;
+  close?: StyleProp<ViewStyle>;
   iconSize: number;
   iconColor: string;
+  hitSlop?: number;
+}
+
+export interface SheetHeaderProps {
+  /** A plain title is drawn in the look's title style; anything else is drawn as given. */
+  title: ReactNode;
+  look: SheetHeaderLook;
+  onClose: () => void;
   closeLabel?: string;
   closeTestID?: string;
-  hitSlop?: number;
   /** Drawn between the title and the close cross. */
   children?: ReactNode;
 }
 
 /** The top row of a sheet or modal: its title and the cross that closes it. */
-export function SheetHeader({
-  title,
-  titleStyle,
-  style,
-  onClose,
-  closeStyle,
-  iconSize,
-  iconColor,
-  closeLabel = 'დახურვა',
-  closeTestID,
-  hitSlop,
-  children,
-}: SheetHeaderProps) {
+export function SheetHeader({ title, look, onClose, closeLabel = 'დახურვა', closeTestID, children }: SheetHeaderProps) {
   return (
-    <View style={style}>
-      {typeof title === 'string' ? <AppText style={titleStyle}>{title}</AppText> : title}
+    <View style={look.bar}>
+      {typeof title === 'string' ? <AppText style={look.title}>{title}</AppText> : title}
       {children}
-      <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} hitSlop={hitSlop} style={closeStyle} testID={closeTestID}>
-        <Ionicons name="close" size={iconSize} color={iconColor} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        onPress={onClose}
+        hitSlop={look.hitSlop}
+        style={look.close}
+        testID={closeTestID}
+      >
+        <Ionicons name="close" size={look.iconSize} color={look.iconColor} />
       </Pressable>
     </View>
   );
 }
 
-/** The shapes most sheets give their header: a bordered row, and a round close button. */
-export const sheetHeader = StyleSheet.create({
+interface OwnStyles {
+  header: StyleProp<ViewStyle>;
+  title?: StyleProp<TextStyle>;
+  close?: StyleProp<ViewStyle>;
+}
+
+/** The usual header: a bordered bar and a round close button, in the sheet's own colours and title. */
+export function barHeaderLook(own: OwnStyles, iconSize: number, iconColor: string, hitSlop?: number): SheetHeaderLook {
+  return { bar: [shapes.bar, own.header], title: own.title, close: [shapes.round, own.close], iconSize, iconColor, hitSlop };
+}
+
+/** A header of the sheet's own shape with the usual round close button. */
+export function roundCloseLook(own: OwnStyles, iconSize: number, iconColor: string, hitSlop?: number): SheetHeaderLook {
+  return { bar: own.header, title: own.title, close: [shapes.round, own.close], iconSize, iconColor, hitSlop };
+}
+
+const shapes = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -55,5 +71,5 @@ export const sheetHeader = StyleSheet.create({
     paddingVertical: 16,
     borderBottomWidth: 1,
   },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
 });

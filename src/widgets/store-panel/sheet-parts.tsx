@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { SheetHeader, sheetHeader } from '@/widgets/sheet/sheet-header';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 /** A page sheet with a title and a close cross; the cross and the back key close it unsaved. */
@@ -27,17 +27,7 @@ export function PanelSheet({
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={styles.sheet} testID={testID}>
-        <SheetHeader
-          title={title}
-          titleStyle={styles.title}
-          style={[sheetHeader.bar, styles.header]}
-          onClose={onClose}
-          closeStyle={[sheetHeader.close, styles.close]}
-          iconSize={20}
-          iconColor={colors.textSecondary}
-          closeTestID={`${testID}-close`}
-          hitSlop={8}
-        />
+        <SheetHeader title={title} look={headerLook} onClose={onClose} closeTestID={`${testID}-close`} />
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -182,3 +172,5 @@ const styles = StyleSheet.create({
   saveBusy: { opacity: 0.7 },
   saveText: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.onAccent },
 });
+
+const headerLook = barHeaderLook(styles, 20, colors.textSecondary, 8);
