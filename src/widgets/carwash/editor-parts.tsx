@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { compactInput } from '@/widgets/sheet/field-styles';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -190,16 +191,7 @@ const styles = StyleSheet.create({
   footerSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
   field: { gap: 6 },
   fieldLabel: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surfaceMuted,
-  },
+  input: compactInput,
   cardAction: { padding: 6 },
 });
 

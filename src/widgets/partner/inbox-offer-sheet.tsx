@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { compactInput } from '@/widgets/sheet/field-styles';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { AppModal, PrimaryButton } from '@/widgets/ui';
 
@@ -66,16 +67,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
   label: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textBody, marginTop: 8, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surfaceMuted,
-  },
+  input: compactInput,
   message: { minHeight: 76, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
   button: { flex: 1 },
