@@ -5,6 +5,7 @@ import type { Urgency } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
+import { ChipRow } from '@/widgets/sheet/chip-row';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
@@ -50,7 +51,7 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
           <SheetHeader title={title} look={headerLook} onClose={flow.hide} closeTestID="create-request-close" />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Field label="მარკა *">
-              <ChipRow>
+              <ChipRow style={styles.chips}>
                 {brandNames.slice(0, MAX_BRAND_CHIPS).map((name) => (
                   <Chip key={name} label={name} chosen={flow.make === name} onPress={() => flow.chooseMake(name)} />
                 ))}
@@ -58,7 +59,7 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
             </Field>
             {flow.make && flow.modelChoices.length > 0 ? (
               <Field label="მოდელი *">
-                <ChipRow>
+                <ChipRow style={styles.chips}>
                   {flow.modelChoices.slice(0, MAX_MODEL_CHIPS).map((name) => (
                     <Chip key={name} label={name} chosen={flow.model === name} onPress={() => flow.chooseModel(name)} />
                   ))}
@@ -66,7 +67,7 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
               </Field>
             ) : null}
             <Field label="წელი *">
-              <ChipRow>
+              <ChipRow style={styles.chips}>
                 {YEAR_CHOICES.map((year) => (
                   <Chip key={year} label={year} chosen={flow.year === year} onPress={() => flow.chooseYear(year)} />
                 ))}
@@ -141,14 +142,6 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
       <AppText style={styles.label}>{label}</AppText>
       {children}
     </View>
-  );
-}
-
-function ChipRow({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
   );
 }
 

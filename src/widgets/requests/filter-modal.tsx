@@ -8,6 +8,7 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
+import { ChipRow } from '@/widgets/sheet/chip-row';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
@@ -156,7 +157,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <FilterSection icon="car-outline" title="მარკა" set={Boolean(filterMake)} open={open.make} onToggle={() => toggleSection('make')}>
               <SearchField value={brandSearch} onChange={setBrandSearch} placeholder="ძიება მარკებში..." />
-              <ChipRow>
+              <ChipRow style={styles.chips}>
                 <Chip label="ყველა" chosen={!filterMake} onPress={() => handleMakeChange('')} />
                 {brandChips.map((name) => (
                   <Chip key={name} label={name} chosen={filterMake === name} onPress={() => handleMakeChange(name)} />
@@ -166,7 +167,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
             {hasModels && models.length > 0 ? (
               <FilterSection icon="options-outline" title="მოდელი" set={Boolean(filterModel)} open={open.model} onToggle={() => toggleSection('model')}>
                 <SearchField value={modelSearch} onChange={setModelSearch} placeholder="ძიება მოდელებში..." />
-                <ChipRow>
+                <ChipRow style={styles.chips}>
                   <Chip label="ყველა" chosen={!filterModel} onPress={() => handleModelChange('')} />
                   {modelChips.map((name) => (
                     <Chip key={name} label={name} chosen={filterModel === name} onPress={() => handleModelChange(name)} />
@@ -175,7 +176,7 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
               </FilterSection>
             ) : null}
             <FilterSection icon="calendar-outline" title="წელი" set={Boolean(filterYear)} open={open.year} onToggle={() => toggleSection('year')}>
-              <ChipRow>
+              <ChipRow style={styles.chips}>
                 <Chip label="ყველა" chosen={!filterYear} onPress={() => handleYearChange('')} />
                 {YEAR_CHOICES.map((year) => (
                   <Chip key={year} label={year} chosen={filterYear === year} onPress={() => handleYearChange(year)} />
@@ -242,14 +243,6 @@ function SearchField({ value, onChange, placeholder }: { value: string; onChange
         </Pressable>
       ) : null}
     </InputFrame>
-  );
-}
-
-function ChipRow({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
   );
 }
 
