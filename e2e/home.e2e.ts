@@ -98,3 +98,27 @@ test('opens a rental car from the carousel, and one from the list', async ({ pag
     { limit: '50', sortBy: 'rating', order: 'desc', category: 'SUV' },
   ]);
 });
+
+test('a row of 300 highlighted stories draws a window and scrolls to its last story, which opens', async ({ page }) => {
+  await page.route(/\/stories\?highlight=true/, async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] } & Record<string, unknown>;
+    const first = reply.data[0]!;
+    const data = Array.from({ length: 300 }, (_, i) => ({ ...first, id: `grown-${i}`, _id: `grown-${i}` }));
+    await route.fulfill({ json: { ...reply, data } });
+  });
+  await page.goto('/');
+  const row = page.getByTestId('stories-row');
+  await expect(row.getByTestId('story-bubble-grown-0')).toBeVisible();
+  expect(await row.locator('[data-testid^="story-bubble-"]').count()).toBeLessThan(100);
+  const last = row.getByTestId('story-bubble-grown-299');
+  // The list knows every bubble's place, so one move to the end draws the last ones.
+  await expect(async () => {
+    await row.evaluate((box) => {
+      const scroller = [...box.querySelectorAll('div')].find((el) => el.scrollWidth > el.clientWidth && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX));
+      if (scroller) scroller.scrollLeft = scroller.scrollWidth;
+    });
+    await expect(last).toBeVisible({ timeout: 300 });
+  }).toPass({ timeout: 10_000 });
+  await last.click();
+  await expect(page.getByTestId('story-sheet')).toBeVisible();
+});

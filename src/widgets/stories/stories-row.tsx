@@ -1,4 +1,5 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { STORY_PLACEHOLDER_AVATAR_URL } from '@/config/settings';
 import type { Story } from '@/services/stories-api';
@@ -43,8 +44,28 @@ export interface StoriesRowProps {
   title?: string;
 }
 
+/**
+ * Past this many bubbles the row is a list that draws only what is near the screen. A short row stays a plain
+ * scroller: a list fills its window in a later render, which would redraw the home screen after each read.
+ */
+const LIST_FROM = 50;
+
+/** A bubble and the gap after it, for the list to place bubbles it has not drawn. */
+const BUBBLE_STEP = 72 + 14;
+const bubbleLayout = (_: ArrayLike<Story> | null | undefined, index: number) => ({ length: BUBBLE_STEP, offset: BUBBLE_STEP * index, index });
+const BubbleGap = () => <View style={styles.gap} />;
+
+const bubbleKey = (story: Story, index: number) => `${story.id}-${index}`;
+
 /** The home screen's row of story bubbles; a ring turns grey once its story is seen. */
-export function StoriesRow({ stories, onOpen, onCreate, title }: StoriesRowProps) {
+export const StoriesRow = memo(function StoriesRow({ stories, onOpen, onCreate, title }: StoriesRowProps) {
+  const bubble = useCallback(
+    (story: Story) => (
+      <StoryBubble story={story} ring={story.seen ? colors.storyRingSeen : colors.storyRingUnseen} onPress={() => onOpen(firstIndexOf(stories, story.id))} />
+    ),
+    [stories, onOpen],
+  );
+  const renderBubble = useCallback<ListRenderItem<Story>>(({ item }) => bubble(item), [bubble]);
   return (
     <View style={styles.row} testID="stories-row">
       <View style={styles.titleLine}>
@@ -55,19 +76,30 @@ export function StoriesRow({ stories, onOpen, onCreate, title }: StoriesRowProps
           </Pressable>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bubbles}>
-        {stories.map((story, index) => (
-          <StoryBubble
-            key={`${story.id}-${index}`}
-            story={story}
-            ring={story.seen ? colors.storyRingSeen : colors.storyRingUnseen}
-            onPress={() => onOpen(firstIndexOf(stories, story.id))}
-          />
-        ))}
-      </ScrollView>
+      {stories.length > LIST_FROM ? (
+        <FlatList
+          horizontal
+          data={stories}
+          keyExtractor={bubbleKey}
+          renderItem={renderBubble}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.listBubbles}
+          ItemSeparatorComponent={BubbleGap}
+          getItemLayout={bubbleLayout}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+        />
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bubbles}>
+          {stories.map((story, index) => (
+            <Fragment key={bubbleKey(story, index)}>{bubble(story)}</Fragment>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { marginVertical: 12 },
@@ -76,6 +108,8 @@ const styles = StyleSheet.create({
   create: { width: 28, height: 28, borderRadius: 14, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   createText: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold, lineHeight: 20 },
   bubbles: { paddingHorizontal: 16, gap: 14 },
+  listBubbles: { paddingHorizontal: 16 },
+  gap: { width: 14 },
   bubble: { width: 72, alignItems: 'center' },
   ring: { width: 68, height: 68, borderRadius: 34, borderWidth: 3, padding: 3, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.surfaceSubtle },

@@ -104,6 +104,17 @@ describe('StoriesRow', () => {
     fireEvent.press(screen.getAllByTestId('story-bubble-x')[1]!);
     expect(onOpen).toHaveBeenCalledWith(0);
   });
+
+  it('draws a window of a long row, and a bubble there opens its own story', () => {
+    const onOpen = jest.fn();
+    const many = Array.from({ length: 2000 }, (_, i): Story => ({ id: `s${i}`, author: { id: 'svc', name: `ავტორი ${i}` }, createdAt: 0, items: [], highlight: true, category: null, seen: false }));
+    render(<StoriesRow stories={many} onOpen={onOpen} />);
+    const drawn = screen.queryAllByTestId(/^story-bubble-/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    fireEvent.press(screen.getByTestId('story-bubble-s3'));
+    expect(onOpen).toHaveBeenCalledWith(3);
+  });
 });
 
 describe('StoryOverlay', () => {
