@@ -157,31 +157,16 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <FilterSection icon="car-outline" title="მარკა" set={Boolean(filterMake)} open={open.make} onToggle={() => toggleSection('make')}>
               <SearchField value={brandSearch} onChange={setBrandSearch} placeholder="ძიება მარკებში..." />
-              <ChipRow style={styles.chips}>
-                <Chip label="ყველა" chosen={!filterMake} onPress={() => handleMakeChange('')} />
-                {brandChips.map((name) => (
-                  <Chip key={name} label={name} chosen={filterMake === name} onPress={() => handleMakeChange(name)} />
-                ))}
-              </ChipRow>
+              <AllChips names={brandChips} chosen={filterMake} onChoose={handleMakeChange} />
             </FilterSection>
             {hasModels && models.length > 0 ? (
               <FilterSection icon="options-outline" title="მოდელი" set={Boolean(filterModel)} open={open.model} onToggle={() => toggleSection('model')}>
                 <SearchField value={modelSearch} onChange={setModelSearch} placeholder="ძიება მოდელებში..." />
-                <ChipRow style={styles.chips}>
-                  <Chip label="ყველა" chosen={!filterModel} onPress={() => handleModelChange('')} />
-                  {modelChips.map((name) => (
-                    <Chip key={name} label={name} chosen={filterModel === name} onPress={() => handleModelChange(name)} />
-                  ))}
-                </ChipRow>
+                <AllChips names={modelChips} chosen={filterModel} onChoose={handleModelChange} />
               </FilterSection>
             ) : null}
             <FilterSection icon="calendar-outline" title="წელი" set={Boolean(filterYear)} open={open.year} onToggle={() => toggleSection('year')}>
-              <ChipRow style={styles.chips}>
-                <Chip label="ყველა" chosen={!filterYear} onPress={() => handleYearChange('')} />
-                {YEAR_CHOICES.map((year) => (
-                  <Chip key={year} label={year} chosen={filterYear === year} onPress={() => handleYearChange(year)} />
-                ))}
-              </ChipRow>
+              <AllChips names={YEAR_CHOICES} chosen={filterYear} onChoose={handleYearChange} />
             </FilterSection>
             <FilterSection icon="flash-outline" title="სასწრაფო" set={Boolean(urgency)} open={open.urgency} onToggle={() => toggleSection('urgency')}>
               {URGENCY_OPTIONS.map((option) => (
@@ -243,6 +228,18 @@ function SearchField({ value, onChange, placeholder }: { value: string; onChange
         </Pressable>
       ) : null}
     </InputFrame>
+  );
+}
+
+/** "All" first, for no choice, then each name. */
+function AllChips({ names, chosen, onChoose }: { names: readonly string[]; chosen: string; onChoose: (name: string) => void }) {
+  return (
+    <ChipRow style={styles.chips}>
+      <Chip label="ყველა" chosen={!chosen} onPress={() => onChoose('')} />
+      {names.map((name) => (
+        <Chip key={name} label={name} chosen={chosen === name} onPress={() => onChoose(name)} />
+      ))}
+    </ChipRow>
   );
 }
 
