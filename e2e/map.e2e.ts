@@ -1,12 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, BACKEND } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
 declare global {
   interface Window {
     /** Every address the browser build was asked to open. */
     __openedLinks?: string[];
+    /** The length of every text the page itself read as JSON. */
+    __parsedLengths?: number[];
   }
 }
 
@@ -125,4 +127,22 @@ test('with the position refused: the car and its 50 m circle stand at the start 
   const circle = await centreOf(page.getByTestId('position-accuracy'));
   expect(Math.abs(circle.x - map.x)).toBeLessThan(2);
   expect(Math.abs(circle.y - map.y)).toBeLessThan(2);
+});
+
+test('a long map list is read off the page’s own thread, and still clusters', async ({ page, request }) => {
+  await request.post(`${BACKEND}/__test/grow`, { data: { kind: 'map', n: 3000 } });
+  const body = await (await request.get(`${BACKEND}/services/map`)).text();
+  await page.addInitScript(() => {
+    const parse = JSON.parse;
+    window.__parsedLengths = [];
+    JSON.parse = (text: string, reviver?: (this: unknown, key: string, value: unknown) => unknown) => {
+      window.__parsedLengths!.push(String(text).length);
+      return parse(text, reviver);
+    };
+  });
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto('/(tabs)/map');
+  await expect(page.getByTestId(/^cluster-/).first()).toBeVisible();
+  const parsed = await page.evaluate(() => window.__parsedLengths ?? []);
+  expect(parsed.filter((length) => length >= body.length)).toEqual([]);
 });

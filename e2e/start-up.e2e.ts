@@ -114,6 +114,28 @@ test('loads a later screen’s code when it is opened, not at start', async ({ p
   await expect.poll(() => scriptsFetched(page)).toContain('garage');
 });
 
+// Texts that only the paid follow-ups' code holds: the listing upgrade's and the paid booking's failure alerts.
+const FOLLOW_UP_TEXTS = ['განცხადების VIP-ზე გადაყვანისას მოხდა შეცდომა', 'ჯავშნის შექმნისას მოხდა შეცდომა'];
+
+/** Which of `texts` the script files fetched so far hold. */
+const textsInScripts = (page: Page, texts: string[]) =>
+  page.evaluate(async (wanted) => {
+    const files = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js'));
+    const bodies = await Promise.all(files.map((entry) => fetch(entry.name).then((reply) => reply.text())));
+    return wanted.filter((text) => bodies.some((body) => body.includes(text)));
+  }, texts);
+
+test('carries the paid follow-ups in the card payment’s code, not in the start’s', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto('/');
+  await expect(page.getByTestId('custom-tab-bar').getByText('მთავარი')).toBeVisible();
+  expect(await textsInScripts(page, FOLLOW_UP_TEXTS)).toEqual([]);
+
+  await page.goto('/payment-card?amount=15&description=x&context=carwash&orderId=o1&metadata=%7B%7D');
+  await expect(page.getByTestId('payment-amount')).toBeVisible();
+  expect(await textsInScripts(page, FOLLOW_UP_TEXTS)).toEqual(FOLLOW_UP_TEXTS);
+});
+
 test('the page as the development server serves it, without the export’s scripts, asks for none of the export’s font files', async ({
   page,
 }) => {

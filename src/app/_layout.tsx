@@ -1,4 +1,3 @@
-import '@/screens/paid-follow-ups';
 import { RootLayout } from '@/screens/shell/root-layout';
 
 export { ErrorBoundary } from 'expo-router';

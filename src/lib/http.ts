@@ -21,6 +21,11 @@ export interface RequestOptions {
    * 401 to it never counts as the session refused.
    */
   accountCheck?: boolean;
+  /**
+   * Reads the body in place of the plain read here (a long list parsed off the
+   * main thread). Never raises; gives the text and its JSON, null when none.
+   */
+  readBody?: (response: Response) => Promise<{ text: string; data: unknown }>;
 }
 
 export interface HttpReply<T = unknown> {
@@ -69,12 +74,17 @@ export async function httpRequest<T = unknown>(url: string, options: RequestOpti
     signal: options.signal,
     ...(options.cache ? { cache: options.cache } : {}),
   });
-  const text = await response.text().catch(() => '');
+  const { text, data } = options.readBody
+    ? await options.readBody(response)
+    : await response.text().then(
+        (body) => ({ text: body, data: parseJson(body) }),
+        () => ({ text: '', data: null }),
+      );
   return {
     ok: isSuccess(response.status),
     status: response.status,
     statusText: response.statusText ?? '',
-    data: parseJson(text) as T | null,
+    data: data as T | null,
     text,
   };
 }

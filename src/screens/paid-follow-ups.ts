@@ -1,4 +1,5 @@
-// Every area's paid follow-up, registered on load. Imported by the app's root
-// and by the payment route, so a payment opened straight from a link finds its own.
+// Every area's paid follow-up, registered on load. Imported by the payment route
+// alone, which a payment opened straight from a link loads too: the start of the
+// app carries none of this code.
 import './carwash/paid-follow-up';
 import './listings/paid-listings';

@@ -1,4 +1,5 @@
 import { apiRequest, isRecord, readJson } from '@/lib/http';
+import { jsonReply } from '@/platform/json-reply';
 
 /** The backend's map list. */
 export const mapApi = {
@@ -8,7 +9,8 @@ export const mapApi = {
    * services"), a reply that is not JSON, or a `data` that is not a list.
    */
   async getServices(): Promise<unknown[]> {
-    const reply = await apiRequest('/services/map');
+    // Thousands of places: the browser parses them off the main thread, so a tap is answered meanwhile.
+    const reply = await apiRequest('/services/map', { readBody: jsonReply.read });
     if (!reply.ok) throw new Error('Failed to fetch services');
     const body = readJson<unknown>(reply);
     if (!isRecord(body) || body.success !== true) return [];

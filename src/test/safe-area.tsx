@@ -16,3 +16,8 @@ export const FLAT_SAFE_AREA = {
 export function withSafeArea(ui: ReactElement): ReactElement {
   return <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>{ui}</SafeAreaProvider>;
 }
+
+/** A screen inside the flat safe area. */
+export function withFlatSafeArea(ui: ReactElement): ReactElement {
+  return <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>{ui}</SafeAreaProvider>;
+}

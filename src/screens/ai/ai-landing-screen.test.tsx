@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Alert, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import type { Car } from '@/services/garage-api';
 import { CarContext, type CarContextValue } from '@/state/car-context';
@@ -10,20 +10,14 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { garageCar } from '@/test/cars';
 
 import { AILandingScreen } from './ai-landing-screen';
 
 loadIconFontsFirst();
 
-const car = (id: string, fields: Partial<Car> = {}): Car => ({
-  id,
-  make: 'Toyota',
-  model: 'Prius',
-  year: 2015,
-  plateNumber: `${id}-PL`,
-  imageUri: `https://img.test/${id}.jpg`,
-  ...fields,
-});
+const car = garageCar;
 const PRIUS = car('car_1');
 const TWIN = car('car_2');
 const X5 = car('car_3', { make: 'BMW', model: 'X5', year: 2010 });
@@ -31,7 +25,6 @@ const BRANDS = [{ name: 'Toyota', models: ['Prius'] }];
 
 const status = (matching: number) => ({ json: { success: true, data: { matchingRequests: Array.from({ length: matching }, (_, i) => ({ id: `m${i}` })) } } });
 
-let alert: jest.SpyInstance;
 let setUser: (user: User | null) => void = () => undefined;
 
 /** User and car holders whose selection moves the way the app's does. */
@@ -88,10 +81,7 @@ const pickCar = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(`ai-car-${id}`)));
 };
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 describe('AILandingScreen', () => {
   it('asks the seller status for the selected car and counts its matching requests', async () => {
@@ -192,7 +182,7 @@ describe('AILandingScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('add-car-submit')));
 
     expect(addCar).toHaveBeenCalledWith({ make: 'Toyota', model: 'Prius', year: 2015, plateNumber: 'TB-777-KA' });
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'API Error: 500 Internal Server Error');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'API Error: 500 Internal Server Error');
     expect(screen.getByTestId('add-car-modal')).toBeOnTheScreen();
     expect(screen.getByTestId('add-car-plate')).toHaveProp('value', 'TB-777-KA');
   });
@@ -210,7 +200,7 @@ describe('AILandingScreen', () => {
       fireEvent.press(screen.getByTestId(`ai-service-${id}`));
     }
     expect(within(screen.getByTestId('ai-service-parts')).queryByText('მალე')).toBeNull();
-    expect(alert.mock.calls).toEqual(Array(3).fill(['მალე', 'ეს სექცია მუშაობის პროცესშია და მალე დაემატება.']));
+    expect(quiet.alert.mock.calls).toEqual(Array(3).fill(['მალე', 'ეს სექცია მუშაობის პროცესშია და მალე დაემატება.']));
     expect(push).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,7 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { logger } from '@/lib/log';
 import type { Car } from '@/services/garage-api';
 import { torvinApi } from '@/services/torvin-api';
 import type { CarContextValue } from '@/state/car-context';
@@ -10,6 +9,7 @@ import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, fakeCarValue, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteAlerts, muteLog } from '@/test/quiet';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { VantoServiceScreen } from './order-form-screen';
@@ -66,8 +66,8 @@ describe('order checks and body', () => {
 describe('VantoServiceScreen', () => {
   let alert: jest.SpyInstance;
   beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
+    alert = muteAlerts();
+    muteLog('error');
     torvinApi.setUserId(null);
   });
   afterEach(() => jest.restoreAllMocks());

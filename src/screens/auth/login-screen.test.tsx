@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { pendingRegistration } from '@/state/pending-registration';
-import { withQuietHome } from '@/test/home-backend';
-import { mockFetch, type MockReply } from '@/test/fetch-mock';
+import type { MockReply } from '@/test/fetch-mock';
+import { signInBackend } from '@/test/sign-in-backend';
 
 import * as signInInput from './sign-in-input';
 
@@ -14,12 +14,7 @@ jest.mock('./referral-service', () => ({
 
 const PHONE_PROMPT = 'შეიყვანეთ თქვენი ტელეფონის ნომერი';
 
-function backend() {
-  return withQuietHome(mockFetch())
-    .on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } })
-    .on('GET', /^\/auth\/verify-user\//, { json: { exists: true, valid: true } })
-    .on('POST', '/login-history/track', { json: { success: true } });
-}
+const backend = signInBackend;
 
 const knownUser = { id: 'usr_1', phone: '555123456', firstName: 'გიორგი', email: 'giorgi@example.ge', role: 'user' };
 

@@ -2,19 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { pendingRegistration } from '@/state/pending-registration';
-import { withQuietHome } from '@/test/home-backend';
-import { mockFetch, type MockReply } from '@/test/fetch-mock';
+import type { MockReply } from '@/test/fetch-mock';
+import { signInBackend } from '@/test/sign-in-backend';
 
 import { completionProblem } from './register-screen';
 
 const NEW_ID = 'usr_new';
 
-function backend() {
-  return withQuietHome(mockFetch())
-    .on('GET', '/app/version-check', { json: { minVersion: '0.0.1' } })
-    .on('GET', /^\/auth\/verify-user\//, { json: { exists: true, valid: true } })
-    .on('POST', '/login-history/track', { json: { success: true } });
-}
+const backend = signInBackend;
 
 async function openRegister(url = `/register?userId=${NEW_ID}`) {
   renderRouter('./src/app', { initialUrl: url });

@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { withQuietHome } from '@/test/home-backend';
 import { mockFetch } from '@/test/fetch-mock';
+import { muteAlerts } from '@/test/quiet';
 
 import { signUpProblem, type SignUpForm } from './sign-up';
 
@@ -46,7 +46,7 @@ describe('sign-up form', () => {
   }
 
   it('tells the first problem in an alert and sends nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     renderRouter('./src/app', { initialUrl: '/signup' });
     await screen.findByText('რეგისტრაცია');
     fill(filled);
@@ -66,7 +66,7 @@ describe('sign-up form', () => {
   });
 
   async function signUpAndWait() {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     renderRouter('./src/app', { initialUrl: '/signup' });
     await screen.findByText('რეგისტრაცია');
     fill(filled);

@@ -1,14 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { wrapHtmlWithStyles } from '@/lib/report-pages';
 import { reportTokens } from '@/lib/report-tokens';
 import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { fakeClockEachTest } from '@/test/clock';
+import { quietEachTest } from '@/test/quiet';
 
 import { CarFAXScreen } from './carfax-screen';
 
@@ -23,14 +26,14 @@ function ParamsProbe({ name }: { name: string }) {
 const paramsOf = (name: string) => JSON.parse(String(screen.getByTestId(`${name}-params`).props.children)) as Record<string, string>;
 
 function open(url = '/carfax', user = testUser()) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       carfax: () => withSafeArea(<CarFAXScreen />),
       'payment-card': () => <ParamsProbe name="payment" />,
       'carfax-view': () => <ParamsProbe name="view" />,
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    url,
+    { user },
   );
 }
 
@@ -40,16 +43,11 @@ async function settle() {
 
 describe('CarFAXScreen', () => {
   loadIconFontsFirst();
-  let alert: jest.SpyInstance;
+  fakeClockEachTest(NOW);
+  const quiet = quietEachTest();
   beforeEach(async () => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     reportTokens.clear();
     await AsyncStorage.clear();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   it.each([
@@ -60,7 +58,7 @@ describe('CarFAXScreen', () => {
     await settle();
     fireEvent.changeText(screen.getByTestId('carfax-vin'), text);
     fireEvent.press(screen.getByTestId('carfax-pay'));
-    expect(alert).toHaveBeenCalledWith('შეცდომა', message);
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', message);
     expect(screen).toHavePathname('/carfax');
   });
 
@@ -134,7 +132,7 @@ describe('CarFAXScreen', () => {
     open(`/carfax?paid=1&vinCode=${VIN}&paymentToken=${token}`);
     await settle();
     await settle();
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'HTTP 200: CarFAX მოხსენება ვერ მოიძებნა');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'HTTP 200: CarFAX მოხსენება ვერ მოიძებნა');
     expect(reportTokens.isValid(token, VIN)).toBe(true);
 
     answer = { text: PAGE, headers: { 'content-type': 'text/html' } };
@@ -154,7 +152,7 @@ describe('CarFAXScreen', () => {
     open(`/carfax?paid=1&vinCode=${VIN}&paymentToken=${reportTokens.issue(VIN)}`);
     await settle();
     await settle();
-    expect(alert).toHaveBeenCalledWith('შეცდომა', message);
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', message);
   });
 
   it('says so when the page cannot be stored, and opens no view', async () => {
@@ -163,7 +161,7 @@ describe('CarFAXScreen', () => {
     open(`/carfax?paid=1&vinCode=${VIN}&paymentToken=${reportTokens.issue(VIN)}`);
     await settle();
     await settle();
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'HTML კონტენტის შენახვა ვერ მოხერხდა');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'HTML კონტენტის შენახვა ვერ მოხერხდა');
     expect(screen).toHavePathname('/carfax');
   });
 

@@ -1,12 +1,14 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { simulationHandOffs } from '@/lib/report-tokens';
 import { filesRecorder } from '@/platform/files/memory';
 import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { withSafeArea } from '@/test/safe-area';
+import { fakeClockEachTest } from '@/test/clock';
+import { quietEachTest } from '@/test/quiet';
 
 import { CarFAXSimulationScreen } from './carfax-simulation-screen';
 import { generateMockCarData } from './report-simulation';
@@ -38,15 +40,10 @@ async function wait(ms: number) {
 
 describe('CarFAXSimulationScreen', () => {
   loadIconFontsFirst();
-  let alert: jest.SpyInstance;
+  fakeClockEachTest(NOW);
+  const quiet = quietEachTest();
   beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     simulationHandOffs.clear();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   it('steps at 2500 ms and every 2000 ms after, fetches 2000 ms after step 5 and saves the page', async () => {
@@ -75,7 +72,7 @@ describe('CarFAXSimulationScreen', () => {
 
     const name = `carfax-report-${VIN}-${NOW + 10500}.html`;
     expect(filesRecorder.documents.get(name)).toEqual({ text: PAGE });
-    expect(alert).toHaveBeenCalledWith('წარმატება', `HTML ფაილი წარმატებით შეინახა:\n${name}`, [{ text: 'კარგი' }]);
+    expect(quiet.alert).toHaveBeenCalledWith('წარმატება', `HTML ფაილი წარმატებით შეინახა:\n${name}`, [{ text: 'კარგი' }]);
     expect(screen.getByTestId('carfax-success')).toBeOnTheScreen();
     expect(screen.getByText('Verified')).toBeOnTheScreen();
     expect(screen.getByTestId('carfax-tile-Owners')).toHaveTextContent('1');

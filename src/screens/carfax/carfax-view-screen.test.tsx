@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text, type AlertButton } from 'react-native';
 
 import { shownReportPage } from '@/lib/report-pages';
 import { CARFAX_CSS } from '@/lib/report-styles';
@@ -10,8 +9,11 @@ import { linksRecorder } from '@/platform/links/memory';
 import { shareRecorder } from '@/platform/share/memory';
 import { webPages } from '@/platform/web-page/memory';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { fakeClockEachTest } from '@/test/clock';
+import { quietEachTest } from '@/test/quiet';
 
 import { CarFAXViewScreen } from './carfax-view-screen';
 
@@ -22,13 +24,13 @@ const CLIENT = '<html><head></head><body><div id="root"></div><script>render()</
 const NOW = Date.UTC(2025, 2, 14, 9);
 
 async function open(url: string) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       carfax: () => <Text>route:carfax</Text>,
       'carfax-view': () => withSafeArea(<CarFAXViewScreen />),
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    url,
+    { user: testUser() },
   );
   await act(async () => {});
 }
@@ -41,21 +43,16 @@ async function loadPage() {
     jest.advanceTimersByTime(500);
   });
 }
-/** The buttons of the last alert with that title. */
+/** The buttons of the last quiet.alert with that title. */
 const alertButtons = (spy: jest.SpyInstance, title: string) =>
   (spy.mock.calls.filter((call) => call[0] === title).at(-1)?.[2] ?? []) as AlertButton[];
 
 describe('CarFAXViewScreen', () => {
   loadIconFontsFirst();
-  let alert: jest.SpyInstance;
+  fakeClockEachTest(NOW);
+  const quiet = quietEachTest();
   beforeEach(async () => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await AsyncStorage.clear();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 
   it('reads the entry once and removes it; a static report runs no scripts', async () => {
@@ -130,12 +127,12 @@ describe('CarFAXViewScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('გადმოწერა')));
     const name = `carfax-report-${VIN}.html`;
     expect(filesRecorder.documents.get(name)).toEqual({ text: page().html });
-    expect(alert).toHaveBeenCalledWith(
+    expect(quiet.alert).toHaveBeenCalledWith(
       'წარმატება',
       `ფაილი გადმოწერილია: ${name}\n\nდოკუმენტების ფოლდერში შეგიძლიათ იპოვოთ.`,
       expect.any(Array),
     );
-    await act(async () => alertButtons(alert, 'წარმატება').find((b) => b.text === 'გაზიარება')?.onPress?.());
+    await act(async () => alertButtons(quiet.alert, 'წარმატება').find((b) => b.text === 'გაზიარება')?.onPress?.());
     expect(shareRecorder.sharedFiles).toEqual([
       { uri: `file:///documents/${name}`, mimeType: 'text/html', dialogTitle: 'CarFAX მოხსენების გაზიარება' },
     ]);
@@ -146,7 +143,7 @@ describe('CarFAXViewScreen', () => {
     await open(`/carfax-view?storageKey=${KEY}&vinCode=${VIN}`);
     filesRecorder.setFailing(true);
     await act(async () => fireEvent.press(screen.getByText('გადმოწერა')));
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'გადმოწერისას მოხდა შეცდომა');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'გადმოწერისას მოხდა შეცდომა');
   });
 
   it.each([

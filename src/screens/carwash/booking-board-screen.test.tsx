@@ -1,13 +1,13 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, FlatList } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
-import { logger } from '@/lib/log';
 import type { CarwashBooking } from '@/services/carwash-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { BookingBoardScreen } from './booking-board-screen';
 import { LOAD_FAILED_MESSAGE, STATUS_CHANGED_MESSAGE, STATUS_FAILED_MESSAGE } from './use-booking-board';
@@ -43,12 +43,12 @@ function backend(bookings: MockReply = { json: BOOKINGS }) {
 }
 
 function openBoard(user: User | null = OWNER, carwashId = 'cw_vake') {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'bookings/[carwashId]': () => withSafeArea(<BookingBoardScreen />),
     },
-    { initialUrl: `/bookings/${carwashId}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/bookings/${carwashId}`,
+    { user },
   );
 }
 
@@ -56,13 +56,7 @@ const cardOrder = () => screen.queryAllByTestId(/^board-booking-/).map((card) =>
 const counter = (key: string) => within(screen.getByTestId(`counter-${key}`)).getAllByText(/^\d+$/)[0]!.props.children;
 
 describe('BookingBoardScreen', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const quiet = quietEachTest('error', 'warn');
 
   it('shows active bookings first, counts by status and moves a booking on by its buttons', async () => {
     const api = backend();
@@ -85,7 +79,7 @@ describe('BookingBoardScreen', () => {
     const [patch] = api.sent('PATCH', '/carwash/bookings/second');
     expect(patch?.body).toEqual({ status: 'confirmed' });
     expect(patch?.headers).toMatchObject({ 'Content-Type': 'application/json', 'x-user-id': 'usr_8' });
-    expect(alert).toHaveBeenCalledWith('წარმატება', STATUS_CHANGED_MESSAGE);
+    expect(quiet.alert).toHaveBeenCalledWith('წარმატება', STATUS_CHANGED_MESSAGE);
     const confirmed = within(screen.getByTestId('board-booking-second'));
     expect(confirmed.getByText('დადასტურებული')).toBeOnTheScreen();
     expect(confirmed.getByText('დაწყება')).toBeOnTheScreen();
@@ -119,8 +113,8 @@ describe('BookingBoardScreen', () => {
     openBoard();
     expect(await screen.findByText('ჯავშნები ჯერ არ არის')).toBeOnTheScreen();
     expect(screen.queryByTestId('counter-total')).toBeNull();
-    if (alerts) expect(alert).toHaveBeenCalledWith('შეცდომა', LOAD_FAILED_MESSAGE);
-    else expect(alert).not.toHaveBeenCalled();
+    if (alerts) expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', LOAD_FAILED_MESSAGE);
+    else expect(quiet.alert).not.toHaveBeenCalled();
   });
 
   it('reads only the bookings on a pull, keeping the list when the pull fails', async () => {
@@ -142,7 +136,7 @@ describe('BookingBoardScreen', () => {
     reply = { json: { items: [] } };
     await pull();
     expect(cardOrder()).toHaveLength(5);
-    expect(alert).not.toHaveBeenCalled();
+    expect(quiet.alert).not.toHaveBeenCalled();
   });
 
   it('keeps the status and says so when a change is refused', async () => {
@@ -150,7 +144,7 @@ describe('BookingBoardScreen', () => {
     openBoard();
     const later = within(await screen.findByTestId('board-booking-later'));
     await act(async () => fireEvent.press(later.getByText('დადასტურება')));
-    expect(alert).toHaveBeenCalledWith('შეცდომა', STATUS_FAILED_MESSAGE);
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', STATUS_FAILED_MESSAGE);
     expect(later.getByText('მოლოდინში')).toBeOnTheScreen();
   });
 

@@ -1,13 +1,13 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Alert, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
-import { logger } from '@/lib/log';
 import type { CarwashBooking } from '@/services/carwash-api';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { ACTION_DONE_MESSAGE, ACTION_FAILED_MESSAGE, BookingDetailsScreen, LOAD_FAILED_MESSAGE } from './booking-details-screen';
 
@@ -30,12 +30,12 @@ const BOOKING: CarwashBooking = {
 };
 
 function openDetails(user: User | null, url = '/booking-details?bookingId=bk_1') {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'booking-details': () => withSafeArea(<BookingDetailsScreen />),
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    url,
+    { user },
   );
 }
 
@@ -45,12 +45,7 @@ const actionTexts = () => {
 };
 
 describe('BookingDetailsScreen', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const quiet = quietEachTest('error');
 
   it('offers the customer of a pending booking only the cancel', async () => {
     mockFetch().on('GET', '/carwash/bookings/bk_1', { json: BOOKING });
@@ -75,7 +70,7 @@ describe('BookingDetailsScreen', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('details-confirm')));
     expect(api.sent('PATCH', '/carwash/bookings/bk_1/confirm')[0]?.headers['x-user-id']).toBe('usr_8');
-    expect(alert).toHaveBeenCalledWith('წარმატება', ACTION_DONE_MESSAGE);
+    expect(quiet.alert).toHaveBeenCalledWith('წარმატება', ACTION_DONE_MESSAGE);
     const badge = screen.getByTestId('details-status');
     expect(within(badge).getByText('დადასტურებული')).toBeOnTheScreen();
     expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe('#1D4ED8');
@@ -89,7 +84,7 @@ describe('BookingDetailsScreen', () => {
     openDetails(CUSTOMER);
     const cancel = await screen.findByTestId('details-cancel');
     await act(async () => fireEvent.press(cancel));
-    expect(alert).toHaveBeenCalledWith('შეცდომა', ACTION_FAILED_MESSAGE);
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', ACTION_FAILED_MESSAGE);
     expect(within(screen.getByTestId('details-status')).getByText('მოლოდინში')).toBeOnTheScreen();
   });
 
@@ -104,7 +99,7 @@ describe('BookingDetailsScreen', () => {
     expect(await screen.findByText('ჯავშანი ვერ მოიძებნა')).toBeOnTheScreen();
     expect(screen.getByText('უკან დაბრუნება')).toBeOnTheScreen();
     if (!reply) expect(api.requests).toEqual([]);
-    if (alerts) expect(alert).toHaveBeenCalledWith('შეცდომა', LOAD_FAILED_MESSAGE);
-    else expect(alert).not.toHaveBeenCalled();
+    if (alerts) expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', LOAD_FAILED_MESSAGE);
+    else expect(quiet.alert).not.toHaveBeenCalled();
   });
 });

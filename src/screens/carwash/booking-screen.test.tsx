@@ -1,11 +1,11 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { logger } from '@/lib/log';
 import type { User } from '@/state/user-context';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { BookingScreen } from './booking-screen';
 import { NO_LOCATION_MESSAGE } from './use-booking';
@@ -20,16 +20,13 @@ function query(params: Record<string, unknown>): string {
 }
 
 function openBooking(params: Record<string, unknown>, user: User | null = testUser()) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       booking: () => withSafeArea(<BookingScreen />),
       'payment-card': () => <Text>payment</Text>,
     },
-    {
-      initialUrl: `/booking?${query(params)}`,
-      wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders>,
-    },
+    `/booking?${query(params)}`,
+    { user },
   );
 }
 
@@ -38,13 +35,7 @@ const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessib
 const slotTimes = () => screen.queryAllByTestId(/^slot-/).map((chip) => String(chip.props.testID).slice(5));
 
 describe('BookingScreen', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'info').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const quiet = quietEachTest('warn', 'info');
 
   it('books a service, a date and an hourly slot and hands the payment over', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1741946400000);
@@ -96,7 +87,7 @@ describe('BookingScreen', () => {
         bookingType: 'carwash',
       }),
     });
-    expect(alert).not.toHaveBeenCalled();
+    expect(quiet.alert).not.toHaveBeenCalled();
   });
 
   it('keeps the date and slot across going back and choosing another service', async () => {
@@ -127,7 +118,7 @@ describe('BookingScreen', () => {
     fireEvent.press(screen.queryAllByTestId(/^date-/)[0]!);
     fireEvent.press(screen.getByTestId('slot-09:00'));
     fireEvent.press(screen.getByTestId('booking-pay'));
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ ჯერ შეხვიდეთ სისტემაში');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ ჯერ შეხვიდეთ სისტემაში');
     expect(screen).toHavePathname('/booking');
   });
 
@@ -135,7 +126,7 @@ describe('BookingScreen', () => {
     openBooking({ mechanicId: 'mech_1' });
     expect(await screen.findByText('სრული სამრეცხაო')).toBeOnTheScreen();
     expect(screen.queryByTestId('booking-carwash')).toBeNull();
-    expect(alert).toHaveBeenCalledWith('შეცდომა', NO_LOCATION_MESSAGE);
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', NO_LOCATION_MESSAGE);
     fireEvent.press(screen.getByTestId('service-1'));
     fireEvent.press(screen.getByTestId('booking-next'));
     expect(slotTimes()).toHaveLength(18);
@@ -144,6 +135,6 @@ describe('BookingScreen', () => {
     expect(isDisabled('booking-pay')).toBe(true);
     fireEvent.press(screen.getByTestId('booking-pay'));
     expect(screen).toHavePathname('/booking');
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(quiet.alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,14 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { logger } from '@/lib/log';
 import type { CarwashBooking } from '@/services/carwash-api';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { BookingsScreen } from './bookings-screen';
 import { NO_BOOKINGS_TEXT, NO_RESULTS_TEXT } from './customer-bookings';
@@ -31,13 +32,13 @@ const THREE = [
 ];
 
 function openBookings(user: User | null = testUser()) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       bookings: () => withSafeArea(<BookingsScreen />),
       'booking-details': () => <Text>details</Text>,
     },
-    { initialUrl: '/bookings', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    '/bookings',
+    { user },
   );
 }
 

@@ -1,12 +1,12 @@
-import { Stack } from 'expo-router';
-import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
+import { screen, waitFor, within } from 'expo-router/testing-library';
 
 import { logger } from '@/lib/log';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { muteAlerts } from '@/test/quiet';
 
 import { ANALYTICS_FAILED_MESSAGE, CarwashAnalyticsScreen } from './carwash-analytics-screen';
 
@@ -18,12 +18,12 @@ function openAnalytics(bookings: MockReply, user: User | null = OWNER) {
   const api = mockFetch()
     .on('GET', '/carwash/locations/cw_vake', { json: { id: 'cw_vake', name: 'ვაკის სამრეცხაო' } })
     .on('GET', '/carwash/locations/cw_vake/bookings', bookings);
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'analytics/[carwashId]': () => withSafeArea(<CarwashAnalyticsScreen />),
     },
-    { initialUrl: '/analytics/cw_vake', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    '/analytics/cw_vake',
+    { user },
   );
   return api;
 }
@@ -60,7 +60,7 @@ describe('CarwashAnalyticsScreen', () => {
   });
 
   it('fails the load on a bookings reply that is no list', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     openAnalytics({ status: 403, json: { success: false, message: 'no' } });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('შეცდომა', ANALYTICS_FAILED_MESSAGE));
     expect(screen.queryByTestId('today-revenue')).toBeNull();

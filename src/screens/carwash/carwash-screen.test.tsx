@@ -9,6 +9,7 @@ import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteAlerts } from '@/test/quiet';
 
 import { CarWashScreen } from './carwash-screen';
 
@@ -66,7 +67,7 @@ const alertButtons = (): AlertButton[] => (jest.mocked(Alert.alert).mock.calls.a
 
 loadIconFontsFirst();
 beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  muteAlerts();
   userOps.updateUserRole.mockClear();
   userOps.addToOwnedCarwashes.mockClear();
 });

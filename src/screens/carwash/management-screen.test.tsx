@@ -3,11 +3,11 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { logger } from '@/lib/log';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteLogEachTest } from '@/test/quiet';
 
 import { ManagementScreen, TOGGLE_FAILED_MESSAGE, TOGGLED_MESSAGE } from './management-screen';
 
@@ -42,11 +42,7 @@ function openManagement(user: User | null = OWNER) {
 const ownerLists = (api: ReturnType<typeof mockFetch>) => api.requests.filter((request) => request.path.startsWith('/carwash/locations/owner/'));
 
 describe('ManagementScreen', () => {
-  beforeEach(() => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  muteLogEachTest('error', 'warn');
 
   it('lists the owner\'s car washes with their figures and links', async () => {
     const api = mockFetch().on('GET', '/carwash/locations/owner/usr_8', { json: CARWASHES });

@@ -8,6 +8,7 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteAlerts } from '@/test/quiet';
 
 import { builtInWeek, settingsBody, weekFromSchedule } from './settings-data';
 import { SettingsScreen } from './settings-screen';
@@ -58,7 +59,7 @@ const lastAlert = () => jest.mocked(Alert.alert).mock.calls.at(-1);
 const alertButtons = (): AlertButton[] => (lastAlert()?.[2] ?? []) as AlertButton[];
 
 loadIconFontsFirst();
-beforeEach(() => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined));
+beforeEach(() => muteAlerts());
 afterEach(() => jest.restoreAllMocks());
 
 describe('week rows and the save body', () => {

@@ -1,11 +1,10 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { logger } from '@/lib/log';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { AllServicesScreen } from './all-services-screen';
 
@@ -22,13 +21,12 @@ function backend(reply: object = { json: RECORDS }) {
 }
 
 function renderAll() {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'all-services': () => withSafeArea(<AllServicesScreen random={() => 0.5} />),
       details: () => <Text>details</Text>,
     },
-    { initialUrl: '/all-services', wrapper: ({ children }) => <AppProviders>{children}</AppProviders> },
+    '/all-services',
   );
 }
 

@@ -2,11 +2,11 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Stack } from 'expo-router';
 import { Text, processColor } from 'react-native';
 
-import { logger } from '@/lib/log';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteLogEachTest } from '@/test/quiet';
 
 import { CategoryScreen } from './category-screen';
 
@@ -52,11 +52,7 @@ const cardIds = () => screen.queryAllByTestId(/^category-service-/).map((card) =
 const figures = () => ['figure-count', 'figure-open', 'figure-rating'].map((id) => within(screen.getByTestId(id)).getAllByText(/./)[0]!.props.children);
 
 describe('CategoryScreen', () => {
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => errors.mockRestore());
+  const log = muteLogEachTest('error');
 
   it('without parameters and with a failing backend shows the car-wash header and twelve sample rows', async () => {
     const api = backend({ services: { status: 500, json: { message: 'boom' } }, categories: { status: 500, text: 'x' } });
@@ -80,7 +76,7 @@ describe('CategoryScreen', () => {
     renderCategory('/category?type=store&name=%E1%83%9B%E1%83%90%E1%83%A6%E1%83%90%E1%83%96%E1%83%98%E1%83%94%E1%83%91%E1%83%98');
     expect(await screen.findByText('მაღაზიები 3')).toBeOnTheScreen();
     expect(cardIds()[0]).toBe('category-service-store-1');
-    expect(errors.mock.calls.map(([line]) => line)).toEqual([expect.stringContaining('Error fetching category services:')]);
+    expect(log.error.mock.calls.map(([line]) => line)).toEqual([expect.stringContaining('Error fetching category services:')]);
   });
 
   it('lists the backend rows with their figures, badges and prices', async () => {

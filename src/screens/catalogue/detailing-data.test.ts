@@ -1,6 +1,6 @@
 import { DETAILING_PLACEHOLDER_IMAGE_URL, OFFER_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing } from '@/services/add-item-api';
-import type { SpecialOffer } from '@/services/special-offers-api';
+import { specialOffer } from '@/test/special-offers';
 
 import {
   chipRows,
@@ -16,16 +16,7 @@ import {
 import { otherOffersOfStore } from './services-data';
 
 const studio = (id: string, fields: Partial<Listing> = {}): Listing => ({ id, name: `სტუდია ${id}`, ...fields });
-const offer = (id: string, storeId: string, fields: Partial<SpecialOffer> = {}): SpecialOffer => ({
-  id,
-  storeId,
-  title: `შეთავაზება ${id}`,
-  discount: '10',
-  oldPrice: '100',
-  newPrice: '90',
-  isActive: true,
-  ...fields,
-});
+const offer = specialOffer;
 const ids = (list: { id?: string }[]) => list.map((entry) => entry.id);
 
 describe('the VIP row and the main list', () => {

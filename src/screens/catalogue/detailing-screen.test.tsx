@@ -1,15 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { DETAILING_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
-import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import type { Listing } from '@/services/add-item-api';
-import type { SpecialOffer } from '@/services/special-offers-api';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { specialOffer } from '@/test/special-offers';
+import { muteAlerts, muteLogEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { DetailingScreen } from './detailing-screen';
 
@@ -20,15 +18,7 @@ const STUDIOS: Listing[] = [
   { id: 'd4', name: 'მეოთხე', type: 'პოლირება' },
 ];
 
-const offer = (id: string, storeId: string, discount = '10'): SpecialOffer => ({
-  id,
-  storeId,
-  title: `შეთავაზება ${id}`,
-  discount,
-  oldPrice: '100 ₾',
-  newPrice: '90 ₾',
-  isActive: true,
-});
+const offer = (id: string, storeId: string, discount = '10') => specialOffer(id, storeId, { discount, oldPrice: '100 ₾', newPrice: '90 ₾' });
 
 const OFFERS = [offer('o1', 'd1', '20'), offer('o2', 'gone'), offer('o3', 'd2'), offer('o4', 'd1', '15')];
 
@@ -39,12 +29,11 @@ function backend({ studios = { json: { success: true, data: STUDIOS } } as objec
 }
 
 function renderDetailing() {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       detailing: () => withSafeArea(<DetailingScreen />),
     },
-    { initialUrl: '/detailing', wrapper: ({ children }) => <AppProviders>{children}</AppProviders> },
+    '/detailing',
   );
 }
 
@@ -55,11 +44,7 @@ const refresh = () =>
   });
 
 describe('DetailingScreen', () => {
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => errors.mockRestore());
+  const log = muteLogEachTest('error');
 
   it('holds a long list of studios while drawing only those near the screen', async () => {
     backend({ studios: { json: { success: true, data: Array.from({ length: 60 }, (_, i) => ({ id: `s${i}`, name: `სტუდია ${i}` })) } }, offers: [] });
@@ -163,7 +148,7 @@ describe('DetailingScreen', () => {
     expect(screen.queryByTestId('detail-modal')).toBeNull();
 
     // The sheet of a studio without a phone: its call button does nothing at all.
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     fireEvent.press(screen.getByTestId('info-d2'));
     fireEvent.press(within(await screen.findByTestId('detail-modal')).getByText('დარეკვა'));
     await act(async () => undefined);
@@ -204,7 +189,7 @@ describe('DetailingScreen', () => {
     await refresh();
     expect(studioIds()).toEqual(['d1', 'd2', 'd3', 'd4']);
     expect(screen.queryAllByTestId('offer-card')).toHaveLength(0);
-    expect(errors.mock.calls.map(([line]) => line)).toEqual([expect.stringContaining('Error loading detailing services:')]);
+    expect(log.error.mock.calls.map(([line]) => line)).toEqual([expect.stringContaining('Error loading detailing services:')]);
 
     api.on('GET', '/detailing', { json: { success: true, data: [STUDIOS[1]] } });
     await refresh();

@@ -1,14 +1,14 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { logger } from '@/lib/log';
 import { analyticsRecorder } from '@/platform/analytics/memory';
 import { linksRecorder } from '@/platform/links/memory';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteLogEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { DetailsScreen } from './details-screen';
 
@@ -20,23 +20,19 @@ const SERVICES = [
 const CAR_WASH = { id: 'a/b', name: 'სუფთა მანქანა', address: 'ვაკე', price: 30, rating: 4.8, reviews: 12, isOpen: true, category: 'Premium', detailedServices: SERVICES, timeSlotsConfig: SCHEDULE };
 
 function openDetails(query: string, user: User | null = testUser()) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       details: () => withSafeArea(<DetailsScreen />),
       booking: () => <Text>booking</Text>,
       'financing-request': () => <Text>financing</Text>,
     },
-    { initialUrl: `/details?${query}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/details?${query}`,
+    { user },
   );
 }
 
 describe('DetailsScreen', () => {
-  beforeEach(() => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  muteLogEachTest('error', 'warn');
 
   it('reads the car wash fresh and books with its services and schedule', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);

@@ -1,6 +1,7 @@
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
+import { specialOffer } from '@/test/special-offers';
 
 import {
   buildOffers,
@@ -17,15 +18,8 @@ import {
 } from './services-data';
 
 const row = (id: string, fields: Partial<Listing> = {}): Listing => ({ id, name: `სერვისი ${id}`, category: 'ავტოსერვისი', ...fields });
-const offer = (id: string, storeId: string, fields: Partial<SpecialOffer> = {}): SpecialOffer => ({
-  id,
-  storeId,
-  discount: '15',
-  oldPrice: '100',
-  newPrice: '85',
-  isActive: true,
-  ...fields,
-});
+const offer = (id: string, storeId: string, fields: Partial<SpecialOffer> = {}) =>
+  specialOffer(id, storeId, { title: undefined, discount: '15', newPrice: '85', ...fields });
 
 describe('auto-service rows', () => {
   it.each([

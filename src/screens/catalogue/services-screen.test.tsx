@@ -1,15 +1,16 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack, router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import type { Listing } from '@/services/add-item-api';
 import { GEORGIA_UTC_OFFSET_MS, type CarwashBooking } from '@/services/carwash-api';
-import type { SpecialOffer } from '@/services/special-offers-api';
 import { linksRecorder } from '@/platform/links/memory';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { specialOffer } from '@/test/special-offers';
+import { renderScreens } from '@/test/router-screens';
 
 import { ServicesScreen } from './services-screen';
 
@@ -20,15 +21,7 @@ const ROWS: Listing[] = [
   { id: 'cw_9', name: 'სუფთა მანქანა', category: 'სამრეცხაო' },
 ];
 
-const offer = (id: string, storeId: string, discount = '15'): SpecialOffer => ({
-  id,
-  storeId,
-  title: `შეთავაზება ${id}`,
-  discount,
-  oldPrice: '100',
-  newPrice: '85',
-  isActive: true,
-});
+const offer = (id: string, storeId: string, discount = '15') => specialOffer(id, storeId, { discount, newPrice: '85' });
 
 const OFFERS = [offer('so_1', 'svc_vip'), offer('so_2', 'svc_1', '10'), offer('so_3', 'svc_1', '20'), offer('so_4', 'svc_1', '5'), offer('so_5', 'cw_9')];
 
@@ -51,13 +44,13 @@ function backend({ rows = ROWS, offers = OFFERS, bookings = [] as CarwashBooking
 }
 
 function renderServices(user: User | null = testUser()) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       services: () => withSafeArea(<ServicesScreen />),
       'service-management': () => <Text>management</Text>,
     },
-    { initialUrl: '/services', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    '/services',
+    { user },
   );
 }
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { CommunityPost } from '@/services/community-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { AllCommunityScreen } from './all-community-screen';
 
@@ -25,10 +25,7 @@ const POSTS = [post(1), post(2, { postImage: 'https://img.test/2.jpg' }), post(3
 
 async function open(reply: MockReply = { json: POSTS }, user: User | null = testUser()) {
   const api = mockFetch().on('GET', '/community/posts', reply);
-  renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'all-community': () => withSafeArea(<AllCommunityScreen />) },
-    { initialUrl: '/all-community', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
-  );
+  renderScreens({ 'all-community': () => withSafeArea(<AllCommunityScreen />) }, '/all-community', { user });
   await act(async () => undefined);
   return api;
 }

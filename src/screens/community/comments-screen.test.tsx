@@ -1,13 +1,15 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import type { AlertButton } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
 import type { PostComment } from '@/services/community-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { pressAlertButton } from '@/test/alerts';
+import { renderScreens } from '@/test/router-screens';
 
 import { CommentsScreen } from './comments-screen';
 
@@ -26,16 +28,7 @@ const comment = (n: number, fields: Partial<PostComment> = {}): PostComment => (
 const COMMENTS = [comment(1), comment(2), comment(3, { likesCount: undefined })];
 const PARAMS = { postId: 'p1', postText: 'ზამთრის საბურავები', userName: 'ნინო', commentsCount: '5' };
 
-let alert: jest.SpyInstance;
-
-async function press(title: string, button: string) {
-  const call = [...alert.mock.calls].reverse().find(([t]) => t === title);
-  const target = ((call?.[2] ?? []) as AlertButton[]).find((b) => b.text === button);
-  if (!target) throw new Error(`no "${button}" in "${title}"`);
-  await act(async () => {
-    target.onPress?.();
-  });
-}
+const press = (title: string, button: string) => pressAlertButton(quiet.alert, title, button);
 
 const deferred = <T,>() => {
   let resolve!: (value: T) => void;
@@ -49,12 +42,12 @@ function backend(reply: MockReply = { json: COMMENTS }) {
 
 async function open(params: Record<string, string> = PARAMS, user: User | null = testUser()) {
   const query = new URLSearchParams(params).toString();
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       comments: () => withSafeArea(<CommentsScreen />),
     },
-    { initialUrl: `/comments?${query}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/comments?${query}`,
+    { user },
   );
   await act(async () => undefined);
 }
@@ -62,10 +55,7 @@ async function open(params: Record<string, string> = PARAMS, user: User | null =
 const count = () => screen.getByText(/^\d+ კომენტარი$/);
 const send = () => screen.getByTestId('comment-send');
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 describe('CommentsScreen', () => {
   it('shows the handed-over count until the load says otherwise, and the post preview', async () => {
@@ -162,7 +152,7 @@ describe('CommentsScreen', () => {
     expect(screen.queryByTestId('comment-options-c2')).toBeNull();
 
     fireEvent.press(screen.getByTestId('comment-options-c1'));
-    expect((alert.mock.calls.at(-1)?.[2] as AlertButton[]).map((b) => b.text)).toEqual(['გაუქმება', 'წაშლა']);
+    expect((quiet.alert.mock.calls.at(-1)?.[2] as AlertButton[]).map((b) => b.text)).toEqual(['გაუქმება', 'წაშლა']);
     await press('კომენტარის ოფციები', 'წაშლა');
     await press('კომენტარის წაშლა', 'წაშლა');
     expect(await screen.findByText('კომენტარი წაიშალა')).toBeOnTheScreen();

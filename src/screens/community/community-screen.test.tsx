@@ -1,14 +1,16 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert, FlatList, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { FlatList, Text, type AlertButton } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
 import type { CommunityPost } from '@/services/community-api';
 import { photoService, type PhotoPickResult } from '@/services/photo';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { pressAlertButton } from '@/test/alerts';
+import { renderScreens } from '@/test/router-screens';
 
 import { CommunityScreen } from './community-screen';
 import { mergeWithExisting } from './use-community-feed';
@@ -28,30 +30,20 @@ const post = (n: number, fields: Partial<CommunityPost> = {}): CommunityPost => 
 });
 const POSTS = [post(1), post(2, { postImage: 'https://img.test/2.jpg' }), post(3), post(4, { postImage: 'https://img.test/4.jpg' }), post(5)];
 
-let alert: jest.SpyInstance;
-
-/** Presses a button of the latest alert with that title. */
-async function press(title: string, button: string) {
-  const call = [...alert.mock.calls].reverse().find(([t]) => t === title);
-  const target = ((call?.[2] ?? []) as AlertButton[]).find((b) => b.text === button);
-  if (!target) throw new Error(`no "${button}" in "${title}"`);
-  await act(async () => {
-    target.onPress?.();
-  });
-}
+const press = (title: string, button: string) => pressAlertButton(quiet.alert, title, button);
 
 function backend(posts: CommunityPost[] | MockReply = POSTS) {
   return mockFetch().on('GET', '/community/posts', Array.isArray(posts) ? { json: posts } : posts);
 }
 
 async function open(user: User | null = testUser(), query = '') {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       community: () => withSafeArea(<CommunityScreen />),
       comments: () => <Text>comments</Text>,
     },
-    { initialUrl: `/community${query}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/community${query}`,
+    { user },
   );
   await act(async () => undefined);
 }
@@ -65,10 +57,7 @@ const deferred = <T,>() => {
   return { promise, resolve };
 };
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 describe('CommunityScreen', () => {
   it('loads the posts for the signed-in user, and shows the empty state for none', async () => {
@@ -241,14 +230,14 @@ describe('CommunityScreen', () => {
     expect(screen.queryByTestId('post-options-p2')).toBeNull();
 
     fireEvent.press(screen.getByTestId('post-options-p1'));
-    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['პოსტის ოფციები', 'აირჩიე ქმედება']);
-    expect((alert.mock.calls.at(-1)?.[2] as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
+    expect(quiet.alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['პოსტის ოფციები', 'აირჩიე ქმედება']);
+    expect((quiet.alert.mock.calls.at(-1)?.[2] as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
       ['გაზიარება', undefined],
       ['წაშლა', 'destructive'],
       ['გაუქმება', 'cancel'],
     ]);
     await press('პოსტის ოფციები', 'წაშლა');
-    expect(alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['პოსტის წაშლა', 'დარწმუნებული ხართ რომ გსურთ პოსტის წაშლა?']);
+    expect(quiet.alert.mock.calls.at(-1)?.slice(0, 2)).toEqual(['პოსტის წაშლა', 'დარწმუნებული ხართ რომ გსურთ პოსტის წაშლა?']);
     await press('პოსტის წაშლა', 'წაშლა');
     expect(await screen.findByText('პოსტი წაიშალა')).toBeOnTheScreen();
     expect(screen.queryByTestId('post-p1')).toBeNull();

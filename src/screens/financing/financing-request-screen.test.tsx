@@ -1,31 +1,31 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { quietEachTest } from '@/test/quiet';
 
 import { EMPTY_FIELDS, leadBody, requestBody, type FinancingFields } from './financing-bodies';
 import { FinancingInfoScreen } from './financing-info-screen';
 import { FinancingRequestScreen } from './financing-request-screen';
 
-let alert: jest.SpyInstance;
-const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
+const alerts = () => quiet.alert.mock.calls.map(([title, text]) => [title, text]);
 
 function backend(reply: MockReply = { status: 201, json: { success: true } }) {
   return mockFetch().on('POST', '/financing/requests', reply).on('POST', '/financing/lead', reply);
 }
 
 async function open(url: string, user: User | null = testUser()) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'financing-info': () => withSafeArea(<FinancingInfoScreen />),
       'financing-request': () => withSafeArea(<FinancingRequestScreen />),
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    url,
+    { user },
   );
   await act(async () => undefined);
 }
@@ -38,10 +38,7 @@ const send = async () => {
   });
 };
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 const fields = (changes: Partial<FinancingFields>): FinancingFields => ({ ...EMPTY_FIELDS, ...changes });
 

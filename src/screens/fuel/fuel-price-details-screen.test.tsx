@@ -1,11 +1,13 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack, router } from 'expo-router';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/lib/log';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { FuelPriceDetailsScreen } from './fuel-price-details-screen';
 
@@ -34,13 +36,13 @@ function backend({ history = { json: HISTORY } as MockReply, prices = { json: GU
 }
 
 function renderDetails(url: string) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'fuel-stations': () => <Text>list</Text>,
       'fuel-price-details': () => withSafeArea(<FuelPriceDetailsScreen />),
     },
-    { initialUrl: url, wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    url,
+    { user: testUser() },
   );
 }
 
@@ -51,13 +53,7 @@ const selectedTypes = () =>
   screen.queryAllByTestId(/^fuel-type-/).filter((button) => button.props.accessibilityState?.selected).map((button) => button.props.testID);
 
 describe('FuelPriceDetailsScreen', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const quiet = quietEachTest('error', 'warn');
 
   it('asks for the history and the network prices at once, for the encoded network', async () => {
     // The history never answers: the prices are asked all the same.
@@ -125,12 +121,12 @@ describe('FuelPriceDetailsScreen', () => {
     backend(replies);
     renderDetails('/fuel-price-details?provider=Gulf&fuelType=diesel');
     expect(await screen.findByText('მონაცემები ვერ მოიძებნა')).toBeOnTheScreen();
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'მონაცემების ჩატვირთვა ვერ მოხერხდა');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'მონაცემების ჩატვირთვა ვერ მოხერხდა');
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('Error loading price details:'), expect.any(Error));
     expect(screen.queryByTestId('price-chart')).toBeNull();
   });
 
-  it('shows the no-data view without an alert when the network is not among the prices, and goes back', async () => {
+  it('shows the no-data view without an quiet.alert when the network is not among the prices, and goes back', async () => {
     backend({ prices: { json: null } });
     const view = renderDetails('/fuel-stations');
     act(() => {
@@ -138,7 +134,7 @@ describe('FuelPriceDetailsScreen', () => {
       router.push('/fuel-price-details?provider=Shell');
     });
     expect(await screen.findByText('მონაცემები ვერ მოიძებნა')).toBeOnTheScreen();
-    expect(alert).not.toHaveBeenCalled();
+    expect(quiet.alert).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('უკან დაბრუნება'));
     await waitFor(() => expect(view.getPathname()).toBe('/fuel-stations'));
   });

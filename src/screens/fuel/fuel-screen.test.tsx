@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, Animated, type AlertButton } from 'react-native';
+import { Animated, type AlertButton } from 'react-native';
 
 import { logger } from '@/lib/log';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteAlerts } from '@/test/quiet';
 
 import { FuelScreen } from './fuel-screen';
 
@@ -57,7 +58,7 @@ describe('FuelScreen', () => {
   });
 
   it('tells the second station price and rating, and "მარშრუტი" and "დარეკვა" only write their line', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     const info = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
     renderSample();
     await act(async () => jest.advanceTimersByTime(1000));

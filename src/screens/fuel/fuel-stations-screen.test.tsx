@@ -1,11 +1,12 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
 
 import { logger } from '@/lib/log';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { FuelStationsScreen } from './fuel-stations-screen';
 
@@ -34,13 +35,13 @@ function backend({ current = CURRENT as unknown, lowest = LOWEST as unknown } = 
 }
 
 function renderList() {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'fuel-stations': () => withSafeArea(<FuelStationsScreen />),
       'fuel-price-details': () => <Text>details</Text>,
     },
-    { initialUrl: '/fuel-stations', wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    '/fuel-stations',
+    { user: testUser() },
   );
 }
 
@@ -60,13 +61,7 @@ const search = (text: string) => fireEvent.changeText(screen.getByTestId('fuel-s
 const refresh = () => act(() => screen.getByTestId('fuel-stations-list').props.refreshControl.props.onRefresh());
 
 describe('FuelStationsScreen', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const quiet = quietEachTest('error', 'warn');
 
   it('shows the five chips with "ევრო რეგულარი" chosen and its rows cheapest first', async () => {
     const api = backend();
@@ -138,7 +133,7 @@ describe('FuelStationsScreen', () => {
       .on('GET', '/fuel-prices/fuel-types', { json: TYPES });
     renderList();
     expect(await screen.findByTestId('fuel-stations-empty')).toBeOnTheScreen();
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'ფასების ჩატვირთვა ვერ მოხერხდა');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'ფასების ჩატვირთვა ვერ მოხერხდა');
     expect(logger.error).toHaveBeenCalledWith(expect.stringContaining('Error loading fuel prices:'), expect.any(Error));
 
     api.on('GET', '/fuel-prices/lowest', { json: LOWEST });
@@ -147,7 +142,7 @@ describe('FuelStationsScreen', () => {
 
     api.on('GET', '/fuel-prices/current', { status: 500 }).on('GET', '/fuel-service/current/', { status: 502 });
     await refresh();
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(quiet.alert).toHaveBeenCalledTimes(2);
     expect(shownRows()).toEqual(['Gulf ყველაზე იაფი G-ევრო 2.90', 'Socar ნანო ევრო 2.90', 'Wissol ევრო რეგულარი 3.00 +3.4%']);
   });
 

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Share } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { uploadCarImage } from '@/services/cloudinary';
-import type { Car, CarReply } from '@/services/garage-api';
+import type { CarReply } from '@/services/garage-api';
 import { photoService } from '@/services/photo';
 import { CarContext, CarProvider, type CarContextValue } from '@/state/car-context';
 import { ToastProvider } from '@/state/toast-context';
@@ -12,7 +11,8 @@ import { UserContext } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { garageCar } from '@/test/cars';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { GarageScreen } from './garage-screen';
 
@@ -26,21 +26,11 @@ const BRANDS = [
   { name: 'Toyota', models: ['Prius'] },
   { name: 'Lada' },
 ];
-const car = (id: string, fields: Partial<Car> = {}): Car => ({
-  id,
-  make: 'Toyota',
-  model: 'Prius',
-  year: 2015,
-  plateNumber: `${id}-PL`,
-  imageUri: `https://img.test/${id}.jpg`,
-  ...fields,
-});
+const car = garageCar;
 
 function page(inner: ReactElement) {
   return (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <UserContext.Provider value={fakeUserValue(testUser())}>{inner}</UserContext.Provider>
-    </SafeAreaProvider>
+    withFlatSafeArea(<UserContext.Provider value={fakeUserValue(testUser())}>{inner}</UserContext.Provider>)
   );
 }
 

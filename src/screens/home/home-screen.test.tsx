@@ -1,7 +1,7 @@
 import { Stack, router, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Profiler, useEffect, useState, type ReactNode } from 'react';
-import { Alert, Image, Modal, Text } from 'react-native';
+import { Image, Modal, Text } from 'react-native';
 
 import { analyticsRecorder } from '@/platform/analytics/memory';
 import { linksRecorder } from '@/platform/links/memory';
@@ -10,6 +10,8 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { muteAlerts } from '@/test/quiet';
 
 import { TabOneScreen } from './home-screen';
 
@@ -156,16 +158,16 @@ describe('profile row and unread badge', () => {
     backend();
     const commits: string[] = [];
     const logout = jest.fn();
-    renderRouter(
+    renderScreens(
       {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         index: () => (
           <Profiler id="home" onRender={() => void commits.push('home')}>
             {withSafeArea(<TabOneScreen />)}
           </Profiler>
         ),
       },
-      { initialUrl: '/', wrapper: ({ children }) => <AppProviders user={testUser()} userValue={{ logout }}>{children}</AppProviders> },
+      '/',
+      { user: testUser(), userValue: { logout } },
     );
     await settle();
     expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('3');
@@ -406,7 +408,7 @@ describe('feedback sheet', () => {
   }
 
   it('refuses a blank text and sends nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     const api = backend();
     await showHome();
     await openSheet();
@@ -421,7 +423,7 @@ describe('feedback sheet', () => {
     ['signed in', testUser(), { message: 'ფასები არ ჩანს', userId: 'usr_1', userName: 'გიორგი', phone: '555123456', source: 'home_fab' }],
     ['signed out', null, { message: 'ფასები არ ჩანს', source: 'home_fab' }],
   ])('sends the trimmed text %s, then thanks, empties and closes', async (_, user, body) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     const api = backend();
     await showHome(user);
     await openSheet();
@@ -442,7 +444,7 @@ describe('feedback sheet', () => {
     ['an HTML error page', { status: 502, text: '<html><body>Bad gateway</body></html>' }, 'ვერ გავაგზავნეთ, სცადე ხელახლა.'],
     ['no connection', () => Promise.reject(new TypeError('offline')), 'ვერ გავაგზავნეთ, სცადე ხელახლა.'],
   ])('%s, and keeps the sheet and the text', async (_, feedback, message) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     backend({ feedback });
     await showHome();
     await openSheet();

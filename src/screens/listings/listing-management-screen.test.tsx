@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { Alert, StyleSheet, Text, type AlertButton } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { MANAGEMENT_MECHANIC_PHOTO_URL, MANAGEMENT_STORE_PHOTO_URL } from '@/config/settings';
 import type { Listing } from '@/services/add-item-api';
@@ -8,6 +8,7 @@ import type { PaidListingKind } from '@/services/listing-kinds';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
+import { recordAlerts } from '@/test/alerts';
 import { colors } from '@/theme/tokens';
 
 import {
@@ -39,23 +40,6 @@ const SCREENS = {
   service: ServiceManagementScreen,
   mechanic: MechanicManagementScreen,
 };
-
-/** Every alert shown, with a way to press one of its buttons. */
-function alerts() {
-  const shown: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shown.push({ title, message, buttons });
-  });
-  return {
-    shown,
-    last: () => shown[shown.length - 1],
-    press(text: string) {
-      const button = shown[shown.length - 1]?.buttons?.find((b) => b.text === text);
-      if (!button) throw new Error(`No button ${text} in ${JSON.stringify(shown[shown.length - 1])}`);
-      act(() => button.onPress?.());
-    },
-  };
-}
 
 /** Stands in for the card payment screen: shows the parameters it was opened with. */
 function PaymentProbe() {
@@ -189,7 +173,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('management screens by kind', () => {
   it.each(KINDS)('$kind: lists, draws its card and empty state, pays and deletes by its kind', async (c) => {
-    const dialog = alerts();
+    const dialog = recordAlerts();
     const backend = mockFetch()
       .on('GET', c.listPath, ok([c.listing]))
       .on('DELETE', c.deletePath, { json: { success: true, message: 'წაიშალა' } });
@@ -308,7 +292,7 @@ describe('loading the lists', () => {
     ['dismantler', '/dismantlers'],
     ['store', '/stores'],
   ])('%s: a reload whose reply fails keeps the cards, with no message', async (kind, listPath) => {
-    const dialog = alerts();
+    const dialog = recordAlerts();
     const backend = mockFetch().on('GET', listPath, ok([{ id: 'kept', brand: 'BMW', model: 'E46', title: 'დარჩენილი' }]));
     open(kind);
     await screen.findByTestId('listing-card-kept');
@@ -334,7 +318,7 @@ describe('deleting', () => {
   const LISTING = { id: 'svc_1', name: 'სერვისი' };
 
   it('reloads after a confirmed delete without the spinner or the pull indicator', async () => {
-    const dialog = alerts();
+    const dialog = recordAlerts();
     let release: (() => void) | undefined;
     const backend = mockFetch()
       .on('GET', '/services/list', ok([LISTING]))
@@ -365,7 +349,7 @@ describe('deleting', () => {
     ['"წაშლა ვერ მოხერხდა" for a refusal without one', { status: 500, json: {} }, 'წაშლა ვერ მოხერხდა'],
     ['"განცხადების წაშლა ვერ მოხერხდა" for a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), 'განცხადების წაშლა ვერ მოხერხდა'],
   ] as const)('a failed delete shows %s and keeps the card', async (_, reply, message) => {
-    const dialog = alerts();
+    const dialog = recordAlerts();
     const backend = mockFetch().on('GET', '/services/list', ok([LISTING])).on('DELETE', '/services/svc_1', reply as never);
     open('service');
     fireEvent.press(await screen.findByTestId('delete-svc_1'));
@@ -376,7 +360,7 @@ describe('deleting', () => {
   });
 
   it('does nothing for a listing without a key, and "გაუქმება" sends nothing', async () => {
-    const dialog = alerts();
+    const dialog = recordAlerts();
     const backend = mockFetch().on('GET', '/stores', ok([{ title: 'უგასაღებო' }, { id: 'st_1', title: 'მაღაზია' }]));
     open('store');
     for (const control of ['delete-row-0', 'renew-row-0', 'upgrade-row-0']) fireEvent.press(await screen.findByTestId(control));

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, ScrollView, StyleSheet, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, type AlertButton } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { withFlatSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
 import { colors } from '@/theme/tokens';
 
 import { LoyaltyScreen } from './loyalty-screen';
@@ -41,23 +41,15 @@ function backendWith(data: Data, replies: Partial<Record<(typeof READS)[number],
 
 function show(user = testUser()) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <LoyaltyScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<LoyaltyScreen />),
     { user },
   );
 }
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const quiet = quietEachTest();
+afterEach(() => jest.useRealTimers());
 
-const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+const alerts = () => quiet.alert.mock.calls.map(([title, message]) => [title, message]);
 const loaded = (backend: ReturnType<typeof mockFetch>, count = 7) => waitFor(() => expect(backend.requests.length).toBeGreaterThanOrEqual(count));
 const tab = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 
@@ -315,7 +307,7 @@ describe('panels', () => {
     await screen.findByText('ჯილდოები არ არის');
     tab('მეგობრები');
     fireEvent.press(screen.getByLabelText('მეგობრების მოწვევა'));
-    const buttons = alert.mock.calls[0]?.[2] as AlertButton[];
+    const buttons = quiet.alert.mock.calls[0]?.[2] as AlertButton[];
     expect(buttons.map((b) => b.text)).toEqual(['გაუქმება', 'გაზიარება']);
     await act(async () => buttons[1]?.onPress?.());
     expect(shareRecorder.shared).toHaveLength(shares);

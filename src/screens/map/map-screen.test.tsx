@@ -1,7 +1,7 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import Supercluster from 'supercluster';
-import { Alert, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { linksRecorder } from '@/platform/links/memory';
 import { locationRecorder } from '@/platform/location/memory';
@@ -9,8 +9,10 @@ import { mapRecorder, type MapCall } from '@/platform/map/memory';
 import { subscribeToLocation, type LocationPickedEvent } from '@/services/location-bus';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { muteAlerts } from '@/test/quiet';
 
 import * as clustering from './clustering';
 import { MapScreen } from './map-screen';
@@ -48,14 +50,14 @@ async function settle() {
 
 /** Opens the screen with a page behind it ("/" then the map), or alone. */
 async function open(variant: MapVariant, query = '', { behind = true } = {}) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       services: () => <Text>route:services</Text>,
       map: () => withSafeArea(<MapScreen variant={variant} />),
       '(tabs)/index': () => <Text>route:(tabs)/index</Text>,
     },
-    { initialUrl: behind ? '/services' : `/map${query}`, wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    behind ? '/services' : `/map${query}`,
+    { user: testUser() },
   );
   if (behind) {
     act(() => router.push(`/map${query}` as never));
@@ -281,7 +283,7 @@ describe('MapScreen controls', () => {
   });
 
   it('my location on the tab before opening has a fix asks again, and tells a refusal', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     backend();
     locationRecorder.hold('permission');
     await open('tab');

@@ -1,14 +1,13 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { Alert } from 'react-native';
 
-import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
 
 import { MechanicDetailsScreen } from './mechanic-details-screen';
 import { filledStars, ratingPill, ratingRow } from './mechanic-page-data';
@@ -71,13 +70,7 @@ describe('mechanic page rules', () => {
 });
 
 describe('MechanicDetailsScreen', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const quiet = quietEachTest('error', 'warn');
 
   it('reads the record itself, counts one view, and counts the call at the press', async () => {
     const api = mockFetch()
@@ -120,7 +113,7 @@ describe('MechanicDetailsScreen', () => {
 
     linksRecorder.setFailOpen(true);
     await act(async () => fireEvent.press(screen.getByText('დარეკვა')));
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'ტელეფონის დარეკვა ვერ მოხერხდა. გთხოვთ დარეკოთ ხელით: +1 202-555-0100');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'ტელეფონის დარეკვა ვერ მოხერხდა. გთხოვთ დარეკოთ ხელით: +1 202-555-0100');
   });
 
   it('without a phone only alerts', async () => {
@@ -128,7 +121,7 @@ describe('MechanicDetailsScreen', () => {
     openPage('m2', testUser());
     const callButton = await screen.findByText('დარეკვა');
     await act(async () => fireEvent.press(callButton));
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'ტელეფონის ნომერი არ არის მითითებული');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'ტელეფონის ნომერი არ არის მითითებული');
     expect(linksRecorder.opened).toEqual([]);
     expect(within(screen.getByTestId('mechanic-rating-pill')).getByText('0.0')).toBeOnTheScreen();
     expect(screen.queryByTestId('mechanic-rating-row')).toBeNull();

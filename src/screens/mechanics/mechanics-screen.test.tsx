@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import type { Mechanic } from '@/services/mechanics-api';
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
 
 import { cardFields, splitDirectory } from './mechanics-data';
 import { MechanicsScreen, SEARCH_DELAY_MS } from './mechanics-screen';
@@ -37,13 +36,7 @@ describe('mechanic cards', () => {
 });
 
 describe('MechanicsScreen', () => {
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const quiet = quietEachTest('error', 'warn');
 
   it('asks for own listings as "usr_42" then "42", each once, and counts each listing once', async () => {
     const api = mockFetch().on('GET', '/mechanics', (request) => {
@@ -126,7 +119,7 @@ describe('MechanicsScreen', () => {
     const api = mockFetch().on('GET', '/mechanics', { json: [] });
     ui(null);
     fireEvent.press(await screen.findByText('ხელოსნად დამატება'));
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ ჯერ შეხვიდეთ სისტემაში');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ ჯერ შეხვიდეთ სისტემაში');
     expect(screen.queryByText('ხელოსნის რეგისტრაცია')).toBeNull();
     expect(api.requests.some((r) => r.path.includes('ownerId'))).toBe(false);
   });

@@ -1,20 +1,17 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Animated } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Animated } from 'react-native';
 
 import { shareRecorder } from '@/platform/share/memory';
 import { linksRecorder } from '@/platform/links/memory';
-import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { muteAlerts } from '@/test/quiet';
 
 import { MechanicDetailScreen, specialtyColor } from './sample-mechanic-screen';
 import { heroMotion, shareContent, summaryStars } from './sample-mechanics';
 
 function openSample(query: string) {
-  return renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'mechanic-detail': () => withSafeArea(<MechanicDetailScreen />) },
-    { initialUrl: `/mechanic-detail${query}`, wrapper: ({ children }) => <AppProviders user={null}>{children}</AppProviders> },
-  );
+  return renderScreens({ 'mechanic-detail': () => withSafeArea(<MechanicDetailScreen />) }, `/mechanic-detail${query}`, { user: null });
 }
 
 describe('sample mechanic rules', () => {
@@ -58,7 +55,7 @@ describe('MechanicDetailScreen', () => {
   });
 
   it('entry 1 shares its link and dials its number as stored after the confirmation', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     openSample('?id=1');
     expect(await screen.findByText('4.9 (127)')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('გაზიარება')));

@@ -1,12 +1,11 @@
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { TowingScreen } from './towing-screen';
 
@@ -20,13 +19,13 @@ const REPLY = {
 };
 
 function openTowing() {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       towing: () => withSafeArea(<TowingScreen />),
       details: () => <Text>route:details</Text>,
     },
-    { initialUrl: '/towing', wrapper: ({ children }) => <AppProviders user={null}>{children}</AppProviders> },
+    '/towing',
+    { user: null },
   );
 }
 

@@ -1,12 +1,11 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
+import { renderScreens } from '@/test/router-screens';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { ChatsMessengerScreen } from './chats-screens';
@@ -20,20 +19,15 @@ function Probe({ name }: { name: string }) {
 }
 
 function open(url: string, user: User | null) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <AppProviders user={user}>{children}</AppProviders>
-    </SafeAreaProvider>
-  );
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'chats-messenger': () => <ChatsMessengerScreen />,
       'partner-chats': () => <PartnerChatsScreen />,
       'chat/[id]': () => <Probe name="chat" />,
       'partner-chat/[requestId]': () => <Probe name="partner-chat" />,
     },
-    { initialUrl: url, wrapper },
+    url,
+    { user: user, safeArea: FLAT_SAFE_AREA },
   );
 }
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Profiler, type ReactNode } from 'react';
-import { Alert, FlatList, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Profiler } from 'react';
+import { FlatList, Text } from 'react-native';
 
 import { clipboardRecorder } from '@/platform/clipboard/memory';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
+import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { ChatRoute } from './chat-route';
@@ -17,14 +17,8 @@ const T0 = new Date(2026, 5, 15, 12, 0).getTime();
 const stored = (id: string, text: string, author = 'partner', createdAt = T0 - 60_000) => ({ id, offerId: 'off_5', author, text, createdAt });
 
 function open(url = '/chat/off_5', onCommit?: () => void) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <AppProviders user={GIORGI}>{children}</AppProviders>
-    </SafeAreaProvider>
-  );
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'chat/[id]': () => (
         <Profiler id="thread" onRender={() => onCommit?.()}>
           <ChatRoute />
@@ -32,7 +26,8 @@ function open(url = '/chat/off_5', onCommit?: () => void) {
       ),
       'parts-order': () => <Text>order screen</Text>,
     },
-    { initialUrl: url, wrapper },
+    url,
+    { user: GIORGI, safeArea: FLAT_SAFE_AREA },
   );
 }
 
@@ -41,15 +36,9 @@ const flush = () => act(async () => {
   await jest.advanceTimersByTimeAsync(0);
 });
 
-let alerts: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  alerts.mockRestore();
-});
+const quiet = quietEachTest();
+beforeEach(() => jest.useFakeTimers({ now: T0 }));
+afterEach(() => jest.useRealTimers());
 
 describe('offer thread', () => {
   it('reads at once and every 1500 ms; a non-list reply changes nothing', async () => {
@@ -125,12 +114,12 @@ describe('offer thread', () => {
     await flush();
     expect(backend.sent('POST', '/messages')[0]!.body).toEqual({ offerId: 'off_5', author: 'user', text: 'ok' });
     expect(screen.getByText('შეცდომა')).toBeTruthy();
-    expect(alerts).toHaveBeenCalledTimes(1);
-    expect(alerts).toHaveBeenCalledWith('შეტყობინება', 'გაგზავნა ვერ მოხერხდა. სცადე კვლავ.');
+    expect(quiet.alert).toHaveBeenCalledTimes(1);
+    expect(quiet.alert).toHaveBeenCalledWith('შეტყობინება', 'გაგზავნა ვერ მოხერხდა. სცადე კვლავ.');
     await act(async () => fireEvent.press(screen.getByText('ხელახლა')));
     await flush();
     expect(screen.getByText('ხელახლა')).toBeTruthy();
-    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(quiet.alert).toHaveBeenCalledTimes(1);
     failing = false;
     await act(async () => fireEvent.press(screen.getByText('ხელახლა')));
     await flush();
@@ -154,7 +143,7 @@ describe('offer thread', () => {
     open();
     await flush();
     fireEvent(await screen.findByText('ხვალ?'), 'longPress');
-    const [title, , buttons] = alerts.mock.calls[0] as [string, undefined, { text: string; onPress?: () => void }[]];
+    const [title, , buttons] = quiet.alert.mock.calls[0] as [string, undefined, { text: string; onPress?: () => void }[]];
     expect(title).toBe('მესიჯი');
     expect(buttons.map((b) => b.text)).toEqual(['კოპირება', 'პასუხი', 'დახურვა']);
     await act(async () => buttons[0]!.onPress?.());

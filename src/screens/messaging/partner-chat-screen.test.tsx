@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '@/services/messages-api';
 import type { Offer, PartRequest } from '@/services/requests-api';
-import { socketService } from '@/services/socket-service';
 import { fakeSockets } from '@/test/fake-socket';
-import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { PRIUS_REQUEST, chatMessages, chatBackend, resetChatSockets, connectedSocket } from '@/test/request-chat';
+import { withFlatSafeArea } from '@/test/safe-area';
 import type { User } from '@/state/user-context';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartnerChatScreen } from './partner-chat-screen';
 
@@ -18,51 +16,28 @@ jest.mock('@/services/socket-client', () => require('@/test/fake-socket'));
 const NINO = testUser({ id: 'usr_2', role: 'partner' });
 const NOW = Date.now();
 
-const REQUEST: PartRequest = {
-  id: 'req_8',
-  userId: 'usr_1',
-  vehicle: { make: 'Toyota', model: 'Prius', year: '2015' },
-  partName: 'უკანა ფარი',
-  urgency: 'medium',
-};
+const REQUEST = PRIUS_REQUEST;
 
 const OFFERS: Offer[] = [
   { id: 'off_6', reqId: 'req_8', providerName: 'ლილოს დაშლილები', priceGEL: 120, etaMin: 45, partnerId: 'usr_42', userId: 'usr_1' },
   { id: 'off_5', reqId: 'req_8', providerName: 'ავტონაწილები ვაკეში', priceGEL: 140, etaMin: 60, partnerId: 'usr_2', userId: 'usr_1' },
 ];
 
-const message = (id: string, fields: Partial<ChatMessage> = {}): ChatMessage => ({
-  id,
-  requestId: 'req_8',
-  userId: 'usr_1',
-  partnerId: 'usr_2',
-  sender: 'user',
-  message: `ტექსტი ${id}`,
-  timestamp: NOW - 60_000,
-  ...fields,
-});
+const message = chatMessages(NOW - 60_000);
 
 function backendFor(request: PartRequest | { failed: number } = REQUEST, history: ChatMessage[] = [message('h1', { message: 'ორიგინალია?' }), message('h2', { sender: 'partner', message: 'დიახ' })]) {
-  return mockFetch()
-    .on('GET', /^\/requests\/[^/?]+$/, 'failed' in request ? { status: Number(request.failed) } : { json: request })
-    .on('GET', /^\/offers\?/, { json: OFFERS })
-    .on('GET', /^\/messages\/chat\//, { json: history });
+  return chatBackend({
+    request: 'failed' in request ? { status: Number(request.failed) } : { json: request },
+    offers: { json: OFFERS },
+    history: { json: history },
+  });
 }
 
 function show(user: User | null = NINO) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <PartnerChatScreen requestId="req_8" />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<PartnerChatScreen requestId="req_8" />),
     { user },
   );
-}
-
-async function connected() {
-  await waitFor(() => expect(fakeSockets.opened.length).toBeGreaterThan(0));
-  const socket = fakeSockets.latest();
-  act(() => socket.serve('connect'));
-  return socket;
 }
 
 /** Bubbles on show, oldest first, with their side. */
@@ -75,11 +50,7 @@ const bubbles = () =>
     })
     .reverse();
 
-beforeEach(() => {
-  socketService.disconnect();
-  socketService.pendingMessages = [];
-  fakeSockets.reset();
-});
+beforeEach(resetChatSockets);
 
 describe('PartnerChatScreen', () => {
   it('heads with the car and part, shows its own offer, and the customer on the right whoever views', async () => {
@@ -96,7 +67,7 @@ describe('PartnerChatScreen', () => {
   it('connects and joins with its own id as user and partner, and keeps only its own conversation', async () => {
     backendFor(REQUEST, [message('h1'), message('h-levani', { partnerId: 'usr_42', message: 'ლევანისთვის' })]);
     show();
-    const socket = await connected();
+    const socket = await connectedSocket();
     expect(socket.options.query).toEqual({ userId: 'usr_2', partnerId: 'usr_2' });
     expect(socket.emitted('join_chat')).toEqual([{ requestId: 'req_8', userId: 'usr_2', partnerId: 'usr_2' }]);
     await waitFor(() => expect(bubbles()).toEqual(['right:ტექსტი h1']));
@@ -115,7 +86,7 @@ describe('PartnerChatScreen', () => {
   it('sends as "partner", nothing for spaces, and the control dims until there is text', async () => {
     backendFor(REQUEST, []);
     show();
-    const socket = await connected();
+    const socket = await connectedSocket();
     const send = screen.getByTestId('chat-send');
     fireEvent.changeText(screen.getByTestId('chat-input'), '   ');
     expect(send.props.accessibilityState.disabled).toBe(true);

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '@/services/messages-api';
 import type { Offer, PartRequest } from '@/services/requests-api';
-import { socketService } from '@/services/socket-service';
 import { fakeSockets } from '@/test/fake-socket';
-import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { PRIUS_REQUEST, chatMessages, chatBackend, resetChatSockets, connectedSocket } from '@/test/request-chat';
+import { withFlatSafeArea } from '@/test/safe-area';
 import type { User } from '@/state/user-context';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { FINANCING_TEXTS } from './chat-logic';
 import { SpecificChatScreen } from './request-chat-screen';
@@ -31,14 +29,7 @@ jest.mock('@/widgets/messaging/chat-bubble', () => {
 const GIORGI = testUser({ id: 'usr_1' });
 const NOW = Date.now();
 
-const REQUEST: PartRequest = {
-  id: 'req_8',
-  userId: 'usr_1',
-  vehicle: { make: 'Toyota', model: 'Prius', year: '2015' },
-  partName: 'უკანა ფარი',
-  urgency: 'medium',
-  service: 'parts',
-};
+const REQUEST: PartRequest = { ...PRIUS_REQUEST, service: 'parts' };
 
 const offer = (partnerId: string, fields: Partial<Offer> = {}): Offer => ({
   id: `off_${partnerId}`,
@@ -52,16 +43,7 @@ const offer = (partnerId: string, fields: Partial<Offer> = {}): Offer => ({
   ...fields,
 });
 
-const message = (id: string, fields: Partial<ChatMessage> = {}): ChatMessage => ({
-  id,
-  requestId: 'req_8',
-  userId: 'usr_1',
-  partnerId: 'usr_2',
-  sender: 'user',
-  message: `ტექსტი ${id}`,
-  timestamp: NOW - 10 * 60_000,
-  ...fields,
-});
+const message = chatMessages(NOW - 10 * 60_000);
 
 const HISTORY = [
   message('h1', { message: 'ორიგინალი გაქვთ?' }),
@@ -79,37 +61,22 @@ interface Backend {
 
 function backendFor({ request = REQUEST, offers = [offer('usr_2'), offer('usr_42')], history = HISTORY }: Backend = {}) {
   const reply = (value: unknown) => (value && typeof value === 'object' && 'status' in value ? (value as { status: number }) : { json: value });
-  return mockFetch()
-    .on('GET', /^\/requests\/[^/?]+$/, reply(request))
-    .on('GET', /^\/offers\?/, { json: offers })
-    .on('GET', /^\/messages\/chat\//, reply(history));
+  return chatBackend({ request: reply(request), offers: { json: offers }, history: reply(history) });
 }
 
 function show(props: { chatId?: string; partnerId?: string; random?: () => number } = {}, user: User | null = GIORGI) {
   const random = props.random ?? (() => 0.2);
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <SpecificChatScreen chatId={props.chatId ?? 'chat-req_8'} partnerId={props.partnerId} random={random} />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<SpecificChatScreen chatId={props.chatId ?? 'chat-req_8'} partnerId={props.partnerId} random={random} />),
     { user },
   );
-}
-
-/** The socket the screen opened, once it is up. */
-async function connected() {
-  await waitFor(() => expect(fakeSockets.opened.length).toBeGreaterThan(0));
-  const socket = fakeSockets.latest();
-  act(() => socket.serve('connect'));
-  return socket;
 }
 
 /** The message texts on show, top to bottom as drawn (the list is inverted: newest first here). */
 const shownTexts = () => screen.queryAllByTestId('chat-message-text').map((node) => node.props.children as string);
 
 beforeEach(() => {
-  socketService.disconnect();
-  socketService.pendingMessages = [];
-  fakeSockets.reset();
+  resetChatSockets();
   mockBubbleRenders.clear();
 });
 
@@ -120,7 +87,7 @@ describe('SpecificChatScreen', () => {
     expect(await screen.findByText('ავტონაწილები ვაკეში')).toBeOnTheScreen();
     expect(backend.sent('GET', '/requests/42')).toHaveLength(1);
     expect(backend.requests.some((r) => r.path === '/offers?reqId=42')).toBe(true);
-    const socket = await connected();
+    const socket = await connectedSocket();
     expect(socket.emitted('join_chat')).toEqual([{ requestId: '42', userId: 'usr_1', partnerId: 'usr_2' }]);
   });
 
@@ -132,7 +99,7 @@ describe('SpecificChatScreen', () => {
     await waitFor(() => expect(shownTexts()).toEqual(['ყველას', 'ლევანის პასუხი']));
     expect(backend.sent('GET', '/messages/chat/req_8')[0]?.headers['x-user-id']).toBe('usr_1');
 
-    const socket = await connected();
+    const socket = await connectedSocket();
     expect(socket.emitted('join_chat')).toEqual([{ requestId: 'req_8', userId: 'usr_1', partnerId: 'usr_42' }]);
     act(() => {
       socket.serve('message:new', message('live-nino', { message: 'ნინოს' }));
@@ -147,7 +114,7 @@ describe('SpecificChatScreen', () => {
     show();
     expect(await screen.findByText('ავტონაწილები ვაკეში')).toBeOnTheScreen();
     expect(screen.getByText('ონლაინ')).toBeOnTheScreen();
-    const socket = await connected();
+    const socket = await connectedSocket();
     expect(socket.emitted('join_chat')).toEqual([{ requestId: 'req_8', userId: 'usr_1', partnerId: 'usr_2' }]);
     expect(socket.options.query).toEqual({ userId: 'usr_1', partnerId: '' });
   });
@@ -155,7 +122,7 @@ describe('SpecificChatScreen', () => {
   it('without offers keeps the default header, reads no history and joins the whole request', async () => {
     const backend = backendFor({ offers: [] });
     show();
-    const socket = await connected();
+    const socket = await connectedSocket();
     expect(socket.emitted('join_chat')).toEqual([{ requestId: 'req_8', userId: 'usr_1' }]);
     expect(screen.getByText('ჩატი')).toBeOnTheScreen();
     expect(screen.getByText('ონლაინ')).toBeOnTheScreen();
@@ -226,7 +193,7 @@ describe('SpecificChatScreen', () => {
     expect(input.props.value).toBe('');
     expect(shownTexts()).toEqual([]);
 
-    const socket = await connected();
+    const socket = await connectedSocket();
     expect(socket.emitted('send_message')).toEqual([{ requestId: 'req_8', message: 'ორიგინალია?', sender: 'user', partnerId: 'usr_2' }]);
     // Typing while connecting went nowhere.
     expect(socket.emitted('typing_start')).toEqual([]);
@@ -238,7 +205,7 @@ describe('SpecificChatScreen', () => {
   it('tells typing only when connected and shows the partner\u2019s typing, not the customer\u2019s', async () => {
     backendFor({ history: [] });
     show();
-    const socket = await connected();
+    const socket = await connectedSocket();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'ა');
     fireEvent.changeText(screen.getByTestId('chat-input'), '');
     expect(socket.sent.filter((s) => s.event.startsWith('typing')).map((s) => s.event)).toEqual(['typing_start', 'typing_stop']);
@@ -257,7 +224,7 @@ describe('SpecificChatScreen', () => {
     let answer: (value: { json: unknown }) => void = () => undefined;
     backendFor().on('GET', /^\/messages\/chat\//, () => new Promise((resolve) => (answer = resolve)) as never);
     show();
-    const socket = await connected();
+    const socket = await connectedSocket();
     act(() => socket.serve('message:new', message('early', { message: 'ადრე' })));
     await act(async () => answer({ json: [message('h1', { message: 'ისტორია' })] }));
     expect(shownTexts()).toEqual(['ადრე', 'ისტორია']);
@@ -270,7 +237,7 @@ describe('SpecificChatScreen', () => {
     backendFor({ history: long });
     show();
     await waitFor(() => expect(mockBubbleRenders.has('bulk-999')).toBe(true));
-    const socket = await connected();
+    const socket = await connectedSocket();
     const drawn = mockBubbleRenders.size;
     expect(drawn).toBeLessThan(60);
     const before = new Map(mockBubbleRenders);

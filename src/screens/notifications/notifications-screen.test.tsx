@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { NotificationsScreen } from './notifications-screen';
 
@@ -27,9 +26,7 @@ const MARK_ALL = 'ყველა წაკითხული';
 function show(records: unknown[]) {
   const backend = mockFetch().on('GET', '/notifications/user/usr_1', { json: { data: records } });
   renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <NotificationsScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<NotificationsScreen />),
     { user },
   );
   return backend;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Modal } from 'react-native';
 
 import type { Offer } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { alertMessagesEachTest } from '@/test/alerts';
+import { withFlatSafeArea } from '@/test/safe-area';
 import type { User } from '@/state/user-context';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { DismantlerDashboardScreen } from './dismantler-dashboard-screen';
 
@@ -37,24 +37,17 @@ function backendFor(status: Record<string, unknown>, offers: Offer[] = OFFERS) {
 
 function show(user: User | null = LEVANI) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <DismantlerDashboardScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<DismantlerDashboardScreen />),
     { user },
   );
 }
 
 const listed = (testID: string) => (screen.getByTestId(testID).props.data as { id: string }[]).map((r) => r.id);
-const messages: (string | undefined)[] = [];
+const messages = alertMessagesEachTest();
 let push: jest.SpyInstance;
 beforeEach(() => {
-  messages.length = 0;
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    messages.push(message);
-  });
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('dismantler dashboard', () => {
   it('lists the matching requests by id else _id, tabs with counts, and sent offers even for a request gone', async () => {

@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, Animated, Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Animated, Modal } from 'react-native';
 
 import type { Offer, PartRequest } from '@/services/requests-api';
 import { mockFetch, type MockReply, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { alertMessagesEachTest } from '@/test/alerts';
+import { withFlatSafeArea } from '@/test/safe-area';
+import { setRouteParams } from '@/test/params-mock';
 
 import { cardStart, PartnerDashboardOldScreen } from './partner-dashboard-old-screen';
 import { olderRequestFilter } from './use-older-dashboard';
 
-jest.mock('@/lib/params', () => {
-  const actual = jest.requireActual('@/lib/params');
-  return { ...actual, useParams: () => actual.paramReader(mockParams) };
-});
-let mockParams: Record<string, string> = {};
+jest.mock('@/lib/params', () => require('@/test/params-mock').paramsModule());
 
 function request(id: string, fields: Partial<PartRequest> = {}): PartRequest {
   return { id, userId: 'usr_7', vehicle: { make: 'Toyota', model: 'Prius', year: '2015' }, partName: `ნაწილი ${id}`, urgency: 'high', createdAt: Date.now() - 2 * 86_400_000, ...fields };
@@ -41,11 +38,9 @@ function backendFor(offers: MockReply = { json: OFFERS }) {
 }
 
 function show(params: Record<string, string> = {}) {
-  mockParams = params;
+  setRouteParams(params);
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <PartnerDashboardOldScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<PartnerDashboardOldScreen />),
     // The signed-in user plays no part here.
     { user: testUser({ id: 'usr_2' }) },
   );
@@ -53,19 +48,12 @@ function show(params: Record<string, string> = {}) {
 
 const listed = () => (screen.getByTestId('older-request-list').props.data as PartRequest[]).map((r) => r.id);
 const stat = (id: string) => within(screen.getByTestId(id));
-const messages: (string | undefined)[] = [];
+const messages = alertMessagesEachTest();
 let push: jest.SpyInstance;
 beforeEach(() => {
-  messages.length = 0;
-  jest.spyOn(Alert, 'alert').mockImplementation((_t, message) => {
-    messages.push(message);
-  });
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('older dashboard', () => {
   it.each<[string | undefined, string[]]>([

@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, Modal, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Offer, PartRequest } from '@/services/requests-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import type { User } from '@/state/user-context';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { setRouteParams } from '@/test/params-mock';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { PartnerDashboardScreen } from './partner-dashboard-screen';
 
-jest.mock('@/lib/params', () => {
-  const actual = jest.requireActual('@/lib/params');
-  return { ...actual, useParams: () => actual.paramReader(mockParams) };
-});
-let mockParams: Record<string, string> = {};
+jest.mock('@/lib/params', () => require('@/test/params-mock').paramsModule());
 
 const LEVANI = testUser({ id: 'usr_42', name: ' ლევანი ', role: 'partner' });
 
@@ -56,11 +52,9 @@ function backendFor({ status = {}, offers = [], postStatus = 201, specials = [] 
 }
 
 function show(user: User | null = LEVANI, params: Record<string, string> = {}) {
-  mockParams = params;
+  setRouteParams(params);
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <PartnerDashboardScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<PartnerDashboardScreen />),
     { user },
   );
 }

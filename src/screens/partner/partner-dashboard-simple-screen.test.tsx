@@ -1,20 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Alert, Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Modal } from 'react-native';
 
 import type { Offer, PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { alertMessagesEachTest } from '@/test/alerts';
+import { withFlatSafeArea } from '@/test/safe-area';
+import { setRouteParams } from '@/test/params-mock';
 
 import { PartnerDashboardSimpleScreen } from './partner-dashboard-simple-screen';
 
-jest.mock('@/lib/params', () => {
-  const actual = jest.requireActual('@/lib/params');
-  return { ...actual, useParams: () => actual.paramReader(mockParams) };
-});
-let mockParams: Record<string, string> = {};
+jest.mock('@/lib/params', () => require('@/test/params-mock').paramsModule());
 
 function request(id: string, fields: Partial<PartRequest> = {}): PartRequest {
   return { id, userId: 'usr_7', vehicle: { make: 'Honda', model: 'Fit', year: '2012' }, partName: `ნაწილი ${id}`, urgency: 'low', createdAt: Date.now(), ...fields };
@@ -36,26 +33,19 @@ function backendFor(offers: Offer[] = []) {
 }
 
 function show(params: Record<string, string> = {}) {
-  mockParams = params;
+  setRouteParams(params);
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <PartnerDashboardSimpleScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<PartnerDashboardSimpleScreen />),
     { user: null },
   );
 }
 
 const listed = () => (screen.getByTestId('simple-request-list').props.data as PartRequest[]).map((r) => r.id);
-const messages: (string | undefined)[] = [];
+const messages = alertMessagesEachTest();
 let push: jest.SpyInstance;
 beforeEach(() => {
-  messages.length = 0;
-  jest.spyOn(Alert, 'alert').mockImplementation((_t, message) => {
-    messages.push(message);
-  });
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('demo partner dashboard', () => {
   it.each<[string | undefined, string[], string]>([

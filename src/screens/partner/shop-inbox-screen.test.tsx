@@ -1,11 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { Profiler, type ReactNode } from 'react';
-import { Alert, KeyboardAvoidingView, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { useLocalSearchParams } from 'expo-router';
+import { Profiler } from 'react';
+import { KeyboardAvoidingView, Text } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
+import { quietEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartnerSimpleFeed } from './shop-inbox-screen';
@@ -29,14 +30,8 @@ function ThreadProbe() {
 }
 
 function open(onCommit?: () => void) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>
-    </SafeAreaProvider>
-  );
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>home</Text>,
       partner: () => (
         <Profiler id="inbox" onRender={() => onCommit?.()}>
@@ -45,7 +40,8 @@ function open(onCommit?: () => void) {
       ),
       'chat/[id]': () => <ThreadProbe />,
     },
-    { initialUrl: '/partner', wrapper },
+    '/partner',
+    { user: testUser({ id: 'usr_1' }), safeArea: FLAT_SAFE_AREA },
   );
 }
 
@@ -58,15 +54,21 @@ const wait = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
-let alerts: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers({ now: T0 });
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  alerts.mockRestore();
-});
+/** The stand-in with one request, b1, and no offers of this shop yet. */
+const oneRequest = () => mockFetch().on('GET', '/requests', { json: [request('b1')] }).on('GET', '/offers', { json: [] });
+
+/** Opens the first request's price sheet, types the price (and the note, when given) and sends. */
+async function sendOffer(price: string, note?: string) {
+  fireEvent.press(await screen.findByText('მიწერე ფასი'));
+  fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), price);
+  if (note !== undefined) fireEvent.changeText(screen.getByPlaceholderText('დამატებითი ინფორმაცია მომხმარებელს...'), note);
+  fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
+  await settle();
+}
+
+const quiet = quietEachTest();
+beforeEach(() => jest.useFakeTimers({ now: T0 }));
+afterEach(() => jest.useRealTimers());
 
 describe('shop inbox', () => {
   it('polls requests and own offers at once and every 4000 ms, keeps the last good list, and stops on closing', async () => {
@@ -99,17 +101,11 @@ describe('shop inbox', () => {
   });
 
   it('sends the offer as its partner, then the trimmed message, and opens the offer thread', async () => {
-    const backend = mockFetch()
-      .on('GET', '/requests', { json: [request('b1')] })
-      .on('GET', '/offers', { json: [] })
+    const backend = oneRequest()
       .on('POST', '/offers', { status: 201, json: { id: 'off_9' } })
       .on('POST', '/messages', { status: 201, json: { id: 'm1', createdAt: T0 } });
     open();
-    fireEvent.press(await screen.findByText('მიწერე ფასი'));
-    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '12,5');
-    fireEvent.changeText(screen.getByPlaceholderText('დამატებითი ინფორმაცია მომხმარებელს...'), '  მარაგშია  ');
-    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
-    await settle();
+    await sendOffer('12,5', '  მარაგშია  ');
 
     const post = backend.requests.find((sent) => sent.method === 'POST' && sent.path === '/offers')!;
     expect(post.body).toEqual({ requestId: 'b1', partnerId: 'partner-demo-1', providerName: 'თქვენი მაღაზია', priceGEL: 12.5, etaMin: 30 });
@@ -123,16 +119,9 @@ describe('shop inbox', () => {
   });
 
   it('sends no message for a blank one', async () => {
-    const backend = mockFetch()
-      .on('GET', '/requests', { json: [request('b1')] })
-      .on('GET', '/offers', { json: [] })
-      .on('POST', '/offers', { status: 201, json: { id: 'off_9' } });
+    const backend = oneRequest().on('POST', '/offers', { status: 201, json: { id: 'off_9' } });
     open();
-    fireEvent.press(await screen.findByText('მიწერე ფასი'));
-    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '40');
-    fireEvent.changeText(screen.getByPlaceholderText('დამატებითი ინფორმაცია მომხმარებელს...'), '   ');
-    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
-    await settle();
+    await sendOffer('40', '   ');
     expect(await screen.findByText(/^thread off_9 partner/)).toBeTruthy();
     expect(backend.sent('POST', '/messages')).toHaveLength(0);
   });
@@ -142,29 +131,20 @@ describe('shop inbox', () => {
     ['a reply that is not JSON', { status: 201, text: '<html>' }],
     ['a reply without an id', { status: 201, json: { ok: true } }],
   ])('treats %s as no offer: the texts stay, no thread opens, an alert says so', async (_name, answer) => {
-    mockFetch()
-      .on('GET', '/requests', { json: [request('b1')] })
-      .on('GET', '/offers', { json: [] })
-      .on('POST', '/offers', answer);
+    oneRequest().on('POST', '/offers', answer);
     open();
-    fireEvent.press(await screen.findByText('მიწერე ფასი'));
-    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), '40');
-    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
-    await settle();
-    expect(alerts).toHaveBeenCalledWith('შეცდომა', 'შეთავაზების გაგზავნისას მოხდა შეცდომა');
+    await sendOffer('40');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'შეთავაზების გაგზავნისას მოხდა შეცდომა');
     expect(screen.getByPlaceholderText('შეიყვანეთ ფასი').props.value).toBe('40');
     expect(screen.queryByText(/^thread/)).toBeNull();
     expect(screen.queryByText(/უკვე შეთავაზებული ფასი/)).toBeNull();
   });
 
   it('refuses a price that is not a number above 0 without sending', async () => {
-    const backend = mockFetch().on('GET', '/requests', { json: [request('b1')] }).on('GET', '/offers', { json: [] });
+    const backend = oneRequest();
     open();
-    fireEvent.press(await screen.findByText('მიწერე ფასი'));
-    fireEvent.changeText(screen.getByPlaceholderText('შეიყვანეთ ფასი'), 'ათი');
-    fireEvent.press(screen.getByText('გაგზავნა და ჩატი'));
-    await settle();
-    expect(alerts).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
+    await sendOffer('ათი');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'გთხოვთ შეავსოთ ფასი');
     expect(backend.sent('POST', '/offers')).toHaveLength(0);
   });
 

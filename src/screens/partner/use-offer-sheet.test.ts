@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import type { PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
+import { alertMessagesEachTest } from '@/test/alerts';
 
 import { quickTerms, SENT_TEXTS, useOfferSheet, type OfferSheetOptions } from './use-offer-sheet';
 
@@ -38,14 +38,7 @@ function heldBackend() {
   return { backend, release: () => release() };
 }
 
-const messages: (string | undefined)[] = [];
-beforeEach(() => {
-  messages.length = 0;
-  jest.spyOn(Alert, 'alert').mockImplementation((_title, message) => {
-    messages.push(message);
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const messages = alertMessagesEachTest();
 
 describe('useOfferSheet', () => {
   // The partner and dismantler sheets forget on closing; the older one keeps all; the demo one keeps its request after a send too.

@@ -1,28 +1,16 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { logger } from '@/lib/log';
 import type { Listing } from '@/services/add-item-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteAlerts, muteLogEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { PartsHomeScreen } from './parts-home-screen';
 
-// The sheet stands in as its kind and a save button: what it reports is what this screen reacts to.
-jest.mock('@/widgets/listings/add-modal', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    AddModal: ({ visible, defaultType, onSave }: { visible: boolean; defaultType: string; onSave: (kind: string, result: unknown) => void }) =>
-      visible ? (
-        <Pressable testID="sheet-save" onPress={() => onSave(defaultType, { success: true })}>
-          <Text>{`sheet:${defaultType}`}</Text>
-        </Pressable>
-      ) : null,
-  };
-});
+jest.mock('@/widgets/listings/add-modal', () => require('@/test/add-modal-mock'));
 
 const DISMANTLERS: Listing[] = [
   { id: 'd1', name: 'ლილო', brand: 'Toyota', model: 'Prius', yearFrom: 2010, yearTo: 2015, location: 'თბილისი' },
@@ -68,10 +56,7 @@ function backend(replies: Replies = {}) {
 }
 
 function renderParts(user: User | null = testUser()) {
-  return renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, parts: () => withSafeArea(<PartsHomeScreen />) },
-    { initialUrl: '/parts', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
-  );
+  return renderScreens({ parts: () => withSafeArea(<PartsHomeScreen />) }, '/parts', { user });
 }
 
 /** Listing requests (lists and own listings) in order. */
@@ -81,11 +66,7 @@ const mainIds = () => screen.queryAllByTestId(/^market-card-/).map((card) => (ca
 const settle = () => act(async () => undefined);
 
 describe('PartsHomeScreen', () => {
-  beforeEach(() => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  muteLogEachTest('error', 'warn');
 
   it('loads each tab on the events that concern it', async () => {
     const api = backend();
@@ -217,7 +198,7 @@ describe('PartsHomeScreen', () => {
   });
 
   it('answers the add button signed out with a sign-in notice instead of the sheet', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     backend();
     renderParts(null);
     await screen.findByTestId('market-card-d1');
@@ -239,11 +220,7 @@ describe('PartsHomeScreen', () => {
 });
 
 describe('marketplace filter sheet', () => {
-  beforeEach(() => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  muteLogEachTest('error', 'warn');
 
   const openSheet = async () => {
     await screen.findByTestId('market-card-d1');

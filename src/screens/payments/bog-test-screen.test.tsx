@@ -1,18 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
 import { withoutGeorgianDateData } from '@/test/intl';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
 
 import { BOGTestScreen } from './bog-test-screen';
 
 const VALID = { isTokenValid: true, expiresAt: null, message: 'ტოკენი ვალიდურია' };
 const INVALID = { isTokenValid: false, expiresAt: '2026-12-26T10:00:00Z', message: 'ტოკენი არ არის' };
 
-let alert: jest.SpyInstance;
-const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
+const alerts = () => quiet.alert.mock.calls.map(([title, text]) => [title, text]);
 
 async function open() {
   renderWithProviders(withSafeArea(<BOGTestScreen />), { user: testUser() });
@@ -25,10 +24,7 @@ async function press(label: string) {
   });
 }
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 describe('BOGTestScreen', () => {
   it('reads the status on opening and shows "N/A" for no expiry', async () => {

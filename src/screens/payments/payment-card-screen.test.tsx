@@ -1,6 +1,6 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Alert, Modal, Text, type AlertButton } from 'react-native';
+import { Modal, Text, type AlertButton } from 'react-native';
 
 import { API_BASE_URL } from '@/config/api';
 import { reportTokens } from '@/lib/report-tokens';
@@ -10,6 +10,8 @@ import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { fakeClockEachTest } from '@/test/clock';
+import { quietEachTest } from '@/test/quiet';
 
 import '@/screens/paid-follow-ups';
 
@@ -99,15 +101,8 @@ async function payAndReturnTo(address: string) {
 
 describe('PaymentCardScreen', () => {
   loadIconFontsFirst();
-  let alert: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers({ now: Date.UTC(2025, 2, 14, 9), doNotFake: ['nextTick', 'setImmediate'] });
-    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  fakeClockEachTest(Date.UTC(2025, 2, 14, 9));
+  const quiet = quietEachTest();
 
   it('pays for a booking, records the payment and books the selected car on "დადასტურება"', async () => {
     const backend = backendFor();
@@ -154,7 +149,7 @@ describe('PaymentCardScreen', () => {
       }),
     ]);
     expect(screen.getByText('route:booking')).toBeOnTheScreen();
-    expect(alert).not.toHaveBeenCalled();
+    expect(quiet.alert).not.toHaveBeenCalled();
   });
 
   it('keeps a paid booking: the back key on the success sheet confirms it, and a second report finishes nothing', async () => {
@@ -170,7 +165,7 @@ describe('PaymentCardScreen', () => {
     });
     const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.findAll((node) => node.props.testID === 'payment-success-sheet').length > 0)!;
     await act(async () => sheet.props.onRequestClose());
-    expect(alert).toHaveBeenLastCalledWith('შეცდომა', 'ჯავშნის შექმნისას მოხდა შეცდომა');
+    expect(quiet.alert).toHaveBeenLastCalledWith('შეცდომა', 'ჯავშნის შექმნისას მოხდა შეცდომა');
     expect(screen.getByText('დადასტურება')).toBeOnTheScreen();
     backendFor();
     fireEvent.press(screen.getByText('დადასტურება'));
@@ -179,18 +174,18 @@ describe('PaymentCardScreen', () => {
     expect(screen.getByText('route:booking')).toBeOnTheScreen();
   });
 
-  it('shows the failure alert 500 ms after the bank reports it, records nothing, and "კარგი" leaves', async () => {
+  it('shows the failure quiet.alert 500 ms after the bank reports it, records nothing, and "კარგი" leaves', async () => {
     const backend = backendFor();
     await openPayment(CARWASH);
     await payAndReturnTo(returnTo(`${API_BASE_URL}/payment/fail`));
     expect(screen.getByTestId('bog-result-failure')).toBeOnTheScreen();
     await settle(2000 + 499);
-    expect(alert).not.toHaveBeenCalled();
+    expect(quiet.alert).not.toHaveBeenCalled();
     await settle(1);
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'გადახდა ვერ განხორციელდა. გთხოვთ სცადოთ ხელახლა.', [
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'გადახდა ვერ განხორციელდა. გთხოვთ სცადოთ ხელახლა.', [
       expect.objectContaining({ text: 'კარგი' }),
     ]);
-    act(() => (alert.mock.calls[0]![2] as AlertButton[])[0]!.onPress?.());
+    act(() => (quiet.alert.mock.calls[0]![2] as AlertButton[])[0]!.onPress?.());
     expect(screen.getByText('route:booking')).toBeOnTheScreen();
     expect(backend.sent('POST', '/api/payments')).toHaveLength(0);
   });
@@ -214,7 +209,7 @@ describe('PaymentCardScreen', () => {
     await openPayment(params);
     fireEvent.press(payButton());
     await settle();
-    expect(alert).toHaveBeenCalledWith('შეცდომა', message);
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', message);
     expect(backend.sent('POST', '/bog/create-order')).toHaveLength(0);
   });
 
@@ -223,7 +218,7 @@ describe('PaymentCardScreen', () => {
     await openPayment(CARWASH);
     fireEvent.press(payButton());
     await settle();
-    expect(alert).toHaveBeenCalledWith('შეცდომა', 'BOG გადახდის ინიციალიზაცია ვერ მოხერხდა');
+    expect(quiet.alert).toHaveBeenCalledWith('შეცდომა', 'BOG გადახდის ინიციალიზაცია ვერ მოხერხდა');
     expect(webPages.isShown()).toBe(false);
     expect(payButton()).toHaveTextContent(/BOG გადახდა$/);
   });

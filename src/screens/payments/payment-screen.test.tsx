@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { quietEachTest } from '@/test/quiet';
 
 import { groupCardNumber, readTestCard, totalText } from './checkout-fields';
 import { PaymentScreen } from './payment-screen';
@@ -13,14 +13,10 @@ import { PaymentScreen } from './payment-screen';
 const READY = { json: { isTokenValid: true, expiresAt: null, message: 'ok' } };
 const NOT_READY = { json: { isTokenValid: false, expiresAt: null, message: 'ტოკენი არ არის' } };
 
-let alert: jest.SpyInstance;
-const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
+const alerts = () => quiet.alert.mock.calls.map(([title, text]) => [title, text]);
 
 async function open(query = '') {
-  renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, payment: () => withSafeArea(<PaymentScreen />) },
-    { initialUrl: `/payment${query}`, wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
-  );
+  renderScreens({ payment: () => withSafeArea(<PaymentScreen />) }, `/payment${query}`, { user: testUser() });
   await act(async () => undefined);
 }
 
@@ -31,11 +27,8 @@ const press = async (testID: string) => {
 };
 const payDisabled = () => screen.getByTestId('payment-pay').props.accessibilityState?.disabled === true;
 
-beforeEach(async () => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
+beforeEach(() => AsyncStorage.clear());
 
 describe('checkout fields', () => {
   it.each([

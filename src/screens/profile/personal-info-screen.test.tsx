@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import type { User, UserContextValue } from '@/state/user-context';
 import { ThemeColors } from '@/theme/colors';
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { isEmailInvalid, PersonalInfoScreen } from './personal-info-screen';
 import { SAMPLE_PHONE } from './profile-screen';
@@ -17,18 +17,14 @@ import { SAMPLE_PHONE } from './profile-screen';
 const SAVE = 'მონაცემების შენახვა';
 const RESET = 'ცვლილებების გაუქმება';
 
-let alert: jest.SpyInstance;
-
-const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
+const alerts = () => quiet.alert.mock.calls.map(([title, text]) => [title, text]);
 const input = (field: 'name' | 'email' | 'phone') => screen.getByTestId(`personal-info-${field}`);
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const buttonsDisabled = () => [disabled('personal-info-save'), disabled('personal-info-reset')];
 
 async function show(user: User | null, userValue: Partial<UserContextValue> = {}) {
   renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <PersonalInfoScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<PersonalInfoScreen />),
     { user, userValue },
   );
   // The icon font loads after the first draw.
@@ -41,11 +37,7 @@ async function save() {
   });
 }
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 describe('isEmailInvalid', () => {
   it.each([

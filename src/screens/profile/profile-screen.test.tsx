@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, type AlertButton } from 'react-native';
 
 import { CLOUDINARY_UPLOAD_URL } from '@/config/settings';
 import { deviceFileText } from '@/platform/files/memory';
@@ -13,7 +12,9 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 
 import { initialOf } from '@/lib/text';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { pressAlertButton } from '@/test/alerts';
+import { withFlatSafeArea } from '@/test/safe-area';
+import { muteAlerts } from '@/test/quiet';
 
 import { handleMenuItemPress, ProfileScreen, SAMPLE_NAME, SAMPLE_PHONE } from './profile-screen';
 
@@ -40,24 +41,14 @@ const gallery = (...names: string[]) =>
 
 let alert: jest.SpyInstance;
 
-/** Presses a button of the most recent alert with that title. */
-async function press(title: string, button: string) {
-  const call = [...alert.mock.calls].reverse().find(([t]) => t === title);
-  const target = ((call?.[2] ?? []) as AlertButton[]).find((b) => b.text === button);
-  if (!target) throw new Error(`no "${button}" in the "${title}" alert`);
-  await act(async () => {
-    await target.onPress?.();
-  });
-}
+const press = (title: string, button: string) => pressAlertButton(alert, title, button);
 
 const alerts = () => alert.mock.calls.map(([title, text]) => [title, text]);
 const shownAvatar = () => screen.queryByTestId('profile-avatar-image')?.props.source?.uri as string | undefined;
 
 async function show(user: User | null, userValue: Partial<UserContextValue> = {}, realUserProvider = false) {
   const view = renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <ProfileScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<ProfileScreen />),
     { user, userValue, realUserProvider },
   );
   // The icon font loads after the first draw.
@@ -79,7 +70,7 @@ async function pickFromGallery(...names: string[]) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alert = muteAlerts();
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
 });

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type AlertButton } from 'react-native';
 
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { renderWithProviders } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { withFlatSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
 import { colors } from '@/theme/tokens';
 import { RaceCard } from '@/widgets/racing/race-card';
 import { SAMPLE_RACES, type RaceEvent } from '@/widgets/racing/racing-data';
@@ -18,9 +18,7 @@ function race(fields: Partial<RaceEvent>): RaceEvent {
 
 function show(events?: RaceEvent[]) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <RacingScreen events={events} />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<RacingScreen events={events} />),
   );
 }
 
@@ -28,15 +26,11 @@ loadIconFontsFirst();
 // The toasts draw Feather icons.
 beforeAll(() => Feather.loadFont());
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 /** Presses the alert's button with this text. */
 function answer(text: string) {
-  const buttons = alert.mock.calls.at(-1)?.[2] as AlertButton[];
+  const buttons = quiet.alert.mock.calls.at(-1)?.[2] as AlertButton[];
   act(() => buttons.find((button) => button.text === text)?.onPress?.());
 }
 
@@ -65,7 +59,7 @@ describe('RacingScreen', () => {
   it('registers for the last place: the button says registered and stays enabled; cancelling frees it', () => {
     show();
     fireEvent.press(card('4').getByRole('button', { name: 'რეგისტრაცია' }));
-    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([
+    expect(quiet.alert.mock.calls[0]?.slice(0, 2)).toEqual([
       'რეგისტრაცია',
       'გსურთ რეგისტრაცია რბოლაზე "Drift Academy Open"?\n\nღირებულება: 50₾\nჯილდო: 1200₾',
     ]);
@@ -76,7 +70,7 @@ describe('RacingScreen', () => {
     expect(counters()).toEqual(['4', '2', '3200₾']);
 
     fireEvent.press(card('4').getByRole('button', { name: 'რეგისტრირებული' }));
-    expect(alert.mock.calls[1]?.slice(0, 2)).toEqual(['რეგისტრაცია', 'გსურთ რეგისტრაციის გაუქმება?']);
+    expect(quiet.alert.mock.calls[1]?.slice(0, 2)).toEqual(['რეგისტრაცია', 'გსურთ რეგისტრაციის გაუქმება?']);
     answer('კი');
     expect(card('4').getByTestId('race-places')).toHaveTextContent('11/12');
     expect(card('4').getByRole('button', { name: 'რეგისტრაცია' })).toBeEnabled();
@@ -100,7 +94,7 @@ describe('RacingScreen', () => {
     const view = show([full]);
     expect(card('full').getByRole('button', { name: 'ადგილები ამოიწურა' })).toBeDisabled();
     act(() => view.UNSAFE_getByType(RaceCard).props.onRegistration(full));
-    expect(alert).not.toHaveBeenCalled();
+    expect(quiet.alert).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(['😔 სამწუხაროდ', 'ადგილები ამოიწურა']);
     expect(card('full').getByTestId('race-places')).toHaveTextContent('16/16');
   });

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clipboardRecorder } from '@/platform/clipboard/memory';
 import { shareRecorder } from '@/platform/share/memory';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { withFlatSafeArea } from '@/test/safe-area';
 
 import { ReferralScreen } from './referral-screen';
 
@@ -33,9 +32,7 @@ function backendWith(board: (offset: string | null) => Reply, code: Reply = { js
 
 function show(user = testUser()) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <ReferralScreen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<ReferralScreen />),
     { user },
   );
 }

@@ -1,12 +1,14 @@
-import { Stack, router, usePathname } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { router, usePathname } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { linksRecorder } from '@/platform/links/memory';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
+import { muteAlerts } from '@/test/quiet';
 
 import { CarRentalDetailScreen } from './car-rental-detail-screen';
 import { CarRentalListScreen } from './car-rental-list-screen';
@@ -30,14 +32,14 @@ function Where() {
 }
 
 function open(url: string) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: Where,
       'car-rental-list': () => withSafeArea(<CarRentalListScreen />),
       'car-rental/[id]': () => withSafeArea(<CarRentalDetailScreen />),
     },
-    { initialUrl: '/', wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+    '/',
+    { user: testUser() },
   );
   act(() => router.push(url as never));
 }
@@ -131,7 +133,7 @@ describe('rental list', () => {
   });
 
   it('dials with the blanks removed, and says so when the phone cannot', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     backend({ json: [PRIUS, { ...FIT, phone: '(555) 44-55 66' }] });
     open('/car-rental-list');
     await settle();
@@ -225,13 +227,13 @@ describe('rental details', () => {
 
   it('opened from a link, goes to the list after a failure', async () => {
     mockFetch().on('GET', /^\/car-rental\//, { status: 500, json: {} }).on('GET', '/car-rental/filters', { json: {} }).on('GET', '/car-rental', { json: [] });
-    renderRouter(
+    renderScreens(
       {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         'car-rental-list': () => withSafeArea(<CarRentalListScreen />),
         'car-rental/[id]': () => withSafeArea(<CarRentalDetailScreen />),
       },
-      { initialUrl: '/car-rental/rent_prius', wrapper: ({ children }) => <AppProviders user={testUser()}>{children}</AppProviders> },
+      '/car-rental/rent_prius',
+      { user: testUser() },
     );
     await settle();
     expect(screen).toHavePathname('/car-rental-list');

@@ -1,30 +1,22 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { router, Stack } from 'expo-router';
-import { Alert, RefreshControl, Text, type AlertButton } from 'react-native';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { RefreshControl, Text, type AlertButton } from 'react-native';
 
-import type { PartRequest } from '@/services/requests-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { quietEachTest } from '@/test/quiet';
+import { partRequest } from '@/test/part-requests';
+import { renderScreens } from '@/test/router-screens';
 
 import { AllRequestsScreen } from './all-requests-screen';
 
 loadIconFontsFirst();
 
 const MINUTE = 60_000;
-const request = (id: string, fields: Partial<PartRequest> = {}): PartRequest => ({
-  id,
-  userId: 'usr_1',
-  vehicle: { make: 'Toyota', model: 'Prius', year: '2015' },
-  partName: `ნაწილი ${id}`,
-  urgency: 'medium',
-  service: 'parts',
-  status: 'active',
-  createdAt: Date.now() - 5 * MINUTE,
-  ...fields,
-});
+const request = partRequest;
 
 const REQUESTS = [
   request('r1', { partName: 'სარკე', description: 'მარცხენა სარკე' }),
@@ -34,7 +26,6 @@ const REQUESTS = [
 ];
 const OFFERS = [{ reqId: 'r1' }, { reqId: 'r1' }, { reqId: 'r4' }, { reqId: '' }];
 
-let alert: jest.SpyInstance;
 let push: jest.SpyInstance;
 
 function backend({ requests = { json: REQUESTS } as MockReply, offers = { json: OFFERS } as MockReply } = {}) {
@@ -42,13 +33,13 @@ function backend({ requests = { json: REQUESTS } as MockReply, offers = { json: 
 }
 
 async function open(query = '', user: User | null = testUser()) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'all-requests': () => withSafeArea(<AllRequestsScreen />),
       oils: () => <Text>elsewhere</Text>,
     },
-    { initialUrl: `/all-requests${query}`, wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    `/all-requests${query}`,
+    { user },
   );
   await act(async () => undefined);
 }
@@ -56,10 +47,7 @@ async function open(query = '', user: User | null = testUser()) {
 const card = (id: string) => screen.getByTestId(`my-request-${id}`);
 const summary = (name: string) => within(screen.getByTestId(`summary-${name}`));
 
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const quiet = quietEachTest();
 
 describe('AllRequestsScreen', () => {
   it('loads the user’s requests and their offers in two requests and shows the counts', async () => {
@@ -124,7 +112,7 @@ describe('AllRequestsScreen', () => {
     expect(screen.getByText('მოთხოვნები ჯერ არ არის')).toBeOnTheScreen();
     expect(screen.getByText('შექმენით ახალი მოთხოვნა სერვისების გამოყენებით')).toBeOnTheScreen();
     expect(screen.getByText('0 მოთხოვნა • 0 ჩანს')).toBeOnTheScreen();
-    expect(alert).not.toHaveBeenCalled();
+    expect(quiet.alert).not.toHaveBeenCalled();
   });
 
   it('asks nothing without a signed-in user', async () => {
@@ -160,11 +148,11 @@ describe('AllRequestsScreen', () => {
       backend();
       const replace = jest.spyOn(router, 'replace').mockImplementation(() => undefined);
       await open(`?newRequest=true&service=parts&requestData=${encodeURIComponent('{"description":"x"}')}`);
-      const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+      const [title, message, buttons] = quiet.alert.mock.calls[0] as [string, string, AlertButton[]];
       expect([title, message]).toEqual(['მოთხოვნა გაიგზავნა!', 'თქვენი parts მოთხოვნა წარმატებით გაიგზავნა. მაღაზიები გამოგიგზავნით შეთავაზებებს.']);
       act(() => buttons[0]?.onPress?.());
       expect(replace).toHaveBeenCalledWith('/all-requests');
-      expect(alert).toHaveBeenCalledTimes(1);
+      expect(quiet.alert).toHaveBeenCalledTimes(1);
     });
 
     it.each([
@@ -174,7 +162,7 @@ describe('AllRequestsScreen', () => {
     ])('stays silent for %s', async (_, query) => {
       backend();
       await open(query);
-      expect(alert).not.toHaveBeenCalled();
+      expect(quiet.alert).not.toHaveBeenCalled();
     });
   });
 

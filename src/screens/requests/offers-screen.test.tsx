@@ -1,16 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ChatMessage } from '@/services/messages-api';
 import type { Offer, PartRequest } from '@/services/requests-api';
-import { socketService } from '@/services/socket-service';
 import { fakeSockets } from '@/test/fake-socket';
-import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { PRIUS_REQUEST, chatMessages, chatBackend, resetChatSockets, connectedSocket } from '@/test/request-chat';
+import { withFlatSafeArea } from '@/test/safe-area';
 import type { User } from '@/state/user-context';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { OffersScreen } from './offers-screen';
 
@@ -20,15 +18,7 @@ const GIORGI = testUser({ id: 'usr_1' });
 const NINO = testUser({ id: 'usr_2', role: 'partner' });
 const NOW = Date.now();
 
-const REQUEST: PartRequest = {
-  id: 'req_8',
-  userId: 'usr_1',
-  vehicle: { make: 'Toyota', model: 'Prius', year: '2015' },
-  partName: 'უკანა ფარი',
-  urgency: 'medium',
-  service: 'parts',
-  location: 'საბურთალო',
-};
+const REQUEST: PartRequest = { ...PRIUS_REQUEST, service: 'parts', location: 'საბურთალო' };
 
 const offer = (id: string, partnerId: string, fields: Partial<Offer> = {}): Offer => ({
   id,
@@ -44,49 +34,30 @@ const offer = (id: string, partnerId: string, fields: Partial<Offer> = {}): Offe
 
 const OFFERS = [offer('off_a', 'usr_2'), offer('off_b', 'usr_42', { priceGEL: null, createdAt: NOW - 60_000 }), offer('off_c', 'usr_2', { createdAt: NOW - 2 * 60_000 })];
 
-const message = (id: string, fields: Partial<ChatMessage> = {}): ChatMessage => ({
-  id,
-  requestId: 'req_8',
-  userId: 'usr_1',
-  partnerId: 'usr_2',
-  sender: 'user',
-  message: `ტექსტი ${id}`,
-  timestamp: NOW - 60_000,
-  ...fields,
-});
+const message = chatMessages(NOW - 60_000);
 
 const HISTORY = [message('h1', { message: 'ორიგინალია?' }), message('h2', { sender: 'partner', message: 'დიახ, 140₾' }), message('h3', { partnerId: 'usr_42', sender: 'partner', message: 'ნახმარი' })];
 
 function backendFor({ request = REQUEST as PartRequest | null, offers = OFFERS, history = HISTORY as ChatMessage[] | null } = {}) {
-  return mockFetch()
-    .on('GET', /^\/requests\/[^/?]+$/, request ? { json: request } : { status: 500 })
-    .on('GET', /^\/offers\?/, { json: offers })
-    .on('GET', /^\/messages\/chat\//, history ? { json: history } : { status: 500 });
+  return chatBackend({
+    request: request ? { json: request } : { status: 500 },
+    offers: { json: offers },
+    history: history ? { json: history } : { status: 500 },
+  });
 }
 
 function show(user: User | null = GIORGI) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <OffersScreen requestId="req_8" />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<OffersScreen requestId="req_8" />),
     { user },
   );
-}
-
-async function connected() {
-  await waitFor(() => expect(fakeSockets.opened.length).toBeGreaterThan(0));
-  const socket = fakeSockets.latest();
-  act(() => socket.serve('connect'));
-  return socket;
 }
 
 const card = (id: string) => screen.getByTestId(`offer-card-${id}`);
 const chatTexts = () => within(screen.getByTestId('offer-chat')).queryAllByTestId(/^offer-message-/).map((node) => within(node).getAllByText(/./)[0]!.props.children as string);
 
 beforeEach(async () => {
-  socketService.disconnect();
-  socketService.pendingMessages = [];
-  fakeSockets.reset();
+  resetChatSockets();
   await AsyncStorage.clear();
 });
 
@@ -100,7 +71,7 @@ describe('OffersScreen', () => {
     expect(within(card('off_b')).getByText('— ₾')).toBeOnTheScreen();
     expect(within(card('off_a')).getByText('140 ₾')).toBeOnTheScreen();
     expect(within(card('off_a')).getByText('საბურთალო')).toBeOnTheScreen();
-    const socket = await connected();
+    const socket = await connectedSocket();
     expect(socket.emitted('join_chat')).toEqual([{ requestId: 'req_8', userId: 'usr_1' }]);
   });
 
@@ -167,7 +138,7 @@ describe('OffersScreen', () => {
     const backend = backendFor({ history: [] });
     show();
     fireEvent.press(await screen.findByTestId('offer-chat-off_c'));
-    const socket = await connected();
+    const socket = await connectedSocket();
     fireEvent.changeText(screen.getByTestId('offer-chat-input'), '   ');
     fireEvent.press(screen.getByTestId('offer-chat-send'));
     expect(screen.getByTestId('offer-chat-input').props.value).toBe('   ');

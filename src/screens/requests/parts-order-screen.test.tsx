@@ -1,29 +1,24 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, router, type Href } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Alert, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router, type Href } from 'expo-router';
+import { Text } from 'react-native';
 
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
+import { renderScreens } from '@/test/router-screens';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { muteAlerts } from '@/test/quiet';
 
 import { orderText, PartsOrderScreen } from './parts-order-screen';
 
 function open(url: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <AppProviders user={testUser({ id: 'usr_1' })}>{children}</AppProviders>
-    </SafeAreaProvider>
-  );
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       thread: () => <Text>thread screen</Text>,
       'parts-order': () => <PartsOrderScreen />,
       bookings: () => <Text>bookings screen</Text>,
     },
-    { initialUrl: '/thread', wrapper },
+    '/thread',
+    { user: testUser({ id: 'usr_1' }), safeArea: FLAT_SAFE_AREA },
   );
   act(() => router.push(url as Href));
 }
@@ -32,7 +27,7 @@ const OFFER = encodeURIComponent(JSON.stringify({ providerName: 'ავტონ
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = muteAlerts();
 });
 afterEach(() => alerts.mockRestore());
 

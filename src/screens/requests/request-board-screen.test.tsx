@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PartRequest } from '@/services/requests-api';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
+import { withFlatSafeArea } from '@/test/safe-area';
+import { partRequest } from '@/test/part-requests';
 import type { User } from '@/state/user-context';
-import { FLAT_SAFE_AREA } from '@/test/safe-area';
 
 import { PartsRequestsScreen } from './parts-requests-screen';
 import { SearchRepairmenScreen } from './search-repairmen-screen';
@@ -15,20 +15,7 @@ import { SearchRepairmenScreen } from './search-repairmen-screen';
 const GIORGI = testUser({ id: 'usr_1', name: 'გიორგი', phone: '555123456' });
 const NINO = testUser({ id: 'usr_2', name: '  ნინო ', phone: '577222333', role: 'partner' });
 
-function request(id: string, fields: Partial<PartRequest> = {}): PartRequest {
-  return {
-    id,
-    userId: 'usr_7',
-    userName: 'დავითი',
-    vehicle: { make: 'Toyota', model: 'Prius', year: '2015' },
-    partName: `ნაწილი ${id}`,
-    urgency: 'medium',
-    service: 'parts',
-    status: 'active',
-    createdAt: Date.now() - 5 * 60_000,
-    ...fields,
-  };
-}
+const request = (id: string, fields: Partial<PartRequest> = {}) => partRequest(id, { userId: 'usr_7', userName: 'დავითი', ...fields });
 
 const REQUESTS = [
   request('own-active', { userId: 'usr_1', userName: 'გიორგი', budgetGEL: 150 }),
@@ -67,9 +54,7 @@ function backendFor({ requests = REQUESTS, sellerStatus = { json: { success: tru
 
 function show(Screen: () => React.JSX.Element, user: User | null = GIORGI) {
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={FLAT_SAFE_AREA}>
-      <Screen />
-    </SafeAreaProvider>,
+    withFlatSafeArea(<Screen />),
     { user },
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Alert, type AlertButton } from 'react-native';
+import { type AlertButton } from 'react-native';
 
 import { locationRecorder } from '@/platform/location/memory';
 import type { Car } from '@/services/garage-api';
@@ -11,25 +11,18 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { garageCar } from '@/test/cars';
+import { quietEachTest } from '@/test/quiet';
 
 import { ServiceFormScreen } from './service-form-screen';
 
 loadIconFontsFirst();
 
-const car = (id: string, fields: Partial<Car> = {}): Car => ({
-  id,
-  make: 'Toyota',
-  model: 'Prius',
-  year: 2015,
-  plateNumber: 'TB-777-KA',
-  imageUri: 'https://img.test/prius.jpg',
-  ...fields,
-});
+const car = (id: string, fields: Partial<Car> = {}) => garageCar(id, { plateNumber: 'TB-777-KA', imageUri: 'https://img.test/prius.jpg', ...fields });
 const PRIUS = car('car_1');
 const X5 = car('car_2', { make: 'BMW', model: 'X5', year: 2010 });
 const NOW = 1_767_000_000_000;
 
-let alert: jest.SpyInstance;
 let selectCar: jest.Mock;
 let setSelected: (car: Car | null) => void = () => undefined;
 
@@ -66,7 +59,7 @@ function backend(reply: MockReply = { status: 201, json: { id: 'req_new' } }) {
   return mockFetch().on('POST', '/requests', reply);
 }
 
-const lastAlert = () => alert.mock.calls.at(-1) as [string, string, AlertButton[]?] | undefined;
+const lastAlert = () => quiet.alert.mock.calls.at(-1) as [string, string, AlertButton[]?] | undefined;
 const send = async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId('service-form-send'));
@@ -74,12 +67,11 @@ const send = async () => {
 };
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByTestId(`service-form-${field}`), text);
 
+const quiet = quietEachTest();
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   selectCar = jest.fn();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('ServiceFormScreen', () => {
   it.each<[string, string, string[], string]>([
@@ -124,7 +116,7 @@ describe('ServiceFormScreen', () => {
     expect(replace).toHaveBeenCalledWith({ pathname: '/all-requests', params: { newRequest: 'true', service: 'parts' } });
   });
 
-  it('stops at the first failing check with an alert and sends nothing', async () => {
+  it('stops at the first failing check with an quiet.alert and sends nothing', async () => {
     const api = backend();
     await open('?service=mechanic', { user: null });
     await send();

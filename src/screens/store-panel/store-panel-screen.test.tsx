@@ -1,6 +1,6 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Alert, RefreshControl, Text, type AlertButton } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
 
 import { API_BASE_URL } from '@/config/api';
 import { webPages } from '@/platform/web-page/memory';
@@ -9,8 +9,12 @@ import { photoService, type PhotoPickCallback } from '@/services/photo';
 import type { User } from '@/state/user-context';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { recordAlerts } from '@/test/alerts';
+import { specialOffer } from '@/test/special-offers';
+import { renderScreens } from '@/test/router-screens';
+import { fakeClockEachTest } from '@/test/clock';
 
 import { PartnerDashboardStoreScreen } from './store-panel-screen';
 
@@ -40,14 +44,7 @@ const VAKE: OwnedStore = {
 const OILS: OwnedStore = { id: 'st_b', title: 'ზეთები', address: 'წერეთლის 4', phone: '599', createdAt: NOW - 3 * DAY };
 
 const offer = (id: string, storeId: string, fields: Record<string, unknown> = {}) => ({
-  id,
-  storeId,
-  title: 'ფასდაკლება - ზეთები',
-  description: '',
-  discount: '10',
-  oldPrice: '100',
-  newPrice: '90',
-  isActive: true,
+  ...specialOffer(id, storeId, { title: 'ფასდაკლება - ზეთები', description: '' }),
   ...fields,
 });
 
@@ -67,17 +64,14 @@ function backendFor(stores: () => Stores, offersOf: Record<string, unknown[] | '
 const sellerStatusAsks = (backend: ReturnType<typeof mockFetch>) => backend.sent('GET', '/ai/seller-status').length;
 
 async function openPanel(user: User | null = NINO) {
-  renderRouter(
+  renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>route:home</Text>,
       'partner-dashboard-store': () => withSafeArea(<PartnerDashboardStoreScreen />),
       stores: () => <Text>route:stores</Text>,
     },
-    {
-      initialUrl: '/',
-      wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders>,
-    },
+    '/',
+    { user },
   );
   act(() => router.push('/partner-dashboard-store'));
   await settle();
@@ -89,23 +83,6 @@ async function settle(ms = 0) {
   });
 }
 
-/** Every alert shown, and a way to press a button of the last one. */
-function alerts() {
-  const shown: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    shown.push({ title, message, buttons });
-  });
-  return {
-    shown,
-    texts: () => shown.map((entry) => `${entry.title} / ${entry.message}`),
-    async press(text: string) {
-      const button = shown[shown.length - 1]?.buttons?.find((entry) => entry.text === text);
-      if (!button) throw new Error(`No button ${text}`);
-      await act(async () => button.onPress?.());
-    },
-  };
-}
-
 const card = (id: string) => within(screen.getByTestId(`store-card-${id}`));
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await act(async () => fireEvent.press(element));
@@ -114,14 +91,9 @@ const type = (testID: string, value: string) => act(() => fireEvent.changeText(s
 
 describe('PartnerDashboardStoreScreen', () => {
   loadIconFontsFirst();
-  beforeEach(() => {
-    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-    webPages.reset();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  fakeClockEachTest(NOW);
+  beforeEach(() => webPages.reset());
+  afterEach(() => jest.restoreAllMocks());
 
   describe('loading', () => {
     it('asks nothing when signed out and shows the empty panel', async () => {
@@ -331,7 +303,7 @@ describe('PartnerDashboardStoreScreen', () => {
 
   describe('special offers', () => {
     it('creates a new offer first in the list for the first store, and keeps the editor open on a refusal', async () => {
-      const dialog = alerts();
+      const dialog = recordAlerts();
       const backend = backendFor(() => [VAKE, OILS], { st_a: [offer('so_a1', 'st_a')] })
         .on('POST', '/special-offers', ({ body }) => ({ status: 201, json: { success: true, data: { id: 'so_new', ...(body as object) } } }));
       await openPanel();
@@ -364,7 +336,7 @@ describe('PartnerDashboardStoreScreen', () => {
     });
 
     it('updates in place without moving the offer to another store', async () => {
-      const dialog = alerts();
+      const dialog = recordAlerts();
       const backend = backendFor(() => [VAKE, OILS], { st_a: [offer('so_a1', 'st_a'), offer('so_a2', 'st_a')] })
         .on('PATCH', '/special-offers/so_a1', ({ body }) => ({ json: { success: true, data: { ...offer('so_a1', 'st_a'), ...(body as object) } } }));
       await openPanel();
@@ -387,7 +359,7 @@ describe('PartnerDashboardStoreScreen', () => {
     });
 
     it('saves a new offer for the only store, and tells a failed save', async () => {
-      const dialog = alerts();
+      const dialog = recordAlerts();
       const backend = backendFor(() => [OILS]).on('POST', '/special-offers', { status: 500, json: {} });
       await openPanel();
       await press(screen.getByTestId('offer-add'));
@@ -402,7 +374,7 @@ describe('PartnerDashboardStoreScreen', () => {
     });
 
     it('hides and shows an offer, and deletes it only once confirmed', async () => {
-      const dialog = alerts();
+      const dialog = recordAlerts();
       let active = true;
       const backend = backendFor(() => [VAKE], { st_a: [offer('so_a1', 'st_a')] })
         .on('PATCH', '/special-offers/so_a1/toggle-active', () => {
@@ -419,10 +391,10 @@ describe('PartnerDashboardStoreScreen', () => {
 
       await press(offerCard().getByText('წაშლა'));
       expect(dialog.texts()).toEqual(['შეთავაზების წაშლა / დარწმუნებული ხართ რომ გსურთ ამ შეთავაზების წაშლა?']);
-      await dialog.press('გაუქმება');
+      await dialog.pressAndWait('გაუქმება');
       expect(backend.sent('DELETE', '/special-offers/so_a1')).toEqual([]);
       await press(offerCard().getByText('წაშლა'));
-      await dialog.press('წაშლა');
+      await dialog.pressAndWait('წაშლა');
       expect(backend.sent('DELETE', '/special-offers/so_a1')).toHaveLength(1);
       expect(screen.queryByTestId('offer-card-so_a1')).toBeNull();
       expect(dialog.texts().at(-1)).toBe('წარმატება / შეთავაზება წაიშალა');

@@ -1,16 +1,15 @@
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { INTERIOR_PLACEHOLDER_IMAGE_URL, OILS_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { useParams } from '@/lib/params';
-import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { mockFetch } from '@/test/fetch-mock';
-import { AppProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { muteLogEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 
 import { StoreCategoryScreen } from './store-category-screen';
 import type { StoreCategoryId } from './store-category-data';
@@ -25,13 +24,12 @@ function MapProbe() {
 }
 
 function renderCategory(id: StoreCategoryId) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       [id]: () => withSafeArea(<StoreCategoryScreen categoryId={id} />),
       map: MapProbe,
     },
-    { initialUrl: `/${id}`, wrapper: ({ children }) => <AppProviders>{children}</AppProviders> },
+    `/${id}`,
   );
 }
 
@@ -47,11 +45,7 @@ const offer = (id: string, fields: Partial<SpecialOffer>): SpecialOffer => ({
 });
 
 describe('store category screens', () => {
-  beforeEach(() => {
-    jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  muteLogEachTest('error', 'warn');
 
   it.each<[StoreCategoryId, string, string[], string, string, string, string]>([
     ['oils', OILS, [`/stores?type=${encodeURIComponent(OILS)}`, '/special-offers?activeOnly=true'], 'ზეთები', 'მოძებნე ზეთი ან მაღაზია...', OILS_PLACEHOLDER_IMAGE_URL, 'ბარი - ხარისხიანი ზეთები და საპოხი მასალები'],

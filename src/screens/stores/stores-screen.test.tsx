@@ -1,32 +1,21 @@
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
-import { logger } from '@/lib/log';
 import { linksRecorder } from '@/platform/links/memory';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { routeProbes } from '@/test/route-probes';
 import { withSafeArea } from '@/test/safe-area';
+import { specialOffer } from '@/test/special-offers';
+import { muteAlerts, muteLogEachTest } from '@/test/quiet';
+import { renderScreens } from '@/test/router-screens';
 import type { User } from '@/state/user-context';
 
 import { StoresScreen } from './stores-screen';
 
-// The sheet stands in as its kind and a save button: what it reports is what this screen reacts to.
-jest.mock('@/widgets/listings/add-modal', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    AddModal: ({ visible, defaultType, onSave }: { visible: boolean; defaultType: string; onSave: (kind: string, result: unknown) => void }) =>
-      visible ? (
-        <Pressable testID="sheet-save" onPress={() => onSave(defaultType, { success: true })}>
-          <Text>{`sheet:${defaultType}`}</Text>
-        </Pressable>
-      ) : null,
-  };
-});
+jest.mock('@/widgets/listings/add-modal', () => require('@/test/add-modal-mock'));
 
 const STORES: Listing[] = [
   { id: 's1', name: 'პირველი', photos: ['s1-photo.png'], images: ['s1-image.png'], phone: '(555) 12-34-56', location: 'თბილისი' },
@@ -36,16 +25,8 @@ const STORES: Listing[] = [
   { id: 's5', name: 'მეხუთე' },
 ];
 
-const offer = (id: string, storeId: string, fields: Partial<SpecialOffer> = {}): SpecialOffer => ({
-  id,
-  storeId,
-  title: `შეთავაზება ${id}`,
-  discount: '10',
-  oldPrice: '100₾',
-  newPrice: '90₾',
-  isActive: true,
-  ...fields,
-});
+const offer = (id: string, storeId: string, fields: Partial<SpecialOffer> = {}) =>
+  specialOffer(id, storeId, { oldPrice: '100₾', newPrice: '90₾', ...fields });
 
 const OFFERS = [
   offer('o1', 's1', { image: 'o1.png' }),
@@ -72,13 +53,13 @@ function backend({ stores = { json: { success: true, data: STORES } }, offers = 
 }
 
 function renderStores(user: User | null = testUser()) {
-  return renderRouter(
+  return renderScreens(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       stores: () => withSafeArea(<StoresScreen />),
       ...routeProbes(['store-management', 'map']),
     },
-    { initialUrl: '/stores', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
+    '/stores',
+    { user },
   );
 }
 
@@ -86,12 +67,7 @@ const cardIds = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}-`)).map((card) => (card.props.testID as string).slice(prefix.length + 1));
 
 describe('StoresScreen', () => {
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-    jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  const log = muteLogEachTest('error', 'warn');
 
   it.each<[string, Partial<Listing>[], string[], string[]]>([
     ['five stores, none VIP: the first three in the VIP row, all five in the grid', [{}, {}, {}, {}, {}], ['s1', 's2', 's3'], ['s1', 's2', 's3', 's4', 's5']],
@@ -146,7 +122,7 @@ describe('StoresScreen', () => {
     expect(screen.getByText('მოძებნე მაღაზიები')).toBeOnTheScreen();
     expect(cardIds('store-card')).toHaveLength(5);
     expect(screen.queryByText('სპეციალური შეთავაზებები')).toBeNull();
-    expect(errors).toHaveBeenCalled();
+    expect(log.error).toHaveBeenCalled();
   });
 
   it('opens the offer sheet whole for a record with a discount or store id, counting nothing; a store card counts a view first', async () => {
@@ -171,7 +147,7 @@ describe('StoresScreen', () => {
   });
 
   it('counts no view signed out, and answers the add button with a sign-in notice instead of the sheet', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const alert = muteAlerts();
     const api = backend();
     renderStores(null);
     fireEvent.press(await screen.findByTestId('store-card-s4'));

@@ -1,10 +1,10 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
-import { AppProviders, testUser } from '@/test/render';
+import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { renderScreens } from '@/test/router-screens';
 
 import { StoriesScreen } from './stories-screen';
 
@@ -24,10 +24,7 @@ async function open(user: User | null = testUser(), reply: MockReply = { json: {
         : { viewsCount: 0, data: [] },
     }))
     .on('POST', /\/seen$/, { json: { success: true } });
-  renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, stories: () => withSafeArea(<StoriesScreen />) },
-    { initialUrl: '/stories', wrapper: ({ children }) => <AppProviders user={user}>{children}</AppProviders> },
-  );
+  renderScreens({ stories: () => withSafeArea(<StoriesScreen />) }, '/stories', { user });
   await act(async () => undefined);
   return api;
 }
