@@ -22,6 +22,7 @@ import type {
   LoyaltyTransaction,
 } from '@/services/loyalty-api';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
@@ -297,14 +298,7 @@ const styles = StyleSheet.create({
   panel: { marginTop: 18 },
   panelHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   panelTitle: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
-  iconAction: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.onDarkSurface,
-  },
+  iconAction: { ...circle(36), backgroundColor: colors.onDarkSurface },
   empty: { color: colors.onDarkMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   card: {
     flexDirection: 'row',
@@ -319,15 +313,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   mine: { backgroundColor: colors.loyaltyGoldSoft, borderColor: colors.loyaltyGold },
   unlocked: { backgroundColor: colors.loyaltyUnlockedSoft, borderColor: colors.success },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.onDarkLine,
-  },
+  circle: { ...circle(40), borderWidth: 1, borderColor: colors.onDarkLine },
   avatar: { backgroundColor: colors.onDarkRaised },
   initial: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
   dot: {
@@ -359,14 +345,7 @@ const styles = StyleSheet.create({
   smallButtonText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.semibold },
   amount: { fontSize: 16, fontFamily: Fonts.bold },
   rank: { width: 36, fontSize: 15, fontFamily: Fonts.bold },
-  challenge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.loyaltyGoldSoft,
-  },
+  challenge: { ...circle(36), backgroundColor: colors.loyaltyGoldSoft },
   track: { height: 4, borderRadius: 2, backgroundColor: colors.onDarkLine, marginTop: 8, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2, backgroundColor: colors.success },
   reward: { color: colors.loyaltyGold, fontSize: 14, fontFamily: Fonts.bold },
