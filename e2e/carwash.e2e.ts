@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { BACKEND, backend, holdRequests } from './backend';
+import { BACKEND, backend, freshBackendEachTest, holdRequests } from './backend';
+import { dialogButton } from './page-probes';
 import { ACCOUNTS, sessionToken, signInAs, storedUser, type StoredUser } from './session';
 
 const MARIAMI: StoredUser = {
@@ -13,8 +14,6 @@ const MARIAMI: StoredUser = {
   ownedCarwashes: ['cw_vake', 'cw_saburtalo'],
 };
 
-/** The in-app dialog's button (the browser build draws alerts itself). */
-const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
 /** The Georgian calendar day (as 00:00 UTC of it, as the app sends it) and time of a moment. */
 function georgianSlot(moment: number) {
@@ -26,9 +25,7 @@ function georgianSlot(moment: number) {
   };
 }
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('a customer cancels a pending booking three hours ahead from the car-wash tab', async ({ page, request }) => {
   const token = await sessionToken(request, ACCOUNTS.giorgi.id);

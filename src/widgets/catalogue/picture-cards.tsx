@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { ShadedPicture } from '@/widgets/ui';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -32,11 +32,9 @@ export interface VipCardProps extends PictureCardFrame {
   placeColor?: string;
 }
 
-/** A listing of a catalogue's VIP row: picture, "VIP" badge, name and place. */
-export const VipCard = memo(function VipCard(props: VipCardProps) {
-  const { testID, pictureTestID, picture, width, height = 200, asButton = true, onPress } = props;
-  const { name, location, extra, badge = 'left', placeColor = colors.onDarkBody } = props;
-  const right = badge === 'right';
+/** The picture, its top corner marks, and the name over the foot with the lines under it. */
+function PictureFrame({ frame, top, name, children }: { frame: PictureCardFrame; top: ReactNode; name?: string; children: ReactNode }) {
+  const { testID, pictureTestID, picture, width, height = 200, asButton = true, onPress } = frame;
   return (
     <Pressable
       onPress={onPress}
@@ -44,29 +42,44 @@ export const VipCard = memo(function VipCard(props: VipCardProps) {
       testID={testID}
       accessibilityRole={asButton ? 'button' : undefined}
     >
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID={pictureTestID}>
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={right ? styles.darkBadge : styles.vipBadge}>
-          <Ionicons name="star" size={12} color={right ? colors.warning : colors.textPrimary} />
-          <AppText style={right ? styles.darkBadgeText : styles.vipText}>VIP</AppText>
-        </View>
+      <ShadedPicture uri={picture} style={styles.fill} imageStyle={styles.rounded} testID={pictureTestID}>
+        {top}
         <View style={styles.bottom}>
           <AppText style={styles.cardName} numberOfLines={2}>
             {name}
           </AppText>
-          <View style={styles.row}>
-            <Ionicons name="location" size={13} color={placeColor} />
-            <AppText style={[styles.place, { color: placeColor }]}>{location ?? ''}</AppText>
-          </View>
-          {extra ? (
-            <View style={styles.row}>
-              <Ionicons name={extra.icon} size={13} color={colors.onDarkBody} />
-              <AppText style={styles.place}>{extra.text}</AppText>
-            </View>
-          ) : null}
+          {children}
         </View>
-      </ImageBackground>
+      </ShadedPicture>
     </Pressable>
+  );
+}
+
+/** A line under the name: icon and text; `color` tints both. */
+function IconLine({ icon, text, color }: { icon: IconName; text: string; color?: string }) {
+  return (
+    <View style={styles.row}>
+      <Ionicons name={icon} size={13} color={color ?? colors.onDarkBody} />
+      <AppText style={color === undefined ? styles.place : [styles.place, { color }]}>{text}</AppText>
+    </View>
+  );
+}
+
+/** A listing of a catalogue's VIP row: picture, "VIP" badge, name and place. */
+export const VipCard = memo(function VipCard(props: VipCardProps) {
+  const { name, location, extra, badge = 'left', placeColor = colors.onDarkBody } = props;
+  const right = badge === 'right';
+  const badgeView = (
+    <View style={[styles.badge, right ? styles.badgeRight : styles.badgeLeft]}>
+      <Ionicons name="star" size={12} color={right ? colors.warning : colors.textPrimary} />
+      <AppText style={[styles.badgeText, { color: right ? colors.onAccent : colors.textPrimary }]}>VIP</AppText>
+    </View>
+  );
+  return (
+    <PictureFrame frame={props} top={badgeView} name={name}>
+      <IconLine icon="location" text={location ?? ''} color={placeColor} />
+      {extra ? <IconLine icon={extra.icon} text={extra.text} /> : null}
+    </PictureFrame>
   );
 });
 
@@ -93,64 +106,47 @@ const shown = (value: unknown) => value !== undefined && value !== null && value
 
 /** A large offer card: discount, "შეთავაზება" and the count badge over the picture. */
 export const OfferCard = memo(function OfferCard(props: OfferCardProps) {
-  const { testID, pictureTestID, picture, width, height = 200, asButton = true, onPress } = props;
   const { name, discount, location, oldPrice, price, others, look = 'classic', tagColor = colors.scrim } = props;
   const store = look === 'store';
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.wide, { width, height }]}
-      testID={testID}
-      accessibilityRole={asButton ? 'button' : undefined}
-    >
-      <ImageBackground source={{ uri: picture }} style={styles.fill} imageStyle={styles.rounded} testID={pictureTestID}>
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.offerTop}>
-          <View style={store ? styles.discountDark : styles.discount}>
-            <AppText style={styles.discountText}>{`-${String(discount ?? '')}%`}</AppText>
-          </View>
-          <View style={styles.offerRight}>
-            <View style={[styles.offerTag, { backgroundColor: store ? colors.offerLabel : tagColor }]}>
-              <Ionicons name="pricetag" size={12} color={colors.onAccent} />
-              <AppText style={store ? styles.storeLabelText : styles.offerTagText}>შეთავაზება</AppText>
-            </View>
-            {others > 0 ? (
-              store ? (
-                <View style={styles.storeCount} testID="offer-count">
-                  <AppText style={styles.storeLabelText}>{`+${others}`}</AppText>
-                </View>
-              ) : (
-                <View style={styles.more}>
-                  <AppText style={styles.moreText}>{`+${others}`}</AppText>
-                </View>
-              )
-            ) : null}
-          </View>
+  const marks = (
+    <View style={styles.offerTop}>
+      <View style={[styles.discount, { backgroundColor: store ? colors.scrimLight : colors.danger }]}>
+        <AppText style={styles.discountText}>{`-${String(discount ?? '')}%`}</AppText>
+      </View>
+      <View style={styles.offerRight}>
+        <View style={[styles.offerTag, { backgroundColor: store ? colors.offerLabel : tagColor }]}>
+          <Ionicons name="pricetag" size={12} color={colors.onAccent} />
+          <AppText style={store ? styles.storeLabelText : styles.offerTagText}>შეთავაზება</AppText>
         </View>
-        <View style={styles.bottom}>
-          <AppText style={styles.cardName} numberOfLines={2}>
-            {name}
-          </AppText>
-          {location !== undefined ? (
-            <View style={styles.row}>
-              <Ionicons name="location" size={13} color={colors.onDarkBody} />
-              <AppText style={styles.place}>{location}</AppText>
-            </View>
-          ) : null}
-          {store ? (
-            <View style={styles.row}>
-              {shown(oldPrice) ? <AppText style={styles.oldPrice}>{String(oldPrice)}</AppText> : null}
-              <AppText style={styles.newPrice}>{shown(price) ? String(price) : ''}</AppText>
+        {others > 0 ? (
+          store ? (
+            <View style={styles.storeCount} testID="offer-count">
+              <AppText style={styles.storeLabelText}>{`+${others}`}</AppText>
             </View>
           ) : (
-            <View style={styles.row}>
-              <AppText style={styles.oldPrice}>{String(oldPrice ?? '')}</AppText>
-              <AppText style={styles.newPrice}>{String(price ?? '')}</AppText>
+            <View style={styles.more}>
+              <AppText style={styles.moreText}>{`+${others}`}</AppText>
             </View>
-          )}
+          )
+        ) : null}
+      </View>
+    </View>
+  );
+  return (
+    <PictureFrame frame={props} top={marks} name={name}>
+      {location !== undefined ? <IconLine icon="location" text={location} /> : null}
+      {store ? (
+        <View style={styles.row}>
+          {shown(oldPrice) ? <AppText style={styles.oldPrice}>{String(oldPrice)}</AppText> : null}
+          <AppText style={styles.newPrice}>{shown(price) ? String(price) : ''}</AppText>
         </View>
-      </ImageBackground>
-    </Pressable>
+      ) : (
+        <View style={styles.row}>
+          <AppText style={styles.oldPrice}>{String(oldPrice ?? '')}</AppText>
+          <AppText style={styles.newPrice}>{String(price ?? '')}</AppText>
+        </View>
+      )}
+    </PictureFrame>
   );
 });
 
@@ -162,35 +158,21 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 14, right: 14, bottom: 14, gap: 4 },
   place: { color: colors.onDarkBody, fontSize: 13 },
   cardName: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
-  vipBadge: {
+  badge: {
     position: 'absolute',
     top: 12,
-    left: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: colors.warningBright,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  vipText: { fontSize: 12, fontFamily: Fonts.bold, color: colors.textPrimary },
-  darkBadge: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.scrimStrong,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  darkBadgeText: { fontSize: 12, fontFamily: Fonts.bold, color: colors.onAccent },
+  badgeLeft: { left: 12, backgroundColor: colors.warningBright },
+  badgeRight: { right: 12, backgroundColor: colors.scrimStrong },
+  badgeText: { fontSize: 12, fontFamily: Fonts.bold },
   offerTop: { flexDirection: 'row', justifyContent: 'space-between', padding: 12 },
-  discount: { backgroundColor: colors.danger, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  discountDark: { backgroundColor: colors.scrimLight, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
+  discount: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
   discountText: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 13 },
   offerRight: { alignItems: 'flex-end', gap: 6 },
   offerTag: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },

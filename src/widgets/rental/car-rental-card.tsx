@@ -1,34 +1,36 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { RentalCar } from '@/services/car-rental-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { useCardSpot } from '@/widgets/ui';
+import { ShadedPicture, useCardSpot } from '@/widgets/ui';
 
 export const RENTAL_CARD_WIDTH = 280;
 export const RENTAL_CARD_HEIGHT = 200;
 
-export interface CarRentalCardProps {
-  id?: string;
-  brand?: string;
-  model?: string;
-  year?: number | string;
-  category?: string;
-  pricePerDay?: number;
-  pricePerWeek?: number;
-  image?: string;
-  transmission?: string;
-  fuelType?: string;
-  seats?: number;
+type CarFields =
+  | 'id'
+  | 'brand'
+  | 'model'
+  | 'year'
+  | 'category'
+  | 'pricePerDay'
+  | 'pricePerWeek'
+  | 'image'
+  | 'transmission'
+  | 'fuelType'
+  | 'seats'
+  | 'reviews'
+  | 'location'
+  | 'features'
+  | 'phone';
+
+export interface CarRentalCardProps extends Pick<RentalCar, CarFields> {
   rating: number;
-  reviews?: number;
-  location?: string;
   /** Absent shows busy. */
   available?: boolean;
-  features?: string[];
-  phone?: string;
   onPress(): void;
   /** The call button shows only with both `phone` and `onCall`. */
   onCall?: (phone: string) => void;
@@ -61,8 +63,7 @@ export function CarRentalCard(props: CarRentalCardProps) {
   return (
     <View ref={card} style={[styles.card, { width, height }]}>
       <Pressable onPress={onPress} style={styles.fill} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
-        <ImageBackground source={image ? { uri: image } : undefined} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
-          <LinearGradient colors={[colors.transparent, colors.scrimStrong]} style={StyleSheet.absoluteFill} />
+        <ShadedPicture uri={image || undefined} style={styles.fill} imageStyle={styles.picture} resizeMode="cover">
           <View style={styles.top}>
             <View style={styles.ratingPill}>
               <Ionicons name="star" size={12} color={colors.rating} />
@@ -100,7 +101,7 @@ export function CarRentalCard(props: CarRentalCardProps) {
               ) : null}
             </View>
           </View>
-        </ImageBackground>
+        </ShadedPicture>
       </Pressable>
       {phone && onCall ? (
         <View style={spotStyle}>

@@ -53,7 +53,7 @@ export async function dialStoredNumber(phone: string | undefined): Promise<void>
 }
 
 /** Opens the first address the system takes; the web map search is the last resort and fails silently. */
-async function openMap(geoAddress: string, webQuery: string): Promise<void> {
+export async function openMap(geoAddress: string, webQuery: string): Promise<void> {
   try {
     if (await links.canOpenURL(geoAddress)) {
       await links.openURL(geoAddress);

@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing } from '@/services/add-item-api';
-import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { HeartButton, ListingShell, ListingTop } from '@/widgets/catalogue/listing-card';
 import { OfferCard as CatalogueOfferCard, VipCard as CatalogueVipCard } from '@/widgets/catalogue/picture-cards';
 
 import { priceLabel, ratingLabel, type AutoService, type StoreOffer } from './catalogue-records';
@@ -15,17 +14,21 @@ import { dialStoredNumber } from './detail-actions';
 const firstText = (value: unknown): string | undefined =>
   Array.isArray(value) && typeof value[0] === 'string' && value[0] ? value[0] : undefined;
 
+/** The older rows' cards: three quarters of the screen wide, and not announced as buttons. */
+function useRowFrame() {
+  const { width } = useWindowDimensions();
+  return { asButton: false, width: width * 0.75, height: 220 };
+}
+
 /** A VIP store across most of the screen's width. */
 export function VipCard({ row, onPress }: { row: Listing; onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const frame = useRowFrame();
   const picture = firstText(row.images) ?? (row.image || undefined) ?? PLACEHOLDER_IMAGE_URL;
   return (
     <CatalogueVipCard
       testID="vip-card"
-      asButton={false}
+      {...frame}
       picture={picture}
-      width={width * 0.75}
-      height={220}
       placeColor={colors.border}
       name={row.name}
       location={row.location}
@@ -36,16 +39,14 @@ export function VipCard({ row, onPress }: { row: Listing; onPress: () => void })
 
 /** A store's special offer, with how many more offers the store has. */
 export function OfferCard({ offer, others, onPress }: { offer: StoreOffer; others: number; onPress: () => void }) {
-  const { width } = useWindowDimensions();
+  const frame = useRowFrame();
   const picture =
     firstText(offer.photos) ?? firstText(offer.images) ?? (offer.image || undefined) ?? PLACEHOLDER_IMAGE_URL;
   return (
     <CatalogueOfferCard
       testID="offer-card"
-      asButton={false}
+      {...frame}
       picture={picture}
-      width={width * 0.75}
-      height={220}
       tagColor={colors.pictureBadge}
       name={offer.name}
       discount={offer.discount}
@@ -69,86 +70,82 @@ export interface ServiceCardProps {
 export function ServiceCard({ service, favorite, showVerified, onToggleFavorite, onPress }: ServiceCardProps) {
   const price = priceLabel(service.price);
   const verified = service.verified || service.status === 'verified';
+  const avatar = (
+    <View style={styles.avatar}>
+      {service.avatar ? (
+        <Image source={{ uri: service.avatar }} style={styles.avatarImage} />
+      ) : (
+        <Ionicons name="construct" size={16} color={colors.textPrimary} />
+      )}
+    </View>
+  );
   return (
-    <Pressable onPress={onPress} style={styles.serviceCard} testID={`service-card-${service.id}`}>
-      <ImageBackground
-        source={{ uri: service.images[0] || PLACEHOLDER_IMAGE_URL }}
-        style={styles.fill}
-        imageStyle={styles.cardImage}
-      >
-        <LinearGradient colors={[colors.scrimLight, colors.pictureShadeStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.serviceInner}>
-          <View style={styles.row}>
-            <View style={styles.avatar}>
-              {service.avatar ? (
-                <Image source={{ uri: service.avatar }} style={styles.avatarImage} />
-              ) : (
-                <Ionicons name="construct" size={16} color={colors.textPrimary} />
-              )}
-            </View>
-            <AppText style={styles.serviceName} numberOfLines={1}>
-              {service.name}
-            </AppText>
-            <Pressable accessibilityRole="button"
-              onPress={onToggleFavorite}
-              style={styles.heart}
-              accessibilityLabel={favorite ? 'ფავორიტებიდან წაშლა' : 'ფავორიტებში დამატება'}
-              testID={`favorite-${service.id}`}
-            >
-              <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={16} color={colors.favorite} />
-              <AppText style={styles.heartCount}>0</AppText>
-            </Pressable>
+    <ListingShell
+      testID={`service-card-${service.id}`}
+      picture={service.images[0] || PLACEHOLDER_IMAGE_URL}
+      height={160}
+      gap={12}
+      shade={[colors.scrimLight, colors.pictureShadeStrong]}
+      onPress={onPress}
+    >
+      <View style={styles.serviceInner}>
+        <ListingTop avatar={avatar} name={service.name} flush>
+          <HeartButton
+            look="favorite"
+            ground={colors.surfaceGlass}
+            on={favorite}
+            count="0"
+            label={favorite ? 'ფავორიტებიდან წაშლა' : 'ფავორიტებში დამატება'}
+            onPress={onToggleFavorite}
+            testID={`favorite-${service.id}`}
+          />
+        </ListingTop>
+        <View style={styles.chips}>
+          <View style={styles.chip}>
+            <AppText style={styles.chipText}>{service.category}</AppText>
           </View>
-          <View style={styles.chips}>
+          {price ? (
             <View style={styles.chip}>
-              <AppText style={styles.chipText}>{service.category}</AppText>
+              <AppText style={styles.chipText}>{price}</AppText>
             </View>
-            {price ? (
-              <View style={styles.chip}>
-                <AppText style={styles.chipText}>{price}</AppText>
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.separator} />
-          <View style={styles.row}>
-            <Ionicons name="location" size={14} color={colors.border} />
-            <AppText style={styles.servicePlace} numberOfLines={1}>
-              {service.address || service.location || 'თბილისი'}
-            </AppText>
-            <Pressable accessibilityRole="button"
-              style={styles.call}
-              onPress={() => void dialStoredNumber(service.phone)}
-              accessibilityLabel="დარეკვა"
-              testID={`call-${service.id}`}
-            >
-              <Ionicons name="call" size={15} color={colors.onAccent} />
-            </Pressable>
-          </View>
-          <View style={styles.footer}>
-            <Ionicons name="star" size={13} color={colors.rating} />
-            <AppText style={styles.footerText}>{ratingLabel(service.rating)}</AppText>
-            <View style={styles.badge}>
-              <View style={[styles.dot, { backgroundColor: service.isOpen ? colors.open : colors.closed }]} />
-              <AppText style={styles.footerText}>{service.isOpen ? 'ღიაა' : 'დახურულია'}</AppText>
-            </View>
-            {showVerified && verified ? (
-              <View style={styles.badge}>
-                <Ionicons name="checkmark-circle" size={13} color={colors.success} />
-                <AppText style={styles.footerText}>ვერიფიცირებული</AppText>
-              </View>
-            ) : null}
-          </View>
+          ) : null}
         </View>
-      </ImageBackground>
-    </Pressable>
+        <View style={styles.separator} />
+        <View style={styles.row}>
+          <Ionicons name="location" size={14} color={colors.border} />
+          <AppText style={styles.servicePlace} numberOfLines={1}>
+            {service.address || service.location || 'თბილისი'}
+          </AppText>
+          <Pressable accessibilityRole="button"
+            style={styles.call}
+            onPress={() => void dialStoredNumber(service.phone)}
+            accessibilityLabel="დარეკვა"
+            testID={`call-${service.id}`}
+          >
+            <Ionicons name="call" size={15} color={colors.onAccent} />
+          </Pressable>
+        </View>
+        <View style={styles.footer}>
+          <Ionicons name="star" size={13} color={colors.rating} />
+          <AppText style={styles.footerText}>{ratingLabel(service.rating)}</AppText>
+          <View style={styles.badge}>
+            <View style={[styles.dot, { backgroundColor: service.isOpen ? colors.open : colors.closed }]} />
+            <AppText style={styles.footerText}>{service.isOpen ? 'ღიაა' : 'დახურულია'}</AppText>
+          </View>
+          {showVerified && verified ? (
+            <View style={styles.badge}>
+              <Ionicons name="checkmark-circle" size={13} color={colors.success} />
+              <AppText style={styles.footerText}>ვერიფიცირებული</AppText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </ListingShell>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardImage: { borderRadius: 20 },
-  serviceCard: { height: 160, marginHorizontal: 16, marginBottom: 12, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.border },
   serviceInner: { flex: 1, padding: 12, justifyContent: 'space-between' },
   avatar: {
     width: 30,
@@ -160,17 +157,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: 30, height: 30 },
-  serviceName: { flex: 1, color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
-  heart: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.surfaceGlass,
-    borderRadius: 14,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-  },
-  heartCount: { fontSize: 12, color: colors.textPrimary },
   chips: { flexDirection: 'row', gap: 6 },
   chip: { backgroundColor: colors.buttonOnDark, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { color: colors.onAccent, fontSize: 12 },

@@ -11,6 +11,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AppModal } from '@/widgets/ui';
 
+import { openMap } from './detail-actions';
 import { isPresent, presentText } from './present';
 
 const log = tagged('special offer');
@@ -47,21 +48,7 @@ export async function openOfferMap(offer: SpecialOfferRecord): Promise<void> {
   const label = presentText(offer.name) ?? presentText(offer.title) ?? 'მაღაზია';
   const { latitude, longitude } = offer;
   if (hasCoordinate(latitude) && hasCoordinate(longitude)) {
-    const geo = geoPinLink(latitude, longitude, label);
-    try {
-      if (await links.canOpenURL(geo)) {
-        await links.openURL(geo);
-        return;
-      }
-    } catch (error) {
-      log.warn('⚠️', 'Map link could not be opened', error);
-    }
-    try {
-      await links.openURL(webMapSearchLink(`${latitude},${longitude}`));
-    } catch (error) {
-      log.error('❌', 'Error opening Google Maps:', error);
-    }
-    return;
+    return openMap(geoPinLink(latitude, longitude, label), `${latitude},${longitude}`);
   }
   const place = presentText(offer.address) ?? presentText(offer.location);
   if (!place) return;

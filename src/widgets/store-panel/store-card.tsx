@@ -80,18 +80,8 @@ export const StoreCard = memo(function StoreCard({ store, testKey, onEdit, onPay
           {fee.dueText}
         </AppText>
       </View>
-      {fee.payable ? (
-        <View style={[styles.notice, styles.noticeOverdue]} testID={`fee-payable-${testKey}`}>
-          <Ionicons name="warning" size={16} color={colors.feeOverdue} />
-          <AppText style={[styles.noticeText, { color: colors.feeOverdue }]}>გადასახდელია</AppText>
-        </View>
-      ) : null}
-      {fee.dueSoon ? (
-        <View style={[styles.notice, styles.noticeSoon]} testID={`fee-soon-${testKey}`}>
-          <Ionicons name="time" size={16} color={colors.feeSoon} />
-          <AppText style={[styles.noticeText, { color: colors.feeSoon }]}>მალე ვადა გავა</AppText>
-        </View>
-      ) : null}
+      {fee.payable ? <Notice tone="overdue" testID={`fee-payable-${testKey}`} /> : null}
+      {fee.dueSoon ? <Notice tone="soon" testID={`fee-soon-${testKey}`} /> : null}
       <View style={styles.row}>
         <AppText style={styles.label}>გადახდის თანხა:</AppText>
         <AppText style={styles.value} testID={`fee-amount-${testKey}`}>
@@ -112,6 +102,21 @@ export const StoreCard = memo(function StoreCard({ store, testKey, onEdit, onPay
     </View>
   );
 });
+
+const NOTICES = {
+  overdue: { icon: 'warning', text: 'გადასახდელია', ink: colors.feeOverdue, ground: colors.feeOverdueGround },
+  soon: { icon: 'time', text: 'მალე ვადა გავა', ink: colors.feeSoon, ground: colors.feePendingGround },
+} as const;
+
+function Notice({ tone, testID }: { tone: keyof typeof NOTICES; testID: string }) {
+  const notice = NOTICES[tone];
+  return (
+    <View style={[styles.notice, { backgroundColor: notice.ground }]} testID={testID}>
+      <Ionicons name={notice.icon} size={16} color={notice.ink} />
+      <AppText style={[styles.noticeText, { color: notice.ink }]}>{notice.text}</AppText>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -144,8 +149,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: colors.textSecondary },
   value: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textPrimary },
   notice: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6, marginVertical: 4 },
-  noticeOverdue: { backgroundColor: colors.feeOverdueGround },
-  noticeSoon: { backgroundColor: colors.feePendingGround },
   noticeText: { fontSize: 13, fontFamily: Fonts.semibold },
   badge: { borderRadius: 10, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontFamily: Fonts.semibold, color: colors.textStrong },

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OfferCard, VipCard } from '@/widgets/catalogue/picture-cards';
+import { ShadedPicture } from '@/widgets/ui';
 
 export interface VipStoreCardProps {
   id: string;
@@ -22,21 +22,8 @@ export interface VipStoreCardProps {
 }
 
 /** A store of the VIP row. */
-export const VipStoreCard = memo(function VipStoreCard(props: VipStoreCardProps) {
-  const { id, name, location, picture, width, height, badge, onPress } = props;
-  return (
-    <VipCard
-      testID={`vip-card-${id}`}
-      pictureTestID="card-picture"
-      picture={picture}
-      width={width}
-      height={height}
-      badge={badge}
-      name={name}
-      location={location}
-      onPress={onPress}
-    />
-  );
+export const VipStoreCard = memo(function VipStoreCard({ id, ...card }: VipStoreCardProps) {
+  return <VipCard testID={`vip-card-${id}`} pictureTestID="card-picture" {...card} />;
 });
 
 export interface StoreOfferCardProps {
@@ -56,25 +43,8 @@ export interface StoreOfferCardProps {
 }
 
 /** A large offer card: discount, "შეთავაზება" and the store's count badge over the picture. */
-export const StoreOfferCard = memo(function StoreOfferCard(props: StoreOfferCardProps) {
-  const { id, name, discount, location, oldPrice, price, picture, others, width, height, onPress } = props;
-  return (
-    <OfferCard
-      look="store"
-      testID={`offer-card-${id}`}
-      pictureTestID="card-picture"
-      picture={picture}
-      width={width}
-      height={height}
-      name={name}
-      discount={discount}
-      location={location}
-      oldPrice={oldPrice}
-      price={price}
-      others={others}
-      onPress={onPress}
-    />
-  );
+export const StoreOfferCard = memo(function StoreOfferCard({ id, ...card }: StoreOfferCardProps) {
+  return <OfferCard look="store" testID={`offer-card-${id}`} pictureTestID="card-picture" {...card} />;
 });
 
 export interface SmallOfferCardProps {
@@ -87,27 +57,64 @@ export interface SmallOfferCardProps {
   onPress: () => void;
 }
 
+interface WhiteCardProps {
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  picture: string;
+  pictureHeight: number;
+  /** Drawn over the picture's corner. */
+  mark: ReactNode;
+  name?: string;
+  nameLines: number;
+  asButton?: boolean;
+  onPress: () => void;
+  /** The lines under the name. */
+  children: ReactNode;
+}
+
+/** A white card: the picture on top, the name and the card's lines under it. */
+function WhiteCard(props: WhiteCardProps) {
+  const { testID, style, picture, pictureHeight, mark, name, nameLines, asButton, onPress, children } = props;
+  return (
+    <Pressable onPress={onPress} style={[styles.white, style]} testID={testID} accessibilityRole={asButton ? 'button' : undefined}>
+      <ShadedPicture uri={picture} style={{ height: pictureHeight }} imageStyle={styles.topImage} testID="card-picture">
+        {mark}
+      </ShadedPicture>
+      <View style={styles.whiteBody}>
+        <AppText style={styles.whiteName} numberOfLines={nameLines}>
+          {name}
+        </AppText>
+        {children}
+      </View>
+    </Pressable>
+  );
+}
+
 /** A small white offer card: the discount exactly as held, no "%" added. */
 export const SmallOfferCard = memo(function SmallOfferCard(props: SmallOfferCardProps) {
   const { id, name, discount, oldPrice, newPrice, picture, onPress } = props;
+  const mark = (
+    <View style={styles.smallDiscount}>
+      <AppText style={styles.discountText}>{`-${String(discount ?? '')}`}</AppText>
+    </View>
+  );
   return (
-    <Pressable onPress={onPress} style={styles.small} testID={`offer-card-${id}`} accessibilityRole="button">
-      <ImageBackground source={{ uri: picture }} style={styles.smallPicture} imageStyle={styles.smallImage} testID="card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
-        <View style={styles.smallDiscount}>
-          <AppText style={styles.discountText}>{`-${String(discount ?? '')}`}</AppText>
-        </View>
-      </ImageBackground>
-      <View style={styles.smallBody}>
-        <AppText style={styles.smallName} numberOfLines={1}>
-          {name}
-        </AppText>
-        <View style={styles.row}>
-          <AppText style={styles.smallOld}>{String(oldPrice ?? '')}</AppText>
-          <AppText style={styles.smallNew}>{String(newPrice ?? '')}</AppText>
-        </View>
+    <WhiteCard
+      testID={`offer-card-${id}`}
+      style={styles.small}
+      picture={picture}
+      pictureHeight={120}
+      mark={mark}
+      name={name}
+      nameLines={1}
+      asButton
+      onPress={onPress}
+    >
+      <View style={styles.row}>
+        <AppText style={styles.smallOld}>{String(oldPrice ?? '')}</AppText>
+        <AppText style={styles.smallNew}>{String(newPrice ?? '')}</AppText>
       </View>
-    </Pressable>
+    </WhiteCard>
   );
 });
 
@@ -129,59 +136,56 @@ export interface StoreGridCardProps {
 export const StoreGridCard = memo(function StoreGridCard(props: StoreGridCardProps) {
   const { id, name, location, address, picture, width, accent, onCall, onPress } = props;
   return (
-    <Pressable onPress={onPress} style={[styles.grid, { width, borderColor: withAlpha(accent, 0x33 / 0xff) }]} testID={`store-card-${id}`}>
-      <ImageBackground source={{ uri: picture }} style={styles.gridPicture} imageStyle={styles.gridImage} testID="card-picture">
-        <LinearGradient colors={['transparent', colors.scrimStrong]} style={StyleSheet.absoluteFill} />
+    <WhiteCard
+      testID={`store-card-${id}`}
+      style={[styles.grid, { width, borderColor: withAlpha(accent, 0x33 / 0xff) }]}
+      picture={picture}
+      pictureHeight={140}
+      mark={
         <View style={styles.check}>
           <Ionicons name="checkmark" size={13} color={colors.success} />
         </View>
-      </ImageBackground>
-      <View style={styles.gridBody}>
-        <AppText style={styles.gridName} numberOfLines={2}>
-          {name}
-        </AppText>
-        {location ? (
-          <View style={styles.row}>
-            <Ionicons name="location" size={12} color={accent} />
-            <AppText style={styles.gridPlace} numberOfLines={1}>
-              {location}
-            </AppText>
-          </View>
-        ) : null}
-        {address ? (
-          <AppText style={styles.gridAddress} numberOfLines={1}>
-            {address}
+      }
+      name={name}
+      nameLines={2}
+      onPress={onPress}
+    >
+      {location ? (
+        <View style={styles.row}>
+          <Ionicons name="location" size={12} color={accent} />
+          <AppText style={styles.gridPlace} numberOfLines={1}>
+            {location}
           </AppText>
-        ) : null}
-        <View style={styles.gridFooter}>
-          <View style={styles.rating}>
-            <Ionicons name="star" size={12} color={colors.warning} />
-            <AppText style={styles.ratingText}>4.8</AppText>
-          </View>
-          {onCall ? (
-            <Pressable onPress={onCall} style={styles.call} accessibilityRole="button" accessibilityLabel="დარეკვა" testID={`call-${id}`}>
-              <Ionicons name="call" size={15} color={accent} />
-            </Pressable>
-          ) : null}
         </View>
+      ) : null}
+      {address ? (
+        <AppText style={styles.gridAddress} numberOfLines={1}>
+          {address}
+        </AppText>
+      ) : null}
+      <View style={styles.gridFooter}>
+        <View style={styles.rating}>
+          <Ionicons name="star" size={12} color={colors.warning} />
+          <AppText style={styles.ratingText}>4.8</AppText>
+        </View>
+        {onCall ? (
+          <Pressable onPress={onCall} style={styles.call} accessibilityRole="button" accessibilityLabel="დარეკვა" testID={`call-${id}`}>
+            <Ionicons name="call" size={15} color={accent} />
+          </Pressable>
+        ) : null}
       </View>
-    </Pressable>
+    </WhiteCard>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   discountText: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 13 },
-  small: {
-    width: 200,
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  smallPicture: { height: 120 },
-  smallImage: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  topImage: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  whiteBody: { padding: 10, gap: 4 },
+  whiteName: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  white: { borderRadius: 16, overflow: 'hidden', backgroundColor: colors.surface, borderWidth: 1 },
+  small: { width: 200, borderColor: colors.border },
   smallDiscount: {
     position: 'absolute',
     top: 10,
@@ -191,23 +195,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  smallBody: { padding: 10, gap: 4 },
-  smallName: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
   smallOld: { fontSize: 13, color: colors.textMuted, textDecorationLine: 'line-through' },
   smallNew: { fontSize: 15, fontFamily: Fonts.bold, color: colors.danger },
   grid: {
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
     shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  gridPicture: { height: 140 },
-  gridImage: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   check: {
     position: 'absolute',
     top: 8,
@@ -219,8 +215,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gridBody: { padding: 10, gap: 4 },
-  gridName: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
   gridPlace: { flexShrink: 1, fontSize: 12, color: colors.textBody },
   gridAddress: { fontSize: 11, color: colors.textSecondary },
   gridFooter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },

@@ -7,3 +7,4 @@ export { EmptyState, type EmptyStateProps } from './empty-state';
 export { LoadState, type LoadStateProps } from './load-state';
 export { controlState, type ControlState, type ControlStateProps } from './control-state';
 export { useCardSpot, type CardSpot } from './card-spot';
+export { ShadedPicture, type ShadedPictureProps } from './shaded-picture';
