@@ -10,10 +10,12 @@
 //
 // Columns: first = ms from navigation to the first item drawn; load LT = long tasks from the list's reply until a
 // second after the first item (count/total ms); step = the screen's action (board and map: none; notifications: long-task ms of the last
-// "მეტის ჩატვირთვა" press, with the rows it showed; bookings: long-task ms per 2 000 px scroll step; inbox: long-task ms
-// per unchanged poll); writes = DOM mutation records per unchanged poll (inbox); nodes = DOM elements once
+// "მეტის ჩატვირთვა" press, with the rows it showed; bookings and feed: long-task ms per 2 000 px scroll step; inbox:
+// long-task ms per unchanged poll); writes = DOM mutation records per unchanged poll (inbox); nodes = DOM elements once
 // settled; tap = the longest wait of a tap sent between the list's reply and a second after the first item (ms from
 // the input to its handler; taps go every 40 ms to the top edge, where nothing answers them).
+// The customer bookings and the community feed (its posts grown alike) are measured round by round in turn, so a
+// load on the machine falls on both rows alike: the bookings' step is meant to cost no more than the feed's.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -46,7 +48,8 @@ const ACCOUNTS = {
 const SCREENS = [
   { name: 'board', kind: 'requests', sizes: [50, 500, 5000], path: '/parts-requests', reply: '/requests', account: 'giorgi', first: '[data-testid^="request-card-"]' },
   { name: 'notifications', kind: 'notifications', sizes: [50, 500, 5000], path: '/notifications', reply: '/notifications/user/', account: 'giorgi', first: '[data-testid^="notification-ntf_"]', step: pressMore },
-  { name: 'bookings', kind: 'bookings', sizes: [50, 500, 5000], path: '/bookings', reply: '/carwash/bookings', account: 'giorgi', first: '[data-testid^="customer-booking-"]', step: scrollSteps },
+  { name: 'bookings', kind: 'bookings', sizes: [50, 500, 5000], path: '/bookings', reply: '/carwash/bookings', account: 'giorgi', first: '[data-testid^="customer-booking-"]', step: scrollSteps, alongside: 'feed' },
+  { name: 'feed', kind: 'posts', sizes: [50, 500, 5000], path: '/community', reply: '/community/posts', account: 'giorgi', first: '[data-testid^="post-cp_"]', step: scrollSteps },
   { name: 'inbox', kind: 'requests', sizes: [50, 500, 5000], path: '/partner', reply: '/requests', account: 'demoShop', first: '[data-testid^="inbox-request-"]', step: unchangedPolls },
   { name: 'map', kind: 'map', sizes: [50, 500, 1000, 5000, 20000], path: '/map', reply: '/services/map', account: 'giorgi', first: '[data-testid^="card-map_"], [data-testid^="cluster-"], [data-testid^="marker-map_"]' },
 ].filter((screen) => only.length === 0 || only.includes(screen.name));
@@ -127,17 +130,18 @@ async function pressMore(page) {
   return { step: cost, note: `${drawn} rows in DOM` };
 }
 
-/** Eight wheel steps of 2 000 px over the list, past the cells drawn ahead; long-task ms per step. */
+/**
+ * Eight wheel steps of 2 000 px over the list, past the cells drawn ahead; long-task ms per step, as the mean of
+ * the eight: a step's cells land in a few tasks near the 50 ms mark, so one step costs 0 or 60 ms by chance.
+ */
 async function scrollSteps(page) {
-  const costs = [];
   await page.mouse.move(206, 600);
+  const start = await now(page);
   for (let i = 0; i < 8; i += 1) {
-    const before = await now(page);
     await page.mouse.wheel(0, 2000);
     await sleep(800);
-    costs.push(await longTaskMs(page, before));
   }
-  return { step: median(costs) };
+  return { step: (await longTaskMs(page, start)) / 8 };
 }
 
 /** Two polls of an unchanged list: long-task ms and DOM mutation records per poll. */
@@ -224,6 +228,19 @@ function median(values) {
   return list.length ? list[Math.floor((list.length - 1) / 2)] : null;
 }
 
+function row(screen, n, runs) {
+  if (runs.length === 0) {
+    console.log(`${screen.name.padEnd(14)}${String(n).padStart(6)}  no item within 180 s`);
+    return;
+  }
+  const m = (key) => median(runs.map((run) => run[key]));
+  const load = `${m('loadCount')}/${m('loadMs').toFixed(0)}`;
+  const note = runs[runs.length - 1].note;
+  console.log(
+    `${screen.name.padEnd(14)}${String(n).padStart(6)}${cell(m('first'), 10)}${load.padStart(12)}${cell(m('step'), 9)}${cell(m('writes'), 8, 1)}${cell(m('nodes'), 7)}${cell(m('tap'), 8)}${note ? `  ${note}` : ''}`,
+  );
+}
+
 const cell = (value, width, digits = 0) => (value === null || value === undefined ? '–' : value.toFixed(digits)).padStart(width);
 
 async function main() {
@@ -259,23 +276,19 @@ async function main() {
   console.log(`${'screen'.padEnd(14)}${'N'.padStart(6)}${'first ms'.padStart(10)}${'load LT'.padStart(12)}${'step ms'.padStart(9)}${'writes'.padStart(8)}${'nodes'.padStart(7)}${'tap ms'.padStart(8)}`);
   try {
     for (const screen of SCREENS) {
+      // A screen measured alongside another one gets its rows there.
+      if (SCREENS.some((other) => other.alongside === screen.name)) continue;
+      const group = [screen, ...SCREENS.filter((other) => other.name === screen.alongside)];
       const sizes = sizesArg ? sizesArg.split(',').map(Number) : screen.sizes;
       for (const n of sizes.filter((size) => size <= most)) {
-        const runs = [];
+        const runs = group.map(() => []);
         for (let r = 0; r < rounds; r += 1) {
-          const run = await measure(browser, screen, n);
-          if (run) runs.push(run);
+          for (const [at, member] of group.entries()) {
+            const run = await measure(browser, member, n);
+            if (run) runs[at].push(run);
+          }
         }
-        if (runs.length === 0) {
-          console.log(`${screen.name.padEnd(14)}${String(n).padStart(6)}  no item within 180 s`);
-          continue;
-        }
-        const m = (key) => median(runs.map((run) => run[key]));
-        const load = `${m('loadCount')}/${m('loadMs').toFixed(0)}`;
-        const note = runs[runs.length - 1].note;
-        console.log(
-          `${screen.name.padEnd(14)}${String(n).padStart(6)}${cell(m('first'), 10)}${load.padStart(12)}${cell(m('step'), 9)}${cell(m('writes'), 8, 1)}${cell(m('nodes'), 7)}${cell(m('tap'), 8)}${note ? `  ${note}` : ''}`,
-        );
+        group.forEach((member, at) => row(member, n, runs[at]));
       }
     }
   } finally {

@@ -2,26 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { findUser, saveUser } from './routes/users.js';
+import { carwashBooking } from './test-bodies.js';
 import { buildTestBackend } from './test-kit.js';
 
 const CUSTOMER = 'usr_1';
 const OWNER = 'usr_8'; // owns cw_vake and cw_saburtalo
 const STRANGER = 'usr_2';
-
-const newBooking = (fields: Record<string, unknown> = {}) => ({
-  userId: CUSTOMER,
-  locationId: 'cw_vake',
-  locationName: 'ვაკის სამრეცხაო',
-  locationAddress: '',
-  serviceId: 'vk_1',
-  serviceName: 'ექსპრეს რეცხვა',
-  servicePrice: 12,
-  bookingDate: Date.UTC(2030, 2, 14),
-  bookingTime: '10:00',
-  carInfo: { make: 'Toyota', model: 'Camry', year: '2020', licensePlate: 'TB-123-AB', color: 'შავი' },
-  customerInfo: { name: 'გიორგი', phone: '555123456', email: '' },
-  ...fields,
-});
 
 describe('car-wash locations', () => {
   it("never makes anyone but its ownerId the owner of another's car wash", async () => {
@@ -122,14 +108,14 @@ describe('car-wash bookings', () => {
   it('creates a pending booking for the signed-in customer, priced and placed at the car wash', async () => {
     const { request } = await buildTestBackend();
     const url = '/carwash/bookings';
-    assert.equal((await request({ method: 'POST', url, payload: newBooking() })).statusCode, 401);
-    assert.equal((await request({ method: 'POST', url, payload: newBooking(), as: STRANGER })).statusCode, 403);
-    const badTime = await request({ method: 'POST', url, payload: newBooking({ bookingTime: '25:00' }), as: CUSTOMER });
+    assert.equal((await request({ method: 'POST', url, payload: carwashBooking() })).statusCode, 401);
+    assert.equal((await request({ method: 'POST', url, payload: carwashBooking(), as: STRANGER })).statusCode, 403);
+    const badTime = await request({ method: 'POST', url, payload: carwashBooking({ bookingTime: '25:00' }), as: CUSTOMER });
     assert.deepEqual([badTime.statusCode, badTime.json().message], [400, 'დრო არასწორია']);
-    const nowhere = await request({ method: 'POST', url, payload: newBooking({ locationId: 'cw_none' }), as: CUSTOMER });
+    const nowhere = await request({ method: 'POST', url, payload: carwashBooking({ locationId: 'cw_none' }), as: CUSTOMER });
     assert.equal(nowhere.statusCode, 404);
 
-    const created = await request({ method: 'POST', url, payload: newBooking({ status: 'completed' }), as: CUSTOMER });
+    const created = await request({ method: 'POST', url, payload: carwashBooking({ status: 'completed' }), as: CUSTOMER });
     assert.equal(created.statusCode, 201);
     const booking = created.json();
     assert.equal(booking.status, 'pending');
@@ -149,7 +135,7 @@ describe('car-wash bookings', () => {
 
   it('moves a booking only along its statuses, each step by those it belongs to', async () => {
     const { request } = await buildTestBackend();
-    const { id } = (await request({ method: 'POST', url: '/carwash/bookings', payload: newBooking(), as: CUSTOMER })).json();
+    const { id } = (await request({ method: 'POST', url: '/carwash/bookings', payload: carwashBooking(), as: CUSTOMER })).json();
     const step = (action: string, as?: string) => request({ method: 'PATCH', url: `/carwash/bookings/${id}/${action}`, as });
     assert.equal((await step('confirm', CUSTOMER)).statusCode, 403);
     assert.equal((await step('confirm')).statusCode, 401);
@@ -166,8 +152,8 @@ describe('car-wash bookings', () => {
 
   it('cancels by either form', async () => {
     const { request } = await buildTestBackend();
-    const first = (await request({ method: 'POST', url: '/carwash/bookings', payload: newBooking(), as: CUSTOMER })).json();
-    const second = (await request({ method: 'POST', url: '/carwash/bookings', payload: newBooking(), as: CUSTOMER })).json();
+    const first = (await request({ method: 'POST', url: '/carwash/bookings', payload: carwashBooking(), as: CUSTOMER })).json();
+    const second = (await request({ method: 'POST', url: '/carwash/bookings', payload: carwashBooking(), as: CUSTOMER })).json();
     assert.equal((await request({ method: 'PATCH', url: `/carwash/bookings/${first.id}/cancel`, as: STRANGER })).statusCode, 403);
     assert.equal((await request({ method: 'PATCH', url: `/carwash/bookings/${first.id}/cancel`, as: CUSTOMER })).json().status, 'cancelled');
     const byBody = (as?: string) => request({ method: 'PATCH', url: `/carwash/bookings/${second.id}`, payload: { status: 'cancelled' }, as });

@@ -6,18 +6,22 @@ import type { RouteModule } from './context.js';
 import { sessions } from './session.js';
 import { defineTable } from './table.js';
 
-/** What the app sent, for browser tests to read back. */
-export interface LoggedRequest extends Record<string, unknown> {
-  id: string;
-  at: number;
+/** What the app sent, as browser tests read it back from "/__test/requests". */
+export interface LoggedEntry {
   method: string;
   path: string;
   url: string;
   query: Record<string, string>;
   body: unknown;
   userHeader: string | null;
+  /** The account the request's session token belongs to, or null without one. */
   signedInAs: string | null;
   status: number;
+}
+
+export interface LoggedRequest extends LoggedEntry, Record<string, unknown> {
+  id: string;
+  at: number;
 }
 
 export const requestLog = defineTable<LoggedRequest>('request_log', { key: 'id', columns: { at: 'integer' } });

@@ -119,6 +119,9 @@ describe('requests', () => {
 
 describe('offers', () => {
   const NEW_OFFER = { reqId: 'req_7', providerName: 'ავტონაწილები ვაკეში', priceGEL: 85.5, etaMin: 30, partnerId: 'usr_2', userId: 'usr_7' };
+  /** A fresh backend's answer to an offer sent with the header naming `sender`, in `as`'s session. */
+  const sendOffer = async (sender: string, payload: Record<string, unknown>, as?: string) =>
+    (await buildTestBackend()).request({ method: 'POST', url: '/offers', headers: { 'x-user-id': sender }, payload, as });
 
   it('looks offers up by request, owner and partner, in combination', async () => {
     const { request } = await buildTestBackend();
@@ -134,13 +137,7 @@ describe('offers', () => {
 
   it('stores an offer as pending, addressed to the request owner', async () => {
     const { request } = await buildTestBackend();
-    const reply = await request({
-      method: 'POST',
-      url: '/offers',
-      headers: { 'x-user-id': 'usr_2' },
-      payload: { ...NEW_OFFER, userId: 'usr_2' },
-      as: 'usr_2',
-    });
+    const reply = await request({ method: 'POST', url: '/offers', headers: { 'x-user-id': 'usr_2' }, payload: { ...NEW_OFFER, userId: 'usr_2' }, as: 'usr_2' });
     assert.equal(reply.statusCode, 201);
     const stored = reply.json();
     assert.equal(stored.status, 'pending');
@@ -149,32 +146,23 @@ describe('offers', () => {
     assert.deepEqual((await request({ url: `/offers/${stored.id}` })).json(), stored);
   });
 
-  for (const [name, headers, payload, status, as] of [
-    ["the request owner's header", { 'x-user-id': 'usr_7' }, NEW_OFFER, 403, 'usr_7'],
-    ["the request owner's session", { 'x-user-id': 'usr_2' }, NEW_OFFER, 403, 'usr_7'],
-    ['no session', { 'x-user-id': 'usr_2' }, NEW_OFFER, 401, undefined],
-    ['no request', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: 'req_none' }, 404, 'usr_2'],
-    ['no link at all', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, reqId: undefined }, 400, 'usr_2'],
-    ['no price', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, priceGEL: undefined }, 400, 'usr_2'],
-    ['the demo partner, signed out', { 'x-user-id': 'demo-partner-123' }, { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 401, undefined],
-    ['the demo partner in the body only', { 'x-user-id': 'usr_2' }, { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 403, 'usr_2'],
+  for (const [name, sender, payload, status, as] of [
+    ["the request owner's header", 'usr_7', NEW_OFFER, 403, 'usr_7'],
+    ["the request owner's session", 'usr_2', NEW_OFFER, 403, 'usr_7'],
+    ['no session', 'usr_2', NEW_OFFER, 401, undefined],
+    ['no request', 'usr_2', { ...NEW_OFFER, reqId: 'req_none' }, 404, 'usr_2'],
+    ['no link at all', 'usr_2', { ...NEW_OFFER, reqId: undefined }, 400, 'usr_2'],
+    ['no price', 'usr_2', { ...NEW_OFFER, priceGEL: undefined }, 400, 'usr_2'],
+    ['the demo partner, signed out', 'demo-partner-123', { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 401, undefined],
+    ['the demo partner in the body only', 'usr_2', { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 403, 'usr_2'],
   ] as const) {
     it(`refuses an offer with ${name}`, async () => {
-      const { request } = await buildTestBackend();
-      const reply = await request({ method: 'POST', url: '/offers', headers, payload, as });
-      assert.equal(reply.statusCode, status);
+      assert.equal((await sendOffer(sender, payload, as)).statusCode, status);
     });
   }
 
   it('lets any signed-in session offer as the demo partner, named in the header', async () => {
-    const { request } = await buildTestBackend();
-    const reply = await request({
-      method: 'POST',
-      url: '/offers',
-      headers: { 'x-user-id': 'demo-partner-123' },
-      payload: { ...NEW_OFFER, partnerId: 'demo-partner-123' },
-      as: 'usr_1',
-    });
+    const reply = await sendOffer('demo-partner-123', { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 'usr_1');
     assert.equal(reply.statusCode, 201);
     assert.equal(reply.json().partnerId, 'demo-partner-123');
   });

@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { BackendContext, Settings } from './context.js';
-import { fail } from './reply.js';
+import { fail, notFound } from './reply.js';
 import { defineTable } from './table.js';
 
 /**
@@ -132,4 +132,23 @@ export function requireSelf(
     return null;
   }
   return me;
+}
+
+/**
+ * `row` when the signed-in user is the one `owner` names: 404 `missing` when
+ * there is no row, else as `requireSelf`. Returns null once the reply is sent.
+ */
+export function requireOwnRow<Row>(
+  ctx: BackendContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  row: Row | null | undefined,
+  owner: (row: Row) => string,
+  missing: string,
+): Row | null {
+  if (!row) {
+    notFound(reply, missing);
+    return null;
+  }
+  return requireSelf(ctx, request, reply, owner(row)) ? row : null;
 }

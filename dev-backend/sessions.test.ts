@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
 
 import { findUser } from './routes/users.js';
+import { ASSISTANT_ORDER, carwashBooking } from './test-bodies.js';
 import { buildTestBackend, type TestBackend } from './test-kit.js';
 
 /**
@@ -23,26 +24,7 @@ interface OwnedCase {
 }
 
 const GEORGIAN_ID = '01001012345';
-const ORDER = {
-  carId: 'car_seed_1',
-  carInfo: { make: 'Toyota', model: 'Camry', year: 2018, plate: 'LV-042-TB' },
-  assistantLevel: { id: 'premium', title: 'PREMIUM', price: 30 },
-  problemDescription: 'ძრავი ხმაურობს',
-  contactInfo: { location: 'ვაკე', phone: '551424242', notes: '' },
-};
-const BOOKING = {
-  userId: 'usr_1',
-  locationId: 'cw_vake',
-  locationName: 'ვაკის სამრეცხაო',
-  locationAddress: '',
-  serviceId: 'vk_1',
-  serviceName: 'ექსპრეს რეცხვა',
-  servicePrice: 12,
-  bookingDate: Date.UTC(2030, 2, 14),
-  bookingTime: '10:00',
-  carInfo: { make: 'Toyota', model: 'Camry', year: '2020', licensePlate: 'TB-123-AB', color: 'შავი' },
-  customerInfo: { name: 'გიორგი', phone: '555123456', email: '' },
-};
+const BOOKING = carwashBooking();
 const REMINDER = { title: 'ზეთი', description: '', carId: 'car_seed_1', reminderDate: '2030-05-01', reminderTime: '09:30', type: 'oil', priority: 'medium' };
 const BANK_ORDER = { external_order_id: 'e1', total_amount: 5, currency: 'GEL', success_url: 'https://a.test/s', fail_url: 'https://a.test/f' };
 const as42 = { 'x-user-id': 'usr_42' };
@@ -134,7 +116,7 @@ const OWNED: OwnedCase[] = [
   { name: 'garage fuel of a car', request: { url: '/garage/fuel/car/car_seed_1', headers: as42 }, owner: 'usr_42', other: 'usr_1' },
   { name: 'garage fuel added', request: { method: 'POST', url: '/garage/fuel', headers: as42, payload: { carId: 'car_seed_1', liters: 30 } }, owner: 'usr_42', other: 'usr_1', own: 201 },
   // car-assistant orders and reports
-  { name: 'assistant order', request: { method: 'POST', url: '/torvin/orders', headers: as42, payload: ORDER }, owner: 'usr_42', other: 'usr_1', own: 201 },
+  { name: 'assistant order', request: { method: 'POST', url: '/torvin/orders', headers: as42, payload: ASSISTANT_ORDER }, owner: 'usr_42', other: 'usr_1', own: 201 },
   { name: 'own assistant orders', request: { url: '/torvin/orders/my', headers: as42 }, owner: 'usr_42', other: 'usr_1' },
   { name: 'assistant order read', request: { url: '/torvin/orders/ord_none', headers: as42 }, owner: 'usr_42', other: 'usr_1', own: 404 },
   { name: 'assistant order cancel', request: { method: 'PUT', url: '/torvin/orders/ord_none/cancel', headers: as42 }, owner: 'usr_42', other: 'usr_1', own: 404 },

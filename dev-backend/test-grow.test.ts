@@ -14,6 +14,7 @@ describe('growing a list in test mode', () => {
       notifications: async () => ((await request({ method: 'GET', url: '/notifications/user/usr_1', as: 'usr_1' })).json() as { data: unknown[] }).data,
       bookings: async () => (await request({ method: 'GET', url: '/carwash/bookings?userId=usr_1', as: 'usr_1' })).json() as unknown[],
       map: async () => ((await request({ method: 'GET', url: '/services/map' })).json() as { data: Row[] }).data,
+      posts: async () => (await request({ method: 'GET', url: '/community/posts?userId=usr_1', as: 'usr_1' })).json() as unknown[],
     };
     for (const [kind, read] of Object.entries(reads)) {
       for (const n of [500, 50]) {
@@ -25,6 +26,10 @@ describe('growing a list in test mode', () => {
     }
     const points = ((await request({ method: 'GET', url: '/services/map' })).json() as { data: Row[] }).data;
     assert.ok(points.every((point) => typeof point.latitude === 'number' && typeof point.longitude === 'number'));
+    // The grown feed is drawn like the sample one: some posts with photos, some liked by the reader.
+    const feed = (await request({ method: 'GET', url: '/community/posts?userId=usr_1', as: 'usr_1' })).json() as Row[];
+    assert.ok(feed.some((post) => typeof post.postImage === 'string') && feed.some((post) => !post.postImage));
+    assert.ok(feed.some((post) => post.isLiked === true && post.likesCount === 1));
   });
 
   it('refuses an unknown kind, and is not there outside test mode', async () => {

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { ASSISTANT_ORDER } from './test-bodies.js';
 import { buildTestBackend } from './test-kit.js';
-
-const ORDER = {
-  carId: 'car_seed_1',
-  carInfo: { make: 'Toyota', model: 'Camry', year: 2018, plate: 'LV-042-TB' },
-  assistantLevel: { id: 'premium', title: 'PREMIUM', price: 30 },
-  problemDescription: 'ძრავი ხმაურობს',
-  contactInfo: { location: 'ვაკე', phone: '551424242', notes: '' },
-};
 
 describe('car-assistant orders', () => {
   it('refuses a missing header, another user and no session', async () => {
     const { request } = await buildTestBackend();
-    assert.equal((await request({ method: 'POST', url: '/torvin/orders', payload: ORDER, as: 'usr_42' })).statusCode, 401);
+    assert.equal((await request({ method: 'POST', url: '/torvin/orders', payload: ASSISTANT_ORDER, as: 'usr_42' })).statusCode, 401);
     assert.equal((await request({ method: 'GET', url: '/torvin/orders/my', headers: { 'x-user-id': 'usr_42' } })).statusCode, 401);
     assert.equal((await request({ method: 'GET', url: '/torvin/orders/my', headers: { 'x-user-id': 'usr_1' }, as: 'usr_42' })).statusCode, 403);
   });
@@ -22,7 +15,7 @@ describe('car-assistant orders', () => {
   it('stores a pending order for the user, lists it bare and moves it by the test step', async () => {
     const { request } = await buildTestBackend();
     const mine = { 'x-user-id': 'usr_42' };
-    const created = await request({ method: 'POST', url: '/torvin/orders', payload: ORDER, headers: mine, as: 'usr_42' });
+    const created = await request({ method: 'POST', url: '/torvin/orders', payload: ASSISTANT_ORDER, headers: mine, as: 'usr_42' });
     assert.equal(created.statusCode, 201);
     const order = created.json();
     assert.equal(order.status, 'pending');
@@ -43,7 +36,7 @@ describe('car-assistant orders', () => {
 
   it('checks the body and lists the three levels', async () => {
     const { request } = await buildTestBackend();
-    const bad = await request({ method: 'POST', url: '/torvin/orders', payload: { ...ORDER, assistantLevel: { id: 'gold', title: 'G', price: 1 } }, headers: { 'x-user-id': 'usr_42' }, as: 'usr_42' });
+    const bad = await request({ method: 'POST', url: '/torvin/orders', payload: { ...ASSISTANT_ORDER, assistantLevel: { id: 'gold', title: 'G', price: 1 } }, headers: { 'x-user-id': 'usr_42' }, as: 'usr_42' });
     assert.equal(bad.statusCode, 400);
     const levels = (await request({ method: 'GET', url: '/torvin/assistant-levels' })).json();
     assert.deepEqual(levels.map((level: { price: number }) => level.price), [20, 30, 50]);

@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { bankPage, freshBackendWithBankPage } from './bank-page';
+import { JPEG } from './sample-files';
 import { ACCOUNTS, signInAs } from './session';
 
-// The web build passes "/bank/" through to the stand-in, so its bank page shares the app's origin.
-const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_PORT ?? 8100)}`;
-const bankPage = (page: Page) => page.frameLocator('iframe[title="web-page"]');
-// Enough of a JPEG for the image host: start-of-image marker, a header, end-of-image.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0xff, 0xd9]);
 
 interface PickedPoint {
   latitude: number;
@@ -16,10 +13,7 @@ interface PickedPoint {
 }
 type Hooks = { publishLocation(event: { type: 'LOCATION_PICKED'; payload: PickedPoint }): void };
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-  await backend(request).settings({ bankPageOrigin: WEB });
-});
+freshBackendWithBankPage();
 
 /** The point the map's picker would hand back, through the browser-test hooks. */
 async function pickOnMap(page: Page, payload: PickedPoint) {

@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
+import { openedLinks } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
-declare global {
-  interface Window {
-    __openedLinks?: string[];
-  }
-}
 
-const openedLinks = (page: Page) => page.evaluate(() => window.__openedLinks ?? []);
-
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('orders a car assistant and finds the order among the current ones', async ({ page, request }) => {
   await signInAs(page, ACCOUNTS.levani);

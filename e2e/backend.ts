@@ -1,19 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { test, type APIRequestContext, type Page } from '@playwright/test';
+
+import type { LoggedEntry } from '../dev-backend/db';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4100);
 export const BACKEND = `http://127.0.0.1:${backendPort}`;
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  url: string;
-  query: Record<string, string>;
-  body: unknown;
-  userHeader: string | null;
-  /** The account the request's session token belongs to, or null without one. */
-  signedInAs: string | null;
-  status: number;
-}
+export type LoggedRequest = LoggedEntry;
 
 /** Control of the test-mode stand-in backend. */
 export function backend(request: APIRequestContext) {
@@ -33,6 +25,14 @@ export function backend(request: APIRequestContext) {
       return all.filter((r) => (!method || r.method === method) && (!path || r.path === path));
     },
   };
+}
+
+/** Every test of the file starts on the sample data (the reset ends every session), with `settings` applied. */
+export function freshBackendEachTest(settings?: Record<string, unknown>) {
+  test.beforeEach(async ({ request }) => {
+    await backend(request).reset();
+    if (settings) await backend(request).settings(settings);
+  });
 }
 
 /**

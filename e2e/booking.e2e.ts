@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 /** The query of the page's address as a plain object. */
 const queryOf = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);

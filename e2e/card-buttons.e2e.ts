@@ -1,12 +1,8 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, signedInEachTest } from './session';
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 /** The button lies on its card, is the topmost thing at its own centre, and is no part of the card's button. */
 async function drawnOnCard(card: Locator, button: Locator) {

@@ -1,25 +1,20 @@
 import { expect, test } from '@playwright/test';
 
 import { backend, holdRequests } from './backend';
+import { freshBackendWithBankPage } from './bank-page';
+import { openedLinks } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
 declare global {
   interface Window {
-    __openedLinks?: string[];
     /** Documents the browser build wrote, by name. */
     __documents?: Record<string, { text?: string; base64?: string }>;
   }
 }
 
-// The web build passes "/bank/" through to the stand-in, so the bank page shares
-// the app's origin and its return step can be read, as on the phone.
-const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_PORT ?? 8100)}`;
 const VIN = '1HGCM82633A004352';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-  await backend(request).settings({ bankPageOrigin: WEB });
-});
+freshBackendWithBankPage();
 
 test('a VIN paid on the bank page brings the provider report into the view, and it saves', async ({ page, request }) => {
   await signInAs(page, ACCOUNTS.giorgi);
@@ -107,7 +102,7 @@ test.describe('links inside a shown report', () => {
       await expect(heading).toBeVisible();
 
       await report.getByText('Other page').click();
-      await expect.poll(() => page.evaluate(() => window.__openedLinks ?? [])).toEqual([OTHER]);
+      await expect.poll(() => openedLinks(page)).toEqual([OTHER]);
       await expect(heading).toBeVisible();
       await expect(page.getByText('CarFAX მოხსენება', { exact: true })).toBeVisible();
       // The watch runs, the static report's own scripts still do not.
@@ -126,6 +121,6 @@ test.describe('links inside a shown report', () => {
     const frame = page.locator('iframe[title="report-page"]');
     expect([await frame.getAttribute('src'), await frame.getAttribute('sandbox')]).toEqual(['https://www.carfax.com/vehicle', '']);
     await expect(report.getByText('brand script ran')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__openedLinks ?? [])).toEqual([]);
+    expect(await openedLinks(page)).toEqual([]);
   });
 });

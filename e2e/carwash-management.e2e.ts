@@ -1,45 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { writePaymentCardParams } from '../src/lib/routes/payment-card';
-
 import { backend } from './backend';
+import { carwashPaymentAddress, freshBackendWithBankPage } from './bank-page';
 import { ACCOUNTS, signInAs } from './session';
 
-// The bank page is the stand-in's, served on the app's origin (see payments.e2e.ts).
-const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_PORT ?? 8100)}`;
-
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-  await backend(request).settings({ bankPageOrigin: WEB });
-});
-
-/** A booking's payment, opened as the booking screen opens it, for a day well ahead. */
-function paymentAddress(date: string) {
-  const params = new URLSearchParams(writePaymentCardParams({
-    amount: '15',
-    description: 'CarWash ჯავშანი - სრული სამრეცხაო - საბურთალოს ავტორეცხვა',
-    context: 'carwash',
-    orderId: `carwash_booking_${ACCOUNTS.giorgi.id}_${Date.now()}`,
-    successUrl: '/booking-success',
-    metadata: {
-      serviceId: '1',
-      serviceName: 'სრული სამრეცხაო',
-      locationId: 'cw_saburtalo',
-      locationName: 'საბურთალოს ავტორეცხვა',
-      selectedDate: date,
-      selectedTime: '10:00',
-      bookingType: 'carwash',
-    },
-  }));
-  return `/payment-card?${params.toString()}`;
-}
+freshBackendWithBankPage();
 
 const dismissAlert = (page: Page) => page.getByRole('button', { name: 'OK' }).click();
 
 test('a paid booking confirmed on the owner\'s board shows as confirmed to its customer', async ({ browser, page, request }) => {
   // The customer pays on the bank page; the payment screen then books.
   await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto(paymentAddress('2030-03-14'));
+  await page.goto(carwashPaymentAddress('2030-03-14'));
   await page.getByTestId('bog-pay').click();
   await page.frameLocator('iframe[title="web-page"]').getByRole('button', { name: 'გადახდა' }).click();
   await page.getByText('დადასტურება', { exact: true }).click();

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { BACKEND, backend, holdRequests } from './backend';
+import { BACKEND, backend, freshBackendEachTest, holdRequests } from './backend';
+import { dialogButton } from './page-probes';
 import { ACCOUNTS, sessionToken, signInAs, storedUser, type StoredUser } from './session';
 
 const MARIAMI: StoredUser = {
@@ -13,8 +14,6 @@ const MARIAMI: StoredUser = {
   ownedCarwashes: ['cw_vake', 'cw_saburtalo'],
 };
 
-/** The in-app dialog's button (the browser build draws alerts itself). */
-const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
 /** The Georgian calendar day (as 00:00 UTC of it, as the app sends it) and time of a moment. */
 function georgianSlot(moment: number) {
@@ -26,9 +25,7 @@ function georgianSlot(moment: number) {
   };
 }
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('a customer cancels a pending booking three hours ahead from the car-wash tab', async ({ page, request }) => {
   const token = await sessionToken(request, ACCOUNTS.giorgi.id);
@@ -66,6 +63,40 @@ test('a customer cancels a pending booking three hours ahead from the car-wash t
   expect(patches.map((entry) => [entry.body, entry.signedInAs, entry.userHeader, entry.status])).toEqual([
     [{ status: 'cancelled' }, 'usr_1', 'usr_1', 200],
   ]);
+});
+
+test("the customer's bookings show each one's Georgian day, their texts drawn in the app font from the shared style", async ({ page, request }) => {
+  const token = await sessionToken(request, ACCOUNTS.giorgi.id);
+  const created = await request.post(`${BACKEND}/carwash/bookings`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      userId: ACCOUNTS.giorgi.id,
+      locationId: 'cw_vake',
+      locationName: 'ვაკის სამრეცხაო',
+      serviceId: 'vk_2',
+      serviceName: 'სრული რეცხვა',
+      servicePrice: 25,
+      // 00:00 UTC of the day, as the app sends it: still 5 December on Georgia's clock.
+      bookingDate: Date.UTC(2027, 11, 5),
+      bookingTime: '23:30',
+    },
+  });
+  expect(created.status()).toBe(201);
+  const { id } = (await created.json()) as { id: string };
+
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto('/bookings');
+  const card = page.getByTestId(`customer-booking-${id}`);
+  await expect(card.getByText('05.12.2027 23:30', { exact: true })).toBeVisible();
+  // A long list draws thousands of these: each text takes the font from a shared rule, none writes its own inline.
+  const texts = await card.evaluate((root) =>
+    [...root.querySelectorAll('*')]
+      .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()))
+      .map((element) => ({ text: element.textContent, inline: (element as HTMLElement).style.fontFamily, font: getComputedStyle(element).fontFamily }))
+      .filter((text) => !/ionicons/i.test(text.font)),
+  );
+  expect(texts.map((text) => text.text)).toEqual(expect.arrayContaining(['ვაკის სამრეცხაო', 'სრული რეცხვა', '05.12.2027 23:30', '25₾', 'დეტალები']));
+  expect(texts.filter((text) => text.inline !== '' || !/Outfit/.test(text.font))).toEqual([]);
 });
 
 test("an owner saves a car wash's settings and finds them after a reload", async ({ page, request }) => {

@@ -1,21 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
+import { openCategory } from './flows';
 import { ACCOUNTS, signInAs } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 /** The query of the page's address as a plain object. */
 const queryOf = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams);
 
 test('opens the categories tab, the detailing category and a studio in the detail sheet', async ({ page, request }) => {
-  await page.goto('/(tabs)');
-  await page.getByTestId('custom-tab-bar').getByText('კატეგორიები').click();
-  await expect(page).toHaveURL(/\/marketplace$/);
-  await page.getByTestId('category-detailing').click();
-  await expect(page).toHaveURL(/\/detailing$/);
+  await openCategory(page, 'detailing');
 
   await expect(page.getByText('VIP მაღაზიები')).toBeVisible();
   await expect(page.getByTestId('vip-card')).toHaveCount(2);

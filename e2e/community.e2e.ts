@@ -1,18 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { dialogButton } from './page-probes';
+import { JPEG } from './sample-files';
+import { ACCOUNTS, signedInEachTest } from './session';
 
-// Enough of a JPEG for the image host: start-of-image marker, a header, end-of-image.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0xff, 0xd9]);
 
-/** The in-app dialog's button (the browser build draws alerts itself). */
-const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 test('posts a text with a photo, likes it, comments on it and deletes the comment', async ({ page, request }) => {
   const text = 'ახალი საბურავები დავაყენე, ვინ რას მირჩევთ?';

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
 // nino's offer (off_5) on giorgi's seeded Toyota Prius request, with a short Georgian thread.
@@ -12,9 +12,7 @@ async function pageOf(browser: Browser, user: StoredUser): Promise<Page> {
   return page;
 }
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test("giorgi's board chats list his two conversations and open nino's with her partner id", async ({ page }) => {
   await signInAs(page, ACCOUNTS.giorgi);

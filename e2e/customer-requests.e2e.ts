@@ -1,14 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { backend, BACKEND } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
+import { dialog } from './page-probes';
 import { ACCOUNTS, sessionToken, signInAs, type StoredUser } from './session';
 
 /** The stand-in's owner of the sample car-wash; the bulk requests are all his. */
 const DAVIT: StoredUser = { id: 'usr_7', name: 'დავითი', email: 'davit@example.ge', phone: '593777777', avatar: '', role: 'owner', ownedCarwashes: ['cw_1'] };
 const VAKE = { latitude: 41.7151, longitude: 44.8271 };
 
-/** The in-app dialog the browser build draws for an alert. */
-const dialog = (page: Page) => page.getByRole('alert');
 
 /** A garage car for giorgi, put in through the stand-in as the garage tab would. */
 async function addGiorgisCar(request: APIRequestContext) {
@@ -20,9 +19,7 @@ async function addGiorgisCar(request: APIRequestContext) {
   expect(reply.status()).toBe(201);
 }
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('giorgi asks for a part from the AI tab, finds it in his requests and opens its offers', async ({ page, request }) => {
   await addGiorgisCar(request);

@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, signedInEachTest } from './session';
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 test('a financing request sent from the information page', async ({ page, request }) => {
   await page.goto('/financing-info');

@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
+import { requestSheetForPrius } from './flows';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 /**
  * Holds every request of one method to matching paths until `release`, and
@@ -151,11 +150,7 @@ test.describe('a second press while the request is in flight does nothing', () =
       as: ACCOUNTS.giorgi,
       async open(page) {
         await page.goto('/parts-requests');
-        await page.getByTestId('board-add').click();
-        const sheet = page.getByTestId('create-request-sheet');
-        await sheet.getByText('Toyota', { exact: true }).click();
-        await sheet.getByText('Prius', { exact: true }).click();
-        await sheet.getByText('2015', { exact: true }).click();
+        const sheet = await requestSheetForPrius(page);
         await sheet.getByTestId('request-name').fill('სარკე');
         return sheet.getByText('გამოქვეყნება');
       },
@@ -222,27 +217,37 @@ test.describe('code boxes', () => {
 });
 
 test.describe('toasts above sheets', () => {
-  test('the sign-in toast is drawn above the code sheet’s backdrop, undimmed', async ({ page }) => {
-    await page.goto('/login');
-    await page.getByTestId('phone-input').pressSequentially('555123456');
-    await page.getByText('გაგრძელება').click();
-    await expect(page.getByTestId('otp-code-sheet')).toBeVisible();
-    const toast = toasts(page, 'SMS გაიგზავნა!');
-    await expect(toast).toBeVisible();
-    await page.waitForTimeout(400);
-    expect(await drawnOnTop(toast)).toBe(true);
-  });
-
-  test('an error toast is drawn above a system sheet', async ({ page }) => {
-    await signInAs(page, ACCOUNTS.giorgi);
-    await page.goto('/parts-requests');
-    await page.getByTestId('board-add').click();
-    await page.getByTestId('create-request-sheet').getByText('გამოქვეყნება').click();
-    const toast = toasts(page, 'გთხოვთ აირჩიოთ მარკა');
-    await expect(toast).toBeVisible();
-    await page.waitForTimeout(400);
-    expect(await drawnOnTop(toast)).toBe(true);
-  });
+  const cases: { name: string; toast: string; open(page: Page): Promise<void> }[] = [
+    {
+      name: 'the sign-in toast is drawn above the code sheet’s backdrop, undimmed',
+      toast: 'SMS გაიგზავნა!',
+      async open(page) {
+        await page.goto('/login');
+        await page.getByTestId('phone-input').pressSequentially('555123456');
+        await page.getByText('გაგრძელება').click();
+        await expect(page.getByTestId('otp-code-sheet')).toBeVisible();
+      },
+    },
+    {
+      name: 'an error toast is drawn above a system sheet',
+      toast: 'გთხოვთ აირჩიოთ მარკა',
+      async open(page) {
+        await signInAs(page, ACCOUNTS.giorgi);
+        await page.goto('/parts-requests');
+        await page.getByTestId('board-add').click();
+        await page.getByTestId('create-request-sheet').getByText('გამოქვეყნება').click();
+      },
+    },
+  ];
+  for (const { name, toast: text, open } of cases) {
+    test(name, async ({ page }) => {
+      await open(page);
+      const toast = toasts(page, text);
+      await expect(toast).toBeVisible();
+      await page.waitForTimeout(400);
+      expect(await drawnOnTop(toast)).toBe(true);
+    });
+  }
 });
 
 test('notification day headings older than a week name the month in Georgian', async ({ page }) => {

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 const DIESEL_ORDER = ['Connect', 'Gulf', 'Portal', 'Socar', 'Rompetrol', 'Wissol', 'Lukoil'];
 

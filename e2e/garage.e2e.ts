@@ -1,21 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { JPEG } from './sample-files';
+import { ACCOUNTS, signedInEachTest } from './session';
 
-// Enough of a JPEG for the image host: start-of-image marker, a header, end-of-image.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0xff, 0xd9]);
 
 async function choose(page: Page, list: string, option: string) {
   await page.getByTestId(`${list}-button`).click();
   await page.getByTestId(`${list}-list`).getByText(option, { exact: true }).click();
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  // After the reset, which ends every session.
-  await signInAs(page, ACCOUNTS.giorgi, { once: true });
-});
+signedInEachTest(ACCOUNTS.giorgi, { once: true });
 
 test('a car added in the garage tab shows in the carousel, its plate can be edited, and both are stored', async ({ page, request }) => {
   await page.goto('/garage');

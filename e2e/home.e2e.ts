@@ -1,15 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
-import { ACCOUNTS, sessionToken, signInAs } from './session';
+import { dialog } from './page-probes';
+import { ACCOUNTS, sessionToken, signedInEachTest } from './session';
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
-/** The in-app dialog the browser build draws for an alert. */
-const dialog = (page: Page) => page.getByRole('alert');
 
 test('lands on home with the greeting and the seeded badge; a story opens and closes', async ({ page, request }) => {
   // The badge counts every entry whose status is not exactly "read".

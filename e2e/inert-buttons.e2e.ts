@@ -2,12 +2,9 @@ import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
 import { routeAddress } from './routes';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, signedInEachTest, signInAs } from './session';
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 test('buttons that do nothing yet are marked disabled on the page, and enabled once they act', async ({ page }) => {
   await page.goto('/community');

@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
+import { bankPage, freshBackendWithBankPage } from './bank-page';
+import { dialogButton } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
-// The web build passes "/bank/" through to the stand-in, so its bank page shares the app's origin.
-const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_PORT ?? 8100)}`;
-const bankPage = (page: Page) => page.frameLocator('iframe[title="web-page"]');
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-  await backend(request).settings({ bankPageOrigin: WEB });
-});
+freshBackendWithBankPage();
 
-/** The in-app dialog's button (the browser build draws alerts itself). */
-const dialogButton = (page: Page, name: string) => page.getByRole('alert').getByRole('button', { name, exact: true });
 
 /** The date a month after `iso`, as the page writes it. */
 // The page's calendar day a month later, written as the app writes dates (Georgian month names from

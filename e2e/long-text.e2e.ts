@@ -1,15 +1,13 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { backend, BACKEND } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { requestSheetForPrius } from './flows';
+import { ACCOUNTS, signedInEachTest } from './session';
 
 // 200 kB without a space: the browser once took up to half a minute to lay such a run out.
 const RUN = 'x'.repeat(200_000);
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 /** Every request the page sends to the stand-in with the long run in its address, refused ones too. */
 function watchRequests(page: Page): Request[] {
@@ -99,11 +97,7 @@ test('a community post and a part request carrying a long run are submitted and 
   await expect(page.getByTestId('post-cp_3').getByLabel('მოწონების გაუქმება')).toBeVisible();
 
   await page.goto('/parts-requests');
-  await page.getByTestId('board-add').click();
-  const sheet = page.getByTestId('create-request-sheet');
-  await sheet.getByText('Toyota', { exact: true }).click();
-  await sheet.getByText('Prius', { exact: true }).click();
-  await sheet.getByText('2015', { exact: true }).click();
+  const sheet = await requestSheetForPrius(page);
   await paste(sheet.getByTestId('request-name'), RUN);
   await expect(sheet.getByTestId('request-name')).toHaveValue(RUN);
   await paste(sheet.getByTestId('request-description'), RUN);

@@ -1,12 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
-import { backend, BACKEND } from './backend';
+import { backend, BACKEND, freshBackendEachTest } from './backend';
+import { openedLinks } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
 declare global {
   interface Window {
-    /** Every address the browser build was asked to open. */
-    __openedLinks?: string[];
     /** The length of every text the page itself read as JSON. */
     __parsedLengths?: number[];
   }
@@ -20,11 +19,8 @@ const centreOf = async (locator: Locator) => {
   if (!box) throw new Error('not drawn');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
-const openedLinks = (page: Page) => page.evaluate(() => window.__openedLinks ?? []);
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test.describe('with the position granted', () => {
   test.use({ geolocation: SABURTALO, permissions: ['geolocation'] });

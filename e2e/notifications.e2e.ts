@@ -1,12 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, signedInEachTest } from './session';
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  await signInAs(page, ACCOUNTS.giorgi);
-});
+signedInEachTest(ACCOUNTS.giorgi);
 
 test('the bell opens the sheet; an entry is marked read and opens its screen', async ({ page, request }) => {
   await page.goto('/(tabs)');

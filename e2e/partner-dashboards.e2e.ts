@@ -1,14 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
+import { dialog } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
-/** The in-app dialog the browser build draws for an alert. */
-const dialog = (page: Page) => page.getByRole('alert');
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('levani reaches the dismantler dashboard from the action sheet, offers on a matched request and opens its chat', async ({
   page,

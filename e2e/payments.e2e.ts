@@ -1,41 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-
-import { writePaymentCardParams } from '../src/lib/routes/payment-card';
+import { expect, test } from '@playwright/test';
 
 import { backend, BACKEND, holdRequests } from './backend';
+import { bankPage, carwashPaymentAddress, freshBackendWithBankPage } from './bank-page';
 import { ACCOUNTS, signInAs } from './session';
 
-// The web build passes "/bank/" through to the stand-in, so its bank page shares
-// the app's origin and the frame's addresses can be read, as on the phone.
-const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_PORT ?? 8100)}`;
-
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-  await backend(request).settings({ bankPageOrigin: WEB });
-});
-
-const bankPage = (page: Page) => page.frameLocator('iframe[title="web-page"]');
-
-/** A booking's payment opened as the booking screen opens it. */
-function paymentAddress(date: string) {
-  const params = new URLSearchParams(writePaymentCardParams({
-    amount: '15',
-    description: 'CarWash ჯავშანი - სრული სამრეცხაო - საბურთალოს ავტორეცხვა',
-    context: 'carwash',
-    orderId: `carwash_booking_${ACCOUNTS.giorgi.id}_${Date.now()}`,
-    successUrl: '/booking-success',
-    metadata: {
-      serviceId: '1',
-      serviceName: 'სრული სამრეცხაო',
-      locationId: 'cw_saburtalo',
-      locationName: 'საბურთალოს ავტორეცხვა',
-      selectedDate: date,
-      selectedTime: '10:00',
-      bookingType: 'carwash',
-    },
-  }));
-  return `/payment-card?${params.toString()}`;
-}
+freshBackendWithBankPage();
 
 test('a paid car-wash booking from the details page to the stored booking', async ({ page, request }) => {
   await signInAs(page, ACCOUNTS.giorgi);
@@ -107,7 +76,7 @@ test('a paid car-wash booking from the details page to the stored booking', asyn
 
 test('a declined payment shows the failure and records nothing', async ({ page, request }) => {
   await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto(paymentAddress('2030-03-14'));
+  await page.goto(carwashPaymentAddress('2030-03-14'));
   await page.getByTestId('bog-pay').click();
   await bankPage(page).getByRole('button', { name: 'გაუქმება' }).click();
   await expect(page.getByText('გადახდა წარუმატებელია')).toBeVisible();
@@ -120,7 +89,7 @@ test('a declined payment shows the failure and records nothing', async ({ page, 
 
 test('cancelling the bank page asks first and reports nothing', async ({ page, request }) => {
   await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto(paymentAddress('2030-03-14'));
+  await page.goto(carwashPaymentAddress('2030-03-14'));
   await page.getByTestId('bog-pay').click();
   await expect(bankPage(page).getByRole('button', { name: 'გადახდა' })).toBeVisible();
   await page.getByTestId('bog-sheet-close').click();
@@ -139,7 +108,7 @@ for (const state of ['down', 'expired']) {
   test(`the bank not ready (${state}) leaves the pay button off`, async ({ page, request }) => {
     await backend(request).settings({ bogStatus: state });
     await signInAs(page, ACCOUNTS.giorgi);
-    await page.goto(paymentAddress('2030-03-14'));
+    await page.goto(carwashPaymentAddress('2030-03-14'));
     const pay = page.getByTestId('bog-pay');
     await expect(pay).toHaveText(/BOG არ მზადაა/);
     await expect(pay).toBeDisabled();

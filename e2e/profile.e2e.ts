@@ -1,13 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signInAs, storedUser } from './session';
+import { ACCOUNTS, signedInEachTest, storedUser } from './session';
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  // Only the first load signs in; later reloads keep what the app stored.
-  await signInAs(page, ACCOUNTS.giorgi, { once: true });
-});
+// Only the first load signs in; later reloads keep what the app stored.
+signedInEachTest(ACCOUNTS.giorgi, { once: true });
 
 test('the profile tab shows the user and the version; personal info saves on the device', async ({ page, request }) => {
   await page.goto('/two');

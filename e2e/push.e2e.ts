@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { ACCOUNTS, SESSION_TOKEN_KEY, signInAs } from './session';
 
 const GIORGI = ACCOUNTS.giorgi;
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('a start with a stored account registers this browser for push, with the same token every time', async ({
   page,

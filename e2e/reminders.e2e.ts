@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { backend, holdRequests } from './backend';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, signedInEachTest } from './session';
 
 /** The local calendar date `days` from today, as the date input takes it. */
 function dayText(days: number): string {
@@ -10,11 +10,8 @@ function dayText(days: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await backend(request).reset();
-  // After the reset, which ends every session. usr_42 keeps two cars and three open reminders, one urgent.
-  await signInAs(page, ACCOUNTS.levani, { once: true });
-});
+// usr_42 keeps two cars and three open reminders, one urgent.
+signedInEachTest(ACCOUNTS.levani, { once: true });
 
 test('a reminder added in the garage tab is listed there and reaches the home carousel with its offers', async ({ page, request }) => {
   await page.goto('/');

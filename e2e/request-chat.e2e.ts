@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
-import { backend, BACKEND } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
 // The seeded Toyota Prius request of giorgi, with offers by nino's shop (off_5, 140₾) and levani's dismantler (off_6).
@@ -30,9 +30,7 @@ async function pageOf(browser: Browser, user: StoredUser): Promise<Page> {
 
 const bubble = (page: Page, text: string) => page.getByTestId('chat-message-text').filter({ hasText: text });
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('giorgi writes from the offers screen, nino answers live, levani sees neither, and a drop loses nothing', async ({ browser, request }) => {
   const giorgi = await pageOf(browser, ACCOUNTS.giorgi);

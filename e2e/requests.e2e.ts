@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend, BACKEND } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
+import { requestSheetForPrius } from './flows';
 import { ACCOUNTS, signInAs } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 /** A request's card with the buttons beside its own. */
 const cardOf = (page: Page, text: string) => page.locator('[data-testid^="request-box-"]').filter({ hasText: text });
@@ -24,11 +23,7 @@ test('a customer posts a part request, a store owner answers it, and the custome
   await giorgi.getByText('ნაწილის მოთხოვნა').click();
   await expect(giorgi).toHaveURL(/\/parts-requests$/);
   await expect(cardOf(giorgi, 'წინა ფარი')).toBeVisible();
-  await giorgi.getByTestId('board-add').click();
-  const sheet = giorgi.getByTestId('create-request-sheet');
-  await sheet.getByText('Toyota', { exact: true }).click();
-  await sheet.getByText('Prius', { exact: true }).click();
-  await sheet.getByText('2015', { exact: true }).click();
+  const sheet = await requestSheetForPrius(giorgi);
   await sheet.getByTestId('request-name').fill('სარკე');
   await sheet.getByTestId('request-budget').fill('120,5');
   await sheet.getByText('გამოქვეყნება').click();

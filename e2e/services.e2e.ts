@@ -1,20 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
+import { openedLinks } from './page-probes';
 import { ACCOUNTS, signInAs } from './session';
 
-declare global {
-  interface Window {
-    /** Every address the browser build was asked to open. */
-    __openedLinks?: string[];
-  }
-}
 
-const openedLinks = (page: Page) => page.evaluate(() => window.__openedLinks ?? []);
-
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('dials a service from its detail sheet and opens a special offer', async ({ page }) => {
   await signInAs(page, ACCOUNTS.giorgi);

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { ACCOUNTS, SESSION_TOKEN_KEY, signInAs } from './session';
 
 const SESSION_ENDED = 'სესიის ვადა ამოიწურა, გთხოვთ, ხელახლა შეხვიდეთ';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 const stored = (page: Page) =>
   page.evaluate((tokenKey) => [window.localStorage.getItem('user'), window.localStorage.getItem(tokenKey)], SESSION_TOKEN_KEY);

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { test, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { User } from '../src/services/user-records';
-import { BACKEND } from './backend';
+import { backend, BACKEND } from './backend';
 
 /** Where the web app keeps its session token (the browser variant of the secure store). */
 export const SESSION_TOKEN_KEY = 'session_token';
@@ -49,6 +49,14 @@ export async function signInAs(page: Page, user: StoredUser, options: SignInOpti
     },
     [JSON.stringify(user), options.once ?? false, options.extra ?? {}, SESSION_TOKEN_KEY, token] as const,
   );
+}
+
+/** Every test of the file starts on the sample data, signed in as `user` after the reset (which ends every session). */
+export function signedInEachTest(user: StoredUser, options: SignInOptions = {}) {
+  test.beforeEach(async ({ page, request }) => {
+    await backend(request).reset();
+    await signInAs(page, user, options);
+  });
 }
 
 /** What the app keeps under "user" now. */

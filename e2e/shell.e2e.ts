@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('opens the garage tab by both addresses', async ({ page }) => {
   for (const address of ['/garage', '/(tabs)/garage']) {

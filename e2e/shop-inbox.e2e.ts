@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { backend, BACKEND } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('the demo shop offers a price with a message, lands in the offer thread, and its card keeps the price', async ({ page, request }) => {
   await signInAs(page, ACCOUNTS.demoShop);

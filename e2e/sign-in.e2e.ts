@@ -1,11 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { BACKEND, backend } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
 import { SESSION_TOKEN_KEY, sessionToken, storedUser } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 const HOME = 'home-screen';
 

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { freshBackendEachTest } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 /** Script files the page has fetched so far, by name without the content hash. */
 // The browser build loads route code on demand: a route's chunk is named after its file.

@@ -1,30 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { BACKEND, backend } from './backend';
+import { BACKEND, backend, freshBackendEachTest } from './backend';
+import { openCategory } from './flows';
+import { openedLinks } from './page-probes';
 import { ACCOUNTS, sessionToken, signInAs } from './session';
 
-declare global {
-  interface Window {
-    __openedLinks?: string[];
-  }
-}
+freshBackendEachTest();
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
-
-const openedLinks = (page: Page) => page.evaluate(() => window.__openedLinks ?? []);
 
 test('stores: a store opens with a counted view, a grid call dials with the country code, the banner opens the map', async ({
   page,
   request,
 }) => {
   await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto('/(tabs)');
-  await page.getByTestId('custom-tab-bar').getByText('კატეგორიები').click();
-  await expect(page).toHaveURL(/\/marketplace$/);
-  await page.getByTestId('category-stores').click();
-  await expect(page).toHaveURL(/\/stores$/);
+  await openCategory(page, 'stores');
 
   // VIP by isVip, featured and by the mark of a listing stored with isFeatured.
   await expect(page.getByTestId('vip-card-st_moto')).toBeVisible();
@@ -61,7 +50,8 @@ test('parts: a liked dismantler stays liked after a reload; brand and price filt
   const log = backend(request);
   await expect(page.getByTestId('market-card-ds_1')).toBeVisible();
   await expect(page.getByTestId('vip-card-ds_3')).toBeVisible();
-  const first = (await log.requests('GET', '/dismantlers'))[0];
+  // The own-listings read of the same path may come first: the catalogue's read is the one without an owner.
+  const first = (await log.requests('GET', '/dismantlers')).find((entry) => !('ownerId' in entry.query));
   expect(first?.url).toContain('/dismantlers?brand=&model=&yearFrom=&yearTo=&condition=&location=');
 
   await expect(page.getByTestId('not-liked-ds_1')).toBeVisible();

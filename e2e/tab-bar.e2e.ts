@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
 import { ACCOUNTS, signInAs } from './session';
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('switches tabs by the floating bar, which steps aside on the map', async ({ page }) => {
   await page.goto('/(tabs)');

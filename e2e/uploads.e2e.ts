@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backend } from './backend';
+import { backend, freshBackendEachTest } from './backend';
+import { JPEG } from './sample-files';
 
 // What the browser-test build hands to the page (see src/platform/browser-hooks).
 interface PickResult {
@@ -29,17 +30,13 @@ interface Hooks {
 }
 
 const UPLOAD_PATH = '/image-host/v1_1/rolvex/image/upload';
-// Enough of a JPEG for the image host: start-of-image marker, a header, end-of-image.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0xff, 0xd9]);
 
 async function openApp(page: Page) {
   await page.goto('/modal');
   await page.waitForFunction(() => (window as unknown as { __rolvexHooks?: unknown }).__rolvexHooks !== undefined);
 }
 
-test.beforeEach(async ({ request }) => {
-  await backend(request).reset();
-});
+freshBackendEachTest();
 
 test('a photo picked in the browser is uploaded to the image host and served back at its address', async ({ page, request }) => {
   await openApp(page);

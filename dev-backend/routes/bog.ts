@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
+import { amountField, filledText, gelCurrency } from '../schemas.js';
 import { requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 
@@ -87,13 +88,13 @@ const orderBody = {
   required: ['external_order_id', 'total_amount', 'currency', 'success_url', 'fail_url'],
   properties: {
     callback_url: text,
-    external_order_id: { type: 'string', minLength: 1 },
-    total_amount: { type: 'number', exclusiveMinimum: 0, invalidMessage: 'თანხა არასწორია' },
-    currency: { type: 'string', enum: ['GEL'] },
+    external_order_id: filledText,
+    total_amount: amountField,
+    currency: gelCurrency,
     product_id: text,
     description: text,
-    success_url: { type: 'string', minLength: 1 },
-    fail_url: { type: 'string', minLength: 1 },
+    success_url: filledText,
+    fail_url: filledText,
     save_card: { type: 'boolean' },
   },
 } as const;

@@ -2,7 +2,7 @@ import type { RouteModule } from '../context.js';
 import { notFound } from '../reply.js';
 import { requireNamedUser, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
-import { idParams } from '../schemas.js';
+import { filledText, idParams } from '../schemas.js';
 
 /**
  * Vehicle-history reports. Under `PROVIDER_PREFIX` the stand-in plays the
@@ -139,7 +139,7 @@ const carfax: RouteModule = {
           body: {
             type: 'object',
             required: ['html'],
-            properties: { html: { type: 'string', minLength: 1 }, fileName: { type: 'string' }, baseUrl: { type: 'string' } },
+            properties: { html: filledText, fileName: { type: 'string' }, baseUrl: { type: 'string' } },
           },
         },
       },
@@ -155,7 +155,7 @@ const carfax: RouteModule = {
 
     app.post<{ Body: { vin: string } }>(
       '/carfax/report',
-      { schema: { body: { type: 'object', required: ['vin'], properties: { vin: { type: 'string', minLength: 1 } } } } },
+      { schema: { body: { type: 'object', required: ['vin'], properties: { vin: filledText } } } },
       async (request, reply) => {
         const me = requireNamedUser(ctx, request, reply, { missing: { status: 400, message: 'x-user-id აუცილებელია' } });
         if (!me) return reply;

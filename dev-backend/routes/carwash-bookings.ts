@@ -5,7 +5,7 @@ import { fail, notFound } from '../reply.js';
 import { requireNamedUser, requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { findLocation, locations, NO_CARWASH, ownersOf, requireOwner, sampleLocation } from './carwash-locations.js';
-import { idParams } from '../schemas.js';
+import { filledText, idParams } from '../schemas.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
 type Status = (typeof BOOKING_STATUSES)[number];
@@ -142,12 +142,12 @@ const newBookingBody = {
   type: 'object',
   required: ['userId', 'locationId', 'serviceName', 'servicePrice', 'bookingDate', 'bookingTime'],
   properties: {
-    userId: { type: 'string', minLength: 1 },
-    locationId: { type: 'string', minLength: 1 },
+    userId: filledText,
+    locationId: filledText,
     locationName: text,
     locationAddress: text,
     serviceId: text,
-    serviceName: { type: 'string', minLength: 1 },
+    serviceName: filledText,
     servicePrice: { type: 'number', minimum: 0 },
     bookingDate: { type: 'integer' },
     bookingTime: { type: 'string', pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', invalidMessage: 'დრო არასწორია' },

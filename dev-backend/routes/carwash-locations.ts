@@ -5,7 +5,7 @@ import { notFound } from '../reply.js';
 import { requireNamedUser, requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
-import { idParams } from '../schemas.js';
+import { filledText, idParams } from '../schemas.js';
 
 /** A car wash as the "/carwash/locations" paths hand it out: the bare record. */
 export interface CarwashLocationRecord extends Record<string, unknown> {
@@ -222,7 +222,7 @@ const carwashLocations: RouteModule = {
             required: ['name', 'ownerId'],
             properties: {
               name: { type: 'string', minLength: 1, invalidMessage: 'სამრეცხაოს სახელი აუცილებელია' },
-              ownerId: { type: 'string', minLength: 1 },
+              ownerId: filledText,
               price: { type: 'number' },
               rating: { type: 'number' },
               reviews: { type: 'integer' },

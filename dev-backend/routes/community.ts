@@ -2,32 +2,39 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
+import { filledText } from '../schemas.js';
 import { requireNamedUser, requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
-import { defineTable } from '../table.js';
+import { defineTable, type Table, type Where } from '../table.js';
 
 // The community feed: posts, comments and per-user likes. Replies are bare
 // records and lists, as the real community API sends them.
 
-interface PostRow extends Record<string, unknown> {
+interface PostFields {
   id: string;
   userId: string;
   userName: string;
   userInitial: string;
   postText: string;
   postImage?: string;
-  createdAt: number;
   /** How the record tells its time: the backend has sent both forms. */
   timeAsText?: boolean;
 }
 
-interface CommentRow extends Record<string, unknown> {
+interface PostRow extends PostFields, Record<string, unknown> {
+  createdAt: number;
+}
+
+interface CommentFields {
   id: string;
   postId: string;
   userId: string;
   userName: string;
   userInitial: string;
   commentText: string;
+}
+
+interface CommentRow extends CommentFields, Record<string, unknown> {
   createdAt: number;
 }
 
@@ -54,11 +61,11 @@ export const comments = defineTable<CommentRow>('community_comments', {
   columns: { postId: 'text', userId: 'text', createdAt: 'integer' },
   indexes: [['postId', 'createdAt']],
 });
-const postLikes = defineTable<PostLike>('community_post_likes', {
+export const postLikes = defineTable<PostLike>('community_post_likes', {
   key: ['postId', 'userId'],
   columns: { createdAt: 'integer' },
 });
-const commentLikes = defineTable<CommentLike>('community_comment_likes', {
+export const commentLikes = defineTable<CommentLike>('community_comment_likes', {
   key: ['commentId', 'userId'],
   columns: { postId: 'text', createdAt: 'integer' },
   indexes: [['postId']],
@@ -68,24 +75,12 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-interface SamplePost {
-  id: string;
-  userId: string;
-  userName: string;
-  userInitial: string;
-  postText: string;
-  postImage?: string;
-  timeAsText?: boolean;
+/** A sample record, `ago` ms old, liked by `likedBy`. */
+interface SamplePost extends PostFields {
   ago: number;
   likedBy: string[];
 }
-interface SampleComment {
-  id: string;
-  postId: string;
-  userId: string;
-  userName: string;
-  userInitial: string;
-  commentText: string;
+interface SampleComment extends CommentFields {
   ago: number;
   likedBy: string[];
 }
@@ -175,6 +170,47 @@ const community: RouteModule = {
   register(app, ctx) {
     const { db } = ctx;
 
+    /** The author deletes a post or a comment, with `removeAll` taking it and what hangs on it in one transaction. */
+    const authorDelete = <Row extends Record<string, unknown> & { id: string; userId: string }>(
+      url: string,
+      records: Table<Row>,
+      missing: string,
+      removeAll: (row: Row) => void,
+    ) =>
+      app.delete<{ Params: { id: string } }>(url, async (request, reply) => {
+        const row = records.get(db, request.params.id);
+        if (!row) return notFound(reply, missing);
+        if (!requireAuthor(ctx, request, reply, row.userId)) return reply;
+        db.transaction(() => removeAll(row))();
+        return reply.code(204).send();
+      });
+
+    /**
+     * The signed-in user's like of a post or a comment flips; the reply is the new state and the count.
+     * `of` names the record in a like, `extra` is what else a new like keeps.
+     */
+    const likeRoute = <Row extends Record<string, unknown> & { id: string }, Like extends Record<string, unknown>>(
+      url: string,
+      records: Table<Row>,
+      likes: Table<Like>,
+      missing: string,
+      of: (row: Row) => Where<Like>,
+      extra: (row: Row) => Partial<Like> = () => ({}),
+    ) =>
+      app.post<{ Params: { id: string }; Body: { userId: string } }>(url, { schema: { body: userBody } }, async (request, reply) => {
+        const row = records.get(db, request.params.id);
+        if (!row) return notFound(reply, missing);
+        const userId = requireSelf(ctx, request, reply, request.body.userId);
+        if (!userId) return reply;
+        const key = { ...of(row), userId } as Where<Like>;
+        const isLiked = toggle(
+          likes.get(db, key) !== null,
+          () => likes.insert(db, { ...key, ...extra(row), createdAt: Date.now() } as unknown as Like),
+          () => likes.remove(db, key),
+        );
+        return { isLiked, likesCount: likes.count(db, of(row)) };
+      });
+
     app.get<{ Querystring: { userId?: string } }>('/community/posts', { schema: { querystring: viewerQuery } }, async (request, reply) => {
       const asker = viewerOf(ctx, request, reply, request.query.userId);
       if (!asker.ok) return reply;
@@ -200,7 +236,7 @@ const community: RouteModule = {
             type: 'object',
             required: ['userId', 'userName', 'userInitial', 'postText'],
             properties: {
-              userId: { type: 'string', minLength: 1 },
+              userId: filledText,
               userName: { type: 'string', minLength: 1, maxLength: 100 },
               userInitial: { type: 'string', minLength: 1, maxLength: 8 },
               postText: text(5000, 'პოსტის ტექსტი აუცილებელია'),
@@ -241,36 +277,14 @@ const community: RouteModule = {
       },
     );
 
-    app.delete<{ Params: { id: string } }>('/community/posts/:id', async (request, reply) => {
-      const row = posts.get(db, request.params.id);
-      if (!row) return notFound(reply, 'Post not found');
-      if (!requireAuthor(ctx, request, reply, row.userId)) return reply;
-      db.transaction(() => {
-        commentLikes.remove(db, { postId: row.id });
-        comments.remove(db, { postId: row.id });
-        postLikes.remove(db, { postId: row.id });
-        posts.remove(db, { id: row.id });
-      })();
-      return reply.code(204).send();
+    authorDelete('/community/posts/:id', posts, 'Post not found', (row) => {
+      commentLikes.remove(db, { postId: row.id });
+      comments.remove(db, { postId: row.id });
+      postLikes.remove(db, { postId: row.id });
+      posts.remove(db, { id: row.id });
     });
 
-    app.post<{ Params: { id: string }; Body: { userId: string } }>(
-      '/community/posts/:id/like',
-      { schema: { body: userBody } },
-      async (request, reply) => {
-        const row = posts.get(db, request.params.id);
-        if (!row) return notFound(reply, 'Post not found');
-        const userId = requireSelf(ctx, request, reply, request.body.userId);
-        if (!userId) return reply;
-        const key = { postId: row.id, userId };
-        const isLiked = toggle(
-          postLikes.get(db, key) !== null,
-          () => postLikes.insert(db, { ...key, createdAt: Date.now() }),
-          () => postLikes.remove(db, key),
-        );
-        return { isLiked, likesCount: postLikes.count(db, { postId: row.id }) };
-      },
-    );
+    likeRoute('/community/posts/:id/like', posts, postLikes, 'Post not found', (row) => ({ postId: row.id }));
 
     app.get<{ Params: { id: string }; Querystring: { userId?: string } }>(
       '/community/posts/:id/comments',
@@ -291,8 +305,8 @@ const community: RouteModule = {
             type: 'object',
             required: ['postId', 'userId', 'userName', 'userInitial', 'commentText'],
             properties: {
-              postId: { type: 'string', minLength: 1 },
-              userId: { type: 'string', minLength: 1 },
+              postId: filledText,
+              userId: filledText,
               userName: { type: 'string', minLength: 1, maxLength: 100 },
               userInitial: { type: 'string', minLength: 1, maxLength: 8 },
               commentText: text(500, 'კომენტარის ტექსტი აუცილებელია'),
@@ -311,33 +325,18 @@ const community: RouteModule = {
       },
     );
 
-    app.delete<{ Params: { id: string } }>('/community/comments/:id', async (request, reply) => {
-      const row = comments.get(db, request.params.id);
-      if (!row) return notFound(reply, 'Comment not found');
-      if (!requireAuthor(ctx, request, reply, row.userId)) return reply;
-      db.transaction(() => {
-        commentLikes.remove(db, { commentId: row.id });
-        comments.remove(db, { id: row.id });
-      })();
-      return reply.code(204).send();
+    authorDelete('/community/comments/:id', comments, 'Comment not found', (row) => {
+      commentLikes.remove(db, { commentId: row.id });
+      comments.remove(db, { id: row.id });
     });
 
-    app.post<{ Params: { id: string }; Body: { userId: string } }>(
+    likeRoute(
       '/community/comments/:id/like',
-      { schema: { body: userBody } },
-      async (request, reply) => {
-        const row = comments.get(db, request.params.id);
-        if (!row) return notFound(reply, 'Comment not found');
-        const userId = requireSelf(ctx, request, reply, request.body.userId);
-        if (!userId) return reply;
-        const key = { commentId: row.id, userId };
-        const isLiked = toggle(
-          commentLikes.get(db, key) !== null,
-          () => commentLikes.insert(db, { ...key, postId: row.postId, createdAt: Date.now() }),
-          () => commentLikes.remove(db, key),
-        );
-        return { isLiked, likesCount: commentLikes.count(db, { commentId: row.id }) };
-      },
+      comments,
+      commentLikes,
+      'Comment not found',
+      (row) => ({ commentId: row.id }),
+      (row) => ({ postId: row.postId }),
     );
 
     app.get<{ Params: { id: string } }>('/community/comments/:id/likes', async (request, reply) => {

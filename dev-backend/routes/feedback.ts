@@ -1,4 +1,5 @@
 import { newId, type RouteModule } from '../context.js';
+import { filledText } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 
@@ -31,9 +32,9 @@ const bodySchema = {
   type: 'object',
   required: ['message'],
   properties: {
-    message: { type: 'string', minLength: 1 },
+    message: filledText,
     source: { type: 'string', maxLength: 40 },
-    userId: { type: 'string', minLength: 1 },
+    userId: filledText,
     userName: { type: 'string', maxLength: 200 },
     phone: { type: 'string', maxLength: 40 },
   },

@@ -1,4 +1,5 @@
 import { newId, type RouteModule } from '../context.js';
+import { filledText } from '../schemas.js';
 import { requireSelf, requireUser, sessionUser } from '../session.js';
 import { defineTable } from '../table.js';
 
@@ -25,8 +26,8 @@ const leadSchema = {
     type: 'object',
     required: ['userId', 'requestId', 'amount', 'phone', 'termMonths'],
     properties: {
-      userId: { type: 'string', minLength: 1 },
-      requestId: { type: 'string', minLength: 1 },
+      userId: filledText,
+      requestId: filledText,
       amount: { type: 'number', minimum: 0 },
       phone: text,
       merchantPhone: text,
@@ -43,8 +44,8 @@ const applySchema = {
     type: 'object',
     required: ['userId', 'requestId', 'amount', 'downPayment', 'termMonths', 'personalId', 'phone'],
     properties: {
-      userId: { type: 'string', minLength: 1 },
-      requestId: { type: 'string', minLength: 1 },
+      userId: filledText,
+      requestId: filledText,
       amount: { type: 'number', exclusiveMinimum: 0 },
       downPayment: { type: 'number', minimum: 0 },
       termMonths: { type: 'integer', minimum: 1 },
@@ -59,7 +60,7 @@ const requestSchema = {
     type: 'object',
     required: ['fullName', 'phone', 'note'],
     properties: {
-      fullName: { type: 'string', minLength: 1 },
+      fullName: filledText,
       phone: { type: 'string', minLength: 1, invalidMessage: 'ტელეფონი აუცილებელია' },
       note: text,
     },

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { notFound } from '../reply.js';
+import { filledText } from '../schemas.js';
 import { requireNamedUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
@@ -109,12 +110,12 @@ const USER_HEADER = {
 
 const ID_PARAM = {
   type: 'object',
-  properties: { id: { type: 'string', minLength: 1 } },
+  properties: { id: filledText },
 } as const;
 
 const CAR_ID_PARAM = {
   type: 'object',
-  properties: { carId: { type: 'string', minLength: 1 } },
+  properties: { carId: filledText },
 } as const;
 
 const DATE = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$', invalidMessage: 'reminderDate must read YYYY-MM-DD' };
@@ -123,7 +124,7 @@ const TIME = { type: 'string', pattern: '^\\d{2}:\\d{2}$', invalidMessage: 'remi
 const REMINDER_FIELDS = {
   title: { type: 'string', minLength: 1, maxLength: 200, invalidMessage: 'სათაური აუცილებელია' },
   description: { type: 'string', maxLength: 2000 },
-  carId: { type: 'string', minLength: 1 },
+  carId: filledText,
   reminderDate: DATE,
   reminderTime: TIME,
   type: { type: 'string', enum: REMINDER_TYPES },
@@ -452,7 +453,7 @@ const garage: RouteModule = {
             required: ['carId', 'liters'],
             additionalProperties: false,
             properties: {
-              carId: { type: 'string', minLength: 1 },
+              carId: filledText,
               liters: { type: 'number', exclusiveMinimum: 0 },
               pricePerLiter: { type: 'number', minimum: 0 },
               totalCost: { type: 'number', minimum: 0 },

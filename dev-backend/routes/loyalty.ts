@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
+import { filledText } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 import { findUser } from './users.js';
@@ -164,7 +165,7 @@ const userQuery = {
   querystring: {
     type: 'object',
     required: ['userId'],
-    properties: { userId: { type: 'string', minLength: 1 }, limit: { type: 'string', pattern: '^\\d{1,3}$' } },
+    properties: { userId: filledText, limit: { type: 'string', pattern: '^\\d{1,3}$' } },
   },
 };
 
@@ -233,7 +234,7 @@ const loyalty: RouteModule = {
           body: {
             type: 'object',
             required: ['userId', 'missionId'],
-            properties: { userId: { type: 'string', minLength: 1 }, missionId: { type: 'string', minLength: 1 } },
+            properties: { userId: filledText, missionId: filledText },
           },
         },
       },
@@ -262,7 +263,7 @@ const loyalty: RouteModule = {
           body: {
             type: 'object',
             required: ['userId', 'rewardId'],
-            properties: { userId: { type: 'string', minLength: 1 }, rewardId: { type: 'string', minLength: 1 } },
+            properties: { userId: filledText, rewardId: filledText },
           },
         },
       },

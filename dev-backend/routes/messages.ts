@@ -1,8 +1,10 @@
 import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Server, type Namespace, type Socket } from 'socket.io';
 
 import { LOCAL_ORIGIN, newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
+import { filledText } from '../schemas.js';
 import { NOT_YOURS, requireNamedUser, SIGN_IN_REQUIRED, tokenUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { offers, partRequests, type PartRequestRow } from './requests.js';
@@ -225,7 +227,7 @@ function logSocket(ctx: BackendContext, entry: Omit<SocketLogFields, 'id' | 'at'
 }
 
 const text = { type: 'string' } as const;
-const requestParams = { type: 'object', required: ['requestId'], properties: { requestId: { type: 'string', minLength: 1 } } } as const;
+const requestParams = { type: 'object', required: ['requestId'], properties: { requestId: filledText } } as const;
 const idsQuery = { type: 'object', properties: { userId: text, partnerId: text } } as const;
 
 function attachChat(ctx: BackendContext, io: Server): Namespace {
@@ -330,6 +332,18 @@ const messagesModule: RouteModule = {
       cors: { origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)) },
     });
     const chat = attachChat(ctx, io);
+
+    /** The caller named in "x-user-id" and the path's request; null once the reply says which is missing. */
+    const callerAndRequest = (request: FastifyRequest<{ Params: { requestId: string } }>, reply: FastifyReply) => {
+      const me = requireNamedUser(ctx, request, reply);
+      if (!me) return null;
+      const asked = partRequests.get(db, request.params.requestId);
+      if (!asked) {
+        notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+        return null;
+      }
+      return { me, asked };
+    };
     app.addHook('preClose', (done) => {
       chat.disconnectSockets(true);
       io.engine.close();
@@ -347,7 +361,7 @@ const messagesModule: RouteModule = {
             then: {
               required: ['offerId', 'author', 'text'],
               properties: {
-                offerId: { type: 'string', minLength: 1 },
+                offerId: filledText,
                 author: { type: 'string', enum: ['user', 'partner'] },
                 text: { type: 'string', minLength: 1, maxLength: MAX_MESSAGE, invalidMessage: 'შეტყობინება ცარიელია ან ძალიან გრძელია' },
               },
@@ -355,7 +369,7 @@ const messagesModule: RouteModule = {
             else: {
               required: ['requestId', 'sender', 'message'],
               properties: {
-                requestId: { type: 'string', minLength: 1 },
+                requestId: filledText,
                 userId: text,
                 partnerId: text,
                 sender: { type: 'string', enum: ['user', 'partner'] },
@@ -386,7 +400,7 @@ const messagesModule: RouteModule = {
 
     app.get<{ Querystring: { offerId: string } }>(
       '/messages',
-      { schema: { querystring: { type: 'object', required: ['offerId'], properties: { offerId: { type: 'string', minLength: 1 } } } } },
+      { schema: { querystring: { type: 'object', required: ['offerId'], properties: { offerId: filledText } } } },
       async (request, reply) => {
         const me = requireNamedUser(ctx, request, reply);
         if (!me) return reply;
@@ -397,10 +411,9 @@ const messagesModule: RouteModule = {
     );
 
     app.get<{ Params: { requestId: string } }>('/messages/chat/:requestId', { schema: { params: requestParams } }, async (request, reply) => {
-      const me = requireNamedUser(ctx, request, reply);
-      if (!me) return reply;
-      const asked = partRequests.get(db, request.params.requestId);
-      if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+      const found = callerAndRequest(request, reply);
+      if (!found) return reply;
+      const { me, asked } = found;
       const role = roleIn(db, asked, me);
       if (!role) return fail(reply, 403, NOT_YOURS);
       return historyFor(db, asked.id, role, me);
@@ -422,10 +435,9 @@ const messagesModule: RouteModule = {
       '/messages/unread/:requestId',
       { schema: { params: requestParams, querystring: idsQuery } },
       async (request, reply) => {
-        const me = requireNamedUser(ctx, request, reply);
-        if (!me) return reply;
-        const asked = partRequests.get(db, request.params.requestId);
-        if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+        const found = callerAndRequest(request, reply);
+        if (!found) return reply;
+        const { me, asked } = found;
         const role = roleIn(db, asked, me);
         if (!role) return fail(reply, 403, NOT_YOURS);
         const count =
@@ -441,14 +453,13 @@ const messagesModule: RouteModule = {
       {
         schema: {
           params: requestParams,
-          body: { type: 'object', required: ['userId', 'partnerId'], properties: { userId: text, partnerId: { type: 'string', minLength: 1 } } },
+          body: { type: 'object', required: ['userId', 'partnerId'], properties: { userId: text, partnerId: filledText } },
         },
       },
       async (request, reply) => {
-        const me = requireNamedUser(ctx, request, reply);
-        if (!me) return reply;
-        const asked = partRequests.get(db, request.params.requestId);
-        if (!asked) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+        const found = callerAndRequest(request, reply);
+        if (!found) return reply;
+        const { me, asked } = found;
         const { userId, partnerId } = request.body;
         const role = roleIn(db, asked, me);
         const side = role === 'owner' && userId === me ? 'user' : role === 'partner' && partnerId === me ? 'partner' : null;
@@ -481,7 +492,7 @@ const messagesModule: RouteModule = {
             body: {
               type: 'object',
               required: ['requestId', 'partnerId', 'count'],
-              properties: { requestId: { type: 'string', minLength: 1 }, partnerId: { type: 'string', minLength: 1 }, count: { type: 'integer', minimum: 1, maximum: 5000 } },
+              properties: { requestId: filledText, partnerId: filledText, count: { type: 'integer', minimum: 1, maximum: 5000 } },
             },
           },
         },

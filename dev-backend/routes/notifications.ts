@@ -1,6 +1,5 @@
 import type { RouteModule } from '../context.js';
-import { notFound } from '../reply.js';
-import { requireSelf, requireUser } from '../session.js';
+import { requireOwnRow, requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 
 const MINUTE = 60_000;
@@ -145,9 +144,8 @@ const notifications: RouteModule = {
 
     app.patch<{ Params: { id: string } }>('/notifications/:id/read', async (request, reply) => {
       if (!requireUser(ctx, request, reply)) return reply;
-      const row = notificationsTable.get(ctx.db, request.params.id);
-      if (!row) return notFound(reply, 'Notification not found');
-      if (!requireSelf(ctx, request, reply, row.userId)) return reply;
+      const row = requireOwnRow(ctx, request, reply, notificationsTable.get(ctx.db, request.params.id), (found) => found.userId, 'Notification not found');
+      if (!row) return reply;
       const updated = notificationsTable.update(ctx.db, row.id, { doc: { ...row.doc, status: 'read', read: true } });
       return { success: true, data: updated && toRecord(updated) };
     });

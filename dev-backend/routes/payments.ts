@@ -1,4 +1,5 @@
 import { newId, type RouteModule } from '../context.js';
+import { amountField, filledText, gelCurrency } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 import { bankOrders, TEST_CARD } from './bog.js';
@@ -26,10 +27,10 @@ const recordBody = {
   type: 'object',
   required: ['userId', 'orderId', 'amount', 'currency', 'status'],
   properties: {
-    userId: { type: 'string', minLength: 1 },
-    orderId: { type: 'string', minLength: 1 },
-    amount: { type: 'number', exclusiveMinimum: 0, invalidMessage: 'თანხა არასწორია' },
-    currency: { type: 'string', enum: ['GEL'] },
+    userId: filledText,
+    orderId: filledText,
+    amount: amountField,
+    currency: gelCurrency,
     paymentMethod: text,
     status: text,
     context: text,

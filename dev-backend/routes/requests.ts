@@ -3,11 +3,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { requireSelf, requireUser } from '../session.js';
+import { requireOwnRow, requireSelf, requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
-import { defineTable } from '../table.js';
+import { defineTable, type Table, type Where } from '../table.js';
 import { findUser } from './users.js';
-import { idParams } from '../schemas.js';
+import { filledText, idParams } from '../schemas.js';
 
 /** A customer's request for a part, a repair, a tow or a rental car. */
 interface PartRequestFields {
@@ -261,7 +261,7 @@ const vehicleSchema = {
   type: 'object',
   required: ['make', 'model', 'year'],
   // The service form sends a garage car without a year with an empty one.
-  properties: { make: { type: 'string', minLength: 1 }, model: { type: 'string', minLength: 1 }, year: { type: 'string' } },
+  properties: { make: filledText, model: filledText, year: { type: 'string' } },
 } as const;
 
 const requestFields = {
@@ -282,7 +282,7 @@ const newRequestSchema = {
     required: ['userId', 'vehicle', 'partName', 'service'],
     properties: {
       ...requestFields,
-      userId: { type: 'string', minLength: 1 },
+      userId: filledText,
       createdAt: { type: 'number' },
       updatedAt: { type: 'number' },
     },
@@ -292,7 +292,7 @@ const newRequestSchema = {
 const requestChangesSchema = { params: idParams, body: { type: 'object', additionalProperties: false, properties: requestFields } };
 
 const offerFields = {
-  providerName: { type: 'string', minLength: 1 },
+  providerName: filledText,
   priceGEL: { type: ['number', 'null'] },
   etaMin: { type: 'number' },
 } as const;
@@ -304,10 +304,10 @@ const newOfferSchema = {
     required: ['providerName', 'priceGEL', 'partnerId'],
     properties: {
       ...offerFields,
-      reqId: { type: 'string', minLength: 1 },
+      reqId: filledText,
       // The shop inbox names the link `requestId`.
-      requestId: { type: 'string', minLength: 1 },
-      partnerId: { type: 'string', minLength: 1 },
+      requestId: filledText,
+      partnerId: filledText,
       userId: text,
     },
   },
@@ -337,6 +337,42 @@ const requestsModule: RouteModule = {
     seedReminderOffers(db);
   },
   register(app, ctx) {
+    /**
+     * One record by id: anyone reads it (as `out` shows it); only its `owner`
+     * changes it (stamped `updatedAt`) or deletes it, with `removeAlso` first.
+     */
+    const ownedRecordRoutes = <Row extends Record<string, unknown> & { id: string; updatedAt: number }>(
+      url: string,
+      table: Table<Row>,
+      rule: {
+        owner: (row: Row) => string;
+        missing: string;
+        changesSchema: object;
+        out?: (row: Row) => unknown;
+        removeAlso?: (row: Row) => void;
+      },
+    ) => {
+      const { owner, missing, changesSchema, out = (row: Row) => row, removeAlso } = rule;
+      const own = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) =>
+        requireOwnRow(ctx, request, reply, table.get(ctx.db, request.params.id), owner, missing);
+      app.get<{ Params: { id: string } }>(url, { schema: { params: idParams } }, async (request, reply) => {
+        const row = table.get(ctx.db, request.params.id);
+        return row ? out(row) : notFound(reply, missing);
+      });
+      app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(url, { schema: changesSchema }, async (request, reply) => {
+        const current = own(request, reply);
+        if (!current) return reply;
+        return table.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() } as Partial<Row>);
+      });
+      app.delete<{ Params: { id: string } }>(url, { schema: { params: idParams } }, async (request, reply) => {
+        const current = own(request, reply);
+        if (!current) return reply;
+        removeAlso?.(current);
+        table.remove(ctx.db, { id: current.id } as Where<Row>);
+        return { success: true };
+      });
+    };
+
     // The boards list every request; the request list asks for one user's.
     app.get<{ Querystring: { userId?: string } }>(
       '/requests',
@@ -363,28 +399,12 @@ const requestsModule: RouteModule = {
       return reply.code(201).send(stored);
     });
 
-    app.get<{ Params: { id: string } }>('/requests/:id', { schema: { params: idParams } }, async (request, reply) => {
-      return partRequests.get(ctx.db, request.params.id) ?? notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
-    });
-
-    app.patch<{ Params: { id: string }; Body: Partial<PartRequestFields> }>(
-      '/requests/:id',
-      { schema: requestChangesSchema },
-      async (request, reply) => {
-        const current = partRequests.get(ctx.db, request.params.id);
-        if (!current) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
-        if (!requireSelf(ctx, request, reply, current.userId)) return reply;
-        return partRequests.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() });
-      },
-    );
-
-    app.delete<{ Params: { id: string } }>('/requests/:id', { schema: { params: idParams } }, async (request, reply) => {
-      const current = partRequests.get(ctx.db, request.params.id);
-      if (!current) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
-      if (!requireSelf(ctx, request, reply, current.userId)) return reply;
-      offers.remove(ctx.db, { reqId: current.id });
-      partRequests.remove(ctx.db, { id: current.id });
-      return { success: true };
+    ownedRecordRoutes('/requests/:id', partRequests, {
+      owner: (row) => row.userId,
+      missing: 'მოთხოვნა ვერ მოიძებნა',
+      changesSchema: requestChangesSchema,
+      // A request's offers go with it.
+      removeAlso: (row) => offers.remove(ctx.db, { reqId: row.id }),
     });
 
     // One path for every way offers are looked up; keys combine.
@@ -423,28 +443,11 @@ const requestsModule: RouteModule = {
       return reply.code(201).send(withRequestLink(stored));
     });
 
-    app.get<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
-      const offer = offers.get(ctx.db, request.params.id);
-      return offer ? withRequestLink(offer) : notFound(reply, 'შეთავაზება ვერ მოიძებნა');
-    });
-
-    app.patch<{ Params: { id: string }; Body: Partial<OfferFields> }>(
-      '/offers/:id',
-      { schema: offerChangesSchema },
-      async (request, reply) => {
-        const current = offers.get(ctx.db, request.params.id);
-        if (!current) return notFound(reply, 'შეთავაზება ვერ მოიძებნა');
-        if (!requireSelf(ctx, request, reply, current.partnerId)) return reply;
-        return offers.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() });
-      },
-    );
-
-    app.delete<{ Params: { id: string } }>('/offers/:id', { schema: { params: idParams } }, async (request, reply) => {
-      const current = offers.get(ctx.db, request.params.id);
-      if (!current) return notFound(reply, 'შეთავაზება ვერ მოიძებნა');
-      if (!requireSelf(ctx, request, reply, current.partnerId)) return reply;
-      offers.remove(ctx.db, { id: current.id });
-      return { success: true };
+    ownedRecordRoutes('/offers/:id', offers, {
+      owner: (row) => row.partnerId,
+      missing: 'შეთავაზება ვერ მოიძებნა',
+      changesSchema: offerChangesSchema,
+      out: withRequestLink,
     });
 
     if (ctx.testMode) {

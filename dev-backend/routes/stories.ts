@@ -1,5 +1,6 @@
 import { type RouteModule } from '../context.js';
 import { notFound } from '../reply.js';
+import { filledText } from '../schemas.js';
 import { requireSelf, requireUser } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable } from '../table.js';
@@ -169,7 +170,7 @@ const storiesModule: RouteModule = {
       '/stories/:id/seen',
       {
         schema: {
-          body: { type: 'object', required: ['userId'], properties: { userId: { type: 'string', minLength: 1 } } },
+          body: { type: 'object', required: ['userId'], properties: { userId: filledText } },
         },
       },
       async (request, reply) => {

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { RouteModule } from '../context.js';
 import { bookings, georgianSlot, SAMPLE_CAR, SAMPLE_CUSTOMER } from './carwash-bookings.js';
+import { commentLikes, comments, postLikes, posts } from './community.js';
 import { mapServices } from './map.js';
 import { notificationsTable } from './notifications.js';
 import { addBulkRequests, offers, partRequests } from './requests.js';
@@ -10,7 +11,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const GROWN_USER = 'usr_1';
 
-export const GROW_KINDS = ['requests', 'notifications', 'bookings', 'map'] as const;
+export const GROW_KINDS = ['requests', 'notifications', 'bookings', 'map', 'posts'] as const;
 type GrowKind = (typeof GROW_KINDS)[number];
 
 // Greater Tbilisi, spread by a fixed sequence so every run draws the same map.
@@ -33,6 +34,13 @@ const BOOKING_SERVICES = [
   { name: 'სრული რეცხვა', price: 35 },
   { name: 'გარე რეცხვა', price: 20 },
   { name: 'სალონის წმენდა', price: 45 },
+];
+
+const POST_AUTHORS = [
+  { userId: 'usr_2', userName: 'ნინო', userInitial: 'ნ' },
+  { userId: 'usr_42', userName: 'ლევანი', userInitial: 'ლ' },
+  { userId: 'usr_7', userName: 'დავითი', userInitial: 'დ' },
+  { userId: 'usr_1', userName: 'გიორგი', userInitial: 'გ' },
 ];
 
 /** Makes the kind's list hold exactly `n` made-up entries in place of what it had. */
@@ -95,13 +103,32 @@ export function growList(db: Database.Database, kind: GrowKind, n: number, now =
           });
         });
         return mapServices.count(db);
+      case 'posts':
+        commentLikes.remove(db, {});
+        postLikes.remove(db, {});
+        comments.remove(db, {});
+        posts.remove(db, {});
+        // As the sample feed: every other post has a photo, a few are liked by usr_1.
+        for (let i = 0; i < n; i += 1) {
+          const id = `cp_grown_${i + 1}`;
+          posts.insert(db, {
+            id,
+            ...POST_AUTHORS[i % POST_AUTHORS.length]!,
+            postText: `პოსტი ${i + 1}: დღეს ახალი საბურავები დავაყენე, გზაზე სულ სხვა შეგრძნებაა!`,
+            ...(i % 2 === 1 ? { postImage: `/static/service-${(i % 3) + 1}.png` } : {}),
+            createdAt: now - i * 17 * MINUTE,
+          });
+          if (i % 3 === 0) postLikes.insert(db, { postId: id, userId: GROWN_USER, createdAt: now });
+        }
+        return posts.count(db);
     }
   })();
 }
 
 /**
  * Test mode only: POST "/__test/grow" {kind, n} makes a list of the stand-in
- * long (part requests, usr_1's notifications or bookings, the map's services),
+ * long (part requests, usr_1's notifications or bookings, the map's services,
+ * the community feed's posts),
  * so a long list can be measured against the real app.
  */
 const testGrow: RouteModule = {

@@ -61,6 +61,33 @@ describe('formatDate without Georgian locale data in the engine', () => {
     expect(formatDate(Date.UTC(2026, 11, 4, 19, 59), 'numeric', { zone: 'georgia' })).toBe('04.12.2026');
   });
 
+  // 21:30:05 UTC on Friday 4 December is 01:30:05 on Saturday 5 December in Georgia, whatever the device's zone.
+  it.each([
+    ['long', '5 დეკემბერი, 2026'],
+    ['numeric', '05.12.2026'],
+    ['numericWithTime', '05.12.2026, 01:30:05'],
+    ['weekdayLong', 'შაბათი, 5 დეკემბერი, 2026'],
+    ['dayMonth', '5 დეკემბერი'],
+    ['shortDayMonth', '5 დეკ'],
+    ['paddedShortDayMonth', '05 დეკ'],
+    ['shortWeekday', 'შაბ'],
+    ['time', '01:30'],
+    ['timeWithSeconds', '01:30:05'],
+  ] as const)('writes the %s form on the Georgian clock', (form, text) => {
+    expect(formatDate(Date.UTC(2026, 11, 4, 21, 30, 5), form, { zone: 'georgia' })).toBe(text);
+    expect(formatDate(new Date(Date.UTC(2026, 11, 4, 21, 30, 5)), form, { zone: 'georgia' })).toBe(text);
+  });
+
+  it('reads the Georgian clock without asking the engine for zone data, as a long list reads thousands', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof import('./dates')>('./dates');
+      const zoneFormats = jest.mocked(Intl.DateTimeFormat).mock.calls.length;
+      const days = Array.from({ length: 50 }, (_, i) => fresh.formatDate(Date.UTC(2026, 0, 1 + i, 20), 'numeric', { zone: 'georgia' }));
+      expect(days.slice(0, 2)).toEqual(['02.01.2026', '03.01.2026']);
+      expect(jest.mocked(Intl.DateTimeFormat).mock.calls.length).toBe(zoneFormats);
+    });
+  });
+
   it.each([Number.NaN, 'not a date', new Date(Number.NaN)])('gives nothing for the unreadable time %p', (at) => {
     expect(formatDate(at)).toBe('');
   });

@@ -1,4 +1,3 @@
-import { tz } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { ka } from 'date-fns/locale/ka';
 
@@ -42,8 +41,47 @@ const PATTERNS: Record<DateForm, string> = {
   timeWithSeconds: 'HH:mm:ss',
 };
 
-// Georgia keeps UTC+4 all year; a fixed offset needs no time-zone data from the engine.
-const GEORGIA = tz('+04:00');
+const GEORGIA_OFFSET_MS = 4 * 60 * 60 * 1000;
+
+/**
+ * A time read on Georgia's clock, which keeps UTC+4 all year: its local fields
+ * are the UTC fields four hours on. A zone-aware date asks the engine's Intl
+ * for the offset on every reading, which a list of thousands of bookings feels.
+ * Only the readers are Georgian: the patterns above read fields, never set them.
+ */
+class GeorgiaDate extends Date {
+  private wall(): Date {
+    return new Date(this.getTime() + GEORGIA_OFFSET_MS);
+  }
+
+  override getFullYear() {
+    return this.wall().getUTCFullYear();
+  }
+  override getMonth() {
+    return this.wall().getUTCMonth();
+  }
+  override getDate() {
+    return this.wall().getUTCDate();
+  }
+  override getDay() {
+    return this.wall().getUTCDay();
+  }
+  override getHours() {
+    return this.wall().getUTCHours();
+  }
+  override getMinutes() {
+    return this.wall().getUTCMinutes();
+  }
+  override getSeconds() {
+    return this.wall().getUTCSeconds();
+  }
+  override getMilliseconds() {
+    return this.wall().getUTCMilliseconds();
+  }
+  override getTimezoneOffset() {
+    return -GEORGIA_OFFSET_MS / 60_000;
+  }
+}
 
 export interface DateOptions {
   /** The calendar the day is read on: the device's own (default), or Georgia's. */
@@ -54,8 +92,5 @@ export interface DateOptions {
 export function formatDate(at: number | string | Date, form: DateForm = 'long', options: DateOptions = {}): string {
   const date = at instanceof Date ? at : new Date(at);
   if (Number.isNaN(date.getTime())) return '';
-  return format(date, PATTERNS[form], {
-    locale: ka,
-    ...(options.zone === 'georgia' ? { in: GEORGIA } : {}),
-  });
+  return format(options.zone === 'georgia' ? new GeorgiaDate(date.getTime()) : date, PATTERNS[form], { locale: ka });
 }

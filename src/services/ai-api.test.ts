@@ -1,4 +1,5 @@
 import { mockFetch } from '@/test/fetch-mock';
+import { mirrorRequest } from '@/test/part-requests';
 
 import {
   aiApi,
@@ -12,7 +13,6 @@ import {
   storeTitle,
   type SellerStatus,
 } from './ai-api';
-import type { PartRequest } from './requests-api';
 
 const JSON_ONLY = { 'Content-Type': 'application/json' };
 
@@ -117,13 +117,7 @@ describe('what the seller status tells', () => {
 });
 
 describe('partner dashboard local match', () => {
-  const request = (id: string, make: string, model: string, year: string): PartRequest => ({
-    id,
-    userId: 'usr_1',
-    vehicle: { make, model, year },
-    partName: 'სარკე',
-    urgency: 'medium',
-  });
+  const request = mirrorRequest;
   const REQUESTS = [
     request('prius15', 'Toyota', 'Prius', '2015'),
     request('prius10', 'TOYOTA', 'prius', '2010'),

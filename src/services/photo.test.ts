@@ -8,12 +8,7 @@ import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { uploadCarImage, uploadGeneralImage, uploadProfileImage, uploadToCloudinary } from './cloudinary';
 import { photoService, type PhotoPickResult } from './photo';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('@/test/image-picker'));
 
 const picker = jest.mocked(ImagePicker);
 const UPLOAD_PATH = new URL(CLOUDINARY_UPLOAD_URL).pathname;

@@ -3,18 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { Toast, type ToastType } from '@/widgets/shell/toast';
 
-export interface ToastItem {
-  id: string;
-  /** When it was first shown (ms), so a toast moved to another layer keeps its time. */
-  shownAt: number;
-  type: ToastType | string;
-  title: string;
-  message?: string;
-  duration?: number;
-  position?: 'top' | 'bottom';
-  [extra: string]: unknown;
-}
-
 export interface ToastInput {
   id?: string;
   type: ToastType | string;
@@ -23,6 +11,12 @@ export interface ToastInput {
   duration?: number;
   position?: 'top' | 'bottom';
   [extra: string]: unknown;
+}
+
+export interface ToastItem extends ToastInput {
+  id: string;
+  /** When it was first shown (ms), so a toast moved to another layer keeps its time. */
+  shownAt: number;
 }
 
 export interface ToastContextValue {

@@ -12,3 +12,12 @@ export const partRequest = (id: string, fields: Partial<PartRequest> = {}): Part
   createdAt: Date.now() - 5 * 60_000,
   ...fields,
 });
+
+/** A bare medium-urgency request for a mirror ("სარკე") for the given car, posted by `userId`. */
+export const mirrorRequest = (id: string, make: string, model: string, year: string, userId = 'usr_1'): PartRequest => ({
+  id,
+  userId,
+  vehicle: { make, model, year },
+  partName: 'სარკე',
+  urgency: 'medium',
+});

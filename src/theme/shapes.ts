@@ -2,9 +2,9 @@ import type { TextStyle, ViewStyle } from 'react-native';
 
 import { colors } from './tokens';
 
-/** A round box with its content centred: icon buttons, icon badges, avatars' placeholders. */
-export function circle(size: number) {
-  return { width: size, height: size, borderRadius: size / 2, alignItems: 'center', justifyContent: 'center' } satisfies ViewStyle;
+/** A round box of the given diameter with its content centred: icon buttons, badges, avatars. */
+export function circle(size: number): ViewStyle {
+  return { width: size, height: size, borderRadius: size / 2, alignItems: 'center', justifyContent: 'center' };
 }
 
 /** A filter chip: an optional icon and a label in an outlined pill; the screen adds its colours. */

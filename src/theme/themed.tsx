@@ -101,7 +101,10 @@ export function InputFrame({ style, focusColor, ...rest }: RNViewProps & { focus
   );
 }
 
+// Made once: on the web a style object built per render is resolved and written inline on every text.
+const appFont = StyleSheet.create({ text: { fontFamily: FONT_FAMILY } });
+
 /** Plain text in the app font without palette colouring, for widgets that colour themselves. */
 export function AppText({ style, ...rest }: RNTextProps) {
-  return <DefaultText style={[{ fontFamily: FONT_FAMILY }, style, wrapChildrenAnywhere(rest.children)]} {...rest} />;
+  return <DefaultText style={[appFont.text, style, wrapChildrenAnywhere(rest.children)]} {...rest} />;
 }

@@ -19,15 +19,8 @@ export interface PaymentCardRoute {
   metadata: unknown;
 }
 
-export type PaymentCardParams = {
-  amount: string;
-  description: string;
-  context: string;
-  orderId: string;
-  successUrl?: string;
-  vinCode?: string;
-  metadata: string;
-};
+/** The route's parameters: the same fields, `metadata` as JSON text. */
+export type PaymentCardParams = Omit<PaymentCardRoute, 'metadata'> & { metadata: string };
 
 export function writePaymentCardParams(route: PaymentCardRoute): PaymentCardParams {
   return {

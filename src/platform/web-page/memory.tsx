@@ -38,33 +38,30 @@ export const webPages = {
 
 const shownHtml: { props: HtmlPageProps }[] = [];
 
-export function HtmlPage(props: HtmlPageProps) {
+/** Keeps the view's current props in `list` while it is mounted. */
+function useListedWhileShown<P>(list: { props: P }[], props: P) {
   const entry = useRef({ props });
   useEffect(() => {
     entry.current.props = props;
   });
   useEffect(() => {
     const mine = entry.current;
-    shownHtml.push(mine);
+    list.push(mine);
     return () => {
-      shownHtml.splice(shownHtml.indexOf(mine), 1);
+      list.splice(list.indexOf(mine), 1);
     };
-  }, []);
+  }, [list]);
+}
+
+export function HtmlPage(props: HtmlPageProps) {
+  useListedWhileShown(shownHtml, props);
   return <View testID={props.testID ?? 'html-page'} />;
 }
 
 export function WebPage(props: WebPageProps) {
-  const entry = useRef({ props });
+  useListedWhileShown(shown, props);
   useEffect(() => {
-    entry.current.props = props;
-  });
-  useEffect(() => {
-    const mine = entry.current;
-    shown.push(mine);
     webPages.opened += 1;
-    return () => {
-      shown.splice(shown.indexOf(mine), 1);
-    };
   }, []);
   return <View testID={props.testID ?? 'web-page'} accessibilityLabel={props.url} />;
 }

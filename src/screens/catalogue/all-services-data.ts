@@ -1,19 +1,5 @@
-import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
-
 import type { IconName } from './category-data';
-import {
-  drawDistance,
-  drawWaitTime,
-  firstPicture,
-  isEmptyValue,
-  rowIsOpen,
-  rowPrice,
-  rowRating,
-  textOf,
-  type Random,
-  type ServiceRecord,
-  type ServiceRow,
-} from './service-rows';
+import { isEmptyValue, textOf, toServiceRow, type Random, type ServiceRecord, type ServiceRow } from './service-rows';
 
 export type AllServicesChip = 'all' | 'carwash' | 'mechanic' | 'store';
 
@@ -28,24 +14,12 @@ export const POPULAR_LIMIT = 50;
 
 /** One popular service as this screen's row: `_id` and `name` stand in, the city fills a missing place. */
 export function toPopularRow(record: ServiceRecord, random: Random): ServiceRow {
-  const location = textOf(record.location) ?? 'თბილისი';
-  return {
+  return toServiceRow(record, random, {
     id: textOf(record.id) ?? textOf(record._id) ?? '',
     name: textOf(record.title) ?? textOf(record.name) ?? '',
-    location,
-    address: location,
-    rating: rowRating(record.rating),
-    price: rowPrice(record.price),
-    image: firstPicture(record.images) ?? PLACEHOLDER_IMAGE_URL,
-    category: textOf(record.category) ?? textOf(record.type) ?? '',
-    phone: textOf(record.phone) ?? 'N/A',
-    isOpen: rowIsOpen(record.isOpen),
+    location: textOf(record.location) ?? 'თბილისი',
     reviews: isEmptyValue(record.reviews) ? 0 : (record.reviews as number | string),
-    type: textOf(record.type) ?? '',
-    description: textOf(record.description) ?? '',
-    distance: drawDistance(random),
-    waitTime: drawWaitTime(random),
-  };
+  });
 }
 
 /** The card's symbol by the row's type; any other type, or none, is a shop. */

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -12,7 +12,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PopularServiceCard } from '@/widgets/services/popular-service-card';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader } from '@/widgets/ui';
+import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import {
   ALL_SERVICES_CHIPS,
@@ -90,24 +91,16 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
         style={styles.header}
       />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
-          {ALL_SERVICES_CHIPS.map((entry) => {
-            const chosen = entry.value === chip;
-            return (
-              <Pressable
-                key={entry.value}
-                style={[styles.chip, chosen ? styles.chipChosen : null]}
-                onPress={() => {
-                  if (!chosen) setChip(entry.value);
-                }}
-                {...controlState('tab', { selected: chosen })}
-              >
-                <Ionicons name={entry.icon} size={15} color={chosen ? colors.onAccent : colors.textBody} />
-                <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChoiceChips
+          chips={ALL_SERVICES_CHIPS}
+          isChosen={(value) => value === chip}
+          onPress={(value) => {
+            if (value !== chip) setChip(value);
+          }}
+          kind="tabs"
+          chosenColor={colors.accent}
+          style={styles.chips}
+        />
       </View>
       <Animated.View style={[styles.list, { opacity }]}>
         <FlatList
@@ -150,21 +143,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
-  chipText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
-  chipTextChosen: { color: colors.onAccent },
+  chips: { paddingHorizontal: 16, paddingVertical: 10 },
   list: { flex: 1 },
   empty: { alignItems: 'center', paddingVertical: 56, gap: 8 },
   emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary },

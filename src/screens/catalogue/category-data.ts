@@ -8,12 +8,9 @@ import {
   drawDistance,
   drawWaitTime,
   drawWhole,
-  firstPicture,
   isEmptyValue,
-  rowIsOpen,
-  rowPrice,
-  rowRating,
   textOf,
+  toServiceRow,
   type Random,
   type ServiceRecord,
   type ServiceRow,
@@ -94,24 +91,12 @@ export function categoryForType(categories: unknown, type: string): ServiceCateg
 
 /** One backend record as this screen's row; distance, wait and a missing review count are drawn. */
 export function toCategoryRow(record: ServiceRecord, random: Random): ServiceRow {
-  const location = textOf(record.location) ?? '';
-  return {
+  return toServiceRow(record, random, {
     id: textOf(record.id) ?? '',
     name: textOf(record.title) ?? '',
-    location,
-    address: location,
-    rating: rowRating(record.rating),
-    price: rowPrice(record.price),
-    image: firstPicture(record.images) ?? PLACEHOLDER_IMAGE_URL,
-    category: textOf(record.category) ?? textOf(record.type) ?? '',
-    phone: textOf(record.phone) ?? 'N/A',
-    isOpen: rowIsOpen(record.isOpen),
+    location: textOf(record.location) ?? '',
     reviews: isEmptyValue(record.reviews) ? drawWhole(random, 10, 59) : (record.reviews as number | string),
-    type: textOf(record.type) ?? '',
-    description: textOf(record.description) ?? '',
-    distance: drawDistance(random),
-    waitTime: drawWaitTime(random),
-  };
+  });
 }
 
 export const SAMPLE_DISTRICTS = ['ვაკე', 'საბურთალო', 'ვერე', 'დიდუბე', 'ისანი'] as const;

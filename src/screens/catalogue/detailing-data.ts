@@ -1,6 +1,7 @@
 import { DETAILING_PLACEHOLDER_IMAGE_URL, OFFER_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
+import { splitVip } from '@/widgets/catalogue/vip-row';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 
 import type { IconName } from './category-data';
@@ -66,13 +67,8 @@ export interface DetailingLists {
  */
 export function splitStudios(studios: unknown): DetailingLists {
   if (!Array.isArray(studios)) throw new TypeError('Studios reply is not a list');
-  const all = studios as Listing[];
-  const vip = all.filter(isVipStudio);
-  const others = all.filter((studio) => !isVipStudio(studio));
-  return {
-    vip: vip.length > 0 ? vip : all.slice(0, 3),
-    main: (others.length > 0 ? others : all).map(toDetailingRow),
-  };
+  const { vip, rest } = splitVip(studios as Listing[], isVipStudio);
+  return { vip, main: rest.map(toDetailingRow) };
 }
 
 /** One entry per offer whose store is a loaded studio, the first such studio in list order. */

@@ -1,6 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
@@ -10,15 +9,15 @@ import { addItemApi, type Listing } from '@/services/add-item-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
-import { Fonts } from '@/theme/fonts';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
+import { CatalogueHeading, CatalogueStrip, SPECIAL_OFFERS } from '@/widgets/catalogue/catalogue-strip';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader } from '@/widgets/ui';
+import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
-import type { IconName } from './category-data';
 import {
   DETAILING_CHIPS,
   chipRows,
@@ -140,22 +139,15 @@ export function DetailingScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.top}>
         <ScreenHeader title="დითეილინგი" subtitle="მანქანის სრულყოფილი მოვლა" backTo="/marketplace" align="start" />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
-          {DETAILING_CHIPS.map((entry) => {
-            const chosen = entry.value === chip;
-            return (
-              <Pressable
-                key={entry.value}
-                style={[styles.chip, chosen ? styles.chipChosen : null]}
-                onPress={() => setChip(entry.value)}
-                {...controlState('tab', { selected: chosen })}
-              >
-                <Ionicons name={entry.icon} size={15} color={chosen ? colors.onAccent : colors.textBody} />
-                <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{entry.label}</AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChoiceChips
+          chips={DETAILING_CHIPS}
+          isChosen={(value) => value === chip}
+          onPress={setChip}
+          kind="tabs"
+          chosenColor={colors.violet}
+          idleColor={colors.surfaceSubtle}
+          style={styles.chips}
+        />
       </View>
 
       <FlatList
@@ -171,15 +163,11 @@ export function DetailingScreen() {
         testID="detailing-scroll"
         ListHeaderComponent={
           waiting ? (
-            <View style={styles.loading} testID="detailing-loading">
-              <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.violet} />
-              <AppText style={styles.loadingText}>იტვირთება...</AppText>
-            </View>
+            <CatalogueLoading color={colors.violet} testID="detailing-loading" />
           ) : (
             <>
               {vip.length > 0 ? (
-                <Section icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                <CatalogueStrip icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
                     {vip.map((studio, index) => (
                       <VipStudioCard
                         key={`${studio.id ?? studio._id ?? ''}-${index}`}
@@ -189,12 +177,10 @@ export function DetailingScreen() {
                         onPress={() => handleStorePress(studio)}
                       />
                     ))}
-                  </ScrollView>
-                </Section>
+                </CatalogueStrip>
               ) : null}
               {offers.length > 0 ? (
-                <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-                  <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                <CatalogueStrip {...SPECIAL_OFFERS}>
                     {offers.map((entry, index) => (
                       <StudioOfferCard
                         key={`${String(entry.id ?? '')}-${index}`}
@@ -207,13 +193,10 @@ export function DetailingScreen() {
                         onPress={() => handleStorePress(entry)}
                       />
                     ))}
-                  </ScrollView>
-                </Section>
+                </CatalogueStrip>
               ) : null}
               {rows.length > 0 ? (
-                <View style={styles.section}>
-                  <AppText style={styles.sectionTitle}>დითეილინგ სერვისები</AppText>
-                </View>
+                <CatalogueHeading title="დითეილინგ სერვისები" />
               ) : null}
             </>
           )
@@ -231,42 +214,9 @@ export function DetailingScreen() {
   );
 }
 
-function Section({ icon, iconColor, title, children }: { icon: IconName; iconColor: string; title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Ionicons name={icon} size={18} color={iconColor} />
-        <AppText style={styles.sectionHeadTitle}>{title}</AppText>
-      </View>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   top: { paddingHorizontal: 16, paddingTop: 8, gap: 6 },
-  chips: { gap: 8, paddingVertical: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    backgroundColor: colors.surfaceSubtle,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chipChosen: { backgroundColor: colors.violet, borderColor: colors.violet },
-  chipText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
-  chipTextChosen: { color: colors.onAccent },
+  chips: { paddingVertical: 8 },
   body: { flex: 1 },
-  loading: { alignItems: 'center', paddingVertical: 80, gap: 12 },
-  loadingText: { fontSize: 15, color: colors.textSecondary },
-  section: { marginTop: 18 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
-  sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginBottom: 10 },
-  strip: { paddingHorizontal: 16, gap: 12 },
 });

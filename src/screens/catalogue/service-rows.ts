@@ -1,5 +1,7 @@
 import type { Href } from 'expo-router';
 
+import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
+
 /** A source of numbers in [0, 1); screens take one so tests can fix every drawn value. */
 export type Random = () => number;
 
@@ -76,6 +78,34 @@ export function drawDistance(random: Random): string {
 /** "<m> წთ", m a whole number from 5 to 34. */
 export function drawWaitTime(random: Random): string {
   return `${drawWhole(random, 5, 34)} წთ`;
+}
+
+/**
+ * A service record as a list row. Each list reads its own id, name, place and reviews (drawn, if at all,
+ * before the distance and wait are).
+ */
+export function toServiceRow(
+  record: ServiceRecord,
+  random: Random,
+  own: Pick<ServiceRow, 'id' | 'name' | 'location' | 'reviews'>,
+): ServiceRow {
+  return {
+    id: own.id,
+    name: own.name,
+    location: own.location,
+    address: own.location,
+    rating: rowRating(record.rating),
+    price: rowPrice(record.price),
+    image: firstPicture(record.images) ?? PLACEHOLDER_IMAGE_URL,
+    category: textOf(record.category) ?? textOf(record.type) ?? '',
+    phone: textOf(record.phone) ?? 'N/A',
+    isOpen: rowIsOpen(record.isOpen),
+    reviews: own.reviews,
+    type: textOf(record.type) ?? '',
+    description: textOf(record.description) ?? '',
+    distance: drawDistance(random),
+    waitTime: drawWaitTime(random),
+  };
 }
 
 /** The rows' ratings read as decimals, averaged with one decimal; "0.0" with no rows. */

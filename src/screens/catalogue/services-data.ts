@@ -1,6 +1,7 @@
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
+import { splitVip } from '@/widgets/catalogue/vip-row';
 import type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 import type { SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
@@ -62,13 +63,8 @@ export interface CatalogueLists {
 /** VIP row and all-services list from the reply rows. */
 export function splitCatalogue(rows: Listing[]): CatalogueLists {
   const autoServices = rows.filter(isAutoService);
-  const vipServices = autoServices.filter((row) => row.isVip || row.featured);
-  const others = autoServices.filter((row) => !row.isVip && !row.featured);
-  return {
-    vip: vipServices.length > 0 ? vipServices : autoServices.slice(0, 3),
-    all: (others.length > 0 ? others : autoServices).map(toAutoService),
-    autoServices,
-  };
+  const { vip, rest } = splitVip(autoServices, (row) => Boolean(row.isVip || row.featured));
+  return { vip, all: rest.map(toAutoService), autoServices };
 }
 
 export { buildOffers, buildStoreOffer, otherOffersOfStore, storeKeyOf } from '@/widgets/services/catalogue-records';

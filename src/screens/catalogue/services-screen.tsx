@@ -1,20 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useIsFocused } from 'expo-router';
-import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useIsFocused } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import { addItemApi, ownListingsUnderBothIds, type Listing } from '@/services/add-item-api';
+import type { Listing } from '@/services/add-item-api';
 import type { CarwashBooking } from '@/services/carwash-api';
 import { servicesApi } from '@/services/services-api';
 import { specialOffersApi } from '@/services/special-offers-api';
 import { useLoad } from '@/state/use-load';
-import { Fonts } from '@/theme/fonts';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
+import { CatalogueHeading, CatalogueStrip, SPECIAL_OFFERS } from '@/widgets/catalogue/catalogue-strip';
+import { useOwnListings } from '@/widgets/catalogue/own-listings';
+import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { CancellableBookingCard } from '@/widgets/carwash/cancellable-booking-card';
@@ -38,7 +38,6 @@ import {
 const log = tagged('services');
 
 type TabId = 'locations' | 'bookings' | 'favorites';
-type IoniconName = keyof typeof Ionicons.glyphMap;
 
 const TABS: readonly SegmentedTab<TabId>[] = [
   { key: 'locations', label: 'ავტოსერვისები', icon: 'construct' },
@@ -58,7 +57,6 @@ type Row = { kind: 'service'; service: AutoService } | { kind: 'booking'; bookin
 const rowKey = (row: Row) => (row.kind === 'service' ? `service-${row.service.id}` : `booking-${row.booking.id ?? row.index}`);
 
 const EMPTY_CATALOGUE: Catalogue = { vip: [], all: [], offers: [] };
-const NO_LISTINGS: Listing[] = [];
 
 /** The catalogue with its special offers laid over the auto services. Raises when it cannot be read. */
 async function fetchCatalogue(): Promise<Catalogue> {
@@ -79,16 +77,6 @@ async function fetchCatalogue(): Promise<Catalogue> {
   };
 }
 
-/** The user's service listings under both id forms, one after the other; none when they cannot be read. */
-async function fetchOwnListings(userId: string): Promise<Listing[]> {
-  try {
-    return await ownListingsUnderBothIds((filters) => addItemApi.getServices(filters), userId);
-  } catch (error) {
-    log.error('❌', 'Own listings load failed', error);
-    return NO_LISTINGS;
-  }
-}
-
 export function ServicesScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
@@ -107,10 +95,7 @@ export function ServicesScreen() {
   const { vip: vipList, all: allServices } = catalogue.data;
   const offers = catalogue.error ? [] : catalogue.data.offers;
 
-  // Listings of an earlier user never count for the one signed in now.
-  const own = useLoad((user) => (user ? fetchOwnListings(user.id) : Promise.resolve(NO_LISTINGS)), [], {
-    initial: NO_LISTINGS,
-  });
+  const own = useOwnListings('service');
   const ownListings = own.data;
 
   const handleStorePress = (record: PressedRecord) => {
@@ -173,33 +158,20 @@ export function ServicesScreen() {
             <SegmentedTabs tabs={TABS} value={activeTab} onChange={setActiveTab} style={styles.tabs} />
 
             {ownListings.length > 0 ? (
-              <Pressable style={styles.manage} onPress={() => router.push('/service-management')}>
-                <Ionicons name="settings-outline" size={22} color={colors.textPrimary} />
-                <View style={styles.flex}>
-                  <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
-                  <AppText style={styles.manageCount}>{`${ownListings.length} განცხადება`}</AppText>
-                </View>
-                <View style={styles.manageBadge}>
-                  <AppText style={styles.manageBadgeText}>{ownListings.length}</AppText>
-                </View>
-                <Ionicons name="chevron-forward" size={20} color={colors.textSecondary} />
-              </Pressable>
+              <OwnListingsBanner kind="service" count={ownListings.length} look="light" style={styles.manage} />
             ) : null}
 
             {activeTab === 'locations' ? (
               <>
                 {vipList.length > 0 ? (
-                  <Section icon="star" iconColor={colors.rating} title="VIP მაღაზიები">
-                    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                  <CatalogueStrip icon="star" iconColor={colors.rating} title="VIP მაღაზიები">
                       {vipList.map((row, index) => (
                         <VipCard key={`${row.id ?? row._id ?? index}`} row={row} onPress={() => handleStorePress(row)} />
                       ))}
-                    </ScrollView>
-                  </Section>
+                  </CatalogueStrip>
                 ) : null}
                 {offers.length > 0 ? (
-                  <Section icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-                    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+                  <CatalogueStrip {...SPECIAL_OFFERS}>
                       {offers.map((entry, index) => (
                         <OfferCard
                           key={`${entry.id ?? index}-${index}`}
@@ -208,21 +180,16 @@ export function ServicesScreen() {
                           onPress={() => handleStorePress(entry)}
                         />
                       ))}
-                    </ScrollView>
-                  </Section>
+                  </CatalogueStrip>
                 ) : null}
                 {allServices.length > 0 ? (
-                  <View style={styles.section}>
-                    <AppText style={styles.sectionTitle}>ყველა სერვისი</AppText>
-                  </View>
+                  <CatalogueHeading title="ყველა სერვისი" />
                 ) : null}
               </>
             ) : null}
             {activeTab === 'bookings' ? <BookingsTabHead state={bookingsTab} /> : null}
             {activeTab === 'favorites' && favorites.length > 0 ? (
-              <View style={styles.section}>
-                <AppText style={styles.sectionTitle}>ფავორიტები</AppText>
-              </View>
+              <CatalogueHeading title="ფავორიტები" />
             ) : null}
           </>
         }
@@ -263,52 +230,10 @@ export function ServicesScreen() {
   );
 }
 
-function Section({
-  icon,
-  iconColor,
-  title,
-  children,
-}: {
-  icon: IoniconName;
-  iconColor: string;
-  title: string;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <View style={styles.sectionHead}>
-        <Ionicons name={icon} size={18} color={iconColor} />
-        <AppText style={styles.sectionHeadTitle}>{title}</AppText>
-      </View>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
   tabs: { paddingHorizontal: 16, marginTop: 4 },
-  manage: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginTop: 14,
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: colors.surfaceMuted,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  manageTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  manageCount: { fontSize: 12, color: colors.textSecondary },
-  manageBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
-  manageBadgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
-  section: { marginTop: 18 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, marginBottom: 10 },
-  sectionHeadTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginBottom: 10 },
-  strip: { paddingHorizontal: 16, gap: 12 },
+  manage: { marginHorizontal: 16, marginTop: 14 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Alert, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { path } from '@/lib/address';
@@ -10,17 +10,20 @@ import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
-import { addItemApi, listingId, ownListingsUnderBothIds, type Listing } from '@/services/add-item-api';
+import { listingId } from '@/services/add-item-api';
 import { mechanicsApi, type Mechanic } from '@/services/mechanics-api';
-import { useUser } from '@/state/user-context';
-import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useAddSheet } from '@/widgets/catalogue/add-sheet';
+import { useOwnListings } from '@/widgets/catalogue/own-listings';
+import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
+import { SearchField } from '@/widgets/catalogue/search-field';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
-import { controlState, EmptyState, LoadState } from '@/widgets/ui';
+import { EmptyState, LoadState } from '@/widgets/ui';
+import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import { cardFields, directoryQuery, SPECIALTIES, splitDirectory, type DirectoryLists } from './mechanics-data';
 
@@ -28,29 +31,17 @@ const log = tagged('mechanics');
 
 export const SEARCH_DELAY_MS = 350;
 const EMPTY: DirectoryLists = { featured: [], others: [] };
-const NO_LISTINGS: Listing[] = [];
-
-/** The user's mechanic listings under both id forms; none when they cannot be read. */
-async function loadUserMechanics(userId: string): Promise<Listing[]> {
-  try {
-    return await ownListingsUnderBothIds((filters) => addItemApi.getMechanics(filters), userId);
-  } catch (error) {
-    log.error('❌', 'Error loading user mechanics:', error);
-    return NO_LISTINGS;
-  }
-}
-
+const SPECIALTY_CHIPS = ['', ...SPECIALTIES].map((entry) => ({ value: entry, label: entry || 'ყველა' }));
 
 /** The mechanics directory: search, specialty pills, VIP row and the list. */
 export function MechanicsScreen() {
   const insets = useSafeAreaInsets();
-  const { user } = useUser();
   const [search, setSearch] = useState('');
   const [applied, setApplied] = useState('');
   const [specialty, setSpecialty] = useState('');
   const [location, setLocation] = useState('');
   const [filter, setFilter] = useState<{ specialty: string; location: string } | null>(null);
-  const [addOpen, setAddOpen] = useState(false);
+  const addSheet = useAddSheet();
 
   // The search reaches a request 350 ms after the last keystroke.
   useEffect(() => {
@@ -72,9 +63,7 @@ export function MechanicsScreen() {
     { initial: EMPTY },
   );
 
-  const own = useLoad((signedIn) => (signedIn ? loadUserMechanics(signedIn.id) : Promise.resolve(NO_LISTINGS)), [], {
-    initial: NO_LISTINGS,
-  });
+  const own = useOwnListings('mechanic');
 
   const openMechanic = useCallback((row: Mechanic) => {
     const id = listingId(row);
@@ -84,14 +73,6 @@ export function MechanicsScreen() {
   const call = useCallback((phone: string) => {
     links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler unavailable', error));
   }, []);
-
-  const openAdd = () => {
-    if (!user?.id) {
-      Alert.alert('შეცდომა', 'გთხოვთ ჯერ შეხვიდეთ სისტემაში');
-      return;
-    }
-    setAddOpen(true);
-  };
 
   const applyFilter = () => {
     if (!filter) return;
@@ -120,60 +101,24 @@ export function MechanicsScreen() {
             <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
           </Pressable>
           <AppText style={styles.title}>ხელოსნები</AppText>
-          <Pressable style={styles.addButton} onPress={openAdd} accessibilityRole="button">
+          <Pressable style={styles.addButton} onPress={addSheet.open} accessibilityRole="button">
             <Ionicons name="add" size={18} color={colors.onAccent} />
             <AppText style={styles.addText}>ხელოსნად დამატება</AppText>
           </Pressable>
         </View>
         {own.data.length > 0 ? (
-          <Pressable style={styles.manage} onPress={() => router.push('/mechanic-management')} accessibilityRole="button">
-            <Ionicons name="settings-outline" size={22} color={colors.onAccent} />
-            <View style={styles.grow}>
-              <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
-              <AppText style={styles.manageCount}>{`${own.data.length} ცალი`}</AppText>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.onAccent} />
-          </Pressable>
+          <OwnListingsBanner kind="mechanic" count={own.data.length} look="solid" unit="ცალი" accessibilityRole="button" style={styles.manage} />
         ) : null}
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
-          <TextInput
-            style={styles.searchInput}
-            placeholder="ძიება სახელით ან სპეციალობით"
-            placeholderTextColor={colors.placeholder}
-            value={search}
-            onChangeText={setSearch}
-          />
-          {search ? (
-            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="გასუფთავება">
-              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-          {['', ...SPECIALTIES].map((entry) => {
-            const chosen = entry === specialty;
-            return (
-              <Pressable
-                key={entry || 'all'}
-                onPress={() => setSpecialty(entry)}
-                {...controlState('button', { selected: chosen })}
-                style={[styles.pill, chosen && styles.pillOn]}
-              >
-                <AppText style={[styles.pillText, chosen && styles.pillTextOn]}>{entry || 'ყველა'}</AppText>
-              </Pressable>
-            );
-          })}
-          <Pressable
-            onPress={() => setFilter({ specialty, location: '' })}
-            accessibilityRole="button"
-            style={[styles.pill, styles.pillOn]}
-            testID="mechanic-filter-open"
-          >
-            <Ionicons name="options-outline" size={14} color={colors.onAccent} />
-            <AppText style={[styles.pillText, styles.pillTextOn]}>ფილტრი</AppText>
-          </Pressable>
-        </ScrollView>
+        <SearchField value={search} onChange={setSearch} placeholder="ძიება სახელით ან სპეციალობით" />
+        <ChoiceChips
+          chips={SPECIALTY_CHIPS}
+          isChosen={(value) => value === specialty}
+          onPress={setSpecialty}
+          kind="toggles"
+          chosenColor={colors.highlight}
+          action={{ label: 'ფილტრი', icon: 'options-outline', onPress: () => setFilter({ specialty, location: '' }), testID: 'mechanic-filter-open' }}
+          style={styles.pills}
+        />
         {featured.length > 0 ? (
           <View>
             <View style={styles.vipHead}>
@@ -228,7 +173,7 @@ export function MechanicsScreen() {
           testID="mechanics-list"
         />
       )}
-      <Pressable style={[styles.fab, { bottom: insets.bottom + 24 }]} onPress={openAdd} accessibilityRole="button" accessibilityLabel="ხელოსნის დამატება">
+      <Pressable style={[styles.fab, { bottom: insets.bottom + 24 }]} onPress={addSheet.open} accessibilityRole="button" accessibilityLabel="ხელოსნის დამატება">
         <Ionicons name="add" size={28} color={colors.onAccent} />
       </Pressable>
       <FilterSheet
@@ -243,13 +188,13 @@ export function MechanicsScreen() {
         onApply={applyFilter}
       />
       {/* Mounted only while open: each opening starts on an empty form. */}
-      {addOpen ? (
+      {addSheet.visible ? (
       <AddModal
         visible
         defaultType="mechanic"
-        onClose={() => setAddOpen(false)}
+        onClose={addSheet.close}
         onSave={() => {
-          setAddOpen(false);
+          addSheet.close();
           void directory.reload();
           void own.reload();
         }}
@@ -268,17 +213,8 @@ const styles = StyleSheet.create({
   // At most this wide, its label on two lines, so the title bar fits a 360-wide phone.
   addButton: { maxWidth: 124, flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8 },
   addText: { flexShrink: 1, textAlign: 'center', fontFamily: Fonts.semibold, fontSize: 13, color: colors.onAccent },
-  manage: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: colors.accent, borderRadius: 16, padding: 14, marginBottom: 12 },
-  grow: { flex: 1 },
-  manageTitle: { fontFamily: Fonts.bold, fontSize: 15, color: colors.onAccent },
-  manageCount: { fontFamily: Fonts.regular, fontSize: 13, color: colors.onAccent },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, borderWidth: 1, borderColor: colors.border },
-  searchInput: { flex: 1, paddingVertical: 12, fontFamily: Fonts.regular, fontSize: 15, color: colors.textPrimary },
-  pills: { gap: 8, paddingVertical: 12 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.surface, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderColor: colors.border },
-  pillOn: { backgroundColor: colors.highlight, borderColor: colors.highlight },
-  pillText: { fontFamily: Fonts.medium, fontSize: 13, color: colors.textBody },
-  pillTextOn: { color: colors.onAccent },
+  manage: { marginBottom: 12 },
+  pills: { paddingVertical: 12 },
   vipHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 8 },
   vipTitle: { fontFamily: Fonts.bold, fontSize: 17, color: colors.textPrimary },
   vipRow: { paddingBottom: 16 },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Alert, Animated, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Alert, Animated, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -105,20 +105,11 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
             <AppText style={styles.specialtyText}>{mechanic.specialty}</AppText>
           </View>
           <View style={styles.stats}>
-            <View style={styles.stat}>
-              <Ionicons name="star" size={14} color={colors.rating} />
-              <AppText style={styles.statText}>{`${mechanic.rating} (${mechanic.reviews})`}</AppText>
-            </View>
+            <IconText icon="star" size={14} color={colors.rating} textStyle={styles.statText} text={`${mechanic.rating} (${mechanic.reviews})`} />
             <View style={styles.statLine} />
-            <View style={styles.stat}>
-              <Ionicons name="time-outline" size={14} color={colors.onAccent} />
-              <AppText style={styles.statText}>{mechanic.experience}</AppText>
-            </View>
+            <IconText icon="time-outline" size={14} color={colors.onAccent} textStyle={styles.statText} text={mechanic.experience} />
             <View style={styles.statLine} />
-            <View style={styles.stat}>
-              <Ionicons name="location-outline" size={14} color={colors.onAccent} />
-              <AppText style={styles.statText}>{mechanic.distance}</AppText>
-            </View>
+            <IconText icon="location-outline" size={14} color={colors.onAccent} textStyle={styles.statText} text={mechanic.distance} />
           </View>
         </View>
       </Animated.View>
@@ -143,10 +134,7 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
             <AppText style={styles.muted}>ფასი</AppText>
             <AppText style={styles.price}>{mechanic.price}</AppText>
             <View style={styles.divider} />
-            <View style={styles.stat}>
-              <Ionicons name="location" size={14} color={colors.textSecondary} />
-              <AppText style={styles.muted}>{mechanic.location}</AppText>
-            </View>
+            <IconText icon="location" size={14} color={colors.textSecondary} textStyle={styles.muted} text={mechanic.location} />
           </View>
 
           <Pressable disabled {...controlState('button', { disabled: true })} testID="sample-book">
@@ -193,17 +181,11 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
               </Section>
               <Section title="სერვისები">
                 {mechanic.services.map((service) => (
-                  <View key={service} style={styles.stat}>
-                    <Ionicons name="checkmark-circle" size={16} color={colors.success} />
-                    <AppText style={styles.body}>{service}</AppText>
-                  </View>
+                  <IconText key={service} icon="checkmark-circle" size={16} color={colors.success} textStyle={styles.body} text={service} />
                 ))}
               </Section>
               <Section title="სამუშაო საათები">
-                <View style={styles.stat}>
-                  <Ionicons name="time-outline" size={16} color={colors.textSecondary} />
-                  <AppText style={styles.body}>{mechanic.workingHours}</AppText>
-                </View>
+                <IconText icon="time-outline" size={16} color={colors.textSecondary} textStyle={styles.body} text={mechanic.workingHours} />
               </Section>
               <Section title="ენები">
                 <View style={styles.wrap}>
@@ -216,10 +198,7 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
               </Section>
               <Section title="სერტიფიკატები">
                 {mechanic.certifications.map((certificate) => (
-                  <View key={certificate} style={styles.stat}>
-                    <Ionicons name="ribbon" size={16} color={colors.warning} />
-                    <AppText style={styles.body}>{certificate}</AppText>
-                  </View>
+                  <IconText key={certificate} icon="ribbon" size={16} color={colors.warning} textStyle={styles.body} text={certificate} />
                 ))}
               </Section>
             </View>
@@ -266,6 +245,18 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
           <View style={styles.tail} />
         </View>
       </Animated.ScrollView>
+    </View>
+  );
+}
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** A small icon before a line of text. */
+function IconText(props: { icon: IconName; size: number; color: string; textStyle: StyleProp<TextStyle>; text: string }) {
+  return (
+    <View style={styles.stat}>
+      <Ionicons name={props.icon} size={props.size} color={props.color} />
+      <AppText style={props.textStyle}>{props.text}</AppText>
     </View>
   );
 }

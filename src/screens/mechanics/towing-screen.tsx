@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -13,18 +13,20 @@ import { servicesApi } from '@/services/services-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState, useCardSpot } from '@/widgets/ui';
+import { SearchField } from '@/widgets/catalogue/search-field';
+import { ChoiceChips, type ChoiceChip } from '@/widgets/ui/choice-chips';
+import { useCardSpot } from '@/widgets/ui';
 
 import { detailsParams, towingServices, visibleServices, type TowingService, type TowingSort } from './towing-data';
 
 const log = tagged('towing');
 const NONE: TowingService[] = [];
 
-const CHIPS: readonly { id: TowingSort | 'open'; label: string }[] = [
-  { id: 'top', label: 'ტოპ რეიტინგი' },
-  { id: 'near', label: 'ახლოს' },
-  { id: 'cheap', label: 'ყველაზე იაფი' },
-  { id: 'open', label: 'მხოლოდ ღია' },
+const CHIPS: readonly ChoiceChip<TowingSort | 'open'>[] = [
+  { value: 'top', label: 'ტოპ რეიტინგი' },
+  { value: 'near', label: 'ახლოს' },
+  { value: 'cheap', label: 'ყველაზე იაფი' },
+  { value: 'open', label: 'მხოლოდ ღია' },
 ];
 
 /** The whole service list, narrowed to tow trucks; a failure is logged and shows as none. */
@@ -73,37 +75,17 @@ export function TowingScreen() {
           <View style={styles.underline} />
         </View>
       </LinearGradient>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          style={styles.searchInput}
-          placeholder="ძიება..."
-          placeholderTextColor={colors.placeholder}
-          value={search}
-          onChangeText={setSearch}
-        />
-        {search ? (
-          <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="გასუფთავება">
-            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField value={search} onChange={setSearch} placeholder="ძიება..." style={styles.search} />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          {CHIPS.map((chip) => {
-            const active = chip.id === 'open' ? openOnly : chip.id === sort;
-            return (
-              <Pressable
-                key={chip.id}
-                onPress={() => handleChipPress(chip.id)}
-                {...controlState('button', { selected: active })}
-                style={[styles.chip, active && styles.chipOn]}
-              >
-                <AppText style={[styles.chipText, active && styles.chipTextOn]}>{chip.label}</AppText>
-              </Pressable>
-            );
-          })}
-        </ScrollView>
+        <ChoiceChips
+          chips={CHIPS}
+          isChosen={(value) => (value === 'open' ? openOnly : value === sort)}
+          onPress={handleChipPress}
+          kind="toggles"
+          chosenColor={colors.danger}
+          idleTextColor={colors.textSecondary}
+          style={styles.chips}
+        />
       </View>
       {loaded.loading && loaded.data.length === 0 ? (
         <AppText style={styles.loading}>იტვირთება...</AppText>
@@ -215,13 +197,8 @@ const styles = StyleSheet.create({
   round: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 22, color: colors.textPrimary },
   underline: { width: 36, height: 3, borderRadius: 2, backgroundColor: colors.danger, marginTop: 4 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.surface, borderRadius: 14, marginHorizontal: 16, paddingHorizontal: 14, borderWidth: 1, borderColor: colors.border },
-  searchInput: { flex: 1, paddingVertical: 12, fontFamily: Fonts.regular, fontSize: 15, color: colors.textPrimary },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  chip: { backgroundColor: colors.surface, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, borderWidth: 1, borderColor: colors.border },
-  chipOn: { backgroundColor: colors.danger, borderColor: colors.danger },
-  chipText: { fontFamily: Fonts.medium, fontSize: 13, color: colors.textSecondary },
-  chipTextOn: { color: colors.onAccent },
+  search: { marginHorizontal: 16 },
+  chips: { paddingHorizontal: 16, paddingVertical: 12 },
   loading: { textAlign: 'center', marginTop: 40, fontFamily: Fonts.medium, fontSize: 15, color: colors.textSecondary },
   empty: { alignItems: 'center', marginTop: 60, gap: 12 },
   emptyText: { fontFamily: Fonts.medium, fontSize: 15, color: colors.textSecondary, textAlign: 'center' },

@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import { DISMANTLER_PLACEHOLDER_IMAGE_URL, PART_DETAIL_PLACEHOLDER_IMAGE_URL, PART_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing, ListingFilters } from '@/services/add-item-api';
 import type { LikeState } from '@/services/engagement';
+import { splitVip } from '@/widgets/catalogue/vip-row';
 import { readBound, type DismantlerFilters, type PartFilters } from '@/widgets/parts/filter-data';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 
@@ -31,9 +32,8 @@ export interface MarketLists {
 
 /** The VIP row (else the first three) and the main list (else everything). */
 export function splitListings(listings: readonly Listing[]): MarketLists {
-  const vip = listings.filter(isVipListing);
-  const others = listings.filter((listing) => !isVipListing(listing));
-  return { vip: vip.length > 0 ? vip : listings.slice(0, 3), main: others.length > 0 ? others : [...listings] };
+  const { vip, rest } = splitVip(listings, isVipListing);
+  return { vip, main: rest };
 }
 
 /** The dismantler query: all six keys in order, empty ones too. */

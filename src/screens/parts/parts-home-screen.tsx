@@ -1,29 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Alert, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { useParams } from '@/lib/params';
 import { addItemApi, type Listing } from '@/services/add-item-api';
 import { engagementApi, type BulkLikes, type LikeState } from '@/services/engagement';
-import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
+import { CatalogueListStrip } from '@/widgets/catalogue/catalogue-strip';
+import { useOwnListings } from '@/widgets/catalogue/own-listings';
+import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { activeFilterCount, filteredParts } from '@/widgets/parts/filter-data';
 import { FilterSheet } from '@/widgets/parts/filter-sheet';
 import { MarketCard, VipMarketCard } from '@/widgets/parts/parts-cards';
 import { useMarketplaceFilters } from '@/widgets/parts/use-marketplace-filters';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
-import { CatalogueSection } from '@/widgets/stores/catalogue-section';
 import { SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
 import { EmptyState, LoadState } from '@/widgets/ui';
 
@@ -48,10 +48,7 @@ import {
   type PartFilters,
 } from './parts-data';
 
-const log = tagged('parts');
-
 const VIP_CARD = Dimensions.get('window').width * 0.75;
-const SIGN_IN_FIRST = 'გთხოვთ ჯერ შეხვიდეთ სისტემაში';
 const LOAD_FAILED: Record<MarketTab, string> = {
   [DISMANTLERS_TAB]: 'დაშლილების ჩატვირთვა ვერ მოხერხდა',
   [PARTS_TAB]: 'ნაწილების ჩატვირთვა ვერ მოხერხდა',
@@ -77,7 +74,6 @@ interface HeldLikes {
 }
 
 const NO_LISTINGS: Listing[] = [];
-const NO_OWN: Listing[] = [];
 const EMPTY_LISTS: TabLists = { vip: [], main: [], all: [] };
 const noLikes = (): Likes => ({ [DISMANTLERS_TAB]: {}, [PARTS_TAB]: {} });
 const NO_LIKES: Likes = noLikes();
@@ -90,15 +86,6 @@ async function loadListings(which: MarketTab, dismantlerFilters: DismantlerFilte
       : await addItemApi.getParts(partsQuery(partFilters));
   if (!reply.success || !Array.isArray(reply.data)) throw new Error(LOAD_FAILED[which]);
   return { ...splitListings(reply.data), all: reply.data };
-}
-
-/** The user's own dismantlers; none signed out or when they cannot be read. */
-async function loadOwnDismantlers(userId: string | undefined): Promise<Listing[]> {
-  if (!userId) return NO_OWN;
-  const reply = await addItemApi.getDismantlers({ ownerId: userId });
-  if (reply.success && Array.isArray(reply.data)) return reply.data;
-  log.warn('⚠️', 'Own dismantlers could not be loaded', reply.message);
-  return NO_OWN;
 }
 
 const makeOf = (listing: Listing) =>
@@ -116,7 +103,7 @@ export function PartsHomeScreen() {
   const [tab, setTab] = useState<MarketTab>(DISMANTLERS_TAB);
   const [likes, setLikes] = useState<HeldLikes>({ userId: undefined, maps: noLikes() });
   const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
-  const [addVisible, setAddVisible] = useState(false);
+  const addSheet = useAddSheet();
 
   // The user as of the latest render, for replies that come back later.
   const latestUser = useRef(userId);
@@ -157,8 +144,8 @@ export function PartsHomeScreen() {
   const likeMaps = likes.userId !== undefined && likes.userId === userId ? likes.maps : NO_LIKES;
 
   // The signed-in user's own dismantlers: again for each user, and each time the dismantlers tab is chosen.
-  const own = useLoad((current) => loadOwnDismantlers(current?.id), [], { initial: NO_OWN });
-  const ownCount = own.data?.length ?? 0;
+  const own = useOwnListings('dismantler');
+  const ownCount = own.data.length;
 
   const handleTabChange = (next: MarketTab) => {
     setTab(next);
@@ -172,15 +159,6 @@ export function PartsHomeScreen() {
     } else if (kind === 'part') {
       void parts.reload();
     }
-  };
-
-  const openAddSheet = () => {
-    // A listing is always someone's: signed out there is nobody to list it for.
-    if (!user) {
-      Alert.alert('შეცდომა', SIGN_IN_FIRST);
-      return;
-    }
-    setAddVisible(true);
   };
 
   const countView = (dismantler: Listing) => {
@@ -246,37 +224,35 @@ export function PartsHomeScreen() {
   ) : (
     <View>
       {shown.vip.length > 0 ? (
-        <CatalogueSection icon="star" iconColor={colors.warning} title={tab === DISMANTLERS_TAB ? 'VIP დაშლილები' : 'VIP ნაწილები'}>
-          <FlatList
-            horizontal
-            data={shown.vip}
-            keyExtractor={(listing, index) => listingKey(listing) ?? `vip-${index}`}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-            renderItem={({ item: listing, index }) => {
-              const dismantler = tab === DISMANTLERS_TAB;
-              const make = makeOf(listing);
-              const extra = dismantler
-                ? make
-                  ? { icon: 'car' as const, text: make }
-                  : undefined
-                : isPresent(listing.price)
-                  ? { icon: 'cash' as const, text: String(listing.price) }
-                  : undefined;
-              return (
-                <VipMarketCard
-                  id={listingKey(listing) ?? String(index)}
-                  title={dismantler ? listing.name : partTitle(listing)}
-                  location={listing.location}
-                  extra={extra}
-                  picture={listingPicture(listing, stock)}
-                  width={VIP_CARD}
-                  onPress={() => (dismantler ? openDismantler(listing) : openPart(listing))}
-                />
-              );
-            }}
-          />
-        </CatalogueSection>
+        <CatalogueListStrip
+          icon="star"
+          iconColor={colors.warning}
+          title={tab === DISMANTLERS_TAB ? 'VIP დაშლილები' : 'VIP ნაწილები'}
+          data={shown.vip}
+          keyExtractor={(listing, index) => listingKey(listing) ?? `vip-${index}`}
+          renderItem={({ item: listing, index }) => {
+            const dismantler = tab === DISMANTLERS_TAB;
+            const make = makeOf(listing);
+            const extra = dismantler
+              ? make
+                ? { icon: 'car' as const, text: make }
+                : undefined
+              : isPresent(listing.price)
+                ? { icon: 'cash' as const, text: String(listing.price) }
+                : undefined;
+            return (
+              <VipMarketCard
+                id={listingKey(listing) ?? String(index)}
+                title={dismantler ? listing.name : partTitle(listing)}
+                location={listing.location}
+                extra={extra}
+                picture={listingPicture(listing, stock)}
+                width={VIP_CARD}
+                onPress={() => (dismantler ? openDismantler(listing) : openPart(listing))}
+              />
+            );
+          }}
+        />
       ) : null}
       <AppText style={styles.sectionTitle}>{tab === DISMANTLERS_TAB ? 'დაშლილების მაღაზიები' : 'პოპულარული ნაწილები'}</AppText>
     </View>
@@ -290,23 +266,11 @@ export function PartsHomeScreen() {
           title="ავტონაწილები"
           onBack={goBack}
           backTestID="parts-back"
-          addAction={{ icon: 'car', label: 'განცხადების დამატება', onPress: openAddSheet, width: 84 }}
+          addAction={{ icon: 'car', label: 'განცხადების დამატება', onPress: addSheet.open, width: 84 }}
         />
         <SegmentedTabs tabs={TABS} value={tab} onChange={handleTabChange} style={styles.tabs} />
         {tab === DISMANTLERS_TAB && ownCount > 0 ? (
-          <Pressable onPress={() => router.push('/dismantler-management')} testID="manage-dismantlers" accessibilityRole="button">
-            <LinearGradient colors={[colors.accent, colors.accentStrong]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.manage}>
-              <Ionicons name="settings" size={20} color={colors.onAccent} />
-              <View style={styles.flex}>
-                <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
-                <AppText style={styles.manageCount}>{`${ownCount} განცხადება`}</AppText>
-              </View>
-              <View style={styles.manageBadge}>
-                <AppText style={styles.manageBadgeText}>{ownCount}</AppText>
-              </View>
-              <Ionicons name="chevron-forward" size={18} color={colors.onAccent} />
-            </LinearGradient>
-          </Pressable>
+          <OwnListingsBanner kind="dismantler" count={ownCount} look="gradient" compact testID="manage-dismantlers" accessibilityRole="button" />
         ) : null}
         <Pressable style={styles.filterButton} onPress={filters.open} accessibilityRole="button" testID="filter-button">
           <Ionicons name="options" size={18} color={colors.textPrimary} />
@@ -373,8 +337,8 @@ export function PartsHomeScreen() {
         isFavorite={false}
       />
       <AddModal
-        visible={addVisible}
-        onClose={() => setAddVisible(false)}
+        visible={addSheet.visible}
+        onClose={addSheet.close}
         onSave={handleAddItem}
         defaultType={tab === DISMANTLERS_TAB ? 'dismantler' : 'part'}
       />
@@ -388,11 +352,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { backgroundColor: colors.surface, paddingHorizontal: 16, paddingBottom: 12, gap: 10 },
   tabs: {},
-  manage: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: 14 },
-  manageTitle: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
-  manageCount: { fontSize: 12, color: colors.accentSoftStrong },
-  manageBadge: { minWidth: 24, height: 24, borderRadius: 12, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-  manageBadgeText: { color: colors.accent, fontSize: 12, fontFamily: Fonts.bold },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -408,6 +367,5 @@ const styles = StyleSheet.create({
   filterBadge: { minWidth: 22, height: 22, borderRadius: 11, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   filterBadgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
   status: { textAlign: 'center', paddingVertical: 60, fontSize: 15, color: colors.textSecondary },
-  strip: { paddingHorizontal: 16, gap: 12 },
   sectionTitle: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, paddingHorizontal: 16, marginTop: 18, marginBottom: 12 },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -15,11 +15,12 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
+import { CatalogueListStrip, SPECIAL_OFFERS, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { CatalogueSection } from '@/widgets/stores/catalogue-section';
-import { SmallOfferCard, StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
+import { SmallOfferCard, StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { EmptyState } from '@/widgets/ui';
 
 import { isOfferRecord, toOfferRecord } from '../catalogue/services-data';
@@ -88,72 +89,52 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
   };
 
   const header = loading ? (
-    <View style={styles.loading} testID="category-loading">
-      <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={category.accent} />
-      <AppText style={styles.loadingText}>იტვირთება...</AppText>
-    </View>
+    <CatalogueLoading color={category.accent} testID="category-loading" />
   ) : (
     <View>
       {vip.length > 0 ? (
-        <CatalogueSection icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
-          <FlatList
-            horizontal
-            data={vip}
-            keyExtractor={(store, index) => listingId(store) ?? `vip-${index}`}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-            renderItem={({ item: store, index }) => (
-              <VipStoreCard
-                id={listingId(store) ?? String(index)}
-                name={store.name}
-                location={store.location}
-                picture={categoryPicture(store, category.placeholder)}
-                width={WIDE_CARD}
-                height={220}
-                badge="left"
-                onPress={() => handleStorePress(store)}
-              />
-            )}
-          />
-        </CatalogueSection>
+        <VipStoresStrip
+          stores={vip}
+          picture={(store) => categoryPicture(store, category.placeholder)}
+          width={WIDE_CARD}
+          height={220}
+          badge="left"
+          onPress={handleStorePress}
+        />
       ) : null}
       {offers.length > 0 ? (
-        <CatalogueSection icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-          <FlatList
-            horizontal
-            data={offers}
-            keyExtractor={(_, index) => String(index)}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-            renderItem={({ item, index }) => {
-              const record = item as StoreOffer;
-              return category.largeOffers ? (
-                <StoreOfferCard
-                  id={String(index)}
-                  name={record.name}
-                  discount={record.discount}
-                  oldPrice={record.oldPrice}
-                  price={record.newPrice}
-                  picture={oilsOfferPicture(record)}
-                  others={(counts.get(storeKeyOf(record) ?? '') ?? 1) - 1}
-                  width={WIDE_CARD}
-                  height={220}
-                  onPress={() => handleStorePress(record)}
-                />
-              ) : (
-                <SmallOfferCard
-                  id={String(index)}
-                  name={record.name as string | undefined}
-                  discount={record.discount}
-                  oldPrice={record.oldPrice}
-                  newPrice={record.newPrice}
-                  picture={categoryPicture(record, category.offerPlaceholder)}
-                  onPress={() => handleStorePress(record)}
-                />
-              );
-            }}
-          />
-        </CatalogueSection>
+        <CatalogueListStrip
+          {...SPECIAL_OFFERS}
+          data={offers}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => {
+            const record = item as StoreOffer;
+            return category.largeOffers ? (
+              <StoreOfferCard
+                id={String(index)}
+                name={record.name}
+                discount={record.discount}
+                oldPrice={record.oldPrice}
+                price={record.newPrice}
+                picture={oilsOfferPicture(record)}
+                others={(counts.get(storeKeyOf(record) ?? '') ?? 1) - 1}
+                width={WIDE_CARD}
+                height={220}
+                onPress={() => handleStorePress(record)}
+              />
+            ) : (
+              <SmallOfferCard
+                id={String(index)}
+                name={record.name as string | undefined}
+                discount={record.discount}
+                oldPrice={record.oldPrice}
+                newPrice={record.newPrice}
+                picture={categoryPicture(record, category.offerPlaceholder)}
+                onPress={() => handleStorePress(record)}
+              />
+            );
+          }}
+        />
       ) : null}
       <Pressable
         onPress={() => router.push({ pathname: '/map', params: { type: category.type } })}
@@ -288,9 +269,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSubtle,
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 14, color: colors.textPrimary },
-  loading: { alignItems: 'center', paddingVertical: 80, gap: 12 },
-  loadingText: { fontSize: 15, color: colors.textSecondary },
-  strip: { paddingHorizontal: 16, gap: 12 },
   bannerBox: { marginHorizontal: 16, marginTop: 20 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 18 },
   bannerIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.buttonOnDark, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { isDiallable, plainDialNumber } from '@/lib/dialling';
 import { listingId, type Listing } from '@/services/add-item-api';
+import { splitVip } from '@/widgets/catalogue/vip-row';
 import type { StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 
@@ -23,12 +24,8 @@ export interface StoreLists {
  * (and stay in the grid); when every store is VIP the grid shows them all.
  */
 export function splitStores(stores: readonly Listing[]): StoreLists {
-  const vip = stores.filter(isVipStore);
-  const regular = stores.filter((store) => !isVipStore(store));
-  return {
-    vip: vip.length > 0 ? vip : stores.slice(0, 3),
-    grid: regular.length > 0 ? regular : [...stores],
-  };
+  const { vip, rest } = splitVip(stores, isVipStore);
+  return { vip, grid: rest };
 }
 
 /** A card's picture: the first photo, else the first image, else `image`, else the placeholder. */

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Alert, Animated, Dimensions, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { telLink } from '@/lib/dialling';
@@ -19,13 +19,17 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
+import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
+import { CatalogueListStrip, SPECIAL_OFFERS, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
+import { useOwnListings } from '@/widgets/catalogue/own-listings';
+import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { buildOffers, offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
-import { CatalogueSection } from '@/widgets/stores/catalogue-section';
-import { StoreGridCard, StoreOfferCard, VipStoreCard } from '@/widgets/stores/store-cards';
+import { StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { EmptyState, LoadState } from '@/widgets/ui';
 
 import { isOfferRecord } from '../catalogue/services-data';
@@ -40,7 +44,6 @@ const GRID_CARD = (WINDOW_WIDTH - 56) / 2;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export const STORES_LOAD_FAILED = 'მაღაზიების ჩატვირთვა ვერ მოხერხდა';
-export const SIGN_IN_FIRST = 'გთხოვთ ჯერ შეხვიდეთ სისტემაში';
 
 interface Catalogue {
   vip: Listing[];
@@ -61,19 +64,6 @@ async function loadCatalogue(): Promise<Catalogue> {
   } catch (error) {
     log.error('❌', 'Error loading stores:', error);
     throw error;
-  }
-}
-
-/** The user's own stores; none signed out or when they cannot be read. */
-async function loadOwnStores(userId: string | undefined): Promise<Listing[]> {
-  if (!userId) return NO_STORES;
-  try {
-    const reply = await addItemApi.getStores({ ownerId: userId });
-    if (!reply.success || !reply.data) return NO_STORES;
-    return Array.isArray(reply.data) ? reply.data : NO_STORES;
-  } catch (error) {
-    log.error('❌', 'Error loading user stores:', error);
-    return NO_STORES;
   }
 }
 
@@ -102,13 +92,13 @@ export function StoresScreen() {
   const { user, loading: userLoading } = useUser();
   const pulse = usePulse();
   const [pulling, setPulling] = useState(false);
-  const [addVisible, setAddVisible] = useState(false);
+  const addSheet = useAddSheet();
   const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
 
   // Both loads wait for the stored user, then run again whenever the signed-in user changes.
   const catalogue = useLoad(loadCatalogue, [], { initial: EMPTY, enabled: !userLoading });
-  const own = useLoad((current) => loadOwnStores(current?.id), [], { initial: NO_STORES, enabled: !userLoading });
+  const own = useOwnListings('store');
   const ownCount = own.data.length;
 
   const loading = catalogue.loading;
@@ -127,15 +117,6 @@ export function StoresScreen() {
     log.info('✅', 'Store successfully added:', kind, result);
     void catalogue.reload();
     void own.reload();
-  };
-
-  const openAddSheet = () => {
-    // A listing is always someone's: signed out there is nobody to list it for.
-    if (!user) {
-      Alert.alert('შეცდომა', SIGN_IN_FIRST);
-      return;
-    }
-    setAddVisible(true);
   };
 
   const handleStorePress = (record: Listing | StoreOffer) => {
@@ -172,28 +153,11 @@ export function StoresScreen() {
   const header = (
     <View>
       {ownCount > 0 ? (
-        <Pressable onPress={() => router.push('/store-management')} testID="manage-stores" accessibilityRole="button">
-          <LinearGradient colors={[colors.accent, colors.accentStrong]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.manage}>
-            <View style={styles.manageIcon}>
-              <Ionicons name="settings" size={20} color={colors.onAccent} />
-            </View>
-            <View style={styles.flex}>
-              <AppText style={styles.manageTitle}>განცხადებების მართვა</AppText>
-              <AppText style={styles.manageCount}>{`${ownCount} განცხადება`}</AppText>
-            </View>
-            <View style={styles.manageBadge}>
-              <AppText style={styles.manageBadgeText}>{ownCount}</AppText>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.onAccent} />
-          </LinearGradient>
-        </Pressable>
+        <OwnListingsBanner kind="store" count={ownCount} look="gradient" iconDisc testID="manage-stores" accessibilityRole="button" style={styles.manage} />
       ) : null}
 
       {loading ? (
-        <View style={styles.status} testID="stores-loading">
-          <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
-          <AppText style={styles.statusText}>იტვირთება...</AppText>
-        </View>
+        <CatalogueLoading color={colors.accent} testID="stores-loading" />
       ) : failed ? (
         <LoadState
           message={STORES_LOAD_FAILED}
@@ -204,53 +168,29 @@ export function StoresScreen() {
       ) : (
         <>
           {vip.length > 0 ? (
-            <CatalogueSection icon="star" iconColor={colors.warning} title="VIP მაღაზიები">
-              <FlatList
-                horizontal
-                data={vip}
-                keyExtractor={(store, index) => listingId(store) ?? `vip-${index}`}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.strip}
-                renderItem={({ item: store, index }) => (
-                  <VipStoreCard
-                    id={listingId(store) ?? String(index)}
-                    name={store.name}
-                    location={store.location}
-                    picture={storePicture(store)}
-                    width={WIDE_CARD}
-                    height={200}
-                    badge="right"
-                    onPress={() => handleStorePress(store)}
-                  />
-                )}
-              />
-            </CatalogueSection>
+            <VipStoresStrip stores={vip} picture={storePicture} width={WIDE_CARD} height={200} badge="right" onPress={handleStorePress} />
           ) : null}
           {offers.length > 0 ? (
-            <CatalogueSection icon="pricetag" iconColor={colors.danger} title="სპეციალური შეთავაზებები">
-              <FlatList
-                horizontal
-                data={offers}
-                keyExtractor={(entry, index) => `${listingId(entry) ?? 'offer'}-${index}`}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.strip}
-                renderItem={({ item: entry, index }) => (
-                  <StoreOfferCard
-                    id={listingId(entry) ?? String(index)}
-                    name={entry.name}
-                    discount={entry.discount}
-                    location={entry.location || 'თბილისი'}
-                    oldPrice={entry.oldPrice}
-                    price={entry.newPrice || entry.price}
-                    picture={storePicture(entry)}
-                    others={(counts.get(storeKeyOf(entry) ?? '') ?? 1) - 1}
-                    width={WIDE_CARD}
-                    height={200}
-                    onPress={() => handleStorePress(entry)}
-                  />
-                )}
-              />
-            </CatalogueSection>
+            <CatalogueListStrip
+              {...SPECIAL_OFFERS}
+              data={offers}
+              keyExtractor={(entry, index) => `${listingId(entry) ?? 'offer'}-${index}`}
+              renderItem={({ item: entry, index }) => (
+                <StoreOfferCard
+                  id={listingId(entry) ?? String(index)}
+                  name={entry.name}
+                  discount={entry.discount}
+                  location={entry.location || 'თბილისი'}
+                  oldPrice={entry.oldPrice}
+                  price={entry.newPrice || entry.price}
+                  picture={storePicture(entry)}
+                  others={(counts.get(storeKeyOf(entry) ?? '') ?? 1) - 1}
+                  width={WIDE_CARD}
+                  height={200}
+                  onPress={() => handleStorePress(entry)}
+                />
+              )}
+            />
           ) : null}
           <MapBanner pulse={pulse} />
           <View style={styles.gridHead}>
@@ -268,7 +208,7 @@ export function StoresScreen() {
       <CatalogueHeader
         title="ავტომაღაზიები"
         onBack={() => goBackOr('/marketplace')}
-        addAction={{ icon: 'storefront', label: 'მაღაზიის დამატება', onPress: openAddSheet, width: 76 }}
+        addAction={{ icon: 'storefront', label: 'მაღაზიის დამატება', onPress: addSheet.open, width: 76 }}
         gradient={[colors.pageCool, colors.surface]}
         style={[styles.header, { paddingTop: insets.top + 8 }]}
       />
@@ -315,7 +255,7 @@ export function StoresScreen() {
 
       <DetailModal visible={detail.visible} item={detail.item} onClose={() => setDetail((state) => ({ ...state, visible: false }))} />
       <SpecialOfferModal visible={offer !== null} offer={offer} onClose={() => setOffer(null)} />
-      <AddModal visible={addVisible} onClose={() => setAddVisible(false)} onSave={handleAddItem} defaultType="store" />
+      <AddModal visible={addSheet.visible} onClose={addSheet.close} onSave={handleAddItem} defaultType="store" />
     </View>
   );
 }
@@ -350,16 +290,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   header: { paddingHorizontal: 16, paddingBottom: 12 },
-  manage: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 16, marginTop: 12, padding: 14, borderRadius: 16 },
-  manageIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.buttonOnDark, alignItems: 'center', justifyContent: 'center' },
-  manageTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent },
-  manageCount: { fontSize: 12, color: colors.accentSoftStrong },
-  manageBadge: { minWidth: 26, height: 26, borderRadius: 13, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-  manageBadgeText: { color: colors.accent, fontSize: 12, fontFamily: Fonts.bold },
+  manage: { marginHorizontal: 16, marginTop: 12 },
   status: { alignItems: 'center', paddingVertical: 80, gap: 12 },
-  statusText: { fontSize: 15, color: colors.textSecondary },
   errorText: { paddingHorizontal: 24 },
-  strip: { paddingHorizontal: 16, gap: 12 },
   bannerBox: { marginHorizontal: 16, marginTop: 20 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 18, borderRadius: 20, overflow: 'hidden' },
   bannerIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

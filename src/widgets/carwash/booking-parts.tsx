@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
@@ -183,16 +184,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
   metaText: { fontSize: 13, color: colors.textBody, marginRight: 6 },
   steps: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 18 },
-  stepCircle: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSubtle,
-    borderWidth: 1,
-    borderColor: colors.borderStrong,
-  },
+  stepCircle: { ...circle(30), backgroundColor: colors.surfaceSubtle, borderWidth: 1, borderColor: colors.borderStrong },
   stepDone: { backgroundColor: colors.accent, borderColor: colors.accent },
   stepDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.textMuted },
   stepLine: { width: 80, height: 2, backgroundColor: colors.borderStrong },
@@ -208,14 +200,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   chosen: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
-  serviceIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accentSoftStrong,
-  },
+  serviceIcon: { ...circle(44), backgroundColor: colors.accentSoftStrong },
   serviceBody: { flex: 1 },
   serviceTop: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   serviceName: { flex: 1, fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },

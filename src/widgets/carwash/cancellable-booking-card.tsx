@@ -5,6 +5,7 @@ import { formatDate } from '@/lib/dates';
 import { canCancelBooking, getStatusColor, getStatusText, type CarwashBooking } from '@/services/carwash-records';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -86,13 +87,6 @@ const styles = StyleSheet.create({
   metaText: { fontSize: 13, color: colors.textBody, marginRight: 6 },
   price: { marginLeft: 'auto', fontSize: 15, fontFamily: Fonts.bold, color: colors.textPrimary },
   actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  action: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  action: { ...circle(38), backgroundColor: colors.surfaceSubtle },
   cancel: { backgroundColor: colors.dangerStrong },
 });

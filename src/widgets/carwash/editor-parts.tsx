@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { compactInput } from '@/widgets/sheet/field-styles';
+import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -57,12 +59,7 @@ export function EditorPanel({
   return (
     <View style={styles.backdrop} testID={testID}>
       <View style={[styles.panel, { maxHeight }]}>
-        <View style={styles.panelHead}>
-          <AppText style={styles.panelTitle}>{title}</AppText>
-          <Pressable accessibilityRole="button" onPress={onCancel} accessibilityLabel="დახურვა" style={styles.close}>
-            <Ionicons name="close" size={20} color={colors.textPrimary} />
-          </Pressable>
-        </View>
+        <SheetHeader title={title} look={headerLook} onClose={onCancel} />
         <View style={styles.panelBody}>{children}</View>
         <View style={styles.footer}>
           <Pressable onPress={onCancel} style={[styles.footerButton, styles.footerCancel]} accessibilityRole="button">
@@ -194,15 +191,8 @@ const styles = StyleSheet.create({
   footerSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
   field: { gap: 6 },
   fieldLabel: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surfaceMuted,
-  },
+  input: compactInput,
   cardAction: { padding: 6 },
 });
+
+const headerLook: SheetHeaderLook = { bar: styles.panelHead, title: styles.panelTitle, close: styles.close, iconSize: 20, iconColor: colors.textPrimary };

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 export type FilterOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
@@ -36,12 +37,7 @@ export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder
       <View style={styles.backdrop}>
         <Pressable accessibilityRole="button" style={styles.dismiss} onPress={onClose} accessibilityLabel="დახურვა" />
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="filter-sheet">
-          <View style={styles.head}>
-            <AppText style={styles.title}>ფილტრები</AppText>
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.close} accessibilityLabel="დახურვა" testID="filter-close">
-              <Ionicons name="close" size={20} color={colors.textPrimary} />
-            </Pressable>
-          </View>
+          <SheetHeader title="ფილტრები" look={headerLook} onClose={onClose} closeTestID="filter-close" />
           <AppText style={styles.section}>მანძილი</AppText>
           <AppText style={styles.value}>{`${distanceLimit} კმ-ში`}</AppText>
           <AppText style={styles.section}>ფასის დიაპაზონი</AppText>
@@ -108,3 +104,5 @@ const styles = StyleSheet.create({
   resetText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
   applyText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
 });
+
+const headerLook: SheetHeaderLook = { bar: styles.head, title: styles.title, close: styles.close, iconSize: 20, iconColor: colors.textPrimary };

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { formatDate } from '@/lib/dates';
@@ -127,12 +127,10 @@ export function RealTimeStatusConfig({ status, onStatusChange }: RealTimeStatusC
       </View>
 
       <AppText style={s.section}>დეტალური კონფიგურაცია</AppText>
-      <View style={styles.detail}>
-        <View style={styles.detailRow}>
-          <View style={s.cardBody}>
-            <AppText style={s.cardTitle}>სტატუსი</AppText>
-            <AppText style={s.cardMeta}>სამრეცხაო ღიაა თუ დახურულია</AppText>
-          </View>
+      <Detail
+        title="სტატუსი"
+        meta="სამრეცხაო ღიაა თუ დახურულია"
+        end={
           <Switch
             value={shown.isOpen}
             onValueChange={(isOpen) => (editing ? setCopy({ ...copy, isOpen }) : handQuick({ isOpen }))}
@@ -141,18 +139,18 @@ export function RealTimeStatusConfig({ status, onStatusChange }: RealTimeStatusC
             accessibilityLabel="სტატუსი"
             testID="status-switch"
           />
-        </View>
-      </View>
-      <View style={styles.detail} testID="wait-card">
-        <View style={styles.detailRow}>
-          <View style={s.cardBody}>
-            <AppText style={s.cardTitle}>მიმდინარე ლოდინის დრო</AppText>
-            <AppText style={s.cardMeta}>{`${formatTime(shown.currentWaitTime)} - ${waitWord(shown.currentWaitTime)}`}</AppText>
-          </View>
+        }
+      />
+      <Detail
+        title="მიმდინარე ლოდინის დრო"
+        meta={`${formatTime(shown.currentWaitTime)} - ${waitWord(shown.currentWaitTime)}`}
+        end={
           <AppText style={[styles.figure, { color: getWaitTimeColor(shown.currentWaitTime) }]} testID="wait-figure">
             {`${shown.currentWaitTime}წთ`}
           </AppText>
-        </View>
+        }
+        testID="wait-card"
+      >
         {editing ? (
           <NumberField
             value={copy.currentWaitTime}
@@ -161,35 +159,15 @@ export function RealTimeStatusConfig({ status, onStatusChange }: RealTimeStatusC
             onChange={(currentWaitTime) => setCopy({ ...copy, currentWaitTime })}
           />
         ) : null}
-      </View>
-      <View style={styles.detail}>
-        <View style={styles.detailRow}>
-          <View style={s.cardBody}>
-            <AppText style={s.cardTitle}>რიგი</AppText>
-            <AppText style={s.cardMeta}>მიმდინარე ჯავშნების რაოდენობა</AppText>
-          </View>
-          <AppText style={styles.figure}>{`${shown.currentQueue} ჯავშანი`}</AppText>
-        </View>
-        {editing ? (
-          <NumberField
-            value={copy.currentQueue}
-            placeholder="0"
-            label="რიგი"
-            onChange={(currentQueue) => setCopy({ ...copy, currentQueue })}
-          />
-        ) : null}
-      </View>
-      <View style={styles.detail}>
-        <View style={styles.detailRow}>
-          <View style={s.cardBody}>
-            <AppText style={s.cardTitle}>სავარაუდო ლოდინის დრო</AppText>
-            <AppText style={s.cardMeta}>ავტომატურად გამოითვლება რიგის მიხედვით</AppText>
-          </View>
-          <AppText style={[styles.figure, { color: getWaitTimeColor(shown.estimatedWaitTime) }]}>
-            {`${shown.estimatedWaitTime}წთ`}
-          </AppText>
-        </View>
-      </View>
+      </Detail>
+      <Detail title="რიგი" meta="მიმდინარე ჯავშნების რაოდენობა" end={<AppText style={styles.figure}>{`${shown.currentQueue} ჯავშანი`}</AppText>}>
+        {editing ? <NumberField value={copy.currentQueue} placeholder="0" label="რიგი" onChange={(currentQueue) => setCopy({ ...copy, currentQueue })} /> : null}
+      </Detail>
+      <Detail
+        title="სავარაუდო ლოდინის დრო"
+        meta="ავტომატურად გამოითვლება რიგის მიხედვით"
+        end={<AppText style={[styles.figure, { color: getWaitTimeColor(shown.estimatedWaitTime) }]}>{`${shown.estimatedWaitTime}წთ`}</AppText>}
+      />
 
       <AppText style={s.section}>სტატისტიკა</AppText>
       <View style={styles.grid} testID="status-stats">
@@ -209,6 +187,22 @@ export function RealTimeStatusConfig({ status, onStatusChange }: RealTimeStatusC
           </Pressable>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/** One setting: its name and what it means, its value or switch at the end, and its editor below while editing. */
+function Detail({ title, meta, end, testID, children }: { title: string; meta: string; end: ReactNode; testID?: string; children?: ReactNode }) {
+  return (
+    <View style={styles.detail} testID={testID}>
+      <View style={styles.detailRow}>
+        <View style={s.cardBody}>
+          <AppText style={s.cardTitle}>{title}</AppText>
+          <AppText style={s.cardMeta}>{meta}</AppText>
+        </View>
+        {end}
+      </View>
+      {children}
     </View>
   );
 }

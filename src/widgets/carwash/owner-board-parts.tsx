@@ -12,6 +12,7 @@ import {
 } from '@/services/carwash-api';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
@@ -286,15 +287,7 @@ const styles = StyleSheet.create({
   chipIcon: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   chipLabel: { fontSize: 13, fontFamily: Fonts.semibold },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
+  emptyCircle: { ...circle(80), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
   emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
   emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
   promo: {
@@ -319,14 +312,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   band: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  avatar: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: colors.customerAvatar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  avatar: { ...circle(42), backgroundColor: colors.customerAvatar },
   avatarText: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
   customer: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 3 },

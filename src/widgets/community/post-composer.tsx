@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -115,17 +116,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   uploadingText: { color: colors.onAccent, fontSize: 14 },
-  remove: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colors.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  remove: { ...circle(28), position: 'absolute', top: 8, right: 8, backgroundColor: colors.scrim },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 12 },
   photoButton: {
     flexDirection: 'row',

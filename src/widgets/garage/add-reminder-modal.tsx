@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localDateText, localTimeText, pendingDateOf, pendingTimeOf } from '@/lib/garage-dates';
@@ -10,11 +10,13 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { Toast } from '@/widgets/shell/toast';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
-import { PRIORITY_PILLS, REMINDER_TYPE_CARDS } from './reminder-kinds';
+import { PRIORITY_PILLS, REMINDER_TYPE_CARDS, type IconName } from './reminder-kinds';
 
 export interface ReminderCarChoice {
   id: string;
@@ -103,15 +105,18 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           testID="reminder-sheet"
         >
           <View style={styles.handle} />
-          <View style={styles.header}>
-            <View style={styles.headerTexts}>
-              <AppText style={styles.title}>ახალი შეხსენება</AppText>
-              <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8} style={styles.close} testID="reminder-close">
-              <Ionicons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetHeader
+            title={
+              <View style={styles.headerTexts}>
+                <AppText style={styles.title}>ახალი შეხსენება</AppText>
+                <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
+              </View>
+            }
+            look={headerLook}
+            onClose={onClose}
+            closeLabel="close"
+            closeTestID="reminder-close"
+          />
 
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
             {chosenCar ? (
@@ -144,58 +149,14 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
             </ScrollView>
 
             <AppText style={styles.label}>ტიპი</AppText>
-            <View style={styles.grid}>
-              {REMINDER_TYPE_CARDS.map((kind) => {
-                const chosen = kind.key === form.type;
-                return (
-                  <Pressable
-                    key={kind.key}
-                    {...controlState('button', { selected: chosen })}
-                    onPress={() => change({ type: kind.key })}
-                    style={[styles.typeCard, chosen ? { borderColor: kind.accent, backgroundColor: tint(kind.accent) } : null]}
-                    testID={`reminder-type-${kind.key}`}
-                  >
-                    <Ionicons name={kind.icon} size={20} color={kind.accent} />
-                    <AppText style={styles.typeLabel}>{kind.label}</AppText>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <TintChoices options={REMINDER_TYPE_CARDS} chosen={form.type} onChoose={(type) => change({ type })} look={typeLook} testID="reminder-type" />
 
             <AppText style={styles.label}>პრიორიტეტი</AppText>
-            <View style={styles.pills}>
-              {PRIORITY_PILLS.map((pill) => {
-                const chosen = pill.key === form.priority;
-                return (
-                  <Pressable
-                    key={pill.key}
-                    {...controlState('button', { selected: chosen })}
-                    onPress={() => change({ priority: pill.key })}
-                    style={[styles.pill, chosen ? { borderColor: pill.color, backgroundColor: tint(pill.color) } : null]}
-                    testID={`reminder-priority-${pill.key}`}
-                  >
-                    <Ionicons name={pill.icon} size={16} color={pill.color} />
-                    <AppText style={[styles.pillText, { color: pill.color }]}>{pill.label}</AppText>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <TintChoices options={PRIORITY_PILLS} chosen={form.priority} onChoose={(priority) => change({ priority })} look={priorityLook} testID="reminder-priority" />
 
             <View style={styles.when}>
-              <View style={styles.whenField}>
-                <AppText style={styles.label}>თარიღი</AppText>
-                <Pressable accessibilityRole="button" onPress={() => openPicker('date')} style={styles.input} testID="reminder-date">
-                  <Ionicons name="calendar-outline" size={18} color={colors.textSecondary} />
-                  <AppText style={styles.inputText}>{form.reminderDate}</AppText>
-                </Pressable>
-              </View>
-              <View style={styles.whenField}>
-                <AppText style={styles.label}>დრო</AppText>
-                <Pressable accessibilityRole="button" onPress={() => openPicker('time')} style={styles.input} testID="reminder-time">
-                  <Ionicons name="time-outline" size={18} color={colors.textSecondary} />
-                  <AppText style={styles.inputText}>{form.reminderTime}</AppText>
-                </Pressable>
-              </View>
+              <WhenField label="თარიღი" icon="calendar-outline" value={form.reminderDate} onPress={() => openPicker('date')} testID="reminder-date" />
+              <WhenField label="დრო" icon="time-outline" value={form.reminderTime} onPress={() => openPicker('time')} testID="reminder-time" />
             </View>
 
             <AppText style={styles.label}>სათაური</AppText>
@@ -260,6 +221,59 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
   );
 }
 
+interface TintLook {
+  row: StyleProp<ViewStyle>;
+  choice: StyleProp<ViewStyle>;
+  iconSize: number;
+  label: StyleProp<TextStyle>;
+  /** The label is drawn in the choice's accent too. */
+  tintLabel?: boolean;
+}
+
+interface TintChoicesProps<K extends string> {
+  options: readonly { key: K; label: string; icon: IconName; accent: string }[];
+  chosen: K;
+  onChoose: (key: K) => void;
+  look: TintLook;
+  testID: string;
+}
+
+/** A row of choices, each drawn in its own accent and tinted while chosen. */
+function TintChoices<K extends string>({ options, chosen, onChoose, look, testID }: TintChoicesProps<K>) {
+  return (
+    <View style={look.row}>
+      {options.map((option) => {
+        const selected = option.key === chosen;
+        return (
+          <Pressable
+            key={option.key}
+            {...controlState('button', { selected })}
+            onPress={() => onChoose(option.key)}
+            style={[look.choice, selected ? { borderColor: option.accent, backgroundColor: tint(option.accent) } : null]}
+            testID={`${testID}-${option.key}`}
+          >
+            <Ionicons name={option.icon} size={look.iconSize} color={option.accent} />
+            <AppText style={look.tintLabel ? [look.label, { color: option.accent }] : look.label}>{option.label}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The date or the time: a labelled field that opens the picker. */
+function WhenField({ label, icon, value, onPress, testID }: { label: string; icon: IconName; value: string; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.whenField}>
+      <AppText style={styles.label}>{label}</AppText>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.input} testID={testID}>
+        <Ionicons name={icon} size={18} color={colors.textSecondary} />
+        <AppText style={styles.inputText}>{value}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   card: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8, overflow: 'hidden' },
@@ -268,7 +282,7 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1 },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
   subtitle: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary, marginTop: 2 },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceSubtle },
+  close: { backgroundColor: colors.surfaceSubtle },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 20, paddingBottom: 16 },
   carCard: {
@@ -326,29 +340,9 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 14, fontFamily: Fonts.semibold },
   when: { flexDirection: 'row', gap: 12 },
   whenField: { flex: 1 },
-  input: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
-  },
+  input: pickerField,
   inputText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
-  textField: {
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
-    fontSize: 15,
-    fontFamily: Fonts.regular,
-    color: colors.textPrimary,
-  },
+  textField: fieldInput,
   multiline: { minHeight: 90, textAlignVertical: 'top' },
   footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   button: { flex: 1 },
@@ -358,3 +352,8 @@ const styles = StyleSheet.create({
   // Touches beside the toast reach the sheet.
   toastLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });
+
+const headerLook = roundCloseLook(styles, 20, colors.textSecondary, 8);
+
+const typeLook: TintLook = { row: styles.grid, choice: styles.typeCard, iconSize: 20, label: styles.typeLabel };
+const priorityLook: TintLook = { row: styles.pills, choice: styles.pill, iconSize: 16, label: styles.pillText, tintLabel: true };

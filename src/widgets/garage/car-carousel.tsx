@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
@@ -152,13 +153,6 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 12, fontFamily: Fonts.medium, color: colors.onAccent },
   addCard: { alignItems: 'center', justifyContent: 'center', gap: 12, borderColor: colors.onDarkFaint },
-  addCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlightTint,
-  },
+  addCircle: { ...circle(56), backgroundColor: colors.highlightTint },
   addText: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.onDarkBody },
 });

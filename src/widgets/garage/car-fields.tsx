@@ -1,3 +1,5 @@
+import type { TextInputProps } from 'react-native';
+
 import { YEAR_CHOICES } from './car-form';
 import { ColorSwatches, Dropdown, FieldInput, FormField, PhotoArea } from './car-form-fields';
 
@@ -44,85 +46,84 @@ export interface AddCarFieldsProps {
 export function AddCarFields(props: AddCarFieldsProps) {
   const { values, openLists, testID } = props;
   const submodels = props.submodels ?? [];
+  const list = (name: CarList, label: string, placeholder: string, options: readonly string[], onChoose: (option: string) => void, disabled?: boolean) => (
+    <FormField label={label} raised={openLists[name]}>
+      <Dropdown
+        placeholder={placeholder}
+        value={values[name]}
+        open={openLists[name]}
+        disabled={disabled}
+        options={options}
+        onToggle={() => props.onToggleList(name)}
+        onChoose={onChoose}
+        testID={`${testID}-${name}`}
+      />
+    </FormField>
+  );
   return (
     <>
-      <FormField label="ფოტო">
-        <PhotoArea image={values.image} uploading={props.uploading} onPress={props.onPickPhoto} testID={`${testID}-photo`} />
-      </FormField>
-      <FormField label="ბრენდი" raised={openLists.brand}>
-        <Dropdown
-          placeholder="აირჩიეთ ბრენდი"
-          value={values.brand}
-          open={openLists.brand}
-          options={props.brandNames}
-          onToggle={() => props.onToggleList('brand')}
-          onChoose={props.onSelectBrand}
-          testID={`${testID}-brand`}
-        />
-      </FormField>
-      <FormField label="მოდელი" raised={openLists.model}>
-        <Dropdown
-          placeholder={values.brand ? 'აირჩიეთ მოდელი' : 'ჯერ აირჩიეთ ბრენდი'}
-          value={values.model}
-          open={openLists.model}
-          disabled={!values.brand}
-          options={values.brand ? props.models : []}
-          onToggle={() => props.onToggleList('model')}
-          onChoose={props.onSelectModel}
-          testID={`${testID}-model`}
-        />
-      </FormField>
-      {submodels.length > 0 && props.onSelectSubmodel ? (
-        <FormField label="ქვემოდელი" raised={openLists.submodel}>
-          <Dropdown
-            placeholder="აირჩიეთ ქვემოდელი"
-            value={values.submodel}
-            open={openLists.submodel}
-            options={submodels}
-            onToggle={() => props.onToggleList('submodel')}
-            onChoose={props.onSelectSubmodel}
-            testID={`${testID}-submodel`}
-          />
-        </FormField>
-      ) : null}
-      <FormField label="წელი" raised={openLists.year}>
-        <Dropdown
-          placeholder="აირჩიეთ წელი"
-          value={values.year}
-          open={openLists.year}
-          options={YEAR_CHOICES}
-          onToggle={() => props.onToggleList('year')}
-          onChoose={props.onSelectYear}
-          testID={`${testID}-year`}
-        />
-      </FormField>
-      <FormField label="სახელმწიფო ნომერი">
-        <FieldInput
-          value={values.licensePlate ?? ''}
-          onChangeText={(text) => props.onChangeText('licensePlate', text)}
-          placeholder="ABC-123"
-          testID={`${testID}-plate`}
-        />
-      </FormField>
-      <FormField label="გარბენი (კმ)">
-        <FieldInput
-          value={values.mileage === undefined ? '' : String(values.mileage)}
-          onChangeText={props.onChangeMileage}
-          placeholder="50000"
-          keyboardType="numeric"
-          testID={`${testID}-mileage`}
-        />
-      </FormField>
-      <FormField label="VIN კოდი (არასავალდებულო)">
-        <FieldInput
-          value={values.vin ?? ''}
-          onChangeText={(text) => props.onChangeText('vin', text)}
-          placeholder="VIN კოდი"
-          testID={`${testID}-vin`}
-        />
-      </FormField>
+      <PhotoField image={values.image} uploading={props.uploading} onPress={props.onPickPhoto} testID={testID} />
+      {list('brand', 'ბრენდი', 'აირჩიეთ ბრენდი', props.brandNames, props.onSelectBrand)}
+      {list(
+        'model',
+        'მოდელი',
+        values.brand ? 'აირჩიეთ მოდელი' : 'ჯერ აირჩიეთ ბრენდი',
+        values.brand ? props.models : [],
+        props.onSelectModel,
+        !values.brand,
+      )}
+      {submodels.length > 0 && props.onSelectSubmodel ? list('submodel', 'ქვემოდელი', 'აირჩიეთ ქვემოდელი', submodels, props.onSelectSubmodel) : null}
+      {list('year', 'წელი', 'აირჩიეთ წელი', YEAR_CHOICES, props.onSelectYear)}
+      <CarTailFields values={values} onChangeText={props.onChangeText} onChangeMileage={props.onChangeMileage} onChooseColor={props.onChooseColor} testID={testID} />
+    </>
+  );
+}
+
+function PhotoField({ testID, ...photo }: { image?: string; uploading: boolean; onPress: () => void; testID: string }) {
+  return (
+    <FormField label="ფოტო">
+      <PhotoArea {...photo} testID={`${testID}-photo`} />
+    </FormField>
+  );
+}
+
+function TextField({ label, ...input }: { label: string } & TextInputProps) {
+  return (
+    <FormField label={label}>
+      <FieldInput {...input} />
+    </FormField>
+  );
+}
+
+interface CarTailFieldsProps {
+  values: Pick<AddCarValues, 'licensePlate' | 'mileage' | 'vin' | 'color'>;
+  onChangeText: (field: 'licensePlate' | 'vin', text: string) => void;
+  onChangeMileage: (text: string) => void;
+  onChooseColor: (color: string) => void;
+  testID: string;
+}
+
+/** Plate, mileage, VIN and colour: the same in adding and editing a car. */
+function CarTailFields({ values, onChangeText, onChangeMileage, onChooseColor, testID }: CarTailFieldsProps) {
+  return (
+    <>
+      <TextField
+        label="სახელმწიფო ნომერი"
+        value={values.licensePlate ?? ''}
+        onChangeText={(text) => onChangeText('licensePlate', text)}
+        placeholder="ABC-123"
+        testID={`${testID}-plate`}
+      />
+      <TextField label="გარბენი (კმ)" value={values.mileage === undefined ? '' : String(values.mileage)} onChangeText={onChangeMileage} placeholder="50000" keyboardType="numeric" testID={`${testID}-mileage`} />
+      <TextField
+        label="VIN კოდი (არასავალდებულო)"
+        value={values.vin ?? ''}
+        onChangeText={(text) => onChangeText('vin', text)}
+        placeholder="VIN კოდი"
+        testID={`${testID}-vin`}
+      />
       <FormField label="ფერი">
-        <ColorSwatches value={values.color} onChoose={props.onChooseColor} testID={`${testID}-color`} />
+        <ColorSwatches value={values.color} onChoose={onChooseColor} testID={`${testID}-color`} />
       </FormField>
     </>
   );
@@ -151,64 +152,23 @@ export interface EditCarFieldsProps {
 }
 
 export function EditCarFields({ values, uploading, onPickPhoto, onChangeText, onChangeMileage, onChooseColor, testID }: EditCarFieldsProps) {
+  const typed = (field: 'brand' | 'model' | 'year', label: string, placeholder: string, keyboardType?: 'numeric') => (
+    <TextField
+      label={label}
+      value={values[field]}
+      onChangeText={(text) => onChangeText(field, text)}
+      placeholder={placeholder}
+      keyboardType={keyboardType}
+      testID={`${testID}-${field}`}
+    />
+  );
   return (
     <>
-      <FormField label="ფოტო">
-        <PhotoArea image={values.image || undefined} uploading={uploading} onPress={onPickPhoto} testID={`${testID}-photo`} />
-      </FormField>
-      <FormField label="ბრენდი">
-        <FieldInput
-          value={values.brand}
-          onChangeText={(text) => onChangeText('brand', text)}
-          placeholder="მაგ: BMW, Mercedes..."
-          testID={`${testID}-brand`}
-        />
-      </FormField>
-      <FormField label="მოდელი">
-        <FieldInput
-          value={values.model}
-          onChangeText={(text) => onChangeText('model', text)}
-          placeholder="მაგ: X5, E-Class..."
-          testID={`${testID}-model`}
-        />
-      </FormField>
-      <FormField label="წელი">
-        <FieldInput
-          value={values.year}
-          onChangeText={(text) => onChangeText('year', text)}
-          placeholder="2024"
-          keyboardType="numeric"
-          testID={`${testID}-year`}
-        />
-      </FormField>
-      <FormField label="სახელმწიფო ნომერი">
-        <FieldInput
-          value={values.licensePlate}
-          onChangeText={(text) => onChangeText('licensePlate', text)}
-          placeholder="ABC-123"
-          testID={`${testID}-plate`}
-        />
-      </FormField>
-      <FormField label="გარბენი (კმ)">
-        <FieldInput
-          value={String(values.mileage)}
-          onChangeText={onChangeMileage}
-          placeholder="50000"
-          keyboardType="numeric"
-          testID={`${testID}-mileage`}
-        />
-      </FormField>
-      <FormField label="VIN კოდი (არასავალდებულო)">
-        <FieldInput
-          value={values.vin}
-          onChangeText={(text) => onChangeText('vin', text)}
-          placeholder="VIN კოდი"
-          testID={`${testID}-vin`}
-        />
-      </FormField>
-      <FormField label="ფერი">
-        <ColorSwatches value={values.color} onChoose={onChooseColor} testID={`${testID}-color`} />
-      </FormField>
+      <PhotoField image={values.image || undefined} uploading={uploading} onPress={onPickPhoto} testID={testID} />
+      {typed('brand', 'ბრენდი', 'მაგ: BMW, Mercedes...')}
+      {typed('model', 'მოდელი', 'მაგ: X5, E-Class...')}
+      {typed('year', 'წელი', '2024', 'numeric')}
+      <CarTailFields values={values} onChangeText={onChangeText} onChangeMileage={onChangeMileage} onChooseColor={onChooseColor} testID={testID} />
     </>
   );
 }

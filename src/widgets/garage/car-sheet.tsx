@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal } from '@/widgets/ui';
 
 export interface CarSheetProps {
@@ -34,12 +33,7 @@ export function CarSheet({ visible, title, onClose, backdrop = 'half', footer, t
             testID={testID}
           >
             <View style={styles.handle} />
-            <View style={styles.header}>
-              <AppText style={styles.title}>{title}</AppText>
-              <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8} style={styles.close}>
-                <Ionicons name="close" size={20} color={colors.textSecondary} />
-              </Pressable>
-            </View>
+            <SheetHeader title={title} look={headerLook} onClose={onClose} closeLabel="close" />
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
               {children}
             </ScrollView>
@@ -66,15 +60,10 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSubtle,
-  },
+  close: { backgroundColor: colors.surfaceSubtle },
   body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 20, paddingBottom: 16 },
   footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
 });
+
+const headerLook = roundCloseLook(styles, 20, colors.textSecondary, 8);

@@ -13,6 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { DOCUMENT_TYPES, documentKind, documentTitle, isExpired, isPast, type CarDocument, type DocumentType } from './garage-records';
@@ -283,28 +284,8 @@ const styles = StyleSheet.create({
   typeChosen: { borderColor: colors.highlight, backgroundColor: colors.highlightSoft },
   typeLabel: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textSecondary },
   typeLabelChosen: { color: colors.highlight },
-  field: {
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
-    fontSize: 15,
-    fontFamily: Fonts.regular,
-    color: colors.textPrimary,
-  },
-  dateButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
-  },
+  field: fieldInput,
+  dateButton: pickerField,
   dateText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
   photo: {
     height: 160,

@@ -9,6 +9,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 import { OFFER_SORTS, sortOffers, type OfferSort } from './offers-order';
@@ -47,12 +48,7 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
         <Pressable accessibilityRole="button" style={styles.dim} onPress={onClose} accessibilityLabel="დახურვა" testID="offers-backdrop" />
         <View style={[styles.sheet, { height: height * 0.85 }]} testID="offers-sheet">
           <View style={styles.handle} />
-          <View style={styles.header}>
-            <AppText style={styles.title}>შეთავაზებები</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} hitSlop={8} style={styles.close} testID="offers-close">
-              <Ionicons name="close" size={20} color={colors.onAccent} />
-            </Pressable>
-          </View>
+          <SheetHeader title="შეთავაზებები" look={headerLook} onClose={onClose} closeLabel="close" closeTestID="offers-close" />
 
           <View style={styles.tabs} accessibilityRole="tablist">
             {OFFER_SORTS.map((tab) => {
@@ -180,7 +176,7 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.onDarkFaint },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.onAccent },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.buttonOnDark },
+  close: { backgroundColor: colors.buttonOnDark },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 12 },
   tab: {
     flex: 1,
@@ -220,3 +216,5 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginHorizontal: 20, marginTop: 8, paddingVertical: 14, borderRadius: 16 },
   footerText: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent },
 });
+
+const headerLook = roundCloseLook(styles, 20, colors.onAccent, 8);

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -43,14 +44,6 @@ export function QuickActions({ onReminder, onService, onShare }: QuickActionsPro
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 24, marginTop: 24 },
   action: { alignItems: 'center', gap: 8 },
-  circle: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.darkCard,
-  },
+  circle: { ...circle(60), borderWidth: 1, backgroundColor: colors.darkCard },
   label: { fontSize: 13, fontFamily: Fonts.medium, color: colors.onDarkBody },
 });

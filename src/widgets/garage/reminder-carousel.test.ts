@@ -1,4 +1,4 @@
-import type { Reminder } from '@/services/garage-api';
+import { testReminder } from '@/test/garage-records';
 
 import {
   carTitle,
@@ -16,23 +16,6 @@ const DAY = 24 * HOUR;
 // 18:00 local time.
 const NOW = new Date(2025, 6, 14, 18).getTime();
 
-function reminder(id: string, reminderDate: string, fields: Partial<Reminder> = {}): Reminder {
-  return {
-    id,
-    carId: 'car_1',
-    title: id,
-    description: '',
-    reminderDate,
-    reminderTime: '10:00',
-    type: 'oil',
-    priority: 'medium',
-    isCompleted: false,
-    isActive: true,
-    isUrgent: false,
-    ...fields,
-  };
-}
-
 /** A local date-time text, days from today at the given hour. */
 const localAt = (days: number, hour: number) => {
   const date = new Date(NOW);
@@ -45,20 +28,20 @@ const localAt = (days: number, hour: number) => {
 describe('active reminders', () => {
   it('keeps only open, active reminders of today or later, urgent ones first', () => {
     const list = [
-      reminder('later', localAt(5, 9)),
-      reminder('done', localAt(2, 9), { isCompleted: true }),
-      reminder('inactive', localAt(2, 9), { isActive: false }),
-      reminder('yesterday', localAt(-1, 23)),
-      reminder('unreadable', 'next tuesday'),
-      reminder('today-morning', localAt(0, 9)),
-      reminder('urgent-later', localAt(9, 9), { isUrgent: true }),
+      testReminder('later', localAt(5, 9)),
+      testReminder('done', localAt(2, 9), { isCompleted: true }),
+      testReminder('inactive', localAt(2, 9), { isActive: false }),
+      testReminder('yesterday', localAt(-1, 23)),
+      testReminder('unreadable', 'next tuesday'),
+      testReminder('today-morning', localAt(0, 9)),
+      testReminder('urgent-later', localAt(9, 9), { isUrgent: true }),
     ];
     expect(getActiveReminders(list, NOW).map((r) => r.id)).toEqual(['urgent-later', 'today-morning', 'later']);
   });
 
   it('counts 3, 1 and 2 for three active reminders one of which is urgent, whatever the tab', () => {
     const active = getActiveReminders(
-      [reminder('a', localAt(1, 9)), reminder('b', localAt(2, 9), { isUrgent: true }), reminder('c', localAt(3, 9))],
+      [testReminder('a', localAt(1, 9)), testReminder('b', localAt(2, 9), { isUrgent: true }), testReminder('c', localAt(3, 9))],
       NOW,
     );
     expect(reminderCounts(active)).toEqual({ all: 3, urgent: 1, upcoming: 2 });
@@ -70,10 +53,10 @@ describe('active reminders', () => {
     const day = localAt(3, 0).slice(0, 10);
     const active = getActiveReminders(
       [
-        reminder('plain-same-day', day),
-        reminder('urgent-same-day', day, { isUrgent: true }),
-        reminder('plain-earlier', localAt(1, 9)),
-        reminder('urgent-later', localAt(6, 9), { isUrgent: true }),
+        testReminder('plain-same-day', day),
+        testReminder('urgent-same-day', day, { isUrgent: true }),
+        testReminder('plain-earlier', localAt(1, 9)),
+        testReminder('urgent-later', localAt(6, 9), { isUrgent: true }),
       ],
       NOW,
     );

@@ -26,10 +26,10 @@ export const REMINDER_TYPE_CARDS: readonly { key: ReminderType; label: string; i
 ];
 
 /** The add-reminder sheet's priority pills, in their order. */
-export const PRIORITY_PILLS: readonly { key: ReminderPriority; label: string; icon: IconName; color: string }[] = [
-  { key: 'low', label: 'დაბალი', icon: 'arrow-down', color: priorityPillColors.low },
-  { key: 'medium', label: 'საშუალო', icon: 'remove', color: priorityPillColors.medium },
-  { key: 'high', label: 'მაღალი', icon: 'arrow-up', color: priorityPillColors.high },
+export const PRIORITY_PILLS: readonly { key: ReminderPriority; label: string; icon: IconName; accent: string }[] = [
+  { key: 'low', label: 'დაბალი', icon: 'arrow-down', accent: priorityPillColors.low },
+  { key: 'medium', label: 'საშუალო', icon: 'remove', accent: priorityPillColors.medium },
+  { key: 'high', label: 'მაღალი', icon: 'arrow-up', accent: priorityPillColors.high },
 ];
 
 /** One reminder as the garage panel lists it. */

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { localDateText } from '@/lib/garage-dates';
 import type { Car, Reminder } from '@/services/garage-api';
 import { mockFetch } from '@/test/fetch-mock';
+import { testReminder } from '@/test/garage-records';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
@@ -18,22 +19,9 @@ const dayAt = (days: number) => `${localDateText(new Date(Date.now() + days * DA
 
 const CARS: Car[] = [{ id: 'car_1', make: 'Toyota', model: 'Prius', year: 2015, plateNumber: 'TB-777-KA', imageUri: 'https://img.test/prius.jpg' }];
 
-function reminder(id: string, days: number, fields: Partial<Reminder> = {}): Reminder {
-  return {
-    id,
-    carId: 'car_1',
-    title: id,
-    description: '',
-    reminderDate: dayAt(days),
-    reminderTime: '12:00',
-    type: 'oil',
-    priority: 'medium',
-    isCompleted: false,
-    isActive: true,
-    isUrgent: false,
-    ...fields,
-  };
-}
+/** An oil reminder of car_1 at noon, `days` from today. */
+const reminder = (id: string, days: number, fields: Partial<Reminder> = {}) =>
+  testReminder(id, dayAt(days), { reminderTime: '12:00', ...fields });
 
 const THREE = [
   // An hour short of four days: "4 დღეში" whatever the time of day.

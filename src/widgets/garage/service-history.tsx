@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { fieldInput } from '@/widgets/sheet/field-styles';
 import { PrimaryButton } from '@/widgets/ui';
 
 import { wholeNumber } from './car-form';
@@ -152,17 +153,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkBody },
   label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 14, marginBottom: 8 },
-  field: {
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surfaceMuted,
-    fontSize: 15,
-    fontFamily: Fonts.regular,
-    color: colors.textPrimary,
-  },
+  field: fieldInput,
   fieldText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
   multiline: { minHeight: 90, textAlignVertical: 'top' },
   submit: { marginTop: 20 },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Alert, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import type { User } from '@/services/user-records';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 const log = tagged('feedback');
@@ -75,12 +75,7 @@ export function FeedbackSheet({ visible, onClose, user }: FeedbackSheetProps) {
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="feedback-sheet">
-          <View style={styles.titleRow}>
-            <AppText style={styles.title}>მოგვწერე იდეა ან პრობლემა</AppText>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="დახურვა" hitSlop={8} testID="feedback-close-icon">
-              <Ionicons name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetHeader title="მოგვწერე იდეა ან პრობლემა" look={headerLook} onClose={onClose} closeTestID="feedback-close-icon" />
           <AppText style={styles.hint}>
             {`მოგვწერე რა მოგეწონა ან რა უნდა გამოვასწოროთ. შენი სახელი: ${user?.name ? user.name : 'სტუმარი'}`}
           </AppText>
@@ -145,3 +140,5 @@ const styles = StyleSheet.create({
   primaryText: { color: colors.onAccent, fontFamily: Fonts.semibold },
   dimmed: { opacity: 0.6 },
 });
+
+const headerLook: SheetHeaderLook = { bar: styles.titleRow, title: styles.title, iconSize: 22, iconColor: colors.textSecondary, hitSlop: 8 };

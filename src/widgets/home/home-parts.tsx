@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -236,30 +237,11 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   profileRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
-  avatar: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
+  avatar: { ...circle(52), backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, overflow: 'hidden' },
   avatarPicture: { width: 52, height: 52 },
   avatarInitial: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
   greeting: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary, flexShrink: 1 },
-  bell: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  bell: { ...circle(46), backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   badge: {
     position: 'absolute',
     top: 4,
@@ -289,15 +271,7 @@ const styles = StyleSheet.create({
   financing: { minHeight: 160, marginHorizontal: 16, marginTop: 12, borderRadius: 22, padding: 20, gap: 8, justifyContent: 'center' },
   financingTitle: { color: colors.onAccent, fontSize: 20, fontFamily: Fonts.bold },
   financingText: { color: colors.onDarkBody, fontSize: 14, maxWidth: '85%' },
-  financingArrow: {
-    alignSelf: 'flex-end',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  financingArrow: { ...circle(40), alignSelf: 'flex-end', backgroundColor: colors.surface },
   carfax: {
     height: 100,
     flexDirection: 'row',

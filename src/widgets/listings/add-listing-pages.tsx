@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PhotoPicker } from '@/widgets/photos/photo-picker';
+import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { controlState } from '@/widgets/ui';
 
 import { coordinatesText, inputPlaceholder, selectText, type Tier } from './add-listing';
@@ -275,12 +276,7 @@ function OptionSheet({ field, value, flow }: { field: FormField; value: unknown;
     <View style={styles.scrim} testID="option-sheet">
       <Pressable accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={flow.closeOptions} accessibilityLabel="არჩევის დახურვა" />
       <View style={styles.optionCard}>
-        <View style={styles.optionHeader}>
-          <AppText style={[styles.optionTitle, styles.grow]}>{`აირჩიეთ ${field.label}`}</AppText>
-          <Pressable onPress={flow.closeOptions} accessibilityRole="button" accessibilityLabel="დახურვა" testID="option-sheet-close">
-            <Ionicons name="close" size={22} color={colors.textPrimary} />
-          </Pressable>
-        </View>
+        <SheetHeader title={`აირჩიეთ ${field.label}`} look={headerLook} onClose={flow.closeOptions} closeTestID="option-sheet-close" />
         <ScrollView style={styles.optionList}>
           {(field.options ?? []).map((option) => {
             const chosen = option === value;
@@ -433,3 +429,5 @@ const styles = StyleSheet.create({
   optionChosen: { backgroundColor: colors.accentSoft },
   optionChosenText: { fontSize: 15, color: colors.accentStrong, fontFamily: Fonts.bold },
 });
+
+const headerLook: SheetHeaderLook = { bar: styles.optionHeader, title: [styles.optionTitle, styles.grow], iconSize: 22, iconColor: colors.textPrimary };

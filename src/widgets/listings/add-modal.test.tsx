@@ -268,6 +268,12 @@ const pick = (field: string, option: string) => {
   fireEvent.press(sheet().getByText(option));
 };
 const type = (field: string, text: string) => fireEvent.changeText(screen.getByLabelText(field), text);
+/** Opens the brand list once the brands have loaded. */
+const brandsLoaded = (field: string) =>
+  waitFor(() => {
+    fireEvent.press(screen.getByLabelText(field));
+    expect(sheet().getByText('BMW')).toBeOnTheScreen();
+  });
 const alertCalls = () => (Alert.alert as jest.Mock).mock.calls;
 const pressAlertButton = (text: string) => {
   const buttons = alertCalls().at(-1)![2] as AlertButton[];
@@ -337,10 +343,7 @@ describe('AddModal for every kind', () => {
     fireEvent.press(model());
     expect(screen.queryByTestId('option-sheet')).toBeNull();
 
-    await waitFor(() => {
-      fireEvent.press(screen.getByLabelText('ბრენდი'));
-      expect(sheet().getByText('BMW')).toBeOnTheScreen();
-    });
+    await brandsLoaded('ბრენდი');
     expect(sheet().getByText('აირჩიეთ ბრენდი')).toBeOnTheScreen();
     fireEvent.press(sheet().getByText('Toyota'));
     expect(screen.queryByTestId('option-sheet')).toBeNull();
@@ -388,10 +391,7 @@ describe('AddModal for every kind', () => {
 
   it('a vip dismantler goes to the card payment with its tier, the store tier untouched', async () => {
     hold('dismantler');
-    await waitFor(() => {
-      fireEvent.press(screen.getByLabelText('ბრენდი'));
-      expect(sheet().getByText('BMW')).toBeOnTheScreen();
-    });
+    await brandsLoaded('ბრენდი');
     fireEvent.press(sheet().getByText('BMW'));
     pick('მოდელი', 'X5');
     type('გამყიდველის სახელი', 'ლევანი');
@@ -422,10 +422,7 @@ describe('AddModal saving a part', () => {
   afterEach(() => jest.restoreAllMocks());
 
   async function fillPart() {
-    await waitFor(() => {
-      fireEvent.press(screen.getByLabelText('მანქანის ბრენდი'));
-      expect(sheet().getByText('BMW')).toBeOnTheScreen();
-    });
+    await brandsLoaded('მანქანის ბრენდი');
     fireEvent.press(sheet().getByText('BMW'));
     pick('მანქანის მოდელი', 'X5');
     type('გამყიდველის სახელი', 'ნინო');

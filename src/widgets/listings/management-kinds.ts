@@ -7,14 +7,9 @@ import {
   MANAGEMENT_STORE_PHOTO_URL,
 } from '@/config/settings';
 import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
-import {
-  addItemApi,
-  LISTING_ID_KEY,
-  ownListingsUnderBothIds,
-  type Listing,
-  type ListingReply,
-} from '@/services/add-item-api';
+import { addItemApi, LISTING_ID_KEY, type Listing, type ListingReply } from '@/services/add-item-api';
 import type { PaidListingKind } from '@/services/listing-kinds';
+import { OWN_LISTINGS } from '@/widgets/catalogue/own-listings';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -51,14 +46,10 @@ const alwaysLive = () => true;
 const byFeature = (listing: Listing) => (listing.isFeatured ? 20 : 5);
 const tierOf = (listing: Listing) => (listing.isFeatured ? 'vip' : 'regular');
 
-/** A list reply's listings, or null for a reply that failed. */
-const listed = (reply: ListingReply<Listing[]>): Listing[] | null =>
-  reply.success && Array.isArray(reply.data) ? reply.data : null;
-
 export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   dismantler: {
     kind: 'dismantler',
-    list: async (userId) => listed(await addItemApi.getDismantlers({ ownerId: userId })),
+    list: OWN_LISTINGS.dismantler,
     remove: (id, userId) => addItemApi.deleteDismantler(id, userId),
     emptyText: 'თქვენ არ გაქვთ დაშლილების განცხადებები',
     addRoute: '/parts',
@@ -75,7 +66,7 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   },
   store: {
     kind: 'store',
-    list: async (userId) => listed(await addItemApi.getStores({ ownerId: userId })),
+    list: OWN_LISTINGS.store,
     remove: (id, userId) => addItemApi.deleteStore(id, userId),
     emptyText: 'თქვენ არ გაქვთ მაღაზიის განცხადებები',
     addRoute: '/stores',
@@ -92,8 +83,7 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   },
   service: {
     kind: 'service',
-    // A failed reply counts as no listings here: both id forms are merged from what came back.
-    list: (userId) => ownListingsUnderBothIds((filters) => addItemApi.getServices(filters), userId),
+    list: OWN_LISTINGS.service,
     remove: (id, userId) => addItemApi.deleteService(id, userId),
     emptyText: 'თქვენ არ გაქვთ ავტოსერვისის განცხადებები',
     addRoute: '/(tabs)/services',
@@ -110,7 +100,7 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   },
   mechanic: {
     kind: 'mechanic',
-    list: (userId) => ownListingsUnderBothIds((filters) => addItemApi.getMechanics(filters), userId),
+    list: OWN_LISTINGS.mechanic,
     remove: (id, userId) => addItemApi.deleteMechanic(id, userId),
     emptyText: 'თქვენ არ გაქვთ ხელოსნის განცხადებები',
     addRoute: '/mechanics',

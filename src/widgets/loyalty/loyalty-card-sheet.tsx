@@ -5,6 +5,7 @@ import { QrCode } from '@/platform/qr-code';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 export interface LoyaltyCardSheetProps {
@@ -24,12 +25,7 @@ export function LoyaltyCardSheet({ visible, onClose, qrData, onShare }: LoyaltyC
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="loyalty-card-sheet">
-          <View style={styles.header}>
-            <AppText style={styles.title}>ლოიალობის ბარათი</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={onClose} hitSlop={8} style={styles.close}>
-              <Ionicons name="close" size={22} color={colors.onAccent} />
-            </Pressable>
-          </View>
+          <SheetHeader title="ლოიალობის ბარათი" look={headerLook} onClose={onClose} />
           <View style={styles.code}>
             {payload ? <QrCode value={payload} size={QR_SIZE} color={colors.onAccent} /> : <View style={styles.blank} />}
           </View>
@@ -65,7 +61,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.onDarkRaised },
+  close: { backgroundColor: colors.onDarkRaised },
   code: { alignItems: 'center', justifyContent: 'center', marginVertical: 24 },
   blank: { width: QR_SIZE, height: QR_SIZE, borderRadius: 12, borderWidth: 1, borderColor: colors.onDarkLine },
   actions: { flexDirection: 'row', gap: 12 },
@@ -75,3 +71,5 @@ const styles = StyleSheet.create({
   off: { opacity: 0.4 },
   actionText: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
 });
+
+const headerLook = roundCloseLook(styles, 22, colors.onAccent, 8);

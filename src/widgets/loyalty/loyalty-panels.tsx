@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Alert, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Alert, Animated, Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { initialOf } from '@/lib/text';
 import {
@@ -22,6 +22,7 @@ import type {
   LoyaltyTransaction,
 } from '@/services/loyalty-api';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
@@ -85,61 +86,31 @@ export function LoyaltyPanels({ tab, onTab, lists, points, fade, offset, onRedee
 
       {tab === 'rewards' ? (
         <Panel title="ჯილდოები" action={<IconAction icon="share-social-outline" label="გაზიარება" onPress={() => onShare('points')} />}>
-          <Rows items={lists.rewards} empty="ჯილდოები არ არის">
-            {(reward: LoyaltyReward) => (
-              <Animated.View key={reward.id} style={rise}>
-                <RewardCard reward={reward} points={points} onRedeem={onRedeem} />
-              </Animated.View>
-            )}
-          </Rows>
+          <Rows items={lists.rewards} empty="ჯილდოები არ არის" entrance={rise} row={(reward) => <RewardCard reward={reward} points={points} onRedeem={onRedeem} />} />
         </Panel>
       ) : null}
 
       {tab === 'history' ? (
         <Panel title="ბოლო ტრანზაქციები" action={<IconAction icon="chevron-forward" label="ყველა ტრანზაქცია" />}>
-          <Rows items={lists.transactions} empty="ტრანზაქციები ჯერ არ არის">
-            {(entry: LoyaltyTransaction) => (
-              <Animated.View key={entry.id} style={slide}>
-                <TransactionRow entry={entry} />
-              </Animated.View>
-            )}
-          </Rows>
+          <Rows items={lists.transactions} empty="ტრანზაქციები ჯერ არ არის" entrance={slide} row={(entry) => <TransactionRow entry={entry} />} />
         </Panel>
       ) : null}
 
       {tab === 'leaderboard' ? (
         <Panel title="ლიდერბორდი" action={<IconAction icon="share-social-outline" label="გაზიარება" onPress={() => onShare('leaderboard')} />}>
-          <Rows items={lists.leaderboard} empty="ლიდერბორდი ცარიელია">
-            {(entry: LoyaltyLeaderboardEntry) => (
-              <Animated.View key={entry.id} style={rise}>
-                <LeaderboardRow entry={entry} />
-              </Animated.View>
-            )}
-          </Rows>
+          <Rows items={lists.leaderboard} empty="ლიდერბორდი ცარიელია" entrance={rise} row={(entry) => <LeaderboardRow entry={entry} />} />
         </Panel>
       ) : null}
 
       {tab === 'friends' ? (
         <Panel title="მეგობრები" action={<IconAction icon="person-add-outline" label="მეგობრების მოწვევა" onPress={invite} />}>
-          <Rows items={lists.friends} empty="მეგობრები არ არის">
-            {(friend: LoyaltyFriend) => (
-              <Animated.View key={friend.id} style={rise}>
-                <FriendRow friend={friend} />
-              </Animated.View>
-            )}
-          </Rows>
+          <Rows items={lists.friends} empty="მეგობრები არ არის" entrance={rise} row={(friend) => <FriendRow friend={friend} />} />
         </Panel>
       ) : null}
 
       {tab === 'achievements' ? (
         <Panel title="მიღწევები" action={<IconAction icon="share-social-outline" label="გაზიარება" onPress={() => onShare('achievement')} />}>
-          <Rows items={lists.achievements} empty="მიღწევები ჯერ არ არის">
-            {(achievement: LoyaltyAchievement) => (
-              <Animated.View key={achievement.id} style={rise}>
-                <AchievementRow achievement={achievement} />
-              </Animated.View>
-            )}
-          </Rows>
+          <Rows items={lists.achievements} empty="მიღწევები ჯერ არ არის" entrance={rise} row={(achievement) => <AchievementRow achievement={achievement} />} />
         </Panel>
       ) : null}
     </View>
@@ -166,10 +137,26 @@ function IconAction({ icon, label, onPress }: { icon: IconName; label: string; o
   );
 }
 
-function Rows<T>({ items, empty, children }: { items: readonly T[] | undefined; empty: string; children: (item: T) => ReactNode }) {
+interface RowsProps<T> {
+  items: readonly T[] | undefined;
+  empty: string;
+  /** How each row enters with the screen. */
+  entrance: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  row: (item: T) => ReactNode;
+}
+
+function Rows<T extends { id: string }>({ items, empty, entrance, row }: RowsProps<T>) {
   const rows = listOf(items);
   if (rows.length === 0) return <AppText style={styles.empty}>{empty}</AppText>;
-  return <>{rows.map(children)}</>;
+  return (
+    <>
+      {rows.map((item) => (
+        <Animated.View key={item.id} style={entrance}>
+          {row(item)}
+        </Animated.View>
+      ))}
+    </>
+  );
 }
 
 function RewardCard({ reward, points, onRedeem }: { reward: LoyaltyReward; points: number; onRedeem: (reward: LoyaltyReward) => void }) {
@@ -311,14 +298,7 @@ const styles = StyleSheet.create({
   panel: { marginTop: 18 },
   panelHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   panelTitle: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
-  iconAction: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.onDarkSurface,
-  },
+  iconAction: { ...circle(36), backgroundColor: colors.onDarkSurface },
   empty: { color: colors.onDarkMuted, fontSize: 14, textAlign: 'center', paddingVertical: 24 },
   card: {
     flexDirection: 'row',
@@ -333,15 +313,7 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   mine: { backgroundColor: colors.loyaltyGoldSoft, borderColor: colors.loyaltyGold },
   unlocked: { backgroundColor: colors.loyaltyUnlockedSoft, borderColor: colors.success },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.onDarkLine,
-  },
+  circle: { ...circle(40), borderWidth: 1, borderColor: colors.onDarkLine },
   avatar: { backgroundColor: colors.onDarkRaised },
   initial: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.bold },
   dot: {
@@ -373,14 +345,7 @@ const styles = StyleSheet.create({
   smallButtonText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.semibold },
   amount: { fontSize: 16, fontFamily: Fonts.bold },
   rank: { width: 36, fontSize: 15, fontFamily: Fonts.bold },
-  challenge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.loyaltyGoldSoft,
-  },
+  challenge: { ...circle(36), backgroundColor: colors.loyaltyGoldSoft },
   track: { height: 4, borderRadius: 2, backgroundColor: colors.onDarkLine, marginTop: 8, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2, backgroundColor: colors.success },
   reward: { color: colors.loyaltyGold, fontSize: 14, fontFamily: Fonts.bold },

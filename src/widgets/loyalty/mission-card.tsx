@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isMissionComplete, missionPercent } from './loyalty-values';
 import type { LoyaltyMission } from '@/services/loyalty-api';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
@@ -60,14 +61,7 @@ const styles = StyleSheet.create({
     borderColor: colors.onDarkLine,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  icon: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.loyaltyGoldSoft,
-  },
+  icon: { ...circle(36), backgroundColor: colors.loyaltyGoldSoft },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: colors.loyaltyGoldSoft },
   badgeText: { color: colors.loyaltyGold, fontSize: 12, fontFamily: Fonts.bold },
   title: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold, marginTop: 10, minHeight: 36 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { rewardColor } from './loyalty-values';
 import type { LoyaltyReward } from '@/services/loyalty-api';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AppModal, PrimaryButton } from '@/widgets/ui';
@@ -46,15 +47,7 @@ export function RedeemSheet({ reward, busy, onConfirm, onClose }: RedeemSheetPro
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.scrim },
   sheet: { backgroundColor: colors.darkSheet, borderRadius: 24, padding: 24, alignItems: 'center' },
-  icon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.onDarkLine,
-  },
+  icon: { ...circle(64), borderWidth: 1, borderColor: colors.onDarkLine },
   title: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold, marginTop: 14, textAlign: 'center' },
   description: { color: colors.onDarkBody, fontSize: 14, marginTop: 6, textAlign: 'center' },
   price: { color: colors.loyaltyGold, fontSize: 16, fontFamily: Fonts.bold, marginTop: 12 },

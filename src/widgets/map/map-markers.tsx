@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MapCircle, MapMarker, type LatLng } from '@/platform/map';
 import type { PositionFix } from '@/platform/location';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { Fonts } from '@/theme/fonts';
 import { mapColors } from '@/theme/map-colors';
@@ -96,25 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   selected: { borderColor: mapColors.markerRing, borderWidth: 2, transform: [{ scale: 1.06 }] },
-  cluster: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: mapColors.cluster,
-    borderWidth: 3,
-    borderColor: mapColors.markerRing,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cluster: { ...circle(50), backgroundColor: mapColors.cluster, borderWidth: 3, borderColor: mapColors.markerRing },
   count: { color: mapColors.onPanel, fontFamily: Fonts.bold, fontSize: 16 },
-  position: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: mapColors.position,
-    borderWidth: 3,
-    borderColor: mapColors.markerRing,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  position: { ...circle(32), backgroundColor: mapColors.position, borderWidth: 3, borderColor: mapColors.markerRing },
 });

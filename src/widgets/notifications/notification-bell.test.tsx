@@ -33,13 +33,18 @@ async function signedIn() {
     .on('PATCH', /^\/notifications\/ntf_[ab]\/read$/, { json: { success: true } });
 }
 
+/** The home tab with its bell's sheet open. */
+async function openBellSheet() {
+  renderRouter('./src/app', { initialUrl: '/(tabs)' });
+  fireEvent.press(await screen.findByTestId('notification-bell'));
+}
+
 afterEach(() => AsyncStorage.clear());
 
 describe('notifications in the app', () => {
   it('the home tab’s bell opens the sheet, whose entry opens the partner chat', async () => {
     const backend = await signedIn();
-    renderRouter('./src/app', { initialUrl: '/(tabs)' });
-    fireEvent.press(await screen.findByTestId('notification-bell'));
+    await openBellSheet();
     fireEvent.press(await screen.findByText('ახალი მოთხოვნა'));
 
     await waitFor(() => expect(screen).toHavePathname('/partner-chat/r7'));
@@ -49,8 +54,7 @@ describe('notifications in the app', () => {
 
   it('the sheet’s footer opens the list, whose chat entry opens the request chat', async () => {
     const backend = await signedIn();
-    renderRouter('./src/app', { initialUrl: '/(tabs)' });
-    fireEvent.press(await screen.findByTestId('notification-bell'));
+    await openBellSheet();
     fireEvent.press(await screen.findByText('ყველა შეტყობინება'));
     await waitFor(() => expect(screen).toHavePathname('/notifications'));
     expect(await screen.findByText('2 ახალი შეტყობინება')).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { circle } from '@/theme/shapes';
 import { useThemeColor } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -29,12 +30,5 @@ export function NotificationBell({ color }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  bell: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bellGround,
-  },
+  bell: { ...circle(44), backgroundColor: colors.bellGround },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatTimeAgo, getIconPalette, getNotificationIcon, type AppNotification } from '@/services/notifications-api';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -62,15 +63,7 @@ const styles = StyleSheet.create({
   unread: { borderColor: UNREAD_ACCENT, backgroundColor: colors.highlightTint },
   read: { borderColor: colors.onDarkLine, backgroundColor: colors.onDarkWash },
   pressed: { opacity: 0.8 },
-  badge: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
+  badge: { ...circle(42), borderWidth: 1, marginRight: 12 },
   body: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flexShrink: 1, fontSize: 15 },

@@ -7,6 +7,7 @@ import { tagged } from '@/lib/log';
 import { isValidId, type AppNotification } from '@/services/notifications-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AppModal } from '@/widgets/ui';
@@ -155,14 +156,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   badgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.onDarkLine,
-  },
+  close: { ...circle(36), backgroundColor: colors.onDarkLine },
   list: { flex: 1 },
   listContent: { paddingBottom: 8 },
   footer: {

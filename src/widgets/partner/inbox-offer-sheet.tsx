@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { compactInput } from '@/widgets/sheet/field-styles';
+import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 export interface InboxOfferSheetProps {
@@ -23,12 +24,7 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
         <View style={styles.card} testID="inbox-offer-sheet">
-          <View style={styles.header}>
-            <AppText style={styles.title}>შეთავაზება</AppText>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="დახურვა" hitSlop={10}>
-              <Ionicons name="close" size={22} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetHeader title="შეთავაზება" look={headerLook} onClose={onClose} />
           <AppText style={styles.label}>ფასი ₾</AppText>
           <TextInput
             style={styles.input}
@@ -71,18 +67,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
   label: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textBody, marginTop: 8, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surfaceMuted,
-  },
+  input: compactInput,
   message: { minHeight: 76, textAlignVertical: 'top' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
   button: { flex: 1 },
   disabled: { opacity: 0.6 },
 });
+
+const headerLook: SheetHeaderLook = { bar: styles.header, title: styles.title, iconSize: 22, iconColor: colors.textSecondary, hitSlop: 10 };

@@ -1,5 +1,5 @@
 import { partnerMatchingRequests, type SellerStatus } from '@/services/ai-api';
-import type { PartRequest } from '@/services/requests-api';
+import { mirrorRequest } from '@/test/part-requests';
 import { partnerColors as c } from '@/theme/partner-colors';
 
 import {
@@ -101,13 +101,7 @@ describe('header name', () => {
 });
 
 describe('local match', () => {
-  const request = (id: string, make: string, model: string, year: string): PartRequest => ({
-    id,
-    userId: 'usr_7',
-    vehicle: { make, model, year },
-    partName: 'სარკე',
-    urgency: 'medium',
-  });
+  const request = (id: string, make: string, model: string, year: string) => mirrorRequest(id, make, model, year, 'usr_7');
   const REQUESTS = [
     request('ab2015', 'a', 'b', '2015'),
     request('AB2015', 'A', 'B', '2015'),

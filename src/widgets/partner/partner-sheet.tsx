@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText, TextInput } from '@/theme/themed';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 import type { Glyph } from './partner-look';
@@ -29,12 +30,7 @@ export function PartnerSheet({ visible, title, onClose, children, testID }: Part
         style={[styles.page, { paddingBottom: insets.bottom }]}
         testID={testID}
       >
-        <View style={styles.header}>
-          <AppText style={styles.title}>{title}</AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={onClose} style={styles.close} testID={`${testID}-close`}>
-            <Ionicons name="close" size={22} color={c.textBody} />
-          </Pressable>
-        </View>
+        <SheetHeader title={title} look={headerLook} onClose={onClose} closeTestID={`${testID}-close`} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -121,18 +117,9 @@ export function SendButton({ label, onPress, busy, busyLabel, busyOpacity, icon,
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: c.border,
-    backgroundColor: c.card,
-  },
+  header: { borderBottomColor: c.border, backgroundColor: c.card },
   title: { fontFamily: Fonts.bold, fontSize: 18, color: c.text },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  close: { backgroundColor: c.page },
   body: { padding: 20, gap: 16 },
   field: { gap: 6 },
   label: { fontFamily: Fonts.semibold, fontSize: 14, color: c.textBody },
@@ -154,3 +141,5 @@ const styles = StyleSheet.create({
   send: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, borderRadius: 14, paddingVertical: 15, marginTop: 4 },
   sendText: { fontFamily: Fonts.bold, fontSize: 16, color: c.onAccent },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.textBody);

@@ -10,6 +10,7 @@ import { WebPage } from '@/platform/web-page';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal } from '@/widgets/ui';
 
 import {
@@ -124,22 +125,17 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
     <>
       <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={askCancel}>
         <View style={styles.sheet} testID="bog-sheet">
-          <View style={styles.header}>
-            <View style={styles.titleRow}>
-              <Ionicons name="card" size={22} color={colors.paymentGreen} />
-              <AppText style={styles.title}>BOG გადახდა</AppText>
-            </View>
-            <Pressable
-              testID="bog-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel="დახურვა"
-              onPress={askCancel}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.textSecondary} />
-            </Pressable>
-          </View>
+          <SheetHeader
+            title={
+              <View style={styles.titleRow}>
+                <Ionicons name="card" size={22} color={colors.paymentGreen} />
+                <AppText style={styles.title}>BOG გადახდა</AppText>
+              </View>
+            }
+            look={headerLook}
+            onClose={askCancel}
+            closeTestID="bog-sheet-close"
+          />
 
           <View style={styles.body}>
             {pageError ? (
@@ -214,25 +210,10 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.surface },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
+  header: { borderBottomColor: colors.border },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { backgroundColor: colors.surfaceSubtle },
   body: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,
@@ -262,3 +243,5 @@ const styles = StyleSheet.create({
   resultTitle: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary, textAlign: 'center' },
   resultText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textSecondary, textAlign: 'center' },
 });
+
+const headerLook = barHeaderLook(styles, 20, colors.textSecondary, 8);

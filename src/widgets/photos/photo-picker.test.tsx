@@ -6,12 +6,7 @@ import type { PickedPhoto } from '@/services/photo';
 
 import { PhotoPicker } from './photo-picker';
 
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('@/test/image-picker'));
 
 const picker = jest.mocked(ImagePicker);
 const granted = { status: 'granted', granted: true } as never;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialOf } from '@/lib/text';
 import type { ReferralLeaderboardEntry } from '@/services/referrals-api';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -54,15 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSubtle,
   },
   rankText: { color: colors.textSecondary, fontSize: 12, fontFamily: Fonts.bold },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlightSoft,
-    marginRight: 10,
-  },
+  avatar: { ...circle(36), backgroundColor: colors.highlightSoft, marginRight: 10 },
   initial: { color: colors.violet, fontSize: 15, fontFamily: Fonts.bold },
   name: { flex: 1, color: colors.textPrimary, fontSize: 15, fontFamily: Fonts.semibold },
   mineName: { color: colors.violet },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,8 @@ import type { Urgency } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
+import { ChipRow } from '@/widgets/sheet/chip-row';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { MAX_BRAND_CHIPS, MAX_MODEL_CHIPS, URGENCY_OPTIONS, YEAR_CHOICES } from './request-options';
@@ -47,15 +48,10 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
       <View style={styles.fill}>
         <View style={styles.scrim} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="create-request-sheet">
-          <View style={styles.header}>
-            <AppText style={styles.title}>{title}</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={flow.hide} style={styles.close} testID="create-request-close">
-              <Ionicons name="close" size={22} color={c.textBody} />
-            </Pressable>
-          </View>
+          <SheetHeader title={title} look={headerLook} onClose={flow.hide} closeTestID="create-request-close" />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Field label="მარკა *">
-              <ChipRow>
+              <ChipRow style={styles.chips}>
                 {brandNames.slice(0, MAX_BRAND_CHIPS).map((name) => (
                   <Chip key={name} label={name} chosen={flow.make === name} onPress={() => flow.chooseMake(name)} />
                 ))}
@@ -63,7 +59,7 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
             </Field>
             {flow.make && flow.modelChoices.length > 0 ? (
               <Field label="მოდელი *">
-                <ChipRow>
+                <ChipRow style={styles.chips}>
                   {flow.modelChoices.slice(0, MAX_MODEL_CHIPS).map((name) => (
                     <Chip key={name} label={name} chosen={flow.model === name} onPress={() => flow.chooseModel(name)} />
                   ))}
@@ -71,7 +67,7 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
               </Field>
             ) : null}
             <Field label="წელი *">
-              <ChipRow>
+              <ChipRow style={styles.chips}>
                 {YEAR_CHOICES.map((year) => (
                   <Chip key={year} label={year} chosen={flow.year === year} onPress={() => flow.chooseYear(year)} />
                 ))}
@@ -149,14 +145,6 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function ChipRow({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
-  );
-}
-
 function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (
     <Pressable {...controlState('button', { selected: chosen })} onPress={onPress} style={[styles.chip, chosen && styles.chipChosen]}>
@@ -169,9 +157,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
   sheet: { maxHeight: '92%', backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: c.border },
+  header: { borderBottomColor: c.border },
   title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  close: { backgroundColor: c.page },
   body: { padding: 20, gap: 16, paddingBottom: 40 },
   field: { gap: 8 },
   label: { fontSize: 14, fontFamily: Fonts.semibold, color: c.textBody },
@@ -190,3 +178,5 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7 },
   submit: { backgroundColor: c.accent },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.textBody);

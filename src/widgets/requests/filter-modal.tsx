@@ -8,6 +8,8 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
+import { ChipRow } from '@/widgets/sheet/chip-row';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
@@ -131,50 +133,40 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
       <View style={styles.fill}>
         <Pressable accessibilityRole="button" style={styles.backdrop} onPress={onClose} accessibilityLabel="დახურვა" testID="filter-backdrop" />
         <Animated.View style={[styles.sheet, { height: height * 0.8, transform: [{ translateY }] }]} testID="filter-modal">
-          <View style={styles.header}>
-            <Ionicons name="options-outline" size={22} color={c.accent} />
-            <View style={styles.headerTitles}>
-              <AppText style={styles.title}>ფილტრი</AppText>
-              {count > 0 ? <AppText style={styles.count}>{`${count} აქტიური ფილტრი`}</AppText> : null}
-            </View>
+          <SheetHeader
+            title={
+              <>
+                <Ionicons name="options-outline" size={22} color={c.accent} />
+                <View style={styles.headerTitles}>
+                  <AppText style={styles.title}>ფილტრი</AppText>
+                  {count > 0 ? <AppText style={styles.count}>{`${count} აქტიური ფილტრი`}</AppText> : null}
+                </View>
+              </>
+            }
+            look={headerLook}
+            onClose={onClose}
+            closeTestID="filter-close"
+          >
             {count > 0 ? (
               <Pressable accessibilityRole="button" onPress={handleClearFilters} style={styles.clear}>
                 <Ionicons name="refresh" size={16} color={c.accent} />
                 <AppText style={styles.clearText}>გასუფთავება</AppText>
               </Pressable>
             ) : null}
-            <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={onClose} style={styles.close} testID="filter-close">
-              <Ionicons name="close" size={22} color={c.textBody} />
-            </Pressable>
-          </View>
+          </SheetHeader>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <FilterSection icon="car-outline" title="მარკა" set={Boolean(filterMake)} open={open.make} onToggle={() => toggleSection('make')}>
               <SearchField value={brandSearch} onChange={setBrandSearch} placeholder="ძიება მარკებში..." />
-              <ChipRow>
-                <Chip label="ყველა" chosen={!filterMake} onPress={() => handleMakeChange('')} />
-                {brandChips.map((name) => (
-                  <Chip key={name} label={name} chosen={filterMake === name} onPress={() => handleMakeChange(name)} />
-                ))}
-              </ChipRow>
+              <AllChips names={brandChips} chosen={filterMake} onChoose={handleMakeChange} />
             </FilterSection>
             {hasModels && models.length > 0 ? (
               <FilterSection icon="options-outline" title="მოდელი" set={Boolean(filterModel)} open={open.model} onToggle={() => toggleSection('model')}>
                 <SearchField value={modelSearch} onChange={setModelSearch} placeholder="ძიება მოდელებში..." />
-                <ChipRow>
-                  <Chip label="ყველა" chosen={!filterModel} onPress={() => handleModelChange('')} />
-                  {modelChips.map((name) => (
-                    <Chip key={name} label={name} chosen={filterModel === name} onPress={() => handleModelChange(name)} />
-                  ))}
-                </ChipRow>
+                <AllChips names={modelChips} chosen={filterModel} onChoose={handleModelChange} />
               </FilterSection>
             ) : null}
             <FilterSection icon="calendar-outline" title="წელი" set={Boolean(filterYear)} open={open.year} onToggle={() => toggleSection('year')}>
-              <ChipRow>
-                <Chip label="ყველა" chosen={!filterYear} onPress={() => handleYearChange('')} />
-                {YEAR_CHOICES.map((year) => (
-                  <Chip key={year} label={year} chosen={filterYear === year} onPress={() => handleYearChange(year)} />
-                ))}
-              </ChipRow>
+              <AllChips names={YEAR_CHOICES} chosen={filterYear} onChoose={handleYearChange} />
             </FilterSection>
             <FilterSection icon="flash-outline" title="სასწრაფო" set={Boolean(urgency)} open={open.urgency} onToggle={() => toggleSection('urgency')}>
               {URGENCY_OPTIONS.map((option) => (
@@ -239,11 +231,15 @@ function SearchField({ value, onChange, placeholder }: { value: string; onChange
   );
 }
 
-function ChipRow({ children }: { children: ReactNode }) {
+/** "All" first, for no choice, then each name. */
+function AllChips({ names, chosen, onChoose }: { names: readonly string[]; chosen: string; onChoose: (name: string) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-      {children}
-    </ScrollView>
+    <ChipRow style={styles.chips}>
+      <Chip label="ყველა" chosen={!chosen} onPress={() => onChoose('')} />
+      {names.map((name) => (
+        <Chip key={name} label={name} chosen={chosen === name} onPress={() => onChoose(name)} />
+      ))}
+    </ChipRow>
   );
 }
 
@@ -304,21 +300,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
   sheet: { backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: c.border,
-  },
+  header: { gap: 10, borderBottomColor: c.border },
   headerTitles: { flex: 1 },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: c.text },
   count: { fontSize: 13, color: c.accent, marginTop: 2 },
   clear: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 12, backgroundColor: c.accentSoft },
   clearText: { fontSize: 13, color: c.accent, fontFamily: Fonts.semibold },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  close: { backgroundColor: c.page },
   body: { padding: 16, paddingBottom: 40, gap: 12 },
   section: { borderWidth: 1, borderColor: c.border, borderRadius: 16, overflow: 'hidden' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 14 },
@@ -364,3 +352,5 @@ const styles = StyleSheet.create({
   currency: { fontSize: 15, color: c.textMuted },
   dash: { fontSize: 16, color: c.textMuted, paddingBottom: 10 },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.textBody);

@@ -1,11 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
-import { AppText } from '@/theme/themed';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal } from '@/widgets/ui';
 
 export interface PageSheetProps {
@@ -23,18 +22,7 @@ export function PageSheet({ visible, title, onClose, children, testID }: PageShe
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]} testID={testID}>
-        <View style={styles.header}>
-          <AppText style={styles.title}>{title}</AppText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="დახურვა"
-            onPress={onClose}
-            style={styles.close}
-            testID={testID ? `${testID}-close` : undefined}
-          >
-            <Ionicons name="close" size={22} color={c.onDark} />
-          </Pressable>
-        </View>
+        <SheetHeader title={title} look={headerLook} onClose={onClose} closeTestID={testID ? `${testID}-close` : undefined} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -45,16 +33,10 @@ export function PageSheet({ visible, title, onClose, children, testID }: PageShe
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.darkPage },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: c.darkLine,
-  },
+  header: { borderBottomColor: c.darkLine },
   title: { fontFamily: Fonts.bold, fontSize: 18, color: c.onDark },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.darkRaised },
+  close: { backgroundColor: c.darkRaised },
   body: { padding: 20, gap: 12 },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.onDark);

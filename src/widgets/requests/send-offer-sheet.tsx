@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import type { PartRequest } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, PrimaryButton } from '@/widgets/ui';
 
 /** What the sheet shows and changes; the board's send-offer flow holds it. */
@@ -36,12 +36,7 @@ export function SendOfferSheet({ flow, budget }: SendOfferSheetProps) {
       <View style={styles.fill}>
         <View style={styles.scrim} />
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="send-offer-sheet">
-          <View style={styles.header}>
-            <AppText style={styles.title}>შეთავაზების გაგზავნა</AppText>
-            <Pressable accessibilityRole="button" accessibilityLabel="დახურვა" onPress={flow.close} style={styles.close} testID="send-offer-close">
-              <Ionicons name="close" size={22} color={c.textBody} />
-            </Pressable>
-          </View>
+          <SheetHeader title="შეთავაზების გაგზავნა" look={headerLook} onClose={flow.close} closeTestID="send-offer-close" />
           {target ? (
             <View style={styles.body}>
               <AppText style={styles.part}>{target.partName}</AppText>
@@ -70,9 +65,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
   sheet: { backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1, borderBottomColor: c.border },
+  header: { borderBottomColor: c.border },
   title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },
-  close: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: c.page },
+  close: { backgroundColor: c.page },
   body: { padding: 20, gap: 10, paddingBottom: 36 },
   part: { fontSize: 18, fontFamily: Fonts.bold, color: c.text },
   vehicle: { fontSize: 14, color: c.textMuted },
@@ -90,3 +85,5 @@ const styles = StyleSheet.create({
   },
   submit: { marginTop: 8, backgroundColor: c.accent },
 });
+
+const headerLook = barHeaderLook(styles, 22, c.textBody);

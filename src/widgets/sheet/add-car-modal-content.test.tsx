@@ -9,12 +9,7 @@ import { fakeUserValue, testUser } from '@/test/render';
 
 import { AddCarModalContent, type CarFormValues } from './add-car-modal-content';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => require('@/test/image-picker'));
 
 const picker = jest.mocked(ImagePicker);
 

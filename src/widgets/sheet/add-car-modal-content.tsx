@@ -186,7 +186,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
 
       <Section title="ძირითადი ინფორმაცია" raised={makeOpen || modelOpen}>
         <View style={[styles.row, makeOpen || modelOpen ? styles.raised : null]}>
-          <Field label="მარკა *" raised={makeOpen}>
+          <Section field title="მარკა *" raised={makeOpen}>
             <Dropdown
               placeholder="აირჩიეთ მარკა"
               value={values.make}
@@ -197,8 +197,8 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               onChoose={selectMake}
               testID="make"
             />
-          </Field>
-          <Field label="მოდელი *" raised={modelOpen}>
+          </Section>
+          <Section field title="მოდელი *" raised={modelOpen}>
             <Dropdown
               placeholder={values.make ? 'აირჩიეთ მოდელი' : 'ჯერ აირჩიეთ მარკა'}
               value={values.model}
@@ -209,10 +209,10 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               onChoose={selectModel}
               testID="model"
             />
-          </Field>
+          </Section>
         </View>
         <View style={styles.row}>
-          <Field label="წელი *">
+          <Section field title="წელი *">
             <TextInput
               value={values.year}
               onChangeText={(text) => handleChange('year', text)}
@@ -222,8 +222,8 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               maxLength={4}
               style={styles.input}
             />
-          </Field>
-          <Field label="ნომერი *">
+          </Section>
+          <Section field title="ნომერი *">
             <TextInput
               value={values.plateNumber}
               onChangeText={(text) => handleChange('plateNumber', text)}
@@ -231,7 +231,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               placeholderTextColor={colors.placeholder}
               style={styles.input}
             />
-          </Field>
+          </Section>
         </View>
       </Section>
 
@@ -270,20 +270,12 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
   );
 }
 
-function Section({ title, raised, children }: { title: string; raised?: boolean; children: ReactNode }) {
-  // An open list lies over the sections below, so its section is lifted above them.
+/** A titled section of the form, or with `field` one labelled field of a section. */
+function Section({ title, field, raised, children }: { title: string; field?: boolean; raised?: boolean; children: ReactNode }) {
+  // An open list lies over the groups below, so its group is lifted above them.
   return (
-    <View style={[styles.section, raised ? styles.raised : null]}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      {children}
-    </View>
-  );
-}
-
-function Field({ label, raised, children }: { label: string; raised?: boolean; children: ReactNode }) {
-  return (
-    <View style={[styles.field, raised ? styles.raised : null]}>
-      <AppText style={styles.label}>{label}</AppText>
+    <View style={[field ? styles.field : styles.section, raised ? styles.raised : null]}>
+      <AppText style={field ? styles.label : styles.sectionTitle}>{title}</AppText>
       {children}
     </View>
   );

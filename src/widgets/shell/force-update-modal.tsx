@@ -7,6 +7,7 @@ import { STORE_LISTING_URL } from '@/config/settings';
 import { tagged } from '@/lib/log';
 import { links } from '@/platform/links';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AppModal } from '@/widgets/ui';
@@ -104,15 +105,7 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 400, backgroundColor: colors.surface, borderRadius: 24 },
   inner: { padding: 24, alignItems: 'center' },
   close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
-  iconCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-    marginBottom: 20,
-  },
+  iconCircle: { ...circle(96), marginTop: 8, marginBottom: 20 },
   title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.textPrimary, textAlign: 'center' },
   subtitle: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textSecondary, textAlign: 'center', marginTop: 8 },
   versions: { alignSelf: 'stretch', backgroundColor: colors.surfaceSubtle, borderRadius: 12, padding: 14, marginTop: 20, gap: 8 },

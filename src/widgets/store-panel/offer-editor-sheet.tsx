@@ -30,6 +30,10 @@ export function OfferEditorSheet({ visible, editing, stores, form, setForm, savi
   const storeOptions = stores
     .filter((store) => typeof store.id === 'string' && store.id !== '')
     .map((store) => ({ value: store.id as string, label: text(store.title) }));
+  // A gift offer and a buy-and-get offer both describe the gift, each in its own words.
+  const giftField = (label: string, placeholder: string) => (
+    <SheetField label={label} placeholder={placeholder} multiline value={form.giftDescription} onChange={set('giftDescription')} testID="offer-gift" />
+  );
 
   return (
     <PanelSheet
@@ -62,25 +66,11 @@ export function OfferEditorSheet({ visible, editing, stores, form, setForm, savi
           <SheetField label="ფასდაკლება (%) *" placeholder="0" keyboardType="numeric" value={form.discount} onChange={set('discount')} testID="offer-discount" />
         </>
       ) : form.offerType === 'gift' ? (
-        <SheetField
-          label="საჩუქრის აღწერა *"
-          placeholder="მაგ: იყიდე 100 ლარის ზეთი და მიიღე ფილტრი საჩუქრად"
-          multiline
-          value={form.giftDescription}
-          onChange={set('giftDescription')}
-          testID="offer-gift"
-        />
+        giftField('საჩუქრის აღწერა *', 'მაგ: იყიდე 100 ლარის ზეთი და მიიღე ფილტრი საჩუქრად')
       ) : form.offerType === 'buy_get' ? (
         <>
           <SheetField label="იყიდე (₾) *" placeholder="მაგ: 100" keyboardType="numeric" value={form.buyAmount} onChange={set('buyAmount')} testID="offer-buy-amount" />
-          <SheetField
-            label="მიიღე საჩუქრად *"
-            placeholder="მაგ: მეორე ზეთი, ფილტრი, ან სხვა"
-            multiline
-            value={form.giftDescription}
-            onChange={set('giftDescription')}
-            testID="offer-gift"
-          />
+          {giftField('მიიღე საჩუქრად *', 'მაგ: მეორე ზეთი, ფილტრი, ან სხვა')}
         </>
       ) : null}
 

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { compactInput } from '@/widgets/sheet/field-styles';
+import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { AppModal, controlState } from '@/widgets/ui';
 
 /** A page sheet with a title and a close cross; the cross and the back key close it unsaved. */
@@ -26,12 +28,7 @@ export function PanelSheet({
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={styles.sheet} testID={testID}>
-        <View style={styles.header}>
-          <AppText style={styles.title}>{title}</AppText>
-          <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="დახურვა" testID={`${testID}-close`} hitSlop={8}>
-            <Ionicons name="close" size={20} color={colors.textSecondary} />
-          </Pressable>
-        </View>
+        <SheetHeader title={title} look={headerLook} onClose={onClose} closeTestID={`${testID}-close`} />
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 32 }]} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
@@ -131,38 +128,13 @@ export function SaveButton({ label, saving, onPress, testID }: { label: string; 
 
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
+  header: { backgroundColor: colors.surface, borderBottomColor: colors.border },
   title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { backgroundColor: colors.surfaceSubtle },
   body: { padding: 16, gap: 12 },
   card: { backgroundColor: colors.surface, borderRadius: 14, padding: 14, borderWidth: 1, borderColor: colors.border, gap: 8 },
   label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surfaceMuted,
-  },
+  input: compactInput,
   multiline: { minHeight: 88, textAlignVertical: 'top' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: {
@@ -192,3 +164,5 @@ const styles = StyleSheet.create({
   saveBusy: { opacity: 0.7 },
   saveText: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.onAccent },
 });
+
+const headerLook = barHeaderLook(styles, 20, colors.textSecondary, 8);

@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test';
+
+// Steps several tests take to reach the place they test.
+
+/** Opens the part-request sheet from the board's add button and picks a 2015 Toyota Prius in it. */
+export async function requestSheetForPrius(page: Page) {
+  await page.getByTestId('board-add').click();
+  const sheet = page.getByTestId('create-request-sheet');
+  await sheet.getByText('Toyota', { exact: true }).click();
+  await sheet.getByText('Prius', { exact: true }).click();
+  await sheet.getByText('2015', { exact: true }).click();
+  return sheet;
+}
+
+/** From the tabs, the categories tab, then one category's screen ("detailing" opens "/detailing"). */
+export async function openCategory(page: Page, category: string) {
+  await page.goto('/(tabs)');
+  await page.getByTestId('custom-tab-bar').getByText('კატეგორიები').click();
+  await expect(page).toHaveURL(/\/marketplace$/);
+  await page.getByTestId(`category-${category}`).click();
+  await expect(page).toHaveURL(new RegExp(`/${category}$`));
+}

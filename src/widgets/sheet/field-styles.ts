@@ -1,0 +1,32 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { colors } from '@/theme/tokens';
+
+/** The bordered box of a sheet's fields, on the muted surface. */
+export const fieldBox: ViewStyle = {
+  paddingHorizontal: 14,
+  paddingVertical: 12,
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: colors.border,
+  backgroundColor: colors.surfaceMuted,
+};
+
+/** A text field in that box. */
+export const fieldInput: TextStyle = { ...fieldBox, fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary };
+
+/** A field in that box that opens a picker: an icon and the chosen value in a row. */
+export const pickerField: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: 8, ...fieldBox };
+
+/** The smaller text box of the panels and dialogs. */
+export const compactInput: TextStyle = {
+  borderWidth: 1,
+  borderColor: colors.border,
+  borderRadius: 10,
+  paddingHorizontal: 12,
+  paddingVertical: 10,
+  fontSize: 15,
+  color: colors.textPrimary,
+  backgroundColor: colors.surfaceMuted,
+};
