@@ -4,17 +4,19 @@ import { Fonts } from '@/theme/fonts';
 import { colors } from '@/theme/tokens';
 
 /** The bordered box of a sheet's fields, on the muted surface. */
-export const fieldBox: ViewStyle = {
+export const fieldBox = {
   paddingHorizontal: 14,
   paddingVertical: 12,
   borderRadius: 12,
   borderWidth: 1,
   borderColor: colors.border,
   backgroundColor: colors.surfaceMuted,
-};
+} satisfies ViewStyle;
+
+// Plain objects rather than typed styles: one field style serves a text box and the view that stands in for one.
 
 /** A text field in that box. */
-export const fieldInput: TextStyle = { ...fieldBox, fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary };
+export const fieldInput = { ...fieldBox, fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary } satisfies TextStyle;
 
 /** A field in that box that opens a picker: an icon and the chosen value in a row. */
 export const pickerField: ViewStyle = { flexDirection: 'row', alignItems: 'center', gap: 8, ...fieldBox };
