@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,29 +9,17 @@ import { useParams } from '@/lib/params';
 import { useCars } from '@/state/car-context';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
+import { circle } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { AI_SERVICES, type AIService } from '@/widgets/ai/ai-services';
 import { carLabel } from '@/widgets/ai/car-line';
 import { ChatBubble, TypingBubble } from '@/widgets/ai/chat-bubbles';
 import { ServiceTile } from '@/widgets/ai/service-tile';
 import { serviceGradient } from '@/widgets/requests/request-options';
-import { ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader, useFadeRise } from '@/widgets/ui';
 
 import { messageTime } from './ai-chat';
 import { useAIChat } from './use-ai-chat';
-
-const useNativeDriver = Platform.OS !== 'web';
-
-function useEntrance() {
-  const [values] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50) }));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(values.opacity, { toValue: 1, duration: 800, useNativeDriver }),
-      Animated.timing(values.rise, { toValue: 0, duration: 600, useNativeDriver }),
-    ]).start();
-  }, [values]);
-  return values;
-}
 
 /** The page's entry slide, scaled so that an item starting `start` points down ends in its place with the page. */
 const slideFrom = (rise: Animated.Value, start: number) => rise.interpolate({ inputRange: [0, 50], outputRange: [0, start] });
@@ -50,7 +38,7 @@ export function AIChatScreen({ random = Math.random }: AIChatScreenProps) {
   const chatId = params.text('chatId');
   const { selectedCar } = useCars();
   const chat = useAIChat({ service, requestData, chatId }, carLabel(selectedCar), random);
-  const entrance = useEntrance();
+  const entrance = useFadeRise(800, 600);
 
   const list = useRef<ScrollView>(null);
   useEffect(() => {
@@ -171,5 +159,5 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: c.darkRaised,
   },
-  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: c.userBubble },
+  send: { ...circle(44), backgroundColor: c.userBubble },
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { Alert, Animated, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Alert, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -16,23 +16,11 @@ import { CarPicker } from '@/widgets/ai/car-picker';
 import { ServiceTile } from '@/widgets/ai/service-tile';
 import { AddCarModal, type AddedCar } from '@/widgets/garage/add-car-modal';
 import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
+import { useFadeRise } from '@/widgets/ui';
 
 import { useSellerBadge } from './use-seller-badge';
 
 const log = tagged('ai tab');
-const useNativeDriver = Platform.OS !== 'web';
-
-function useEntrance() {
-  const [values] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50) }));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(values.opacity, { toValue: 1, duration: 600, useNativeDriver }),
-      Animated.timing(values.rise, { toValue: 0, duration: 500, useNativeDriver }),
-    ]).start();
-  }, [values]);
-  return { opacity: values.opacity, transform: [{ translateY: values.rise }] };
-}
-
 const failureText = (error: unknown) =>
   error instanceof Error && error.message ? error.message : 'მანქანის დამატების შეცდომა';
 
@@ -43,7 +31,7 @@ export function AILandingScreen() {
   const badge = useSellerBadge(selectedCar);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
-  const entrance = useEntrance();
+  const entrance = useFadeRise(600, 500);
 
   const openCar = () => (cars.length === 0 ? setAddOpen(true) : setPickerOpen(true));
   const pick = (car: Car) => {
@@ -75,7 +63,7 @@ export function AILandingScreen() {
         refreshControl={<RefreshControl refreshing={badge.refreshing} onRefresh={() => void badge.reload()} tintColor={c.onDark} />}
         testID="ai-landing"
       >
-        <Animated.View style={[styles.stack, entrance]}>
+        <Animated.View style={[styles.stack, entrance.style]}>
           <CarCard selectedCar={selectedCar} hasCars={cars.length > 0} onPress={openCar} />
 
           <View style={styles.card} testID="ai-assistant-card">

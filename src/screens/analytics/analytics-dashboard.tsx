@@ -11,6 +11,7 @@ import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ScreenHeader, SegmentedTabs } from '@/widgets/ui';
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
   rowTextIndented: { marginLeft: 10 },
   rowTitle: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
   rowNote: { fontSize: 12, color: GREY, marginTop: 2 },
-  rank: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.accentSoft },
+  rank: { ...circle(34), backgroundColor: colors.accentSoft },
   rankText: { fontSize: 13, fontFamily: Fonts.semibold, color: BLUE },
   count: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.surfaceSubtle, marginTop: 8, overflow: 'hidden' },

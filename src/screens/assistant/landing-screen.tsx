@@ -14,10 +14,11 @@ import { torvinApi } from '@/services/torvin-api';
 import { useLoad } from '@/state/use-load';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { decorateLevel, LANDING_LEVELS, landingCounts, type LevelCard } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
@@ -76,9 +77,7 @@ export function VantoServiceLandingScreen() {
         testID="landing-scroll"
       >
         <LinearGradient colors={[c.page, c.headerEnd]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-          <Pressable style={styles.round} onPress={() => goBackOr('/(tabs)')} accessibilityRole="button" accessibilityLabel="უკან">
-            <Ionicons name="arrow-back" size={22} color={c.text} />
-          </Pressable>
+          <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/(tabs)')} />
           <View style={styles.headText}>
             <AppText style={styles.title}>TORVIN</AppText>
             <AppText style={styles.subtitle}>ტორვინ</AppText>
@@ -194,7 +193,7 @@ export function VantoServiceLandingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.faintStrong, alignItems: 'center', justifyContent: 'center' },
+  round: { ...circle(44), backgroundColor: c.faintStrong },
   headText: { flex: 1, alignItems: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 22, color: c.text },
   subtitle: { fontFamily: Fonts.regular, fontSize: 13, color: c.textSoft },
@@ -202,12 +201,12 @@ const styles = StyleSheet.create({
   hero: { height: 280 },
   heroImage: { borderRadius: 24 },
   heroShade: { flex: 1, borderRadius: 24, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
-  heroIcon: { width: 72, height: 72, borderRadius: 36, backgroundColor: c.faintStrong, alignItems: 'center', justifyContent: 'center' },
+  heroIcon: { ...circle(72), backgroundColor: c.faintStrong },
   heroTitle: { fontFamily: Fonts.bold, fontSize: 24, color: c.text },
   heroSubtitle: { fontFamily: Fonts.regular, fontSize: 14, color: c.textSoft },
   points: { flexDirection: 'row', gap: 14, marginTop: 8 },
   point: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pointIcon: { width: 24, height: 24, borderRadius: 12, backgroundColor: c.goSoft, alignItems: 'center', justifyContent: 'center' },
+  pointIcon: { ...circle(24), backgroundColor: c.goSoft },
   pointText: { fontFamily: Fonts.medium, fontSize: 12, color: c.text },
   tabs: { gap: 10 },
   tab: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },

@@ -14,12 +14,13 @@ import { torvinApi } from '@/services/torvin-api';
 import { useCars } from '@/state/car-context';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { AppModal, controlState } from '@/widgets/ui';
+import { AppModal, BackButton, controlState } from '@/widgets/ui';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
@@ -97,9 +98,7 @@ export function VantoServiceScreen() {
       <ScrollView contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }} keyboardShouldPersistTaps="handled">
         <Animated.View style={[styles.content, motion.style]}>
           <View style={styles.head}>
-            <Pressable style={styles.round} onPress={() => goBackOr('/vanto-service')} accessibilityRole="button" accessibilityLabel="უკან">
-              <Ionicons name="arrow-back" size={22} color={c.text} />
-            </Pressable>
+            <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/vanto-service')} />
             <View style={styles.headText}>
               <AppText style={styles.title}>TORVIN</AppText>
               <AppText style={styles.subtitle}>ტორვინ • პერსონალური ავტოასისტენტი</AppText>
@@ -261,7 +260,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   content: { paddingHorizontal: 20, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.faintStrong, alignItems: 'center', justifyContent: 'center' },
+  round: { ...circle(44), backgroundColor: c.faintStrong },
   headText: { flex: 1 },
   title: { fontFamily: Fonts.bold, fontSize: 22, color: c.text },
   subtitle: { fontFamily: Fonts.regular, fontSize: 13, color: c.textSoft },

@@ -12,6 +12,7 @@ import { torvinApi, type AssistantOrder } from '@/services/torvin-api';
 import { useLoad } from '@/state/use-load';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import {
   EMPTY_TEXTS,
@@ -23,7 +24,7 @@ import {
 } from '@/widgets/assistant/assistant-levels';
 import { OrderCard } from '@/widgets/assistant/order-card';
 import { OrderSheet } from '@/widgets/assistant/order-sheet';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
@@ -90,9 +91,7 @@ export function VantoOrdersScreen() {
         ListHeaderComponent={
           <>
             <LinearGradient colors={[c.page, c.headerEnd]} style={styles.header}>
-              <Pressable style={styles.round} onPress={() => goBackOr('/vanto-service')} accessibilityRole="button" accessibilityLabel="უკან">
-                <Ionicons name="arrow-back" size={22} color={c.text} />
-              </Pressable>
+              <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/vanto-service')} />
               <View style={styles.headText}>
                 <AppText style={styles.title}>ჩემი შეკვეთები</AppText>
                 <AppText style={styles.subtitle}>TORVIN</AppText>
@@ -176,7 +175,7 @@ export function VantoOrdersScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: c.faintStrong, alignItems: 'center', justifyContent: 'center' },
+  round: { ...circle(44), backgroundColor: c.faintStrong },
   headText: { flex: 1, alignItems: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 20, color: c.text },
   subtitle: { fontFamily: Fonts.medium, fontSize: 12, color: c.textSoft },
@@ -195,7 +194,7 @@ const styles = StyleSheet.create({
   countText: { fontFamily: Fonts.bold, fontSize: 11 },
   list: { paddingHorizontal: 20 },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 40 },
-  emptyIcon: { width: 80, height: 80, borderRadius: 40, backgroundColor: c.faint, alignItems: 'center', justifyContent: 'center' },
+  emptyIcon: { ...circle(80), backgroundColor: c.faint },
   emptyTitle: { fontFamily: Fonts.bold, fontSize: 17, color: c.text, textAlign: 'center' },
   emptyText: { fontFamily: Fonts.regular, fontSize: 14, color: c.textSoft, textAlign: 'center' },
   newButton: { marginTop: 8, backgroundColor: c.accent, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 24 },

@@ -27,7 +27,7 @@ import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 const log = tagged('register');
 
@@ -174,15 +174,15 @@ export function RegisterScreen() {
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
       >
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="back"
+          <BackButton
+            label="back"
             hitSlop={10}
             onPress={leave}
-            style={[styles.backButton, { backgroundColor: palette.surface, borderColor: palette.border }]}
-          >
-            <Ionicons name="arrow-back" size={22} color={palette.text} />
-          </Pressable>
+            diameter={42}
+            background={palette.surface}
+            color={palette.text}
+            style={[styles.backBorder, { borderColor: palette.border }]}
+          />
           <View style={[styles.badge, { backgroundColor: withAlpha(palette.primary, 0x1a / 0xff) }]}>
             <Ionicons name="sparkles-outline" size={14} color={palette.primary} />
             <AppText style={[styles.badgeText, { color: palette.primary }]}>ახალი პროფილი</AppText>
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
-  backButton: { width: 42, height: 42, borderRadius: 21, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  backBorder: { borderWidth: 1 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

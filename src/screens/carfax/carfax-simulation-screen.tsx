@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CarFAXSuccess } from '@/widgets/carfax/carfax-success';
@@ -131,12 +132,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   content: { padding: 24, gap: 32 },
   search: { alignItems: 'center', gap: 12, paddingTop: 24 },
-  searchIcon: { width: 96, height: 96, borderRadius: 48, backgroundColor: colors.violet, alignItems: 'center', justifyContent: 'center' },
+  searchIcon: { ...circle(96), backgroundColor: colors.violet },
   searchTitle: { color: colors.onAccent, fontFamily: Fonts.bold, fontSize: 20 },
   searchVin: { color: colors.onDarkMuted, fontSize: 14, fontFamily: Fonts.medium },
   steps: { gap: 16 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  circle: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  circle: { ...circle(32) },
   circleActive: { backgroundColor: colors.violet },
   circleLater: { backgroundColor: colors.onDarkLine },
   circleText: { color: colors.onDarkMuted, fontFamily: Fonts.semibold, fontSize: 13 },

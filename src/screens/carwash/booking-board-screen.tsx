@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { NotOwnerNotice } from '@/widgets/carwash/not-owner-notice';
@@ -11,6 +12,7 @@ import { BoardCounters, BoardEmpty, FilterChips, OwnerBookingCard } from '@/widg
 import { ScreenHeader } from '@/widgets/ui';
 
 import { boardSteps } from './board-data';
+import { OwnerLoading } from './owner-loading';
 import { useBookingBoard } from './use-booking-board';
 
 /** Every booking of one car wash, for its owner: counters, a status filter and the next steps. */
@@ -20,11 +22,7 @@ export function BookingBoardScreen() {
   const board = useBookingBoard(carwashId);
 
   if (board.loading) {
-    return (
-      <View style={[styles.center, { paddingTop: insets.top }]}>
-        <AppText style={styles.loading}>იტვირთება...</AppText>
-      </View>
-    );
+    return <OwnerLoading />;
   }
 
   return (
@@ -82,17 +80,8 @@ export function BookingBoardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
-  loading: { fontSize: 16, color: colors.textSecondary },
   header: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: colors.surfaceMuted },
-  filterButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  filterButton: { ...circle(40), backgroundColor: colors.surface },
   place: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   placeText: { fontSize: 13, color: colors.textSecondary, fontFamily: Fonts.medium },
   list: { paddingTop: 8 },

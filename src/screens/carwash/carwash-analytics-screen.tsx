@@ -8,13 +8,13 @@ import { useParams } from '@/lib/params';
 import { carwashApi, carwashLocationApi, ownsCarwash, type CarwashBooking } from '@/services/carwash-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CardRow, StatCard, StatsSection, StatusRow } from '@/widgets/carwash/carwash-stats-parts';
 import { NotOwnerNotice } from '@/widgets/carwash/not-owner-notice';
 import { ScreenHeader } from '@/widgets/ui';
 
 import { averageText, calculateAnalytics, lari, shareText, type CarwashStats } from './carwash-stats';
+import { OwnerLoading } from './owner-loading';
 
 const log = tagged('carwash');
 
@@ -64,11 +64,7 @@ export function CarwashAnalyticsScreen() {
   );
 
   if (allowed && loading) {
-    return (
-      <View style={[styles.center, { paddingTop: insets.top }]}>
-        <AppText style={styles.muted}>იტვირთება...</AppText>
-      </View>
-    );
+    return <OwnerLoading />;
   }
 
   const stats = data.stats;
@@ -134,8 +130,6 @@ export function CarwashAnalyticsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
-  muted: { fontSize: 16, color: colors.textSecondary },
   header: { paddingHorizontal: 16, paddingVertical: 8 },
   content: { padding: 16 },
   distribution: { backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6, minHeight: 40 },

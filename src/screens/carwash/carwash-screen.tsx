@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CarwashLocation } from '@/services/carwash-api';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { circle } from '@/theme/shapes';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CarwashCard } from '@/widgets/carwash/carwash-card';
 import { CancellableBookingCard } from '@/widgets/carwash/cancellable-booking-card';
 import { FilterSheet } from '@/widgets/carwash/filter-sheet';
 import { AddModal } from '@/widgets/listings/add-modal';
-import { ScreenHeader, SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
+import { ScreenHeader, SearchField, type SegmentedTab, SegmentedTabs } from '@/widgets/ui';
 
 import { useCarwashTab, type CarwashView } from './use-carwash-tab';
 
@@ -52,23 +53,16 @@ export function CarWashScreen() {
         }
       />
 
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          style={styles.searchInput}
-          value={tab.search}
-          onChangeText={tab.setSearch}
-          placeholder="ძებნა სამრეცხაოების..."
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel="ძებნა"
-          testID="carwash-search"
-        />
-        {tab.search ? (
-          <Pressable accessibilityRole="button" onPress={() => tab.setSearch('')} accessibilityLabel="გასუფთავება" testID="carwash-search-clear">
-            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        style={styles.search}
+        inputStyle={styles.searchInput}
+        value={tab.search}
+        onChangeText={tab.setSearch}
+        placeholder="ძებნა სამრეცხაოების..."
+        accessibilityLabel="ძებნა"
+        testID="carwash-search"
+        clear={{ testID: 'carwash-search-clear', label: 'გასუფთავება' }}
+      />
 
       <SegmentedTabs tabs={VIEWS} value={tab.view} onChange={tab.setView} style={styles.views} />
 
@@ -139,16 +133,7 @@ function Empty({ icon, title, text }: { icon: IoniconName; title: string; text: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   headerButtons: { flexDirection: 'row', gap: 6 },
-  headerButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  headerButton: { ...circle(38), backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,9 +12,13 @@ import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
 import { useUser, type User } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OwnedCarwashCard } from '@/widgets/carwash/owned-carwash-card';
+import { BackButton } from '@/widgets/ui';
+
+import { OwnerLoading } from './owner-loading';
 
 const log = tagged('carwash');
 const NONE: CarwashLocation[] = [];
@@ -83,11 +87,7 @@ export function ManagementScreen() {
   };
 
   if (loading && !firstDone) {
-    return (
-      <View style={[styles.center, { paddingTop: insets.top }]}>
-        <AppText style={styles.muted}>იტვირთება...</AppText>
-      </View>
-    );
+    return <OwnerLoading />;
   }
 
   // Adding a car wash lives on the car-wash tab.
@@ -96,14 +96,7 @@ export function ManagementScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          onPress={() => goBackOr('/(tabs)')}
-          style={styles.round}
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton icon="chevron-back" style={styles.round} onPress={() => goBackOr('/(tabs)')} />
         <View style={styles.titleBox}>
           <AppText style={styles.title}>ბიზნეს მართვა</AppText>
           <View style={styles.bar} />
@@ -146,31 +139,14 @@ export function ManagementScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceMuted },
-  muted: { fontSize: 16, color: colors.textSecondary },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: { ...circle(40), backgroundColor: colors.surface },
   plus: { backgroundColor: colors.accent },
   titleBox: { flex: 1 },
   title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.textPrimary },
   bar: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.accent, marginTop: 4 },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
+  emptyCircle: { ...circle(80), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
   emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
   emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
   addButton: {

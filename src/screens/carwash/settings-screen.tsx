@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import { Fonts } from '@/theme/fonts';
+import { circle, fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
@@ -274,22 +275,13 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   loading: { fontSize: 15, color: colors.textSecondary },
   notFound: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textBody },
-  save: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  save: { ...circle(40), backgroundColor: colors.accent },
   saveOff: { backgroundColor: colors.borderStrong },
   content: { padding: 16, gap: 10 },
   section: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary, marginTop: 12 },
   field: { gap: 6 },
   label: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surface,
-  },
+  input: { ...fieldShape, backgroundColor: colors.surface },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
   serviceCard: {
     flexDirection: 'row',

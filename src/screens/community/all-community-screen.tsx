@@ -8,6 +8,7 @@ import { communityApi, type CommunityPost, type LikeResult } from '@/services/co
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
+import { chipShape, circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ActionButton, InitialAvatar, LikeButton, type IconName } from '@/widgets/community/post-parts';
@@ -164,26 +165,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   loading: { alignItems: 'center', justifyContent: 'center', gap: 12 },
   loadingText: { color: colors.onDarkMuted, fontSize: 15 },
-  plus: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.buttonOnDark,
-  },
+  plus: { ...circle(40), backgroundColor: colors.buttonOnDark },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.darkCard,
-    backgroundColor: colors.darkSheet,
-  },
+  chip: { ...chipShape, borderColor: colors.darkCard, backgroundColor: colors.darkSheet },
   chipSelected: { borderColor: colors.accent, backgroundColor: colors.darkCard },
   chipText: { fontSize: 14, fontFamily: Fonts.medium },
   listBox: { flex: 1 },

@@ -22,6 +22,7 @@ import type { PostComment } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { InitialAvatar, LikeButton } from '@/widgets/community/post-parts';
@@ -276,13 +277,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  send: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
+  send: { ...circle(40), backgroundColor: colors.accent },
   dimmed: { opacity: 0.5 },
 });

@@ -6,8 +6,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/lib/navigation';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { BackButton } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,11 +25,9 @@ export function FinancingInfoScreen() {
   return (
     <LinearGradient colors={[colors.surface, colors.pageCool]} style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton diameter={44} onPress={() => goBackOr('/(tabs)')} />
         <AppText style={styles.title}>0%-იანი განვადება ყველაფერზე</AppText>
-        <View style={styles.back} />
+        <View style={styles.balance} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <LinearGradient colors={[colors.darkCard, colors.darkSheet]} style={styles.offer}>
@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  // Keeps the title centred against the back button.
+  balance: { width: 44, height: 44 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700', color: colors.textPrimary },
   body: { padding: 16, gap: 16 },
   offer: { borderRadius: 20, padding: 20, flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   steps: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 16, gap: 14 },
   stepsTitle: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
   step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  stepIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.accentSoft, alignItems: 'center', justifyContent: 'center' },
+  stepIcon: { ...circle(36), backgroundColor: colors.accentSoft },
   stepText: { flex: 1 },
   stepTitle: { fontWeight: '700', color: colors.textPrimary },
   stepDescription: { color: colors.textSecondary, fontSize: 13 },

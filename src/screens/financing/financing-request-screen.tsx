@@ -7,6 +7,7 @@ import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { financingApi } from '@/services/financing-api';
 import { useUser } from '@/state/user-context';
+import { fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
@@ -128,16 +129,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 16 },
   field: { marginBottom: 12 },
   label: { color: colors.textBody, fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surfaceMuted,
-  },
+  input: { ...fieldShape, backgroundColor: colors.surfaceMuted },
   multiline: { height: 100 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },

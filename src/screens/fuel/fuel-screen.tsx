@@ -9,9 +9,11 @@ import { tagged } from '@/lib/log';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { circle } from '@/theme/shapes';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { FuelStationCard } from '@/widgets/fuel/fuel-station-card';
+import { SearchField } from '@/widgets/ui';
 
 import { SAMPLE_STATIONS, filterStations, stationSummary, type SampleFuelStation } from './sample-stations';
 
@@ -78,23 +80,16 @@ export function FuelScreen() {
       </ImageBackground>
 
       <View style={styles.searchRow}>
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
-          <TextInput
-            style={styles.searchInput}
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search Fuel Station"
-            placeholderTextColor={colors.placeholder}
-            autoCorrect={false}
-            testID="fuel-sample-search"
-          />
-          {search ? (
-            <Pressable onPress={() => setSearch('')} hitSlop={8} accessibilityRole="button" testID="fuel-sample-search-clear">
-              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          style={styles.search}
+          inputStyle={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search Fuel Station"
+          autoCorrect={false}
+          testID="fuel-sample-search"
+          clear={{ testID: 'fuel-sample-search-clear', hitSlop: 8 }}
+        />
         <Pressable style={styles.filter} accessibilityRole="button" testID="fuel-filter">
           <Ionicons name="options-outline" size={20} color={colors.onAccent} />
         </Pressable>
@@ -143,24 +138,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 10 },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 4,
-  },
+  avatar: { ...circle(36), backgroundColor: colors.surfaceSubtle, marginRight: 4 },
   city: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textPrimary },
-  bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  bell: { ...circle(40), backgroundColor: colors.surface },
   bellDot: { position: 'absolute', top: 9, right: 10, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.danger },
   hero: { height: 170, marginHorizontal: 16 },
   heroImage: { borderRadius: 20 },

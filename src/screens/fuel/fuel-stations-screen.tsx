@@ -9,10 +9,11 @@ import { fuelPricesApi, type FuelPrice, type FuelTypeInfo, type LowestFuelPrice 
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { chipShape } from '@/theme/shapes';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { FuelStationRow } from '@/widgets/fuel/fuel-station-row';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader, SearchField } from '@/widgets/ui';
 
 import {
   DEFAULT_FUEL_TYPE,
@@ -96,24 +97,17 @@ export function FuelStationsScreen() {
         style={styles.header}
       />
 
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="ძებნა სადგურებში..."
-          placeholderTextColor={colors.placeholder}
-          autoCorrect={false}
-          autoCapitalize="none"
-          testID="fuel-search"
-        />
-        {search ? (
-          <Pressable onPress={() => setSearch('')} hitSlop={8} accessibilityRole="button" accessibilityLabel="გასუფთავება" testID="fuel-search-clear">
-            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        style={styles.search}
+        inputStyle={styles.searchInput}
+        value={search}
+        onChangeText={setSearch}
+        placeholder="ძებნა სადგურებში..."
+        autoCorrect={false}
+        autoCapitalize="none"
+        testID="fuel-search"
+        clear={{ testID: 'fuel-search-clear', label: 'გასუფთავება', hitSlop: 8 }}
+      />
 
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
@@ -196,17 +190,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 15, color: colors.textPrimary },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  chip: { ...chipShape, backgroundColor: colors.surface, borderColor: colors.border },
   chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },
   chipLabel: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textBody },
   chipLabelChosen: { color: colors.onAccent },

@@ -5,6 +5,7 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AddReminderModal } from '@/widgets/garage/add-reminder-modal';
@@ -118,12 +119,7 @@ export function GarageScreen() {
         title="ახალი მანქანა"
         onClose={add.hide}
         testID="garage-add-sheet"
-        footer={
-          <>
-            <PrimaryButton label="გაუქმება" variant="secondary" onPress={add.hide} style={styles.button} testID="garage-add-cancel" />
-            <PrimaryButton label="დამატება" onPress={add.submit} style={styles.button} testID="garage-add-submit" />
-          </>
-        }
+        footer={<CancelAnd label="დამატება" onCancel={add.hide} onPress={add.submit} testIDs={['garage-add-cancel', 'garage-add-submit']} />}
       >
         <AddCarFields
           values={add.form}
@@ -150,12 +146,7 @@ export function GarageScreen() {
         title="მანქანის რედაქტირება"
         onClose={edit.hide}
         testID="garage-edit-sheet"
-        footer={
-          <>
-            <PrimaryButton label="გაუქმება" variant="secondary" onPress={edit.cancel} style={styles.button} testID="garage-edit-cancel" />
-            <PrimaryButton label="შენახვა" onPress={edit.save} style={styles.button} testID="garage-edit-save" />
-          </>
-        }
+        footer={<CancelAnd label="შენახვა" onCancel={edit.cancel} onPress={edit.save} testIDs={['garage-edit-cancel', 'garage-edit-save']} />}
       >
         {edit.form ? (
           <EditCarFields
@@ -207,6 +198,16 @@ export function GarageScreen() {
   );
 }
 
+/** A car sheet's footer: cancel, then the sheet's own step. */
+function CancelAnd({ label, onCancel, onPress, testIDs }: { label: string; onCancel: () => void; onPress: () => void; testIDs: [string, string] }) {
+  return (
+    <>
+      <PrimaryButton label="გაუქმება" variant="secondary" onPress={onCancel} style={styles.button} testID={testIDs[0]} />
+      <PrimaryButton label={label} onPress={onPress} style={styles.button} testID={testIDs[1]} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   content: { paddingBottom: 120 },
@@ -215,15 +216,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, fontFamily: Fonts.semibold, letterSpacing: 3, color: colors.onDarkMuted, marginTop: 4 },
   tabs: { marginHorizontal: 24, marginBottom: 20 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingBottom: 20, gap: 8 },
-  emptyCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.highlightTint,
-    marginBottom: 8,
-  },
+  emptyCircle: { ...circle(72), backgroundColor: colors.highlightTint, marginBottom: 8 },
   emptyTitle: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.onAccent, textAlign: 'center' },
   emptyText: { fontSize: 14, fontFamily: Fonts.regular, color: colors.onDarkMuted, textAlign: 'center' },
   tail: { height: 40 },

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, Stack } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Listing } from '@/services/add-item-api';
 import type { PaidListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ManagementCard } from '@/widgets/listings/management-card';
 import { MANAGEMENT_KINDS, managementKey } from '@/widgets/listings/management-kinds';
-import { PrimaryButton } from '@/widgets/ui';
+import { BackButton, PrimaryButton } from '@/widgets/ui';
 
 import { useListingManagement } from './use-listing-management';
 
@@ -25,15 +26,14 @@ export function ListingManagementScreen({ kind }: { kind: PaidListingKind }) {
   const headerLeft = router.canGoBack()
     ? undefined
     : () => (
-        <Pressable
+        <BackButton
           onPress={() => router.replace(config.addRoute)}
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
           testID="management-back"
+          diameter={null}
+          icon="chevron-back"
+          iconSize={24}
           style={styles.headerBack}
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.textPrimary} />
-        </Pressable>
+        />
       );
 
   const renderItem = useCallback<ListRenderItem<Listing>>(
@@ -99,15 +99,7 @@ const styles = StyleSheet.create({
   headerBack: { paddingHorizontal: 8 },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   loadingText: { marginTop: 12, color: colors.textSecondary },
-  emptyIcon: {
-    width: 84,
-    height: 84,
-    borderRadius: 42,
-    backgroundColor: colors.surfaceSubtle,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
+  emptyIcon: { ...circle(84), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
   emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
   emptyText: { fontSize: 14, color: colors.textSecondary, textAlign: 'center', marginTop: 6 },
   addButton: { marginTop: 20, alignSelf: 'stretch' },

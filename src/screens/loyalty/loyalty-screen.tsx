@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { LoyaltyCardSheet } from '@/widgets/loyalty/loyalty-card-sheet';
@@ -218,14 +219,7 @@ const styles = StyleSheet.create({
   card: { marginTop: 18, borderRadius: 22, padding: 20, borderWidth: 1, borderColor: colors.onDarkLine },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardLabel: { color: colors.onDarkBody, fontSize: 14, fontFamily: Fonts.semibold },
-  mark: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.loyaltyGold,
-  },
+  mark: { ...circle(40), backgroundColor: colors.loyaltyGold },
   markText: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.bold },
   cardNumber: { color: colors.onAccent, fontSize: 18, letterSpacing: 2, marginTop: 24, fontFamily: Fonts.medium },
   cardBottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
@@ -241,15 +235,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.onDarkLine,
   },
-  tierCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 3,
-    borderColor: colors.loyaltyGold,
-  },
+  tierCircle: { ...circle(56), borderWidth: 3, borderColor: colors.loyaltyGold },
   tierPercent: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.bold },
   tierBody: { flex: 1, marginHorizontal: 12 },
   tierLine: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },

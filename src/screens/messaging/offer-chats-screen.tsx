@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLoad } from '@/state/use-load';
 import { withAlpha } from '@/theme/alpha';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ChatRow } from '@/widgets/messaging/chat-row';
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   state: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 8 },
   title: { fontSize: 18, color: colors.onAccent },
   muted: { fontSize: 14, color: colors.onDarkMuted, textAlign: 'center' },
-  add: { position: 'absolute', right: 20, width: 56, height: 56, borderRadius: 28, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  add: { ...circle(56), position: 'absolute', right: 20, backgroundColor: colors.accent },
 });

@@ -22,6 +22,7 @@ import { threadApi } from '@/services/thread-api';
 import { usePolling } from '@/state/use-polling';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { isOfferCard, OfferCard, SummaryCard, type OfferCardData } from '@/widgets/messaging/offer-order-cards';
@@ -376,13 +377,13 @@ const styles = StyleSheet.create({
   status: { fontSize: 11, color: colors.textSecondary },
   error: { color: colors.danger },
   retry: { fontSize: 11, color: colors.accent, fontFamily: Fonts.semibold },
-  avatar: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  avatar: { ...circle(28) },
   avatarSpace: { width: 28 },
   avatarUser: { backgroundColor: colors.surfaceSubtle },
   avatarPartner: { backgroundColor: colors.ink },
   avatarUserText: { fontSize: 11, color: colors.textPrimary },
   avatarPartnerText: { fontSize: 11, color: colors.onAccent },
-  down: { position: 'absolute', right: 16, bottom: 140, width: 40, height: 40, borderRadius: 20, backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
+  down: { ...circle(40), position: 'absolute', right: 16, bottom: 140, backgroundColor: colors.ink },
   replyBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, borderTopWidth: 1, borderColor: colors.border, paddingHorizontal: 12, paddingVertical: 6 },
   replyText: { flex: 1 },
   replyLabel: { fontSize: 12, color: colors.accent },
@@ -390,7 +391,7 @@ const styles = StyleSheet.create({
   replyClose: { fontSize: 20, color: colors.textSecondary, paddingHorizontal: 8 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10, paddingVertical: 8, backgroundColor: colors.surface, borderTopWidth: 1, borderColor: colors.border },
   input: { flex: 1, minHeight: 38, maxHeight: 110, borderRadius: 18, backgroundColor: colors.surfaceSubtle, paddingHorizontal: 12, paddingVertical: 8, color: colors.textPrimary },
-  send: { width: 38, height: 38, borderRadius: 19, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  send: { ...circle(38), backgroundColor: colors.accent },
   dim: { opacity: 0.6 },
   order: { marginHorizontal: 12, marginBottom: 8 },
 });

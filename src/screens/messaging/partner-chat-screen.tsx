@@ -17,6 +17,7 @@ import { AppText } from '@/theme/themed';
 import { ChatBubble } from '@/widgets/messaging/chat-bubble';
 import { ChatHeader } from '@/widgets/messaging/chat-header';
 import { ChatInput } from '@/widgets/messaging/chat-input';
+import { useFadeRise } from '@/widgets/ui';
 
 import { appendLive, clockText, mergeHistory } from './chat-logic';
 import { useChatSocket } from './use-chat-socket';
@@ -117,13 +118,7 @@ export function PartnerChatScreen({ requestId }: { requestId: string }) {
     socketService.sendMessage(requestId, trimmed, 'partner', me);
   }, [trimmed, me, requestId]);
 
-  const [entrance] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50) }));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(entrance.opacity, { toValue: 1, duration: 800, useNativeDriver: true }),
-      Animated.timing(entrance.rise, { toValue: 0, duration: 600, useNativeDriver: true }),
-    ]).start();
-  }, [entrance]);
+  const entrance = useFadeRise(800, 600);
 
   const rows = useMemo(() => [...shown].reverse(), [shown]);
   const request = loaded?.request;
@@ -137,7 +132,7 @@ export function PartnerChatScreen({ requestId }: { requestId: string }) {
         subtitle={request?.partName || 'მოთხოვნა'}
         onBack={() => goBackOr('/partner-chats')}
       />
-      <Animated.View style={[styles.body, { opacity: entrance.opacity, transform: [{ translateY: entrance.rise }] }]}>
+      <Animated.View style={[styles.body, entrance.style]}>
         <FlatList
           inverted
           data={rows}

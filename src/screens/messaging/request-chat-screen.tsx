@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ComponentProps } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { ChatInput } from '@/widgets/messaging/chat-input';
 import { DaySeparator } from '@/widgets/messaging/day-separator';
 import { FinancingSuggestion } from '@/widgets/messaging/financing-suggestion';
 import { TypingBubble } from '@/widgets/messaging/typing-bubble';
+import { useFadeRise } from '@/widgets/ui';
 
 import { chatRows, clockText, KIND_ICONS, requestIdOfChat, type ChatEntry, type ChatRow, type Random } from './chat-logic';
 import { useCustomerChat } from './use-customer-chat';
@@ -74,13 +75,7 @@ export function SpecificChatScreen({ chatId, partnerId, random }: SpecificChatSc
     [kindIcon, openFinancing],
   );
 
-  const [entrance] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50) }));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(entrance.opacity, { toValue: 1, duration: 800, useNativeDriver: true }),
-      Animated.timing(entrance.rise, { toValue: 0, duration: 600, useNativeDriver: true }),
-    ]).start();
-  }, [entrance]);
+  const entrance = useFadeRise(800, 600);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="request-chat">
@@ -91,7 +86,7 @@ export function SpecificChatScreen({ chatId, partnerId, random }: SpecificChatSc
         icon={kindIcon}
         onBack={() => goBackOr('/all-requests')}
       />
-      <Animated.View style={[styles.body, { opacity: entrance.opacity, transform: [{ translateY: entrance.rise }] }]}>
+      <Animated.View style={[styles.body, entrance.style]}>
         {chat.loading ? (
           <View style={styles.loading}>
             <Ionicons name="hourglass-outline" size={40} color={c.textFaint} />

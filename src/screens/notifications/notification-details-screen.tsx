@@ -10,10 +10,11 @@ import { useParams } from '@/lib/params';
 import { DEFAULT_NOTIFICATION_TITLE, type IconName } from '@/services/notifications-api';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 const log = tagged('notifications');
 
@@ -109,9 +110,7 @@ export function NotificationDetailsScreen() {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 32 }]}>
         <Animated.View style={[styles.headerRow, rise]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={goBack} hitSlop={8} style={styles.iconButton}>
-            <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-          </Pressable>
+          <BackButton onPress={goBack} hitSlop={8} style={styles.iconButton} color={colors.onAccent} />
           <View style={styles.headerActions}>
             <Pressable
               accessibilityLabel="შენახვა"
@@ -277,16 +276,9 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerActions: { flexDirection: 'row' },
   spaced: { marginLeft: 10 },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.onDarkLine,
-  },
+  iconButton: { ...circle(40), backgroundColor: colors.onDarkLine },
   hero: { alignItems: 'center', marginTop: 24 },
-  heroCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
+  heroCircle: { ...circle(80) },
   typeBadge: { marginTop: 14, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 999, borderWidth: 1, minHeight: 24 },
   typeBadgeText: { fontSize: 12, fontFamily: Fonts.bold, letterSpacing: 1 },
   title: { color: colors.onAccent, fontSize: 24, fontFamily: Fonts.bold, textAlign: 'center', marginTop: 14 },
@@ -336,16 +328,8 @@ const styles = StyleSheet.create({
     borderColor: colors.onDarkLine,
     backgroundColor: colors.onDarkWash,
   },
-  actionIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  actionIconPlain: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-    backgroundColor: colors.onDarkTile,
-  },
+  actionIcon: { ...circle(36), marginRight: 12 },
+  actionIconPlain: { ...circle(36), marginRight: 12, backgroundColor: colors.onDarkTile },
   actionBody: { flex: 1 },
   actionTitle: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
   actionSubtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },

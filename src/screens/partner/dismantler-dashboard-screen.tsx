@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Offer, PartRequest } from '@/services/requests-api';
 import { partnerColors as c } from '@/theme/partner-colors';
-import { ChatsBanner, CountTabs, EmptyState, StatTile } from '@/widgets/partner/dashboard-parts';
+import { CountTabs, EmptyState } from '@/widgets/partner/dashboard-parts';
 import { DismantlerOfferSheet } from '@/widgets/partner/dismantler-offer-sheet';
 import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { SentOfferCard } from '@/widgets/partner/sent-offer-card';
-import { ScreenHeader } from '@/widgets/ui';
 
+import { DashboardTop, dashboardStyles } from './dashboard-top';
 import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
 import { useDismantlerDashboard, type DismantlerTab } from './use-dismantler-dashboard';
 
@@ -50,22 +50,23 @@ export function DismantlerDashboardScreen() {
   const listProps = {
     initialNumToRender: 6,
     windowSize: 5,
-    contentContainerStyle: [styles.list, { paddingBottom: insets.bottom + 24 }],
+    contentContainerStyle: [dashboardStyles.list, { paddingBottom: insets.bottom + 24 }],
     ListHeaderComponent: tabs,
     refreshControl,
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dismantler-dashboard">
-      <Animated.View style={[styles.top, { opacity }]}>
-        <ScreenHeader title={dashboard.title} subtitle="ნაწილების მართვის პანელი" backTo="/(tabs)" backTestID="dismantler-back" />
-        <View style={styles.tiles}>
-          <StatTile value={dashboard.requests.length} label="მოთხოვნა" icon="document-text" color={c.requestsTile} testID="tile-requests" />
-          <StatTile value={dashboard.offers.length} label="შეთავაზება" icon="checkmark-done" color={c.offersTile} testID="tile-offers" />
-        </View>
-        <ChatsBanner count={dashboard.offers.length} onPress={() => openPartnerChats('store')} />
-      </Animated.View>
-      <Animated.View style={[styles.fill, { opacity }]}>
+    <View style={[dashboardStyles.page, { paddingTop: insets.top }]} testID="dismantler-dashboard">
+      <DashboardTop
+        title={dashboard.title}
+        subtitle="ნაწილების მართვის პანელი"
+        backTestID="dismantler-back"
+        requestCount={dashboard.requests.length}
+        offerCount={dashboard.offers.length}
+        onChats={() => openPartnerChats('store')}
+        opacity={opacity}
+      />
+      <Animated.View style={[dashboardStyles.fill, { opacity }]}>
         {dashboard.tab === 'requests' ? (
           <FlatList
             key="requests"
@@ -104,11 +105,3 @@ export function DismantlerDashboardScreen() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: c.page },
-  top: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
-  tiles: { flexDirection: 'row', gap: 12 },
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 16 },
-});

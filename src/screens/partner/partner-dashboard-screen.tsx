@@ -1,17 +1,17 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import type { PartRequest } from '@/services/requests-api';
 import { partnerColors as c } from '@/theme/partner-colors';
-import { ChatsBanner, EmptyState, SectionTitle, StatTile } from '@/widgets/partner/dashboard-parts';
+import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { PartnerOfferSheet } from '@/widgets/partner/partner-offer-sheet';
 import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { SpecialOffersSection } from '@/widgets/partner/special-offers-section';
-import { ScreenHeader } from '@/widgets/ui';
 
+import { DashboardTop, dashboardStyles } from './dashboard-top';
 import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
 import { usePartnerDashboard } from './use-partner-dashboard';
 
@@ -47,26 +47,24 @@ function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) 
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="partner-dashboard">
-      <Animated.View style={[styles.top, { opacity }]}>
-        <ScreenHeader title={dashboard.displayName} subtitle="მართვის პანელი" backTo="/(tabs)" backTestID="partner-back" />
-        <View style={styles.tiles}>
-          <StatTile value={dashboard.requests.length} label="მოთხოვნა" icon="document-text" color={c.requestsTile} testID="tile-requests" />
-          <StatTile value={dashboard.offers.length} label="შეთავაზება" icon="checkmark-done" color={c.offersTile} testID="tile-offers" />
-        </View>
-        <ChatsBanner
-          count={dashboard.offers.length}
-          onPress={() => openPartnerChats(partnerType)}
-        />
-      </Animated.View>
-      <Animated.View style={[styles.fill, { opacity }]}>
+    <View style={[dashboardStyles.page, { paddingTop: insets.top }]} testID="partner-dashboard">
+      <DashboardTop
+        title={dashboard.displayName}
+        subtitle="მართვის პანელი"
+        backTestID="partner-back"
+        requestCount={dashboard.requests.length}
+        offerCount={dashboard.offers.length}
+        onChats={() => openPartnerChats(partnerType)}
+        opacity={opacity}
+      />
+      <Animated.View style={[dashboardStyles.fill, { opacity }]}>
         <FlatList
           data={dashboard.requests}
           keyExtractor={(item, index) => item.id || `request-${index}`}
           renderItem={renderItem}
           initialNumToRender={6}
           windowSize={5}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+          contentContainerStyle={[dashboardStyles.list, { paddingBottom: insets.bottom + 24 }]}
           ListHeaderComponent={<SectionTitle>აქტიური მოთხოვნები</SectionTitle>}
           ListEmptyComponent={<EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" testID="partner-empty" />}
           ListFooterComponent={dashboard.special.storeId ? <SpecialOffersSection model={dashboard.special} /> : null}
@@ -91,11 +89,3 @@ function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) 
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: c.page },
-  top: { paddingHorizontal: 16, gap: 12, paddingBottom: 12 },
-  tiles: { flexDirection: 'row', gap: 12 },
-  fill: { flex: 1 },
-  list: { paddingHorizontal: 16 },
-});

@@ -12,11 +12,13 @@ import { requestsApi, type Offer, type PartRequest } from '@/services/requests-a
 import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { vehicleLine } from '@/widgets/partner/older-request-card';
 import { formatTimeAgo, getPartnerFallbackTitle } from '@/widgets/partner/partner-look';
 import { PartnerSheet, SendButton, SheetField } from '@/widgets/partner/partner-sheet';
+import { BackButton } from '@/widgets/ui';
 
 import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
 import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
@@ -148,9 +150,7 @@ export function PartnerDashboardSimpleScreen() {
     <View style={styles.page} testID="simple-dashboard">
       <Animated.View style={{ opacity }}>
         <LinearGradient colors={c.demoHeader} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.round}>
-            <Ionicons name="arrow-back" size={22} color={c.onAccent} />
-          </Pressable>
+          <BackButton onPress={() => goBackOr('/(tabs)')} style={styles.round} color={c.onAccent} />
           <View style={styles.headerText}>
             <AppText style={styles.headerTitle}>{title}</AppText>
             <AppText style={styles.headerCount}>{`${requests.length} აქტიური მოთხოვნა`}</AppText>
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingBottom: 18 },
-  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: c.headerRound },
+  round: { ...circle(40), backgroundColor: c.headerRound },
   headerText: { flex: 1 },
   headerTitle: { fontFamily: Fonts.bold, fontSize: 20, color: c.onAccent },
   headerCount: { fontSize: 13, color: c.onAccent },

@@ -12,11 +12,11 @@ import { subscribe } from '@/state/marketplace-events';
 import { useMarketplace } from '@/state/marketplace-context';
 import { usePolling } from '@/state/use-polling';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { InboxOfferSheet } from '@/widgets/partner/inbox-offer-sheet';
 import { InboxRequestCard } from '@/widgets/partner/inbox-request-card';
-import { ScreenHeader, SegmentedTabs } from '@/widgets/ui';
+import { ScreenHeader, SearchField, SegmentedTabs } from '@/widgets/ui';
 
 import {
   crossesRecent,
@@ -217,16 +217,13 @@ export function PartnerSimpleFeed() {
           </View>
         }
       />
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="ძებნა: ნაწილი, ბრენდი, მანქანა"
-          placeholderTextColor={colors.placeholder}
-        />
-      </View>
+      <SearchField
+        style={styles.search}
+        inputStyle={styles.searchInput}
+        value={search}
+        onChangeText={setSearch}
+        placeholder="ძებნა: ნაწილი, ბრენდი, მანქანა"
+      />
       <SegmentedTabs tabs={FILTERS} value={filter} onChange={setFilter} tone="ink" style={styles.filters} />
       <FlatList
         data={visible}

@@ -4,11 +4,12 @@ import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate } from '@/lib/dates';
-import { goBackOr } from '@/lib/navigation';
 import { bogApi, type BankTokenHealth, type BankTokenStatus, type BankTokenTestResult } from '@/services/bog-api';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
+
+import { DarkPageHeader } from './dark-page-header';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -96,12 +97,7 @@ export function BOGTestScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-        </Pressable>
-        <AppText style={styles.title}>BOG OAuth ტესტი</AppText>
-      </View>
+      <DarkPageHeader title="BOG OAuth ტესტი" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <View style={styles.cardHead}>
@@ -176,9 +172,6 @@ export function BOGTestScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.onDarkRaised },
-  title: { color: colors.onAccent, fontSize: 18, fontWeight: '700' },
   body: { padding: 16, gap: 16 },
   card: { backgroundColor: colors.darkCard, borderRadius: 16, padding: 16, gap: 12 },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

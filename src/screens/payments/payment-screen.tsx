@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BOG_CALLBACK_URL, PAYMENT_FAIL_URL, PAYMENT_SUCCESS_URL } from '@/config/payments';
 import { tagged } from '@/lib/log';
-import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { bogApi, type BankTokenStatus } from '@/services/bog-api';
 import { useUser } from '@/state/user-context';
@@ -14,10 +13,17 @@ import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
 
 import { cvcInput, expiryInput, groupCardNumber, readTestCard, totalText } from './checkout-fields';
+import { DarkPageHeader } from './dark-page-header';
 
 const log = tagged('checkout');
 
 type Method = 'bog' | 'google-pay' | 'card';
+
+/** The methods after the bank's, each drawn with an icon. */
+const ICON_METHODS = [
+  { id: 'google-pay', icon: 'phone-portrait-outline', title: 'Google Pay', description: 'სწრაფი გადახდა Google Pay-ით' },
+  { id: 'card', icon: 'card-outline', title: 'ბარათის მონაცემები', description: 'შეიყვანეთ ბარათის მონაცემები' },
+] as const satisfies readonly { id: Method; icon: keyof typeof Ionicons.glyphMap; title: string; description: string }[];
 
 const UNREACHABLE: BankTokenStatus = { isTokenValid: false, expiresAt: null, message: 'BOG OAuth სერვისთან კავშირის შეცდომა' };
 
@@ -121,12 +127,7 @@ export function PaymentScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={() => goBackOr('/(tabs)')} style={styles.back}>
-          <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-        </Pressable>
-        <AppText style={styles.title}>გადახდა</AppText>
-      </View>
+      <DarkPageHeader title="გადახდა" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
           <AppText style={styles.heading}>მაღაზია</AppText>
@@ -146,22 +147,17 @@ export function PaymentScreen() {
             mark={bankMark}
             onPress={() => void select('bog')}
           />
-          <MethodRow
-            id="google-pay"
-            selected={method === 'google-pay'}
-            icon={<Ionicons name="phone-portrait-outline" size={20} color={method === 'google-pay' ? colors.openBright : colors.onDarkBody} />}
-            title="Google Pay"
-            description="სწრაფი გადახდა Google Pay-ით"
-            onPress={() => void select('google-pay')}
-          />
-          <MethodRow
-            id="card"
-            selected={method === 'card'}
-            icon={<Ionicons name="card-outline" size={20} color={method === 'card' ? colors.openBright : colors.onDarkBody} />}
-            title="ბარათის მონაცემები"
-            description="შეიყვანეთ ბარათის მონაცემები"
-            onPress={() => void select('card')}
-          />
+          {ICON_METHODS.map((row) => (
+            <MethodRow
+              key={row.id}
+              id={row.id}
+              selected={method === row.id}
+              icon={<Ionicons name={row.icon} size={20} color={method === row.id ? colors.openBright : colors.onDarkBody} />}
+              title={row.title}
+              description={row.description}
+              onPress={() => void select(row.id)}
+            />
+          ))}
         </View>
 
         {method === 'card' ? (
@@ -277,9 +273,6 @@ function MethodRow(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.onDarkRaised },
-  title: { color: colors.onAccent, fontSize: 18, fontWeight: '700' },
   body: { padding: 16, gap: 16, paddingBottom: 120 },
   card: { backgroundColor: colors.darkCard, borderRadius: 16, padding: 16, gap: 10 },
   heading: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -111,7 +112,7 @@ export function PaymentSuccessScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, gap: 16 },
-  badge: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
+  badge: { ...circle(120) },
   title: { fontSize: 26, fontFamily: Fonts.bold, color: colors.onAccent, textAlign: 'center' },
   message: { fontSize: 16, fontFamily: Fonts.regular, color: colors.onDarkBody, textAlign: 'center' },
   card: {

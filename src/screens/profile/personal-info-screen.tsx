@@ -13,7 +13,7 @@ import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors as tokenColors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -111,18 +111,9 @@ export function PersonalInfoScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <Pressable
-          testID="personal-info-back"
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
-          onPress={goBack}
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <Ionicons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
+        <BackButton testID="personal-info-back" onPress={goBack} hitSlop={8} color={colors.text} />
         <AppText style={styles.headerTitle}>პირადი ინფორმაცია</AppText>
-        <View style={styles.headerButton} />
+        <View style={styles.balance} />
       </View>
 
       {user ? (
@@ -245,13 +236,8 @@ const themedStyles = (colors: Palette) =>
       paddingHorizontal: 16,
       paddingVertical: 12,
     },
-    headerButton: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    // Keeps the title centred against the back button.
+    balance: { width: 40, height: 40 },
     headerTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: colors.text, fontFamily: Fonts.semibold },
     content: { paddingHorizontal: 16, paddingTop: 4 },
     card: {

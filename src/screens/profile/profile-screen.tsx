@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Alert, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,9 +14,10 @@ import { getCurrentAppVersion } from '@/services/version';
 import { useUser, type User } from '@/state/user-context';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 const log = tagged('profile');
 
@@ -41,37 +42,24 @@ export const MENU_ITEMS: readonly MenuItem[] = [
 
 const DANGER = colors.danger;
 
+/** Where the menu entries that open a screen lead. */
+const MENU_ROUTES = new Map<string, Href>([
+  ['1', '/personal-info'],
+  ['2', '/(tabs)/garage'],
+  ['loyalty', '/loyalty'],
+  ['referral', '/referral'],
+  ['partner', '/partner'],
+  ['analytics', '/analytics-dashboard'],
+]);
+
 /** Opens what a menu entry stands for; ids without a row of their own still lead somewhere sensible. */
 export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void {
   log.info('👆', `Menu item pressed: ${item.title}`);
-  switch (item.id) {
-    case '1':
-      router.push('/personal-info');
-      return;
-    case '2':
-      router.push('/(tabs)/garage');
-      return;
-    case 'loyalty':
-      router.push('/loyalty');
-      return;
-    case 'referral':
-      router.push('/referral');
-      return;
-    case 'partner':
-      router.push('/partner');
-      return;
-    case 'analytics':
-      router.push('/analytics-dashboard');
-      return;
-    case '8':
-      log.info('📞', 'Contact options opened');
-      return;
-    case '9':
-      log.info('💬', 'Support chat opened');
-      return;
-    default:
-      log.info('➡️', `Navigating to: ${item.title}`);
-  }
+  const route = MENU_ROUTES.get(item.id);
+  if (route) router.push(route);
+  else if (item.id === '8') log.info('📞', 'Contact options opened');
+  else if (item.id === '9') log.info('💬', 'Support chat opened');
+  else log.info('➡️', `Navigating to: ${item.title}`);
 }
 
 /**
@@ -159,16 +147,14 @@ export function ProfileScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <StatusBar style="dark" />
       <View style={styles.header}>
-        <Pressable
+        <BackButton
           testID="profile-back"
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
           onPress={goBack}
           hitSlop={8}
+          iconSize={24}
+          background={colors.surfaceSubtle}
           style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.textPrimary} />
-        </Pressable>
+        />
         <Pressable
           testID="profile-avatar"
           accessibilityLabel="პროფილის ფოტო"
@@ -243,39 +229,18 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   header: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
-  back: {
-    alignSelf: 'flex-start',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSubtle,
-    marginTop: 8,
-  },
-  avatar: {
-    width: 104,
-    height: 104,
-    borderRadius: 52,
-    backgroundColor: colors.border,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
+  back: { alignSelf: 'flex-start', marginTop: 8 },
+  avatar: { ...circle(104), backgroundColor: colors.border, marginTop: 4 },
   avatarImage: { width: 104, height: 104, borderRadius: 52 },
   initial: { fontSize: 40, color: colors.textBody, fontFamily: Fonts.bold },
   cameraBadge: {
+    ...circle(30),
     position: 'absolute',
     right: 2,
     bottom: 2,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
     backgroundColor: colors.accent,
     borderWidth: 2,
     borderColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   name: { marginTop: 14, fontSize: 22, color: colors.textPrimary, fontFamily: Fonts.bold },
   phone: { marginTop: 4, fontSize: 15, color: colors.textSecondary },

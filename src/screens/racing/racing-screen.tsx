@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToast } from '@/state/toast-context';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { RaceCard } from '@/widgets/racing/race-card';
@@ -140,14 +141,7 @@ export function RacingScreen({ events: initial = SAMPLE_RACES }: RacingScreenPro
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: { paddingHorizontal: 16, paddingTop: 8 },
-  bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
+  bell: { ...circle(40), backgroundColor: colors.surface },
   bellDot: { position: 'absolute', top: 9, right: 10, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.danger },
   content: { paddingHorizontal: 16, paddingTop: 12 },
   row: { gap: 10 },

@@ -7,6 +7,7 @@ import { initialOf } from '@/lib/text';
 import type { ReferralLeaderboardEntry } from '@/services/referrals-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ReferralRow } from '@/widgets/referral/referral-row';
@@ -166,26 +167,11 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: colors.textSecondary, fontSize: 15, marginTop: 12 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.violetSoft,
-  },
+  iconButton: { ...circle(40), backgroundColor: colors.violetSoft },
   leader: { alignItems: 'center', marginTop: 16 },
   leaderLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   leaderLabelText: { color: colors.textSecondary, fontSize: 13, fontFamily: Fonts.semibold },
-  bigAvatar: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    marginTop: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.violet,
-  },
+  bigAvatar: { ...circle(96), marginTop: 12, backgroundColor: colors.violet },
   bigInitial: { color: colors.onAccent, fontSize: 36, fontFamily: Fonts.bold },
   placeBadge: {
     position: 'absolute',

@@ -13,6 +13,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { dialRentalPhone, mailRentalOwner } from '@/widgets/rental/rental-dial';
+import { BackButton } from '@/widgets/ui';
 
 import { extrasSection, phoneForDisplay } from './rental-data';
 
@@ -78,15 +79,12 @@ export function CarRentalDetailScreen() {
       <View style={{ width, height: height * 0.4 }}>
         {picture ? <Image source={{ uri: picture }} style={styles.fill} resizeMode="cover" testID="rental-detail-picture" /> : null}
         <LinearGradient colors={[colors.transparent, colors.scrimStrong]} style={styles.shade} />
-        <Pressable
+        <BackButton
           onPress={() => goBackOr(LIST)}
-          style={[styles.roundBack, { top: insets.top + 12 }]}
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
+          background={colors.surface}
+          style={[styles.backSpot, { top: insets.top + 12 }]}
           testID="rental-detail-back"
-        >
-          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        />
         <View
           style={[styles.badge, { top: insets.top + 14, backgroundColor: car.available === true ? colors.rentalFree : colors.rentalBusy }]}
           testID="rental-detail-availability"
@@ -236,7 +234,7 @@ const styles = StyleSheet.create({
   missing: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
   backButton: { marginTop: 8, paddingHorizontal: 20, paddingVertical: 12, borderRadius: 12, backgroundColor: colors.ink },
   backButtonText: { color: colors.onAccent, fontFamily: Fonts.semibold },
-  roundBack: { position: 'absolute', left: 16, width: 40, height: 40, borderRadius: 20, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  backSpot: { position: 'absolute', left: 16 },
   badge: { position: 'absolute', right: 16, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14 },
   badgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.semibold },
   dots: { position: 'absolute', bottom: 16, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },

@@ -19,6 +19,7 @@ import { tagged } from '@/lib/log';
 import { carRentalApi, type RentalCar, type RentalFilters } from '@/services/car-rental-api';
 import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
+import { chipShape } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CarRentalCard } from '@/widgets/rental/car-rental-card';
@@ -208,17 +209,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, fontSize: 15, color: colors.textPrimary, fontFamily: Fonts.regular },
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  chip: { ...chipShape, backgroundColor: colors.surface, borderColor: colors.border },
   chipSelected: { backgroundColor: colors.ink, borderColor: colors.ink },
   chipText: { fontSize: 13, color: colors.textBody, fontFamily: Fonts.medium },
   chipTextSelected: { color: colors.onAccent },

@@ -15,6 +15,7 @@ import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
+import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { NO_BRANDS, readBrands } from '@/widgets/requests/brands';
 import { CreateRequestSheet } from '@/widgets/requests/create-request-sheet';
@@ -265,7 +266,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   fill: { flex: 1 },
-  add: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', backgroundColor: c.accent },
+  add: { ...circle(40), backgroundColor: c.accent },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,23 +11,10 @@ import { AppText, TextInput } from '@/theme/themed';
 import { FormCarSheet } from '@/widgets/requests/form-car-sheet';
 import { FormLocationSheet } from '@/widgets/requests/form-location-sheet';
 import { serviceGradient } from '@/widgets/requests/request-options';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader, useFadeRise } from '@/widgets/ui';
 
 import { carButtonText, serviceFields, serviceFormLook } from './service-form';
 import { useServiceForm } from './use-service-form';
-
-const useNativeDriver = Platform.OS !== 'web';
-
-function useEntrance() {
-  const [values] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50) }));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(values.opacity, { toValue: 1, duration: 600, useNativeDriver }),
-      Animated.timing(values.rise, { toValue: 0, duration: 500, useNativeDriver }),
-    ]).start();
-  }, [values]);
-  return { opacity: values.opacity, transform: [{ translateY: values.rise }] };
-}
 
 function Card({ label, children }: { label?: string; children: ReactNode }) {
   return (
@@ -46,12 +33,12 @@ export function ServiceFormScreen() {
   const { fields } = form;
   const look = serviceFormLook(service);
   const gradient = serviceGradient(service);
-  const entrance = useEntrance();
+  const entrance = useFadeRise(600, 500);
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.page, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="service-form">
-        <Animated.View style={[styles.stack, entrance]}>
+        <Animated.View style={[styles.stack, entrance.style]}>
           <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
             <ScreenHeader title={look.title} tone="dark" align="start" backTo="/ai" backTestID="service-form-back" />
             <View style={styles.headerIcon}>
@@ -97,7 +84,7 @@ export function ServiceFormScreen() {
         </Animated.View>
       </ScrollView>
 
-      <Animated.View style={[styles.sendArea, { paddingBottom: 16 + insets.bottom }, entrance]}>
+      <Animated.View style={[styles.sendArea, { paddingBottom: 16 + insets.bottom }, entrance.style]}>
         <Pressable
           {...controlState('button', { disabled: form.sending, busy: form.sending })}
           disabled={form.sending}

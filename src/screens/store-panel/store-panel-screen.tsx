@@ -12,6 +12,7 @@ import { OfferCard } from '@/widgets/store-panel/offer-card';
 import { OfferEditorSheet } from '@/widgets/store-panel/offer-editor-sheet';
 import { StoreCard } from '@/widgets/store-panel/store-card';
 import { StoreEditSheet } from '@/widgets/store-panel/store-edit-sheet';
+import { BackButton } from '@/widgets/ui';
 
 import { useStoreEditor } from './use-store-editor';
 import { useStoreFee } from './use-store-fee';
@@ -38,15 +39,7 @@ export function PartnerDashboardStoreScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="store-panel">
       <Animated.View style={[styles.flex, { opacity: fade }]}>
         <View style={styles.header}>
-          <Pressable
-            onPress={() => goBackOr('/(tabs)')}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="უკან"
-            testID="store-panel-back"
-          >
-            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-          </Pressable>
+          <BackButton onPress={() => goBackOr('/(tabs)')} background={colors.surface} testID="store-panel-back" />
           <View style={styles.flex}>
             <AppText style={styles.title} numberOfLines={1} testID="store-panel-title">
               {title}
@@ -150,14 +143,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   flex: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
   subtitle: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
   stat: {

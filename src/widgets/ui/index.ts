@@ -1,7 +1,10 @@
 export { PrimaryButton, type ButtonVariant, type PrimaryButtonProps } from './primary-button';
+export { BackButton, type BackButtonProps } from './back-button';
+export { SearchField, type SearchFieldProps } from './search-field';
 export { ScreenHeader, type HeaderTone, type ScreenHeaderProps } from './screen-header';
 export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps, type SegmentedTone } from './segmented-tabs';
 export { AppModal } from './app-modal';
+export { useFadeRise } from './use-fade-rise';
 export { useEntrance, type EntranceFrom } from './use-entrance';
 export { EmptyState, type EmptyStateProps } from './empty-state';
 export { LoadState, type LoadStateProps } from './load-state';

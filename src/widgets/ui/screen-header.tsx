@@ -1,12 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { goBackOr } from '@/lib/navigation';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+
+import { BackButton } from './back-button';
 
 export type HeaderTone = 'light' | 'dark';
 
@@ -55,16 +56,13 @@ export function ScreenHeader({
   return (
     <View style={[styles.row, style]}>
       {hasBack ? (
-        <Pressable
+        <BackButton
           testID={backTestID}
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
           onPress={back}
           hitSlop={8}
-          style={[styles.back, tone === 'dark' ? styles.backOnDark : null]}
-        >
-          <Ionicons name="arrow-back" size={22} color={ink} />
-        </Pressable>
+          color={ink}
+          background={tone === 'dark' ? colors.buttonOnDark : undefined}
+        />
       ) : centered ? (
         <View style={styles.back} />
       ) : null}
@@ -94,7 +92,6 @@ export function ScreenHeader({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   back: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  backOnDark: { backgroundColor: colors.buttonOnDark },
   titles: { flex: 1 },
   centered: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
