@@ -18,7 +18,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CategoryServiceCard } from '@/widgets/services/category-service-card';
-import { SegmentedTabs } from '@/widgets/ui';
+import { BackButton, SegmentedTabs } from '@/widgets/ui';
 
 import {
   DEFAULT_TYPE,
@@ -140,14 +140,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
     <View style={styles.page}>
       <LinearGradient colors={look.gradient} style={[styles.header, { paddingTop: insets.top + 12 }]} testID="category-header">
         <View style={styles.headerRow}>
-          <Pressable
-            style={styles.round}
-            onPress={() => goBackOr('/marketplace')}
-            accessibilityRole="button"
-            accessibilityLabel="უკან"
-          >
-            <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-          </Pressable>
+          <BackButton diameter={null} style={styles.round} color={colors.onAccent} onPress={() => goBackOr('/marketplace')} />
           <View style={styles.titleRow}>
             <View style={styles.round}>
               <Ionicons name={look.icon} size={20} color={colors.onAccent} testID={`category-icon-${look.icon}`} />

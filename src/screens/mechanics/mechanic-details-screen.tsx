@@ -16,7 +16,7 @@ import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { filledStars, initialOf, projectsOf, ratingPill, ratingRow, reviewsOf, servicesOf, textOr } from './mechanic-page-data';
 
@@ -77,14 +77,12 @@ export function MechanicDetailsScreen() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
       <ImageBackground source={{ uri: textOr(hero?.avatar, MECHANIC_PLACEHOLDER_PHOTO_URL) }} style={styles.hero} testID="mechanic-hero">
-        <Pressable
+        <BackButton
+          diameter={42}
+          background={colors.surface}
           style={[styles.back, { top: insets.top + 8 }]}
           onPress={() => goBackOr('/mechanics')}
-          accessibilityRole="button"
-          accessibilityLabel="უკან"
-        >
-          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        />
         {hero ? (
           <View style={styles.heroRow}>
             <View style={[styles.availability, { backgroundColor: hero.isAvailable ? colors.success : colors.danger }]}>
@@ -260,7 +258,7 @@ function Content({ record, tab, onTab, onCall }: { record: Mechanic; tab: Tab; o
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   hero: { height: 280, justifyContent: 'flex-end' },
-  back: { position: 'absolute', left: 16, width: 42, height: 42, borderRadius: 21, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 16 },
   heroRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16 },
   availability: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
   whiteDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.onAccent },

@@ -22,7 +22,7 @@ import { SearchField } from '@/widgets/catalogue/search-field';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
-import { EmptyState, LoadState } from '@/widgets/ui';
+import { BackButton, EmptyState, LoadState } from '@/widgets/ui';
 import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import { cardFields, directoryQuery, SPECIALTIES, splitDirectory, type DirectoryLists } from './mechanics-data';
@@ -97,9 +97,7 @@ export function MechanicsScreen() {
   const header = (
       <View>
         <View style={styles.titleBar}>
-          <Pressable style={styles.round} onPress={() => goBackOr('/(tabs)')} accessibilityRole="button" accessibilityLabel="უკან">
-            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-          </Pressable>
+          <BackButton diameter={42} background={colors.surface} onPress={() => goBackOr('/(tabs)')} />
           <AppText style={styles.title}>ხელოსნები</AppText>
           <Pressable style={styles.addButton} onPress={addSheet.open} accessibilityRole="button">
             <Ionicons name="add" size={18} color={colors.onAccent} />
@@ -208,7 +206,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   list: { paddingHorizontal: 16 },
   titleBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  round: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontFamily: Fonts.bold, fontSize: 22, color: colors.textPrimary },
   // At most this wide, its label on two lines, so the title bar fits a 360-wide phone.
   addButton: { maxWidth: 124, flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: colors.highlight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 8 },

@@ -13,7 +13,7 @@ import { share } from '@/platform/share';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { heroMotion, SAMPLE_REVIEWS, sampleMechanic, shareContent, summaryStars, type SampleMechanic } from './sample-mechanics';
 
@@ -115,9 +115,7 @@ function SamplePage({ mechanic }: { mechanic: SampleMechanic }) {
       </Animated.View>
 
       <View style={styles.floatingHeader}>
-        <Pressable style={styles.round} onPress={() => goBackOr('/mechanics')} accessibilityRole="button" accessibilityLabel="უკან">
-          <Ionicons name="arrow-back" size={22} color={colors.onAccent} />
-        </Pressable>
+        <BackButton diameter={null} style={styles.round} color={colors.onAccent} onPress={() => goBackOr('/mechanics')} />
         <View style={styles.headerRight}>
           <Pressable style={styles.round} onPress={() => setFavorite((on) => !on)} accessibilityLabel="რჩეული" {...controlState('button', { selected: favorite })}>
             <Ionicons name={favorite ? 'heart' : 'heart-outline'} size={22} color={favorite ? colors.favorite : colors.onAccent} />

@@ -15,7 +15,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { SearchField } from '@/widgets/catalogue/search-field';
 import { ChoiceChips, type ChoiceChip } from '@/widgets/ui/choice-chips';
-import { useCardSpot } from '@/widgets/ui';
+import { BackButton, useCardSpot } from '@/widgets/ui';
 
 import { detailsParams, towingServices, visibleServices, type TowingService, type TowingSort } from './towing-data';
 
@@ -67,9 +67,7 @@ export function TowingScreen() {
   return (
     <View style={styles.page}>
       <LinearGradient colors={[colors.surfaceSubtle, colors.surface]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <Pressable style={styles.round} onPress={() => goBackOr('/(tabs)')} accessibilityRole="button" accessibilityLabel="უკან">
-          <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton diameter={42} background={colors.surface} onPress={() => goBackOr('/(tabs)')} />
         <View>
           <AppText style={styles.title}>ევაკუატორი</AppText>
           <View style={styles.underline} />
@@ -194,7 +192,6 @@ const TowCard = memo(function TowCard({ service, onPress, onCall }: TowCardProps
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingBottom: 12 },
-  round: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 22, color: colors.textPrimary },
   underline: { width: 36, height: 3, borderRadius: 2, backgroundColor: colors.danger, marginTop: 4 },
   search: { marginHorizontal: 16 },

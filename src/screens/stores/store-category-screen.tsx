@@ -21,7 +21,7 @@ import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { SmallOfferCard, StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
-import { EmptyState } from '@/widgets/ui';
+import { BackButton, EmptyState } from '@/widgets/ui';
 
 import { isOfferRecord, toOfferRecord } from '../catalogue/services-data';
 import {
@@ -169,9 +169,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
       <StatusBar style="dark" />
       <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
         <View style={styles.headerRow}>
-          <Pressable style={styles.back} onPress={() => goBackOr('/marketplace')} accessibilityRole="button" accessibilityLabel="უკან">
-            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-          </Pressable>
+          <BackButton diameter={null} style={styles.back} onPress={() => goBackOr('/marketplace')} />
           <View style={styles.titleBox}>
             <Ionicons name={category.icon} size={20} color={category.accent} />
             <AppText style={styles.title} numberOfLines={1}>

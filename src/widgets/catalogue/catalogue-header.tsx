@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { BackButton } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -37,9 +38,7 @@ export function CatalogueHeader({ title, onBack, backTestID, barColor = 'accent'
   const light = addAction.tone === 'light';
   const content = (
     <>
-      <Pressable style={styles.circle} onPress={onBack} accessibilityRole="button" accessibilityLabel="უკან" testID={backTestID}>
-        <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-      </Pressable>
+      <BackButton diameter={null} style={styles.circle} onPress={onBack} testID={backTestID} />
       <View style={styles.titleBox}>
         <AppText style={styles.title}>{title}</AppText>
         <View style={[styles.titleBar, barColor === 'ink' ? styles.titleBarInk : null]} />
