@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { BACKEND, backend, freshBackendEachTest, holdRequests } from './backend';
 import { dialogButton } from './page-probes';
@@ -14,7 +14,6 @@ const MARIAMI: StoredUser = {
   ownedCarwashes: ['cw_vake', 'cw_saburtalo'],
 };
 
-
 /** The Georgian calendar day (as 00:00 UTC of it, as the app sends it) and time of a moment. */
 function georgianSlot(moment: number) {
   const local = new Date(Math.floor(moment / 60_000) * 60_000 + 4 * 3600_000);
@@ -27,7 +26,8 @@ function georgianSlot(moment: number) {
 
 freshBackendEachTest();
 
-test('a customer cancels a pending booking three hours ahead from the car-wash tab', async ({ page, request }) => {
+/** giorgi's full wash at Vake in the given slot, booked through the stand-in; gives the booking's id. */
+async function bookFullWash(request: APIRequestContext, slot: { bookingDate: number; bookingTime: string }): Promise<string> {
   const token = await sessionToken(request, ACCOUNTS.giorgi.id);
   const created = await request.post(`${BACKEND}/carwash/bookings`, {
     headers: { authorization: `Bearer ${token}` },
@@ -38,11 +38,15 @@ test('a customer cancels a pending booking three hours ahead from the car-wash t
       serviceId: 'vk_2',
       serviceName: 'სრული რეცხვა',
       servicePrice: 25,
-      ...georgianSlot(Date.now() + 3 * 3600_000),
+      ...slot,
     },
   });
   expect(created.status()).toBe(201);
-  const { id } = (await created.json()) as { id: string };
+  return ((await created.json()) as { id: string }).id;
+}
+
+test('a customer cancels a pending booking three hours ahead from the car-wash tab', async ({ page, request }) => {
+  const id = await bookFullWash(request, georgianSlot(Date.now() + 3 * 3600_000));
 
   await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/carwash');
@@ -66,23 +70,8 @@ test('a customer cancels a pending booking three hours ahead from the car-wash t
 });
 
 test("the customer's bookings show each one's Georgian day, their texts drawn in the app font from the shared style", async ({ page, request }) => {
-  const token = await sessionToken(request, ACCOUNTS.giorgi.id);
-  const created = await request.post(`${BACKEND}/carwash/bookings`, {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      userId: ACCOUNTS.giorgi.id,
-      locationId: 'cw_vake',
-      locationName: 'ვაკის სამრეცხაო',
-      serviceId: 'vk_2',
-      serviceName: 'სრული რეცხვა',
-      servicePrice: 25,
-      // 00:00 UTC of the day, as the app sends it: still 5 December on Georgia's clock.
-      bookingDate: Date.UTC(2027, 11, 5),
-      bookingTime: '23:30',
-    },
-  });
-  expect(created.status()).toBe(201);
-  const { id } = (await created.json()) as { id: string };
+  // 00:00 UTC of the day, as the app sends it: still 5 December on Georgia's clock.
+  const id = await bookFullWash(request, { bookingDate: Date.UTC(2027, 11, 5), bookingTime: '23:30' });
 
   await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/bookings');

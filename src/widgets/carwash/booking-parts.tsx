@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { BookingLocation } from '@/lib/routes/booking';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
@@ -9,16 +10,8 @@ import { controlState } from '@/widgets/ui';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
-export interface CarwashCardProps {
-  name: string;
-  address: string;
-  image?: string;
-  category?: string;
-  isOpen: boolean;
-  rating?: number | string;
-  reviews?: number | string;
-  distance?: string;
-}
+/** The booking's car wash as the booking screen reads it from its route. */
+export type CarwashCardProps = Omit<BookingLocation, 'id'>;
 
 /** The car wash being booked, above the steps. */
 export function CarwashCard({ name, address, image, category, isOpen, rating, reviews, distance }: CarwashCardProps) {
