@@ -6,7 +6,7 @@ import type { VehicleReport } from '@/services/carfax-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { useEntrance } from '@/widgets/ui';
+import { BackButton, useEntrance } from '@/widgets/ui';
 
 import { downloadReportPdf, shareReport, showReportPage } from './report-card-actions';
 
@@ -71,9 +71,7 @@ export function CarFAXSuccess({ vinCode, carData, onClose, sample = false }: Car
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.band}>
             <View style={styles.bandRow}>
-              <Pressable accessibilityRole="button" accessibilityLabel="უკან" testID="carfax-success-back" onPress={onClose} hitSlop={8}>
-                <Ionicons name="chevron-back" size={22} color={colors.onAccent} />
-              </Pressable>
+              <BackButton onPress={onClose} diameter={null} icon="chevron-back" color={colors.onAccent} hitSlop={8} testID="carfax-success-back" />
               <AppText style={styles.bandTitle}>CarFAX Report</AppText>
               <Pressable
                 accessibilityRole="button"

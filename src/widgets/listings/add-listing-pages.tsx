@@ -7,7 +7,7 @@ import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PhotoPicker } from '@/widgets/photos/photo-picker';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { coordinatesText, inputPlaceholder, selectText, type Tier } from './add-listing';
 import { CarwashEditorField } from './carwash-fields';
@@ -28,9 +28,7 @@ function Header({ icon, title, subtitle, onBack, onClose }: { icon?: string; tit
   return (
     <View style={styles.header}>
       {onBack ? (
-        <Pressable onPress={onBack} style={styles.roundButton} accessibilityRole="button" accessibilityLabel="უკან" testID="add-listing-back">
-          <Ionicons name="chevron-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        <BackButton onPress={onBack} diameter={36} background={colors.surfaceSubtle} icon="chevron-back" testID="add-listing-back" />
       ) : null}
       {icon ? (
         <View style={styles.badge}>

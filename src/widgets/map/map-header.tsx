@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { mapColors } from '@/theme/map-colors';
 import { AppText } from '@/theme/themed';
-import { controlState } from '@/widgets/ui';
+import { BackButton, controlState } from '@/widgets/ui';
 
 export interface ChipCategory {
   name: string;
@@ -25,9 +24,7 @@ export function MapHeader({ top, onBack, categories, selected, onAll, onToggle }
   return (
     <View style={[styles.header, { top }]} pointerEvents="box-none">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" style={styles.back} onPress={onBack} accessibilityLabel="უკან" testID="map-back">
-          <Ionicons name="arrow-back" size={22} color={mapColors.onPanel} />
-        </Pressable>
+        <BackButton onPress={onBack} diameter={null} style={styles.back} color={mapColors.onPanel} testID="map-back" />
         <AppText style={styles.title}>რუკა</AppText>
         <View style={styles.back} />
       </View>

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { chatColors as c } from '@/theme/chat-colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { BackButton } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -22,9 +23,7 @@ export interface ChatHeaderProps {
 export function ChatHeader({ title, subtitle, icon, online, onBack }: ChatHeaderProps) {
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="უკან" onPress={onBack} hitSlop={8} style={styles.round} testID="chat-back">
-        <Ionicons name="arrow-back" size={22} color={c.text} />
-      </Pressable>
+      <BackButton onPress={onBack} hitSlop={8} color={c.text} testID="chat-back" />
       {icon ? (
         <View style={styles.avatar}>
           <Ionicons name={icon} size={20} color={c.avatarInk} />

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, BackButton } from '@/widgets/ui';
 
 import { dialCarefully, openDetailMap, openWebPage } from './detail-actions';
 import { isPresent, presentText } from './present';
@@ -149,9 +149,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
           ))}
         </ScrollView>
         <View style={[styles.topBar, { top: insets.top + 8 }]}>
-          <Pressable accessibilityRole="button" style={styles.roundButton} onPress={onClose} accessibilityLabel="უკან" testID="detail-back">
-            <Ionicons name="arrow-back" size={22} color={colors.textPrimary} />
-          </Pressable>
+          <BackButton onPress={onClose} diameter={42} background={colors.surfaceGlass} testID="detail-back" />
           <Pressable accessibilityRole="button" style={styles.roundButton} accessibilityLabel="გაზიარება">
             <Ionicons name="share-outline" size={22} color={colors.textPrimary} />
           </Pressable>

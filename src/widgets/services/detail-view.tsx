@@ -21,6 +21,7 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { BackButton } from '@/widgets/ui';
 
 import { dialCarefully } from './detail-actions';
 import { isPresent } from './present';
@@ -143,7 +144,9 @@ export function DetailView(props: ServiceDetail) {
           </View>
         ) : null}
         <View style={[styles.heroBar, { top: insets.top + 8 }]}>
-          <GlassButton icon="arrow-back" label="უკან" onPress={goBack} />
+          <BackButton onPress={goBack} diameter={null} style={styles.glassButton}>
+            <GlassFill icon="arrow-back" />
+          </BackButton>
           <View style={styles.heroRight}>
             <GlassButton icon="share-outline" label="გაზიარება" onPress={actions?.onShare} />
             <GlassButton icon="heart-outline" label="ფავორიტი" />
@@ -241,10 +244,16 @@ export function DetailView(props: ServiceDetail) {
 function GlassButton({ icon, label, onPress }: { icon: IoniconName; label: string; onPress?: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} accessibilityLabel={label} style={styles.glassButton}>
-      <BlurView intensity={40} tint="dark" style={styles.glassFill}>
-        <Ionicons name={icon} size={20} color={colors.onAccent} />
-      </BlurView>
+      <GlassFill icon={icon} />
     </Pressable>
+  );
+}
+
+function GlassFill({ icon }: { icon: IoniconName }) {
+  return (
+    <BlurView intensity={40} tint="dark" style={styles.glassFill}>
+      <Ionicons name={icon} size={20} color={colors.onAccent} />
+    </BlurView>
   );
 }
 

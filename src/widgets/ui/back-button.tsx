@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { circle } from '@/theme/shapes';
@@ -20,6 +21,8 @@ export interface BackButtonProps {
   testID?: string;
   /** Placement and extras (a border, a margin, an absolute spot). */
   style?: StyleProp<ViewStyle>;
+  /** Drawn instead of the plain arrow, for a button whose arrow sits in its own fill (a blur). */
+  children?: ReactNode;
 }
 
 /** The back arrow of a screen's title row. */
@@ -34,6 +37,7 @@ export function BackButton({
   hitSlop,
   testID,
   style,
+  children,
 }: BackButtonProps) {
   return (
     <Pressable
@@ -48,7 +52,7 @@ export function BackButton({
         style,
       ]}
     >
-      <Ionicons name={icon} size={iconSize} color={color} />
+      {children ?? <Ionicons name={icon} size={iconSize} color={color} />}
     </Pressable>
   );
 }
