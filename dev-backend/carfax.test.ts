@@ -2,14 +2,25 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEFAULT_REPORT_API_KEY, REPORT_VINS } from './routes/carfax.js';
-import { buildTestBackend } from './test-kit.js';
+import { reportPayment } from './test-bodies.js';
+import { buildTestBackend, type TestBackend } from './test-kit.js';
 
 const provider = (vin: string) => `/report-provider/api/report/carfax?vin=${encodeURIComponent(vin)}`;
 const keyed = { 'api-key': DEFAULT_REPORT_API_KEY };
 
+/** giorgi pays for a report of each VIN, as the app does: the bank order, then its payment record. */
+async function paidReports(kit: TestBackend, ...vins: string[]) {
+  for (const vin of vins) {
+    const orderId = await kit.bankOrder('usr_1', 'carfax');
+    await kit.request({ method: 'POST', url: '/api/payments', payload: reportPayment('usr_1', orderId, vin), as: 'usr_1' });
+  }
+}
+
 describe('report provider', () => {
   it('answers the four seeded VINs in their forms, and 404 with a message otherwise', async () => {
-    const { app } = await buildTestBackend();
+    const kit = await buildTestBackend();
+    const { app } = kit;
+    await paidReports(kit, ...Object.values(REPORT_VINS));
     const read = (vin: string) => app.inject({ url: provider(vin), headers: keyed });
 
     const page = await read(REPORT_VINS.staticPage);
@@ -31,7 +42,9 @@ describe('report provider', () => {
   });
 
   it('refuses a missing or wrong key, takes the key from its setting, and lets browsers send the header', async () => {
-    const { app, ctx } = await buildTestBackend();
+    const kit = await buildTestBackend();
+    const { app, ctx } = kit;
+    await paidReports(kit, REPORT_VINS.staticPage);
     assert.equal((await app.inject({ url: provider(REPORT_VINS.staticPage) })).statusCode, 401);
     ctx.settings.reportApiKey = 'other-key';
     assert.equal((await app.inject({ url: provider(REPORT_VINS.staticPage), headers: keyed })).statusCode, 401);
@@ -69,7 +82,8 @@ describe('backend report paths', () => {
   });
 
   it("keeps a user's report for that user alone", async () => {
-    const { request } = await buildTestBackend();
+    const { request, bankOrder } = await buildTestBackend();
+    await bankOrder('usr_1', 'carfax');
     const vin = REPORT_VINS.staticPage;
     assert.equal((await request({ method: 'POST', url: '/carfax/report', payload: { vin }, headers: { 'x-user-id': 'usr_1' } })).statusCode, 401);
     assert.equal(

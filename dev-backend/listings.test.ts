@@ -65,16 +65,18 @@ describe('listing lists', () => {
 
 describe('listing writes', () => {
   it('creates each kind for the signed-in user in the header, with a month paid', async () => {
-    const { write, app } = await backend();
+    const { write, app, bankOrder } = await backend();
     const before = Date.now();
-    const cases: [string, Record<string, unknown>, string][] = [
-      ['/dismantlers', { brand: 'Opel', model: 'Astra', yearFrom: 2004, yearTo: null, isFeatured: true }, 'usr_42'],
+    // The paid kinds with the context of their payment; parts are free.
+    const cases: [string, Record<string, unknown>, string, string?][] = [
+      ['/dismantlers', { brand: 'Opel', model: 'Astra', yearFrom: 2004, yearTo: null, isFeatured: true }, 'usr_42', 'dismantler'],
       ['/parts', { title: 'სარკე', price: '40', year: 0 }, 'usr_42'],
-      ['/stores', { title: 'ახალი მაღაზია', ownerId: 'usr_1' }, 'usr_2'],
-      ['/services/create', { name: 'ახალი სერვისი', ownerId: '42', status: 'pending', services: ['ზეთი', ''] }, 'usr_42'],
-      ['/mechanics', { name: 'ნიკა ხელოსანი', ownerId: '42', status: 'pending' }, 'usr_42'],
+      ['/stores', { title: 'ახალი მაღაზია', ownerId: 'usr_1' }, 'usr_2', 'store'],
+      ['/services/create', { name: 'ახალი სერვისი', ownerId: '42', status: 'pending', services: ['ზეთი', ''] }, 'usr_42', 'service'],
+      ['/mechanics', { name: 'ნიკა ხელოსანი', ownerId: '42', status: 'pending' }, 'usr_42', 'mechanic'],
     ];
-    for (const [url, body, as] of cases) {
+    for (const [url, body, as, paid] of cases) {
+      if (paid) await bankOrder(as, paid);
       const reply = await write('POST', url, as, body);
       assert.equal(reply.statusCode, 201, url);
       const { success, message, data } = reply.json();
@@ -100,7 +102,10 @@ describe('listing writes', () => {
   });
 
   it('renews a month past the later of now and the old expiry', async () => {
-    const { write, app } = await backend();
+    const { write, app, bankOrder } = await backend();
+    await bankOrder('usr_42', 'dismantler-renewal');
+    await bankOrder('usr_2', 'store-renewal');
+    await bankOrder('usr_42', 'service-renewal');
     const expiryOf = async (url: string, id: string) =>
       Date.parse((await app.inject(url)).json().data.find((listing: { id: string }) => listing.id === id).expiryDate);
     const ahead = await expiryOf('/dismantlers', 'ds_1');
@@ -136,7 +141,8 @@ describe('listing writes', () => {
   });
 
   it("keeps a store's fee through an edit of its details, and its details through a fee record", async () => {
-    const { write, request } = await backend();
+    const { write, request, bankOrder } = await backend();
+    await bankOrder('usr_2', 'store_st_2');
     const edit = { title: 'ვაკის ნაწილები', description: '', phone: '577222333', address: 'ჭავჭავაძის 30', location: '', email: '', website: '', workingHours: '', images: [] };
     assert.equal((await write('PATCH', '/stores/st_2', 'usr_2', edit)).statusCode, 200);
     const fee = { lastPaymentDate: '2026-06-10T08:00:00.000Z', nextPaymentDate: '2026-07-10T08:00:00.000Z', paymentStatus: 'paid', totalPaid: 19.98 };
@@ -155,7 +161,9 @@ describe('listing writes', () => {
   });
 
   it('upgrades to VIP, keeps the key and owner of an update, and deletes', async () => {
-    const { write, app } = await backend();
+    const { write, app, bankOrder } = await backend();
+    await bankOrder('usr_42', 'service-upgrade');
+    await bankOrder('usr_42', 'mechanic-upgrade');
     const updated = (await write('PATCH', '/services/svc_levani', 'usr_42', { isFeatured: true, ownerId: 'usr_1', id: 'x' })).json().data;
     assert.deepEqual([updated.id, updated.ownerId, updated.isFeatured], ['svc_levani', '42', true]);
     const vip = (await write('PATCH', '/mechanics/mc_levani/upgrade-to-vip', 'usr_42')).json();
@@ -180,7 +188,8 @@ describe('one month later', () => {
 
 describe('bodiless writes', () => {
   it('takes a DELETE or renewal that carries the JSON header without a body, and still refuses broken JSON', async () => {
-    const { request } = await backend();
+    const { request, bankOrder } = await backend();
+    await bankOrder('usr_42', 'service-renewal');
     const headers = { 'x-user-id': 'usr_42', 'content-type': 'application/json' };
     const renewed = await request({ method: 'PATCH', url: '/services/svc_levani/renew', headers, as: 'usr_42' });
     assert.equal(renewed.statusCode, 200);

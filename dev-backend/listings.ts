@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext } from './context.js';
+import { refuseUnpaid, spend, unspentOrder, upgradeOwingRenewal } from './paid-orders.js';
 import { fail, notFound } from './reply.js';
 import { requireNamedUser } from './session.js';
 import { withOrigin } from './static-origin.js';
@@ -174,6 +175,13 @@ export interface FamilyOptions {
   featuredMark?: boolean;
   /** Query keys this family matches in its own way instead of by equality. */
   filters?: { keys: readonly string[]; match(listing: Listing, query: Record<string, string>): boolean };
+  /**
+   * A paid kind: the payment context of a new listing ("store"); a renewal is paid as
+   * "<kind>-renewal", a VIP mark as "<kind>-upgrade". Absent for the free kinds.
+   */
+  paidAs?: string;
+  /** The kind's periodic fee: an update that writes the fee fields is paid as "<kind>_<id>". */
+  fee?: boolean;
 }
 
 const listQuery = {
@@ -188,8 +196,17 @@ const listQuery = {
 const searchQuery = { type: 'object', required: ['q'], properties: { q: { type: 'string', maxLength: 200 } } };
 const changesSchema = { type: 'object', maxProperties: 60, invalidMessage: 'ცვლილებები უნდა იყოს ობიექტი' };
 
-/** Fields a write never changes: the key, the owner and the creation time. */
-const FIXED = ['id', '_id', 'ownerId', 'createdAt'];
+/** Fields a write never changes: the key, the owner, the creation time and the paid period (a paid renewal moves it). */
+const FIXED = ['id', '_id', 'ownerId', 'createdAt', 'expiryDate'];
+
+/** The marks the catalogue lists read as VIP. */
+const VIP_MARKS = ['isFeatured', 'isVip', 'featured', 'vip'];
+/** What a paid fee writes into the listing. */
+const FEE_FIELDS = ['paymentStatus', 'lastPaymentDate', 'nextPaymentDate', 'totalPaid'];
+
+/** Whether the changes set a VIP mark the listing does not have yet. */
+const turnsVipOn = (listing: Listing, changes: Record<string, unknown>) =>
+  VIP_MARKS.some((mark) => changes[mark] === true && listing[mark] !== true);
 const changesOf = (body: Record<string, unknown>) => Object.fromEntries(Object.entries(body).filter(([key]) => !FIXED.includes(key)));
 
 /** The paths of one listing family, by the listing service's rules. */
@@ -200,8 +217,8 @@ export function registerListingFamily(app: FastifyInstance, ctx: BackendContext,
   const out = (listing: Listing) => withOrigin(marked(listing), ctx.publicOrigin());
   const visible = (listing: Listing, includeAll?: string) => includeAll === 'true' || (options.listed?.(listing) ?? true);
 
-  /** The listing, when the signed-in writer owns it; otherwise the refusal is sent and null comes back. */
-  const owned = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): Listing | null => {
+  /** The listing and its writer, when the signed-in writer owns it; otherwise the refusal is sent and null comes back. */
+  const owned = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): { listing: Listing; me: string } | null => {
     const me = listingWriter(ctx, request, reply);
     if (!me) return null;
     const listing = store.get(ctx.db, request.params.id);
@@ -213,8 +230,9 @@ export function registerListingFamily(app: FastifyInstance, ctx: BackendContext,
       fail(reply, 403, NOT_YOURS);
       return null;
     }
-    return listing;
+    return { listing, me };
   };
+  const { paidAs } = options;
 
   const saved = (listing: Listing) => {
     store.save(ctx.db, listing);
@@ -225,6 +243,8 @@ export function registerListingFamily(app: FastifyInstance, ctx: BackendContext,
     app.post<{ Body: Record<string, unknown> }>(options.createPath ?? base, { schema: { body: options.createSchema } }, async (request, reply) => {
       const owner = listingWriter(ctx, request, reply);
       if (!owner) return reply;
+      const order = paidAs ? unspentOrder(ctx.db, owner, paidAs) : null;
+      if (paidAs && !order) return refuseUnpaid(reply);
       const now = Date.now();
       const listing = saved({
         views: 0,
@@ -235,6 +255,7 @@ export function registerListingFamily(app: FastifyInstance, ctx: BackendContext,
         createdAt: now,
         expiryDate: new Date(addOneMonth(now)).toISOString(),
       });
+      if (order) spend(ctx.db, order, `created:${listing.id}`);
       return reply.code(201).send({ success: true, message: 'განცხადება წარმატებით დაემატა', data: out(listing) });
     });
   }
@@ -279,9 +300,16 @@ export function registerListingFamily(app: FastifyInstance, ctx: BackendContext,
   if (options.writes === false) return;
 
   app.patch<{ Params: { id: string } }>(`${base}/:id/renew`, { schema: { params: idParams } }, async (request, reply) => {
-    const listing = owned(request, reply);
-    if (!listing) return reply;
+    const found = owned(request, reply);
+    if (!found) return reply;
+    const { listing, me } = found;
+    // A VIP upgrade renews too: its order pays for the renewal that follows the mark.
+    const order = paidAs
+      ? (upgradeOwingRenewal(ctx.db, me, `${paidAs}-upgrade`, listing.id) ?? unspentOrder(ctx.db, me, `${paidAs}-renewal`))
+      : null;
+    if (paidAs && !order) return refuseUnpaid(reply);
     const renewed = saved({ ...listing, expiryDate: renewedExpiry(listing) });
+    if (order) spend(ctx.db, order, `renewal:${listing.id}`);
     return { success: true, message: 'განცხადება წარმატებით განახლდა', data: out(renewed) };
   });
 
@@ -290,25 +318,37 @@ export function registerListingFamily(app: FastifyInstance, ctx: BackendContext,
       `${base}/:id`,
       { schema: { params: idParams, body: changesSchema } },
       async (request, reply) => {
-        const listing = owned(request, reply);
-        if (!listing) return reply;
-        const updated = saved({ ...listing, ...changesOf(request.body) });
+        const found = owned(request, reply);
+        if (!found) return reply;
+        const { listing, me } = found;
+        const changes = changesOf(request.body);
+        const works: [context: string, work: string][] = [];
+        if (paidAs && turnsVipOn(listing, changes)) works.push([`${paidAs}-upgrade`, `vip:${listing.id}`]);
+        if (paidAs && options.fee && FEE_FIELDS.some((field) => field in changes)) works.push([`${paidAs}_${listing.id}`, `fee:${listing.id}`]);
+        const orders = works.map(([context]) => unspentOrder(ctx.db, me, context));
+        if (orders.some((order) => !order)) return refuseUnpaid(reply);
+        const updated = saved({ ...listing, ...changes });
+        orders.forEach((order, i) => spend(ctx.db, order!, works[i]![1]));
         return { success: true, message: 'განცხადება წარმატებით განახლდა', data: out(updated) };
       },
     );
   } else if (options.update === 'vip') {
     app.patch<{ Params: { id: string } }>(`${base}/:id/upgrade-to-vip`, { schema: { params: idParams } }, async (request, reply) => {
-      const listing = owned(request, reply);
-      if (!listing) return reply;
+      const found = owned(request, reply);
+      if (!found) return reply;
+      const { listing, me } = found;
+      const order = paidAs && listing.isFeatured !== true ? unspentOrder(ctx.db, me, `${paidAs}-upgrade`) : null;
+      if (paidAs && listing.isFeatured !== true && !order) return refuseUnpaid(reply);
       const upgraded = saved({ ...listing, isFeatured: true });
+      if (order) spend(ctx.db, order, `vip:${listing.id}`);
       return { success: true, message: 'განცხადება VIP-ზე გადავიდა', data: out(upgraded) };
     });
   }
 
   app.delete<{ Params: { id: string } }>(`${base}/:id`, { schema: { params: idParams } }, async (request, reply) => {
-    const listing = owned(request, reply);
-    if (!listing) return reply;
-    store.remove(ctx.db, listing.id);
+    const found = owned(request, reply);
+    if (!found) return reply;
+    store.remove(ctx.db, found.listing.id);
     return { success: true, message: 'განცხადება წარმატებით წაიშალა' };
   });
 }

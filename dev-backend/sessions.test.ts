@@ -30,6 +30,14 @@ const BANK_ORDER = { external_order_id: 'e1', total_amount: 5, currency: 'GEL', 
 const as42 = { 'x-user-id': 'usr_42' };
 const as1 = { 'x-user-id': 'usr_1' };
 
+/** The request, once `payer` has paid for it: a completed bank order for the payment's context. */
+const paidBy =
+  (payer: string, context: string, request: InjectOptions, orderId?: string) =>
+  async (kit: TestBackend): Promise<InjectOptions> => {
+    await kit.bankOrder(payer, context, { orderId });
+    return request;
+  };
+
 // Every path group that reads or writes one user's data.
 const OWNED: OwnedCase[] = [
   // accounts and profile
@@ -55,7 +63,7 @@ const OWNED: OwnedCase[] = [
   { name: 'notification read mark', request: { method: 'PATCH', url: '/notifications/ntf_u2_01/read' }, owner: 'usr_2' },
   {
     name: 'payment record',
-    request: { method: 'POST', url: '/api/payments', payload: { userId: 'usr_1', orderId: 'o1', amount: 5, currency: 'GEL', status: 'completed' } },
+    request: paidBy('usr_1', 'carwash', { method: 'POST', url: '/api/payments', payload: { userId: 'usr_1', orderId: 'o1', amount: 5, currency: 'GEL', status: 'completed' } }, 'o1'),
     owner: 'usr_1',
     own: 201,
   },
@@ -127,7 +135,11 @@ const OWNED: OwnedCase[] = [
     other: 'usr_1',
     own: 404,
   },
-  { name: 'vehicle report', request: { method: 'POST', url: '/carfax/report', headers: as1, payload: { vin: '1HGCM82633A004352' } }, owner: 'usr_1' },
+  {
+    name: 'vehicle report',
+    request: paidBy('usr_1', 'carfax', { method: 'POST', url: '/carfax/report', headers: as1, payload: { vin: '1HGCM82633A004352' } }),
+    owner: 'usr_1',
+  },
   // requests, offers and their chats
   {
     name: 'request',
@@ -204,17 +216,23 @@ const OWNED: OwnedCase[] = [
   { name: 'part likes of a user', request: { url: '/parts/likes/bulk?partIds=pt_1&userId=usr_1' }, owner: 'usr_1' },
   { name: 'dismantler likes of a user', request: { url: '/dismantlers/likes/bulk?dismantlerIds=ds_1&userId=usr_1' }, owner: 'usr_1' },
   ...([
-    ['stores/st_1', 'usr_2'],
+    ['stores/st_1', 'usr_2', 'store'],
     ['parts/pt_1', 'usr_42'],
-    ['dismantlers/ds_1', 'usr_42'],
-    ['services/svc_levani_2', 'usr_42'],
-  ] as const).flatMap(([listing, owner]) => [
+    ['dismantlers/ds_1', 'usr_42', 'dismantler'],
+    ['services/svc_levani_2', 'usr_42', 'service'],
+  ] as const).flatMap(([listing, owner, kind]: readonly [string, string, string?]) => [
     { name: `${listing} change`, request: { method: 'PATCH' as const, url: `/${listing}`, payload: { description: 'x' } }, owner, other: 'usr_1', named: true },
-    { name: `${listing} renewal`, request: { method: 'PATCH' as const, url: `/${listing}/renew` }, owner, other: 'usr_1', named: true },
+    {
+      name: `${listing} renewal`,
+      request: kind ? paidBy(owner, `${kind}-renewal`, { method: 'PATCH', url: `/${listing}/renew` }) : { method: 'PATCH' as const, url: `/${listing}/renew` },
+      owner,
+      other: 'usr_1',
+      named: true,
+    },
     { name: `${listing} delete`, request: { method: 'DELETE' as const, url: `/${listing}` }, owner, other: 'usr_1', named: true },
   ]),
-  { name: 'mechanic renewal', request: { method: 'PATCH', url: '/mechanics/mc_levani/renew' }, owner: 'usr_42', other: 'usr_1', named: true },
-  { name: 'mechanic VIP', request: { method: 'PATCH', url: '/mechanics/mc_levani/upgrade-to-vip' }, owner: 'usr_42', other: 'usr_1', named: true },
+  { name: 'mechanic renewal', request: paidBy('usr_42', 'mechanic-renewal', { method: 'PATCH', url: '/mechanics/mc_levani/renew' }), owner: 'usr_42', other: 'usr_1', named: true },
+  { name: 'mechanic VIP', request: paidBy('usr_42', 'mechanic-upgrade', { method: 'PATCH', url: '/mechanics/mc_levani/upgrade-to-vip' }), owner: 'usr_42', other: 'usr_1', named: true },
   { name: 'mechanic delete', request: { method: 'DELETE', url: '/mechanics/mc_levani' }, owner: 'usr_42', other: 'usr_1', named: true },
   {
     name: 'special offer',

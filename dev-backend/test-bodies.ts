@@ -24,3 +24,15 @@ export const ASSISTANT_ORDER = {
   problemDescription: 'ძრავი ხმაურობს',
   contactInfo: { location: 'ვაკე', phone: '551424242', notes: '' },
 };
+
+/** The payment record the app posts for a paid vehicle-history report of `vin`. */
+export const reportPayment = (userId: string, orderId: string, vin: string) => ({
+  userId,
+  orderId,
+  amount: 14.99,
+  currency: 'GEL',
+  paymentMethod: 'BOG',
+  status: 'completed',
+  context: 'carfax',
+  metadata: { packageType: 'single', vinNumber: vin, reportType: 'carfax', credits: 1 },
+});

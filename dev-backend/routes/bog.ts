@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { amountField, filledText, gelCurrency } from '../schemas.js';
+import { AMOUNT_INVALID, amountField, amountInBounds, filledText, gelCurrency } from '../schemas.js';
 import { requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 
@@ -27,6 +27,8 @@ export interface BankOrderRecord extends Record<string, unknown> {
   /** "created", then "completed" or "rejected". */
   status: string;
   createdAt: number;
+  /** What a completed order paid for, once paid work took it. */
+  spentOn?: string[];
 }
 
 export const bankOrders = defineTable<BankOrderRecord>('bank_orders', {
@@ -128,6 +130,7 @@ const bog: RouteModule = {
       if (!me) return reply;
       if (tokenState(ctx) !== 'ready') return fail(reply, 503, 'BOG სერვისი მზად არ არის');
       const body = request.body;
+      if (!amountInBounds(ctx.settings, body.total_amount)) return fail(reply, 400, AMOUNT_INVALID);
       const order = bankOrders.insert(ctx.db, {
         id: newId('bog'),
         externalOrderId: body.external_order_id,

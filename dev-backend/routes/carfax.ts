@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.js';
+import { paidReportOrder, refuseUnpaid, spend, unspentOrder } from '../paid-orders.js';
 import { notFound } from '../reply.js';
 import { requireNamedUser, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
@@ -10,7 +11,8 @@ import { filledText, idParams } from '../schemas.js';
  * "api-key" header, four seeded VINs in the provider's four reply forms.
  * The backend's own "/carfax" paths make PDFs and keep reports fetched for a
  * user. Test setting `reportApiKey` changes the key the provider accepts;
- * no key is ever written to a log.
+ * no key is ever written to a log. Each report is paid for: one completed
+ * "carfax" bank order per report.
  */
 export const PROVIDER_PREFIX = '/report-provider';
 export const DEFAULT_REPORT_API_KEY = '5f0c2a1e-7b3d-4c8e-9a6f-1d2e3f4a5b6c';
@@ -115,6 +117,13 @@ const carfax: RouteModule = {
       async (request, reply) => {
         if (request.headers['api-key'] !== acceptedKey()) return reply.code(401).send({ error: 'Invalid api-key' });
         const vin = (request.query.vin ?? '').trim().toUpperCase();
+        // The second read of a blob descriptor gets the page the first read paid for.
+        if (vin === REPORT_VINS.blob && descriptorGiven.delete(vin)) return reply.type('text/html; charset=utf-8').send(staticPage(vin));
+        if ((Object.values(REPORT_VINS) as string[]).includes(vin)) {
+          const order = paidReportOrder(ctx.db, vin);
+          if (!order) return refuseUnpaid(reply);
+          spend(ctx.db, order, `report:${vin}`);
+        }
         switch (vin) {
           case REPORT_VINS.staticPage:
             return reply.type('text/html; charset=utf-8').send(staticPage(vin));
@@ -123,7 +132,6 @@ const carfax: RouteModule = {
           case REPORT_VINS.jsonPage:
             return reply.send({ success: true, data: { vin, reportData: { htmlContent: staticPage(vin) } } });
           case REPORT_VINS.blob:
-            if (descriptorGiven.delete(vin)) return reply.type('text/html; charset=utf-8').send(staticPage(vin));
             descriptorGiven.add(vin);
             return reply.send({ _data: { type: 'text/html', blobId: `blob_${vin}`, size: staticPage(vin).length } });
           default:
@@ -161,6 +169,9 @@ const carfax: RouteModule = {
         if (!me) return reply;
         const vin = request.body.vin.trim().toUpperCase();
         if (!(Object.values(REPORT_VINS) as string[]).includes(vin)) return notFound(reply, 'CarFAX მოხსენება ვერ მოიძებნა');
+        const order = unspentOrder(ctx.db, me, 'carfax');
+        if (!order) return refuseUnpaid(reply);
+        spend(ctx.db, order, `report:${vin}`);
         const report = reportFor(vin);
         const stored = reports.insert(ctx.db, { id: report.reportId, userId: me, vin, createdAt: Date.now(), report });
         return { success: true, data: { _id: stored.id, ...report }, message: 'მოხსენება მიღებულია' };

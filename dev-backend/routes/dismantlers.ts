@@ -129,6 +129,7 @@ const dismantlers: RouteModule = {
       base: '/dismantlers',
       store: dismantlerListings,
       idPrefix: 'ds',
+      paidAs: 'dismantler',
       createSchema: schema,
       defaults: { status: 'active', isFeatured: false },
       update: 'patch',

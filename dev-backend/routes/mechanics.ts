@@ -169,6 +169,7 @@ const mechanics: RouteModule = {
       base: '/mechanics',
       store: mechanicListings,
       idPrefix: 'mc',
+      paidAs: 'mechanic',
       createSchema: schema,
       defaults: { status: 'pending', isAvailable: true },
       update: 'vip',

@@ -240,6 +240,7 @@ const services: RouteModule = {
       createPath: '/services/create',
       store: serviceListings,
       idPrefix: 'svc',
+      paidAs: 'service',
       createSchema: createServiceSchema,
       defaults: { status: 'pending' },
       list: false,

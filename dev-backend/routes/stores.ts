@@ -245,6 +245,8 @@ const stores: RouteModule = {
       base: '/stores',
       store: storeListings,
       idPrefix: 'st',
+      paidAs: 'store',
+      fee: true,
       createSchema: schema,
       defaults: { isFeatured: false },
       update: 'patch',
