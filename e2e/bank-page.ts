@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { writePaymentCardParams } from '../src/lib/routes/payment-card';
 
-import { freshBackendEachTest } from './backend';
+import { BACKEND, freshBackendEachTest } from './backend';
 import { ACCOUNTS } from './session';
 
 /**
@@ -38,4 +38,20 @@ export function carwashPaymentAddress(date: string) {
 /** Every test of the file starts on the sample data, with the bank page served on the app's origin. */
 export function freshBackendWithBankPage() {
   freshBackendEachTest({ bankPageOrigin: WEB });
+}
+
+/** A bank order of the session's user for `productId` (the payment's context), paid on the stand-in's bank page. */
+export async function paidOrder(request: APIRequestContext, token: string | null, productId: string) {
+  const order = {
+    external_order_id: `${productId}_${Date.now()}_${Math.random().toString(36).slice(2)}`,
+    total_amount: 5,
+    currency: 'GEL',
+    product_id: productId,
+    success_url: `${BACKEND}/payment/success`,
+    fail_url: `${BACKEND}/payment/fail`,
+  };
+  const made = await request.post(`${BACKEND}/bog/create-order`, { headers: { authorization: `Bearer ${token ?? ''}` }, data: order });
+  if (!made.ok()) throw new Error(`The bank order was refused: ${made.status()}`);
+  const { id } = (await made.json()) as { id: string };
+  await request.post(`${BACKEND}/bank/checkout/${encodeURIComponent(id)}`, { form: { choice: 'pay' }, maxRedirects: 0 });
 }

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { BACKEND, backend, freshBackendEachTest } from './backend';
+import { paidOrder } from './bank-page';
 import { openCategory } from './flows';
 import { openedLinks } from './page-probes';
 import { ACCOUNTS, sessionToken, signInAs } from './session';
@@ -115,6 +116,8 @@ test('stores: with 60 stores in the grid, scrolling to its end draws the 60th ca
   const listed = async () => ((await (await request.get(`${BACKEND}/stores`)).json()) as { data: Listing[] }).data;
   const inGrid = (stores: Listing[]) => stores.filter((store) => !store.isVip && !store.featured);
   const missing = 60 - inGrid(await listed()).length;
+  // Each new store is paid for first, as the add-listing sheet's payment does.
+  await Promise.all(Array.from({ length: missing }, () => paidOrder(request, token, 'store')));
   for (let n = 1; n <= missing; n += 1) {
     const reply = await request.post(`${BACKEND}/stores`, {
       headers: { authorization: `Bearer ${token}`, 'x-user-id': giorgi.id },
