@@ -24,6 +24,8 @@ export interface Settings {
   sessionDays: number;
   /** Accounts that may read every user's usage (the analytics dashboard); DEV_ANALYTICS_VIEWERS, comma-separated ids. */
   analyticsViewers: string[];
+  /** The most lari one amount may name: a price, a charge, an offer. */
+  maxAmountGEL: number;
   [key: string]: unknown;
 }
 
@@ -35,6 +37,7 @@ export const defaultSettings = (): Settings => ({
     .split(',')
     .map((id) => id.trim())
     .filter(Boolean),
+  maxAmountGEL: 100_000,
 });
 
 /**
