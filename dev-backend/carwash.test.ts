@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
 
 import { findUser, saveUser } from './routes/users.js';
 import { carwashBooking } from './test-bodies.js';
@@ -197,4 +197,78 @@ describe('who may change a booking', () => {
     const named = await request(patch('/carwash/bookings/bk_later/confirm', SEEDED_OWNER, undefined, { 'x-user-id': SEEDED_OWNER }));
     assert.equal(named.json().status, 'confirmed');
   });
+});
+
+describe('what a new booking may hold', () => {
+  // 02:00 on 15 March 2030 in Georgia, still the 14th in UTC.
+  const NOW = Date.UTC(2030, 2, 14, 22);
+  const DEFAULTS = [['1', 'სრული სამრეცხაო', 15], ['2', 'პრემიუმ სამრეცხაო', 25], ['3', 'სწრაფი სამრეცხაო', 8], ['4', 'დეტალური სამრეცხაო', 35]] as const;
+
+  const cases: [name: string, fields: Record<string, unknown>, status: number][] = [
+    ['a free service', { servicePrice: 0 }, 400],
+    ['a price past the bound', { servicePrice: 100_000.5 }, 400],
+    ['a price of 1e308', { servicePrice: 1e308 }, 400],
+    ['yesterday in Georgia, though today in UTC', { bookingDate: Date.UTC(2030, 2, 14) }, 400],
+    ['a day long past', { bookingDate: Date.UTC(2020, 0, 1) }, 400],
+    ['today, as the app sends it', { bookingDate: Date.UTC(2030, 2, 15) }, 201],
+    ["today, as Georgia's midnight", { bookingDate: Date.UTC(2030, 2, 14, 20) }, 201],
+    ['the bound itself, a week ahead', { servicePrice: 100_000, bookingDate: Date.UTC(2030, 2, 21) }, 201],
+    ['a fractional price', { servicePrice: 12.5 }, 201],
+    // A car wash that lists no services is booked by the four built-in ones.
+    ...DEFAULTS.map(([serviceId, serviceName, servicePrice]): [string, Record<string, unknown>, number] => [
+      `the built-in "${serviceName}"`,
+      { locationId: 'cw_saburtalo', locationName: 'საბურთალოს სამრეცხაო', serviceId, serviceName, servicePrice },
+      201,
+    ]),
+  ];
+
+  it('takes a price above nothing up to the bound, on a day not before today in Georgia', async () => {
+    mock.timers.enable({ apis: ['Date'], now: NOW });
+    try {
+      const { request } = await buildTestBackend();
+      for (const [name, fields, status] of cases) {
+        const payload = carwashBooking({ bookingDate: Date.UTC(2030, 2, 15), ...fields });
+        const reply = await request({ method: 'POST', url: '/carwash/bookings', payload, as: CUSTOMER });
+        assert.equal(reply.statusCode, status, `${name}: ${reply.body}`);
+        if (status === 400) assert.equal(reply.json().success, false, name);
+      }
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
+  it('bounds the price by the maxAmountGEL setting', async () => {
+    const { app, request } = await buildTestBackend();
+    await app.inject({ method: 'POST', url: '/__test/settings', payload: { maxAmountGEL: 30 } });
+    const book = async (servicePrice: number) =>
+      (await request({ method: 'POST', url: '/carwash/bookings', payload: carwashBooking({ servicePrice }), as: CUSTOMER })).statusCode;
+    assert.deepEqual([await book(30), await book(35)], [201, 400]);
+  });
+});
+
+describe('removing a booking', () => {
+  // Seeded bookings of usr_1: bk_soon (pending, an hour ahead) and bk_later (pending, four hours) at cw_1,
+  // bk_running (in progress) and bk_tomorrow (confirmed) at cw_vake, bk_cancelled (30 hours ahead) at cw_2,
+  // bk_done (completed) at cw_1. usr_7 owns cw_1 and cw_2, usr_8 cw_vake.
+  const cases: [name: string, id: string, as: string, status: number][] = [
+    ['by its customer, within two hours', 'bk_soon', CUSTOMER, 409],
+    ['by its customer, in progress', 'bk_running', CUSTOMER, 409],
+    ['by its customer, completed', 'bk_done', CUSTOMER, 409],
+    ['by its customer, cancelled', 'bk_cancelled', CUSTOMER, 409],
+    ['by its customer, four hours ahead', 'bk_later', CUSTOMER, 200],
+    ['by its customer, confirmed for tomorrow', 'bk_tomorrow', CUSTOMER, 200],
+    ['by the owner, within two hours', 'bk_soon', 'usr_7', 200],
+    ['by the owner, in progress', 'bk_running', OWNER, 200],
+    ['by the owner, completed', 'bk_done', 'usr_7', 200],
+    ['by a stranger', 'bk_later', STRANGER, 403],
+  ];
+  for (const [name, id, as, status] of cases) {
+    it(`${status === 200 ? 'removes' : 'keeps'} a booking asked ${name}`, async () => {
+      const { request } = await buildTestBackend();
+      const reply = await request({ method: 'DELETE', url: `/carwash/bookings/${id}`, as });
+      assert.equal(reply.statusCode, status, reply.body);
+      const board = (await request({ url: `/carwash/bookings/${id}`, as: CUSTOMER })).statusCode;
+      assert.equal(board, status === 200 ? 404 : 200);
+    });
+  }
 });

@@ -24,7 +24,7 @@ export interface Settings {
   sessionDays: number;
   /** Accounts that may read every user's usage (the analytics dashboard); DEV_ANALYTICS_VIEWERS, comma-separated ids. */
   analyticsViewers: string[];
-  /** The most lari one payment or bank order may carry. */
+  /** The most lari one amount may name: a payment, a bank order, a price, an offer. */
   maxAmountGEL: number;
   [key: string]: unknown;
 }

@@ -5,7 +5,8 @@ import { entries } from './routes/financing.js';
 import { buildTestBackend } from './test-kit.js';
 
 const LEAD = { userId: 'usr_1', requestId: 'req_1', amount: 1200, phone: '599123456', termMonths: 12 };
-const APPLICATION = { userId: 'usr_2', requestId: 'req_1', amount: 1200, downPayment: 200, termMonths: 10, personalId: '', phone: '' };
+// req_1 is giorgi's (usr_1); usr_2 and usr_42 offered on it.
+const APPLICATION = { userId: 'usr_1', requestId: 'req_1', amount: 1200, downPayment: 200, termMonths: 10, personalId: '', phone: '' };
 
 describe('financing paths', () => {
   it('takes a plain request from anyone, and refuses one without a phone', async () => {
@@ -43,8 +44,39 @@ describe('financing paths', () => {
   it('pre-approves an application from a signed-in partner with the monthly estimate', async () => {
     const { request } = await buildTestBackend();
     assert.equal((await request({ method: 'POST', url: '/financing/apply', payload: APPLICATION })).statusCode, 401);
-    const applied = await request({ method: 'POST', url: '/financing/apply', payload: APPLICATION, as: 'usr_1' });
+    const applied = await request({ method: 'POST', url: '/financing/apply', payload: APPLICATION, as: 'usr_2' });
     assert.equal(applied.statusCode, 200);
     assert.deepEqual([applied.json().status, applied.json().monthlyEstimate], ['pre_approved', 100]);
+  });
+
+  it("answers an application only from a partner of the request, in its customer's name, and keeps who filed it", async () => {
+    const { ctx, request } = await buildTestBackend();
+    const cases: [name: string, fields: Record<string, unknown>, as: string, status: number][] = [
+      ['a request that does not exist', { requestId: 'req_none' }, 'usr_2', 404],
+      ['a caller who made no offer on it', {}, 'usr_8', 403],
+      ['the customer themself', {}, 'usr_1', 403],
+      ["another user's name and personal id", { userId: 'usr_8', personalId: '01001012345' }, 'usr_2', 403],
+      ['1 000 000 000 lari', { amount: 1_000_000_000 }, 'usr_2', 400],
+      ['a down payment past the bound', { amount: 1200, downPayment: 1e308 }, 'usr_2', 400],
+      ['the other partner who offered', {}, 'usr_42', 200],
+    ];
+    for (const [name, fields, as, status] of cases) {
+      const reply = await request({ method: 'POST', url: '/financing/apply', payload: { ...APPLICATION, ...fields }, as });
+      assert.equal(reply.statusCode, status, `${name}: ${reply.body}`);
+    }
+    const filed = entries.list(ctx.db).filter((entry) => entry.kind === 'application');
+    assert.deepEqual(filed.map(({ userId, requestId, filedBy }) => ({ userId, requestId, filedBy })), [
+      { userId: 'usr_1', requestId: 'req_1', filedBy: 'usr_42' },
+    ]);
+  });
+
+  it('keeps a lead of 0 lari and refuses one past the bound', async () => {
+    const { request } = await buildTestBackend();
+    const lead = async (fields: Record<string, unknown>) =>
+      (await request({ method: 'POST', url: '/financing/lead', payload: { ...LEAD, ...fields }, as: 'usr_1' })).statusCode;
+    assert.deepEqual(
+      [await lead({ amount: 0 }), await lead({ amount: 100_000 }), await lead({ amount: 1_000_000_000 }), await lead({ downPayment: 1e308 })],
+      [201, 201, 400, 400],
+    );
   });
 });

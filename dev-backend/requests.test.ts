@@ -153,6 +153,11 @@ describe('offers', () => {
     ['no request', 'usr_2', { ...NEW_OFFER, reqId: 'req_none' }, 404, 'usr_2'],
     ['no link at all', 'usr_2', { ...NEW_OFFER, reqId: undefined }, 400, 'usr_2'],
     ['no price', 'usr_2', { ...NEW_OFFER, priceGEL: undefined }, 400, 'usr_2'],
+    ['a price below nothing', 'usr_2', { ...NEW_OFFER, priceGEL: -100 }, 400, 'usr_2'],
+    ['a price of 0', 'usr_2', { ...NEW_OFFER, priceGEL: 0 }, 400, 'usr_2'],
+    ['a price past the bound', 'usr_2', { ...NEW_OFFER, priceGEL: 100_000.01 }, 400, 'usr_2'],
+    ['a price of 1e308', 'usr_2', { ...NEW_OFFER, priceGEL: 1e308 }, 400, 'usr_2'],
+    ['a shop-inbox price of 0', 'partner-demo-1', { requestId: 'req_1', partnerId: 'partner-demo-1', providerName: 'თქვენი მაღაზია', priceGEL: 0, etaMin: 30 }, 400, 'partner-demo-1'],
     ['the demo partner, signed out', 'demo-partner-123', { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 401, undefined],
     ['the demo partner in the body only', 'usr_2', { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 403, 'usr_2'],
   ] as const) {
@@ -165,6 +170,17 @@ describe('offers', () => {
     const reply = await sendOffer('demo-partner-123', { ...NEW_OFFER, partnerId: 'demo-partner-123' }, 'usr_1');
     assert.equal(reply.statusCode, 201);
     assert.equal(reply.json().partnerId, 'demo-partner-123');
+  });
+
+  it('keeps a price above nothing and within the bound; a price that held no number stays null', async () => {
+    const { request } = await buildTestBackend();
+    for (const [priceGEL, status] of [[-100, 400], [0, 400], [1e308, 400], [100_000, 200], [null, 200]] as const) {
+      const reply = await request({ method: 'PATCH', url: '/offers/off_1', payload: { priceGEL }, as: 'usr_2' });
+      assert.equal(reply.statusCode, status, `${priceGEL}: ${reply.body}`);
+    }
+    assert.equal((await request({ url: '/offers/off_1' })).json().priceGEL, null);
+    const unpriced = await request({ method: 'POST', url: '/offers', headers: { 'x-user-id': 'usr_2' }, payload: { ...NEW_OFFER, priceGEL: null }, as: 'usr_2' });
+    assert.equal(unpriced.statusCode, 201);
   });
 
   it('changes and deletes an offer only for its partner', async () => {

@@ -1,5 +1,3 @@
-import type { Settings } from './context.js';
-
 /** A text field that must not be empty (ids, names). */
 export const filledText = { type: 'string', minLength: 1 } as const;
 
@@ -10,12 +8,6 @@ export const AMOUNT_INVALID = 'თანხა არასწორია';
 
 /** A payment's amount in lari: above nothing. */
 export const amountField = { type: 'number', exclusiveMinimum: 0, invalidMessage: AMOUNT_INVALID } as const;
-
-/** An amount the stand-in takes: finite, above nothing and at most the `maxAmountGEL` setting. */
-export function amountInBounds(settings: Settings, amount: number): boolean {
-  const max = typeof settings.maxAmountGEL === 'number' && settings.maxAmountGEL > 0 ? settings.maxAmountGEL : 100_000;
-  return Number.isFinite(amount) && amount > 0 && amount <= max;
-}
 
 /** The one currency payments take. */
 export const gelCurrency = { type: 'string', enum: ['GEL'] } as const;

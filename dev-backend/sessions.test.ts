@@ -175,6 +175,11 @@ const OWNED: OwnedCase[] = [
     owner: 'usr_1',
     own: 201,
   },
+  {
+    name: 'financing application, by a partner who offered on the request',
+    request: { method: 'POST', url: '/financing/apply', payload: { userId: 'usr_1', requestId: 'req_1', amount: 1, downPayment: 0, termMonths: 1, personalId: '', phone: '' } },
+    owner: 'usr_42',
+  },
   { name: 'feedback in a user’s name', request: { method: 'POST', url: '/feedback', payload: { message: 'კარგია', userId: 'usr_1' } }, owner: 'usr_1', own: 201 },
   // community
   { name: 'community feed as a viewer', request: { url: '/community/posts?userId=usr_1' }, owner: 'usr_1' },
@@ -269,7 +274,6 @@ const SIGNED_IN: [name: string, request: InjectOptions][] = [
   ['a day of bookings', { url: '/carwash/bookings/date/2030-03-14' }],
   ['bank order', { method: 'POST', url: '/bog/create-order', payload: BANK_ORDER }],
   ['stored vehicle report', { url: '/carfax/report/rep_none' }],
-  ['financing application for a request’s customer', { method: 'POST', url: '/financing/apply', payload: { userId: 'usr_2', requestId: 'req_1', amount: 1, downPayment: 0, termMonths: 1, personalId: '', phone: '' } }],
   ['a user’s public face', { url: '/users/usr_2' }],
   ['store listing', { method: 'POST', url: '/stores', headers: as42, payload: { title: 'მაღაზია' } }],
   ['part listing', { method: 'POST', url: '/parts', headers: as42, payload: { title: 'ფარი' } }],

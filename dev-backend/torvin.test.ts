@@ -43,6 +43,19 @@ describe('car-assistant orders', () => {
   });
 });
 
+describe("a car-assistant order's price", () => {
+  const priced = (price: number) => ({ ...ASSISTANT_ORDER, assistantLevel: { ...ASSISTANT_ORDER.assistantLevel, price } });
+  for (const [price, status] of [[-50, 400], [0, 400], [100_001, 400], [1e308, 400], [20, 201], [30, 201], [50, 201]] as const) {
+    it(`${status === 201 ? 'takes' : 'refuses'} ${price} lari`, async () => {
+      const { request } = await buildTestBackend();
+      const reply = await request({ method: 'POST', url: '/torvin/orders', payload: priced(price), headers: { 'x-user-id': 'usr_42' }, as: 'usr_42' });
+      assert.equal(reply.statusCode, status, reply.body);
+      const stored = (await request({ url: '/torvin/orders/my', headers: { 'x-user-id': 'usr_42' }, as: 'usr_42' })).json();
+      assert.equal(stored.length, status === 201 ? 1 : 0);
+    });
+  }
+});
+
 describe('directory and tow trucks', () => {
   it('finds mechanics by name or specialty, by specialty and by owner in either form', async () => {
     const { request } = await buildTestBackend();

@@ -2,7 +2,8 @@ import type { FastifyReply } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { AMOUNT_INVALID, amountField, amountInBounds, filledText, gelCurrency } from '../schemas.js';
+import { amountsInBounds } from '../amounts.js';
+import { amountField, filledText, gelCurrency } from '../schemas.js';
 import { requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 
@@ -130,7 +131,7 @@ const bog: RouteModule = {
       if (!me) return reply;
       if (tokenState(ctx) !== 'ready') return fail(reply, 503, 'BOG სერვისი მზად არ არის');
       const body = request.body;
-      if (!amountInBounds(ctx.settings, body.total_amount)) return fail(reply, 400, AMOUNT_INVALID);
+      if (!amountsInBounds(ctx, reply, [body.total_amount])) return reply;
       const order = bankOrders.insert(ctx.db, {
         id: newId('bog'),
         externalOrderId: body.external_order_id,

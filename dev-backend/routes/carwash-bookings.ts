@@ -5,7 +5,8 @@ import { fail, notFound } from '../reply.js';
 import { requireNamedUser, requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { findLocation, locations, NO_CARWASH, ownersOf, requireOwner, sampleLocation } from './carwash-locations.js';
-import { filledText, idParams } from '../schemas.js';
+import { amountField, filledText, idParams } from '../schemas.js';
+import { amountsInBounds } from '../amounts.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
 type Status = (typeof BOOKING_STATUSES)[number];
@@ -36,6 +37,7 @@ export const bookings = defineTable<CarwashBookingRecord>('carwash_bookings', {
 const NO_BOOKING = 'ჯავშანი ვერ მოიძებნა';
 const NOT_NOW = 'ჯავშნის ეს ცვლილება ახლა შეუძლებელია';
 const TOO_LATE = 'ჯავშნის გაუქმება შესაძლებელია დაწყებამდე 2 საათით ადრე';
+const PAST_DAY = 'წარსული დღის დაჯავშნა შეუძლებელია';
 const OTHER_USER = 'x-user-id does not match the session';
 
 /** The changes a booking's status may take; completed and cancelled are final. */
@@ -46,7 +48,11 @@ const NEXT: Record<string, readonly Status[]> = {
 };
 
 const HOUR = 3600_000;
+const DAY = 24 * HOUR;
 const GEORGIA_OFFSET = 4 * HOUR;
+
+/** The number of the Georgian calendar day a moment falls on. */
+const georgianDay = (moment: number) => Math.floor((moment + GEORGIA_OFFSET) / DAY);
 
 /** The Georgian day (its midnight) and time of a moment, to the minute. */
 export function georgianSlot(moment: number): { bookingDate: number; bookingTime: string } {
@@ -148,7 +154,7 @@ const newBookingBody = {
     locationAddress: text,
     serviceId: text,
     serviceName: filledText,
-    servicePrice: { type: 'number', minimum: 0 },
+    servicePrice: amountField,
     bookingDate: { type: 'integer' },
     bookingTime: { type: 'string', pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', invalidMessage: 'დრო არასწორია' },
     carInfo: {
@@ -221,9 +227,11 @@ const carwashBookings: RouteModule = {
     app.post<{ Body: NewBooking }>('/carwash/bookings', { schema: { body: newBookingBody } }, async (request, reply) => {
       const body = request.body;
       if (!requireSelf(ctx, request, reply, body.userId)) return reply;
+      if (!amountsInBounds(ctx, reply, [body.servicePrice])) return reply;
+      const now = Date.now();
+      if (georgianDay(body.bookingDate) < georgianDay(now)) return fail(reply, 400, PAST_DAY);
       const location = findLocation(ctx, body.locationId);
       if (!location) return notFound(reply, NO_CARWASH);
-      const now = Date.now();
       const booking = bookings.insert(ctx.db, {
         ...body,
         id: newId('bk'),
@@ -304,7 +312,10 @@ const carwashBookings: RouteModule = {
     app.delete<{ Params: { id: string } }>('/carwash/bookings/:id', { schema: { params: idParams } }, async (request, reply) => {
       const booking = findBooking(ctx, reply, request.params.id);
       if (!booking) return reply;
-      if (!requireSelf(ctx, request, reply, partiesOf(ctx, booking))) return reply;
+      const me = requireSelf(ctx, request, reply, partiesOf(ctx, booking));
+      if (!me) return reply;
+      // Removing takes the booking off the owner's board: its customer may do so only while a cancel would pass.
+      if (!ownersOf(ctx, booking.locationId).includes(me) && !customerMayCancel(booking)) return fail(reply, 409, TOO_LATE);
       bookings.remove(ctx.db, { id: booking.id });
       return { success: true, message: 'ჯავშანი წაიშალა' };
     });

@@ -1,7 +1,10 @@
+import { amountsInBounds } from '../amounts.js';
 import { newId, type RouteModule } from '../context.js';
+import { fail, notFound } from '../reply.js';
 import { filledText } from '../schemas.js';
-import { requireSelf, requireUser, sessionUser } from '../session.js';
+import { NOT_YOURS, requireSelf, requireUser, sessionUser } from '../session.js';
 import { defineTable } from '../table.js';
+import { offers, partRequests } from './requests.js';
 
 interface FinancingEntry extends Record<string, unknown> {
   id: string;
@@ -19,7 +22,6 @@ export const entries = defineTable<FinancingEntry>('financing_entries', {
 });
 
 const text = { type: 'string' };
-const number = { type: 'number' };
 
 const leadSchema = {
   body: {
@@ -31,7 +33,7 @@ const leadSchema = {
       amount: { type: 'number', minimum: 0 },
       phone: text,
       merchantPhone: text,
-      downPayment: number,
+      downPayment: { type: 'number', minimum: 0 },
       termMonths: { type: 'integer', minimum: 1 },
       personalId: text,
       note: text,
@@ -79,6 +81,7 @@ const financing: RouteModule = {
       { schema: leadSchema },
       async (request, reply) => {
         if (!requireSelf(ctx, request, reply, request.body.userId)) return reply;
+        if (!amountsInBounds(ctx, reply, [request.body.amount, request.body.downPayment])) return reply;
         const lead = entries.insert(ctx.db, { id: newId('fin'), kind: 'lead', ...request.body, createdAt: Date.now() });
         return reply.code(201).send({ success: true, data: lead });
       },
@@ -105,18 +108,26 @@ const financing: RouteModule = {
       },
     );
 
-    // The partner applies on behalf of the request's customer; the partner must be signed in.
+    // A partner who offered on a request applies on behalf of the request's customer.
     app.post<{ Body: { userId: string; requestId: string; amount: number; downPayment: number; termMonths: number } }>(
       '/financing/apply',
       { schema: applySchema },
       async (request, reply) => {
-        if (!requireUser(ctx, request, reply)) return reply;
-        const { amount, downPayment, termMonths } = request.body;
+        const me = requireUser(ctx, request, reply);
+        if (!me) return reply;
+        const { userId, requestId, amount, downPayment, termMonths } = request.body;
+        if (!amountsInBounds(ctx, reply, [amount, downPayment])) return reply;
+        const answered = partRequests.get(ctx.db, requestId);
+        if (!answered) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
+        const partners = offers.list(ctx.db, { reqId: answered.id }).map((offer) => offer.partnerId);
+        if (!partners.includes(me)) return fail(reply, 403, NOT_YOURS);
+        if (userId !== answered.userId) return fail(reply, 403, "userId is not the request's customer");
         const estimate = monthlyEstimate(amount, downPayment, termMonths);
         const entry = entries.insert(ctx.db, {
           id: newId('fin'),
           kind: 'application',
           ...request.body,
+          filedBy: me,
           status: 'pre_approved',
           monthlyEstimate: estimate,
           createdAt: Date.now(),

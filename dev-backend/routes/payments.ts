@@ -1,7 +1,7 @@
 import { newId, type RouteModule } from '../context.js';
 import { refuseUnpaid } from '../paid-orders.js';
-import { fail } from '../reply.js';
-import { AMOUNT_INVALID, amountField, amountInBounds, filledText, gelCurrency } from '../schemas.js';
+import { amountsInBounds } from '../amounts.js';
+import { amountField, filledText, gelCurrency } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 import { bankOrders, TEST_CARD } from './bog.js';
@@ -81,7 +81,7 @@ const paymentsModule: RouteModule = {
     app.post<{ Body: RecordBody }>('/api/payments', { schema: { body: recordBody } }, async (request, reply) => {
       const body = request.body;
       if (!requireSelf(ctx, request, reply, body.userId)) return reply;
-      if (!amountInBounds(ctx.settings, body.amount)) return fail(reply, 400, AMOUNT_INVALID);
+      if (!amountsInBounds(ctx, reply, [body.amount])) return reply;
       // The card comes from the bank's own record of the order, never from the app; a
       // payment recorded as completed needs the caller's order that the bank completed.
       const paid = bankOrders.find(ctx.db, { externalOrderId: body.orderId, userId: body.userId, status: 'completed' });

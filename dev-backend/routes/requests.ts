@@ -8,6 +8,7 @@ import { withOrigin } from '../static-origin.js';
 import { defineTable, type Table, type Where } from '../table.js';
 import { findUser } from './users.js';
 import { filledText, idParams } from '../schemas.js';
+import { AMOUNT_INVALID, amountsInBounds } from '../amounts.js';
 
 /** A customer's request for a part, a repair, a tow or a rental car. */
 interface PartRequestFields {
@@ -293,7 +294,8 @@ const requestChangesSchema = { params: idParams, body: { type: 'object', additio
 
 const offerFields = {
   providerName: filledText,
-  priceGEL: { type: ['number', 'null'] },
+  // A price text that held no number comes as null; a number is a price above nothing.
+  priceGEL: { type: ['number', 'null'], exclusiveMinimum: 0, invalidMessage: AMOUNT_INVALID },
   etaMin: { type: 'number' },
 } as const;
 
@@ -350,9 +352,11 @@ const requestsModule: RouteModule = {
         changesSchema: object;
         out?: (row: Row) => unknown;
         removeAlso?: (row: Row) => void;
+        /** The amounts of a change that must stay in bounds. */
+        amounts?: (changes: Record<string, unknown>) => unknown[];
       },
     ) => {
-      const { owner, missing, changesSchema, out = (row: Row) => row, removeAlso } = rule;
+      const { owner, missing, changesSchema, out = (row: Row) => row, removeAlso, amounts } = rule;
       const own = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) =>
         requireOwnRow(ctx, request, reply, table.get(ctx.db, request.params.id), owner, missing);
       app.get<{ Params: { id: string } }>(url, { schema: { params: idParams } }, async (request, reply) => {
@@ -362,6 +366,7 @@ const requestsModule: RouteModule = {
       app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(url, { schema: changesSchema }, async (request, reply) => {
         const current = own(request, reply);
         if (!current) return reply;
+        if (amounts && !amountsInBounds(ctx, reply, amounts(request.body))) return reply;
         return table.update(ctx.db, current.id, { ...request.body, updatedAt: Date.now() } as Partial<Row>);
       });
       app.delete<{ Params: { id: string } }>(url, { schema: { params: idParams } }, async (request, reply) => {
@@ -426,6 +431,7 @@ const requestsModule: RouteModule = {
         if (request.headers['x-user-id'] !== DEMO_PARTNER_ID) return fail(reply, 403, 'x-user-id does not match the sender');
         if (!requireUser(ctx, request, reply)) return reply;
       } else if (!headerNames(ctx, request, reply, offer.partnerId)) return reply;
+      if (!amountsInBounds(ctx, reply, [offer.priceGEL])) return reply;
       const answered = partRequests.get(ctx.db, link);
       if (!answered) return notFound(reply, 'მოთხოვნა ვერ მოიძებნა');
       const now = Date.now();
@@ -448,6 +454,7 @@ const requestsModule: RouteModule = {
       missing: 'შეთავაზება ვერ მოიძებნა',
       changesSchema: offerChangesSchema,
       out: withRequestLink,
+      amounts: (changes) => [changes.priceGEL],
     });
 
     if (ctx.testMode) {

@@ -4,6 +4,8 @@ import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
 import { requireNamedUser } from '../session.js';
 import { defineTable } from '../table.js';
+import { amountsInBounds } from '../amounts.js';
+import { amountField } from '../schemas.js';
 
 /**
  * Car-assistant orders. Replies carry no envelope; the user comes in the
@@ -41,7 +43,7 @@ const orderSchema = {
     assistantLevel: {
       type: 'object',
       required: ['id', 'title', 'price'],
-      properties: { id: { type: 'string', enum: LEVELS.map((level) => level.id) }, title: text(40), price: { type: 'number' } },
+      properties: { id: { type: 'string', enum: LEVELS.map((level) => level.id) }, title: text(40), price: amountField },
     },
     problemDescription: { type: 'string', minLength: 1, maxLength: 4000 },
     contactInfo: {
@@ -77,9 +79,10 @@ const torvin: RouteModule = {
     app.get('/torvin/health', async () => ({ status: 'ok' }));
     app.get('/torvin/assistant-levels', async () => LEVELS);
 
-    app.post<{ Body: Record<string, unknown> }>('/torvin/orders', { schema: { body: orderSchema } }, async (request, reply) => {
+    app.post<{ Body: { assistantLevel: { price: number } } & Record<string, unknown> }>('/torvin/orders', { schema: { body: orderSchema } }, async (request, reply) => {
       const me = orderUser(ctx, request, reply);
       if (!me) return reply;
+      if (!amountsInBounds(ctx, reply, [request.body.assistantLevel.price])) return reply;
       const order = orders.insert(ctx.db, { ...request.body, _id: newId('ord'), userId: me, status: 'pending', createdAt: new Date().toISOString() });
       return reply.code(201).send(out(order));
     });
