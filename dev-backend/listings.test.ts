@@ -176,6 +176,47 @@ describe('listing writes', () => {
   });
 });
 
+describe('listing photos', () => {
+  const HOSTED = 'http://127.0.0.1:4000/image-host/rolvex/image/upload/v1700000000/rolvex/0123456789abcdef0123.jpg';
+  // [write, photo field, a picture to put in it]; each was stored before.
+  const WRITES: [string, 'POST' | 'PATCH', string, Record<string, unknown>, string][] = [
+    ['a new store', 'POST', '/stores', { title: 'მაღაზია' }, 'images'],
+    ['a new part', 'POST', '/parts', { title: 'ფარი' }, 'images'],
+    ['a new dismantler', 'POST', '/dismantlers', { brand: 'BMW' }, 'photos'],
+    ['a new service', 'POST', '/services/create', { name: 'სერვისი' }, 'images'],
+    ['a new mechanic', 'POST', '/mechanics', { name: 'ხელოსანი' }, 'avatar'],
+    ['a store edit', 'PATCH', '/stores/st_5', {}, 'images'],
+    ['a dismantler edit', 'PATCH', '/dismantlers/ds_1', {}, 'photos'],
+  ];
+  const REFUSED: [string, string][] = [
+    ['a script address', 'javascript:alert(1)'],
+    ['inline data', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a megabyte', `https://img.test/${'a'.repeat(1024 * 1024)}.jpg`],
+  ];
+  const owner = (url: string) => (url.startsWith('/stores') ? 'usr_2' : 'usr_42');
+  const value = (field: string, picture: string) => (field === 'avatar' ? picture : [HOSTED, picture]);
+
+  for (const [name, method, url, body, field] of WRITES) {
+    it(`takes only http(s) addresses of bounded length in ${name}`, async () => {
+      const { write } = await backend();
+      for (const [kind, picture] of REFUSED) {
+        const reply = await write(method, url, owner(url), { ...body, [field]: value(field, picture) });
+        assert.deepEqual([reply.statusCode, reply.json().message], [400, 'ფოტოს მისამართი არასწორია'], `${kind}: ${reply.body.slice(0, 120)}`);
+      }
+      const hosted = await write(method, url, owner(url), { ...body, [field]: value(field, HOSTED) });
+      assert.deepEqual(hosted.json().data?.[field], value(field, HOSTED), hosted.body.slice(0, 200));
+    });
+  }
+
+  it('keeps the sample pictures an owner sends back as they were handed out, and a mechanic without one', async () => {
+    const { app, write } = await backend();
+    const { images } = (await app.inject('/stores/st_1')).json().data;
+    assert.match(images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\//);
+    assert.deepEqual((await write('PATCH', '/stores/st_1', 'usr_2', { images })).json().data?.images, images);
+    assert.equal((await write('POST', '/mechanics', 'usr_42', { name: 'ხელოსანი', avatar: '' })).statusCode, 201);
+  });
+});
+
 describe('one month later', () => {
   it('keeps the day and time, running a missing day on into the next month', () => {
     assert.equal(addOneMonth(new Date(2025, 0, 31, 9).getTime()), new Date(2025, 2, 3, 9).getTime());

@@ -7,7 +7,7 @@ import { fail, notFound } from './reply.js';
 import { requireNamedUser } from './session.js';
 import { withOrigin } from './static-origin.js';
 import { defineTable, type Table } from './table.js';
-import { idParams } from './schemas.js';
+import { idParams, listingPhotos, listingPicture } from './schemas.js';
 
 /**
  * The business listings of every kind: one table each, the owner as an
@@ -194,7 +194,13 @@ const listQuery = {
   additionalProperties: { type: 'string', maxLength: 200 },
 };
 const searchQuery = { type: 'object', required: ['q'], properties: { q: { type: 'string', maxLength: 200 } } };
-const changesSchema = { type: 'object', maxProperties: 60, invalidMessage: 'ცვლილებები უნდა იყოს ობიექტი' };
+// A change keeps the photo fields to picture addresses, as a create does.
+const changesSchema = {
+  type: 'object',
+  maxProperties: 60,
+  invalidMessage: 'ცვლილებები უნდა იყოს ობიექტი',
+  properties: { images: listingPhotos, photos: listingPhotos, avatar: listingPicture },
+};
 
 /** Fields a write never changes: the key, the owner, the creation time and the paid period (a paid renewal moves it). */
 const FIXED = ['id', '_id', 'ownerId', 'createdAt', 'expiryDate'];
@@ -368,4 +374,4 @@ export function createSchema(required: string, message: string, properties: Reco
   };
 }
 
-export const FIELDS = { text, texts, number, flag };
+export const FIELDS = { text, texts, number, flag, photos: listingPhotos, picture: listingPicture };

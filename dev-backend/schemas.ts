@@ -11,3 +11,16 @@ export const amountField = { type: 'number', exclusiveMinimum: 0, invalidMessage
 
 /** The one currency payments take. */
 export const gelCurrency = { type: 'string', enum: ['GEL'] } as const;
+
+/** How long a picture's address may be. */
+export const PICTURE_ADDRESS_MAX = 2048;
+
+/** A picture's address: http or https, one line, of bounded length (no "javascript:" or data texts). */
+export const pictureAddress = { type: 'string', maxLength: PICTURE_ADDRESS_MAX, pattern: '^https?://[^\\s]+$' } as const;
+
+// Listing photos: the address as above, in the listing's own words when refused.
+const PHOTO_REFUSED = 'ფოტოს მისამართი არასწორია';
+const listingPhoto = { ...pictureAddress, invalidMessage: PHOTO_REFUSED } as const;
+export const listingPhotos = { type: 'array', maxItems: 20, items: listingPhoto, invalidMessage: PHOTO_REFUSED } as const;
+/** A listing's one picture (a mechanic's avatar), which may be left empty. */
+export const listingPicture = { ...listingPhoto, pattern: '^(https?://[^\\s]+)?$' } as const;

@@ -218,6 +218,11 @@ const OWNED: OwnedCase[] = [
       owner: 'usr_1',
     })),
   ),
+  ...([
+    ['stores/st_1', 'usr_2'],
+    ['dismantlers/ds_1', 'usr_42'],
+    ['mechanics/mc_levani', 'usr_42'],
+  ] as const).map(([listing, owner]) => ({ name: `who engaged with ${listing}`, request: { url: `/${listing}/engagement` }, owner, other: 'usr_1' })),
   { name: 'part likes of a user', request: { url: '/parts/likes/bulk?partIds=pt_1&userId=usr_1' }, owner: 'usr_1' },
   { name: 'dismantler likes of a user', request: { url: '/dismantlers/likes/bulk?dismantlerIds=ds_1&userId=usr_1' }, owner: 'usr_1' },
   ...([
@@ -286,10 +291,10 @@ const SIGNED_IN: [name: string, request: InjectOptions][] = [
 const OPEN = new Set([
   'GET /health', 'GET /static/:file', 'GET /app/version-check',
   'POST /auth/start', 'POST /auth/verify', 'GET /auth/verify-user/:id',
-  'GET /stores', 'GET /stores/locations', 'GET /stores/search', 'GET /stores/:id', 'GET /stores/:id/stats', 'GET /stores/:id/engagement',
+  'GET /stores', 'GET /stores/locations', 'GET /stores/search', 'GET /stores/:id', 'GET /stores/:id/stats',
   'GET /parts', 'GET /parts/locations', 'GET /parts/search', 'GET /parts/:id/stats',
-  'GET /dismantlers', 'GET /dismantlers/search', 'GET /dismantlers/:id/stats', 'GET /dismantlers/:id/engagement',
-  'GET /mechanics', 'GET /mechanics/:id', 'GET /mechanics/:id/stats', 'GET /mechanics/:id/engagement',
+  'GET /dismantlers', 'GET /dismantlers/search', 'GET /dismantlers/:id/stats',
+  'GET /mechanics', 'GET /mechanics/:id', 'GET /mechanics/:id/stats',
   'GET /services', 'GET /services/map', 'GET /services/popular', 'GET /services/list',
   'GET /special-offers', 'GET /special-offers/store/:storeId', 'GET /special-offers/:id',
   'GET /stories/:id/views', 'GET /community/comments/:id/likes',

@@ -9,7 +9,7 @@ const schema = createSchema('brand', 'მარკა აუცილებე�
   model: FIELDS.text,
   yearFrom: FIELDS.number,
   yearTo: FIELDS.number,
-  photos: FIELDS.texts,
+  photos: FIELDS.photos,
   description: FIELDS.text,
   location: FIELDS.text,
   phone: FIELDS.text,

@@ -1,19 +1,27 @@
 import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+
 import { newId, type RouteModule } from '../context.js';
-import { fail } from '../reply.js';
-import { requireSelf } from '../session.js';
+import { ownerKey, type ListingStore } from '../listings.js';
+import { fail, notFound } from '../reply.js';
+import { NOT_YOURS, requireSelf, requireUser, sessionUser } from '../session.js';
 import { defineTable } from '../table.js';
+import { dismantlerListings } from './dismantlers.js';
+import { mechanicListings } from './mechanics.js';
+import { storeListings } from './stores.js';
 
 // Views, calls and likes per listing id; any id is counted, listings need not exist here.
+// Who viewed, called or liked is the listing owner's to read; everyone else gets the counts.
 type Kind = 'stores' | 'mechanics' | 'dismantlers' | 'parts';
 type Action = 'view' | 'call';
 
-/** Which paths each listing kind answers. */
-const KINDS: Record<Kind, { engagement: boolean; tracking: boolean; bulkKey?: string }> = {
-  stores: { engagement: true, tracking: true },
-  mechanics: { engagement: true, tracking: true },
-  dismantlers: { engagement: true, tracking: true, bulkKey: 'dismantlerIds' },
-  parts: { engagement: false, tracking: false, bulkKey: 'partIds' },
+/** Which paths each listing kind answers; `records` is where the owner of a listing is looked up. */
+const KINDS: Record<Kind, { records?: ListingStore; tracking: boolean; bulkKey?: string }> = {
+  stores: { records: storeListings, tracking: true },
+  mechanics: { records: mechanicListings, tracking: true },
+  dismantlers: { records: dismantlerListings, tracking: true, bulkKey: 'dismantlerIds' },
+  parts: { tracking: false, bulkKey: 'partIds' },
 };
 
 interface IdParams {
@@ -36,12 +44,38 @@ interface ListingAction extends Record<string, unknown> {
   at: number;
 }
 
+/** One viewer's view or call of a listing on one day; only the first of the day is counted. */
+interface CountedDay extends Record<string, unknown> {
+  kind: Kind;
+  listingId: string;
+  action: Action;
+  viewer: string;
+  day: string;
+}
+
 const likes = defineTable<Like>('listing_likes', { key: ['kind', 'listingId', 'userId'], columns: { at: 'integer' } });
 const actions = defineTable<ListingAction>('listing_actions', {
   key: 'id',
   columns: { kind: 'text', listingId: 'text', action: 'text', userId: 'text', at: 'integer' },
   indexes: [['kind', 'listingId', 'action']],
 });
+const countedDays = defineTable<CountedDay>('listing_action_days', { key: ['kind', 'listingId', 'action', 'viewer', 'day'] });
+
+const GEORGIA_OFFSET_MS = 4 * 60 * 60 * 1000;
+
+/** The calendar day in Georgia (UTC+4, no summer time) as "YYYY-MM-DD". */
+export function georgianDay(moment: number): string {
+  return new Date(moment + GEORGIA_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * Who a view or call is counted for: the signed-in user, else the client
+ * address (the app sends no device id). Kept hashed, since it may be an address.
+ */
+function viewerOf(request: FastifyRequest, userId: string | null): string {
+  const viewer = userId ? `user:${userId}` : `address:${request.ip}`;
+  return createHash('sha256').update(viewer).digest('hex');
+}
 
 const USER_REQUIRED = 'userId is required';
 
@@ -95,7 +129,7 @@ const countOf = (db: Database.Database, kind: Kind, listingId: string, action: A
   actions.count(db, { kind, listingId, action });
 
 const engagement: RouteModule = {
-  tables: [likes, actions],
+  tables: [likes, actions, countedDays],
 
   register(app, ctx) {
     for (const [kind, answers] of Object.entries(KINDS) as [Kind, (typeof KINDS)[Kind]][]) {
@@ -125,9 +159,15 @@ const engagement: RouteModule = {
         },
       }));
 
-      if (answers.engagement) {
-        app.get<{ Params: IdParams }>(`/${kind}/:id/engagement`, async (request) => {
+      const store = answers.records;
+      if (store) {
+        app.get<{ Params: IdParams }>(`/${kind}/:id/engagement`, async (request, reply) => {
+          const me = requireUser(ctx, request, reply);
+          if (!me) return reply;
           const listingId = request.params.id;
+          const listing = store.get(ctx.db, listingId);
+          if (!listing) return notFound(reply, 'Listing not found');
+          if (typeof listing.ownerId !== 'string' || ownerKey(listing.ownerId) !== ownerKey(me)) return fail(reply, 403, NOT_YOURS);
           const records = (action: Action) =>
             actions.list(ctx.db, { kind, listingId, action }).map((row) => ({ userId: row.userId, createdAt: row.at }));
           return {
@@ -157,10 +197,16 @@ const engagement: RouteModule = {
             `/${kind}/:id/${action}`,
             { schema: actionSchema },
             async (request, reply) => {
-              const userId = request.body?.userId?.trim() ? request.body.userId : null;
-              if (userId && !requireSelf(ctx, request, reply, userId)) return reply;
+              const named = request.body?.userId?.trim() ? request.body.userId : null;
+              if (named && !requireSelf(ctx, request, reply, named)) return reply;
+              const userId = named ?? sessionUser(ctx.db, request);
               const listingId = request.params.id;
-              actions.insert(ctx.db, { id: newId('act'), kind, listingId, action, userId, at: Date.now() });
+              const now = Date.now();
+              const day = { kind, listingId, action, viewer: viewerOf(request, userId), day: georgianDay(now) };
+              if (!countedDays.get(ctx.db, day)) {
+                countedDays.insert(ctx.db, day);
+                actions.insert(ctx.db, { id: newId('act'), kind, listingId, action, userId, at: now });
+              }
               return { success: true, data: { [`${action}sCount`]: countOf(ctx.db, kind, listingId, action) } };
             },
           );

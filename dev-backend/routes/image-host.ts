@@ -32,12 +32,50 @@ export const hostedImages = defineTable<HostedImage>('hosted_images', {
   columns: { cloudName: 'text', format: 'text', bytes: 'blob' },
 });
 
+const ascii = (bytes: Buffer, start: number, end: number) => bytes.subarray(start, end).toString('latin1');
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const PNG_END = Buffer.from([0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
+
+/**
+ * The formats the host keeps, each told by its whole frame, not only its
+ * first bytes: a page behind an image's signature is no image.
+ */
 const FORMATS: { format: string; mime: string; test(bytes: Buffer): boolean }[] = [
-  { format: 'jpg', mime: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { format: 'png', mime: 'image/png', test: (b) => b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47])) },
-  { format: 'gif', mime: 'image/gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { format: 'webp', mime: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    format: 'jpg',
+    mime: 'image/jpeg',
+    test: (b) => b.length >= 4 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff && b[b.length - 2] === 0xff && b[b.length - 1] === 0xd9,
+  },
+  {
+    format: 'png',
+    mime: 'image/png',
+    test: (b) =>
+      b.length >= 8 + 25 + PNG_END.length &&
+      b.subarray(0, 8).equals(PNG_SIGNATURE) &&
+      b.readUInt32BE(8) === 13 &&
+      ascii(b, 12, 16) === 'IHDR' &&
+      b.subarray(b.length - PNG_END.length).equals(PNG_END),
+  },
+  {
+    format: 'gif',
+    mime: 'image/gif',
+    test: (b) => b.length >= 14 && ['GIF87a', 'GIF89a'].includes(ascii(b, 0, 6)) && b[b.length - 1] === 0x3b,
+  },
+  {
+    format: 'webp',
+    mime: 'image/webp',
+    test: (b) => b.length >= 20 && ascii(b, 0, 4) === 'RIFF' && b.readUInt32LE(4) === b.length - 8 && ascii(b, 8, 12) === 'WEBP' && ascii(b, 12, 15) === 'VP8',
+  },
 ];
+
+/** The format of a well-formed image, or undefined. */
+export function imageFormat(bytes: Buffer) {
+  return FORMATS.find((candidate) => candidate.test(bytes));
+}
+
+/** A file part may leave its type out; one that names a type names an image. */
+const declaredImage = (mimetype: string | undefined) =>
+  !mimetype || mimetype === 'application/octet-stream' || /^image\/[\w.+-]+$/i.test(mimetype);
 
 /** The preset and account tests may change through the settings path. */
 function hostSettings(ctx: BackendContext) {
@@ -75,13 +113,13 @@ const imageHost: RouteModule = {
 
       const fields: string[] = [];
       const values: Record<string, string> = {};
-      let file: { bytes: Buffer; filename: string } | null = null;
+      let file: { bytes: Buffer; filename: string; mimetype: string } | null = null;
       try {
         for await (const part of request.parts()) {
           fields.push(part.fieldname);
           if (part.type === 'file') {
             const bytes = await part.toBuffer();
-            if (part.fieldname === 'file') file = { bytes, filename: part.filename };
+            if (part.fieldname === 'file') file = { bytes, filename: part.filename, mimetype: part.mimetype };
           } else {
             values[part.fieldname] = String(part.value);
           }
@@ -94,8 +132,8 @@ const imageHost: RouteModule = {
       if (!values.upload_preset) return refuse(reply, 400, 'Upload preset must be specified when using unsigned upload');
       if (values.upload_preset !== settings.preset) return refuse(reply, 400, 'Upload preset not found');
       if (!file || file.bytes.length === 0) return refuse(reply, 400, 'Missing required parameter - file');
-      const kind = FORMATS.find((candidate) => candidate.test(file.bytes));
-      if (!kind) return refuse(reply, 400, 'Invalid image file');
+      const kind = imageFormat(file.bytes);
+      if (!kind || !declaredImage(file.mimetype)) return refuse(reply, 400, 'Invalid image file');
 
       const folder = (values.folder ?? '').replace(/^\/+|\/+$/g, '');
       const tags = (values.tags ?? '').split(',').map((tag) => tag.trim()).filter(Boolean);
@@ -136,7 +174,9 @@ const imageHost: RouteModule = {
       };
     });
 
-    // Delivery: any transformation is accepted and the stored file is sent as it is.
+    // Delivery: any transformation is accepted and the stored file is sent as it is, as the image
+    // type it was stored as; the browser is told not to guess another. A file kept from before the
+    // host looked at the whole frame is served only if it is an image of that type.
     app.get<{ Params: { cloudName: string; '*': string } }>('/image-host/:cloudName/image/upload/*', async (request, reply) => {
       const wanted = publicIdOf(request.params['*']);
       // Asked for with or without its format's extension.
@@ -145,8 +185,13 @@ const imageHost: RouteModule = {
       const row =
         hostedImages.find(ctx.db, { cloudName, publicId: wanted }) ??
         (dot > 0 ? hostedImages.find(ctx.db, { cloudName, publicId: wanted.slice(0, dot), format: wanted.slice(dot + 1) }) : null);
-      if (!row) return refuse(reply, 404, 'Resource not found');
-      return reply.type(row.mime).header('cache-control', 'public, max-age=31536000').send(row.bytes);
+      const kind = row ? imageFormat(row.bytes) : undefined;
+      if (!row || kind?.format !== row.format) return refuse(reply, 404, 'Resource not found');
+      return reply
+        .type(kind.mime)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=31536000')
+        .send(row.bytes);
     });
   },
 };

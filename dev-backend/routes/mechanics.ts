@@ -14,7 +14,7 @@ const schema = createSchema('name', 'ხელოსნის სახელი
   address: FIELDS.text,
   experience: FIELDS.text,
   services: FIELDS.texts,
-  avatar: FIELDS.text,
+  avatar: FIELDS.picture,
   description: FIELDS.text,
   isAvailable: FIELDS.flag,
   latitude: FIELDS.number,

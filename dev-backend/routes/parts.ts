@@ -10,7 +10,7 @@ const schema = createSchema('title', 'ნაწილის დასახე�
   category: FIELDS.text,
   condition: FIELDS.text,
   price: FIELDS.text,
-  images: FIELDS.texts,
+  images: FIELDS.photos,
   seller: FIELDS.text,
   location: FIELDS.text,
   phone: FIELDS.text,

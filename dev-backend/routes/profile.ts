@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
+import { pictureAddress } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { findUser, saveUser, type BackendUserRecord } from './users.js';
 
@@ -13,7 +14,8 @@ const patchSchema = {
   body: {
     type: 'object',
     invalidMessage: ONLY_PICTURE,
-    properties: { profileImage: { type: ['string', 'null'], invalidMessage: 'profileImage must be a text' } },
+    // The uploaded picture's address; null takes the picture away.
+    properties: { profileImage: { ...pictureAddress, type: ['string', 'null'], invalidMessage: 'profileImage must be an http(s) address' } },
   },
 };
 

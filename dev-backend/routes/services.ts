@@ -48,7 +48,7 @@ const createServiceSchema = createSchema('name', 'სერვისის ს�
   location: FIELDS.text,
   address: FIELDS.text,
   phone: FIELDS.text,
-  images: FIELDS.texts,
+  images: FIELDS.photos,
   services: FIELDS.texts,
   workingHours: FIELDS.text,
   latitude: FIELDS.number,

@@ -7,7 +7,7 @@ export const storeListings = tableStore(table);
 const schema = createSchema('title', 'მაღაზიის სახელი აუცილებელია', {
   description: FIELDS.text,
   type: FIELDS.text,
-  images: FIELDS.texts,
+  images: FIELDS.photos,
   location: FIELDS.text,
   address: FIELDS.text,
   phone: FIELDS.text,
