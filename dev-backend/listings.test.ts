@@ -178,13 +178,14 @@ describe('listing writes', () => {
 
 describe('listing photos', () => {
   const HOSTED = 'http://127.0.0.1:4000/image-host/rolvex/image/upload/v1700000000/rolvex/0123456789abcdef0123.jpg';
-  // [write, photo field, a picture to put in it]; each was stored before.
-  const WRITES: [string, 'POST' | 'PATCH', string, Record<string, unknown>, string][] = [
-    ['a new store', 'POST', '/stores', { title: 'მაღაზია' }, 'images'],
+  // Each write took any picture address before.
+  // [write, method, path, body, photo field, the paid context of a paid kind's create]
+  const WRITES: [string, 'POST' | 'PATCH', string, Record<string, unknown>, string, string?][] = [
+    ['a new store', 'POST', '/stores', { title: 'მაღაზია' }, 'images', 'store'],
     ['a new part', 'POST', '/parts', { title: 'ფარი' }, 'images'],
-    ['a new dismantler', 'POST', '/dismantlers', { brand: 'BMW' }, 'photos'],
-    ['a new service', 'POST', '/services/create', { name: 'სერვისი' }, 'images'],
-    ['a new mechanic', 'POST', '/mechanics', { name: 'ხელოსანი' }, 'avatar'],
+    ['a new dismantler', 'POST', '/dismantlers', { brand: 'BMW' }, 'photos', 'dismantler'],
+    ['a new service', 'POST', '/services/create', { name: 'სერვისი' }, 'images', 'service'],
+    ['a new mechanic', 'POST', '/mechanics', { name: 'ხელოსანი' }, 'avatar', 'mechanic'],
     ['a store edit', 'PATCH', '/stores/st_5', {}, 'images'],
     ['a dismantler edit', 'PATCH', '/dismantlers/ds_1', {}, 'photos'],
   ];
@@ -196,9 +197,10 @@ describe('listing photos', () => {
   const owner = (url: string) => (url.startsWith('/stores') ? 'usr_2' : 'usr_42');
   const value = (field: string, picture: string) => (field === 'avatar' ? picture : [HOSTED, picture]);
 
-  for (const [name, method, url, body, field] of WRITES) {
+  for (const [name, method, url, body, field, paidAs] of WRITES) {
     it(`takes only http(s) addresses of bounded length in ${name}`, async () => {
-      const { write } = await backend();
+      const { write, bankOrder } = await backend();
+      if (paidAs) await bankOrder(owner(url), paidAs);
       for (const [kind, picture] of REFUSED) {
         const reply = await write(method, url, owner(url), { ...body, [field]: value(field, picture) });
         assert.deepEqual([reply.statusCode, reply.json().message], [400, 'ფოტოს მისამართი არასწორია'], `${kind}: ${reply.body.slice(0, 120)}`);
@@ -209,7 +211,8 @@ describe('listing photos', () => {
   }
 
   it('keeps the sample pictures an owner sends back as they were handed out, and a mechanic without one', async () => {
-    const { app, write } = await backend();
+    const { app, write, bankOrder } = await backend();
+    await bankOrder('usr_42', 'mechanic');
     const { images } = (await app.inject('/stores/st_1')).json().data;
     assert.match(images[0], /^http:\/\/127\.0\.0\.1:\d+\/static\//);
     assert.deepEqual((await write('PATCH', '/stores/st_1', 'usr_2', { images })).json().data?.images, images);
