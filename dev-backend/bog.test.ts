@@ -59,7 +59,8 @@ describe('bank orders and the bank page', () => {
 
     const paid = await request({ method: 'POST', url: bank.pathname, payload: 'choice=pay', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
     assert.equal(paid.statusCode, 303);
-    assert.equal(paid.headers.location, '/bank/order-return-redirect?redirectURL=%2Fbooking-success');
+    const orderId = bank.pathname.split('/').pop();
+    assert.equal(paid.headers.location, `/bank/order-return-redirect?redirectURL=%2Fbooking-success&order=${orderId}`);
     const step = await request({ url: paid.headers.location as string });
     assert.match(step.body, /location\.replace\("\/booking-success"\)/);
     const again = await request({ method: 'POST', url: bank.pathname, payload: 'choice=pay', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
@@ -91,7 +92,10 @@ describe('bank orders and the bank page', () => {
     const shown = await backend.request({ url: bank.pathname });
     assert.doesNotMatch(shown.body, /<script>x/);
     const declined = await backend.request({ method: 'POST', url: bank.pathname, payload: 'choice=decline', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-    assert.equal(declined.headers.location, `/bank/order-return-redirect?redirectURL=${encodeURIComponent('http://127.0.0.1:4000/payment/fail')}`);
+    assert.equal(
+      declined.headers.location,
+      `/bank/order-return-redirect?redirectURL=${encodeURIComponent('http://127.0.0.1:4000/payment/fail')}&order=${bank.pathname.split('/').pop()}`,
+    );
     for (const address of ['javascript:alert(1)', '//evil.example/x']) {
       const step = await backend.request({ url: `/bank/order-return-redirect?redirectURL=${encodeURIComponent(address)}` });
       assert.equal(step.statusCode, 400);
@@ -100,5 +104,54 @@ describe('bank orders and the bank page', () => {
     const notice = await backend.request({ method: 'POST', url: '/bog/callback', payload: { body: { external_order_id: 'carwash_booking_usr_1_1741946400000', order_status: { key: 'completed' } } } });
     assert.deepEqual(notice.json(), { success: true, status: 'rejected' });
     assert.match((await backend.request({ url: '/payment/fail' })).body, /გადახდა ვერ შესრულდა/);
+  });
+});
+
+/** Runs a return step's script as a page in `frame` would, and gives what it posted and where it went. */
+function runReturnStep(body: string, frame: 'top' | 'same-origin' | 'other-origin') {
+  const script = /<script>([\s\S]*)<\/script>/.exec(body)?.[1] ?? '';
+  const posted: unknown[] = [];
+  const went: string[] = [];
+  const location = { href: 'http://127.0.0.1:4000/bank/order-return-redirect?redirectURL=x', replace: (to: string) => went.push(to) };
+  const parentLocation = frame === 'other-origin' ? { get href(): string { throw new Error('SecurityError'); } } : { href: 'http://127.0.0.1:4000/' };
+  const page: Record<string, unknown> = { location };
+  page.parent = frame === 'top' ? page : { location: parentLocation, postMessage: (text: string, to: string) => posted.push([JSON.parse(text), to]) };
+  new Function('window', 'location', 'setTimeout', script)(page, location, (work: () => void) => work());
+  return { posted, went };
+}
+
+describe('the return step in a frame of another origin', () => {
+  const settle = async (choice: 'pay' | 'decline', fields?: Record<string, unknown>) => {
+    const backend = await buildTestBackend();
+    const bank = await newOrder(backend, fields);
+    const settled = await backend.request({ method: 'POST', url: bank.pathname, payload: `choice=${choice}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    return { backend, step: (await backend.request({ url: settled.headers.location as string })).body };
+  };
+
+  it('posts the outcome to a parent that cannot read it, then goes on to the return address', async () => {
+    const { step } = await settle('pay');
+    const url = 'http://127.0.0.1:4000/bank/order-return-redirect?redirectURL=x';
+    assert.deepEqual(runReturnStep(step, 'other-origin'), { posted: [[{ type: 'payment_success', url }, '*']], went: ['/booking-success'] });
+    const declined = (await settle('decline')).step;
+    assert.deepEqual(runReturnStep(declined, 'other-origin').posted, [[{ type: 'payment_error', url }, '*']]);
+  });
+
+  it('posts nothing where the addresses are read, nor for a step that names no settled order', async () => {
+    const { backend, step } = await settle('pay');
+    for (const frame of ['top', 'same-origin'] as const) {
+      assert.deepEqual(runReturnStep(step, frame), { posted: [], went: ['/booking-success'] });
+    }
+    for (const query of ['', '&order=bog_none']) {
+      const bare = await backend.request({ url: `/bank/order-return-redirect?redirectURL=%2Fbooking-success${query}` });
+      assert.deepEqual(runReturnStep(bare.body, 'other-origin').posted, []);
+    }
+  });
+
+  it('answers the return addresses the app hands the bank with a page', async () => {
+    const { request } = await buildTestBackend();
+    for (const address of ['/booking-success', '/carfax?paid=1&vinCode=1HGCM82633A004352', '/payment/success?type=store&storeId=st_1', '/payment/fail']) {
+      const shown = await request({ url: address });
+      assert.deepEqual([shown.statusCode, shown.headers['content-type']], [200, 'text/html; charset=utf-8'], address);
+    }
   });
 });

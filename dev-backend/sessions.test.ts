@@ -310,6 +310,7 @@ const OPEN = new Set([
   'GET /torvin/health', 'GET /torvin/assistant-levels', 'GET /carfax/health', 'POST /carfax/pdf', 'GET /report-provider/api/report/carfax',
   'POST /financing/requests', 'GET /bog/oauth-status', 'POST /bog/clear-token-cache', 'POST /bog/callback',
   'GET /bank/checkout/:id', 'POST /bank/checkout/:id', 'GET /bank/order-return-redirect', 'GET /payment/success', 'GET /payment/fail',
+  'GET /booking-success', 'GET /carfax',
   'POST /image-host/v1_1/:cloudName/image/upload', 'GET /image-host/:cloudName/image/upload/*',
   // A named user's part needs that user's session (see the cases above); the rest of these is anyone's.
   'POST /feedback', 'POST /analytics/track', 'GET /community/posts', 'GET /community/posts/:id', 'GET /community/posts/:id/comments', 'GET /stories',

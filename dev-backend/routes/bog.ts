@@ -80,6 +80,44 @@ function page(reply: FastifyReply, title: string, body: string, status = 200): F
     );
 }
 
+/** The message the return step posts for a settled order, as the bank page's messages go. */
+function outcomeOf(order: BankOrderRecord | null): { type: 'payment_success' | 'payment_error' } | null {
+  if (order?.status === 'completed') return { type: 'payment_success' };
+  if (order?.status === 'rejected') return { type: 'payment_error' };
+  return null;
+}
+
+/**
+ * The return step's script. Shown in a frame of another origin (the web app
+ * under `npm start`), the page's addresses cannot be read by the app, so it
+ * posts the order's outcome to the frame's parent; a parent on its own origin,
+ * and a phone's web view, read the addresses themselves and get no message.
+ * It tells no more than the return address does (paid or not), so any parent
+ * may have it. Then, after a moment, on to the return address.
+ */
+function returnScript(back: string, outcome: ReturnType<typeof outcomeOf>): string {
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `(function(){var outcome=${json(outcome)};var parent=window.parent;` +
+    `if(outcome&&parent&&parent!==window){var watched=false;try{watched=!!parent.location.href}catch(e){}` +
+    `if(!watched){outcome.url=location.href;parent.postMessage(JSON.stringify(outcome),'*')}}` +
+    `setTimeout(function(){location.replace(${json(back)})},1500)})();`
+  );
+}
+
+/**
+ * The return addresses the app hands the bank: the backend's own pages, and
+ * the app's in-app paths ("/booking-success", the report's "/carfax?paid=..."),
+ * which a bank page reached on another origin resolves on its own site, here
+ * the stand-in's. Each is a short page to go back to the app from.
+ */
+const RETURN_PAGES = [
+  ['/payment/success', 'გადახდა წარმატებულია', 'შეგიძლიათ დაბრუნდეთ აპლიკაციაში.'],
+  ['/booking-success', 'გადახდა წარმატებულია', 'შეგიძლიათ დაბრუნდეთ აპლიკაციაში.'],
+  ['/carfax', 'გადახდა წარმატებულია', 'შეგიძლიათ დაბრუნდეთ აპლიკაციაში.'],
+  ['/payment/fail', 'გადახდა ვერ შესრულდა', 'შეგიძლიათ დაბრუნდეთ აპლიკაციაში და სცადოთ ხელახლა.'],
+] as const;
+
 function findOrder(ctx: BackendContext, id: string): BankOrderRecord | null {
   return bankOrders.get(ctx.db, id) ?? bankOrders.find(ctx.db, { externalOrderId: id });
 }
@@ -101,6 +139,8 @@ const orderBody = {
     save_card: { type: 'boolean' },
   },
 } as const;
+
+const returnQuery = { type: 'object', properties: { redirectURL: text, order: text } } as const;
 
 interface OrderBody {
   callback_url?: string;
@@ -207,27 +247,28 @@ const bog: RouteModule = {
         const paid = request.body?.choice === 'pay';
         bankOrders.update(ctx.db, order.id, { status: paid ? 'completed' : 'rejected' });
         const back = paid ? order.successUrl : order.failUrl;
-        return reply.redirect(`/bank/order-return-redirect?redirectURL=${encodeURIComponent(back)}`, 303);
+        return reply.redirect(
+          `/bank/order-return-redirect?redirectURL=${encodeURIComponent(back)}&order=${encodeURIComponent(order.id)}`,
+          303,
+        );
       });
     });
 
     // The return step: a moment on the bank's site, then on to the return address.
-    app.get<{ Querystring: { redirectURL?: string } }>('/bank/order-return-redirect', async (request, reply) => {
-      const back = request.query.redirectURL ?? '';
-      if (!followable(back)) return page(reply, 'BOG', '<h1>მისამართი არასწორია</h1>', 400);
-      return page(
-        reply,
-        'BOG',
-        `<p>გადამისამართება...</p><script>setTimeout(function(){location.replace(${JSON.stringify(back).replace(/</g, '\\u003c')})},1500)</script>`,
-      );
-    });
+    app.get<{ Querystring: { redirectURL?: string; order?: string } }>(
+      '/bank/order-return-redirect',
+      { schema: { querystring: returnQuery } },
+      async (request, reply) => {
+        const back = request.query.redirectURL ?? '';
+        if (!followable(back)) return page(reply, 'BOG', '<h1>მისამართი არასწორია</h1>', 400);
+        const order = request.query.order ? bankOrders.get(ctx.db, request.query.order) : null;
+        return page(reply, 'BOG', `<p>გადამისამართება...</p><script>${returnScript(back, outcomeOf(order))}</script>`);
+      },
+    );
 
-    app.get('/payment/success', async (_request, reply) =>
-      page(reply, 'გადახდა', '<h1>გადახდა წარმატებულია</h1><p>შეგიძლიათ დაბრუნდეთ აპლიკაციაში.</p>'),
-    );
-    app.get('/payment/fail', async (_request, reply) =>
-      page(reply, 'გადახდა', '<h1>გადახდა ვერ შესრულდა</h1><p>შეგიძლიათ დაბრუნდეთ აპლიკაციაში და სცადოთ ხელახლა.</p>'),
-    );
+    for (const [path, heading, note] of RETURN_PAGES) {
+      app.get(path, async (_request, reply) => page(reply, 'გადახდა', `<h1>${heading}</h1><p>${note}</p>`));
+    }
   },
 };
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isOnOrigins } from '@/lib/origin';
+import { isOnOrigins, originOf } from '@/lib/origin';
 
 import { isFollowedLink, judgeTextPageLoad, withLinkWatch } from './navigation';
 import type { HtmlPageProps, WebPageProps } from './types';
@@ -41,7 +41,9 @@ export function WebPage(props: WebPageProps) {
       if (!page || event.source !== page) return;
       if (!isOnOrigins(event.origin, latest.current.allowedOrigins)) return;
       const text = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      latest.current.onMessage?.(text, addressOf(frame.current) ?? event.origin);
+      // The sender as the browser names it; its address only when the frame can be read and is still there.
+      const address = addressOf(frame.current);
+      latest.current.onMessage?.(text, address && originOf(address) === originOf(event.origin) ? address : event.origin);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);

@@ -90,6 +90,15 @@ describe('the events of the page', () => {
   });
 
   it.each([
+    ['naming its own page', { type: 'payment_success', url: step('redirectURL=%2Fbooking-success') }, { outcome: 'success', report: 'immediate' }],
+    ['naming no page', { type: 'payment_error' }, { outcome: 'failure', report: 'immediate', error: PAYMENT_FAILED }],
+    ['naming a page elsewhere', { type: 'payment_success', url: `${BACKEND}/payment/success` }, null],
+    ['naming a look-alike host', { type: 'payment_error', url: 'https://payment.bog.ge.evil.example/x' }, null],
+  ])('judges a message from the bank origin %s', (_, message, expected) => {
+    expect(judgeMessage(JSON.stringify(message), '', BANK)).toEqual(expected);
+  });
+
+  it.each([
     ['the brand domain', 'https://rolvex.ge/thanks', { outcome: 'success', report: 'immediate' }],
     ['a return to the booking screen', step('redirectURL=%2Fbooking-success'), { outcome: 'success', report: 'immediate' }],
     ['a return to the fail page', step('redirectURL=%2Fpayment%2Ffail'), { outcome: 'failure', report: 'immediate', error: PAYMENT_FAILED }],

@@ -1,3 +1,5 @@
+import { isOnOrigins } from '@/lib/origin';
+
 // How the bank page sheet reads the bank's page: plain, case-sensitive
 // substring rules over addresses and posted messages. Every event the page view
 // reports (a load about to start, an address change, a posted message, a failed
@@ -88,9 +90,10 @@ export function judgeNavigation(address: string | null | undefined, successAddre
  * A message the page posted, as JSON text. "payment_success" counts as the
  * address it names says (the page monitor names one); without an address it is
  * a success. "payment_error" is a failure with its own text. Anything else,
- * and text that is not JSON, is nothing.
+ * and text that is not JSON, is nothing; so is a message naming an address off
+ * `senderOrigin`, the origin it came from, when that is given.
  */
-export function judgeMessage(text: string, successAddress = ''): PageVerdict {
+export function judgeMessage(text: string, successAddress = '', senderOrigin = ''): PageVerdict {
   let message: unknown;
   try {
     message = JSON.parse(text);
@@ -99,11 +102,13 @@ export function judgeMessage(text: string, successAddress = ''): PageVerdict {
   }
   if (typeof message !== 'object' || message === null) return null;
   const { type, url, error } = message as Record<string, unknown>;
+  const named = typeof url === 'string' ? url : '';
+  if (senderOrigin && named && !isOnOrigins(named, [senderOrigin])) return null;
   if (type === 'payment_error') {
     return { outcome: 'failure', report: 'immediate', error: typeof error === 'string' && error ? error : PAYMENT_FAILED };
   }
   if (type !== 'payment_success') return null;
-  const outcome = typeof url === 'string' && url ? judgeAddress(url, successAddress) : 'success';
+  const outcome = named ? judgeAddress(named, successAddress) : 'success';
   if (outcome === 'success') return { outcome, report: 'immediate' };
   if (outcome === 'failure') return { outcome, report: 'immediate', error: PAYMENT_FAILED };
   return null;

@@ -98,11 +98,14 @@ describe('BOGPaymentModal', () => {
     expect(webPages.opened).toBe(2);
   });
 
-  it('answers posted messages at once, and only from the allowed origins', () => {
+  it("answers posted messages at once, and only the bank page's own", () => {
     const { calls } = openSheet();
     on(() => page().onMessage!(JSON.stringify({ type: 'payment_success' }), 'https://evil.example/pay'));
     on(() => page().onNavigationChange!('https://evil.example/success'));
     on(() => page().onMessage!('not json', PAGE));
+    // The backend's pages may be shown, but only the bank's origin speaks for the payment.
+    on(() => page().onMessage!(JSON.stringify({ type: 'payment_success' }), `${BACKEND}/payment/success`));
+    on(() => page().onMessage!(JSON.stringify({ type: 'payment_success', url: 'https://evil.example/success' }), BANK));
     expect(calls).toEqual([]);
     on(() => page().onMessage!(JSON.stringify({ type: 'payment_success' }), PAGE));
     expect(calls).toEqual(['success', 'close']);

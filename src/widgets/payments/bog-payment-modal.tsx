@@ -45,8 +45,9 @@ export interface BOGPaymentModalProps {
 
 /**
  * The bank's payment page in a sheet. The outcome is read from the page's
- * addresses and posted messages alone, and only from the bank page's own
- * origin or the backend's; the first result of an opening is the only one told.
+ * addresses, on the bank page's own origin or the backend's, and from the
+ * messages the bank page posts from its own origin; the first result of an
+ * opening is the only one told.
  */
 export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onError, successAddress = '' }: BOGPaymentModalProps) {
   // The cover shows for the first load of the sheet's life only.
@@ -72,6 +73,8 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
     [paymentUrl],
   );
   const trusted = (address: string) => isOnOrigins(address, allowedOrigins);
+  // Messages are the bank page's word alone: from its own origin, and naming no address elsewhere.
+  const bankOrigin = originOf(paymentUrl);
 
   /** Tells the first result of this opening; later ones are dropped. */
   const report = (verdict: PageVerdict): boolean => {
@@ -101,7 +104,7 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
     if (trusted(url)) report(judgeNavigation(url, successAddress));
   };
   const messaged = (data: string, url: string) => {
-    if (trusted(url)) report(judgeMessage(data, successAddress));
+    if (bankOrigin && isOnOrigins(url, [bankOrigin])) report(judgeMessage(data, successAddress, bankOrigin));
   };
   const loadFailed = (url: string) => {
     if (decided.current) return;
