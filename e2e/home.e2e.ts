@@ -118,3 +118,21 @@ test('a row of 300 highlighted stories draws a window and scrolls to its last st
   await last.click();
   await expect(page.getByTestId('story-sheet')).toBeVisible();
 });
+
+test("giorgi's first story shows its loaded picture without the failure layer", async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('stories-row').getByRole('button').first().click();
+  const picture = page.getByTestId('story-image').locator('img');
+  // The web draws a picture as a hidden <img> once it has loaded.
+  await expect(picture).toHaveJSProperty('complete', true);
+  // Another decode of the same address ends after the sheet's own prefetch has answered.
+  await picture.evaluate(async (img: HTMLImageElement) => {
+    const again = new Image();
+    again.src = img.src;
+    await again.decode();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await expect(picture).toHaveAttribute('src', /\/static\/service-1\.png$/);
+  // Read once, not waited for: the layer must not be there while the picture shows.
+  expect(await page.getByTestId('story-image-failed').count()).toBe(0);
+});

@@ -199,3 +199,36 @@ for (const [visitor, account] of VISITORS) {
     expect(found, found.join('\n')).toEqual([]);
   });
 }
+
+test('every type tile of the add-reminder sheet holds its label at the phone widths', async ({ page, request }) => {
+  await backend(request).reset();
+  await signInAs(page, ACCOUNTS.levani);
+  const found: string[] = [];
+  for (const size of WIDTHS) {
+    await page.setViewportSize(size);
+    await page.goto('/garage');
+    await page.getByTestId('garage-action-reminder').click();
+    const tiles = page.locator('[data-testid^="reminder-type-"]');
+    await expect(tiles).toHaveCount(10);
+    await expect(tiles.last()).toBeVisible();
+    const labels = await tiles.evaluateAll((all) =>
+      all.map((tile) => {
+        // The label is the tile's last text; the icon is drawn as text too.
+        const label = [...tile.querySelectorAll('[dir]')].at(-1) as HTMLElement;
+        const text = document.createRange();
+        text.selectNodeContents(label);
+        const box = tile.getBoundingClientRect();
+        const inked = text.getBoundingClientRect();
+        return {
+          label: label.innerText,
+          fits: inked.left >= box.left - 0.5 && inked.right <= box.right + 0.5 && label.scrollWidth <= label.clientWidth + 1,
+          at: `${Math.round(inked.left - box.left)}…${Math.round(inked.right - box.left)} px in ${Math.round(box.width)} px`,
+        };
+      }),
+    );
+    expect(labels.map((entry) => entry.label)).toContain('ტექდათვალიერება');
+    for (const entry of labels) if (!entry.fits) found.push(`"${entry.label}" at ${size.width} px: ${entry.at}`);
+    for (const line of await overflows(page)) found.push(`sheet at ${size.width} px: ${line}`);
+  }
+  expect(found, found.join('\n')).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signedInEachTest, storedUser } from './session';
+import { ACCOUNTS, signedInEachTest, signInAs, storedUser } from './session';
 
 // Only the first load signs in; later reloads keep what the app stored.
 signedInEachTest(ACCOUNTS.giorgi, { once: true });
@@ -57,4 +57,21 @@ test('"ჩემი მანქანები" opens the garage tab', async ({
   await page.goto('/two');
   await page.getByText('ჩემი მანქანები', { exact: true }).click();
   await expect(page).toHaveURL(/\/garage$/);
+});
+
+test('the car-wash owner opens her car washes from the profile; giorgi has no such entry', async ({ browser, page }) => {
+  const entry = (on: typeof page) => on.getByRole('button', { name: /ჩემი სამრეცხაოები/ });
+  await page.goto('/two');
+  await expect(page.getByRole('button', { name: /ჩემი მანქანები/ })).toBeVisible();
+  await expect(entry(page)).toHaveCount(0);
+
+  const ownerContext = await browser.newContext();
+  const owner = await ownerContext.newPage();
+  await signInAs(owner, ACCOUNTS.mariami);
+  await owner.goto('/two');
+  await entry(owner).click();
+  await expect(owner).toHaveURL(/\/management$/);
+  await expect(owner.getByTestId('owned-cw_vake')).toBeVisible();
+  await expect(owner.getByTestId('owned-cw_saburtalo')).toBeVisible();
+  await ownerContext.close();
 });

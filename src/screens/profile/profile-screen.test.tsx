@@ -273,6 +273,22 @@ describe('menu and sign-out', () => {
     expect(push.mock.calls).toEqual([[route]]);
   });
 
+  it.each([
+    ['role "owner" without a car wash yet', true, testUser({ role: 'owner' })],
+    ['a user with a car wash of its own', true, testUser({ ownedCarwashes: ['cw_vake'] })],
+    ['a plain user', false, testUser()],
+    ['a partner', false, testUser({ role: 'partner' })],
+    ['nobody signed in', false, null],
+  ])('the car-wash entry for %s: shown %p', async (_, shown, user) => {
+    await show(user);
+    const entry = screen.queryByRole('button', { name: /ჩემი სამრეცხაოები/ });
+    expect(entry !== null).toBe(shown);
+    expect(screen.getAllByRole('button', { name: /პირადი ინფორმაცია|ჩემი მანქანები/ })).toHaveLength(2);
+    if (!entry) return;
+    fireEvent.press(entry);
+    expect(push.mock.calls).toEqual([['/management']]);
+  });
+
   it('a row turns grey and shrinks while the finger is down', async () => {
     await show(testUser());
     const row = screen.getByTestId('profile-menu-1');
@@ -289,6 +305,7 @@ describe('menu and sign-out', () => {
     ['referral', '/referral'],
     ['partner', '/partner'],
     ['analytics', '/analytics-dashboard'],
+    ['carwashes', '/management'],
     ['8', null],
     ['9', null],
     ['other', null],

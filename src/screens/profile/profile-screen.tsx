@@ -40,12 +40,32 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   { id: '2', title: 'ჩემი მანქანები', subtitle: 'დაამატეთ ან შეცვალეთ მანქანები', icon: 'car-outline', color: colors.success },
 ];
 
+/** A car-wash owner's way to the own car washes; no one else sees it. */
+export const CARWASH_MENU_ITEM: MenuItem = {
+  id: 'carwashes',
+  title: 'ჩემი სამრეცხაოები',
+  subtitle: 'სტატუსი, პარამეტრები და ჯავშნები',
+  icon: 'business-outline',
+  color: colors.highlight,
+};
+
+/** An owner by role, or by a car wash of one's own. */
+export function ownsCarwashes(user: Pick<User, 'role' | 'ownedCarwashes'> | null): boolean {
+  return user !== null && (user.role === 'owner' || (Array.isArray(user.ownedCarwashes) && user.ownedCarwashes.length > 0));
+}
+
+/** The profile's rows for this user. */
+export function menuItemsFor(user: Pick<User, 'role' | 'ownedCarwashes'> | null): readonly MenuItem[] {
+  return ownsCarwashes(user) ? [...MENU_ITEMS, CARWASH_MENU_ITEM] : MENU_ITEMS;
+}
+
 const DANGER = colors.danger;
 
 /** Where the menu entries that open a screen lead. */
 const MENU_ROUTES = new Map<string, Href>([
   ['1', '/personal-info'],
   ['2', '/(tabs)/garage'],
+  ['carwashes', '/management'],
   ['loyalty', '/loyalty'],
   ['referral', '/referral'],
   ['partner', '/partner'],
@@ -181,7 +201,7 @@ export function ProfileScreen() {
       </View>
 
       <ScrollView contentContainerStyle={[styles.menu, { paddingBottom: insets.bottom + 32 }]}>
-        {MENU_ITEMS.map((item) => (
+        {menuItemsFor(user).map((item) => (
           <Pressable
             key={item.id}
             testID={`profile-menu-${item.id}`}

@@ -34,6 +34,17 @@ export interface AddReminderModalProps {
 }
 
 const TOAST_MS = 4000;
+const BODY_PADDING = 20;
+const GRID_GAP = 8;
+// Wide enough for the longest type label, "ტექდათვალიერება", on one line.
+const TYPE_TILE_MIN = 140;
+
+/** The type tiles' width: as many columns as hold that label, never fewer than two. */
+function typeTileWidth(windowWidth: number): number {
+  const room = windowWidth - 2 * BODY_PADDING;
+  const columns = Math.max(2, Math.floor((room + GRID_GAP) / (TYPE_TILE_MIN + GRID_GAP)));
+  return Math.floor((room - GRID_GAP * (columns - 1)) / columns);
+}
 const doNothing = () => undefined;
 const tint = (color: string) => withAlpha(color, 0x1a / 0xff);
 
@@ -43,7 +54,7 @@ const tint = (color: string) => withAlpha(color, 0x1a / 0xff);
  * form to today's date and time.
  */
 export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddReminderModalProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
   const [form, setForm] = useState<ReminderInput>(() => defaultReminderForm(new Date()));
@@ -149,7 +160,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
             </ScrollView>
 
             <AppText style={styles.label}>ტიპი</AppText>
-            <TintChoices options={REMINDER_TYPE_CARDS} chosen={form.type} onChoose={(type) => change({ type })} look={typeLook} testID="reminder-type" />
+            <TintChoices options={REMINDER_TYPE_CARDS} chosen={form.type} onChoose={(type) => change({ type })} look={typeLook} choiceStyle={{ width: typeTileWidth(width) }} testID="reminder-type" />
 
             <AppText style={styles.label}>პრიორიტეტი</AppText>
             <TintChoices options={PRIORITY_PILLS} chosen={form.priority} onChoose={(priority) => change({ priority })} look={priorityLook} testID="reminder-priority" />
@@ -235,11 +246,13 @@ interface TintChoicesProps<K extends string> {
   chosen: K;
   onChoose: (key: K) => void;
   look: TintLook;
+  /** Drawn over the look's choice style, for sizes known only while drawing. */
+  choiceStyle?: StyleProp<ViewStyle>;
   testID: string;
 }
 
 /** A row of choices, each drawn in its own accent and tinted while chosen. */
-function TintChoices<K extends string>({ options, chosen, onChoose, look, testID }: TintChoicesProps<K>) {
+function TintChoices<K extends string>({ options, chosen, onChoose, look, choiceStyle, testID }: TintChoicesProps<K>) {
   return (
     <View style={look.row}>
       {options.map((option) => {
@@ -249,7 +262,7 @@ function TintChoices<K extends string>({ options, chosen, onChoose, look, testID
             key={option.key}
             {...controlState('button', { selected })}
             onPress={() => onChoose(option.key)}
-            style={[look.choice, selected ? { borderColor: option.accent, backgroundColor: tint(option.accent) } : null]}
+            style={[look.choice, choiceStyle, selected ? { borderColor: option.accent, backgroundColor: tint(option.accent) } : null]}
             testID={`${testID}-${option.key}`}
           >
             <Ionicons name={option.icon} size={look.iconSize} color={option.accent} />
@@ -284,7 +297,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary, marginTop: 2 },
   close: { backgroundColor: colors.surfaceSubtle },
   body: { flexGrow: 0 },
-  bodyContent: { paddingHorizontal: 20, paddingBottom: 16 },
+  bodyContent: { paddingHorizontal: BODY_PADDING, paddingBottom: 16 },
   carCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -312,9 +325,8 @@ const styles = StyleSheet.create({
   chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   chipText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
   chipTextChosen: { color: colors.accentStrong },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   typeCard: {
-    width: '31%',
     alignItems: 'center',
     gap: 6,
     paddingVertical: 12,

@@ -240,6 +240,24 @@ describe('StoryOverlay', () => {
     expect(screen.queryByText('ძველი')).toBeNull();
   });
 
+  // The web's prefetch resolves with no value on success: only false or a throw is a failure.
+  it.each([
+    ['reports true', false, () => Promise.resolve(true)],
+    ['resolves with no value', false, () => Promise.resolve(undefined as unknown as boolean)],
+    ['reports false', true, () => Promise.resolve(false)],
+    ['throws', true, () => Promise.reject(new Error('offline'))],
+  ])('a prefetch that %s shows the failure layer: %s', async (_, failed, prefetch) => {
+    mockFetch()
+      .on('GET', '/stories', { json: [raw('s1', [item('a')])] })
+      .on('GET', /\/views/, { json: {} });
+    jest.spyOn(Image, 'prefetch').mockImplementation(prefetch);
+    await show();
+    await open('s1');
+    await act(async () => undefined);
+    expect(Image.prefetch).toHaveBeenCalledWith('https://img.test/a.jpg');
+    expect(screen.queryByText('ვერ იტვირთა სურათი') !== null).toBe(failed);
+  });
+
   it('lays the car picture over a picture that fails, and says when an item has no picture', async () => {
     mockFetch()
       .on('GET', '/stories', { json: [raw('s1', [item('a'), { id: 'x', image: { width: 3 } }])] })

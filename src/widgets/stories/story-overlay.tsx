@@ -124,7 +124,8 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
       const failed = () => {
         if (latest.current.visible && latest.current.itemKey === key) setFailedItem(key);
       };
-      Image.prefetch(item.uri).then((ok) => (ok ? undefined : failed()), failed);
+      // The web's prefetch resolves with no value once loaded: only a reported false is a failure.
+      Image.prefetch(item.uri).then((ok) => (ok === false ? failed() : undefined), failed);
     }
     return () => clearTimeout(timer);
   }, [visible, itemKey, item, duration, progress]);
