@@ -133,7 +133,7 @@ export const MAP_SAMPLES: Record<string, unknown>[] = [
     latitude: 41.748,
     longitude: 44.78,
   },
-  // Inside the view the map opens on (41.7151, 44.8271, spans 0.02).
+  // Inside the view the map opens on (41.7151, 44.8271, spans 0.02), near enough the middle for a narrow phone.
   {
     id: 'map_vere_service',
     name: 'ვერეს ავტოსერვისი',
@@ -145,8 +145,8 @@ export const MAP_SAMPLES: Record<string, unknown>[] = [
     reviews: 38,
     price: 30,
     workingHours: '09:00 - 19:00',
-    latitude: 41.7125,
-    longitude: 44.8205,
+    latitude: 41.718,
+    longitude: 44.825,
   },
   // Neither shows: one has no coordinates, the other holds them as texts.
   { id: 'map_no_place', name: 'მისამართის გარეშე', category: 'ავტოსერვისი', type: 'service', phone: phoneOf('555 00 00 01') },
