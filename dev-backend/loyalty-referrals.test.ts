@@ -70,6 +70,18 @@ describe('loyalty paths', () => {
     assert.equal(missing.statusCode, 400);
   });
 
+  it('refuses a reward whose validity has ended and keeps the points', async () => {
+    const { request } = await buildTestBackend();
+    const rewards = (await request({ url: '/loyalty/rewards?userId=usr_1', as: 'usr_1' })).json().data as { id: string; isAvailable: boolean }[];
+    // Enough points and available but for its date.
+    assert.equal(rewards.find((reward) => reward.id === 'rw_oil')?.isAvailable, false);
+    const refused = await request({ method: 'POST', url: '/loyalty/redeem', payload: { userId: 'usr_1', rewardId: 'rw_oil' }, as: 'usr_1' });
+    assert.equal(refused.statusCode, 400);
+    assert.deepEqual(refused.json(), { success: false, message: 'ჯილდოს ვადა ამოიწურა' });
+    const summary = (await request({ url: '/loyalty/summary?userId=usr_1', as: 'usr_1' })).json().data;
+    assert.equal(summary.points, 1250);
+  });
+
   it('fails the next read of a path once when the test setting asks', async () => {
     const { request, ctx } = await buildTestBackend({ failNextLoyaltyRead: '/loyalty/rewards' });
     const url = '/loyalty/rewards?userId=usr_1';

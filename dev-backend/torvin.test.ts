@@ -65,7 +65,7 @@ describe('directory and tow trucks', () => {
     assert.deepEqual(await ids(`?specialty=${encodeURIComponent('ავტოელექტრიკა / ელექტრონიკა')}`), ['mc_zura']);
     assert.deepEqual(await ids('?ownerId=usr_42'), await ids('?ownerId=42'));
     const record = (await request({ method: 'GET', url: '/mechanics/mc_tornike' })).json();
-    assert.equal(record.reviewList.length, 2);
+    assert.equal(record.reviewList.length, 27);
   });
 
   it('lists tow trucks among the services, priced in every form', async () => {

@@ -15,8 +15,9 @@ test('the bell opens the sheet; an entry is marked read and opens its screen', a
   await expect(page.getByText('ტექდათვალიერების შეხსენება')).toBeVisible();
 
   await page.getByText('ახალი შეთავაზება').click();
-  await expect(page).toHaveURL(/\/offers\/req_u1_1$/);
-  await expect(page.getByTestId('offers-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/offers\/req_8$/);
+  // The request is giorgi's own, with its two offers.
+  await expect(page.getByTestId('offers-count')).toHaveText(/^2\s*შეთავაზება$/);
   await expect.poll(async () => (await backend(request).requests('PATCH', '/notifications/ntf_u1_02/read')).length).toBe(1);
   expect((await backend(request).requests('GET', '/notifications/user/usr_1')).length).toBeGreaterThan(0);
 });

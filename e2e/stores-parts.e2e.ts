@@ -92,7 +92,8 @@ test('parts: a liked dismantler stays liked after a reload; brand and price filt
 test('oils: the search narrows the grid and leaves the VIP and offer rows', async ({ page }) => {
   await page.goto('/oils');
   const cards = page.getByTestId(/^store-card-/);
-  await expect(cards).toHaveCount(3);
+  // Every oil shop, the three the map also shows among them.
+  await expect(cards).toHaveCount(6);
   // The oil shops' two offers and the sample store owner's oil shop's one.
   await expect(page.getByTestId(/^offer-card-/)).toHaveCount(3);
   await page.getByTestId('category-search').fill('კასტ');
@@ -100,7 +101,7 @@ test('oils: the search narrows the grid and leaves the VIP and offer rows', asyn
   await expect(page.getByTestId('store-card-st_castrol')).toBeVisible();
   await expect(page.getByTestId(/^offer-card-/)).toHaveCount(3);
   await page.getByTestId('search-clear').click();
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(6);
 });
 
 /** What the grid test reads of a store in the stand-in's list. */

@@ -67,8 +67,9 @@ const SAMPLE_LOCATIONS: SampleLocation[] = [
     timeSlotsConfig: { workingDays: week('09:00', '20:00'), interval: 30, breakTimes: [] },
     realTimeStatus: liveStatus(true, 15, 2),
     isOpen: true,
-    distance: 0,
+    distance: '1.8 კმ',
     images: ['/static/service-1.png', '/static/service-2.png'],
+    image: '/static/service-1.png',
     description: 'თანამედროვე სამრეცხაო ხელით და უკონტაქტო რეცხვით.',
   },
   {
@@ -94,8 +95,9 @@ const SAMPLE_LOCATIONS: SampleLocation[] = [
     timeSlotsConfig: { workingDays: [], interval: 30, breakTimes: [] },
     realTimeStatus: liveStatus(true, 5, 0),
     isOpen: true,
-    distance: 0,
+    distance: '8.6 კმ',
     images: ['/static/service-3.png'],
+    image: '/static/service-3.png',
     description: 'სწრაფი რეცხვა 15 წუთში.',
   },
   {
@@ -126,8 +128,9 @@ const SAMPLE_LOCATIONS: SampleLocation[] = [
     },
     realTimeStatus: liveStatus(true, 20, 3),
     isOpen: true,
-    distance: 0,
+    distance: '3.2 კმ',
     images: ['/static/service-4.png'],
+    image: '/static/service-4.png',
     description: 'ხელით რეცხვა, სალონის წმენდა და ცვილი.',
   },
   {
@@ -148,8 +151,9 @@ const SAMPLE_LOCATIONS: SampleLocation[] = [
     timeSlotsConfig: null,
     realTimeStatus: liveStatus(false, 0, 0),
     isOpen: false,
-    distance: 0,
+    distance: '2.5 კმ',
     images: [],
+    image: '/static/detailing-2.png',
     description: 'უკონტაქტო რეცხვა 24 საათი.',
   },
 ];

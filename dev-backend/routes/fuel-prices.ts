@@ -134,6 +134,14 @@ function dayLabels(now: Date): string[] {
   });
 }
 
+/** The prices were last read this long before the stand-in seeded them, never later than its clock. */
+const UPDATED_MINUTES_AGO = 40;
+
+/** "DD.MM.YYYY HH:MM", as the networks' feed writes the time of its last reading. */
+function updatedText(at: Date): string {
+  return `${pad(at.getDate())}.${pad(at.getMonth() + 1)}.${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
 function historyOf(provider: string, entries: FuelEntry[], labels: string[]): Network['history'] {
   return {
     data_labels: labels,
@@ -151,7 +159,7 @@ function historyOf(provider: string, entries: FuelEntry[], labels: string[]): Ne
 function seed(db: Database.Database): void {
   const now = new Date();
   const labels = dayLabels(now);
-  const updated = `${pad(now.getDate())}.${pad(now.getMonth() + 1)}.${now.getFullYear()} 09:00`;
+  const updated = updatedText(new Date(now.getTime() - UPDATED_MINUTES_AGO * 60_000));
   TYPES.forEach(([type_alt, name], position) => fuelTypes.insert(db, { type_alt, name, position }));
   NETWORKS.forEach((network, position) =>
     networks.insert(db, { ...network, position, last_updated: updated, history: historyOf(network.provider, network.fuel, labels) }),

@@ -6,6 +6,7 @@ import { fail, notFound } from '../reply.js';
 import { filledText } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
+import { garageCars } from './garage.js';
 import { findUser } from './users.js';
 
 /** Tiers by the balance at which they begin; the last one has no next threshold. */
@@ -96,19 +97,44 @@ const competitors = defineTable<Competitor>('loyalty_competitors', { key: 'id', 
 const START_POINTS: Record<string, number> = { usr_1: 1250, usr_2: 480, usr_42: 3150 };
 const NEW_MEMBER_POINTS = 100;
 
-const REWARDS: Reward[] = [
-  { id: 'rw_wash10', title: '10% ფასდაკლება რეცხვაზე', description: 'ნებისმიერ პარტნიორ სამრეცხაოში', pointsRequired: 300, icon: 'pricetag-outline', category: 'discount', isAvailable: true, expiryDate: '31.12.2025' },
-  { id: 'rw_oil', title: 'უფასო ზეთის შემოწმება', description: 'ავტოსერვისში „მოტორი“', pointsRequired: 500, icon: 'gift-outline', category: 'freebie', isAvailable: true, expiryDate: '30.11.2025' },
-  { id: 'rw_detail', title: 'დეტეილინგის განახლება', description: 'სალონის სრული წმენდა სტანდარტული ფასით', pointsRequired: 1200, icon: 'sparkles-outline', category: 'upgrade', isAvailable: true, expiryDate: '15.01.2026' },
-  { id: 'rw_double', title: 'ორმაგი ქულები', description: 'ერთი კვირა ყველა სერვისზე ორმაგი ქულა', pointsRequired: 800, icon: 'flash-outline', category: 'bonus', isAvailable: true, expiryDate: '01.03.2026' },
-  { id: 'rw_tyres', title: 'საბურავების უფასო შეცვლა', description: 'სეზონური გადაცვლა ერთხელ', pointsRequired: 2000, icon: 'disc-outline', category: 'freebie', isAvailable: false, expiryDate: '01.10.2025' },
-  { id: 'rw_fuel', title: '20 ლიტრი საწვავი', description: 'პარტნიორ ბენზინგასამართ სადგურზე', pointsRequired: 5000, icon: 'speedometer-outline', category: 'discount', isAvailable: true, expiryDate: '31.12.2025' },
+const DAY_MS = 86_400_000;
+
+/** Sample rewards; `validDays` sets the expiry date from the day the programme is seeded (below 0: already ended). */
+const REWARDS: (Omit<Reward, 'expiryDate'> & { validDays: number })[] = [
+  { id: 'rw_wash10', title: '10% ფასდაკლება რეცხვაზე', description: 'ნებისმიერ პარტნიორ სამრეცხაოში', pointsRequired: 300, icon: 'pricetag-outline', category: 'discount', isAvailable: true, validDays: 90 },
+  { id: 'rw_oil', title: 'უფასო ზეთის შემოწმება', description: 'ავტოსერვისში „მოტორი“', pointsRequired: 500, icon: 'gift-outline', category: 'freebie', isAvailable: true, validDays: -5 },
+  { id: 'rw_detail', title: 'დეტეილინგის განახლება', description: 'სალონის სრული წმენდა სტანდარტული ფასით', pointsRequired: 1200, icon: 'sparkles-outline', category: 'upgrade', isAvailable: true, validDays: 120 },
+  { id: 'rw_double', title: 'ორმაგი ქულები', description: 'ერთი კვირა ყველა სერვისზე ორმაგი ქულა', pointsRequired: 800, icon: 'flash-outline', category: 'bonus', isAvailable: true, validDays: 45 },
+  { id: 'rw_tyres', title: 'საბურავების უფასო შეცვლა', description: 'სეზონური გადაცვლა ერთხელ', pointsRequired: 2000, icon: 'disc-outline', category: 'freebie', isAvailable: false, validDays: 200 },
+  { id: 'rw_fuel', title: '20 ლიტრი საწვავი', description: 'პარტნიორ ბენზინგასამართ სადგურზე', pointsRequired: 5000, icon: 'speedometer-outline', category: 'discount', isAvailable: true, validDays: 365 },
 ];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "DD.MM.YYYY", the way the rewards show their expiry. */
+function expiryText(at: number): string {
+  const day = new Date(at);
+  return `${pad(day.getDate())}.${pad(day.getMonth() + 1)}.${day.getFullYear()}`;
+}
+
+/** A reward is good through its expiry day; one whose date cannot be read has not ended. */
+function hasEnded(expiryDate: string, now = Date.now()): boolean {
+  const match = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(expiryDate);
+  if (!match) return false;
+  const dayAfter = new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]) + 1);
+  return now >= dayAfter.getTime();
+}
+
+/** The reward as the app sees it: one whose validity has ended is not available. */
+const rewardOut = (reward: Reward): Reward => ({ ...reward, isAvailable: reward.isAvailable && !hasEnded(reward.expiryDate) });
+
+const GARAGE_MISSION = 'ms_garage';
 
 const MISSIONS: Omit<Mission, 'userId' | 'claimed'>[] = [
   { id: 'ms_first_wash', title: 'პირველი რეცხვა', icon: 'water-outline', progress: 1, target: 1, reward: 50 },
   { id: 'ms_review', title: 'დატოვე 3 შეფასება', icon: 'star-outline', progress: 1, target: 3, reward: 75 },
-  { id: 'ms_garage', title: 'დაამატე მანქანა გარაჟში', icon: 'car-sport-outline', progress: 0, target: 1, reward: 30 },
+  // Its progress is the user's cars in the garage, counted at each read.
+  { id: GARAGE_MISSION, title: 'დაამატე მანქანა გარაჟში', icon: 'car-sport-outline', progress: 0, target: 1, reward: 30 },
   { id: 'ms_invite', title: 'მოიწვიე 2 მეგობარი', icon: 'people-outline', progress: 2, target: 2, reward: 200 },
 ];
 
@@ -153,6 +179,12 @@ function ensureMember(db: Database.Database, userId: string): Account {
   return account;
 }
 
+/** A mission with its progress as of now. */
+function withProgress(db: Database.Database, mission: Mission): Mission {
+  if (mission.id !== GARAGE_MISSION) return mission;
+  return { ...mission, progress: garageCars.count(db, { userId: mission.userId }) };
+}
+
 function summaryOf(account: Account) {
   return { points: account.points, ...tierOf(account.points) };
 }
@@ -183,7 +215,8 @@ function failedOnPurpose(ctx: BackendContext, request: FastifyRequest, reply: Fa
 const loyalty: RouteModule = {
   tables: [accounts, transactions, rewards, missions, achievements, competitors],
   seed(db) {
-    for (const reward of REWARDS) rewards.insert(db, reward);
+    const now = Date.now();
+    for (const { validDays, ...reward } of REWARDS) rewards.insert(db, { ...reward, expiryDate: expiryText(now + validDays * DAY_MS) });
     for (const competitor of COMPETITORS) competitors.insert(db, competitor);
     for (const userId of Object.keys(START_POINTS)) ensureMember(db, userId);
   },
@@ -204,10 +237,11 @@ const loyalty: RouteModule = {
         .list(ctx.db, { userId }, { order: ['-at'], limit: Number(request.query.limit ?? 20) })
         .map(({ userId: _owner, at: _at, ...entry }) => entry),
     );
-    read('/loyalty/rewards', () => rewards.list(ctx.db));
+    read('/loyalty/rewards', () => rewards.list(ctx.db).map(rewardOut));
     read('/loyalty/missions', (userId) =>
       missions
         .list(ctx.db, { userId, claimed: false })
+        .map((mission) => withProgress(ctx.db, mission))
         .map(({ userId: _owner, claimed: _claimed, ...mission }) => mission),
     );
     read('/loyalty/achievements', (userId) =>
@@ -244,8 +278,9 @@ const loyalty: RouteModule = {
         const account = ensureMember(ctx.db, userId);
         // One transaction: two claims of the same mission can never both credit it.
         return ctx.db.transaction(() => {
-          const mission = missions.get(ctx.db, { userId, id: missionId });
-          if (!mission) return notFound(reply, 'მისია ვერ მოიძებნა');
+          const stored = missions.get(ctx.db, { userId, id: missionId });
+          if (!stored) return notFound(reply, 'მისია ვერ მოიძებნა');
+          const mission = withProgress(ctx.db, stored);
           if (mission.claimed) return fail(reply, 409, 'ჯილდო უკვე მიღებულია');
           if (mission.progress < mission.target) return fail(reply, 400, 'მისია ჯერ არ დასრულებულა');
           missions.update(ctx.db, { userId, id: missionId }, { claimed: true });
@@ -275,6 +310,7 @@ const loyalty: RouteModule = {
           const account = accounts.get(ctx.db, userId)!;
           const reward = rewards.get(ctx.db, rewardId);
           if (!reward) return notFound(reply, 'ჯილდო ვერ მოიძებნა');
+          if (hasEnded(reward.expiryDate)) return fail(reply, 400, 'ჯილდოს ვადა ამოიწურა');
           if (!reward.isAvailable) return fail(reply, 400, 'ჯილდო მიუწვდომელია');
           if (account.points < reward.pointsRequired) return fail(reply, 400, 'ქულები არ გყოფნით');
           const updated = accounts.update(ctx.db, userId, { points: account.points - reward.pointsRequired })!;

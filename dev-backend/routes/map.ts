@@ -12,17 +12,18 @@ export const mapServices = defineTable<MapService>('map_services', { key: 'id', 
 
 const phoneOf = (digits: string) => `+995 ${digits}`;
 
-/** Around Tbilisi, in several categories; five of them within about 150 m in Saburtalo. */
+/** Around Tbilisi, in several categories; five of them within about 150 m in Saburtalo, one in the opening view. */
 export const MAP_SAMPLES: Record<string, unknown>[] = [
   {
     id: 'map_vake_wash',
     name: 'ვაკის სამრეცხაო',
     category: 'სამრეცხაო',
     type: 'carwash',
-    address: 'ჭავჭავაძის გამზ. 62',
+    address: 'ჭავჭავაძის გამზ. 37',
     phone: phoneOf('555 41 10 10'),
-    rating: 4.7,
-    reviews: 86,
+    // The car wash cw_vake as the map shows it: its rating and review count.
+    rating: 4.9,
+    reviews: 132,
     price: '15₾-დან',
     waitTime: '10 წთ',
     workingHours: '08:00 - 22:00',
@@ -131,6 +132,21 @@ export const MAP_SAMPLES: Record<string, unknown>[] = [
     reviews: 12,
     latitude: 41.748,
     longitude: 44.78,
+  },
+  // Inside the view the map opens on (41.7151, 44.8271, spans 0.02), near enough the middle for a narrow phone.
+  {
+    id: 'map_vere_service',
+    name: 'ვერეს ავტოსერვისი',
+    category: 'ავტოსერვისი',
+    type: 'service',
+    address: 'ბარნოვის ქ. 52',
+    phone: phoneOf('555 62 62 62'),
+    rating: 4.6,
+    reviews: 38,
+    price: 30,
+    workingHours: '09:00 - 19:00',
+    latitude: 41.718,
+    longitude: 44.825,
   },
   // Neither shows: one has no coordinates, the other holds them as texts.
   { id: 'map_no_place', name: 'მისამართის გარეშე', category: 'ავტოსერვისი', type: 'service', phone: phoneOf('555 00 00 01') },

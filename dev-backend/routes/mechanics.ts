@@ -23,7 +23,29 @@ const schema = createSchema('name', 'ხელოსნის სახელი
   status: FIELDS.text,
 });
 
-/** Directory mechanics under the pills' specialties, with works and reviews. */
+const REVIEWERS: { user: string; rating: number; comment: string }[] = [
+  { user: 'ნინო', rating: 5, comment: 'სწრაფად და კარგად.' },
+  { user: 'გიორგი', rating: 3.5, comment: 'კარგი ფასი.' },
+  { user: 'მარიამი', rating: 4.5, comment: 'ზუსტი დიაგნოსტიკა, ყველაფერი ამიხსნა.' },
+  { user: 'დავითი', rating: 5, comment: 'დროულად დაასრულა, გირჩევთ.' },
+  { user: 'ანა', rating: 4, comment: 'პროფესიონალური მიდგომა.' },
+  { user: 'ლუკა', rating: 5, comment: 'მეორედაც მივალ.' },
+];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A sample's `reviews` count of reviews in its `reviewList`, newest first, a few days apart before `now`. */
+function withReviewList(listing: Listing, now: number): Listing {
+  const count = typeof listing.reviews === 'number' ? listing.reviews : 0;
+  if (count <= 0) return listing;
+  const reviewList = Array.from({ length: count }, (_, i) => {
+    const day = new Date(now - (2 + i * 4) * 86_400_000);
+    return { ...REVIEWERS[i % REVIEWERS.length]!, date: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}` };
+  });
+  return { ...listing, reviewList };
+}
+
+/** Directory mechanics under the pills' specialties, with works (reviews are filled in at seeding). */
 const DIRECTORY_SAMPLES: Listing[] = [
   {
     id: 'mc_tornike',
@@ -40,10 +62,6 @@ const DIRECTORY_SAMPLES: Listing[] = [
     services: ['ხუნდების შეცვლა', 'დისკების დაფქვა', 'ABS დიაგნოსტიკა'],
     description: 'სამუხრუჭე სისტემის სრული მომსახურება ერთ დღეში.',
     projects: [{ image: '/static/service-2.png', title: 'Prius-ის ხუნდები' }, { title: 'BMW X5 — დისკები' }],
-    reviewList: [
-      { user: 'ნინო', date: '2026-03-02', rating: 5, comment: 'სწრაფად და კარგად.' },
-      { user: 'გიორგი', date: '2026-02-11', rating: 3.5, comment: 'კარგი ფასი.' },
-    ],
     status: 'approved',
   },
   {
@@ -144,7 +162,7 @@ const mechanics: RouteModule = {
         status: 'pending',
       },
     ];
-    for (const sample of [...samples, ...DIRECTORY_SAMPLES]) mechanicListings.save(db, sample);
+    for (const sample of [...samples, ...DIRECTORY_SAMPLES]) mechanicListings.save(db, withReviewList(sample, now));
   },
   register(app, ctx) {
     // The directory: `q` matches the name or the specialty; the other keys filter exactly; the owner in either id form.

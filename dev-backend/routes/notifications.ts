@@ -27,7 +27,7 @@ const SAMPLES: SampleNotification[] = [
   },
   {
     id: 'ntf_u1_02', userId: 'usr_1', ago: 35 * MINUTE,
-    doc: { type: 'offer_status', status: 'unread', payload: { title: 'ახალი შეთავაზება', body: 'თქვენს მოთხოვნაზე „წინა ფარი, Toyota Prius“ შეთავაზება მოვიდა: 180₾.', data: { screen: 'RequestDetails', requestId: 'req_u1_1' } } },
+    doc: { type: 'offer_status', status: 'unread', payload: { title: 'ახალი შეთავაზება', body: 'თქვენს მოთხოვნაზე „უკანა ფარი, Toyota Prius“ შეთავაზება მოვიდა: 120₾.', data: { screen: 'RequestDetails', requestId: 'req_8' } } },
   },
   {
     id: 'ntf_u1_03', userId: 'usr_1', ago: 3 * HOUR, time: 'iso',

@@ -11,7 +11,7 @@ import { defineTable } from '../table.js';
 import { serviceListings } from './services.js';
 import { storeListings } from './stores.js';
 
-/** A store's promotion; prices and percentages are texts, as the owners type them. */
+/** A store's promotion; prices (lari, no sign) and percentages are texts, as the owners type them. */
 export interface SpecialOfferRecord {
   id: string;
   storeId: string;
@@ -81,17 +81,17 @@ const SAMPLE_OFFERS: SampleOffer[] = [
   { id: 'so_gloss_ppf', storeId: 'dtl_gloss', title: 'ფარების დამცავი ფირი', discount: '10', oldPrice: '150', newPrice: '135', isActive: true },
   { id: 'so_gone', storeId: 'dtl_closed', title: 'დახურული სტუდიის შეთავაზება', discount: '50', oldPrice: '100', newPrice: '50', isActive: true },
   // Auto stores: three offers of one store, one of another, one whose store is gone.
-  { id: 'so_moto_1', storeId: 'st_moto', title: 'ხუნდები -20%', description: 'წინა და უკანა ხუნდები ყველა მარკისთვის.', discount: '20', oldPrice: '150₾', newPrice: '120₾', isActive: true },
-  { id: 'so_moto_2', storeId: 'st_moto', title: 'ფილტრების ნაკრები', discount: '15', oldPrice: '80₾', newPrice: '68₾', isActive: true },
-  { id: 'so_moto_3', storeId: 'st_moto', title: 'აკუმულატორი', discount: '10', oldPrice: '300₾', newPrice: '270₾', isActive: true, image: '/static/service-3.png' },
-  { id: 'so_house_1', storeId: 'st_house', title: 'საბურავების შეცვლა', discount: '25', oldPrice: '100₾', newPrice: '75₾', isActive: true },
-  { id: 'so_store_gone', storeId: 'st_closed', title: 'დახურული მაღაზიის შეთავაზება', discount: '50', oldPrice: '100₾', newPrice: '50₾', isActive: true },
+  { id: 'so_moto_1', storeId: 'st_moto', title: 'ხუნდები -20%', description: 'წინა და უკანა ხუნდები ყველა მარკისთვის.', discount: '20', oldPrice: '150', newPrice: '120', isActive: true },
+  { id: 'so_moto_2', storeId: 'st_moto', title: 'ფილტრების ნაკრები', discount: '15', oldPrice: '80', newPrice: '68', isActive: true },
+  { id: 'so_moto_3', storeId: 'st_moto', title: 'აკუმულატორი', discount: '10', oldPrice: '300', newPrice: '270', isActive: true, image: '/static/service-3.png' },
+  { id: 'so_house_1', storeId: 'st_house', title: 'საბურავების შეცვლა', discount: '25', oldPrice: '100', newPrice: '75', isActive: true },
+  { id: 'so_store_gone', storeId: 'st_closed', title: 'დახურული მაღაზიის შეთავაზება', discount: '50', oldPrice: '100', newPrice: '50', isActive: true },
   // Oil shops.
-  { id: 'so_castrol_1', storeId: 'st_castrol', title: 'ზეთის შეცვლა', discount: '30', oldPrice: '100₾', newPrice: '70₾', isActive: true, image: '/static/service-1.png' },
-  { id: 'so_castrol_2', storeId: 'st_castrol', title: 'ფილტრი საჩუქრად', discount: '10', oldPrice: '50₾', newPrice: '45₾', isActive: true },
+  { id: 'so_castrol_1', storeId: 'st_castrol', title: 'ზეთის შეცვლა', discount: '30', oldPrice: '100', newPrice: '70', isActive: true, image: '/static/service-1.png' },
+  { id: 'so_castrol_2', storeId: 'st_castrol', title: 'ფილტრი საჩუქრად', discount: '10', oldPrice: '50', newPrice: '45', isActive: true },
   // Interior offers, told by their category or by the store they carry.
-  { id: 'so_interior_seats', storeId: 'int_lux', name: 'ტყავის სავარძლები', title: 'სავარძლების გადაკვრა', category: 'ავტომობილის ინტერიერი', discount: '15%', oldPrice: '900₾', newPrice: '765₾', isActive: true, images: ['/static/detailing-1.png'] },
-  { id: 'so_interior_mats', storeId: 'int_mats', name: '3D ხალიჩები', title: 'ხალიჩების ნაკრები', store: { type: 'ავტომობილის ინტერიერი' }, discount: '20%', oldPrice: '120₾', newPrice: '96₾', isActive: true },
+  { id: 'so_interior_seats', storeId: 'int_lux', name: 'ტყავის სავარძლები', title: 'სავარძლების გადაკვრა', category: 'ავტომობილის ინტერიერი', discount: '15%', oldPrice: '900', newPrice: '765', isActive: true, images: ['/static/detailing-1.png'] },
+  { id: 'so_interior_mats', storeId: 'int_mats', name: '3D ხალიჩები', title: 'ხალიჩების ნაკრები', store: { type: 'ავტომობილის ინტერიერი' }, discount: '20%', oldPrice: '120', newPrice: '96', isActive: true },
   { id: 'so_crystal_old', storeId: 'dtl_crystal', title: 'გაზაფხულის პოლირება', discount: '25', oldPrice: '400', newPrice: '300', isActive: false },
   // The sample store owner's offers as the store panel stores them: the kind and category in the title,
   // a gift or a buy-and-get line before the description; and one older offer with a title of its own.
