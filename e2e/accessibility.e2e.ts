@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { settle } from './page-probes';
 import { routeFiles, routeVisits } from './routes';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
@@ -19,14 +20,6 @@ const OWNER_ROUTES = new Set([
   'bookings/[carwashId]',
   'settings/[carwashId]',
 ]);
-
-/** Waits until the screen has drawn past its loading spinners; a screen that keeps one is scanned as it is. */
-async function settle(page: Page) {
-  await page.locator('#root *').first().waitFor();
-  await page
-    .waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, { timeout: 5_000 })
-    .catch(() => undefined);
-}
 
 async function scan(page: Page, user: StoredUser | null, only?: Set<string>) {
   await backend(page.request).reset();

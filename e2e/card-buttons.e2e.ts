@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
+import { addGarageCar } from './flows';
 import { ACCOUNTS, signedInEachTest } from './session';
 
 signedInEachTest(ACCOUNTS.giorgi);
@@ -58,4 +59,20 @@ test('a card button holds no other button; those drawn over the card take their 
   const rental = page.getByTestId('rental-car-rent_prius');
   await drawnOnCard(rental, page.getByTestId('rental-car-rent_prius-call'));
   await onItsRoom(rental, page.getByTestId('rental-car-rent_prius-call'));
+});
+
+test("the garage card's edit chip is a button of its own, the next stop after its card, and opens the edit sheet", async ({ page, request }) => {
+  const id = await addGarageCar(request, ACCOUNTS.giorgi.id);
+  await page.goto('/garage');
+  const card = page.getByTestId(`garage-car-${id}`);
+  const edit = page.getByRole('button', { name: 'რედაქტირება', exact: true });
+  await drawnOnCard(card, edit);
+  await expect(edit).toHaveAttribute('data-testid', `garage-edit-${id}`);
+
+  await card.focus();
+  await page.keyboard.press('Tab');
+  await expect(edit).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('garage-edit-sheet').getByText('მანქანის რედაქტირება', { exact: true })).toBeVisible();
+  await expect(card).toHaveAttribute('aria-pressed', 'true');
 });

@@ -1,28 +1,18 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { BACKEND, backend, freshBackendEachTest } from './backend';
+import { addGarageCar } from './flows';
 import { dialog } from './page-probes';
-import { ACCOUNTS, sessionToken, signInAs, type StoredUser } from './session';
+import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
 /** The stand-in's owner of the sample car-wash; the bulk requests are all his. */
 const DAVIT: StoredUser = { id: 'usr_7', name: 'დავითი', email: 'davit@example.ge', phone: '593777777', avatar: '', role: 'owner', ownedCarwashes: ['cw_1'] };
 const VAKE = { latitude: 41.7151, longitude: 44.8271 };
 
-
-/** A garage car for giorgi, put in through the stand-in as the garage tab would. */
-async function addGiorgisCar(request: APIRequestContext) {
-  const token = await sessionToken(request, 'usr_1');
-  const reply = await request.post(`${BACKEND}/garage/cars`, {
-    headers: { authorization: `Bearer ${token}`, 'x-user-id': 'usr_1' },
-    data: { make: 'Toyota', model: 'Prius', year: 2015, plateNumber: 'TB-777-KA', imageUri: '/static/car-d.png' },
-  });
-  expect(reply.status()).toBe(201);
-}
-
 freshBackendEachTest();
 
 test('giorgi asks for a part from the AI tab, finds it in his requests and opens its offers', async ({ page, request }) => {
-  await addGiorgisCar(request);
+  await addGarageCar(request, ACCOUNTS.giorgi.id);
   await signInAs(page, ACCOUNTS.giorgi);
   await page.goto('/ai');
   await expect(page.getByTestId('ai-car-card').getByText('Toyota Prius', { exact: true })).toBeVisible();
@@ -78,7 +68,7 @@ test.describe('with the position granted', () => {
   test.use({ permissions: ['geolocation'], geolocation: VAKE });
 
   test('a tow request from the AI chat carries the place read from the browser', async ({ page, request }) => {
-    await addGiorgisCar(request);
+    await addGarageCar(request, ACCOUNTS.giorgi.id);
     await signInAs(page, ACCOUNTS.giorgi);
     await page.goto('/ai-chat');
     await page.getByTestId('ai-service-tow').click();

@@ -1,4 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { BACKEND } from './backend';
+import { sessionToken } from './session';
 
 // Steps several tests take to reach the place they test.
 
@@ -19,4 +22,15 @@ export async function openCategory(page: Page, category: string) {
   await expect(page).toHaveURL(/\/marketplace$/);
   await page.getByTestId(`category-${category}`).click();
   await expect(page).toHaveURL(new RegExp(`/${category}$`));
+}
+
+/** A garage car for the account, put in through the stand-in as the garage tab would; its id. */
+export async function addGarageCar(request: APIRequestContext, userId: string, imageUri = '/static/car-d.png'): Promise<string> {
+  const token = await sessionToken(request, userId);
+  const reply = await request.post(`${BACKEND}/garage/cars`, {
+    headers: { authorization: `Bearer ${token}`, 'x-user-id': userId },
+    data: { make: 'Toyota', model: 'Prius', year: 2015, plateNumber: 'TB-777-KA', imageUri },
+  });
+  expect(reply.status()).toBe(201);
+  return ((await reply.json()) as { id: string }).id;
 }

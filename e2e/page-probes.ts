@@ -15,3 +15,11 @@ export const dialog = (page: Page) => page.getByRole('alert');
 
 /** A button of the in-app dialog. */
 export const dialogButton = (page: Page, name: string) => dialog(page).getByRole('button', { name, exact: true });
+
+/** Waits until the screen has drawn past its loading spinners; a screen that keeps one is taken as it is. */
+export async function settle(page: Page) {
+  await page.locator('#root *').first().waitFor();
+  await page
+    .waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+}

@@ -129,6 +129,9 @@ describe('garage tab cars', () => {
   it('the edit chip of another card opens its edit sheet and leaves the selection', async () => {
     const { holder } = show({ cars: [car('car_1'), car('car_2')], selectedCar: car('car_1') });
     await settle();
+    // A button of its own beside the card's button, not inside it.
+    expect(within(screen.getByTestId('garage-car-car_2')).queryByTestId('garage-edit-car_2')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'რედაქტირება' }).map((chip) => chip.props.testID)).toEqual(['garage-edit-car_1', 'garage-edit-car_2']);
     await press('garage-edit-car_2');
     expect(screen.getByText('მანქანის რედაქტირება')).toBeOnTheScreen();
     expect(screen.getByTestId('garage-edit-plate').props.value).toBe('car_2-PL');

@@ -77,26 +77,31 @@ interface CarCardProps {
 
 function CarCard({ car, width, selected, onPress, onEdit }: CarCardProps) {
   return (
-    <Pressable
-      {...controlState('button', { selected })}
-      onPress={onPress}
-      style={[styles.card, selected ? styles.selected : styles.idle, { width }]}
-      testID={`garage-car-${car.id}`}
-    >
-      {car.image ? <Image source={{ uri: car.image }} style={styles.photo} resizeMode="cover" /> : null}
-      <Pressable accessibilityRole="button" onPress={onEdit} style={styles.editChip} hitSlop={6} testID={`garage-edit-${car.id}`}>
+    // The edit chip lies over the card beside the card's own button, not inside it, so each is reached on its own.
+    <View style={[styles.card, selected ? styles.selected : styles.idle, { width }]}>
+      <Pressable {...controlState('button', { selected })} onPress={onPress} style={styles.fill} testID={`garage-car-${car.id}`}>
+        {car.image ? <Image source={{ uri: car.image }} style={styles.photo} resizeMode="cover" /> : null}
+        <View style={styles.info}>
+          <AppText style={styles.title} numberOfLines={1}>{`${car.brand} ${car.model}`}</AppText>
+          <AppText style={styles.year}>{car.year}</AppText>
+          <View style={styles.pills}>
+            <Pill icon="pricetag-outline" text={car.licensePlate} />
+            <Pill icon="color-palette-outline" text={car.fuelType} />
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="რედაქტირება"
+        onPress={onEdit}
+        style={styles.editChip}
+        hitSlop={6}
+        testID={`garage-edit-${car.id}`}
+      >
         <Ionicons name="pencil" size={14} color={colors.onAccent} />
         <AppText style={styles.editText}>რედაქტირება</AppText>
       </Pressable>
-      <View style={styles.info}>
-        <AppText style={styles.title} numberOfLines={1}>{`${car.brand} ${car.model}`}</AppText>
-        <AppText style={styles.year}>{car.year}</AppText>
-        <View style={styles.pills}>
-          <Pill icon="pricetag-outline" text={car.licensePlate} />
-          <Pill icon="color-palette-outline" text={car.fuelType} />
-        </View>
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -121,6 +126,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.darkCard,
   },
+  fill: { flex: 1 },
   idle: { borderColor: colors.onDarkFaint },
   selected: { borderColor: colors.highlight, backgroundColor: colors.highlightTint },
   photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.4 },
