@@ -167,6 +167,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
               placeholderTextColor={colors.placeholder}
               style={styles.textField}
               testID="reminder-title"
+              accessibilityLabel="სათაური"
             />
 
             <AppText style={styles.label}>აღწერა</AppText>
@@ -178,6 +179,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
               multiline
               style={[styles.textField, styles.multiline]}
               testID="reminder-description"
+              accessibilityLabel="აღწერა"
             />
           </ScrollView>
 
