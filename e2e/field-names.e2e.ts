@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { routeAddress, routeVisits, type RouteVisit } from './routes';
+import { routeVisits, type RouteVisit } from './routes';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
 /**
@@ -22,25 +22,44 @@ const UNLABELLED: Record<string, readonly string[]> = {
   'settings/[carwashId]': ['სერვისის სახელი', 'ფასი', 'წუთი'],
 };
 
+/** Opens an address and presses the buttons that bring up more boxes. */
+const pressing =
+  (address: string, ...testIDs: string[]) =>
+  async (page: Page) => {
+    await page.goto(address);
+    for (const testID of testIDs) await page.getByTestId(testID).click();
+  };
+
 /** Boxes that show only after a step: the profile completion of a new number, the other request forms, sheets. */
-const STEPS: RouteVisit[] = [
-  { file: 'register', open: (page) => signInNewNumber(page) },
+const STEPS: (RouteVisit & { user: StoredUser | null })[] = [
+  { user: null, file: 'register', open: (page) => signInNewNumber(page) },
   ...['mechanic', 'tow', 'rental'].map((service) => ({
+    user: ACCOUNTS.giorgi,
     file: 'service-form',
-    open: async (page: Page) => {
-      await page.goto(`/service-form?service=${service}`);
-    },
+    open: pressing(`/service-form?service=${service}`),
   })),
-  ...[
-    ['(tabs)/garage', 'garage-fab'],
-    ['parts', 'filter-button'],
-  ].map(([file, button]) => ({
-    file: `${file} (${button})`,
-    open: async (page: Page) => {
-      await page.goto(routeAddress(file ?? ''));
-      await page.getByTestId(button ?? '').click();
+  { user: ACCOUNTS.giorgi, file: 'service-form (location)', open: pressing('/service-form?service=parts', 'service-form-location') },
+  { user: ACCOUNTS.giorgi, file: 'garage (add car)', open: pressing('/garage', 'garage-fab') },
+  {
+    user: ACCOUNTS.giorgi,
+    file: 'parts (filters)',
+    open: async (page) => {
+      await page.goto('/parts');
+      await page.getByRole('tab', { name: 'ნაწილები' }).click();
+      await page.getByTestId('filter-button').click();
     },
-  })),
+  },
+  { user: ACCOUNTS.giorgi, file: 'mechanics (filters)', open: pressing('/mechanics', 'mechanic-filter-open') },
+  // usr_42 keeps cars, which the reminder action asks for.
+  { user: ACCOUNTS.levani, file: 'garage (reminder)', open: pressing('/garage', 'garage-action-reminder') },
+  {
+    user: ACCOUNTS.demoShop,
+    file: 'partner (offer)',
+    open: async (page) => {
+      await page.goto('/partner');
+      await page.getByTestId('inbox-request-req_1').getByText('მიწერე ფასი').click();
+    },
+  },
 ];
 
 /** A number the stand-in does not know signs in and lands on the profile completion. */
@@ -108,7 +127,9 @@ const spoken = (label: string) => label.replace(/[\s*:]+$/u, '').trim();
 
 /** What is wrong with one box: its name is neither its drawn label nor, without one, its hint. */
 function problem(file: string, box: DrawnBox): string | null {
-  if (box.above.length === 0 || UNLABELLED[file]?.includes(box.hint)) return box.name.trim() ? null : `a box with hint "${box.hint}" has no name`;
+  // A step's file is its route's, with the step in brackets after it.
+  const route = file.replace(/ \(.*\)$/u, '');
+  if (box.above.length === 0 || UNLABELLED[route]?.includes(box.hint)) return box.name.trim() ? null : `a box with hint "${box.hint}" has no name`;
   if (box.above.map(spoken).includes(box.name)) return null;
   return `"${box.hint}" is named "${box.name}" under the label "${box.above.join(' / ')}"`;
 }
@@ -188,10 +209,23 @@ test.describe('text boxes are named by the label drawn above them', () => {
   });
 
   test('in the steps and sheets that show further boxes', async ({ page }) => {
-    const named = await walk(page, null, STEPS.slice(0, 1));
-    expect(named).toEqual(['register: სახელი და გვარი', 'register: პირადი ნომერი']);
-    expect(await walk(page, ACCOUNTS.giorgi, STEPS.slice(1))).toEqual(
-      expect.arrayContaining(['service-form: პერიოდი', '(tabs)/garage (garage-fab): სახელმწიფო ნომერი']),
+    const named: string[] = [];
+    // Signed out first: each walk signs its account in over the last one.
+    for (const user of [...new Set(STEPS.map((step) => step.user))]) {
+      named.push(...(await walk(page, user, STEPS.filter((step) => step.user === user))));
+    }
+    expect(named).toEqual(
+      expect.arrayContaining([
+        'register: სახელი და გვარი',
+        'register: პირადი ნომერი',
+        'service-form: პერიოდი',
+        'service-form (location): მისამართი',
+        'garage (add car): სახელმწიფო ნომერი',
+        'parts (filters): დან',
+        'mechanics (filters): მდებარეობა (არასავალდებულო)',
+        'garage (reminder): სათაური',
+        'partner (offer): ფასი ₾',
+      ]),
     );
   });
 
