@@ -50,7 +50,7 @@ const STEPS: (RouteVisit & { user: StoredUser | null })[] = [
     },
   },
   { user: ACCOUNTS.giorgi, file: 'mechanics (filters)', open: pressing('/mechanics', 'mechanic-filter-open') },
-  // usr_42 keeps cars, which the reminder action asks for.
+  // The reminder action shows in a garage with cars: usr_42 keeps two.
   { user: ACCOUNTS.levani, file: 'garage (reminder)', open: pressing('/garage', 'garage-action-reminder') },
   {
     user: ACCOUNTS.demoShop,
