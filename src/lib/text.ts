@@ -13,3 +13,8 @@ export function upperFirst(text: string): string {
 export function initialOf(name: string): string {
   return upperFirst(Array.from(name)[0] ?? '');
 }
+
+/** A field's drawn label as its box is named: without the trailing "*" of a required field. */
+export function fieldName(label: string): string {
+  return label.replace(/[\s*]+$/u, '');
+}

@@ -169,6 +169,7 @@ export function VantoServiceScreen() {
             multiline
             numberOfLines={4}
             placeholder="აღწერეთ თქვენი პრობლემა დეტალურად..."
+            accessibilityLabel="რა პრობლემა გაქვთ?"
             placeholderTextColor={c.textFaint}
             value={form.problem ?? ''}
             onChangeText={(problem) => set({ problem })}
@@ -180,6 +181,7 @@ export function VantoServiceScreen() {
             style={[styles.input, wrapAnywhere(form.address)]}
             multiline
             placeholder="შეიყვანეთ თქვენი მისამართი"
+            accessibilityLabel="მისამართი"
             placeholderTextColor={c.textFaint}
             value={form.address}
             onChangeText={(address) => set({ address })}
@@ -189,6 +191,7 @@ export function VantoServiceScreen() {
             style={styles.input}
             keyboardType="phone-pad"
             placeholder="+995 XXX XXX XXX"
+            accessibilityLabel="ტელეფონი"
             placeholderTextColor={c.textFaint}
             value={form.phone}
             onChangeText={(phone) => set({ phone })}
@@ -199,6 +202,7 @@ export function VantoServiceScreen() {
             multiline
             numberOfLines={3}
             placeholder="რაიმე სპეციალური მოთხოვნა..."
+            accessibilityLabel="დამატებითი ინფორმაცია"
             placeholderTextColor={c.textFaint}
             value={form.notes}
             onChangeText={(notes) => set({ notes })}

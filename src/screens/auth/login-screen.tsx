@@ -28,6 +28,9 @@ import { usePhoneSignIn } from './use-phone-sign-in';
 
 const BACKGROUND = require('../../../assets/images/sign-in-background.png') as number;
 
+/** The card's line over the phone row, which is that field's label too. */
+const PHONE_LABEL = 'შეიყვანეთ თქვენი ტელეფონის ნომერი';
+
 /** Phone number and one-time code sign-in; a new account goes on to profile completion. */
 export function LoginScreen() {
   const palette = ThemeColors[useColorScheme()];
@@ -68,13 +71,14 @@ export function LoginScreen() {
             <View style={[styles.logo, { backgroundColor: palette.primary }]}>
               <Ionicons name="car-sport" size={30} color={colors.onAccent} />
             </View>
-            <AppText style={[styles.cardTitle, { color: palette.text }]}>შეიყვანეთ თქვენი ტელეფონის ნომერი</AppText>
+            <AppText style={[styles.cardTitle, { color: palette.text }]}>{PHONE_LABEL}</AppText>
 
             <InputFrame style={[styles.phoneRow, { borderColor: palette.border, backgroundColor: palette.surface }]}>
               <AppText style={[styles.prefix, { color: palette.text }]}>+995</AppText>
               <View style={[styles.prefixRule, { backgroundColor: palette.border }]} />
               <TextInput
                 testID="phone-input"
+                accessibilityLabel={PHONE_LABEL}
                 value={flow.phone}
                 onChangeText={flow.changePhone}
                 keyboardType="phone-pad"
@@ -90,6 +94,7 @@ export function LoginScreen() {
                 <AppText style={[styles.label, { color: palette.text }]}>Password</AppText>
                 <TextInput
                   testID="test-password-input"
+                  accessibilityLabel="Password"
                   value={flow.testPassword}
                   onChangeText={flow.setTestPassword}
                   placeholder="password"

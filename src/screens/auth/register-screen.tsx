@@ -202,6 +202,7 @@ export function RegisterScreen() {
                 <TextInput
                   ref={nameInput}
                   testID="full-name-input"
+                  accessibilityLabel="სახელი და გვარი"
                   value={fullName}
                   onChangeText={setFullName}
                   placeholder="მაგ: გიორგი ბერიძე"
@@ -226,6 +227,7 @@ export function RegisterScreen() {
                 <TextInput
                   ref={personalIdInput}
                   testID="personal-id-input"
+                  accessibilityLabel="პირადი ნომერი"
                   value={personalId}
                   onChangeText={(text) => setPersonalId(personalIdText(text))}
                   placeholder="00000000000"

@@ -90,12 +90,30 @@ describe('sign-up form', () => {
     expect(await screen.findByTestId('home-screen')).toBeOnTheScreen();
   }
 
-  it('shows each password on its own eye button', async () => {
+  it('shows each password on its own eye button, named for what a press does', async () => {
     renderRouter('./src/app', { initialUrl: '/signup' });
     await screen.findByText('რეგისტრაცია');
-    fireEvent.press(screen.getAllByLabelText('show password')[0]!);
+    fireEvent.press(screen.getAllByLabelText('პაროლის ჩვენება')[0]!);
     expect(screen.getByTestId('password-input').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('confirm-password-input').props.secureTextEntry).toBe(true);
+    expect(screen.getAllByRole('button', { name: /^პაროლის/ }).map((button) => button.props.accessibilityLabel)).toEqual([
+      'პაროლის დამალვა',
+      'პაროლის ჩვენება',
+    ]);
+  });
+
+  it('names each box by its label, without the mark of a required field', async () => {
+    renderRouter('./src/app', { initialUrl: '/signup' });
+    await screen.findByText('რეგისტრაცია');
+    const boxes = ['first-name-input', 'last-name-input', 'email-input', 'phone-input', 'password-input', 'confirm-password-input'];
+    expect(boxes.map((testID) => screen.getByTestId(testID).props.accessibilityLabel)).toEqual([
+      'სახელი',
+      'გვარი',
+      'ელფოსტა',
+      'ტელეფონი',
+      'პაროლი',
+      'პაროლის დადასტურება',
+    ]);
   });
 
   it('leads to sign-in from its footer', async () => {

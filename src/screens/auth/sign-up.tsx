@@ -19,6 +19,7 @@ import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { fieldName } from '@/lib/text';
 import { controlState } from '@/widgets/ui';
 
 export const SIGN_UP_WAIT_MS = 1500;
@@ -244,11 +245,16 @@ function Field({ palette, label, required, revealed, onToggleReveal, style, ...i
         {required ? <AppText style={styles.required}>*</AppText> : null}
       </AppText>
       <InputFrame style={[styles.inputRow, { borderColor: palette.border, backgroundColor: palette.surface }]}>
-        <TextInput placeholderTextColor={palette.placeholder} style={[styles.input, { color: palette.text }]} {...input} />
+        <TextInput
+          accessibilityLabel={fieldName(label)}
+          placeholderTextColor={palette.placeholder}
+          style={[styles.input, { color: palette.text }]}
+          {...input}
+        />
         {onToggleReveal ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'hide password' : 'show password'}
+            accessibilityLabel={revealed ? 'პაროლის დამალვა' : 'პაროლის ჩვენება'}
             hitSlop={8}
             onPress={onToggleReveal}
           >

@@ -126,6 +126,7 @@ export function CarFAXScreen() {
                   <Ionicons name="key-outline" size={18} color={colors.textMuted} />
                   <TextInput
                     testID="carfax-vin"
+                    accessibilityLabel="VIN კოდის შემოწმება"
                     value={check.vinText}
                     onChangeText={check.setVinText}
                     placeholder="მაგ: 1HGCM82633A004352"

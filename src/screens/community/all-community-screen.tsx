@@ -11,7 +11,7 @@ import { Fonts } from '@/theme/fonts';
 import { chipShape, circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { ActionButton, InitialAvatar, LikeButton, type IconName } from '@/widgets/community/post-parts';
+import { ActionButton, commentsName, InitialAvatar, LikeButton, type IconName } from '@/widgets/community/post-parts';
 import { formatShortTime } from '@/widgets/community/post-time';
 import { controlState, ScreenHeader } from '@/widgets/ui';
 
@@ -89,7 +89,7 @@ export function AllCommunityScreen() {
           idle={colors.onDarkMuted}
           onPress={() => void toggleLike(item)}
         />
-        <ActionButton icon="chatbubble-outline" label={String(item.commentsCount)} color={colors.onDarkMuted} accessibilityLabel="კომენტარები" />
+        <ActionButton icon="chatbubble-outline" label={String(item.commentsCount)} color={colors.onDarkMuted} accessibilityLabel={commentsName(item.commentsCount)} />
         <ActionButton icon="share-outline" label="0" color={colors.onDarkMuted} accessibilityLabel="გაზიარება" />
       </View>
     </View>

@@ -128,7 +128,7 @@ describe('CommentsScreen', () => {
     expect(ids.at(-1)).toBe('comment-c9');
     const added = within(screen.getByTestId('comment-c9'));
     expect(added.getByText('0')).toBeOnTheScreen();
-    expect(added.getByLabelText('მოწონება')).toBeOnTheScreen();
+    expect(added.getByLabelText('მოწონება, 0')).toBeOnTheScreen();
     expect(count()).toHaveTextContent('4 კომენტარი');
     expect(screen.getByTestId('comment-input').props.value).toBe('');
   });

@@ -72,6 +72,18 @@ describe('CommunityScreen', () => {
     expect(await screen.findByText('პოსტები არ არის')).toBeOnTheScreen();
   });
 
+  it('names the like and comments buttons of each card with their counts', async () => {
+    backend([post(1, { likesCount: 0, commentsCount: 12 }), post(2, { isLiked: true, likesCount: 5, commentsCount: 1 })]);
+    await open();
+    await screen.findByText('პოსტი 2');
+    const names = (id: string) =>
+      [`post-like-${id}`, `post-comments-${id}`].map((testID) => within(card(id)).getByTestId(testID).props.accessibilityLabel);
+    expect([names('p1'), names('p2')]).toEqual([
+      ['მოწონება, 0', 'კომენტარები, 12'],
+      ['მოწონების გაუქმება, 5', 'კომენტარები, 1'],
+    ]);
+  });
+
   it('toasts a failed first load', async () => {
     backend({ status: 500 });
     await open();
@@ -206,7 +218,7 @@ describe('CommunityScreen', () => {
     });
     expect(await screen.findByText('კომუნიტის პოსტები განახლდა')).toBeOnTheScreen();
     expect(within(card('p3')).getByText('7')).toBeOnTheScreen();
-    expect(within(card('p3')).getByLabelText('მოწონების გაუქმება')).toBeOnTheScreen();
+    expect(within(card('p3')).getByLabelText('მოწონების გაუქმება, 7')).toBeOnTheScreen();
   });
 
   it.each([

@@ -102,6 +102,8 @@ beforeEach(() => {
   linksRecorder.reset();
 });
 
+const bellName = () => screen.getByTestId('notification-bell').props.accessibilityLabel as string;
+
 describe('profile row and unread badge', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -111,6 +113,7 @@ describe('profile row and unread badge', () => {
     await showHome(testUser({ name: 'გიორგი ბერიძე' }));
     expect(screen.getByTestId('home-greeting')).toHaveTextContent('გამარჯობა, გიორგი!');
     expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('3');
+    expect(bellName()).toBe('შეტყობინებები, 3 წაუკითხავი');
     expect(api.sent('GET', '/notifications/user/usr_1')).toHaveLength(1);
 
     api.on('GET', /^\/notifications\/user\//, { json: unread(10) });
@@ -118,6 +121,8 @@ describe('profile row and unread badge', () => {
     expect(api.sent('GET', '/notifications/user/usr_1')).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('home-unread-badge')).toHaveTextContent('9+');
+    // The badge is cut short; the name tells the whole count.
+    expect(bellName()).toBe('შეტყობინებები, 10 წაუკითხავი');
 
     // A refusal and a lost connection keep the badge.
     for (const reply of [{ status: 500, json: { data: [] } }, () => Promise.reject(new TypeError('offline'))] as MockReply[]) {
@@ -128,6 +133,7 @@ describe('profile row and unread badge', () => {
     api.on('GET', /^\/notifications\/user\//, { json: unread(0, 4) });
     await act(async () => jest.advanceTimersByTime(30_000));
     expect(screen.queryByTestId('home-unread-badge')).toBeNull();
+    expect(bellName()).toBe('შეტყობინებები');
     expect(api.sent('GET', '/notifications/user/usr_1')).toHaveLength(5);
   });
 

@@ -147,7 +147,7 @@ function HomeBell({ userId, click }: { userId: string | undefined; click: Click 
   };
   return (
     <>
-      <BellButton badge={badgeText(count)} onPress={open} />
+      <BellButton badge={badgeText(count)} unread={count} onPress={open} />
       {opened ? (
         <Suspense fallback={null}>
           <NotificationsModal visible={visible} onClose={() => setVisible(false)} />

@@ -56,7 +56,15 @@ export function PartsOrderScreen() {
         {summary ? <SummaryCard summary={summary} /> : null}
         <AppText style={styles.section}>თქვენი მონაცემები</AppText>
         <AppText style={styles.label}>სახელი</AppText>
-        <TextInput style={styles.input} value={name} onChangeText={setName} placeholder="მაგ. ნინო" placeholderTextColor={colors.placeholder} testID="order-name" />
+        <TextInput
+          style={styles.input}
+          value={name}
+          onChangeText={setName}
+          placeholder="მაგ. ნინო"
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel="სახელი"
+          testID="order-name"
+        />
         <AppText style={styles.label}>ტელეფონი</AppText>
         <TextInput
           style={styles.input}
@@ -64,6 +72,7 @@ export function PartsOrderScreen() {
           onChangeText={setPhone}
           keyboardType="phone-pad"
           placeholder="5XX XX XX XX"
+          accessibilityLabel="ტელეფონი"
           placeholderTextColor={colors.placeholder}
           testID="order-phone"
         />
@@ -74,6 +83,7 @@ export function PartsOrderScreen() {
           onChangeText={setNote}
           multiline
           placeholder="დამატებითი დეტალი"
+          accessibilityLabel="შენიშვნა (არასავალდებულო)"
           placeholderTextColor={colors.placeholder}
           testID="order-note"
         />

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, KeyboardAvoidingView, Platform, Pressable,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
+import { fieldName } from '@/lib/text';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
@@ -62,6 +63,7 @@ export function ServiceFormScreen() {
                   value={fields[entry.field]}
                   onChangeText={(text) => form.change(entry.field, text)}
                   placeholder={entry.placeholder}
+                  accessibilityLabel={fieldName(entry.label)}
                   placeholderTextColor={c.onDarkFaint}
                   multiline={entry.lines !== undefined}
                   numberOfLines={entry.lines}

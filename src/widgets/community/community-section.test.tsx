@@ -64,8 +64,8 @@ describe('CommunitySection', () => {
     api.on('POST', '/community/posts/p2/like', { json: { isLiked: true, likesCount: 3 } });
     await act(async () => fireEvent.press(screen.getByTestId('preview-like-p2')));
     expect(within(screen.getByTestId('preview-box-p2')).getByText('3')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('preview-box-p2')).getByLabelText('მოწონების გაუქმება')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('preview-post-p2')).queryByLabelText('მოწონების გაუქმება')).toBeNull();
+    expect(within(screen.getByTestId('preview-box-p2')).getByLabelText('მოწონების გაუქმება, 3')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('preview-post-p2')).queryByLabelText('მოწონების გაუქმება, 3')).toBeNull();
     expect(screen.queryByText('feed')).toBeNull();
     expect(api.sent('POST', '/community/posts/p2/like')[0]?.body).toEqual({ userId: 'usr_1' });
 
@@ -83,7 +83,7 @@ describe('CommunitySection', () => {
     await act(async () => fireEvent.press(screen.getByTestId('preview-like-p1')));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(within(screen.getByTestId('preview-like-p1')).getByText('1')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('preview-box-p1')).getByLabelText('მოწონება')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('preview-box-p1')).getByLabelText('მოწონება, 1')).toBeOnTheScreen();
   });
 
   it('opens the comments from its button', async () => {

@@ -15,7 +15,7 @@ import { colors } from '@/theme/tokens';
 import { useCardSpot } from '@/widgets/ui';
 
 import { openComments, openFeed } from './open-comments';
-import { ActionButton, InitialAvatar, LikeButton } from './post-parts';
+import { ActionButton, commentsName, InitialAvatar, LikeButton } from './post-parts';
 import { postShareContent } from './post-share';
 import { formatFeedTime } from './post-time';
 
@@ -143,7 +143,7 @@ function PreviewCard({ post, onOpen, onLike, onComments, onShare }: PreviewCardP
           testID={`preview-comments-${post.id}`}
           icon="chatbubble-outline"
           label={String(post.commentsCount)}
-          accessibilityLabel="კომენტარები"
+          accessibilityLabel={commentsName(post.commentsCount)}
           onPress={() => onComments(post)}
         />
         <ActionButton testID={`preview-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => void onShare(post)} />

@@ -7,7 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { ActionButton, InitialAvatar, LikeButton } from './post-parts';
+import { ActionButton, commentsName, InitialAvatar, LikeButton } from './post-parts';
 import { formatFeedTime } from './post-time';
 
 export interface FeedPostCardProps {
@@ -76,7 +76,7 @@ export const FeedPostCard = memo(function FeedPostCard({
           testID={`post-comments-${post.id}`}
           icon="chatbubble-outline"
           label={String(post.commentsCount)}
-          accessibilityLabel="კომენტარები"
+          accessibilityLabel={commentsName(post.commentsCount)}
           onPress={() => onComments(post)}
         />
         <ActionButton testID={`post-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => onShare(post)} />

@@ -55,6 +55,16 @@ export function ActionButton({ icon, label, onPress, color = colors.textSecondar
   );
 }
 
+/** A like button's name: what a press does, then the count it shows. */
+export function likeName(liked: boolean, count: number): string {
+  return `${liked ? 'მოწონების გაუქმება' : 'მოწონება'}, ${count}`;
+}
+
+/** A comments button's name, with the count it shows. */
+export function commentsName(count: number): string {
+  return `კომენტარები, ${count}`;
+}
+
 /** The like toggle: a filled red heart and a red count once liked. */
 export function LikeButton({
   liked,
@@ -80,7 +90,7 @@ export function LikeButton({
       label={String(count)}
       color={liked ? colors.favorite : idle}
       tinted={tint && liked}
-      accessibilityLabel={liked ? 'მოწონების გაუქმება' : 'მოწონება'}
+      accessibilityLabel={likeName(liked, count)}
       onPress={onPress}
     />
   );

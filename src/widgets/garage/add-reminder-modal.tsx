@@ -178,6 +178,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
               placeholderTextColor={colors.placeholder}
               style={styles.textField}
               testID="reminder-title"
+              accessibilityLabel="სათაური"
             />
 
             <AppText style={styles.label}>აღწერა</AppText>
@@ -189,6 +190,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
               multiline
               style={[styles.textField, styles.multiline]}
               testID="reminder-description"
+              accessibilityLabel="აღწერა"
             />
           </ScrollView>
 

@@ -90,7 +90,7 @@ function PhotoField({ testID, ...photo }: { image?: string; uploading: boolean; 
 function TextField({ label, ...input }: { label: string } & TextInputProps) {
   return (
     <FormField label={label}>
-      <FieldInput {...input} />
+      <FieldInput accessibilityLabel={label} {...input} />
     </FormField>
   );
 }

@@ -167,6 +167,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
         placeholderTextColor={colors.placeholder}
         style={styles.field}
         testID="garage-document-title"
+        accessibilityLabel="დასახელება (არასავალდებულო)"
       />
 
       <AppText style={styles.label}>ვადის გასვლის თარიღი (არასავალდებულო)</AppText>

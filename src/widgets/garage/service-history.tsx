@@ -87,6 +87,7 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         placeholderTextColor={colors.placeholder}
         style={styles.field}
         testID="garage-service-type"
+        accessibilityLabel="სერვისის ტიპი"
       />
       <AppText style={styles.label}>თარიღი</AppText>
       <View style={styles.field} testID="garage-service-date">
@@ -101,6 +102,7 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         keyboardType="numeric"
         style={styles.field}
         testID="garage-service-mileage"
+        accessibilityLabel="გარბენი სერვისის დროს"
       />
       <AppText style={styles.label}>ღირებულება (₾)</AppText>
       <TextInput
@@ -111,6 +113,7 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         keyboardType="decimal-pad"
         style={styles.field}
         testID="garage-service-cost"
+        accessibilityLabel="ღირებულება (₾)"
       />
       <AppText style={styles.label}>მდებარეობა</AppText>
       <TextInput
@@ -120,6 +123,7 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         placeholderTextColor={colors.placeholder}
         style={styles.field}
         testID="garage-service-location"
+        accessibilityLabel="მდებარეობა"
       />
       <AppText style={styles.label}>აღწერა</AppText>
       <TextInput
@@ -130,6 +134,7 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         multiline
         style={[styles.field, styles.multiline]}
         testID="garage-service-description"
+        accessibilityLabel="აღწერა"
       />
       <PrimaryButton label="დამატება" onPress={onAdd} style={styles.submit} testID="garage-service-submit" />
     </View>

@@ -52,14 +52,19 @@ export function ProfileRow({ avatar, name, greeting, onProfile, bell }: ProfileR
   );
 }
 
+/** The bell's name tells the unread count, which its badge may cut to "9+". */
+export function bellName(unread: number): string {
+  return unread > 0 ? `შეტყობინებები, ${unread} წაუკითხავი` : 'შეტყობინებები';
+}
+
 /** The bell with its red unread badge. */
-export function BellButton({ badge, onPress }: { badge: string | null; onPress(): void }) {
+export function BellButton({ badge, unread, onPress }: { badge: string | null; unread: number; onPress(): void }) {
   return (
     <Pressable
       onPress={onPress}
       style={styles.bell}
       accessibilityRole="button"
-      accessibilityLabel="შეტყობინებები"
+      accessibilityLabel={bellName(unread)}
       hitSlop={8}
       testID="notification-bell"
     >

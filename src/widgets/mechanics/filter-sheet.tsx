@@ -49,6 +49,7 @@ export function FilterSheet(props: FilterSheetProps) {
             <TextInput
               style={styles.input}
               placeholder="მაგ: თბილისი"
+              accessibilityLabel="მდებარეობა (არასავალდებულო)"
               placeholderTextColor={colors.placeholder}
               value={props.location}
               onChangeText={props.onLocation}

@@ -32,6 +32,7 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
             onChangeText={onPrice}
             keyboardType="numeric"
             placeholder="შეიყვანეთ ფასი"
+            accessibilityLabel="ფასი ₾"
             placeholderTextColor={colors.placeholder}
           />
           <AppText style={styles.label}>შეტყობინება (არასავალდებულო)</AppText>
@@ -42,6 +43,7 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
             multiline
             numberOfLines={3}
             placeholder="დამატებითი ინფორმაცია მომხმარებელს..."
+            accessibilityLabel="შეტყობინება (არასავალდებულო)"
             placeholderTextColor={colors.placeholder}
           />
           <View style={styles.buttons}>

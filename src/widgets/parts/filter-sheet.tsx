@@ -292,6 +292,7 @@ function PriceInput(props: { label: string; placeholder: string; value: string; 
         keyboardType="numeric"
         style={styles.priceInput}
         testID={props.testID}
+        accessibilityLabel={props.label}
       />
     </View>
   );

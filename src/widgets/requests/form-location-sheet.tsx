@@ -29,6 +29,7 @@ export function FormLocationSheet({ visible, location, onChange, onLocate, onClo
           placeholderTextColor={c.onDarkFaint}
           style={styles.input}
           testID="form-location-input"
+          accessibilityLabel="მისამართი"
         />
       </View>
       <PrimaryButton label="დადასტურება" onPress={onClose} testID="form-location-confirm" />

@@ -217,6 +217,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               value={values.year}
               onChangeText={(text) => handleChange('year', text)}
               placeholder="2020"
+              accessibilityLabel="წელი"
               placeholderTextColor={colors.placeholder}
               keyboardType="number-pad"
               maxLength={4}
@@ -228,6 +229,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
               value={values.plateNumber}
               onChangeText={(text) => handleChange('plateNumber', text)}
               placeholder="AB-123-CD"
+              accessibilityLabel="ნომერი"
               placeholderTextColor={colors.placeholder}
               style={styles.input}
             />
@@ -252,6 +254,7 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
           value={values.color}
           onChangeText={(text) => handleChange('color', text)}
           placeholder="მაგ: თეთრი, შავი, ლურჯი..."
+          accessibilityLabel="ფერი"
           placeholderTextColor={colors.placeholder}
           style={styles.input}
         />
