@@ -101,8 +101,11 @@ function drawnBoxes(page: Page): Promise<DrawnBox[]> {
         (element as HTMLElement).innerText.trim() !== '' &&
         shown(element),
     );
-    const over = (rect: DOMRect) =>
+    // A sheet's box takes its label from the sheet, never from the screen behind it.
+    const layer = (element: Element) => element.closest('[aria-modal="true"]');
+    const over = (rect: DOMRect, box: Element) =>
       texts
+        .filter((element) => layer(element) === layer(box))
         .map((element) => ({ text: (element as HTMLElement).innerText.trim(), rect: element.getBoundingClientRect() }))
         .filter(({ rect: r }) => r.bottom <= rect.top + 2 && rect.top - r.bottom <= GAP && r.left < rect.right && r.right > rect.left)
         .sort((a, b) => b.rect.bottom - a.rect.bottom)[0];
@@ -111,10 +114,10 @@ function drawnBoxes(page: Page): Promise<DrawnBox[]> {
       .map((box) => {
         const hint = box.getAttribute('placeholder') ?? '';
         const above: string[] = [];
-        const nearest = over(box.getBoundingClientRect());
+        const nearest = over(box.getBoundingClientRect(), box);
         if (nearest) {
           above.push(nearest.text);
-          const next = over(nearest.rect);
+          const next = over(nearest.rect, box);
           if (next) above.push(next.text);
         }
         return { name: box.getAttribute('aria-label') ?? hint, hint, above };
