@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { isRecord } from '@/lib/shape';
-import { addItemApi, type ListingReply } from '@/services/add-item-api';
+import { renewListing, upgradeListing, type ListingReply } from '@/services/add-item-api';
 import { createListing } from '@/services/listing-bodies';
 import { PAID_LISTING_KINDS, type PaidListingKind } from '@/services/listing-kinds';
 import { registerPaidFollowUp, type PaidFollowUp } from '@/screens/payments/follow-ups';
@@ -59,20 +59,6 @@ async function createPaidListing(kind: PaidListingKind, metadata: Record<string,
   return ok(await createListing(kind, form ?? {}, { userId: ownerId, tier })) ? null : failed;
 }
 
-const RENEW: Record<PaidListingKind, (id: string, userId: string) => Promise<ListingReply<unknown>>> = {
-  dismantler: (id, userId) => addItemApi.renewDismantler(id, userId),
-  store: (id, userId) => addItemApi.renewStore(id, userId),
-  service: (id, userId) => addItemApi.renewService(id, userId),
-  mechanic: (id, userId) => addItemApi.renewMechanic(id, userId),
-};
-
-const UPDATE: Record<PaidListingKind, (id: string, data: Form, userId: string) => Promise<ListingReply<unknown>>> = {
-  dismantler: (id, data, userId) => addItemApi.updateDismantler(id, data, userId),
-  store: (id, data, userId) => addItemApi.updateStore(id, data, userId),
-  service: (id, data, userId) => addItemApi.updateService(id, data, userId),
-  mechanic: (id, data, userId) => addItemApi.updateMechanic(id, data, userId),
-};
-
 /** The listing's id in the metadata, by kind ("dismantlerId", "storeId", …). */
 function listingIdOf(kind: PaidListingKind, metadata: Form): string | undefined {
   const id = metadata[`${kind}Id`];
@@ -91,9 +77,8 @@ export async function runListingFollowUp(followUp: ListingFollowUp | null, metad
     if (followUp.type === 'create') return await createPaidListing(kind, data, ownerId);
     const id = listingIdOf(kind, data);
     if (!id) return null;
-    if (followUp.type === 'renew') return ok(await RENEW[kind](id, ownerId)) ? null : FOLLOW_UP_FAILED.renewal;
-    if (!ok(await UPDATE[kind](id, { isFeatured: true }, ownerId))) return FOLLOW_UP_FAILED.upgrade;
-    return ok(await RENEW[kind](id, ownerId)) ? null : FOLLOW_UP_FAILED.upgrade;
+    if (followUp.type === 'renew') return ok(await renewListing(kind, id, ownerId)) ? null : FOLLOW_UP_FAILED.renewal;
+    return ok(await upgradeListing(kind, id, ownerId)) ? null : FOLLOW_UP_FAILED.upgrade;
   } catch {
     return followUp.type === 'create'
       ? kind === 'dismantler' || kind === 'store'

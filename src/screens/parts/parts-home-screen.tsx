@@ -82,8 +82,8 @@ const NO_LIKES: Likes = noLikes();
 async function loadListings(which: MarketTab, dismantlerFilters: DismantlerFilters, partFilters: PartFilters): Promise<TabLists> {
   const reply =
     which === DISMANTLERS_TAB
-      ? await addItemApi.getDismantlers(dismantlerQuery(dismantlerFilters))
-      : await addItemApi.getParts(partsQuery(partFilters));
+      ? await addItemApi.list('dismantler', dismantlerQuery(dismantlerFilters))
+      : await addItemApi.list('part', partsQuery(partFilters));
   if (!reply.success || !Array.isArray(reply.data)) throw new Error(LOAD_FAILED[which]);
   return { ...splitListings(reply.data), all: reply.data };
 }

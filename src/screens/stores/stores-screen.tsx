@@ -56,7 +56,7 @@ const NO_STORES: Listing[] = [];
 
 /** Stores and active offers together; raises when the stores cannot be read. */
 async function loadCatalogue(): Promise<Catalogue> {
-  const [stores, offers] = await Promise.all([addItemApi.getStores(), specialOffersApi.getSpecialOffers(true)]);
+  const [stores, offers] = await Promise.all([addItemApi.list('store'), specialOffersApi.getSpecialOffers(true)]);
   if (!stores.success || !stores.data) throw new Error(STORES_LOAD_FAILED);
   try {
     if (!Array.isArray(stores.data)) throw new TypeError('Stores reply is not a list');
