@@ -44,7 +44,7 @@ export function DetailsScreen() {
   // A dismantler counts one view per opening (and per change of listing or user).
   useEffect(() => {
     if (type !== 'dismantler' || !id || !userId) return;
-    void engagementApi.trackDismantlerView(id, userId);
+    void engagementApi.trackView('dismantler', id, userId);
   }, [id, type, userId]);
 
   const detail = useMemo<ServiceDetail>(() => {
@@ -57,7 +57,7 @@ export function DetailsScreen() {
         onBook: () => router.push({ pathname: '/booking', params: bookingParams(params, record, page) }),
         onCall: () => {
           analyticsService.logCallInitiated(phone, type);
-          if (type === 'dismantler' && userId && listingId) void engagementApi.trackDismantlerCall(listingId, userId);
+          if (type === 'dismantler' && userId && listingId) void engagementApi.trackCall('dismantler', listingId, userId);
           links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler could not be opened', error));
         },
         onFinance: (amount) =>

@@ -126,14 +126,14 @@ export function StoresScreen() {
       setOffer(record as SpecialOfferRecord);
       return;
     }
-    if (user && id) void engagementApi.trackStoreView(id, user.id);
+    if (user && id) void engagementApi.trackView('store', id, user.id);
     else log.warn('⚠️', 'Store view not counted: no user or no id');
     setDetail({ visible: true, item: convertStoreToDetailItem(record) });
   };
 
   const callStore = async (store: Listing) => {
     const id = listingId(store);
-    if (user && id) void engagementApi.trackStoreCall(id, user.id);
+    if (user && id) void engagementApi.trackCall('store', id, user.id);
     else log.warn('⚠️', 'Store call not counted: no user or no id');
     const number = storeDialNumber(store.phone);
     if (number === null) {
