@@ -41,6 +41,10 @@ const COLLECTION: Readonly<Record<EngagedKind, string>> = {
   part: 'parts',
 };
 
+export function isEngagedKind(kind: unknown): kind is EngagedKind {
+  return typeof kind === 'string' && Object.hasOwn(COLLECTION, kind);
+}
+
 type Action = 'like' | 'view' | 'call';
 
 const zeroStats = (): ListingStats => ({ likesCount: 0, viewsCount: 0, callsCount: 0 });

@@ -49,12 +49,20 @@ type Form = Record<string, unknown>;
 
 const ok = (reply: ListingReply<unknown>) => reply.success === true;
 
+/** What each paid kind's new listing needs from the payment's metadata, and the alert when it fails. */
+const CREATION: Record<PaidListingKind, { needs: 'nothing' | 'a form' | 'a named form'; failed: string }> = {
+  dismantler: { needs: 'nothing', failed: FOLLOW_UP_FAILED.savedListing },
+  store: { needs: 'nothing', failed: FOLLOW_UP_FAILED.savedListing },
+  service: { needs: 'a form', failed: FOLLOW_UP_FAILED.createdListing },
+  mechanic: { needs: 'a named form', failed: FOLLOW_UP_FAILED.createdListing },
+};
+
 /** A new listing of a paid kind; a service or mechanic needs its form (and a mechanic its name). */
 async function createPaidListing(kind: PaidListingKind, metadata: Record<string, unknown>, ownerId: string): Promise<string | null> {
   const form = isRecord(metadata.formData) ? metadata.formData : undefined;
-  const failed = kind === 'dismantler' || kind === 'store' ? FOLLOW_UP_FAILED.savedListing : FOLLOW_UP_FAILED.createdListing;
-  if ((kind === 'service' || kind === 'mechanic') && !form) return failed;
-  if (kind === 'mechanic' && !form?.name) return failed;
+  const { needs, failed } = CREATION[kind];
+  if (needs !== 'nothing' && !form) return failed;
+  if (needs === 'a named form' && !form?.name) return failed;
   const tier = typeof metadata.tier === 'string' ? metadata.tier : undefined;
   return ok(await createListing(kind, form ?? {}, { userId: ownerId, tier })) ? null : failed;
 }
@@ -81,9 +89,7 @@ export async function runListingFollowUp(followUp: ListingFollowUp | null, metad
     return ok(await upgradeListing(kind, id, ownerId)) ? null : FOLLOW_UP_FAILED.upgrade;
   } catch {
     return followUp.type === 'create'
-      ? kind === 'dismantler' || kind === 'store'
-        ? FOLLOW_UP_FAILED.savedListing
-        : FOLLOW_UP_FAILED.createdListing
+      ? CREATION[kind].failed
       : followUp.type === 'renew'
         ? FOLLOW_UP_FAILED.renewal
         : FOLLOW_UP_FAILED.upgrade;

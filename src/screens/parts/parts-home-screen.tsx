@@ -9,6 +9,7 @@ import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { useParams } from '@/lib/params';
 import { addItemApi, type Listing } from '@/services/add-item-api';
 import { engagementApi, type BulkLikes, type LikeState, type LikedKind } from '@/services/engagement';
+import { isListingKind, type ListingKind } from '@/services/listing-kinds';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -152,13 +153,16 @@ export function PartsHomeScreen() {
     if (next === DISMANTLERS_TAB) void own.reload();
   };
 
-  const handleAddItem = (kind: string, _result: SaveResult) => {
-    if (kind === 'dismantler') {
+  // What a save of each kind reads again.
+  const reloadAfterSave: Partial<Record<ListingKind, () => void>> = {
+    dismantler: () => {
       void dismantlers.reload();
       void own.reload();
-    } else if (kind === 'part') {
-      void parts.reload();
-    }
+    },
+    part: () => void parts.reload(),
+  };
+  const handleAddItem = (kind: string, _result: SaveResult) => {
+    if (isListingKind(kind)) reloadAfterSave[kind]?.();
   };
 
   const countView = (dismantler: Listing) => {
