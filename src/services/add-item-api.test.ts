@@ -14,43 +14,43 @@ type Call = () => Promise<unknown>;
 
 describe('addItemApi requests', () => {
   it.each<[string, string, string, Record<string, string>, unknown, Call]>([
-    ['createDismantler', 'POST', '/dismantlers', AS_42, BODY, () => addItemApi.createDismantler(BODY, 'usr_42')],
-    ['getDismantlers, only model set', 'GET', '/dismantlers?brand=&model=Prius&yearFrom=&yearTo=&condition=&location=', JSON_ONLY, undefined, () => addItemApi.getDismantlers(MARKET_FILTERS)],
-    ['getDismantlers, an absent value', 'GET', '/dismantlers?ownerId=usr_42', JSON_ONLY, undefined, () => addItemApi.getDismantlers({ brand: undefined, ownerId: 'usr_42' })],
-    ['renewDismantler', 'PATCH', '/dismantlers/dm_1/renew', AS_42, undefined, () => addItemApi.renewDismantler('dm_1', 'usr_42')],
-    ['updateDismantler', 'PATCH', '/dismantlers/dm_1', AS_42, BODY, () => addItemApi.updateDismantler('dm_1', BODY, 'usr_42')],
-    ['deleteDismantler', 'DELETE', '/dismantlers/dm_1', AS_42, undefined, () => addItemApi.deleteDismantler('dm_1', 'usr_42')],
-    ['createPart, with the user too', 'POST', '/parts', AS_42, BODY, () => addItemApi.createPart(BODY, 'usr_42')],
-    ['getParts', 'GET', '/parts?category=&maxPrice=200', JSON_ONLY, undefined, () => addItemApi.getParts({ category: '', minPrice: undefined, maxPrice: 200 })],
-    ['getDismantlers, form-encoded', 'GET', '/dismantlers?brand=Land+Rover&model=&location=a%26b', JSON_ONLY, undefined, () => addItemApi.getDismantlers({ brand: 'Land Rover', model: '', location: 'a&b' })],
-    ['createStore', 'POST', '/stores', AS_42, BODY, () => addItemApi.createStore(BODY, 'usr_42')],
-    ['getStores, empty type', 'GET', '/stores?ownerId=usr_42', JSON_ONLY, undefined, () => addItemApi.getStores({ type: '', ownerId: 'usr_42' })],
-    ['getStores({})', 'GET', '/stores', JSON_ONLY, undefined, () => addItemApi.getStores({})],
-    ['getStores()', 'GET', '/stores', JSON_ONLY, undefined, () => addItemApi.getStores()],
-    ['renewStore', 'PATCH', '/stores/st_1/renew', AS_42, undefined, () => addItemApi.renewStore('st_1', 'usr_42')],
-    ['updateStore', 'PATCH', '/stores/st_1', AS_42, { isFeatured: true }, () => addItemApi.updateStore('st_1', { isFeatured: true }, 'usr_42')],
-    ['updateStore without a user', 'PATCH', '/stores/st_1', JSON_ONLY, { isFeatured: true }, () => addItemApi.updateStore('st_1', { isFeatured: true }, '')],
-    ['deleteStore', 'DELETE', '/stores/st_1', AS_42, undefined, () => addItemApi.deleteStore('st_1', 'usr_42')],
+    ['create dismantler', 'POST', '/dismantlers', AS_42, BODY, () => addItemApi.create('dismantler', BODY, 'usr_42')],
+    ['list dismantler, only model set', 'GET', '/dismantlers?brand=&model=Prius&yearFrom=&yearTo=&condition=&location=', JSON_ONLY, undefined, () => addItemApi.list('dismantler', MARKET_FILTERS)],
+    ['list dismantler, an absent value', 'GET', '/dismantlers?ownerId=usr_42', JSON_ONLY, undefined, () => addItemApi.list('dismantler', { brand: undefined, ownerId: 'usr_42' })],
+    ['renew dismantler', 'PATCH', '/dismantlers/dm_1/renew', AS_42, undefined, () => addItemApi.renew('dismantler', 'dm_1', 'usr_42')],
+    ['update dismantler', 'PATCH', '/dismantlers/dm_1', AS_42, BODY, () => addItemApi.update('dismantler', 'dm_1', BODY, 'usr_42')],
+    ['remove dismantler', 'DELETE', '/dismantlers/dm_1', AS_42, undefined, () => addItemApi.remove('dismantler', 'dm_1', 'usr_42')],
+    ['create part, with the user too', 'POST', '/parts', AS_42, BODY, () => addItemApi.create('part', BODY, 'usr_42')],
+    ['list part', 'GET', '/parts?category=&maxPrice=200', JSON_ONLY, undefined, () => addItemApi.list('part', { category: '', minPrice: undefined, maxPrice: 200 })],
+    ['list dismantler, form-encoded', 'GET', '/dismantlers?brand=Land+Rover&model=&location=a%26b', JSON_ONLY, undefined, () => addItemApi.list('dismantler', { brand: 'Land Rover', model: '', location: 'a&b' })],
+    ['create store', 'POST', '/stores', AS_42, BODY, () => addItemApi.create('store', BODY, 'usr_42')],
+    ['list store, empty type', 'GET', '/stores?ownerId=usr_42', JSON_ONLY, undefined, () => addItemApi.list('store', { type: '', ownerId: 'usr_42' })],
+    ['list store, {}', 'GET', '/stores', JSON_ONLY, undefined, () => addItemApi.list('store', {})],
+    ['list store, no filters', 'GET', '/stores', JSON_ONLY, undefined, () => addItemApi.list('store')],
+    ['renew store', 'PATCH', '/stores/st_1/renew', AS_42, undefined, () => addItemApi.renew('store', 'st_1', 'usr_42')],
+    ['update store', 'PATCH', '/stores/st_1', AS_42, { isFeatured: true }, () => addItemApi.update('store', 'st_1', { isFeatured: true }, 'usr_42')],
+    ['update store without a user', 'PATCH', '/stores/st_1', JSON_ONLY, { isFeatured: true }, () => addItemApi.update('store', 'st_1', { isFeatured: true }, '')],
+    ['remove store', 'DELETE', '/stores/st_1', AS_42, undefined, () => addItemApi.remove('store', 'st_1', 'usr_42')],
     ['getDetailingStores', 'GET', '/detailing?includeAll=true', JSON_ONLY, undefined, () => addItemApi.getDetailingStores({ includeAll: true, city: '' })],
     ['getInteriorStores', 'GET', '/interior?includeAll=true', JSON_ONLY, undefined, () => addItemApi.getInteriorStores({ includeAll: true })],
     ['getInteriorLocations', 'GET', '/interior/locations', JSON_ONLY, undefined, () => addItemApi.getInteriorLocations()],
-    ['getStoreLocations', 'GET', '/stores/locations', JSON_ONLY, undefined, () => addItemApi.getStoreLocations()],
+    ['locations store', 'GET', '/stores/locations', JSON_ONLY, undefined, () => addItemApi.locations('store')],
     ['getDetailingLocations', 'GET', '/detailing/locations', JSON_ONLY, undefined, () => addItemApi.getDetailingLocations()],
     ['getStoreById', 'GET', '/stores/a%2Fb', JSON_ONLY, undefined, () => addItemApi.getStoreById('a/b')],
-    ['getPartsLocations', 'GET', '/parts/locations', JSON_ONLY, undefined, () => addItemApi.getPartsLocations()],
-    ['searchDismantlers', 'GET', '/dismantlers/search?q=BMW%20E46', JSON_ONLY, undefined, () => addItemApi.searchDismantlers('BMW E46')],
-    ['searchParts, blanks and Georgian', 'GET', '/parts/search?q=%E1%83%AC%E1%83%98%E1%83%9C%E1%83%90%20%E1%83%A4%E1%83%90%E1%83%A0%E1%83%90', JSON_ONLY, undefined, () => addItemApi.searchParts('წინა ფარა')],
-    ['searchStores', 'GET', '/stores/search?q=a%26b%3D!()*~', JSON_ONLY, undefined, () => addItemApi.searchStores('a&b=!()*~')],
-    ['createService', 'POST', '/services/create', AS_42, BODY, () => addItemApi.createService(BODY, 'usr_42')],
-    ['getServices', 'GET', '/services/list?ownerId=42', JSON_ONLY, undefined, () => addItemApi.getServices({ ownerId: '42', category: '' })],
-    ['renewService', 'PATCH', '/services/svc_1/renew', AS_42, undefined, () => addItemApi.renewService('svc_1', 'usr_42')],
-    ['updateService', 'PATCH', '/services/svc_1', AS_42, { isFeatured: true }, () => addItemApi.updateService('svc_1', { isFeatured: true }, 'usr_42')],
-    ['deleteService, id with "/"', 'DELETE', '/services/x%2F..%2Fy', AS_42, undefined, () => addItemApi.deleteService('x/../y', 'usr_42')],
-    ['createMechanic', 'POST', '/mechanics', AS_42, BODY, () => addItemApi.createMechanic(BODY, 'usr_42')],
-    ['getMechanics', 'GET', '/mechanics?ownerId=usr_42', JSON_ONLY, undefined, () => addItemApi.getMechanics({ ownerId: 'usr_42', specialty: '' })],
-    ['renewMechanic', 'PATCH', '/mechanics/mc_1/renew', AS_42, undefined, () => addItemApi.renewMechanic('mc_1', 'usr_42')],
-    ['updateMechanic, never a body', 'PATCH', '/mechanics/mc_1/upgrade-to-vip', AS_42, undefined, () => addItemApi.updateMechanic('mc_1', { isFeatured: true, name: 'x' }, 'usr_42')],
-    ['deleteMechanic', 'DELETE', '/mechanics/mc_1', AS_42, undefined, () => addItemApi.deleteMechanic('mc_1', 'usr_42')],
+    ['locations part', 'GET', '/parts/locations', JSON_ONLY, undefined, () => addItemApi.locations('part')],
+    ['search dismantler', 'GET', '/dismantlers/search?q=BMW%20E46', JSON_ONLY, undefined, () => addItemApi.search('dismantler', 'BMW E46')],
+    ['search part, blanks and Georgian', 'GET', '/parts/search?q=%E1%83%AC%E1%83%98%E1%83%9C%E1%83%90%20%E1%83%A4%E1%83%90%E1%83%A0%E1%83%90', JSON_ONLY, undefined, () => addItemApi.search('part', 'წინა ფარა')],
+    ['search store', 'GET', '/stores/search?q=a%26b%3D!()*~', JSON_ONLY, undefined, () => addItemApi.search('store', 'a&b=!()*~')],
+    ['create service', 'POST', '/services/create', AS_42, BODY, () => addItemApi.create('service', BODY, 'usr_42')],
+    ['list service', 'GET', '/services/list?ownerId=42', JSON_ONLY, undefined, () => addItemApi.list('service', { ownerId: '42', category: '' })],
+    ['renew service', 'PATCH', '/services/svc_1/renew', AS_42, undefined, () => addItemApi.renew('service', 'svc_1', 'usr_42')],
+    ['update service', 'PATCH', '/services/svc_1', AS_42, { isFeatured: true }, () => addItemApi.update('service', 'svc_1', { isFeatured: true }, 'usr_42')],
+    ['remove service, id with "/"', 'DELETE', '/services/x%2F..%2Fy', AS_42, undefined, () => addItemApi.remove('service', 'x/../y', 'usr_42')],
+    ['create mechanic', 'POST', '/mechanics', AS_42, BODY, () => addItemApi.create('mechanic', BODY, 'usr_42')],
+    ['list mechanic', 'GET', '/mechanics?ownerId=usr_42', JSON_ONLY, undefined, () => addItemApi.list('mechanic', { ownerId: 'usr_42', specialty: '' })],
+    ['renew mechanic', 'PATCH', '/mechanics/mc_1/renew', AS_42, undefined, () => addItemApi.renew('mechanic', 'mc_1', 'usr_42')],
+    ['update mechanic, never a body', 'PATCH', '/mechanics/mc_1/upgrade-to-vip', AS_42, undefined, () => addItemApi.update('mechanic', 'mc_1', { isFeatured: true, name: 'x' }, 'usr_42')],
+    ['remove mechanic', 'DELETE', '/mechanics/mc_1', AS_42, undefined, () => addItemApi.remove('mechanic', 'mc_1', 'usr_42')],
   ])('%s: %s %s', async (_, method, address, headers, body, call) => {
     const reply = { success: true, data: [] };
     const backend = mockFetch().on('*', /./, { json: reply });
@@ -69,18 +69,18 @@ describe('addItemApi failures', () => {
     ['a 2xx body that is not JSON', { text: '<html>' }, 'The reply is not JSON (status 200)'],
   ])('answers %s with success false and its text', async (_, reply, message) => {
     mockFetch().on('DELETE', '/stores/st_1', reply);
-    expect(await addItemApi.deleteStore('st_1', 'usr_2')).toEqual({ success: false, message });
+    expect(await addItemApi.remove('store', 'st_1', 'usr_2')).toEqual({ success: false, message });
   });
 
   it('passes a 2xx reply saying success false on unchanged', async () => {
     const reply = { success: false, message: 'უკვე VIP-ია', data: null };
     mockFetch().on('PATCH', '/services/svc_1', { json: reply });
-    expect(await addItemApi.updateService('svc_1', { isFeatured: true }, 'usr_42')).toEqual(reply);
+    expect(await addItemApi.update('service', 'svc_1', { isFeatured: true }, 'usr_42')).toEqual(reply);
   });
 
   it('never raises when the backend cannot be reached', async () => {
     mockFetch();
-    await expect(addItemApi.getServices({ ownerId: '42' })).resolves.toEqual({ success: false, message: 'Network request failed' });
+    await expect(addItemApi.list('service', { ownerId: '42' })).resolves.toEqual({ success: false, message: 'Network request failed' });
   });
 });
 

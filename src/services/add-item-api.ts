@@ -2,7 +2,7 @@ import { path, withQuery, type Query } from '@/lib/address';
 import { apiRequest, errorText, isRecord, orDefault, readJson, replyMessage } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
-import type { PaidListingKind } from './listing-kinds';
+import type { ListingKind, PaidListingKind } from './listing-kinds';
 
 const log = tagged('add item');
 
@@ -102,7 +102,36 @@ const dropEmpty = (base: string, filters: ListingFilters = {}) => withQuery(base
 /** Absent values dropped; an empty text goes as "key="; form-encoded. */
 const keepEmpty = (base: string, filters: ListingFilters = {}) => withQuery(base, filters as Query, { keepEmpty: true, form: true });
 /** "?q=" and the text, percent-encoded, even when it is empty. */
-const search = (base: string, text: string) => withQuery(`${base}/search`, { q: text }, { keepEmpty: true });
+const searchPath = (base: string, text: string) => withQuery(`${base}/search`, { q: text }, { keepEmpty: true });
+
+/** The listing kinds this service lists and writes; car washes have a service of their own. */
+export type ItemKind = Exclude<ListingKind, 'carwash'>;
+/** The kinds with a text search. */
+export type SearchableKind = Extract<ItemKind, 'dismantler' | 'part' | 'store'>;
+/** The kinds whose cities are listed. */
+export type LocatedKind = Extract<ItemKind, 'part' | 'store'>;
+
+interface KindPaths {
+  /** The collection; a listing's own paths are under it. */
+  collection: string;
+  list: string;
+  /** How the list's filters go into its query. */
+  filtered: (base: string, filters?: ListingFilters) => string;
+  create: string;
+  /** The VIP mark's own path under the listing, where the kind has one. */
+  vipUpgrade?: string;
+}
+
+const KIND_PATHS: Readonly<Record<ItemKind, KindPaths>> = {
+  dismantler: { collection: '/dismantlers', list: '/dismantlers', filtered: keepEmpty, create: '/dismantlers' },
+  part: { collection: '/parts', list: '/parts', filtered: keepEmpty, create: '/parts' },
+  store: { collection: '/stores', list: '/stores', filtered: dropEmpty, create: '/stores' },
+  service: { collection: '/services', list: '/services/list', filtered: dropEmpty, create: '/services/create' },
+  mechanic: { collection: '/mechanics', list: '/mechanics', filtered: dropEmpty, create: '/mechanics', vipUpgrade: '/upgrade-to-vip' },
+};
+
+/** One listing's path: the id is one encoded segment. */
+const itemPath = (kind: ItemKind, id: string) => `${KIND_PATHS[kind].collection}${path`/${id}`}`;
 
 export class AddItemApiService {
   /**
@@ -133,60 +162,52 @@ export class AddItemApiService {
     );
   }
 
-  // Dismantlers
+  // Every listing kind, through its row of `KIND_PATHS`.
 
-  createDismantler(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest('/dismantlers', 'POST', data, userId);
+  /** A new listing, with the paying (or posting) user in "x-user-id". */
+  create(kind: ItemKind, data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(KIND_PATHS[kind].create, 'POST', data, userId);
   }
 
-  getDismantlers(filters?: ListingFilters): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest(keepEmpty('/dismantlers', filters));
-  }
-
-  renewDismantler(id: string, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/dismantlers/${id}/renew`, 'PATCH', undefined, userId);
-  }
-
-  updateDismantler(id: string, data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/dismantlers/${id}`, 'PATCH', data, userId);
-  }
-
-  deleteDismantler(id: string, userId?: string): Promise<ListingReply<unknown>> {
-    return this.makeRequest(path`/dismantlers/${id}`, 'DELETE', undefined, userId);
-  }
-
-  // Parts
-
-  /** The user header goes with parts too, so the backend knows whose part it is. */
+  /** The part the add-listing sheet posts; the user header goes too, so the backend knows whose part it is. */
   createPart(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest('/parts', 'POST', data, userId);
+    return this.create('part', data, userId);
   }
 
-  getParts(filters?: ListingFilters): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest(keepEmpty('/parts', filters));
+  list(kind: ItemKind, filters?: ListingFilters): Promise<ListingReply<Listing[]>> {
+    const { list, filtered } = KIND_PATHS[kind];
+    return this.makeRequest(filtered(list, filters));
   }
 
-  // Stores
-
-  createStore(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest('/stores', 'POST', data, userId);
+  search(kind: SearchableKind, text: string): Promise<ListingReply<Listing[]>> {
+    return this.makeRequest(searchPath(KIND_PATHS[kind].collection, text));
   }
 
-  getStores(filters?: ListingFilters): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest(dropEmpty('/stores', filters));
+  locations(kind: LocatedKind): Promise<ListingReply<string[]>> {
+    return this.makeRequest(`${KIND_PATHS[kind].collection}/locations`);
   }
 
-  renewStore(id: string, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/stores/${id}/renew`, 'PATCH', undefined, userId);
+  renew(kind: PaidListingKind, id: string, userId?: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(`${itemPath(kind, id)}/renew`, 'PATCH', undefined, userId);
   }
 
-  updateStore(id: string, data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/stores/${id}`, 'PATCH', data, userId);
+  /** A change of the listing; a kind with an upgrade path of its own takes no body there, whatever `data` holds. */
+  update(kind: PaidListingKind, id: string, data: Record<string, unknown> = {}, userId?: string): Promise<ListingReply<Listing>> {
+    const upgrade = KIND_PATHS[kind].vipUpgrade;
+    return upgrade
+      ? this.makeRequest(`${itemPath(kind, id)}${upgrade}`, 'PATCH', undefined, userId)
+      : this.makeRequest(itemPath(kind, id), 'PATCH', data, userId);
   }
 
-  deleteStore(id: string, userId?: string): Promise<ListingReply<unknown>> {
-    return this.makeRequest(path`/stores/${id}`, 'DELETE', undefined, userId);
+  remove(kind: PaidListingKind, id: string, userId?: string): Promise<ListingReply<unknown>> {
+    return this.makeRequest(itemPath(kind, id), 'DELETE', undefined, userId);
   }
+
+  getStoreById(id: string): Promise<ListingReply<Listing>> {
+    return this.makeRequest(itemPath('store', id));
+  }
+
+  // The detailing and interior catalogues: store lists of their own, no listing kinds.
 
   getDetailingStores(filters?: ListingFilters): Promise<ListingReply<Listing[]>> {
     return this.makeRequest(dropEmpty('/detailing', filters));
@@ -200,81 +221,8 @@ export class AddItemApiService {
     return this.makeRequest('/interior/locations');
   }
 
-  getStoreLocations(): Promise<ListingReply<string[]>> {
-    return this.makeRequest('/stores/locations');
-  }
-
   getDetailingLocations(): Promise<ListingReply<string[]>> {
     return this.makeRequest('/detailing/locations');
-  }
-
-  getStoreById(id: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/stores/${id}`);
-  }
-
-  getPartsLocations(): Promise<ListingReply<string[]>> {
-    return this.makeRequest('/parts/locations');
-  }
-
-  searchDismantlers(text: string): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest(search('/dismantlers', text));
-  }
-
-  searchParts(text: string): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest(search('/parts', text));
-  }
-
-  searchStores(text: string): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest(search('/stores', text));
-  }
-
-  // Services
-
-  createService(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest('/services/create', 'POST', data, userId);
-  }
-
-  getServices(filters?: ListingFilters): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest(dropEmpty('/services/list', filters));
-  }
-
-  renewService(id: string, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/services/${id}/renew`, 'PATCH', undefined, userId);
-  }
-
-  updateService(id: string, data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/services/${id}`, 'PATCH', data, userId);
-  }
-
-  deleteService(id: string, userId?: string): Promise<ListingReply<unknown>> {
-    return this.makeRequest(path`/services/${id}`, 'DELETE', undefined, userId);
-  }
-
-  // Mechanics
-
-  /**
-   * POST "/mechanics" with the paying user in "x-user-id": the mechanic listing
-   * the card payment creates. Through the same routine as every other write.
-   */
-  createMechanic(data: Record<string, unknown>, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest('/mechanics', 'POST', data, userId);
-  }
-
-  getMechanics(filters?: ListingFilters): Promise<ListingReply<Listing[]>> {
-    return this.makeRequest(dropEmpty('/mechanics', filters));
-  }
-
-  renewMechanic(id: string, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/mechanics/${id}/renew`, 'PATCH', undefined, userId);
-  }
-
-  /** The VIP upgrade of a mechanic: the backend takes no body here, whatever `data` holds. */
-  updateMechanic(id: string, _data: Record<string, unknown> = {}, userId?: string): Promise<ListingReply<Listing>> {
-    return this.makeRequest(path`/mechanics/${id}/upgrade-to-vip`, 'PATCH', undefined, userId);
-  }
-
-  deleteMechanic(id: string, userId?: string): Promise<ListingReply<unknown>> {
-    return this.makeRequest(path`/mechanics/${id}`, 'DELETE', undefined, userId);
   }
 }
 
@@ -341,30 +289,12 @@ export const MANAGEMENT_ROUTE = {
 
 /** The kind's renewal, as the signed-in user. */
 export function renewListing(kind: PaidListingKind, id: string, userId: string): Promise<ListingReply<Listing>> {
-  switch (kind) {
-    case 'dismantler':
-      return addItemApi.renewDismantler(id, userId);
-    case 'store':
-      return addItemApi.renewStore(id, userId);
-    case 'service':
-      return addItemApi.renewService(id, userId);
-    case 'mechanic':
-      return addItemApi.renewMechanic(id, userId);
-  }
+  return addItemApi.renew(kind, id, userId);
 }
 
 /** The VIP upgrade: the kind's update with `isFeatured` true, then its renewal; stops at a failed update. */
 export async function upgradeListing(kind: PaidListingKind, id: string, userId: string): Promise<ListingReply<Listing>> {
-  const featured = { isFeatured: true };
-  const update =
-    kind === 'dismantler'
-      ? addItemApi.updateDismantler(id, featured, userId)
-      : kind === 'store'
-        ? addItemApi.updateStore(id, featured, userId)
-        : kind === 'service'
-          ? addItemApi.updateService(id, featured, userId)
-          : addItemApi.updateMechanic(id, featured, userId);
-  const updated = await update;
+  const updated = await addItemApi.update(kind, id, { isFeatured: true }, userId);
   if (!updated.success) return updated;
-  return renewListing(kind, id, userId);
+  return addItemApi.renew(kind, id, userId);
 }

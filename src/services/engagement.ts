@@ -2,6 +2,8 @@ import { path } from '@/lib/address';
 import { apiRequest, orDefault, readEnvelope, type HttpReply } from '@/lib/http';
 import { tagged } from '@/lib/log';
 
+import type { ListingKind } from './listing-kinds';
+
 const log = tagged('engagement');
 
 /** The like state of one listing for the user named in the request. */
@@ -26,7 +28,24 @@ export interface ListingEngagement {
 /** Like states keyed by listing id. */
 export type BulkLikes = Record<string, LikeState>;
 
-type Kind = 'stores' | 'mechanics' | 'dismantlers' | 'parts';
+/** The listing kinds whose views, calls and likes are counted. */
+export type EngagedKind = Extract<ListingKind, 'store' | 'mechanic' | 'dismantler' | 'part'>;
+/** The kinds whose likes are toggled and read for a whole list. */
+export type LikedKind = Extract<EngagedKind, 'dismantler' | 'part'>;
+
+/** Each kind's collection in the paths; the logs name the kind itself. */
+const COLLECTION: Readonly<Record<EngagedKind, string>> = {
+  store: 'stores',
+  mechanic: 'mechanics',
+  dismantler: 'dismantlers',
+  part: 'parts',
+};
+
+export function isEngagedKind(kind: unknown): kind is EngagedKind {
+  return typeof kind === 'string' && Object.hasOwn(COLLECTION, kind);
+}
+
+type Action = 'like' | 'view' | 'call';
 
 const zeroStats = (): ListingStats => ({ likesCount: 0, viewsCount: 0, callsCount: 0 });
 const emptyEngagement = (): ListingEngagement => ({ likes: [], views: [], calls: [] });
@@ -59,11 +78,11 @@ export class EngagementApi {
     );
   }
 
-  private async post(kind: Kind, id: string, action: 'like' | 'view' | 'call', userId: string): Promise<HttpReply> {
-    return apiRequest(path`/${kind}/${id}/${action}`, { method: 'POST', json: { userId } });
+  private post(kind: EngagedKind, id: string, action: Action, userId: string): Promise<HttpReply> {
+    return apiRequest(path`/${COLLECTION[kind]}/${id}/${action}`, { method: 'POST', json: { userId } });
   }
 
-  private async yesNo(kind: Kind, id: string, action: 'like' | 'view' | 'call', userId: string, failureText: string) {
+  private async yesNo(kind: EngagedKind, id: string, action: Action, userId: string, failureText: string) {
     try {
       const reply = await this.post(kind, id, action, userId);
       if (!reply.ok) log.warn('⚠️', failureText, reply.status);
@@ -74,111 +93,47 @@ export class EngagementApi {
     }
   }
 
-  private async toggle(kind: Kind, id: string, userId: string, refused: string, failureText: string): Promise<LikeState> {
+  stats(kind: EngagedKind, id: string): Promise<ListingStats> {
+    return this.read(path`/${COLLECTION[kind]}/${id}/stats`, zeroStats, `Error fetching ${kind} stats:`);
+  }
+
+  engagement(kind: EngagedKind, id: string): Promise<ListingEngagement> {
+    return this.read(path`/${COLLECTION[kind]}/${id}/engagement`, emptyEngagement, `Error fetching ${kind} engagement:`);
+  }
+
+  /** A like, answered by the status alone. */
+  like(kind: EngagedKind, id: string, userId: string): Promise<boolean> {
+    return this.yesNo(kind, id, 'like', userId, `Error liking ${kind}:`);
+  }
+
+  trackView(kind: EngagedKind, id: string, userId: string): Promise<boolean> {
+    return this.yesNo(kind, id, 'view', userId, `Error tracking ${kind} view:`);
+  }
+
+  trackCall(kind: EngagedKind, id: string, userId: string): Promise<boolean> {
+    return this.yesNo(kind, id, 'call', userId, `Error tracking ${kind} call:`);
+  }
+
+  /** The like toggled, with the new state; raises when it fails. */
+  async toggleLike(kind: LikedKind, id: string, userId: string): Promise<LikeState> {
     try {
       const reply = await this.post(kind, id, 'like', userId);
-      if (!reply.ok) throw new Error(refused);
+      if (!reply.ok) throw new Error(`Failed to toggle ${kind} like`);
       const data = readEnvelope<LikeState>(reply);
       if (data === undefined) throw new Error('Invalid response');
       return data;
     } catch (error) {
-      log.error('❌', failureText, error);
+      log.error('❌', `Error toggling ${kind} like:`, error);
       throw error;
     }
   }
 
-  private stats(kind: Kind, id: string, failureText: string) {
-    return this.read<ListingStats>(path`/${kind}/${id}/stats`, zeroStats, failureText);
-  }
-
-  private engagement(kind: Kind, id: string, failureText: string) {
-    return this.read<ListingEngagement>(path`/${kind}/${id}/engagement`, emptyEngagement, failureText);
-  }
-
-  private bulkLikes(kind: 'dismantlers' | 'parts', idsKey: string, ids: readonly string[], userId: string | undefined, failureText: string) {
-    let url = `/${kind}/likes/bulk?${idsKey}=${idList(ids)}`;
+  /** The like states of a list's listings, for the user when one is given. */
+  likes(kind: LikedKind, ids: readonly string[], userId?: string): Promise<BulkLikes> {
+    const collection = COLLECTION[kind];
+    let url = `/${collection}/likes/bulk?${kind}Ids=${idList(ids)}`;
     if (userId) url += `&userId=${encodeURIComponent(userId)}`;
-    return this.read<BulkLikes>(url, () => ({}), failureText);
-  }
-
-  getStoreStats(storeId: string) {
-    return this.stats('stores', storeId, 'Error fetching store stats:');
-  }
-
-  getStoreEngagement(storeId: string) {
-    return this.engagement('stores', storeId, 'Error fetching store engagement:');
-  }
-
-  likeStore(storeId: string, userId: string) {
-    return this.yesNo('stores', storeId, 'like', userId, 'Error liking store:');
-  }
-
-  trackStoreView(storeId: string, userId: string) {
-    return this.yesNo('stores', storeId, 'view', userId, 'Error tracking store view:');
-  }
-
-  trackStoreCall(storeId: string, userId: string) {
-    return this.yesNo('stores', storeId, 'call', userId, 'Error tracking store call:');
-  }
-
-  getMechanicStats(mechanicId: string) {
-    return this.stats('mechanics', mechanicId, 'Error fetching mechanic stats:');
-  }
-
-  getMechanicEngagement(mechanicId: string) {
-    return this.engagement('mechanics', mechanicId, 'Error fetching mechanic engagement:');
-  }
-
-  likeMechanic(mechanicId: string, userId: string) {
-    return this.yesNo('mechanics', mechanicId, 'like', userId, 'Error liking mechanic:');
-  }
-
-  trackMechanicView(mechanicId: string, userId: string) {
-    return this.yesNo('mechanics', mechanicId, 'view', userId, 'Error tracking mechanic view:');
-  }
-
-  trackMechanicCall(mechanicId: string, userId: string) {
-    return this.yesNo('mechanics', mechanicId, 'call', userId, 'Error tracking mechanic call:');
-  }
-
-  getDismantlerStats(dismantlerId: string) {
-    return this.stats('dismantlers', dismantlerId, 'Error fetching dismantler stats:');
-  }
-
-  getDismantlerEngagement(dismantlerId: string) {
-    return this.engagement('dismantlers', dismantlerId, 'Error fetching dismantler engagement:');
-  }
-
-  toggleDismantlerLike(dismantlerId: string, userId: string) {
-    return this.toggle('dismantlers', dismantlerId, userId, 'Failed to toggle dismantler like', 'Error toggling dismantler like:');
-  }
-
-  likeDismantler(dismantlerId: string, userId: string) {
-    return this.yesNo('dismantlers', dismantlerId, 'like', userId, 'Error liking dismantler:');
-  }
-
-  getDismantlersLikes(dismantlerIds: readonly string[], userId?: string) {
-    return this.bulkLikes('dismantlers', 'dismantlerIds', dismantlerIds, userId, 'Error fetching dismantlers likes:');
-  }
-
-  trackDismantlerView(dismantlerId: string, userId: string) {
-    return this.yesNo('dismantlers', dismantlerId, 'view', userId, 'Error tracking dismantler view:');
-  }
-
-  trackDismantlerCall(dismantlerId: string, userId: string) {
-    return this.yesNo('dismantlers', dismantlerId, 'call', userId, 'Error tracking dismantler call:');
-  }
-
-  togglePartLike(partId: string, userId: string) {
-    return this.toggle('parts', partId, userId, 'Failed to toggle part like', 'Error toggling part like:');
-  }
-
-  getPartStats(partId: string) {
-    return this.stats('parts', partId, 'Error fetching part stats:');
-  }
-
-  getPartsLikes(partIds: readonly string[], userId?: string) {
-    return this.bulkLikes('parts', 'partIds', partIds, userId, 'Error fetching parts likes:');
+    return this.read<BulkLikes>(url, () => ({}), `Error fetching ${collection} likes:`);
   }
 }
 

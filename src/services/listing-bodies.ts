@@ -181,6 +181,18 @@ export function mechanicBody(form: ListingForm, images: string[], userId: string
 /** The form key of each kind's photos (the sheet hands a mechanic's over under `images`). */
 const PHOTO_FIELD = { dismantler: 'photos', part: 'images', store: 'images', service: 'images', mechanic: 'images' } as const;
 
+/** Each kind's create body, from the form and its uploaded photos. */
+const LISTING_BODIES: Record<
+  PaidListingKind | 'part',
+  (form: ListingForm, photos: string[], userId: string, tier?: ListingTier) => Record<string, unknown>
+> = {
+  dismantler: (form, photos, _userId, tier) => dismantlerBody(form, photos, tier),
+  part: (form, photos) => partBody(form, photos),
+  store: storeBody,
+  service: serviceBody,
+  mechanic: mechanicBody,
+};
+
 export interface CreateListingOptions {
   /** The signed-in user: the "x-user-id" of the create and the owner of the listing. */
   userId: string;
@@ -199,16 +211,5 @@ export async function createListing(
   { userId, tier, uploader }: CreateListingOptions,
 ): Promise<ListingReply<Listing>> {
   const photos = await listingPhotos(form[PHOTO_FIELD[kind]], uploader);
-  switch (kind) {
-    case 'dismantler':
-      return addItemApi.createDismantler(dismantlerBody(form, photos, tier), userId);
-    case 'part':
-      return addItemApi.createPart(partBody(form, photos), userId);
-    case 'store':
-      return addItemApi.createStore(storeBody(form, photos, userId, tier), userId);
-    case 'service':
-      return addItemApi.createService(serviceBody(form, photos, userId), userId);
-    case 'mechanic':
-      return addItemApi.createMechanic(mechanicBody(form, photos, userId), userId);
-  }
+  return addItemApi.create(kind, LISTING_BODIES[kind](form, photos, userId, tier), userId);
 }

@@ -48,7 +48,7 @@ export class MechanicsApiService {
     );
   }
 
-  /** No screen creates through here; the paid mechanic listing goes through `addItemApi.createMechanic`. */
+  /** No screen creates through here; the paid mechanic listing goes through `addItemApi.create('mechanic', …)`. */
   createMechanic(body: Record<string, unknown>, userId?: string): Promise<unknown> {
     const headers: Record<string, string> = userId ? { 'x-user-id': userId } : {};
     return orDefault(

@@ -1,3 +1,5 @@
+import { isListingKind, type ListingKind } from '@/services/listing-kinds';
+
 import type { IconName } from './category-data';
 import { isEmptyValue, textOf, toServiceRow, type Random, type ServiceRecord, type ServiceRow } from './service-rows';
 
@@ -24,10 +26,11 @@ export function toPopularRow(record: ServiceRecord, random: Random): ServiceRow 
 
 /** The card's symbol by the row's type; any other type, or none, is a shop. */
 export function cardIconOf(type: string): IconName {
-  if (type === 'carwash') return 'water';
-  if (type === 'mechanic') return 'construct';
-  return 'storefront';
+  return (isListingKind(type) && CARD_ICON[type]) || 'storefront';
 }
+
+/** The kinds whose cards carry a symbol of their own. */
+const CARD_ICON: Partial<Record<ListingKind, IconName>> = { carwash: 'water', mechanic: 'construct' };
 
 /** The rows the chip keeps: every one for "all", else the rows of exactly that type. */
 export function visibleRows(rows: readonly ServiceRow[], chip: AllServicesChip): ServiceRow[] {

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { ServiceCategory } from '@/services/categories-api';
+import { isEngagedKind, type EngagedKind } from '@/services/engagement';
+import { hasTrait } from '@/services/listing-kinds';
 import { categoryColors } from '@/theme/category-colors';
 
 import {
@@ -128,7 +130,7 @@ export function generateMockServices(type: string, title: string, random: Random
 }
 
 /** Which view a press counts: stores and dismantlers only, by the row's type else the screen's. */
-export function viewKindOf(row: ServiceRow, screenType: string): 'store' | 'dismantler' | undefined {
+export function viewKindOf(row: ServiceRow, screenType: string): EngagedKind | undefined {
   const kind = row.type || screenType;
-  return kind === 'store' || kind === 'dismantler' ? kind : undefined;
+  return hasTrait(kind, 'countedOnPress') && isEngagedKind(kind) ? kind : undefined;
 }

@@ -118,9 +118,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
     const kind = viewKindOf(row, type);
     if (user?.id && row.id && kind) {
       // Counted on the side; the details open at once whatever it answers.
-      void (kind === 'store'
-        ? engagementApi.trackStoreView(row.id, user.id)
-        : engagementApi.trackDismantlerView(row.id, user.id));
+      void engagementApi.trackView(kind, row.id, user.id);
     }
     router.push(detailsHref(row));
   };

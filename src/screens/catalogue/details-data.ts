@@ -1,6 +1,7 @@
 import type { ParamReader } from '@/lib/params';
 import { writeBookingParams } from '@/lib/routes/booking';
 import type { CarwashLocation } from '@/services/carwash-api';
+import { hasTrait } from '@/services/listing-kinds';
 import type { ServiceDetail, ServiceFeature, ServicePackage } from '@/widgets/services/detail-view';
 import { isPresent, presentText } from '@/widgets/services/present';
 
@@ -125,7 +126,7 @@ export function buildServiceDetail(
       features: FEATURES[params.type] ?? OTHER_FEATURES,
     },
     actions,
-    flags: { stickyCTA: true, showFinance: params.type === 'carwash' || params.type === 'store' },
+    flags: { stickyCTA: true, showFinance: hasTrait(params.type, 'financed') },
   };
 }
 

@@ -7,7 +7,8 @@ import { useParams } from '@/lib/params';
 import { links } from '@/platform/links';
 import { analyticsService } from '@/services/analytics';
 import { carwashLocationApi } from '@/services/carwash-api';
-import { engagementApi } from '@/services/engagement';
+import { engagementApi, isEngagedKind } from '@/services/engagement';
+import { hasTrait } from '@/services/listing-kinds';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
@@ -38,14 +39,15 @@ export function DetailsScreen() {
       }
     },
     [id, type],
-    { enabled: type === 'carwash' && id !== '' },
+    { enabled: hasTrait(type, 'booked') && id !== '' },
   );
 
   // A dismantler counts one view per opening (and per change of listing or user).
+  const counted = hasTrait(type, 'countedOnDetails') && isEngagedKind(type) ? type : undefined;
   useEffect(() => {
-    if (type !== 'dismantler' || !id || !userId) return;
-    void engagementApi.trackDismantlerView(id, userId);
-  }, [id, type, userId]);
+    if (!counted || !id || !userId) return;
+    void engagementApi.trackView(counted, id, userId);
+  }, [id, counted, userId]);
 
   const detail = useMemo<ServiceDetail>(() => {
     const page = buildServiceDetail(params, record, undefined);
@@ -57,7 +59,7 @@ export function DetailsScreen() {
         onBook: () => router.push({ pathname: '/booking', params: bookingParams(params, record, page) }),
         onCall: () => {
           analyticsService.logCallInitiated(phone, type);
-          if (type === 'dismantler' && userId && listingId) void engagementApi.trackDismantlerCall(listingId, userId);
+          if (counted && userId && listingId) void engagementApi.trackCall(counted, listingId, userId);
           links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler could not be opened', error));
         },
         onFinance: (amount) =>
@@ -68,7 +70,7 @@ export function DetailsScreen() {
         onShare: () => undefined,
       },
     };
-  }, [params, record, type, userId]);
+  }, [params, record, type, counted, userId]);
 
   if (loading) {
     return (

@@ -4,6 +4,7 @@ import { withQuery } from '@/lib/address';
 import { readAmount } from '@/lib/amount';
 import { writeBookingParams, type BookingParams } from '@/lib/routes/booking';
 import { isRecord } from '@/lib/shape';
+import { hasTrait } from '@/services/listing-kinds';
 import type { ServiceDetail, ServiceFeature } from '@/widgets/services/detail-view';
 
 /** The built-in car picture of entries without one of their own. */
@@ -169,13 +170,13 @@ export function toServiceDetail(service: PopularService, handlers: DetailHandler
     vendor: { phone, location: { address: service.address ?? service.location ?? '' } },
     sections: { description: service.description ?? '', features: featuresFor(type) },
     actions: {
-      onBook: type === 'carwash' ? () => handlers.book(service) : undefined,
+      onBook: hasTrait(type, 'booked') ? () => handlers.book(service) : undefined,
       onCall: phone ? () => handlers.call(phone) : undefined,
       // The detail view hands over whole lari from the digits; the price text is read as a decimal instead.
       onFinance: () => handlers.finance(service),
       onShare: () => undefined,
     },
-    flags: { stickyCTA: true, showFinance: type === 'carwash' || type === 'store' },
+    flags: { stickyCTA: true, showFinance: hasTrait(type, 'financed') },
   };
 }
 

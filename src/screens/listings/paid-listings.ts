@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 
 import { isRecord } from '@/lib/shape';
-import { addItemApi, type ListingReply } from '@/services/add-item-api';
+import { renewListing, upgradeListing, type ListingReply } from '@/services/add-item-api';
 import { createListing } from '@/services/listing-bodies';
 import { PAID_LISTING_KINDS, type PaidListingKind } from '@/services/listing-kinds';
 import { registerPaidFollowUp, type PaidFollowUp } from '@/screens/payments/follow-ups';
@@ -49,29 +49,23 @@ type Form = Record<string, unknown>;
 
 const ok = (reply: ListingReply<unknown>) => reply.success === true;
 
+/** What each paid kind's new listing needs from the payment's metadata, and the alert when it fails. */
+const CREATION: Record<PaidListingKind, { needs: 'nothing' | 'a form' | 'a named form'; failed: string }> = {
+  dismantler: { needs: 'nothing', failed: FOLLOW_UP_FAILED.savedListing },
+  store: { needs: 'nothing', failed: FOLLOW_UP_FAILED.savedListing },
+  service: { needs: 'a form', failed: FOLLOW_UP_FAILED.createdListing },
+  mechanic: { needs: 'a named form', failed: FOLLOW_UP_FAILED.createdListing },
+};
+
 /** A new listing of a paid kind; a service or mechanic needs its form (and a mechanic its name). */
 async function createPaidListing(kind: PaidListingKind, metadata: Record<string, unknown>, ownerId: string): Promise<string | null> {
   const form = isRecord(metadata.formData) ? metadata.formData : undefined;
-  const failed = kind === 'dismantler' || kind === 'store' ? FOLLOW_UP_FAILED.savedListing : FOLLOW_UP_FAILED.createdListing;
-  if ((kind === 'service' || kind === 'mechanic') && !form) return failed;
-  if (kind === 'mechanic' && !form?.name) return failed;
+  const { needs, failed } = CREATION[kind];
+  if (needs !== 'nothing' && !form) return failed;
+  if (needs === 'a named form' && !form?.name) return failed;
   const tier = typeof metadata.tier === 'string' ? metadata.tier : undefined;
   return ok(await createListing(kind, form ?? {}, { userId: ownerId, tier })) ? null : failed;
 }
-
-const RENEW: Record<PaidListingKind, (id: string, userId: string) => Promise<ListingReply<unknown>>> = {
-  dismantler: (id, userId) => addItemApi.renewDismantler(id, userId),
-  store: (id, userId) => addItemApi.renewStore(id, userId),
-  service: (id, userId) => addItemApi.renewService(id, userId),
-  mechanic: (id, userId) => addItemApi.renewMechanic(id, userId),
-};
-
-const UPDATE: Record<PaidListingKind, (id: string, data: Form, userId: string) => Promise<ListingReply<unknown>>> = {
-  dismantler: (id, data, userId) => addItemApi.updateDismantler(id, data, userId),
-  store: (id, data, userId) => addItemApi.updateStore(id, data, userId),
-  service: (id, data, userId) => addItemApi.updateService(id, data, userId),
-  mechanic: (id, data, userId) => addItemApi.updateMechanic(id, data, userId),
-};
 
 /** The listing's id in the metadata, by kind ("dismantlerId", "storeId", …). */
 function listingIdOf(kind: PaidListingKind, metadata: Form): string | undefined {
@@ -91,14 +85,11 @@ export async function runListingFollowUp(followUp: ListingFollowUp | null, metad
     if (followUp.type === 'create') return await createPaidListing(kind, data, ownerId);
     const id = listingIdOf(kind, data);
     if (!id) return null;
-    if (followUp.type === 'renew') return ok(await RENEW[kind](id, ownerId)) ? null : FOLLOW_UP_FAILED.renewal;
-    if (!ok(await UPDATE[kind](id, { isFeatured: true }, ownerId))) return FOLLOW_UP_FAILED.upgrade;
-    return ok(await RENEW[kind](id, ownerId)) ? null : FOLLOW_UP_FAILED.upgrade;
+    if (followUp.type === 'renew') return ok(await renewListing(kind, id, ownerId)) ? null : FOLLOW_UP_FAILED.renewal;
+    return ok(await upgradeListing(kind, id, ownerId)) ? null : FOLLOW_UP_FAILED.upgrade;
   } catch {
     return followUp.type === 'create'
-      ? kind === 'dismantler' || kind === 'store'
-        ? FOLLOW_UP_FAILED.savedListing
-        : FOLLOW_UP_FAILED.createdListing
+      ? CREATION[kind].failed
       : followUp.type === 'renew'
         ? FOLLOW_UP_FAILED.renewal
         : FOLLOW_UP_FAILED.upgrade;

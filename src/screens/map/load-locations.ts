@@ -17,7 +17,7 @@ export interface LoadedLocations {
 function storesFor(word: string): Promise<ListingReply<Listing[]>> {
   if (word === 'დითეილინგი' || word === 'detailing') return addItemApi.getDetailingStores({ includeAll: true });
   if (word === 'ავტომობილის ინტერიერი' || word === 'interior') return addItemApi.getInteriorStores({ includeAll: true });
-  return addItemApi.getStores({ type: word });
+  return addItemApi.list('store', { type: word });
 }
 
 const placedAt = (value: unknown) => value !== undefined && value !== null && value !== 0;

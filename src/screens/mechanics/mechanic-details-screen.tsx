@@ -47,7 +47,7 @@ export function MechanicDetailsScreen() {
       initial: null,
       keepShown: true,
       onLoad: (record) => {
-        if (record && id && userId.current) void engagementApi.trackMechanicView(id, userId.current);
+        if (record && id && userId.current) void engagementApi.trackView('mechanic', id, userId.current);
       },
     },
   );
@@ -64,7 +64,7 @@ export function MechanicDetailsScreen() {
       return;
     }
     // Counted at the press, whether or not the dialler opens.
-    if (user?.id) void engagementApi.trackMechanicCall(id, user.id);
+    if (user?.id) void engagementApi.trackCall('mechanic', id, user.id);
     try {
       await links.openURL(telLink(mechanicDialNumber(phone)));
     } catch {

@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { useParams } from '@/lib/params';
 import { addItemApi, type Listing } from '@/services/add-item-api';
-import { engagementApi, type BulkLikes, type LikeState } from '@/services/engagement';
+import { engagementApi, type BulkLikes, type LikeState, type LikedKind } from '@/services/engagement';
+import { isListingKind, type ListingKind } from '@/services/listing-kinds';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -54,6 +55,9 @@ const LOAD_FAILED: Record<MarketTab, string> = {
   [PARTS_TAB]: 'ნაწილების ჩატვირთვა ვერ მოხერხდა',
 };
 
+/** The listing kind each tab lists. */
+const TAB_KIND: Record<MarketTab, LikedKind> = { [DISMANTLERS_TAB]: 'dismantler', [PARTS_TAB]: 'part' };
+
 const TABS: readonly SegmentedTab<MarketTab>[] = [
   { key: DISMANTLERS_TAB, label: DISMANTLERS_TAB, icon: 'car-outline' },
   { key: PARTS_TAB, label: PARTS_TAB, icon: 'cog-outline' },
@@ -80,10 +84,8 @@ const NO_LIKES: Likes = noLikes();
 
 /** One tab's listings with its filters; raises when they cannot be read. */
 async function loadListings(which: MarketTab, dismantlerFilters: DismantlerFilters, partFilters: PartFilters): Promise<TabLists> {
-  const reply =
-    which === DISMANTLERS_TAB
-      ? await addItemApi.getDismantlers(dismantlerQuery(dismantlerFilters))
-      : await addItemApi.getParts(partsQuery(partFilters));
+  const filters = which === DISMANTLERS_TAB ? dismantlerQuery(dismantlerFilters) : partsQuery(partFilters);
+  const reply = await addItemApi.list(TAB_KIND[which], filters);
   if (!reply.success || !Array.isArray(reply.data)) throw new Error(LOAD_FAILED[which]);
   return { ...splitListings(reply.data), all: reply.data };
 }
@@ -115,8 +117,7 @@ export function PartsHomeScreen() {
     const forUser = latestUser.current;
     const keys = listings.map(listingKey).filter((key): key is string => key !== undefined);
     if (!forUser || keys.length === 0) return;
-    const answer =
-      which === DISMANTLERS_TAB ? await engagementApi.getDismantlersLikes(keys, forUser) : await engagementApi.getPartsLikes(keys, forUser);
+    const answer = await engagementApi.likes(TAB_KIND[which], keys, forUser);
     // The likes belong to the user they were read for.
     if (latestUser.current !== forUser) return;
     setLikes((held) => {
@@ -152,18 +153,21 @@ export function PartsHomeScreen() {
     if (next === DISMANTLERS_TAB) void own.reload();
   };
 
-  const handleAddItem = (kind: string, _result: SaveResult) => {
-    if (kind === 'dismantler') {
+  // What a save of each kind reads again.
+  const reloadAfterSave: Partial<Record<ListingKind, () => void>> = {
+    dismantler: () => {
       void dismantlers.reload();
       void own.reload();
-    } else if (kind === 'part') {
-      void parts.reload();
-    }
+    },
+    part: () => void parts.reload(),
+  };
+  const handleAddItem = (kind: string, _result: SaveResult) => {
+    if (isListingKind(kind)) reloadAfterSave[kind]?.();
   };
 
   const countView = (dismantler: Listing) => {
     const key = listingKey(dismantler);
-    if (userId && key) void engagementApi.trackDismantlerView(key, userId);
+    if (userId && key) void engagementApi.trackView('dismantler', key, userId);
   };
 
   const openDetail = (item: DetailItem) => setDetail({ visible: true, item });
@@ -186,8 +190,7 @@ export function PartsHomeScreen() {
     const before: LikeState | undefined = likeMaps[which][key];
     setLikeEntry(forUser, which, key, flippedLike(before));
     try {
-      const state =
-        which === DISMANTLERS_TAB ? await engagementApi.toggleDismantlerLike(key, forUser) : await engagementApi.togglePartLike(key, forUser);
+      const state = await engagementApi.toggleLike(TAB_KIND[which], key, forUser);
       if (latestUser.current === forUser) setLikeEntry(forUser, which, key, { likesCount: state.likesCount, isLiked: state.isLiked });
     } catch {
       if (latestUser.current === forUser) setLikeEntry(forUser, which, key, restoredLike(before));

@@ -70,7 +70,7 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
     savingNow.current = true;
     setSaving(true);
     try {
-      const reply = await addItemApi.updateStore(id, storeUpdateBody(values), signedIn?.id);
+      const reply = await addItemApi.update('store', id, storeUpdateBody(values), signedIn?.id);
       if (reply.success) {
         toasts.success('წარმატება', 'მაღაზია განახლებულია');
         setShown(false);

@@ -83,7 +83,7 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
     if (!store) return;
     const { user: signedIn, toast: toasts } = latest.current;
     try {
-      const reply = await addItemApi.updateStore(store.id, { ...feeRecord(store, Date.now()) }, signedIn?.id);
+      const reply = await addItemApi.update('store', store.id, { ...feeRecord(store, Date.now()) }, signedIn?.id);
       if (reply.success) {
         toasts.success('წარმატება', 'გადახდა წარმატებით დაფიქსირდა');
         void latest.current.reload();

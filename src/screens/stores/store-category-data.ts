@@ -72,7 +72,7 @@ export function interiorOffers(offers: readonly SpecialOffer[]): SpecialOffer[] 
 }
 
 async function loadOils(shown: CategoryLists): Promise<CategoryLists> {
-  const [reply, offers] = await Promise.all([addItemApi.getStores({ type: OILS_TYPE }), specialOffersApi.getSpecialOffers(true)]);
+  const [reply, offers] = await Promise.all([addItemApi.list('store', { type: OILS_TYPE }), specialOffersApi.getSpecialOffers(true)]);
   try {
     const data = dataOf(reply);
     if (!data) return { ...shown, offers: [] };
@@ -97,7 +97,7 @@ async function loadInterior(shown: CategoryLists): Promise<CategoryLists> {
 }
 
 async function loadAccessories(shown: CategoryLists): Promise<CategoryLists> {
-  const reply = await addItemApi.getStores({ type: ACCESSORIES_TYPE });
+  const reply = await addItemApi.list('store', { type: ACCESSORIES_TYPE });
   try {
     const data = dataOf(reply);
     if (!data) return shown;

@@ -56,7 +56,7 @@ const NO_STORES: Listing[] = [];
 
 /** Stores and active offers together; raises when the stores cannot be read. */
 async function loadCatalogue(): Promise<Catalogue> {
-  const [stores, offers] = await Promise.all([addItemApi.getStores(), specialOffersApi.getSpecialOffers(true)]);
+  const [stores, offers] = await Promise.all([addItemApi.list('store'), specialOffersApi.getSpecialOffers(true)]);
   if (!stores.success || !stores.data) throw new Error(STORES_LOAD_FAILED);
   try {
     if (!Array.isArray(stores.data)) throw new TypeError('Stores reply is not a list');
@@ -126,14 +126,14 @@ export function StoresScreen() {
       setOffer(record as SpecialOfferRecord);
       return;
     }
-    if (user && id) void engagementApi.trackStoreView(id, user.id);
+    if (user && id) void engagementApi.trackView('store', id, user.id);
     else log.warn('⚠️', 'Store view not counted: no user or no id');
     setDetail({ visible: true, item: convertStoreToDetailItem(record) });
   };
 
   const callStore = async (store: Listing) => {
     const id = listingId(store);
-    if (user && id) void engagementApi.trackStoreCall(id, user.id);
+    if (user && id) void engagementApi.trackCall('store', id, user.id);
     else log.warn('⚠️', 'Store call not counted: no user or no id');
     const number = storeDialNumber(store.phone);
     if (number === null) {

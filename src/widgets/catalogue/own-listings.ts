@@ -14,11 +14,11 @@ const listed = (reply: ListingReply<Listing[]>): Listing[] | null =>
 
 /** The owner's listings of each kind; null when the reply failed. */
 export const OWN_LISTINGS: Record<PaidListingKind, (userId: string) => Promise<Listing[] | null>> = {
-  dismantler: async (userId) => listed(await addItemApi.getDismantlers({ ownerId: userId })),
-  store: async (userId) => listed(await addItemApi.getStores({ ownerId: userId })),
+  dismantler: async (userId) => listed(await addItemApi.list('dismantler', { ownerId: userId })),
+  store: async (userId) => listed(await addItemApi.list('store', { ownerId: userId })),
   // A failed reply counts as no listings here: both id forms are merged from what came back.
-  service: (userId) => ownListingsUnderBothIds((filters) => addItemApi.getServices(filters), userId),
-  mechanic: (userId) => ownListingsUnderBothIds((filters) => addItemApi.getMechanics(filters), userId),
+  service: (userId) => ownListingsUnderBothIds((filters) => addItemApi.list('service', filters), userId),
+  mechanic: (userId) => ownListingsUnderBothIds((filters) => addItemApi.list('mechanic', filters), userId),
 };
 
 /**

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TIER_PRICES, type ListingKind } from '@/services/listing-kinds';
+import { isTieredKind, TIER_PRICES, type ListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -78,7 +78,7 @@ export function KindPage({ flow }: { flow: AddListing }) {
 /** The form page of the chosen kind: tiers, the fields in table order, the bottom button, the option sheet. */
 export function FormPage({ flow }: { flow: AddListing }) {
   const { config, formData, kind } = flow;
-  const tierKind = kind === 'dismantler' || kind === 'store' ? kind : null;
+  const tierKind = isTieredKind(kind) ? kind : null;
   const open = config.fields.find((field) => field.key === flow.openField && field.options !== undefined);
   return (
     <>

@@ -5,7 +5,15 @@
  */
 import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
 import { leadingNumber } from '@/services/listing-bodies';
-import { isPaidListingKind, newListingPrice, type ListingKind, type ListingTier, type PaidListingKind } from '@/services/listing-kinds';
+import {
+  isPaidListingKind,
+  isTieredKind,
+  KIND_TRAITS,
+  newListingPrice,
+  type ListingKind,
+  type ListingTier,
+  type PaidListingKind,
+} from '@/services/listing-kinds';
 import type { LocationPickedEvent } from '@/services/location-bus';
 
 import { getFormConfig, missingRequiredLabels, type FormConfig, type FormData, type FormField } from './form-config';
@@ -26,8 +34,7 @@ export function isPaidKind(kind: ListingKind | null | undefined): kind is PaidKi
   return isPaidListingKind(kind);
 }
 
-const tierOf = (kind: PaidKind, tiers: Tiers): Tier | undefined =>
-  kind === 'dismantler' ? tiers.dismantler : kind === 'store' ? tiers.store : undefined;
+const tierOf = (kind: PaidKind, tiers: Tiers): Tier | undefined => (isTieredKind(kind) ? tiers[kind] : undefined);
 
 /** The amount the card payment charges for a new listing of the kind. */
 export function paymentAmount(kind: PaidKind, tiers: Tiers): string {
@@ -44,9 +51,12 @@ const DESCRIPTIONS: Record<PaidKind, { regular: string; vip?: string }> = {
 /** The bottom button: a payment with its text for the paid kinds, else the save. */
 export function bottomButton(kind: ListingKind | null, tiers: Tiers): { type: 'payment'; label: string } | { type: 'save' } {
   if (!isPaidKind(kind)) return { type: 'save' };
-  if (kind === 'service') return { type: 'payment', label: `გადახდა (${paymentAmount(kind, tiers)}₾)` };
-  return { type: 'payment', label: `გადახდა (${paymentAmount(kind, tiers)}₾/თვეში)` };
+  const perMonth = KIND_TRAITS[kind].monthly ? '/თვეში' : '';
+  return { type: 'payment', label: `გადახდა (${paymentAmount(kind, tiers)}₾${perMonth})` };
 }
+
+/** The form field a kind's photos are held under, where it is not `images`. */
+const PHOTOS_HELD_UNDER: Partial<Record<PaidKind, string>> = { mechanic: 'avatar' };
 
 /** The parameters of "/payment-card" for a new listing; the order id takes `now`. */
 export function paymentRequest(
@@ -59,7 +69,8 @@ export function paymentRequest(
   const tier = tierOf(kind, tiers);
   const texts = DESCRIPTIONS[kind];
   // The card payment uploads every kind's photos from `images`, a mechanic's included.
-  const form = kind === 'mechanic' ? { ...formData, images: formData.avatar } : formData;
+  const photoField = PHOTOS_HELD_UNDER[kind];
+  const form = photoField ? { ...formData, images: formData[photoField] } : formData;
   const metadata: Record<string, unknown> = { formData: form, type: kind };
   if (tier) metadata.tier = tier;
   if (userId) metadata.userId = userId;
@@ -82,7 +93,7 @@ const startsWithNumber = (value: unknown) => leadingNumber(value) !== null;
 export function formProblem(kind: ListingKind, formData: FormData, config: FormConfig = getFormConfig(kind, formData)): string | null {
   const missing = missingRequiredLabels(config, formData);
   if (missing.length > 0) return `გთხოვთ შეავსოთ ყველა სავალდებულო ველი: ${missing.join(', ')}`;
-  if (kind !== 'dismantler') return null;
+  if (!KIND_TRAITS[kind].modelYears) return null;
   // Years that are no numbers would reach a paid listing that matches no request.
   if (!startsWithNumber(formData.yearFrom) || !startsWithNumber(formData.yearTo)) return 'გთხოვთ წლები მიუთითოთ რიცხვებით';
   if ((leadingNumber(formData.yearFrom) ?? 0) > (leadingNumber(formData.yearTo) ?? 0)) {

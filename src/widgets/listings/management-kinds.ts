@@ -50,7 +50,7 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   dismantler: {
     kind: 'dismantler',
     list: OWN_LISTINGS.dismantler,
-    remove: (id, userId) => addItemApi.deleteDismantler(id, userId),
+    remove: (id, userId) => addItemApi.remove('dismantler', id, userId),
     emptyText: 'თქვენ არ გაქვთ დაშლილების განცხადებები',
     addRoute: '/parts',
     icon: 'car-sport',
@@ -67,7 +67,7 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   store: {
     kind: 'store',
     list: OWN_LISTINGS.store,
-    remove: (id, userId) => addItemApi.deleteStore(id, userId),
+    remove: (id, userId) => addItemApi.remove('store', id, userId),
     emptyText: 'თქვენ არ გაქვთ მაღაზიის განცხადებები',
     addRoute: '/stores',
     icon: 'storefront',
@@ -84,7 +84,7 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   service: {
     kind: 'service',
     list: OWN_LISTINGS.service,
-    remove: (id, userId) => addItemApi.deleteService(id, userId),
+    remove: (id, userId) => addItemApi.remove('service', id, userId),
     emptyText: 'თქვენ არ გაქვთ ავტოსერვისის განცხადებები',
     addRoute: '/(tabs)/services',
     icon: 'build',
@@ -101,7 +101,7 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   mechanic: {
     kind: 'mechanic',
     list: OWN_LISTINGS.mechanic,
-    remove: (id, userId) => addItemApi.deleteMechanic(id, userId),
+    remove: (id, userId) => addItemApi.remove('mechanic', id, userId),
     emptyText: 'თქვენ არ გაქვთ ხელოსნის განცხადებები',
     addRoute: '/mechanics',
     icon: 'construct',

@@ -6,7 +6,7 @@ import { tagged } from '@/lib/log';
 import { addItemApi } from '@/services/add-item-api';
 import { carBrandsApi, readBrandList, type BrandCatalogue } from '@/services/car-brands-api';
 import { listingPhotos, partBody } from '@/services/listing-bodies';
-import type { ListingKind } from '@/services/listing-kinds';
+import type { FreeListingKind, ListingKind } from '@/services/listing-kinds';
 import { isLocationPickedEvent, subscribeToLocation } from '@/services/location-bus';
 import { useUser } from '@/state/user-context';
 
@@ -203,15 +203,18 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
     handleClose();
   };
 
-  const save = async (savedKind: ListingKind, values: FormData): Promise<SaveResult> => {
-    if (savedKind === 'carwash') {
+  // The free kinds save at once, each its own way.
+  const savers: Record<FreeListingKind, (values: FormData) => Promise<SaveResult>> = {
+    carwash: (values) => {
       const owner = { user, updateUserRole, addToOwnedCarwashes };
       return carwashSaver.save(values, owner, (step) => setProgress(PROGRESS[step]));
-    }
-    if (holdsImages(values)) setProgress(PROGRESS.photos);
-    const images = await listingPhotos(values.images);
-    setProgress(PROGRESS.data);
-    return addItemApi.createPart(partBody(values, images), user?.id);
+    },
+    part: async (values) => {
+      if (holdsImages(values)) setProgress(PROGRESS.photos);
+      const images = await listingPhotos(values.images);
+      setProgress(PROGRESS.data);
+      return addItemApi.createPart(partBody(values, images), user?.id);
+    },
   };
 
   const handleSave = async () => {
@@ -220,7 +223,7 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
     setBusy(true);
     let result: SaveResult;
     try {
-      result = await save(kind, formData);
+      result = await savers[kind](formData);
     } catch (error) {
       log.error('❌', 'Save failed:', error);
       result = { success: false, message: CARWASH_SAVE_FAILED };

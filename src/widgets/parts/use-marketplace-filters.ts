@@ -69,7 +69,7 @@ export async function loadPartsCategories(): Promise<string[]> {
 }
 
 async function loadPartLocations(): Promise<string[] | undefined> {
-  const reply = await addItemApi.getPartsLocations();
+  const reply = await addItemApi.locations('part');
   if (reply.success && Array.isArray(reply.data)) return reply.data.filter((place): place is string => typeof place === 'string');
   log.warn('⚠️', 'Part locations could not be loaded', reply.message);
   return undefined;

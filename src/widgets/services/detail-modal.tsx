@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isListingKind, type ListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -77,11 +78,15 @@ const STORE_TEXT =
 const GENERIC_TEXT =
   'ხარისხიანი პროდუქტი და სერვისი თქვენი ავტომობილისთვის. ჩვენ ვზრუნავთ თქვენს უსაფრთხოებასა და კომფორტზე.';
 
+/** The kinds with a default description of their own; the others take the general one. */
+const DEFAULT_DESCRIPTION: Partial<Record<ListingKind, (item: DetailItem) => string>> = {
+  store: (item) => `${presentText(item.name) ?? 'ჩვენი მაღაზია'}${STORE_TEXT}`,
+};
+
 /** The description, or the default text of the item's type. */
 export function descriptionOf(item: DetailItem): string {
   if (isPresent(item.description)) return item.description as string;
-  if (item.type === 'store') return `${presentText(item.name) ?? 'ჩვენი მაღაზია'}${STORE_TEXT}`;
-  return GENERIC_TEXT;
+  return (isListingKind(item.type) && DEFAULT_DESCRIPTION[item.type]?.(item)) || GENERIC_TEXT;
 }
 
 const SOCIAL = [

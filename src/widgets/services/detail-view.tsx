@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { PictureViewer } from '@/platform/picture-viewer';
+import { hasTrait } from '@/services/listing-kinds';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -223,7 +224,7 @@ export function DetailView(props: ServiceDetail) {
               <AppText style={styles.ctaLightText}>განვადება</AppText>
             </Pressable>
           ) : null}
-          {actions?.onBook && serviceType === 'carwash' ? (
+          {actions?.onBook && hasTrait(serviceType, 'booked') ? (
             <Pressable style={[styles.cta, styles.ctaDark, styles.book]} onPress={actions.onBook}>
               <AppText style={styles.ctaDarkText}>დაჯავშნა</AppText>
             </Pressable>

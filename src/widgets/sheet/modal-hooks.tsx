@@ -5,6 +5,7 @@ import { useModalActions } from '@/state/modal-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import type { DetailItem } from '@/widgets/services/detail-modal';
 
 import { AddCarModalContent, type CarFormValues } from './add-car-modal-content';
 import { StandardFooter } from './footers';
@@ -46,12 +47,6 @@ export function useReminderModal() {
     [showModal],
   );
   return { showAddReminderModal };
-}
-
-export interface DetailItem {
-  title?: string;
-  type?: string;
-  [field: string]: unknown;
 }
 
 /** A placeholder sheet for an item's details; its footer buttons have no action yet. */
