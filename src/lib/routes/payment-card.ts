@@ -1,7 +1,7 @@
 /**
  * "/payment-card": where every paid action takes the money. The caller names
  * the amount, the order and its context; `metadata` travels as JSON text.
- * Kept free of app imports, so browser tests can write its addresses too.
+ * Kept free of app imports (types aside), so browser tests can write its addresses too.
  */
 import type { ListingPaymentContext } from '../../services/listing-kinds';
 import { readAmount } from '../amount';
