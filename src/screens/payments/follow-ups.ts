@@ -40,7 +40,10 @@ export function hasPaidFollowUp(context: string): boolean {
 
 const useNoFollowUp = (): null => null;
 
-/** The follow-up of a context as the address names it, null for none. A screen's context never changes, so neither do its hooks. */
+/**
+ * The follow-up of a context as the address names it (any text), null for none.
+ * A screen's context never changes, so neither do its hooks.
+ */
 export function usePaidFollowUp(context: string): PaidFollowUp | null {
   const useFollowUp = registry.get(context) ?? useNoFollowUp;
   return useFollowUp();
