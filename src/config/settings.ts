@@ -1,5 +1,5 @@
 import { API_BASE_URL } from './api';
-import { origin, setting } from './env';
+import { origin, setting, webSetting } from './env';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* at build time, so each is
 // named literally here and read once.
@@ -11,7 +11,7 @@ export const STORE_LISTING_URL = setting(
 );
 
 /** Help page of the development tools, linked from the sample screen. */
-export const DEV_TOOLS_HELP_URL = setting(
+export const DEV_TOOLS_HELP_URL = webSetting(
   process.env.EXPO_PUBLIC_DEV_TOOLS_HELP_URL,
   'https://docs.expo.dev/get-started/start-developing/',
 );

@@ -1,4 +1,6 @@
-import { apiUrl, DotSegmentError, isPathSegment, path, queryString, withQuery } from './address';
+import type { Href } from 'expo-router';
+
+import { apiUrl, DotSegmentError, isPathSegment, path, queryString, routePath, withQuery } from './address';
 
 describe('path', () => {
   it.each([
@@ -31,6 +33,15 @@ describe('path', () => {
   });
 });
 
+describe('routePath', () => {
+  it('fills each slot by its name as path fills a value, and is a route address', () => {
+    const mechanic: Href = routePath('/mechanic/[id]', { id: 'a/b?c' });
+    expect(mechanic).toBe('/mechanic/a%2Fb%3Fc');
+    expect(routePath('/x/[b]/y/[a]', { a: 1, b: 'two' })).toBe('/x/two/y/1');
+    expect(() => routePath('/settings/[carwashId]', { carwashId: '..' })).toThrow(DotSegmentError);
+  });
+});
+
 describe('query', () => {
   it.each([
     ['drops empty and absent values', { a: '1', b: '', c: undefined, d: null }, {}, 'a=1'],
@@ -47,6 +58,12 @@ describe('query', () => {
     expect(withQuery('/a', { x: '' })).toBe('/a');
     expect(withQuery('/a', { x: '1' })).toBe('/a?x=1');
     expect(withQuery('/a?p=1', { x: '1' })).toBe('/a?p=1&x=1');
+  });
+
+  it('keeps a route address a route address', () => {
+    const details: Href = withQuery('/booking-details', { bookingId: 'b 1' });
+    const again: Href = withQuery(withQuery('/carfax', { paid: '1' }), { vinCode: 'V' });
+    expect([details, again]).toEqual(['/booking-details?bookingId=b%201', '/carfax?paid=1&vinCode=V']);
   });
 
   it('puts the backend origin in front', () => {

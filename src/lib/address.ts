@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import { API_BASE_URL } from '@/config/api';
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -31,13 +33,8 @@ export function isPathSegment(value: string | number): boolean {
   return !DOT_SEGMENT.test(encodeURIComponent(String(value)));
 }
 
-/**
- * Path with every interpolated value encoded as one segment, so an id holding
- * "/", "?" or "&" can never change the request: path`/users/${id}/read`.
- * Ordinary ids come out byte-identical. A value that would make a "." or ".."
- * segment raises `DotSegmentError`: no request should be made with it.
- */
-export function path(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+/** The values joined into the fixed texts, each encoded as one segment; refuses "." and ".." segments. */
+function joinSegments(strings: readonly string[], values: readonly (string | number)[]): string {
   let out = strings[0] ?? '';
   values.forEach((value, i) => {
     out += encodeURIComponent(String(value)) + (strings[i + 1] ?? '');
@@ -45,6 +42,41 @@ export function path(strings: TemplateStringsArray, ...values: readonly (string 
   const pathPart = out.split(/[?#]/, 1)[0] ?? '';
   if (pathPart.split('/').some((segment) => DOT_SEGMENT.test(segment))) throw new DotSegmentError(out);
   return out;
+}
+
+/**
+ * Path with every interpolated value encoded as one segment, so an id holding
+ * "/", "?" or "&" can never change the request: path`/users/${id}/read`.
+ * Ordinary ids come out byte-identical. A value that would make a "." or ".."
+ * segment raises `DotSegmentError`: no request should be made with it.
+ */
+export function path(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+  return joinSegments(strings, values);
+}
+
+/** An address inside the app, as the router takes it: from its root, never relative or another site's. */
+export type AppPath = Extract<Href, `/${string}`>;
+
+type SlotNames<P extends string> = P extends `${string}[${infer Name}]${infer Rest}` ? Name | SlotNames<Rest> : never;
+type Filled<P extends string> = P extends `${infer Head}[${string}]${infer Rest}` ? `${Head}${string}${Filled<Rest>}` : P;
+
+const SLOT = /\[([^\]]+)\]/g;
+const SLOT_TEXT = /\[[^\]]+\]/;
+
+/**
+ * A screen's address with each `[name]` of its route filled as `path` fills
+ * its values, typed as the route: routePath('/mechanic/[id]', { id }).
+ */
+export function routePath<P extends `/${string}`>(route: P, values: Record<SlotNames<P>, string | number>): Filled<P> {
+  const slots: Partial<Record<string, string | number>> = values;
+  const filled = [...route.matchAll(SLOT)].map((match) => slots[match[1] ?? ''] ?? '');
+  // Every fixed text kept and one segment in each slot: the route's own shape.
+  return joinSegments(route.split(SLOT_TEXT), filled) as Filled<P>;
+}
+
+/** Only a path inside the app: one leading "/", never "//" or "/\" (another site). */
+export function isInAppPath(route: string | undefined): route is AppPath {
+  return typeof route === 'string' && route.startsWith('/') && route[1] !== '/' && route[1] !== '\\';
 }
 
 /** Query text ("a=1&b=x") with each key and value encoded; list values repeat the key. */
@@ -63,12 +95,13 @@ export function queryString(query: Query, options: QueryOptions = {}): string {
   return parts.join('&');
 }
 
+/** `base` with a query after it: "?" first, "&" after a query it already has. */
+export type WithQuery<B extends string> = B extends `${string}?${string}` ? B | `${B}&${string}` : B | `${B}?${string}`;
+
 /** A path with its query appended ("?" only when something is left). */
-export function withQuery(base: string, query?: Query, options?: QueryOptions): string {
-  if (!query) return base;
-  const text = queryString(query, options);
-  if (!text) return base;
-  return `${base}${base.includes('?') ? '&' : '?'}${text}`;
+export function withQuery<B extends string>(base: B, query?: Query, options?: QueryOptions): WithQuery<B> {
+  const text = query ? queryString(query, options) : '';
+  return (text ? `${base}${base.includes('?') ? '&' : '?'}${text}` : base) as WithQuery<B>;
 }
 
 /** The backend address of a path (and optional query). */

@@ -69,6 +69,16 @@ export function isTieredKind(kind: string | null | undefined): kind is TieredKin
   return hasTrait(kind, 'tiered');
 }
 
+/** What a payment does to an existing paid listing: renew it, or mark it VIP (and renew it). */
+export type ListingPaymentAction = 'renewal' | 'upgrade';
+
+/** The payment context of a paid listing: its kind for a new one, "<kind>-<action>" for the others. */
+export type ListingPaymentContext = PaidListingKind | `${PaidListingKind}-${ListingPaymentAction}`;
+
+export function listingPaymentContext(kind: PaidListingKind, action?: ListingPaymentAction): ListingPaymentContext {
+  return action ? `${kind}-${action}` : kind;
+}
+
 export type ListingTier = 'regular' | 'vip';
 
 /** Lari a month for a new dismantler or store listing, by tier. */

@@ -79,6 +79,11 @@ export function writeBookingParams(route: BookingRoute): BookingParams {
   return Object.fromEntries(Object.entries(all).filter((entry) => entry[1] !== undefined)) as BookingParams;
 }
 
+/** The booking screen's address for a car wash's parameters. */
+export function bookingLink(params: BookingParams): { pathname: '/booking'; params: BookingParams } {
+  return { pathname: '/booking', params };
+}
+
 /** The car wash as the booking screen reads it. */
 export interface BookingLocation {
   id: string;

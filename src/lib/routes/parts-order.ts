@@ -27,6 +27,11 @@ export function writePartsOrderParams(route: PartsOrderRoute): PartsOrderParams 
   return { offer: JSON.stringify(route.offer), summary: route.summary, offerId: route.offerId };
 }
 
+/** The order screen's address for an offer. */
+export function partsOrderLink(route: PartsOrderRoute): { pathname: '/parts-order'; params: PartsOrderParams } {
+  return { pathname: '/parts-order', params: writePartsOrderParams(route) };
+}
+
 export function readPartsOrder(params: ParamReader): PartsOrderRoute {
   return {
     offer: params.json<OfferCardData | null>('offer', isOfferCard, null),

@@ -1,17 +1,28 @@
 /**
  * "/payment-card": where every paid action takes the money. The caller names
  * the amount, the order and its context; `metadata` travels as JSON text.
- * Kept free of app imports, so browser tests can write its addresses too.
+ * Kept free of app imports (types aside), so browser tests can write its addresses too.
  */
+import type { ListingPaymentContext } from '../../services/listing-kinds';
 import { readAmount } from '../amount';
 import type { ParamReader } from '../params';
+
+/**
+ * What a payment pays for: a car-wash booking, a vehicle-history report or a
+ * paid listing. The bank's order carries it, and the work the payment pays for
+ * is registered under it.
+ */
+export type PaymentContext = 'carwash' | 'carfax' | ListingPaymentContext;
+
+/** The address the bank sends a booking's payer to after a success. */
+export const BOOKING_SUCCESS_URL = '/booking-success';
 
 /** What a paid action hands over before encoding. */
 export interface PaymentCardRoute {
   /** Lari, as text: "15", "14.99". */
   amount: string;
   description: string;
-  context: string;
+  context: PaymentContext;
   orderId: string;
   /** Where the bank sends the payer after a success; the payment success page when absent. */
   successUrl?: string;
@@ -34,11 +45,17 @@ export function writePaymentCardParams(route: PaymentCardRoute): PaymentCardPara
   };
 }
 
+/** The card payment screen's address for a payment's parameters. */
+export function paymentCardLink(params: PaymentCardParams): { pathname: '/payment-card'; params: PaymentCardParams } {
+  return { pathname: '/payment-card', params };
+}
+
 /** What a paid action hands to the card payment screen, as the screen reads it. */
 export interface PaymentRequest {
   /** Lari; 0 when the text holds no number. */
   amount: number;
   description: string;
+  /** As the address carries it: a hand-made one may name any context. */
   context: string;
   orderId?: string;
   successUrl?: string;

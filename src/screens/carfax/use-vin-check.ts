@@ -8,8 +8,9 @@ import type { ParamReader } from '@/lib/params';
 import { handOver, handOverKeys } from '@/lib/report-handover';
 import { wrapHtmlWithStyles } from '@/lib/report-pages';
 import { reportTokens } from '@/lib/report-tokens';
-import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
+import { paymentCardLink, writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
 import { carfaxApi } from '@/services/carfax-api';
+import { REPORT_CONTEXT } from '@/screens/payments/paid-actions';
 import { useUser } from '@/state/user-context';
 
 const log = tagged('carfax');
@@ -33,7 +34,7 @@ export function reportPaymentParams(vin: string, userId: string | undefined, now
   return writePaymentCardParams({
     amount: REPORT_PRICE,
     description: 'CarFAX ერთჯერადი მოხსენება',
-    context: 'carfax',
+    context: REPORT_CONTEXT,
     orderId: `carfax_subscription_${userId ?? 'guest'}_${now}`,
     successUrl: withQuery('/carfax', { paid: '1', vinCode: vin }),
     vinCode: vin,
@@ -117,7 +118,7 @@ export function useVinCheck(params: ParamReader) {
       void fetchCarfaxReport(vin);
       return;
     }
-    router.push({ pathname: '/payment-card', params: reportPaymentParams(vin, user?.id, Date.now()) });
+    router.push(paymentCardLink(reportPaymentParams(vin, user?.id, Date.now())));
   };
 
   const paidMark = params.text('paid');

@@ -1,6 +1,6 @@
 import { formatDate } from '@/lib/dates';
 import type { RawParam } from '@/lib/params';
-import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
+import { BOOKING_SUCCESS_URL, writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
 import { readBookingLocation, readBookingSchedule, readBookingServices, type BookingLocation } from '@/lib/routes/booking';
 import { DEFAULT_CARWASH_SERVICES, type CarwashPaymentMetadata } from '@/services/carwash-api';
 
@@ -125,7 +125,7 @@ export function paymentParams(input: {
     description: `CarWash ჯავშანი - ${service.name} - ${location.name}`,
     context: 'carwash',
     orderId: `carwash_booking_${userId}_${now}`,
-    successUrl: '/booking-success',
+    successUrl: BOOKING_SUCCESS_URL,
     metadata,
   });
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useIsFocused, type Href } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +21,7 @@ const log = tagged('carwash');
 const NONE: ListedBooking[] = [];
 
 const keyOf = (booking: ListedBooking, index: number) => booking.id ?? String(index);
-const openDetails = (booking: CarwashBooking) => router.push(withQuery('/booking-details', { bookingId: booking.id }) as Href);
+const openDetails = (booking: CarwashBooking) => router.push(withQuery('/booking-details', { bookingId: booking.id }));
 const renderBookingCard: ListRenderItem<ListedBooking> = ({ item }) => (
   <CustomerBookingCard booking={item} when={item.when} onPress={openDetails} />
 );

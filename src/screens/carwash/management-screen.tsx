@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { path } from '@/lib/address';
+import { routePath } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { carwashLocationApi, type CarwashLocation } from '@/services/carwash-api';
@@ -36,7 +36,7 @@ export function openAfterToggle(reply: unknown, shown: boolean | undefined): boo
   return typeof live?.isOpen === 'boolean' ? live.isOpen : !(shown === true);
 }
 
-const go = (route: string) => router.push(route as Href);
+const go = (route: Href) => router.push(route);
 
 /** The signed-in owner's car washes: open or close each, and open its statistics, settings and bookings. */
 export function ManagementScreen() {
@@ -112,9 +112,9 @@ export function ManagementScreen() {
           <OwnedCarwashCard
             carwash={item}
             onToggle={() => void toggleCarwashStatus(item.id)}
-            onAnalytics={() => go(path`/analytics/${item.id}`)}
-            onSettings={() => go(path`/settings/${item.id}`)}
-            onBookings={() => go(path`/bookings/${item.id}`)}
+            onAnalytics={() => go(routePath('/analytics/[carwashId]', { carwashId: item.id }))}
+            onSettings={() => go(routePath('/settings/[carwashId]', { carwashId: item.id }))}
+            onBookings={() => go(routePath('/bookings/[carwashId]', { carwashId: item.id }))}
           />
         )}
         contentContainerStyle={{ paddingTop: 8, paddingBottom: insets.bottom + 24 }}

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import type { ParamReader } from '@/lib/params';
+import { paymentCardLink } from '@/lib/routes/payment-card';
 import { useUser } from '@/state/user-context';
 
 import { getDates, getDynamicServices, getTimeSlots, paymentParams, readLocation } from './booking-data';
@@ -56,7 +57,7 @@ export function useBooking(params: ParamReader) {
     }
     const request = paymentParams({ service, location, userId: user.id, date, time, now: Date.now() });
     log.info('💳', 'Opening the payment');
-    router.push({ pathname: '/payment-card', params: { ...request } });
+    router.push(paymentCardLink(request));
   };
 
   return {

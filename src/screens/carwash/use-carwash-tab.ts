@@ -1,8 +1,9 @@
-import { router, useIsFocused, type Href } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { path } from '@/lib/address';
+import { routePath } from '@/lib/address';
 import { tagged } from '@/lib/log';
+import { bookingLink } from '@/lib/routes/booking';
 import { carwashLocationApi, type CarwashLocation } from '@/services/carwash-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
@@ -90,7 +91,7 @@ export function useCarwashTab() {
   }, []);
 
   const handleBooking = useCallback((location: CarwashLocation) => {
-    router.push({ pathname: '/booking', params: bookingParams(location) });
+    router.push(bookingLink(bookingParams(location)));
   }, []);
 
   const handleLocationPress = useCallback((location: CarwashLocation) => {
@@ -113,7 +114,7 @@ export function useCarwashTab() {
     }
     if (role === 'owner') await reloadLocations();
     const id = (result.data as { id?: unknown } | undefined)?.id;
-    if (typeof id === 'string' && id !== '') router.push(path`/settings/${id}` as Href);
+    if (typeof id === 'string' && id !== '') router.push(routePath('/settings/[carwashId]', { carwashId: id }));
   };
 
   return {

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
+import { bookingLink } from '@/lib/routes/booking';
 import { links } from '@/platform/links';
 import { analyticsService } from '@/services/analytics';
 import { carwashLocationApi } from '@/services/carwash-api';
@@ -56,7 +57,7 @@ export function DetailsScreen() {
     return {
       ...page,
       actions: {
-        onBook: () => router.push({ pathname: '/booking', params: bookingParams(params, record, page) }),
+        onBook: () => router.push(bookingLink(bookingParams(params, record, page))),
         onCall: () => {
           analyticsService.logCallInitiated(phone, type);
           if (counted && userId && listingId) void engagementApi.trackCall(counted, listingId, userId);

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { withQuery } from '@/lib/address';
+import { withQuery, type WithQuery } from '@/lib/address';
 import { readAmount } from '@/lib/amount';
 import { writeBookingParams, type BookingParams } from '@/lib/routes/booking';
 import { isRecord } from '@/lib/shape';
@@ -128,9 +128,8 @@ export function instalmentAmountOf(price: string | undefined): number {
 }
 
 /** The instalment form's address for a service. */
-export function financingHref(service: PopularService): `/financing-request?${string}` {
-  // The amount is always there, so the query is never empty.
-  return withQuery('/financing-request', { requestId: service.id, amount: String(instalmentAmountOf(service.price)) }) as `/financing-request?${string}`;
+export function financingHref(service: PopularService): WithQuery<'/financing-request'> {
+  return withQuery('/financing-request', { requestId: service.id, amount: String(instalmentAmountOf(service.price)) });
 }
 
 /** The booking screen's three JSON-text parameters for a car wash. */

@@ -4,9 +4,10 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { path } from '@/lib/address';
+import { routePath } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { getResponsiveDimensions, type ResponsiveDimensions } from '@/lib/responsive';
+import { bookingLink } from '@/lib/routes/booking';
 import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
 import { analyticsService } from '@/services/analytics';
@@ -218,7 +219,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
     ? toServiceDetail(chosen, {
         book: (service) => {
           closeDetail();
-          router.push({ pathname: '/booking', params: bookingParams(service) });
+          router.push(bookingLink(bookingParams(service)));
         },
         call: (phone) => {
           links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler could not be opened', error));
@@ -233,7 +234,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
   const openCar = (car: RentalCar) => {
     const carId = carIdOf(car);
     click('მანქანის ქირავნობა', { carId });
-    router.push(path`/car-rental/${carId}` as `/car-rental/${string}`);
+    router.push(routePath('/car-rental/[id]', { id: carId }));
   };
 
   const column = isTablet ? { width: contentWidth, marginHorizontal: horizontalMargin } : null;

@@ -3,7 +3,7 @@ import type { Href } from 'expo-router';
 import { isRecord } from '@/lib/shape';
 import { renewListing, upgradeListing, type ListingReply } from '@/services/add-item-api';
 import { createListing } from '@/services/listing-bodies';
-import { PAID_LISTING_KINDS, type PaidListingKind } from '@/services/listing-kinds';
+import { listingPaymentContext, PAID_LISTING_KINDS, type ListingPaymentAction, type PaidListingKind } from '@/services/listing-kinds';
 import { registerPaidFollowUp, type PaidFollowUp } from '@/screens/payments/follow-ups';
 
 // What a paid listing payment goes on to do, by the payment's context.
@@ -18,13 +18,13 @@ const LISTING_ROUTES: Record<PaidListingKind, { created: Href; managed: Href }> 
   mechanic: { created: '/mechanics', managed: '/mechanic-management' },
 };
 
-const ACTIONS = { create: '', renew: '-renewal', upgrade: '-upgrade' } as const;
+const ACTIONS: Record<ListingFollowUp['type'], ListingPaymentAction | undefined> = { create: undefined, renew: 'renewal', upgrade: 'upgrade' };
 
 /** The listing follow-up of a context, compared as exact text; null for any other context. */
 export function followUpOf(context: string): ListingFollowUp | null {
   for (const kind of PAID_LISTING_KINDS) {
-    for (const [type, suffix] of Object.entries(ACTIONS) as [ListingFollowUp['type'], string][]) {
-      if (context === `${kind}${suffix}`) return { type, kind };
+    for (const [type, action] of Object.entries(ACTIONS) as [ListingFollowUp['type'], ListingPaymentAction | undefined][]) {
+      if (context === listingPaymentContext(kind, action)) return { type, kind };
     }
   }
   return null;
@@ -97,8 +97,8 @@ export async function runListingFollowUp(followUp: ListingFollowUp | null, metad
 }
 
 for (const kind of PAID_LISTING_KINDS) {
-  for (const suffix of Object.values(ACTIONS)) {
-    const context = `${kind}${suffix}`;
+  for (const action of Object.values(ACTIONS)) {
+    const context = listingPaymentContext(kind, action);
     const listing = followUpOf(context);
     const destination = destinationOf(listing);
     const followUp: PaidFollowUp = {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { paymentCardLink } from '@/lib/routes/payment-card';
 import { backendMessage, wentUnanswered, type Listing } from '@/services/add-item-api';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
@@ -76,7 +77,7 @@ export function useListingManagement(config: ManagementKind): ListingManagement 
     const params = listingPayment(kind, action, listing, signedIn?.id);
     if (!params) return;
     try {
-      router.push({ pathname: '/payment-card', params: { ...params } });
+      router.push(paymentCardLink(params));
     } catch (error) {
       log.error('❌', 'Payment screen did not open', error);
       Alert.alert('შეცდომა', 'გადახდის ინიციალიზაცია ვერ მოხერხდა');

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { path } from '@/lib/address';
+import { routePath } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useKeyedLoad } from '@/lib/use-keyed-load';
@@ -67,7 +67,7 @@ export function MechanicsScreen() {
 
   const openMechanic = useCallback((row: Mechanic) => {
     const id = listingId(row);
-    if (id !== undefined) router.push(path`/mechanic/${id}` as Href);
+    if (id !== undefined) router.push(routePath('/mechanic/[id]', { id }));
   }, []);
 
   const call = useCallback((phone: string) => {

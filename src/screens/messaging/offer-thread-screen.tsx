@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
-import { writePartsOrderParams } from '@/lib/routes/parts-order';
+import { partsOrderLink } from '@/lib/routes/parts-order';
 import { tagged } from '@/lib/log';
 import { clipboard } from '@/platform/clipboard';
 import { threadApi } from '@/services/thread-api';
@@ -293,7 +293,7 @@ export function OfferThreadScreen({ offerId }: { offerId: string }) {
           testID="thread-order"
           style={styles.order}
           onPress={() =>
-            router.push({ pathname: '/parts-order', params: writePartsOrderParams({ offer, summary, offerId }) })
+            router.push(partsOrderLink({ offer, summary, offerId }))
           }
         />
       ) : null}

@@ -1,9 +1,10 @@
 import { Share } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { isInAppPath } from '@/lib/address';
 import { mockFetch } from '@/test/fetch-mock';
 
-import { FALLBACK_MESSAGE, isInAppPath } from './notification-details-screen';
+import { FALLBACK_MESSAGE } from './notification-details-screen';
 
 function open({ id = 'x', ...params }: Record<string, string>) {
   const query = Object.entries(params)

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isInAppPath } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
@@ -33,11 +34,6 @@ const TONES: Record<'success' | 'warning' | 'error' | 'info', NotificationTone> 
 
 export function notificationTone(type: string): NotificationTone {
   return type === 'success' || type === 'warning' || type === 'error' ? TONES[type] : TONES.info;
-}
-
-/** Only a path inside the app: one leading "/", never "//" or "/\" (another site). */
-export function isInAppPath(route: string | undefined): route is string {
-  return typeof route === 'string' && route.startsWith('/') && route[1] !== '/' && route[1] !== '\\';
 }
 
 export const FALLBACK_MESSAGE =
@@ -103,7 +99,7 @@ export function NotificationDetailsScreen() {
   const goBack = () => goBackOr('/notifications');
 
   const openAction = () => {
-    if (isInAppPath(actionRoute)) router.push(actionRoute as Href);
+    if (isInAppPath(actionRoute)) router.push(actionRoute);
   };
 
   return (

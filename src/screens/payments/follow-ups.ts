@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { PaymentRequest } from '@/lib/routes/payment-card';
+import type { PaymentContext, PaymentRequest } from '@/lib/routes/payment-card';
 
 /**
  * The work a payment paid for, run by the card payment screen once the bank
@@ -30,7 +30,7 @@ export type UseFollowUp = () => PaidFollowUp;
 const registry = new Map<string, UseFollowUp>();
 
 /** An area's follow-up for a context, compared as exact text. Registered once, when the area's module loads. */
-export function registerPaidFollowUp(context: string, useFollowUp: UseFollowUp): void {
+export function registerPaidFollowUp(context: PaymentContext, useFollowUp: UseFollowUp): void {
   registry.set(context, useFollowUp);
 }
 
@@ -40,7 +40,10 @@ export function hasPaidFollowUp(context: string): boolean {
 
 const useNoFollowUp = (): null => null;
 
-/** The follow-up of a context, null for none. A screen's context never changes, so neither do its hooks. */
+/**
+ * The follow-up of a context as the address names it (any text), null for none.
+ * A screen's context never changes, so neither do its hooks.
+ */
 export function usePaidFollowUp(context: string): PaidFollowUp | null {
   const useFollowUp = registry.get(context) ?? useNoFollowUp;
   return useFollowUp();

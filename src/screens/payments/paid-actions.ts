@@ -1,11 +1,12 @@
 import type { Href } from 'expo-router';
 
-import { withQuery } from '@/lib/address';
+import { isInAppPath, withQuery } from '@/lib/address';
 import { reportTokens } from '@/lib/report-tokens';
+import type { PaymentContext } from '@/lib/routes/payment-card';
 import { isRecord } from '@/lib/shape';
 
 /** The context of a paid vehicle-history report, which goes back to the screen that asked for it. */
-export const REPORT_CONTEXT = 'carfax';
+export const REPORT_CONTEXT = 'carfax' satisfies PaymentContext;
 
 /**
  * Where a paid report goes on: its success address, an in-app path only, with
@@ -13,11 +14,11 @@ export const REPORT_CONTEXT = 'carfax';
  * when the request names no such path or no VIN.
  */
 export function paidReportReturn(successUrl: string | undefined, metadata: unknown): Href | null {
-  if (!successUrl || !successUrl.startsWith('/') || successUrl.startsWith('//') || successUrl.includes('\\')) return null;
+  if (!isInAppPath(successUrl) || successUrl.includes('\\')) return null;
   const named = isRecord(metadata) ? metadata.vinNumber : undefined;
   const vin = typeof named === 'string' ? named.trim().toUpperCase() : '';
   if (!vin) return null;
-  return withQuery(successUrl, { paymentToken: reportTokens.issue(vin) }) as Href;
+  return withQuery(successUrl, { paymentToken: reportTokens.issue(vin) });
 }
 
 /** Metadata that parsed to null, false, 0 or an empty text counts as none: no follow-up runs. */

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { path } from '@/lib/address';
+import { routePath } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { carRentalApi, type RentalCar, type RentalFilters } from '@/services/car-rental-api';
 import { useLoad } from '@/state/use-load';
@@ -72,7 +72,7 @@ export function CarRentalListScreen() {
     void cars.reload();
     void filters.reload();
   };
-  const open = (car: RentalCar) => router.push(path`/car-rental/${listCarId(car)}` as `/car-rental/${string}`);
+  const open = (car: RentalCar) => router.push(routePath('/car-rental/[id]', { id: listCarId(car) }));
 
   const header = (withSearch: boolean) => (
     <ScreenHeader

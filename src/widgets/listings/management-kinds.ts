@@ -8,7 +8,7 @@ import {
 } from '@/config/settings';
 import { writePaymentCardParams, type PaymentCardParams } from '@/lib/routes/payment-card';
 import { addItemApi, LISTING_ID_KEY, type Listing, type ListingReply } from '@/services/add-item-api';
-import type { PaidListingKind } from '@/services/listing-kinds';
+import { listingPaymentContext, type ListingPaymentAction, type PaidListingKind } from '@/services/listing-kinds';
 import { OWN_LISTINGS } from '@/widgets/catalogue/own-listings';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -123,7 +123,7 @@ export function managementKey(listing: Pick<Listing, 'id' | '_id'>): string | un
   return key === undefined || key === null || key === '' ? undefined : String(key);
 }
 
-export type PaymentAction = 'renewal' | 'upgrade';
+export type PaymentAction = ListingPaymentAction;
 
 /** The payment that renews or upgrades a listing; null for a listing without a key. */
 export function listingPayment(
@@ -144,7 +144,7 @@ export function listingPayment(
   return writePaymentCardParams({
     amount: String(renewal ? config.renewalPrice(listing) : config.vipPrice),
     description: renewal ? `განცხადების განახლება - ${name}` : `VIP განცხადება - ${name}`,
-    context: `${config.kind}-${action}`,
+    context: listingPaymentContext(config.kind, action),
     orderId: `${config.kind}_${action}_${key}_${now}`,
     metadata,
   });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { paymentCardLink } from '@/lib/routes/payment-card';
 import { addItemApi } from '@/services/add-item-api';
 import { carBrandsApi, readBrandList, type BrandCatalogue } from '@/services/car-brands-api';
 import { listingPhotos, partBody } from '@/services/listing-bodies';
@@ -199,7 +200,7 @@ export function useAddListing({ visible, onClose, onSave, defaultType }: AddList
 
   const handlePayment = () => {
     if (!isPaidKind(kind) || !passes()) return;
-    router.push({ pathname: '/payment-card', params: paymentRequest(kind, formData, tiers, user?.id, Date.now()) });
+    router.push(paymentCardLink(paymentRequest(kind, formData, tiers, user?.id, Date.now())));
     handleClose();
   };
 

@@ -1,9 +1,11 @@
-import { Link, type Href } from 'expo-router';
+import { Link } from 'expo-router';
 import { openBrowserAsync } from 'expo-web-browser';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
-export type ExternalLinkProps = Omit<ComponentProps<typeof Link>, 'href'> & { href: string };
+import type { WebAddress } from '@/config/env';
+
+export type ExternalLinkProps = Omit<ComponentProps<typeof Link>, 'href'> & { href: WebAddress };
 
 /** A link opened in the in-app browser instead of by the router. */
 export function ExternalLink({ href, ...rest }: ExternalLinkProps) {
@@ -11,7 +13,7 @@ export function ExternalLink({ href, ...rest }: ExternalLinkProps) {
     <Link
       target="_blank"
       {...rest}
-      href={href as Href}
+      href={href}
       onPress={(event) => {
         if (Platform.OS !== 'web') {
           event.preventDefault();
