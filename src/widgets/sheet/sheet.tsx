@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -11,7 +11,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppModal } from '@/widgets/ui';
 
@@ -49,6 +49,7 @@ export interface SheetProps {
   children: ReactNode;
 }
 
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 const iosPadding = Platform.OS === 'ios' ? 'padding' : undefined;
 
 /**
@@ -57,7 +58,8 @@ const iosPadding = Platform.OS === 'ios' ? 'padding' : undefined;
  * looks like and what closes it stay each sheet's own.
  */
 export function Sheet(props: SheetProps) {
-  const insets = useSafeAreaInsets();
+  // Read without demanding a provider: a sheet that keeps to no safe area needs none.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const { keyboard, bottomInset, topInset } = props;
   const inset: ViewStyle = {};
   if (bottomInset !== undefined) inset.paddingBottom = Math.max(insets.bottom, bottomInset);
