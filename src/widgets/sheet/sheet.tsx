@@ -20,8 +20,8 @@ export type SheetStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
 
 export interface SheetProps {
   visible: boolean;
-  /** The system back request. Each sheet decides what it does; some do nothing. */
-  onBack: () => void;
+  /** The system back request. Each sheet says what it does; some do nothing. */
+  onBack: (() => void) | undefined;
   animation?: 'slide' | 'fade' | 'none';
   statusBarTranslucent?: boolean;
   /** False draws the sheet on an opaque modal, without a backdrop. */
