@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { Sheet } from '@/widgets/sheet/sheet';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
-import { AppModal, controlState } from '@/widgets/ui';
+import { controlState } from '@/widgets/ui';
 
 export type FilterOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
 
@@ -31,52 +31,54 @@ export interface FilterSheetProps {
 
 /** The car-wash tab's filters: the fixed limits shown, the order chosen at once. */
 export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder, onReset, onClose }: FilterSheetProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <AppModal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable accessibilityRole="button" style={styles.dismiss} onPress={onClose} accessibilityLabel="დახურვა" />
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="filter-sheet">
-          <SheetHeader title="ფილტრები" look={headerLook} onClose={onClose} closeTestID="filter-close" />
-          <AppText style={styles.section}>მანძილი</AppText>
-          <AppText style={styles.value}>{`${distanceLimit} კმ-ში`}</AppText>
-          <AppText style={styles.section}>ფასის დიაპაზონი</AppText>
-          <AppText style={styles.value}>{`${priceRange[0]}₾ - ${priceRange[1]}₾`}</AppText>
-          <AppText style={styles.section}>დალაგება</AppText>
-          <View style={styles.orders}>
-            {ORDERS.map((entry) => {
-              const chosen = entry.key === order;
-              return (
-                <Pressable
-                  key={entry.key}
-                  onPress={() => onOrder(entry.key)}
-                  style={[styles.order, chosen ? styles.orderChosen : null]}
-                  {...controlState('button', { selected: chosen })}
-                  testID={`order-${entry.key}`}
-                >
-                  <Ionicons name={entry.icon} size={16} color={chosen ? colors.onAccent : colors.textBody} />
-                  <AppText style={[styles.orderText, chosen ? styles.orderTextChosen : null]}>{entry.label}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.footer}>
-            <Pressable onPress={onReset} style={[styles.footerButton, styles.reset]} accessibilityRole="button">
-              <AppText style={styles.resetText}>გასუფთავება</AppText>
+    <Sheet
+      visible={visible}
+      onBack={onClose}
+      backdrop={styles.backdrop}
+      onBackdropPress={onClose}
+      backdropLabel="დახურვა"
+      bottomInset={16}
+      panelStyle={styles.sheet}
+      testID="filter-sheet"
+    >
+      <SheetHeader title="ფილტრები" look={headerLook} onClose={onClose} closeTestID="filter-close" />
+      <AppText style={styles.section}>მანძილი</AppText>
+      <AppText style={styles.value}>{`${distanceLimit} კმ-ში`}</AppText>
+      <AppText style={styles.section}>ფასის დიაპაზონი</AppText>
+      <AppText style={styles.value}>{`${priceRange[0]}₾ - ${priceRange[1]}₾`}</AppText>
+      <AppText style={styles.section}>დალაგება</AppText>
+      <View style={styles.orders}>
+        {ORDERS.map((entry) => {
+          const chosen = entry.key === order;
+          return (
+            <Pressable
+              key={entry.key}
+              onPress={() => onOrder(entry.key)}
+              style={[styles.order, chosen ? styles.orderChosen : null]}
+              {...controlState('button', { selected: chosen })}
+              testID={`order-${entry.key}`}
+            >
+              <Ionicons name={entry.icon} size={16} color={chosen ? colors.onAccent : colors.textBody} />
+              <AppText style={[styles.orderText, chosen ? styles.orderTextChosen : null]}>{entry.label}</AppText>
             </Pressable>
-            <Pressable onPress={onClose} style={[styles.footerButton, styles.apply]} accessibilityRole="button">
-              <AppText style={styles.applyText}>გამოყენება</AppText>
-            </Pressable>
-          </View>
-        </View>
+          );
+        })}
       </View>
-    </AppModal>
+      <View style={styles.footer}>
+        <Pressable onPress={onReset} style={[styles.footerButton, styles.reset]} accessibilityRole="button">
+          <AppText style={styles.resetText}>გასუფთავება</AppText>
+        </Pressable>
+        <Pressable onPress={onClose} style={[styles.footerButton, styles.apply]} accessibilityRole="button">
+          <AppText style={styles.applyText}>გამოყენება</AppText>
+        </Pressable>
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
-  dismiss: { flex: 1 },
+  backdrop: { backgroundColor: colors.scrim },
   sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   title: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary },

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localDateText, localTimeText, pendingDateOf, pendingTimeOf } from '@/lib/garage-dates';
 import { PickerWheel, type PickerMode } from '@/platform/date-picker';
@@ -11,9 +10,10 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
+import { Sheet } from '@/widgets/sheet/sheet';
 import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { Toast } from '@/widgets/shell/toast';
-import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
+import { controlState, PrimaryButton } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
 import { PRIORITY_PILLS, REMINDER_TYPE_CARDS, type IconName } from './reminder-kinds';
@@ -55,7 +55,6 @@ const tint = (color: string) => withAlpha(color, 0x1a / 0xff);
  */
 export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddReminderModalProps) {
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   const [form, setForm] = useState<ReminderInput>(() => defaultReminderForm(new Date()));
   const [picker, setPicker] = useState<PickerMode | null>(null);
@@ -109,114 +108,16 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
 
   return (
     // Neither the backdrop nor the back request closes it: only the cross and "გაუქმება".
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={doNothing} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.card, { maxHeight: height * 0.9, marginTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) }]}
-          testID="reminder-sheet"
-        >
-          <View style={styles.handle} />
-          <SheetHeader
-            title={
-              <View style={styles.headerTexts}>
-                <AppText style={styles.title}>ახალი შეხსენება</AppText>
-                <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
-              </View>
-            }
-            look={headerLook}
-            onClose={onClose}
-            closeLabel="close"
-            closeTestID="reminder-close"
-          />
-
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-            {chosenCar ? (
-              <View style={styles.carCard} testID="reminder-chosen-car">
-                <Ionicons name="car-sport" size={28} color={colors.accent} />
-                <View>
-                  <AppText style={styles.carName}>{`${chosenCar.make} ${chosenCar.model}`}</AppText>
-                  <AppText style={styles.carPlate}>{chosenCar.plateNumber}</AppText>
-                </View>
-              </View>
-            ) : null}
-
-            <AppText style={styles.label}>მანქანა</AppText>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-              {cars.map((car) => {
-                const chosen = car.id === form.carId;
-                return (
-                  <Pressable
-                    key={car.id}
-                    {...controlState('button', { selected: chosen })}
-                    onPress={() => change({ carId: car.id })}
-                    style={[styles.chip, chosen ? styles.chipChosen : null]}
-                    testID={`reminder-car-${car.id}`}
-                  >
-                    <Ionicons name="car-outline" size={16} color={chosen ? colors.accent : colors.textSecondary} />
-                    <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{`${car.make} ${car.model}`}</AppText>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-
-            <AppText style={styles.label}>ტიპი</AppText>
-            <TintChoices options={REMINDER_TYPE_CARDS} chosen={form.type} onChoose={(type) => change({ type })} look={typeLook} choiceStyle={{ width: typeTileWidth(width) }} testID="reminder-type" />
-
-            <AppText style={styles.label}>პრიორიტეტი</AppText>
-            <TintChoices options={PRIORITY_PILLS} chosen={form.priority} onChoose={(priority) => change({ priority })} look={priorityLook} testID="reminder-priority" />
-
-            <View style={styles.when}>
-              <WhenField label="თარიღი" icon="calendar-outline" value={form.reminderDate} onPress={() => openPicker('date')} testID="reminder-date" />
-              <WhenField label="დრო" icon="time-outline" value={form.reminderTime} onPress={() => openPicker('time')} testID="reminder-time" />
-            </View>
-
-            <AppText style={styles.label}>სათაური</AppText>
-            <TextInput
-              value={form.title}
-              onChangeText={(title) => change({ title })}
-              placeholder="მაგ: ზეთის შეცვლა"
-              placeholderTextColor={colors.placeholder}
-              style={styles.textField}
-              testID="reminder-title"
-              accessibilityLabel="სათაური"
-            />
-
-            <AppText style={styles.label}>აღწერა</AppText>
-            <TextInput
-              value={form.description}
-              onChangeText={(description) => change({ description })}
-              placeholder="დეტალები, სერვის ცენტრი, საჭირო ნაწილები..."
-              placeholderTextColor={colors.placeholder}
-              multiline
-              style={[styles.textField, styles.multiline]}
-              testID="reminder-description"
-              accessibilityLabel="აღწერა"
-            />
-          </ScrollView>
-
-          <View style={styles.footer}>
-            <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} testID="reminder-cancel" />
-            <PrimaryButton label="შენახვა" onPress={save} style={styles.button} testID="reminder-save" />
-          </View>
-
-          {picker ? (
-            <View style={styles.pickerLayer} testID="reminder-picker">
-              <View style={styles.pickerCard}>
-                <PickerWheel
-                  mode={picker}
-                  value={picker === 'date' ? pendingDate : pendingTime}
-                  onChange={picker === 'date' ? setPendingDate : setPendingTime}
-                  testID="reminder-picker-wheel"
-                />
-                <View style={styles.pickerButtons}>
-                  <PrimaryButton label="გაუქმება" variant="secondary" onPress={() => setPicker(null)} style={styles.button} testID="reminder-picker-cancel" />
-                  <PrimaryButton label="არჩევა" onPress={choose} style={styles.button} testID="reminder-picker-choose" />
-                </View>
-              </View>
-            </View>
-          ) : null}
-        </View>
-
+    <Sheet
+      visible={visible}
+      onBack={doNothing}
+      statusBarTranslucent
+      backdrop={styles.backdrop}
+      topInset
+      bottomInset={16}
+      panelStyle={[styles.card, { maxHeight: height * 0.9 }]}
+      testID="reminder-sheet"
+      over={
         <View style={styles.toastLayer}>
           {toast ? (
             <Toast
@@ -229,8 +130,109 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
             />
           ) : null}
         </View>
+      }
+    >
+      <View style={styles.handle} />
+      <SheetHeader
+        title={
+          <View style={styles.headerTexts}>
+            <AppText style={styles.title}>ახალი შეხსენება</AppText>
+            <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
+          </View>
+        }
+        look={headerLook}
+        onClose={onClose}
+        closeLabel="close"
+        closeTestID="reminder-close"
+      />
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        {chosenCar ? (
+          <View style={styles.carCard} testID="reminder-chosen-car">
+            <Ionicons name="car-sport" size={28} color={colors.accent} />
+            <View>
+              <AppText style={styles.carName}>{`${chosenCar.make} ${chosenCar.model}`}</AppText>
+              <AppText style={styles.carPlate}>{chosenCar.plateNumber}</AppText>
+            </View>
+          </View>
+        ) : null}
+
+        <AppText style={styles.label}>მანქანა</AppText>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {cars.map((car) => {
+            const chosen = car.id === form.carId;
+            return (
+              <Pressable
+                key={car.id}
+                {...controlState('button', { selected: chosen })}
+                onPress={() => change({ carId: car.id })}
+                style={[styles.chip, chosen ? styles.chipChosen : null]}
+                testID={`reminder-car-${car.id}`}
+              >
+                <Ionicons name="car-outline" size={16} color={chosen ? colors.accent : colors.textSecondary} />
+                <AppText style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{`${car.make} ${car.model}`}</AppText>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+
+        <AppText style={styles.label}>ტიპი</AppText>
+        <TintChoices options={REMINDER_TYPE_CARDS} chosen={form.type} onChoose={(type) => change({ type })} look={typeLook} choiceStyle={{ width: typeTileWidth(width) }} testID="reminder-type" />
+
+        <AppText style={styles.label}>პრიორიტეტი</AppText>
+        <TintChoices options={PRIORITY_PILLS} chosen={form.priority} onChoose={(priority) => change({ priority })} look={priorityLook} testID="reminder-priority" />
+
+        <View style={styles.when}>
+          <WhenField label="თარიღი" icon="calendar-outline" value={form.reminderDate} onPress={() => openPicker('date')} testID="reminder-date" />
+          <WhenField label="დრო" icon="time-outline" value={form.reminderTime} onPress={() => openPicker('time')} testID="reminder-time" />
+        </View>
+
+        <AppText style={styles.label}>სათაური</AppText>
+        <TextInput
+          value={form.title}
+          onChangeText={(title) => change({ title })}
+          placeholder="მაგ: ზეთის შეცვლა"
+          placeholderTextColor={colors.placeholder}
+          style={styles.textField}
+          testID="reminder-title"
+          accessibilityLabel="სათაური"
+        />
+
+        <AppText style={styles.label}>აღწერა</AppText>
+        <TextInput
+          value={form.description}
+          onChangeText={(description) => change({ description })}
+          placeholder="დეტალები, სერვის ცენტრი, საჭირო ნაწილები..."
+          placeholderTextColor={colors.placeholder}
+          multiline
+          style={[styles.textField, styles.multiline]}
+          testID="reminder-description"
+          accessibilityLabel="აღწერა"
+        />
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} testID="reminder-cancel" />
+        <PrimaryButton label="შენახვა" onPress={save} style={styles.button} testID="reminder-save" />
       </View>
-    </AppModal>
+
+      {picker ? (
+        <View style={styles.pickerLayer} testID="reminder-picker">
+          <View style={styles.pickerCard}>
+            <PickerWheel
+              mode={picker}
+              value={picker === 'date' ? pendingDate : pendingTime}
+              onChange={picker === 'date' ? setPendingDate : setPendingTime}
+              testID="reminder-picker-wheel"
+            />
+            <View style={styles.pickerButtons}>
+              <PrimaryButton label="გაუქმება" variant="secondary" onPress={() => setPicker(null)} style={styles.button} testID="reminder-picker-cancel" />
+              <PrimaryButton label="არჩევა" onPress={choose} style={styles.button} testID="reminder-picker-choose" />
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </Sheet>
   );
 }
 
@@ -290,7 +292,7 @@ function WhenField({ label, icon, value, onPress, testID }: { label: string; ico
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  backdrop: { backgroundColor: colors.scrim },
   card: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8, overflow: 'hidden' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },

@@ -9,8 +9,9 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { Sheet } from '@/widgets/sheet/sheet';
 import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { AppModal, controlState } from '@/widgets/ui';
+import { controlState } from '@/widgets/ui';
 
 import { OFFER_SORTS, sortOffers, type OfferSort } from './offers-order';
 
@@ -43,67 +44,72 @@ export function OffersModal({ visible, onClose, items, loading, error, onSortByP
   };
 
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Pressable accessibilityRole="button" style={styles.dim} onPress={onClose} accessibilityLabel="დახურვა" testID="offers-backdrop" />
-        <View style={[styles.sheet, { height: height * 0.85 }]} testID="offers-sheet">
-          <View style={styles.handle} />
-          <SheetHeader title="შეთავაზებები" look={headerLook} onClose={onClose} closeLabel="close" closeTestID="offers-close" />
+    <Sheet
+      visible={visible}
+      onBack={onClose}
+      statusBarTranslucent
+      backdrop={styles.backdrop}
+      onBackdropPress={onClose}
+      backdropLabel="დახურვა"
+      backdropTestID="offers-backdrop"
+      panelStyle={[styles.sheet, { height: height * 0.85 }]}
+      testID="offers-sheet"
+    >
+      <View style={styles.handle} />
+      <SheetHeader title="შეთავაზებები" look={headerLook} onClose={onClose} closeLabel="close" closeTestID="offers-close" />
 
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {OFFER_SORTS.map((tab) => {
-              const chosen = tab.key === sort;
-              return (
-                <Pressable
-                  key={tab.key}
-                  {...controlState('tab', { selected: chosen })}
-                  onPress={() => choose(tab.key)}
-                  style={[styles.tab, chosen ? styles.tabChosen : null]}
-                  testID={`offers-sort-${tab.key}`}
-                >
-                  <Ionicons name={tab.icon} size={14} color={chosen ? colors.ink : colors.onDarkMuted} />
-                  <AppText style={[styles.tabText, chosen ? styles.tabTextChosen : null]}>{tab.label}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-            {loading ? (
-              <View style={styles.state} testID="offers-loading">
-                <Ionicons name="refresh" size={28} color={colors.onDarkMuted} />
-                <AppText style={styles.stateText}>იტვირთება...</AppText>
-              </View>
-            ) : null}
-            {error && !loading ? (
-              <View style={styles.state} testID="offers-error">
-                <Ionicons name="alert-circle" size={28} color={colors.danger} />
-                <AppText style={styles.errorText}>{error}</AppText>
-              </View>
-            ) : null}
-            {sorted.map((offer, index) => (
-              <OfferCard key={offer.id ?? index} offer={offer} index={index} onVisit={onVisit} />
-            ))}
-            {sorted.length === 0 ? (
-              <View style={styles.state} testID="offers-empty">
-                <Ionicons name="search" size={28} color={colors.onDarkMuted} />
-                <AppText style={styles.stateTitle}>შეთავაზებები ვერ მოიძებნა</AppText>
-                <AppText style={styles.stateText}>სცადეთ სხვა ფილტრები</AppText>
-              </View>
-            ) : null}
-          </ScrollView>
-
-          {sorted.length > 0 ? (
-            <Pressable accessibilityRole="button" onPress={onVisit} testID="offers-marketplace">
-              <LinearGradient colors={[garageColors.visitStart, garageColors.visitEnd]} style={styles.footer}>
-                <Ionicons name="storefront" size={18} color={colors.onAccent} />
-                <AppText style={styles.footerText}>ყველა შეთავაზება Marketplace-ში</AppText>
-              </LinearGradient>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {OFFER_SORTS.map((tab) => {
+          const chosen = tab.key === sort;
+          return (
+            <Pressable
+              key={tab.key}
+              {...controlState('tab', { selected: chosen })}
+              onPress={() => choose(tab.key)}
+              style={[styles.tab, chosen ? styles.tabChosen : null]}
+              testID={`offers-sort-${tab.key}`}
+            >
+              <Ionicons name={tab.icon} size={14} color={chosen ? colors.ink : colors.onDarkMuted} />
+              <AppText style={[styles.tabText, chosen ? styles.tabTextChosen : null]}>{tab.label}</AppText>
             </Pressable>
-          ) : null}
-        </View>
+          );
+        })}
       </View>
-    </AppModal>
+
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        {loading ? (
+          <View style={styles.state} testID="offers-loading">
+            <Ionicons name="refresh" size={28} color={colors.onDarkMuted} />
+            <AppText style={styles.stateText}>იტვირთება...</AppText>
+          </View>
+        ) : null}
+        {error && !loading ? (
+          <View style={styles.state} testID="offers-error">
+            <Ionicons name="alert-circle" size={28} color={colors.danger} />
+            <AppText style={styles.errorText}>{error}</AppText>
+          </View>
+        ) : null}
+        {sorted.map((offer, index) => (
+          <OfferCard key={offer.id ?? index} offer={offer} index={index} onVisit={onVisit} />
+        ))}
+        {sorted.length === 0 ? (
+          <View style={styles.state} testID="offers-empty">
+            <Ionicons name="search" size={28} color={colors.onDarkMuted} />
+            <AppText style={styles.stateTitle}>შეთავაზებები ვერ მოიძებნა</AppText>
+            <AppText style={styles.stateText}>სცადეთ სხვა ფილტრები</AppText>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      {sorted.length > 0 ? (
+        <Pressable accessibilityRole="button" onPress={onVisit} testID="offers-marketplace">
+          <LinearGradient colors={[garageColors.visitStart, garageColors.visitEnd]} style={styles.footer}>
+            <Ionicons name="storefront" size={18} color={colors.onAccent} />
+            <AppText style={styles.footerText}>ყველა შეთავაზება Marketplace-ში</AppText>
+          </LinearGradient>
+        </Pressable>
+      ) : null}
+    </Sheet>
   );
 }
 
@@ -162,8 +168,7 @@ function OfferCard({ offer, index, onVisit }: { offer: ReminderOffer; index: num
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: garageColors.offersBackdrop },
-  dim: { flex: 1 },
+  backdrop: { backgroundColor: garageColors.offersBackdrop },
   sheet: {
     backgroundColor: garageColors.offersSheet,
     borderTopLeftRadius: 24,

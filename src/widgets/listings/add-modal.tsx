@@ -1,10 +1,9 @@
-import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { Sheet } from '@/widgets/sheet/sheet';
 
 import { FormPage, KindPage } from './add-listing-pages';
 import { useAddListing, type AddListingInputs } from './use-add-listing';
@@ -17,31 +16,34 @@ export type AddModalProps = AddListingInputs;
  * are handed to the card payment, which creates them after the bank's success.
  */
 export function AddModal(props: AddModalProps) {
-  const insets = useSafeAreaInsets();
   const flow = useAddListing(props);
   return (
-    <AppModal visible={flow.shown} animationType="slide" transparent onRequestClose={flow.handleClose}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]} testID="add-modal">
-          {flow.step === 'type-selection' ? <KindPage flow={flow} /> : <FormPage flow={flow} />}
-          {flow.busy ? (
-            <View style={styles.overlay} testID="add-listing-busy">
-              <View style={styles.overlayCard}>
-                <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
-                <AppText style={styles.overlayTitle}>ინფორმაციის შენახვა</AppText>
-                <AppText style={styles.overlayText}>{flow.progress}</AppText>
-                <AppText style={styles.overlayNote}>გთხოვთ მოითმინოთ...</AppText>
-              </View>
-            </View>
-          ) : null}
+    <Sheet
+      visible={flow.shown}
+      onBack={flow.handleClose}
+      keyboard="layer"
+      backdrop={styles.backdrop}
+      bottomInset={16}
+      panelStyle={styles.sheet}
+      testID="add-modal"
+    >
+      {flow.step === 'type-selection' ? <KindPage flow={flow} /> : <FormPage flow={flow} />}
+      {flow.busy ? (
+        <View style={styles.overlay} testID="add-listing-busy">
+          <View style={styles.overlayCard}>
+            <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
+            <AppText style={styles.overlayTitle}>ინფორმაციის შენახვა</AppText>
+            <AppText style={styles.overlayText}>{flow.progress}</AppText>
+            <AppText style={styles.overlayNote}>გთხოვთ მოითმინოთ...</AppText>
+          </View>
         </View>
-      </KeyboardAvoidingView>
-    </AppModal>
+      ) : null}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrimLight, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: colors.scrimLight },
   sheet: {
     height: '92%',
     backgroundColor: colors.surface,

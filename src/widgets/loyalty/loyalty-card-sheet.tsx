@@ -5,8 +5,9 @@ import { QrCode } from '@/platform/qr-code';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { Sheet } from '@/widgets/sheet/sheet';
 import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { AppModal, controlState } from '@/widgets/ui';
+import { controlState } from '@/widgets/ui';
 
 export interface LoyaltyCardSheetProps {
   visible: boolean;
@@ -22,36 +23,32 @@ const QR_SIZE = 160;
 export function LoyaltyCardSheet({ visible, onClose, qrData, onShare }: LoyaltyCardSheetProps) {
   const payload = visible ? qrData() : null;
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="loyalty-card-sheet">
-          <SheetHeader title="ლოიალობის ბარათი" look={headerLook} onClose={onClose} />
-          <View style={styles.code}>
-            {payload ? <QrCode value={payload} size={QR_SIZE} color={colors.onAccent} /> : <View style={styles.blank} />}
-          </View>
-          <View style={styles.actions}>
-            <Pressable
-              {...controlState('button', { disabled: !payload })}
-              disabled={!payload}
-              onPress={onShare}
-              style={[styles.action, styles.share, !payload ? styles.off : null]}
-            >
-              <Ionicons name="share-outline" size={18} color={colors.onAccent} />
-              <AppText style={styles.actionText}>გაზიარება</AppText>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.action, styles.save]}>
-              <Ionicons name="download-outline" size={18} color={colors.onAccent} />
-              <AppText style={styles.actionText}>შენახვა</AppText>
-            </Pressable>
-          </View>
-        </View>
+    <Sheet visible={visible} onBack={onClose} backdrop={styles.backdrop} panelStyle={styles.sheet} testID="loyalty-card-sheet">
+      <SheetHeader title="ლოიალობის ბარათი" look={headerLook} onClose={onClose} />
+      <View style={styles.code}>
+        {payload ? <QrCode value={payload} size={QR_SIZE} color={colors.onAccent} /> : <View style={styles.blank} />}
       </View>
-    </AppModal>
+      <View style={styles.actions}>
+        <Pressable
+          {...controlState('button', { disabled: !payload })}
+          disabled={!payload}
+          onPress={onShare}
+          style={[styles.action, styles.share, !payload ? styles.off : null]}
+        >
+          <Ionicons name="share-outline" size={18} color={colors.onAccent} />
+          <AppText style={styles.actionText}>გაზიარება</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onClose} style={[styles.action, styles.save]}>
+          <Ionicons name="download-outline" size={18} color={colors.onAccent} />
+          <AppText style={styles.actionText}>შენახვა</AppText>
+        </Pressable>
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  backdrop: { backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.darkSheet,
     borderTopLeftRadius: 24,

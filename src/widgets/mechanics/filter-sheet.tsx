@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal, controlState } from '@/widgets/ui';
+import { Sheet } from '@/widgets/sheet/sheet';
+import { controlState } from '@/widgets/ui';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -21,56 +22,52 @@ export interface FilterSheetProps {
 /** The directory's filter: a specialty and an optional location, applied or cleared together. */
 export function FilterSheet(props: FilterSheetProps) {
   return (
-    <AppModal visible={props.visible} transparent animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="mechanic-filter">
-          <View style={styles.head}>
-            <AppText style={styles.title}>ფილტრი</AppText>
-            <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel="დახურვა">
-              <Ionicons name="close" size={24} color={colors.textPrimary} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.fields}>
-            <AppText style={styles.label}>სპეციალობა</AppText>
-            {props.specialties.map((entry) => {
-              const chosen = entry === props.specialty;
-              return (
-                <Pressable
-                  key={entry}
-                  onPress={() => props.onSpecialty(entry)}
-                  {...controlState('button', { selected: chosen })}
-                  style={styles.row}
-                >
-                  <AppText style={[styles.rowText, chosen && styles.rowChosen]}>{entry}</AppText>
-                </Pressable>
-              );
-            })}
-            <AppText style={styles.label}>მდებარეობა (არასავალდებულო)</AppText>
-            <TextInput
-              style={styles.input}
-              placeholder="მაგ: თბილისი"
-              accessibilityLabel="მდებარეობა (არასავალდებულო)"
-              placeholderTextColor={colors.placeholder}
-              value={props.location}
-              onChangeText={props.onLocation}
-            />
-          </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable style={[styles.button, styles.clear]} onPress={props.onClear} accessibilityRole="button">
-              <AppText style={styles.clearText}>გასუფთავება</AppText>
-            </Pressable>
-            <Pressable style={[styles.button, styles.apply]} onPress={props.onApply} accessibilityRole="button">
-              <AppText style={styles.applyText}>გამოყენება</AppText>
-            </Pressable>
-          </View>
-        </View>
+    <Sheet visible={props.visible} onBack={props.onClose} backdrop={styles.backdrop} panelStyle={styles.sheet} testID="mechanic-filter">
+      <View style={styles.head}>
+        <AppText style={styles.title}>ფილტრი</AppText>
+        <Pressable onPress={props.onClose} accessibilityRole="button" accessibilityLabel="დახურვა">
+          <Ionicons name="close" size={24} color={colors.textPrimary} />
+        </Pressable>
       </View>
-    </AppModal>
+      <ScrollView style={styles.fields}>
+        <AppText style={styles.label}>სპეციალობა</AppText>
+        {props.specialties.map((entry) => {
+          const chosen = entry === props.specialty;
+          return (
+            <Pressable
+              key={entry}
+              onPress={() => props.onSpecialty(entry)}
+              {...controlState('button', { selected: chosen })}
+              style={styles.row}
+            >
+              <AppText style={[styles.rowText, chosen && styles.rowChosen]}>{entry}</AppText>
+            </Pressable>
+          );
+        })}
+        <AppText style={styles.label}>მდებარეობა (არასავალდებულო)</AppText>
+        <TextInput
+          style={styles.input}
+          placeholder="მაგ: თბილისი"
+          accessibilityLabel="მდებარეობა (არასავალდებულო)"
+          placeholderTextColor={colors.placeholder}
+          value={props.location}
+          onChangeText={props.onLocation}
+        />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable style={[styles.button, styles.clear]} onPress={props.onClear} accessibilityRole="button">
+          <AppText style={styles.clearText}>გასუფთავება</AppText>
+        </Pressable>
+        <Pressable style={[styles.button, styles.apply]} onPress={props.onApply} accessibilityRole="button">
+          <AppText style={styles.applyText}>გამოყენება</AppText>
+        </Pressable>
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.scrim, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: colors.scrim },
   sheet: { maxHeight: '80%', backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 20, color: colors.textPrimary },

@@ -10,7 +10,7 @@ import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { Sheet } from '@/widgets/sheet/sheet';
 
 import { NotificationRow, UNREAD_ACCENT } from './notification-row';
 import { isBusinessNotification, sheetRoute } from './notification-routes';
@@ -79,53 +79,53 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, cardHeight] });
 
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <Pressable accessibilityRole="button"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="დახურვა"
-          testID="notifications-backdrop"
-        />
-        <Animated.View style={[styles.card, { height: cardHeight, transform: [{ translateY }] }]}>
-          <View style={styles.grab} />
-          <View style={styles.header}>
-            <View style={styles.titleRow}>
-              <AppText style={styles.title}>შეტყობინებები</AppText>
-              {unreadCount > 0 ? (
-                <View style={styles.badge} testID="notifications-unread-badge">
-                  <AppText style={styles.badgeText}>{unreadCount}</AppText>
-                </View>
-              ) : null}
+    <Sheet
+      visible={visible}
+      onBack={onClose}
+      animation="fade"
+      statusBarTranslucent
+      backdrop={styles.backdrop}
+      onBackdropPress={onClose}
+      backdropLabel="დახურვა"
+      backdropTestID="notifications-backdrop"
+      panelStyle={[styles.card, { height: cardHeight, transform: [{ translateY }] }]}
+    >
+      <View style={styles.grab} />
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          <AppText style={styles.title}>შეტყობინებები</AppText>
+          {unreadCount > 0 ? (
+            <View style={styles.badge} testID="notifications-unread-badge">
+              <AppText style={styles.badgeText}>{unreadCount}</AppText>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="დახურვა"
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
-              testID="notifications-close"
-            >
-              <Ionicons name="close" size={22} color={colors.onDarkBody} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
-            {shown.map((entry) => (
-              <NotificationRow key={entry.key} entry={entry} onPress={handlePress} messageLines={2} />
-            ))}
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={handleViewAll} style={styles.footer}>
-            <AppText style={styles.footerText}>ყველა შეტყობინება</AppText>
-            <Ionicons name="arrow-forward" size={18} color={colors.onAccent} />
-          </Pressable>
-        </Animated.View>
+          ) : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="დახურვა"
+          onPress={onClose}
+          hitSlop={8}
+          style={styles.close}
+          testID="notifications-close"
+        >
+          <Ionicons name="close" size={22} color={colors.onDarkBody} />
+        </Pressable>
       </View>
-    </AppModal>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
+        {shown.map((entry) => (
+          <NotificationRow key={entry.key} entry={entry} onPress={handlePress} messageLines={2} />
+        ))}
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={handleViewAll} style={styles.footer}>
+        <AppText style={styles.footerText}>ყველა შეტყობინება</AppText>
+        <Ionicons name="arrow-forward" size={18} color={colors.onAccent} />
+      </Pressable>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrimBackdrop },
+  backdrop: { backgroundColor: colors.scrimBackdrop },
   card: {
     backgroundColor: colors.darkSheet,
     borderTopLeftRadius: 28,

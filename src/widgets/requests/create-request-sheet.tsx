@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Urgency } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
 import { ChipRow } from '@/widgets/sheet/chip-row';
+import { Sheet } from '@/widgets/sheet/sheet';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
+import { controlState, PrimaryButton } from '@/widgets/ui';
 
 import { MAX_BRAND_CHIPS, MAX_MODEL_CHIPS, URGENCY_OPTIONS, YEAR_CHOICES } from './request-options';
 
@@ -44,95 +45,90 @@ export interface CreateRequestSheetProps {
 /** The sheet a signed-in user posts a new request with. The dimmed page around it does nothing. */
 export function CreateRequestSheet({ flow, brandNames, title, nameHint }: CreateRequestSheetProps) {
   return (
-    <AppModal visible={flow.shown} transparent animationType="slide" onRequestClose={flow.hide}>
-      <View style={styles.fill}>
-        <View style={styles.scrim} />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="create-request-sheet">
-          <SheetHeader title={title} look={headerLook} onClose={flow.hide} closeTestID="create-request-close" />
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Field label="მარკა *">
-              <ChipRow style={styles.chips}>
-                {brandNames.slice(0, MAX_BRAND_CHIPS).map((name) => (
-                  <Chip key={name} label={name} chosen={flow.make === name} onPress={() => flow.chooseMake(name)} />
-                ))}
-              </ChipRow>
-            </Field>
-            {flow.make && flow.modelChoices.length > 0 ? (
-              <Field label="მოდელი *">
-                <ChipRow style={styles.chips}>
-                  {flow.modelChoices.slice(0, MAX_MODEL_CHIPS).map((name) => (
-                    <Chip key={name} label={name} chosen={flow.model === name} onPress={() => flow.chooseModel(name)} />
-                  ))}
-                </ChipRow>
-              </Field>
-            ) : null}
-            <Field label="წელი *">
-              <ChipRow style={styles.chips}>
-                {YEAR_CHOICES.map((year) => (
-                  <Chip key={year} label={year} chosen={flow.year === year} onPress={() => flow.chooseYear(year)} />
-                ))}
-              </ChipRow>
-            </Field>
-            <TextInput
-              value={flow.partName}
-              onChangeText={flow.setPartName}
-              placeholder={nameHint}
-              placeholderTextColor={c.textFaint}
-              style={styles.input}
-              accessibilityLabel={nameHint}
-              testID="request-name"
-            />
-            <TextInput
-              value={flow.description}
-              onChangeText={flow.setDescription}
-              placeholder="აღწერა (არასავალდებულო)"
-              placeholderTextColor={c.textFaint}
-              multiline
-              numberOfLines={3}
-              style={[styles.input, styles.description]}
-              accessibilityLabel="აღწერა (არასავალდებულო)"
-              testID="request-description"
-            />
-            <View style={styles.row}>
-              <TextInput
-                value={flow.budget}
-                onChangeText={flow.setBudget}
-                placeholder="ბიუჯეტი (₾)"
-                placeholderTextColor={c.textFaint}
-                keyboardType="decimal-pad"
-                style={[styles.input, styles.budget]}
-                accessibilityLabel="ბიუჯეტი (₾)"
-                testID="request-budget"
-              />
-              <View style={styles.urgencies} accessibilityRole="radiogroup">
-                {URGENCY_OPTIONS.map((option) => {
-                  const chosen = flow.urgency === option.value;
-                  return (
-                    <Pressable
-                      key={option.value}
-                      accessibilityLabel={option.label}
-                      {...controlState('radio', { selected: chosen })}
-                      onPress={() => flow.setUrgency(option.value)}
-                      style={[styles.urgency, chosen && styles.urgencyChosen]}
-                      testID={`urgency-${option.value}`}
-                    >
-                      <View style={[styles.dot, { backgroundColor: option.color }]} />
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
-            <PrimaryButton
-              label="გამოქვეყნება"
-              onPress={flow.handleCreateRequest}
-              busy={flow.posting}
-              style={styles.submit}
-              testID="request-submit"
-            />
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
-    </AppModal>
+    <Sheet visible={flow.shown} onBack={flow.hide} keyboard="panel" backdrop={styles.scrim} panelStyle={styles.sheet} testID="create-request-sheet">
+      <SheetHeader title={title} look={headerLook} onClose={flow.hide} closeTestID="create-request-close" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Field label="მარკა *">
+          <ChipRow style={styles.chips}>
+            {brandNames.slice(0, MAX_BRAND_CHIPS).map((name) => (
+              <Chip key={name} label={name} chosen={flow.make === name} onPress={() => flow.chooseMake(name)} />
+            ))}
+          </ChipRow>
+        </Field>
+        {flow.make && flow.modelChoices.length > 0 ? (
+          <Field label="მოდელი *">
+            <ChipRow style={styles.chips}>
+              {flow.modelChoices.slice(0, MAX_MODEL_CHIPS).map((name) => (
+                <Chip key={name} label={name} chosen={flow.model === name} onPress={() => flow.chooseModel(name)} />
+              ))}
+            </ChipRow>
+          </Field>
+        ) : null}
+        <Field label="წელი *">
+          <ChipRow style={styles.chips}>
+            {YEAR_CHOICES.map((year) => (
+              <Chip key={year} label={year} chosen={flow.year === year} onPress={() => flow.chooseYear(year)} />
+            ))}
+          </ChipRow>
+        </Field>
+        <TextInput
+          value={flow.partName}
+          onChangeText={flow.setPartName}
+          placeholder={nameHint}
+          placeholderTextColor={c.textFaint}
+          style={styles.input}
+          accessibilityLabel={nameHint}
+          testID="request-name"
+        />
+        <TextInput
+          value={flow.description}
+          onChangeText={flow.setDescription}
+          placeholder="აღწერა (არასავალდებულო)"
+          placeholderTextColor={c.textFaint}
+          multiline
+          numberOfLines={3}
+          style={[styles.input, styles.description]}
+          accessibilityLabel="აღწერა (არასავალდებულო)"
+          testID="request-description"
+        />
+        <View style={styles.row}>
+          <TextInput
+            value={flow.budget}
+            onChangeText={flow.setBudget}
+            placeholder="ბიუჯეტი (₾)"
+            placeholderTextColor={c.textFaint}
+            keyboardType="decimal-pad"
+            style={[styles.input, styles.budget]}
+            accessibilityLabel="ბიუჯეტი (₾)"
+            testID="request-budget"
+          />
+          <View style={styles.urgencies} accessibilityRole="radiogroup">
+            {URGENCY_OPTIONS.map((option) => {
+              const chosen = flow.urgency === option.value;
+              return (
+                <Pressable
+                  key={option.value}
+                  accessibilityLabel={option.label}
+                  {...controlState('radio', { selected: chosen })}
+                  onPress={() => flow.setUrgency(option.value)}
+                  style={[styles.urgency, chosen && styles.urgencyChosen]}
+                  testID={`urgency-${option.value}`}
+                >
+                  <View style={[styles.dot, { backgroundColor: option.color }]} />
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <PrimaryButton
+          label="გამოქვეყნება"
+          onPress={flow.handleCreateRequest}
+          busy={flow.posting}
+          style={styles.submit}
+          testID="request-submit"
+        />
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -154,8 +150,7 @@ function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPr
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
+  scrim: { backgroundColor: c.scrim },
   sheet: { maxHeight: '92%', backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   header: { borderBottomColor: c.border },
   title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },

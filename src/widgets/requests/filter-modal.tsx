@@ -9,8 +9,9 @@ import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { ChipRow } from '@/widgets/sheet/chip-row';
+import { Sheet } from '@/widgets/sheet/sheet';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { AppModal, controlState } from '@/widgets/ui';
+import { controlState } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
 import { activeFilterCount, filterReport, searchNames, type SheetValues } from './filter-logic';
@@ -129,66 +130,71 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
   const modelChips = searchNames(models, modelSearch, MAX_MODEL_CHIPS);
 
   return (
-    <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable accessibilityRole="button" style={styles.backdrop} onPress={onClose} accessibilityLabel="დახურვა" testID="filter-backdrop" />
-        <Animated.View style={[styles.sheet, { height: height * 0.8, transform: [{ translateY }] }]} testID="filter-modal">
-          <SheetHeader
-            title={
-              <>
-                <Ionicons name="options-outline" size={22} color={c.accent} />
-                <View style={styles.headerTitles}>
-                  <AppText style={styles.title}>ფილტრი</AppText>
-                  {count > 0 ? <AppText style={styles.count}>{`${count} აქტიური ფილტრი`}</AppText> : null}
-                </View>
-              </>
-            }
-            look={headerLook}
-            onClose={onClose}
-            closeTestID="filter-close"
-          >
-            {count > 0 ? (
-              <Pressable accessibilityRole="button" onPress={handleClearFilters} style={styles.clear}>
-                <Ionicons name="refresh" size={16} color={c.accent} />
-                <AppText style={styles.clearText}>გასუფთავება</AppText>
-              </Pressable>
-            ) : null}
-          </SheetHeader>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <FilterSection icon="car-outline" title="მარკა" set={Boolean(filterMake)} open={open.make} onToggle={() => toggleSection('make')}>
-              <SearchField value={brandSearch} onChange={setBrandSearch} placeholder="ძიება მარკებში..." />
-              <AllChips names={brandChips} chosen={filterMake} onChoose={handleMakeChange} />
-            </FilterSection>
-            {hasModels && models.length > 0 ? (
-              <FilterSection icon="options-outline" title="მოდელი" set={Boolean(filterModel)} open={open.model} onToggle={() => toggleSection('model')}>
-                <SearchField value={modelSearch} onChange={setModelSearch} placeholder="ძიება მოდელებში..." />
-                <AllChips names={modelChips} chosen={filterModel} onChoose={handleModelChange} />
-              </FilterSection>
-            ) : null}
-            <FilterSection icon="calendar-outline" title="წელი" set={Boolean(filterYear)} open={open.year} onToggle={() => toggleSection('year')}>
-              <AllChips names={YEAR_CHOICES} chosen={filterYear} onChoose={handleYearChange} />
-            </FilterSection>
-            <FilterSection icon="flash-outline" title="სასწრაფო" set={Boolean(urgency)} open={open.urgency} onToggle={() => toggleSection('urgency')}>
-              {URGENCY_OPTIONS.map((option) => (
-                <OptionRow key={option.value} {...option} chosen={urgency === option.value} framed={false} onPress={() => handleUrgencyChange(option.value)} />
-              ))}
-            </FilterSection>
-            <FilterSection icon="checkmark-done-outline" title="სტატუსი" set={Boolean(status)} open={open.status} onToggle={() => toggleSection('status')}>
-              {STATUS_OPTIONS.map((option) => (
-                <OptionRow key={option.value} {...option} chosen={status === option.value} framed onPress={() => handleStatusChange(option.value)} />
-              ))}
-            </FilterSection>
-            <FilterSection icon="cash-outline" title="ბიუჯეტი" set={Boolean(minText || maxText)} open={open.budget} onToggle={() => toggleSection('budget')}>
-              <View style={styles.budgetRow}>
-                <BudgetField label="მინიმალური" placeholder="0" value={minText} onChange={setMinText} onBlur={handleBudgetChange} testID="filter-min-budget" />
-                <AppText style={styles.dash}>—</AppText>
-                <BudgetField label="მაქსიმალური" placeholder="∞" value={maxText} onChange={setMaxText} onBlur={handleBudgetChange} testID="filter-max-budget" />
-              </View>
-            </FilterSection>
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </AppModal>
+    <Sheet
+      visible={visible}
+      onBack={onClose}
+      animation="none"
+      backdrop={styles.backdrop}
+      onBackdropPress={onClose}
+      backdropLabel="დახურვა"
+      backdropTestID="filter-backdrop"
+      panelStyle={[styles.sheet, { height: height * 0.8, transform: [{ translateY }] }]}
+      testID="filter-modal"
+    >
+      <SheetHeader
+        title={
+          <>
+            <Ionicons name="options-outline" size={22} color={c.accent} />
+            <View style={styles.headerTitles}>
+              <AppText style={styles.title}>ფილტრი</AppText>
+              {count > 0 ? <AppText style={styles.count}>{`${count} აქტიური ფილტრი`}</AppText> : null}
+            </View>
+          </>
+        }
+        look={headerLook}
+        onClose={onClose}
+        closeTestID="filter-close"
+      >
+        {count > 0 ? (
+          <Pressable accessibilityRole="button" onPress={handleClearFilters} style={styles.clear}>
+            <Ionicons name="refresh" size={16} color={c.accent} />
+            <AppText style={styles.clearText}>გასუფთავება</AppText>
+          </Pressable>
+        ) : null}
+      </SheetHeader>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FilterSection icon="car-outline" title="მარკა" set={Boolean(filterMake)} open={open.make} onToggle={() => toggleSection('make')}>
+          <SearchField value={brandSearch} onChange={setBrandSearch} placeholder="ძიება მარკებში..." />
+          <AllChips names={brandChips} chosen={filterMake} onChoose={handleMakeChange} />
+        </FilterSection>
+        {hasModels && models.length > 0 ? (
+          <FilterSection icon="options-outline" title="მოდელი" set={Boolean(filterModel)} open={open.model} onToggle={() => toggleSection('model')}>
+            <SearchField value={modelSearch} onChange={setModelSearch} placeholder="ძიება მოდელებში..." />
+            <AllChips names={modelChips} chosen={filterModel} onChoose={handleModelChange} />
+          </FilterSection>
+        ) : null}
+        <FilterSection icon="calendar-outline" title="წელი" set={Boolean(filterYear)} open={open.year} onToggle={() => toggleSection('year')}>
+          <AllChips names={YEAR_CHOICES} chosen={filterYear} onChoose={handleYearChange} />
+        </FilterSection>
+        <FilterSection icon="flash-outline" title="სასწრაფო" set={Boolean(urgency)} open={open.urgency} onToggle={() => toggleSection('urgency')}>
+          {URGENCY_OPTIONS.map((option) => (
+            <OptionRow key={option.value} {...option} chosen={urgency === option.value} framed={false} onPress={() => handleUrgencyChange(option.value)} />
+          ))}
+        </FilterSection>
+        <FilterSection icon="checkmark-done-outline" title="სტატუსი" set={Boolean(status)} open={open.status} onToggle={() => toggleSection('status')}>
+          {STATUS_OPTIONS.map((option) => (
+            <OptionRow key={option.value} {...option} chosen={status === option.value} framed onPress={() => handleStatusChange(option.value)} />
+          ))}
+        </FilterSection>
+        <FilterSection icon="cash-outline" title="ბიუჯეტი" set={Boolean(minText || maxText)} open={open.budget} onToggle={() => toggleSection('budget')}>
+          <View style={styles.budgetRow}>
+            <BudgetField label="მინიმალური" placeholder="0" value={minText} onChange={setMinText} onBlur={handleBudgetChange} testID="filter-min-budget" />
+            <AppText style={styles.dash}>—</AppText>
+            <BudgetField label="მაქსიმალური" placeholder="∞" value={maxText} onChange={setMaxText} onBlur={handleBudgetChange} testID="filter-max-budget" />
+          </View>
+        </FilterSection>
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -297,8 +303,7 @@ function BudgetField(props: {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
+  backdrop: { backgroundColor: c.scrim },
   sheet: { backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   header: { gap: 10, borderBottomColor: c.border },
   headerTitles: { flex: 1 },

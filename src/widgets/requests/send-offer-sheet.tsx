@@ -1,11 +1,12 @@
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PartRequest } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText, TextInput } from '@/theme/themed';
+import { Sheet } from '@/widgets/sheet/sheet';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { AppModal, PrimaryButton } from '@/widgets/ui';
+import { PrimaryButton } from '@/widgets/ui';
 
 /** What the sheet shows and changes; the board's send-offer flow holds it. */
 export interface SendOfferModel {
@@ -32,38 +33,32 @@ export function SendOfferSheet({ flow, budget }: SendOfferSheetProps) {
   const target = flow.target;
   const vehicle = target?.vehicle;
   return (
-    <AppModal visible={flow.shown} transparent animationType="slide" onRequestClose={flow.hide}>
-      <View style={styles.fill}>
-        <View style={styles.scrim} />
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="send-offer-sheet">
-          <SheetHeader title="შეთავაზების გაგზავნა" look={headerLook} onClose={flow.close} closeTestID="send-offer-close" />
-          {target ? (
-            <View style={styles.body}>
-              <AppText style={styles.part}>{target.partName}</AppText>
-              <AppText style={styles.vehicle}>{`${vehicle?.make ?? ''} ${vehicle?.model ?? ''} (${vehicle?.year ?? ''})`}</AppText>
-              {budget !== undefined ? <AppText style={styles.budget}>{`ბიუჯეტი: ${budget}₾`}</AppText> : null}
-              <TextInput
-                value={flow.price}
-                onChangeText={flow.setPrice}
-                placeholder="ფასი (₾) *"
-                placeholderTextColor={c.textFaint}
-                keyboardType="decimal-pad"
-                style={styles.input}
-                accessibilityLabel="ფასი (₾) *"
-                testID="offer-price"
-              />
-              <PrimaryButton label="გაგზავნა" onPress={flow.handleCreateOffer} busy={flow.sending} style={styles.submit} testID="offer-submit" />
-            </View>
-          ) : null}
-        </KeyboardAvoidingView>
-      </View>
-    </AppModal>
+    <Sheet visible={flow.shown} onBack={flow.hide} keyboard="panel" backdrop={styles.scrim} panelStyle={styles.sheet} testID="send-offer-sheet">
+      <SheetHeader title="შეთავაზების გაგზავნა" look={headerLook} onClose={flow.close} closeTestID="send-offer-close" />
+      {target ? (
+        <View style={styles.body}>
+          <AppText style={styles.part}>{target.partName}</AppText>
+          <AppText style={styles.vehicle}>{`${vehicle?.make ?? ''} ${vehicle?.model ?? ''} (${vehicle?.year ?? ''})`}</AppText>
+          {budget !== undefined ? <AppText style={styles.budget}>{`ბიუჯეტი: ${budget}₾`}</AppText> : null}
+          <TextInput
+            value={flow.price}
+            onChangeText={flow.setPrice}
+            placeholder="ფასი (₾) *"
+            placeholderTextColor={c.textFaint}
+            keyboardType="decimal-pad"
+            style={styles.input}
+            accessibilityLabel="ფასი (₾) *"
+            testID="offer-price"
+          />
+          <PrimaryButton label="გაგზავნა" onPress={flow.handleCreateOffer} busy={flow.sending} style={styles.submit} testID="offer-submit" />
+        </View>
+      ) : null}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: c.scrim },
+  scrim: { backgroundColor: c.scrim },
   sheet: { backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   header: { borderBottomColor: c.border },
   title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },

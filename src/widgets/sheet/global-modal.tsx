@@ -7,7 +7,7 @@ import type { ModalConfig } from './modal-config';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { Sheet } from './sheet';
 
 // Read once at start: the sheet's starting offset and the base of its height.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
@@ -105,54 +105,43 @@ export function GlobalModal({ visible, config }: GlobalModalProps) {
   const closeOnOverlay = config.closeOnOverlay === true;
 
   return (
-    <AppModal
+    <Sheet
       visible
-      transparent={transparent}
-      animationType="none"
+      onBack={config.onClose}
+      animation="none"
       statusBarTranslucent
+      transparent={transparent}
       presentationStyle={config.presentationStyle ?? 'overFullScreen'}
-      onRequestClose={config.onClose}
+      backdrop={transparent ? [styles.overlay, { opacity: fade }] : undefined}
+      onBackdropPress={closeOnOverlay ? config.onClose : undefined}
+      backdropTestID={transparent ? 'global-modal-overlay' : undefined}
+      panelStyle={[
+        styles.sheet,
+        { height: WINDOW_HEIGHT * sheetFraction(config.height), backgroundColor },
+        { transform: [{ translateY: slide }] },
+      ]}
+      testID="global-modal-sheet"
     >
       <StatusBar
         translucent
         backgroundColor={transparent ? colors.scrim : colors.onAccent}
         barStyle="light-content"
       />
-      <View style={styles.layer}>
-        {transparent ? (
-          <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: fade }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={closeOnOverlay ? config.onClose : undefined}
-              testID="global-modal-overlay"
-            />
-          </Animated.View>
-        ) : null}
-        <Animated.View
-          testID="global-modal-sheet"
-          style={[
-            styles.sheet,
-            { height: WINDOW_HEIGHT * sheetFraction(config.height), backgroundColor },
-            { transform: [{ translateY: slide }] },
-          ]}
-        >
-          <Header config={config} />
-          <ScrollView
-            style={[styles.body, { backgroundColor }]}
-            contentContainerStyle={styles.bodyContent}
-            showsVerticalScrollIndicator={false}
-            testID="global-modal-body"
-          >
-            {config.content}
-          </ScrollView>
-          {config.footer ? (
-            <View style={styles.footer} testID="global-modal-footer">
-              {config.footer}
-            </View>
-          ) : null}
-        </Animated.View>
-      </View>
-    </AppModal>
+      <Header config={config} />
+      <ScrollView
+        style={[styles.body, { backgroundColor }]}
+        contentContainerStyle={styles.bodyContent}
+        showsVerticalScrollIndicator={false}
+        testID="global-modal-body"
+      >
+        {config.content}
+      </ScrollView>
+      {config.footer ? (
+        <View style={styles.footer} testID="global-modal-footer">
+          {config.footer}
+        </View>
+      ) : null}
+    </Sheet>
   );
 }
 
@@ -175,7 +164,6 @@ const gradientLook = {
 };
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
   overlay: { backgroundColor: colors.scrim },
   sheet: {
     position: 'absolute',

@@ -6,7 +6,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native'
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { Sheet } from '@/widgets/sheet/sheet';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -81,45 +81,49 @@ export function ActionModal({ visible, onClose, hasStore = false, hasDismantlers
   };
 
   return (
-    <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="action-modal-backdrop" />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} testID="action-modal">
-          {/* Taps on the sheet outside an entry must not reach the backdrop. */}
-          <Pressable onPress={() => undefined} style={styles.inner}>
-            <View style={styles.handle} />
-            <AppText style={styles.title}>რას გააკეთებთ?</AppText>
-            <AppText style={styles.subtitle}>აირჩიეთ სასურველი ოფცია</AppText>
-            <View style={styles.entries}>
-              {entries.map((entry) => (
-                <Pressable
-                  key={entry.title}
-                  accessibilityRole="button"
-                  onPress={() => open(entry.href)}
-                  style={[styles.entry, { backgroundColor: entry.card, borderColor: entry.accent }]}
-                >
-                  <View style={[styles.iconTile, { backgroundColor: entry.accent }]}>
-                    <Ionicons name={entry.icon} size={24} color={colors.onAccent} />
-                  </View>
-                  <View style={styles.texts}>
-                    <AppText style={[styles.entryTitle, { color: entry.titleColor }]}>{entry.title}</AppText>
-                    <AppText style={[styles.entryDescription, { color: entry.descriptionColor }]}>
-                      {entry.description}
-                    </AppText>
-                  </View>
-                  <Ionicons name="chevron-forward" size={20} color={entry.accent} />
-                </Pressable>
-              ))}
-            </View>
-          </Pressable>
-        </Animated.View>
-      </View>
-    </AppModal>
+    <Sheet
+      visible={visible}
+      onBack={onClose}
+      animation="none"
+      backdrop={styles.backdrop}
+      onBackdropPress={onClose}
+      backdropTestID="action-modal-backdrop"
+      panelStyle={[styles.sheet, { transform: [{ translateY: slide }] }]}
+      testID="action-modal"
+    >
+      {/* Taps on the sheet outside an entry must not reach the backdrop. */}
+      <Pressable onPress={() => undefined} style={styles.inner}>
+        <View style={styles.handle} />
+        <AppText style={styles.title}>რას გააკეთებთ?</AppText>
+        <AppText style={styles.subtitle}>აირჩიეთ სასურველი ოფცია</AppText>
+        <View style={styles.entries}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.title}
+              accessibilityRole="button"
+              onPress={() => open(entry.href)}
+              style={[styles.entry, { backgroundColor: entry.card, borderColor: entry.accent }]}
+            >
+              <View style={[styles.iconTile, { backgroundColor: entry.accent }]}>
+                <Ionicons name={entry.icon} size={24} color={colors.onAccent} />
+              </View>
+              <View style={styles.texts}>
+                <AppText style={[styles.entryTitle, { color: entry.titleColor }]}>{entry.title}</AppText>
+                <AppText style={[styles.entryDescription, { color: entry.descriptionColor }]}>
+                  {entry.description}
+                </AppText>
+              </View>
+              <Ionicons name="chevron-forward" size={20} color={entry.accent} />
+            </Pressable>
+          ))}
+        </View>
+      </Pressable>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  backdrop: { backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 24,

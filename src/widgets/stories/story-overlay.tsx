@@ -18,7 +18,7 @@ import { itemDuration, storiesApi, type Story, type StoryViewEntry, type StoryVi
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { Sheet } from '@/widgets/sheet/sheet';
 
 import { closesOnRelease, isSheetDrag, nextPosition, prevPosition, viewedAtText, type StoryPosition } from './story-steps';
 
@@ -193,112 +193,114 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
   const fill = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
 
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-        <Pressable accessibilityRole="button" testID="story-backdrop" accessibilityLabel="დახურვა" style={StyleSheet.absoluteFill} onPress={onClose} />
-      </Animated.View>
-      <Animated.View
-        testID="story-sheet"
-        style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}
-        {...drag.panHandlers}
-      >
-        <Pressable testID="story-tap" style={styles.tapArea} onPress={onTap}>
-          <View style={styles.dragBar} />
-          <View style={styles.header}>
-            <View style={styles.avatar} />
-            <AppText testID="story-author" style={styles.author} numberOfLines={1}>
-              {story?.author.name ?? ''}
-            </AppText>
-            <Pressable testID="story-close" accessibilityRole="button" accessibilityLabel="დახურვა" onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={26} color={colors.onAccent} />
-            </Pressable>
-          </View>
-          <View style={styles.track}>
-            <Animated.View testID="story-progress" style={[styles.fill, { width: fill }]} />
-          </View>
-          <View style={styles.media}>
-            {!story || story.items.length === 0 ? (
-              <View style={styles.notice}>
-                <Ionicons name="images-outline" size={40} color={colors.onDarkMuted} />
-                <AppText style={styles.noticeTitle}>სთორს არ აქვს კონტენტი</AppText>
-                <AppText style={styles.noticeText}>სთორი ცარიელია</AppText>
-              </View>
-            ) : item?.type !== 'image' ? null : item.uri ? (
-              <>
-                <Image
-                  testID="story-image"
-                  source={{ uri: item.uri }}
-                  style={styles.image}
-                  resizeMode="contain"
-                  onLoad={() => setFailedItem((held) => (held === itemKey ? null : held))}
-                  onError={() => {
-                    log.warn('❌', 'Story image load error:', item.uri);
-                    setFailedItem(itemKey);
-                  }}
-                />
-                {imageFailed ? (
-                  <ImageBackground testID="story-image-failed" source={CAR_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover">
-                    <View style={[StyleSheet.absoluteFill, styles.failedLayer]}>
-                      <Ionicons name="image-outline" size={40} color={colors.onAccent} />
-                      <AppText style={styles.noticeTitle}>ვერ იტვირთა სურათი</AppText>
-                    </View>
-                  </ImageBackground>
-                ) : null}
-              </>
-            ) : (
-              <View style={styles.notice}>
-                <Ionicons name="image-outline" size={40} color={colors.onDarkMuted} />
-                <AppText style={styles.noticeTitle}>სურათი არ მოიძებნა</AppText>
-              </View>
-            )}
-          </View>
-          {item?.caption ? (
-            <AppText testID="story-caption" style={styles.caption}>
-              {item.caption}
-            </AppText>
-          ) : null}
-        </Pressable>
-        <Pressable testID="story-views" accessibilityRole="button" accessibilityLabel="ნახვები" onPress={() => setViewersOpen(true)} style={styles.badge}>
-          <Ionicons name="eye-outline" size={16} color={colors.onAccent} />
-          <AppText testID="story-views-count" style={styles.badgeText}>
-            {String(views.viewsCount)}
+    <Sheet
+      visible={visible}
+      onBack={onClose}
+      animation="fade"
+      backdrop={[styles.backdrop, { opacity: backdrop }]}
+      onBackdropPress={onClose}
+      backdropLabel="დახურვა"
+      backdropTestID="story-backdrop"
+      panelStyle={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}
+      panelProps={drag.panHandlers}
+      testID="story-sheet"
+    >
+      <Pressable testID="story-tap" style={styles.tapArea} onPress={onTap}>
+        <View style={styles.dragBar} />
+        <View style={styles.header}>
+          <View style={styles.avatar} />
+          <AppText testID="story-author" style={styles.author} numberOfLines={1}>
+            {story?.author.name ?? ''}
           </AppText>
-        </Pressable>
-        <Animated.View
-          testID="story-viewers"
-          pointerEvents={viewersOpen ? 'auto' : 'none'}
-          style={[
-            styles.viewers,
-            { height: viewersHeight, transform: [{ translateY: Animated.multiply(viewersPosition, viewersHeight) }] },
-          ]}
-        >
-          <View style={styles.handle} />
-          <View style={styles.viewersHeader}>
-            <AppText style={styles.viewersTitle}>Viewed by</AppText>
-            <Pressable testID="story-viewers-close" accessibilityRole="button" accessibilityLabel="დახურვა" onPress={() => setViewersOpen(false)} hitSlop={10}>
-              <Ionicons name="close" size={22} color={colors.textPrimary} />
-            </Pressable>
-          </View>
-          {viewersOpen ? (
-            <ScrollView>
-              {views.viewers.length === 0 ? (
-                <AppText style={styles.noViews}>No views yet</AppText>
-              ) : (
-                views.viewers.map((entry, index) => (
-                  <View key={`${entry.userId ?? 'viewer'}-${index}`} style={styles.viewerRow} testID="story-viewer-row">
-                    <View style={styles.viewerAvatar} />
-                    <AppText testID="story-viewer-name" style={styles.viewerName} numberOfLines={1}>
-                      {(entry.userId && names[entry.userId]) || entry.userId || ''}
-                    </AppText>
-                    <AppText style={styles.viewerTime}>{viewedAtText(entry.viewedAt)}</AppText>
+          <Pressable testID="story-close" accessibilityRole="button" accessibilityLabel="დახურვა" onPress={onClose} hitSlop={10}>
+            <Ionicons name="close" size={26} color={colors.onAccent} />
+          </Pressable>
+        </View>
+        <View style={styles.track}>
+          <Animated.View testID="story-progress" style={[styles.fill, { width: fill }]} />
+        </View>
+        <View style={styles.media}>
+          {!story || story.items.length === 0 ? (
+            <View style={styles.notice}>
+              <Ionicons name="images-outline" size={40} color={colors.onDarkMuted} />
+              <AppText style={styles.noticeTitle}>სთორს არ აქვს კონტენტი</AppText>
+              <AppText style={styles.noticeText}>სთორი ცარიელია</AppText>
+            </View>
+          ) : item?.type !== 'image' ? null : item.uri ? (
+            <>
+              <Image
+                testID="story-image"
+                source={{ uri: item.uri }}
+                style={styles.image}
+                resizeMode="contain"
+                onLoad={() => setFailedItem((held) => (held === itemKey ? null : held))}
+                onError={() => {
+                  log.warn('❌', 'Story image load error:', item.uri);
+                  setFailedItem(itemKey);
+                }}
+              />
+              {imageFailed ? (
+                <ImageBackground testID="story-image-failed" source={CAR_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover">
+                  <View style={[StyleSheet.absoluteFill, styles.failedLayer]}>
+                    <Ionicons name="image-outline" size={40} color={colors.onAccent} />
+                    <AppText style={styles.noticeTitle}>ვერ იტვირთა სურათი</AppText>
                   </View>
-                ))
-              )}
-            </ScrollView>
-          ) : null}
-        </Animated.View>
+                </ImageBackground>
+              ) : null}
+            </>
+          ) : (
+            <View style={styles.notice}>
+              <Ionicons name="image-outline" size={40} color={colors.onDarkMuted} />
+              <AppText style={styles.noticeTitle}>სურათი არ მოიძებნა</AppText>
+            </View>
+          )}
+        </View>
+        {item?.caption ? (
+          <AppText testID="story-caption" style={styles.caption}>
+            {item.caption}
+          </AppText>
+        ) : null}
+      </Pressable>
+      <Pressable testID="story-views" accessibilityRole="button" accessibilityLabel="ნახვები" onPress={() => setViewersOpen(true)} style={styles.badge}>
+        <Ionicons name="eye-outline" size={16} color={colors.onAccent} />
+        <AppText testID="story-views-count" style={styles.badgeText}>
+          {String(views.viewsCount)}
+        </AppText>
+      </Pressable>
+      <Animated.View
+        testID="story-viewers"
+        pointerEvents={viewersOpen ? 'auto' : 'none'}
+        style={[
+          styles.viewers,
+          { height: viewersHeight, transform: [{ translateY: Animated.multiply(viewersPosition, viewersHeight) }] },
+        ]}
+      >
+        <View style={styles.handle} />
+        <View style={styles.viewersHeader}>
+          <AppText style={styles.viewersTitle}>Viewed by</AppText>
+          <Pressable testID="story-viewers-close" accessibilityRole="button" accessibilityLabel="დახურვა" onPress={() => setViewersOpen(false)} hitSlop={10}>
+            <Ionicons name="close" size={22} color={colors.textPrimary} />
+          </Pressable>
+        </View>
+        {viewersOpen ? (
+          <ScrollView>
+            {views.viewers.length === 0 ? (
+              <AppText style={styles.noViews}>No views yet</AppText>
+            ) : (
+              views.viewers.map((entry, index) => (
+                <View key={`${entry.userId ?? 'viewer'}-${index}`} style={styles.viewerRow} testID="story-viewer-row">
+                  <View style={styles.viewerAvatar} />
+                  <AppText testID="story-viewer-name" style={styles.viewerName} numberOfLines={1}>
+                    {(entry.userId && names[entry.userId]) || entry.userId || ''}
+                  </AppText>
+                  <AppText style={styles.viewerTime}>{viewedAtText(entry.viewedAt)}</AppText>
+                </View>
+              ))
+            )}
+          </ScrollView>
+        ) : null}
       </Animated.View>
-    </AppModal>
+    </Sheet>
   );
 }
 
