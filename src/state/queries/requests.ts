@@ -8,6 +8,7 @@ import { useLoad } from '../use-load';
 
 const log = tagged('requests');
 const myLog = tagged('my requests');
+const partnerLog = tagged('partner');
 
 export interface MyRequests {
   requests: PartRequest[];
@@ -82,4 +83,36 @@ export function useBoardRequests(board: { onlyService?: string }, enabled: boole
 /** The car brands a board's filters and request form offer, read once. */
 export function useBoardBrands(enabled: boolean) {
   return useLoad(() => carBrandsApi.getBrandsList(), [], { enabled });
+}
+
+export interface PartnerLists {
+  requests: PartRequest[];
+  offers: Offer[];
+}
+
+const NO_LISTS: PartnerLists = { requests: [], offers: [] };
+
+/** The demo dashboard's filter: only "store" narrows, to requests with a part name and a car. */
+const demoRequests = (requests: PartRequest[], partnerType: string | undefined): PartRequest[] =>
+  partnerType === 'store' ? requests.filter((r) => Boolean(r.partName) && Boolean(r.vehicle)) : requests;
+
+/**
+ * The demo dashboard's requests (narrowed by the partner type) and the demo
+ * partner's offers, read again when the type changes; a failure keeps what was shown.
+ */
+export function useDemoPartnerLists(partnerType: string | undefined, partnerId: string) {
+  return useLoad<PartnerLists>(
+    async () => {
+      try {
+        const requests = demoRequests(await requestsApi.getRequests(), partnerType);
+        const offers = await requestsApi.getOffers(undefined, undefined, partnerId);
+        return { requests, offers };
+      } catch (error) {
+        partnerLog.error('❌', 'Error fetching data:', error);
+        throw error;
+      }
+    },
+    [partnerType],
+    { initial: NO_LISTS },
+  );
 }
