@@ -116,3 +116,21 @@ export function useDemoPartnerLists(partnerType: string | undefined, partnerId: 
     { initial: NO_LISTS },
   );
 }
+
+export interface RequestWithOffers {
+  request: PartRequest;
+  offers: Offer[];
+}
+
+/** One request and the offers on it, read together; an unknown request fails the read. */
+export function useRequestWithOffers(requestId: string, enabled: boolean) {
+  return useLoad<RequestWithOffers>(
+    async () => {
+      const [request, offers] = await Promise.all([requestsApi.getRequestById(requestId), requestsApi.getOffers(requestId)]);
+      if (!isRecord(request)) throw new Error('No such request');
+      return { request, offers: Array.isArray(offers) ? offers.filter(isRecord) : [] };
+    },
+    [requestId],
+    { enabled },
+  );
+}
