@@ -5,9 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
-import { analyticsApi, type DashboardPeriod } from '@/services/analytics';
-import { useLoad } from '@/state/use-load';
+import type { DashboardPeriod } from '@/services/analytics';
+import { useAnalyticsDashboard } from '@/state/queries/analytics';
 import { useUser } from '@/state/user-context';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
@@ -16,9 +15,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ScreenHeader, SegmentedTabs } from '@/widgets/ui';
 
-import { barShares, EMPTY_DASHBOARD, readDashboard, type DashboardView } from './dashboard-data';
-
-const log = tagged('analytics');
+import { barShares } from './dashboard-data';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -32,15 +29,6 @@ const BLUE = colors.accent;
 const GREEN = colors.success;
 const GREY = colors.textSecondary;
 
-async function fetchDashboard(period: DashboardPeriod): Promise<DashboardView> {
-  try {
-    return readDashboard(await analyticsApi.getDashboard(period));
-  } catch (error) {
-    log.error('❌', 'Error loading analytics:', error);
-    return EMPTY_DASHBOARD;
-  }
-}
-
 const show = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The backend's summary of how the app is used, for today, the week or the month. */
@@ -51,10 +39,7 @@ export function AnalyticsDashboard() {
   const [period, setPeriod] = useState<DashboardPeriod>('week');
   const signedIn = user !== null;
   // A reply for a period no longer chosen is dropped.
-  const { data, loading, refreshing, reload } = useLoad<DashboardView>(() => fetchDashboard(period), [period], {
-    initial: EMPTY_DASHBOARD,
-    enabled: signedIn,
-  });
+  const { data, loading, refreshing, reload } = useAnalyticsDashboard(period, signedIn);
 
   // Usage across every user is for signed-in accounts only.
   if (!userLoading && !signedIn) return <Redirect href="/login" />;

@@ -7,46 +7,19 @@ import { Animated, ImageBackground, Pressable, RefreshControl, ScrollView, Style
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ASSISTANT_HERO_PHOTO_URL } from '@/config/settings';
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import { useKeyedLoad } from '@/lib/use-keyed-load';
-import { torvinApi } from '@/services/torvin-api';
-import { useLoad } from '@/state/use-load';
+import { useAssistantLevels, useAssistantOrderCounts } from '@/state/queries/torvin';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
-import { decorateLevel, LANDING_LEVELS, landingCounts, type LevelCard } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
 import { BackButton, controlState } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
 
-const log = tagged('torvin');
-
 type Tab = 'home' | 'assistants';
-const ZERO = { pending: 0, completed: 0, cancelled: 0 };
-
-async function loadAssistantLevels(): Promise<readonly LevelCard[]> {
-  try {
-    const reply = await torvinApi.getAssistantLevels();
-    return (Array.isArray(reply) ? reply : []).map(decorateLevel);
-  } catch (error) {
-    log.error('❌', 'Error loading assistant levels:', error);
-    throw error;
-  }
-}
-
-async function loadOrderStats(userId: string) {
-  torvinApi.setUserId(userId);
-  try {
-    return landingCounts(await torvinApi.getUserOrders());
-  } catch (error) {
-    log.error('❌', 'Error loading order stats:', error);
-    throw error;
-  }
-}
 
 /** The car-assistant landing page: the service, the user's order counts and the levels. */
 export function VantoServiceLandingScreen() {
@@ -56,10 +29,10 @@ export function VantoServiceLandingScreen() {
   const [tab, setTab] = useState<Tab>('home');
 
   // A failed read keeps the levels on show: the built-in ones or the last loaded.
-  const levels = useKeyedLoad(loadAssistantLevels, [], { initial: LANDING_LEVELS });
+  const levels = useAssistantLevels();
 
   // Keyed on the user: signed out the counts are 0 and no request goes; a late reply for another user is dropped.
-  const stats = useLoad((user) => (user ? loadOrderStats(user.id) : Promise.resolve(ZERO)), [], { initial: ZERO });
+  const stats = useAssistantOrderCounts();
   const countText = (value: number) => (stats.loading ? '...' : stats.error ? '?' : String(value));
 
   const refreshing = levels.refreshing || stats.refreshing;

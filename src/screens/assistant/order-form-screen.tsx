@@ -6,11 +6,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Alert, Animated, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useInFlight } from '@/lib/use-in-flight';
 import type { Car } from '@/services/garage-api';
-import { torvinApi } from '@/services/torvin-api';
 import { useCars } from '@/state/car-context';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
@@ -25,10 +23,7 @@ import { AppModal, BackButton, controlState } from '@/widgets/ui';
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
-
-const log = tagged('torvin');
-
-const FAILED = 'შეკვეთის შექმნისას მოხდა შეცდომა. გთხოვთ სცადოთ ხელახლა.';
+import { useSendOrder } from './use-send-order';
 
 /** The car-assistant order: car, level, problem and contact, sent as one order. */
 export function VantoServiceScreen() {
@@ -47,6 +42,7 @@ export function VantoServiceScreen() {
   const [done, setDone] = useState<{ car: Car; levelTitle: string } | null>(null);
   const [sending, setSending] = useState(false);
   const once = useInFlight();
+  const sendOrder = useSendOrder();
 
   const set = (changes: Partial<OrderFormState>) => setForm((old) => ({ ...old, ...changes }));
   const hasCars = Array.isArray(cars) && cars.length > 0;
@@ -75,11 +71,7 @@ export function VantoServiceScreen() {
       pulse();
       setSending(true);
       try {
-        await torvinApi.createOrder(order);
-        setDone({ car, levelTitle: order.assistantLevel.title });
-      } catch (error) {
-        log.error('❌', 'Order failed', error);
-        Alert.alert('შეცდომა', FAILED);
+        if (await sendOrder(order)) setDone({ car, levelTitle: order.assistantLevel.title });
       } finally {
         setSending(false);
       }

@@ -6,10 +6,9 @@ import { useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import { torvinApi, type AssistantOrder } from '@/services/torvin-api';
-import { useLoad } from '@/state/use-load';
+import type { AssistantOrder } from '@/services/torvin-api';
+import { useAssistantOrders } from '@/state/queries/torvin';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
@@ -30,23 +29,8 @@ import { useAssistantUser } from './use-assistant-user';
 import { useEntryMotion } from './use-entry-motion';
 import { useSearchingBanner } from './use-searching-banner';
 
-const log = tagged('torvin');
 const NONE: AssistantOrder[] = [];
 const orderKey = (order: AssistantOrder, index: number) => order._id ?? String(index);
-
-/** The signed-in user's orders; a failure is logged and raised so the list shows empty. */
-async function loadOrders(userId: string): Promise<AssistantOrder[]> {
-  // Set again here, so this request carries the user it is made for.
-  torvinApi.setUserId(userId);
-  try {
-    const orders = await torvinApi.getUserOrders();
-    return Array.isArray(orders) ? orders : NONE;
-  } catch (error) {
-    log.error('❌', 'Error loading orders:', error);
-    log.error('❌', 'Error details:', error instanceof Error ? error.message : String(error));
-    throw error;
-  }
-}
 
 /** The user's car-assistant orders under five status tabs. */
 export function VantoOrdersScreen() {
@@ -58,10 +42,7 @@ export function VantoOrdersScreen() {
   const [sheet, setSheet] = useState<{ order: AssistantOrder; visible: boolean } | null>(null);
 
   // Keyed on the user: a sign-out shows no orders at once and a late reply for the old user is dropped.
-  const loaded = useLoad((user) => (user ? loadOrders(user.id) : Promise.resolve(NONE)), [], {
-    initial: NONE,
-    onLoad: (orders) => banner.afterLoad(orders.some((order) => order.status === 'searching')),
-  });
+  const loaded = useAssistantOrders((orders) => banner.afterLoad(orders.some((order) => order.status === 'searching')));
   const orders = loaded.error ? NONE : loaded.data;
   const counts = orderCounts(orders);
   const shown = ordersOfTab(orders, tab);

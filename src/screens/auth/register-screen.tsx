@@ -14,13 +14,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { useInFlight } from '@/lib/use-in-flight';
-import { isRecord, useParams } from '@/lib/params';
-import { authApi, type ProfileCompletion } from '@/services/auth-api';
+import { useParams } from '@/lib/params';
+import type { ProfileCompletion } from '@/services/auth-api';
 import { pendingRegistration } from '@/state/pending-registration';
 import { useToast } from '@/state/toast-context';
-import { useUser, type BackendUser } from '@/state/user-context';
 import { withAlpha } from '@/theme/alpha';
 import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
@@ -29,7 +27,7 @@ import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { BackButton, controlState } from '@/widgets/ui';
 
-const log = tagged('register');
+import { useCompleteProfile } from './use-complete-profile';
 
 export const NAME = 1;
 export const ROLE = 2;
@@ -71,7 +69,7 @@ export function completionProblem(
 /** Completes a freshly verified account: name and personal number, then the role. */
 export function RegisterScreen() {
   const router = useRouter();
-  const { login } = useUser();
+  const completeProfile = useCompleteProfile();
   const toast = useToast();
   const palette = ThemeColors[useColorScheme()];
   const insets = useSafeAreaInsets();
@@ -139,21 +137,7 @@ export function RegisterScreen() {
     const number = personalId.trim();
     setSubmitting(true);
     try {
-      const reply = await authApi.completeProfile({ userId, firstName: name, personalId: number, role });
-      const body = reply.data;
-      if (!isRecord(body)) throw new Error('The completion reply is not JSON');
-      // Without the account in the reply nobody could be signed in: that is no success.
-      if (!reply.ok || !isRecord(body.user)) {
-        toast.error('შეცდომა', (!reply.ok && reply.message) || 'შენახვა ვერ მოხერხდა');
-        return;
-      }
-      await login(body.user as BackendUser);
-      pendingRegistration.clear();
-      toast.success('წარმატება!', 'ანგარიში წარმატებით შეიქმნა');
-      router.replace('/(tabs)');
-    } catch (error) {
-      log.error('❌', 'Profile completion failed', error);
-      toast.error('შეცდომა', 'ქსელური შეცდომა');
+      await completeProfile({ userId, firstName: name, personalId: number, role });
     } finally {
       setSubmitting(false);
     }

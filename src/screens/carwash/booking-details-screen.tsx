@@ -1,15 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate } from '@/lib/dates';
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
-import { isRecord } from '@/lib/shape';
-import { carwashApi, getStatusColor, getStatusText, type CarwashBooking } from '@/services/carwash-api';
-import { useLoad } from '@/state/use-load';
+import { getStatusColor, getStatusText } from '@/services/carwash-api';
+import { useBookingDetails } from '@/state/queries/carwash';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -18,12 +15,10 @@ import { ActionButton, DetailRow, DetailSection, DetailTile } from '@/widgets/ca
 import { ScreenHeader } from '@/widgets/ui';
 
 import { getActionButtons, type BookingAction } from './booking-actions';
+import { useBookingStatus } from './use-booking-status';
 
-const log = tagged('carwash');
-
-export const LOAD_FAILED_MESSAGE = 'ჯავშნის დეტალების ჩატვირთვისას მოხდა შეცდომა';
-export const ACTION_DONE_MESSAGE = 'ჯავშნის სტატუსი წარმატებით განახლდა';
-export const ACTION_FAILED_MESSAGE = 'სტატუსის განახლებისას მოხდა შეცდომა';
+export { BOOKING_LOAD_FAILED_MESSAGE as LOAD_FAILED_MESSAGE } from '@/state/queries/carwash';
+export { ACTION_DONE_MESSAGE, ACTION_FAILED_MESSAGE } from './use-booking-status';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -35,57 +30,13 @@ const ACTIONS: Record<BookingAction, { label: string; icon: IoniconName; color: 
   complete: { label: 'დასრულება', icon: 'checkmark-circle', color: colors.statusCompleted },
 };
 
-const run = (action: BookingAction, id: string, userId: string | undefined): Promise<CarwashBooking> => {
-  switch (action) {
-    case 'confirm':
-      return carwashApi.confirmBooking(id, userId);
-    case 'cancel':
-      return carwashApi.cancelBooking(id, userId);
-    case 'start':
-      return carwashApi.startBooking(id, userId);
-    case 'complete':
-      return carwashApi.completeBooking(id, userId);
-  }
-};
-
-const isBooking = (value: unknown): value is CarwashBooking => isRecord(value) && typeof value.id === 'string';
-
 /** One booking in full, with the status actions the signed-in viewer may take. */
 export function BookingDetailsScreen() {
   const insets = useSafeAreaInsets();
   const { user } = useUser();
   const bookingId = useParams().id('bookingId');
-  // An action's reply replaces the shown booking, for this id only.
-  const [replaced, setReplaced] = useState<{ id: string; booking: CarwashBooking } | null>(null);
-
-  const { data, loading } = useLoad<CarwashBooking | null>(
-    async () => {
-      if (!bookingId) return null;
-      try {
-        const reply = await carwashApi.getBookingById(bookingId);
-        return isBooking(reply) ? reply : null;
-      } catch (error) {
-        log.error('❌', 'Booking details load failed', error);
-        Alert.alert('შეცდომა', LOAD_FAILED_MESSAGE);
-        return null;
-      }
-    },
-    [bookingId],
-    { initial: null },
-  );
-  const booking = replaced && replaced.id === bookingId ? replaced.booking : data;
-
-  const handleStatusAction = async (action: BookingAction) => {
-    if (!booking || !bookingId) return;
-    try {
-      const updated = await run(action, booking.id, user?.id);
-      setReplaced({ id: bookingId, booking: isBooking(updated) ? updated : booking });
-      Alert.alert('წარმატება', ACTION_DONE_MESSAGE);
-    } catch (error) {
-      log.error('❌', 'Booking status action failed', error);
-      Alert.alert('შეცდომა', ACTION_FAILED_MESSAGE);
-    }
-  };
+  const { data, loading } = useBookingDetails(bookingId);
+  const { booking, act: handleStatusAction } = useBookingStatus(bookingId, data);
 
   if (loading && bookingId) {
     return (

@@ -5,9 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withQuery } from '@/lib/address';
-import { tagged } from '@/lib/log';
-import { carwashApi, type CarwashBooking } from '@/services/carwash-api';
-import { useLoad } from '@/state/use-load';
+import type { CarwashBooking } from '@/services/carwash-api';
+import { useMyBookings } from '@/state/queries/carwash';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
@@ -16,9 +15,6 @@ import { CustomerBookingCard } from '@/widgets/carwash/customer-booking-card';
 import { ScreenHeader } from '@/widgets/ui';
 
 import { emptyText, listBookings, searchBookings, type ListedBooking } from './customer-bookings';
-
-const log = tagged('carwash');
-const NONE: ListedBooking[] = [];
 
 const keyOf = (booking: ListedBooking, index: number) => booking.id ?? String(index);
 const openDetails = (booking: CarwashBooking) => router.push(withQuery('/booking-details', { bookingId: booking.id }));
@@ -34,20 +30,8 @@ export function BookingsScreen() {
   const [search, setSearch] = useState('');
 
   // Runs on each focus and on a change of user; a failed load keeps the list it had.
-  const { data: bookings, refreshing, reload } = useLoad(
-    async (user) => {
-      if (!user) return NONE;
-      try {
-        const list = await carwashApi.getAllBookings(user.id);
-        return Array.isArray(list) ? listBookings(list) : NONE;
-      } catch (error) {
-        log.error('❌', 'Bookings load failed', error);
-        throw error;
-      }
-    },
-    [],
-    { initial: NONE, enabled: focused && isAuthenticated },
-  );
+  const { data: list, refreshing, reload } = useMyBookings(focused && isAuthenticated);
+  const bookings = useMemo(() => listBookings(list), [list]);
   const visible = useMemo(() => searchBookings(bookings, search), [bookings, search]);
 
   return (

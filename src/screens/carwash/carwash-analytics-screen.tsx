@@ -1,32 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef } from 'react';
-import { Alert, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
-import { carwashApi, carwashLocationApi, ownsCarwash, type CarwashBooking } from '@/services/carwash-api';
-import { useLoad } from '@/state/use-load';
+import { ownsCarwash } from '@/services/carwash-api';
+import { useCarwashFigures } from '@/state/queries/carwash';
 import { useUser } from '@/state/user-context';
 import { colors } from '@/theme/tokens';
 import { CardRow, StatCard, StatsSection, StatusRow } from '@/widgets/carwash/carwash-stats-parts';
 import { NotOwnerNotice } from '@/widgets/carwash/not-owner-notice';
 import { ScreenHeader } from '@/widgets/ui';
 
-import { averageText, calculateAnalytics, lari, shareText, type CarwashStats } from './carwash-stats';
+import { averageText, calculateAnalytics, lari, shareText } from './carwash-stats';
 import { OwnerLoading } from './owner-loading';
 
-const log = tagged('carwash');
-
-export const ANALYTICS_FAILED_MESSAGE = 'ანალიტიკის ჩატვირთვა ვერ მოხერხდა';
-
-interface Figures {
-  /** The location reply's body, whatever its status. */
-  location: unknown;
-  stats: CarwashStats | null;
-}
-
-const NOTHING: Figures = { location: null, stats: null };
+export { ANALYTICS_FAILED_MESSAGE } from '@/state/queries/carwash';
 
 const nameOf = (location: unknown): string | undefined => {
   const name = (location as { name?: unknown } | null)?.name;
@@ -39,35 +28,13 @@ export function CarwashAnalyticsScreen() {
   const { user } = useUser();
   const carwashId = useParams().text('carwashId');
   const allowed = carwashId !== undefined && ownsCarwash(user, carwashId);
-  const last = useRef<Figures>(NOTHING);
-
-  const { data, loading, reload } = useLoad<Figures>(
-    async () => {
-      if (!allowed || !carwashId) return NOTHING;
-      let location = last.current.location;
-      try {
-        // Neither status is looked at: the bodies are read as they come.
-        location = (await carwashLocationApi.readLocation(carwashId)).body;
-        const bookings = (await carwashApi.readLocationBookings(carwashId)).body;
-        if (!Array.isArray(bookings)) throw new Error('The bookings reply is not a list');
-        last.current = { location, stats: calculateAnalytics(bookings as CarwashBooking[]) };
-      } catch (error) {
-        log.error('❌', 'Analytics load failed', error);
-        Alert.alert('შეცდომა', ANALYTICS_FAILED_MESSAGE);
-        // Figures from an earlier load stay.
-        last.current = { ...last.current, location };
-      }
-      return last.current;
-    },
-    [carwashId, allowed],
-    { initial: NOTHING, enabled: allowed },
-  );
+  const { data, loading, reload } = useCarwashFigures(carwashId, allowed);
+  const stats = useMemo(() => (data.bookings ? calculateAnalytics(data.bookings) : null), [data.bookings]);
 
   if (allowed && loading) {
     return <OwnerLoading />;
   }
 
-  const stats = data.stats;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <ScreenHeader

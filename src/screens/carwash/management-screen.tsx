@@ -1,16 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, type Href } from 'expo-router';
-import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePath } from '@/lib/address';
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import { carwashLocationApi, type CarwashLocation } from '@/services/carwash-api';
-import { useToast } from '@/state/toast-context';
-import { useLoad } from '@/state/use-load';
-import { useUser, type User } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
@@ -19,72 +13,16 @@ import { OwnedCarwashCard } from '@/widgets/carwash/owned-carwash-card';
 import { BackButton } from '@/widgets/ui';
 
 import { OwnerLoading } from './owner-loading';
+import { useCarwashManagement } from './use-carwash-management';
 
-const log = tagged('carwash');
-const NONE: CarwashLocation[] = [];
-
-export const TOGGLED_MESSAGE = 'სამრეცხაოს სტატუსი წარმატებით შეიცვალა';
-export const TOGGLE_FAILED_MESSAGE = 'სამრეცხაოს სტატუსის შეცვლა ვერ მოხერხდა';
-
-/** Only an owner with at least one car wash is asked for the list. */
-const listsCarwashes = (user: User | null): user is User =>
-  user !== null && user.role === 'owner' && Array.isArray(user.ownedCarwashes) && user.ownedCarwashes.length > 0;
-
-/** The open state a toggle reply gives: its live status's, else the opposite of the shown one. */
-export function openAfterToggle(reply: unknown, shown: boolean | undefined): boolean {
-  const live = (reply as { realTimeStatus?: { isOpen?: unknown } } | null)?.realTimeStatus;
-  return typeof live?.isOpen === 'boolean' ? live.isOpen : !(shown === true);
-}
+export { TOGGLE_FAILED_MESSAGE, TOGGLED_MESSAGE } from './use-carwash-management';
 
 const go = (route: Href) => router.push(route);
 
 /** The signed-in owner's car washes: open or close each, and open its statistics, settings and bookings. */
 export function ManagementScreen() {
   const insets = useSafeAreaInsets();
-  const { user } = useUser();
-  const toast = useToast();
-  const [carwashes, setCarwashes] = useState<CarwashLocation[]>(NONE);
-  const [firstDone, setFirstDone] = useState(false);
-
-  // Loads again when the role or the owned car washes change, and on a pull; nothing else.
-  const owned = Array.isArray(user?.ownedCarwashes) ? user.ownedCarwashes.join('\n') : '';
-  const { loading, refreshing, reload } = useLoad(
-    async (current, how) => {
-      if (!listsCarwashes(current)) return NONE;
-      try {
-        const list = await carwashLocationApi.getLocationsByOwner(current.id);
-        return Array.isArray(list) ? list : NONE;
-      } catch (error) {
-        if (how.refresh) {
-          log.warn('⚠️', 'Car-wash list refresh failed', error);
-          throw error;
-        }
-        log.error('❌', 'Car-wash list load failed', error);
-        return NONE;
-      }
-    },
-    [user?.role ?? null, owned],
-    {
-      initial: NONE,
-      onLoad: (list) => {
-        setCarwashes(list);
-        setFirstDone(true);
-      },
-    },
-  );
-
-  const toggleCarwashStatus = async (id: string) => {
-    try {
-      const reply = await carwashLocationApi.toggleOpen(id, user?.id);
-      setCarwashes((list) =>
-        list.map((carwash) => (carwash.id === id ? { ...carwash, isOpen: openAfterToggle(reply, carwash.isOpen) } : carwash)),
-      );
-      toast.success('წარმატება', TOGGLED_MESSAGE);
-    } catch (error) {
-      log.error('❌', 'Car-wash toggle failed', error);
-      toast.error('შეცდომა', TOGGLE_FAILED_MESSAGE);
-    }
-  };
+  const { carwashes, firstDone, loading, refreshing, reload, toggleCarwashStatus } = useCarwashManagement();
 
   if (loading && !firstDone) {
     return <OwnerLoading />;

@@ -2,19 +2,15 @@ import { useState } from 'react';
 import { Alert, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
-import { financingApi } from '@/services/financing-api';
-import { useUser } from '@/state/user-context';
 import { fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
-import { decimalOnly, EMPTY_FIELDS, leadBody, requestBody, type FinancingFields } from './financing-bodies';
-
-const log = tagged('financing');
+import { decimalOnly, EMPTY_FIELDS, type FinancingFields } from './financing-bodies';
+import { useFinancingRequest } from './use-financing-request';
 
 interface FieldSpec {
   key: keyof FinancingFields;
@@ -43,7 +39,7 @@ const NOTE = field({ key: 'note', label: 'შენიშვნა (არას
 export function FinancingRequestScreen() {
   const insets = useSafeAreaInsets();
   const params = useParams();
-  const { user } = useUser();
+  const sendRequest = useFinancingRequest();
   const routeAmount = params.text('amount') ?? '';
   const [fields, setFields] = useState<FinancingFields>(() => ({ ...EMPTY_FIELDS, amount: routeAmount }));
   const [sending, setSending] = useState(false);
@@ -68,15 +64,12 @@ export function FinancingRequestScreen() {
     // A list of ids is no single request: treat it as none.
     const raw = params.raw.requestId;
     const requestId = typeof raw === 'string' ? raw : '';
-    try {
-      if (user?.id && requestId) await financingApi.createLead(leadBody(user.id, requestId, fields));
-      else await financingApi.sendRequest(requestBody(fields));
-      setSending(false);
+    const sent = await sendRequest(requestId, fields);
+    setSending(false);
+    if (sent) {
       Alert.alert('გაგზავნილია', 'ჩვენი ოპერატორი მალევე დაგიკავშირდებათ.');
       goBackOr('/financing-info');
-    } catch (error) {
-      setSending(false);
-      log.error('❌', 'Financing request failed:', error instanceof Error ? error.message : 'unknown');
+    } else {
       Alert.alert('შეცდომა', 'გთხოვ სცადო მოგვიანებით.');
     }
   };

@@ -3,22 +3,20 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useLoad } from '@/state/use-load';
+import { useConversations } from '@/state/queries/messages';
 import { useUser } from '@/state/user-context';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ConversationCard } from '@/widgets/messaging/conversation-card';
 
-import { badgeText, conversationKey, formatChatTime, loadConversations, unreadCountOf, type ConversationRow } from './conversation-list';
+import { badgeText, conversationKey, formatChatTime, unreadCountOf, type ConversationRow } from './conversation-list';
 import { useTimedRefresh } from './use-timed-refresh';
-
-const NONE: ConversationRow[] = [];
 
 /** A customer's conversations; the board tab and both customer lists show it. */
 export function ConversationsView({ tone, vehicle, badgeAt }: { tone: 'light' | 'dark'; vehicle: boolean; badgeAt: 'avatar' | 'line' }) {
   const router = useRouter();
   const { user } = useUser();
-  const { data, loading, reload } = useLoad((viewer) => loadConversations(viewer), [], { initial: NONE });
+  const { data, loading, reload } = useConversations();
   const { refreshing, onRefresh } = useTimedRefresh(reload);
   const dark = tone === 'dark';
 

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLoad } from '@/state/use-load';
+import { useOfferChats } from '@/state/queries/messages';
 import { withAlpha } from '@/theme/alpha';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
@@ -12,10 +12,8 @@ import { colors } from '@/theme/tokens';
 import { ChatRow } from '@/widgets/messaging/chat-row';
 import { ScreenHeader } from '@/widgets/ui';
 
-import { formatOfferTime, loadOfferChats, type OfferChatRow, type ServiceKindName } from './conversation-list';
+import { formatOfferTime, type ServiceKindName } from './conversation-list';
 import { useTimedRefresh } from './use-timed-refresh';
-
-const NONE: OfferChatRow[] = [];
 
 const SERVICE_LOOK: Record<ServiceKindName, { icon: 'construct-outline' | 'build-outline' | 'car-outline' | 'car-sport-outline'; color: string }> = {
   parts: { icon: 'construct-outline', color: colors.success },
@@ -28,7 +26,7 @@ const SERVICE_LOOK: Record<ServiceKindName, { icon: 'construct-outline' | 'build
 export function OfferChatsScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { data, loading, reload } = useLoad((user) => loadOfferChats(user?.id), [], { initial: NONE });
+  const { data, loading, reload } = useOfferChats();
   const { refreshing, onRefresh } = useTimedRefresh(reload);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="offer-chats">

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Alert,
   FlatList,
@@ -16,10 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import { partsOrderLink } from '@/lib/routes/parts-order';
-import { tagged } from '@/lib/log';
 import { clipboard } from '@/platform/clipboard';
-import { threadApi } from '@/services/thread-api';
-import { usePolling } from '@/state/use-polling';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
@@ -31,19 +28,14 @@ import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
 import {
   bubbleGroupRadius,
   composeText,
-  confirmSent,
   dayLabel,
   formatClock,
   groupByDate,
-  mergeServerMessages,
-  readThread,
-  withStatus,
   type ThreadAuthor,
   type ThreadMessage,
 } from './thread-logic';
+import { useOfferThread } from './use-offer-thread';
 
-const log = tagged('CHAT');
-const POLL_MS = 1500;
 const NEAR_END = 60;
 
 type Row =
@@ -81,103 +73,32 @@ export function OfferThreadScreen({ offerId }: { offerId: string }) {
   const offer = params.json<OfferCardData | null>('offer', isOfferCard, null);
   const summary = params.text('summary', '');
 
-  const [messages, setMessages] = useState<ThreadMessage[]>([]);
-  const shownMessages = useRef(messages);
-  useEffect(() => {
-    shownMessages.current = messages;
-  });
   const [input, setInput] = useState('');
   const [sending, setSending] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [replyTo, setReplyTo] = useState<ReplyTarget | null>(null);
   const [atBottom, setAtBottom] = useState(true);
   const listRef = useRef<FlatList<Row>>(null);
   const atBottomRef = useRef(true);
 
-  useEffect(() => {
-    log.info('💬', 'Using API_URL =', threadApi.base);
-  }, []);
-
   const scrollToEnd = useCallback(() => {
     requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
   }, []);
 
-  // Each restart of the polling is a new run; a reply of an older run, or one after closing, is dropped.
-  const run = useRef(0);
-  useEffect(() => {
-    run.current += 1;
-    const mine = run.current;
-    return () => {
-      if (run.current === mine) run.current += 1;
-    };
-  }, [offerId, role, atBottom]);
-
-  usePolling<unknown>(
-    async (viewer) => {
-      if (!viewer) return null;
-      const started = run.current;
-      const reply = await threadApi.read(offerId, viewer.id);
-      const read = readThread(reply);
-      // An unchanged read neither sets the list nor scrolls.
-      if (read && started === run.current && mergeServerMessages(shownMessages.current, read) !== shownMessages.current) {
-        setMessages((list) => mergeServerMessages(list, read));
-        if (atBottomRef.current) scrollToEnd();
-      }
-      return reply;
-    },
-    { interval: POLL_MS, inputs: [offerId, role, atBottom], initial: null },
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      if (!user) return;
-      const read = readThread(await threadApi.read(offerId, user.id));
-      if (read) setMessages((list) => mergeServerMessages(list, read));
-    } catch (error) {
-      log.warn('⚠️', 'refresh error:', error);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [offerId, user]);
+  const { messages, refreshing, onRefresh, post, retrySend } = useOfferThread({ offerId, role, atBottom, atBottomRef, scrollToEnd });
 
   const send = useCallback(async () => {
     const trimmed = input.trim();
     if (!trimmed || sending || !user) return;
     setInput('');
     const text = composeText(trimmed, replyTo);
-    const now = Date.now();
-    const tempId = `tmp_${now}`;
-    setMessages((list) => [...list, { id: tempId, offerId, author: role, text, createdAt: now, status: 'sending', temp: true }]);
     setReplyTo(null);
     setSending(true);
     try {
-      const stored = await threadApi.post({ offerId, author: role, text }, user.id);
-      setMessages((list) => confirmSent(list, tempId, stored.id, stored.createdAt));
-      scrollToEnd();
-    } catch (error) {
-      log.warn('⚠️', 'send-failed', error);
-      setMessages((list) => withStatus(list, tempId, 'error'));
-      Alert.alert('შეტყობინება', 'გაგზავნა ვერ მოხერხდა. სცადე კვლავ.');
+      await post(text);
     } finally {
       setSending(false);
     }
-  }, [input, sending, user, replyTo, offerId, role, scrollToEnd]);
-
-  const retrySend = useCallback(
-    async (message: ThreadMessage) => {
-      if (message.status !== 'error' || !user) return;
-      setMessages((list) => withStatus(list, message.id, 'sending'));
-      try {
-        const stored = await threadApi.post({ offerId, author: role, text: message.text }, user.id);
-        setMessages((list) => confirmSent(list, message.id, stored.id, stored.createdAt));
-      } catch (error) {
-        log.warn('⚠️', 'retry error:', error);
-        setMessages((list) => withStatus(list, message.id, 'error'));
-      }
-    },
-    [offerId, role, user],
-  );
+  }, [input, sending, user, replyTo, post]);
 
   const openMsgMenu = useCallback((message: ThreadMessage) => {
     Alert.alert('მესიჯი', undefined, [

@@ -1,15 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
-import { isRecord } from '@/lib/shape';
-import { isPartnerMessage, messagesApi, readHistory, type ChatMessage } from '@/services/messages-api';
-import { requestsApi, type Offer, type PartRequest } from '@/services/requests-api';
-import { socketService } from '@/services/socket-service';
-import { useLoad } from '@/state/use-load';
+import { isPartnerMessage, type ChatMessage } from '@/services/messages-api';
+import type { Offer, PartRequest } from '@/services/requests-api';
+import { useRequestWithOffers } from '@/state/queries/requests';
 import { useUser } from '@/state/user-context';
 import { chatColors as c } from '@/theme/chat-colors';
 import { Fonts } from '@/theme/fonts';
@@ -19,25 +16,9 @@ import { ChatHeader } from '@/widgets/messaging/chat-header';
 import { ChatInput } from '@/widgets/messaging/chat-input';
 import { useFadeRise } from '@/widgets/ui';
 
-import { appendLive, clockText, mergeHistory } from './chat-logic';
-import { useChatSocket } from './use-chat-socket';
+import { clockText } from './chat-logic';
+import { usePartnerChat, type Shown } from './use-partner-chat';
 import { NotFoundScreen } from '@/screens/shell/not-found-screen';
-
-const log = tagged('partner chat');
-
-interface Shown {
-  message: ChatMessage;
-  live?: boolean;
-}
-
-interface Loaded {
-  request: PartRequest;
-  offers: Offer[];
-}
-
-/** A partner sees its own conversation of the request and nobody else's. */
-const ownConversation = (message: ChatMessage, requestId: string, partnerId: string) =>
-  message.requestId === requestId && message.partnerId === partnerId;
 
 const PartnerChatRow = memo(function PartnerChatRow({ message }: { message: ChatMessage }) {
   // The partner's own messages stand on the left, as on the customer's screen.
@@ -67,56 +48,19 @@ export function PartnerChatScreen({ requestId }: { requestId: string }) {
   const { user, loading: restoring } = useUser();
   const me = user?.id;
 
-  const base = useLoad<Loaded>(
-    async () => {
-      const [request, offers] = await Promise.all([requestsApi.getRequestById(requestId), requestsApi.getOffers(requestId)]);
-      if (!isRecord(request)) throw new Error('No such request');
-      return { request, offers: Array.isArray(offers) ? offers.filter(isRecord) : [] };
-    },
-    [requestId],
-    { enabled: !restoring && Boolean(requestId) },
-  );
+  const base = useRequestWithOffers(requestId, !restoring && Boolean(requestId));
   const loaded = base.data;
   const ownOffer = useMemo(() => (me ? loaded?.offers.find((offer) => offer.partnerId === me) : undefined), [loaded, me]);
 
-  const [shown, setShown] = useState<Shown[]>([]);
+  const { shown, sendText } = usePartnerChat(requestId, me, loaded);
   const [text, setText] = useState('');
-
-  useEffect(() => {
-    if (!loaded || !me) return;
-    let current = true;
-    messagesApi.getChatHistory(requestId, me).then(
-      (reply) => {
-        if (current) setShown((held) => mergeHistory(readHistory(reply).filter((m) => ownConversation(m, requestId, me)).map((message) => ({ message })), held));
-      },
-      // Only what the socket brings, then.
-      (error) => log.warn('⚠️', 'Chat history could not be loaded', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [loaded, me, requestId]);
-
-  useChatSocket({
-    requestId,
-    userId: me,
-    connectAs: me,
-    joinPartner: me,
-    onMessage: (message) => {
-      if (me && ownConversation(message, requestId, me)) setShown((held) => appendLive(held, { message, live: true }));
-    },
-    onHistory: (messages) => {
-      if (!me) return;
-      setShown((held) => mergeHistory(messages.filter((m) => ownConversation(m, requestId, me)).map((message) => ({ message })), held));
-    },
-  });
 
   const trimmed = text.trim();
   const send = useCallback(() => {
     if (!trimmed || !me) return;
     setText('');
-    socketService.sendMessage(requestId, trimmed, 'partner', me);
-  }, [trimmed, me, requestId]);
+    sendText(trimmed);
+  }, [trimmed, me, sendText]);
 
   const entrance = useFadeRise(800, 600);
 

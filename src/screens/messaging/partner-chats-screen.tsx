@@ -6,23 +6,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatRequestAge } from '@/lib/request-age';
 import { useParams } from '@/lib/params';
-import { useLoad } from '@/state/use-load';
+import { usePartnerChats } from '@/state/queries/messages';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ChatRow } from '@/widgets/messaging/chat-row';
 import { ScreenHeader } from '@/widgets/ui';
 
-import { loadPartnerChats, type PartnerChatRow } from './conversation-list';
 import { useTimedRefresh } from './use-timed-refresh';
-
-const NONE: PartnerChatRow[] = [];
 
 /** A partner's request chats, one row per conversation. */
 export function PartnerChatsScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const partnerType = useParams().text('partnerType', 'store');
-  const { data, reload } = useLoad((user) => loadPartnerChats(user?.id), [partnerType], { initial: NONE });
+  const { data, reload } = usePartnerChats(partnerType);
   const { refreshing, onRefresh } = useTimedRefresh(reload);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="partner-chats">

@@ -7,9 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DEMO_PARTNER_ID } from '@/config/settings';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
-import { tagged } from '@/lib/log';
-import { requestsApi, type Offer, type PartRequest } from '@/services/requests-api';
-import { useLoad } from '@/state/use-load';
+import type { PartRequest } from '@/services/requests-api';
+import { useDemoPartnerLists } from '@/state/queries/requests';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { circle } from '@/theme/shapes';
@@ -22,19 +21,6 @@ import { BackButton } from '@/widgets/ui';
 
 import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
 import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
-
-const log = tagged('partner');
-
-interface Lists {
-  requests: PartRequest[];
-  offers: Offer[];
-}
-const NONE: Lists = { requests: [], offers: [] };
-
-/** The demo dashboard's filter: only "store" narrows, to requests with a part name and a car. */
-export function simpleRequests(requests: PartRequest[], partnerType: string | undefined): PartRequest[] {
-  return partnerType === 'store' ? requests.filter((r) => Boolean(r.partName) && Boolean(r.vehicle)) : requests;
-}
 
 interface CardProps {
   request: PartRequest;
@@ -90,20 +76,7 @@ const SimpleRequestCard = memo(function SimpleRequestCard({ request, sent, onOff
 
 /** The demo dashboard's loads and offer sheet, under the demo partner. */
 function useSimpleDashboard(partnerType: string | undefined) {
-  const loaded = useLoad<Lists>(
-    async () => {
-      try {
-        const requests = simpleRequests(await requestsApi.getRequests(), partnerType);
-        const offers = await requestsApi.getOffers(undefined, undefined, DEMO_PARTNER_ID);
-        return { requests, offers };
-      } catch (error) {
-        log.error('❌', 'Error fetching data:', error);
-        throw error;
-      }
-    },
-    [partnerType],
-    { initial: NONE },
-  );
+  const loaded = useDemoPartnerLists(partnerType, DEMO_PARTNER_ID);
   const { requests, offers } = loaded.data;
   const sent = useAnsweredRequests(offers, DEMO_PARTNER_ID);
   // The back key only hides the sheet, and a sent offer leaves the request shown in it.

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate } from '@/lib/dates';
-import { bogApi, type BankTokenHealth, type BankTokenStatus, type BankTokenTestResult } from '@/services/bog-api';
+import type { BankTokenStatus } from '@/services/bog-api';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
 
 import { DarkPageHeader } from './dark-page-header';
+import { useBankTokenTest } from './use-bank-token-test';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -18,75 +19,7 @@ const expiryText = (expiresAt: BankTokenStatus['expiresAt']) =>
 
 export function BOGTestScreen() {
   const insets = useSafeAreaInsets();
-  const [status, setStatus] = useState<BankTokenStatus | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [results, setResults] = useState<BankTokenTestResult | BankTokenHealth | null>(null);
-
-  const readStatus = async () => {
-    try {
-      setStatus(await bogApi.getOAuthStatus());
-    } catch {
-      Alert.alert('შეცდომა', 'OAuth სტატუსის შემოწმება ვერ მოხერხდა');
-    }
-  };
-
-  const run = async (action: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const checkOAuthStatus = () => run(readStatus);
-
-  const clearTokenCache = () =>
-    run(async () => {
-      try {
-        const reply = await bogApi.clearTokenCache();
-        if (!reply.success) {
-          Alert.alert('შეცდომა', reply.message);
-          return;
-        }
-        Alert.alert('წარმატება', 'Token cache წარმატებით გასუფთავებულია');
-      } catch {
-        Alert.alert('შეცდომა', 'Token cache-ის გასუფთავება ვერ მოხერხდა');
-        return;
-      }
-      await readStatus();
-    });
-
-  const runFullTest = () =>
-    run(async () => {
-      try {
-        const result = await bogApi.testOAuthService();
-        setResults(result);
-        if (result.success) Alert.alert('წარმატება', 'BOG OAuth სერვისი მუშაობს სწორად!');
-        else Alert.alert('შეცდომა', result.message);
-      } catch {
-        Alert.alert('შეცდომა', 'ტესტი ვერ მოხერხდა');
-      }
-    });
-
-  const monitorService = () =>
-    run(async () => {
-      try {
-        const health = await bogApi.monitorOAuthService();
-        setResults(health);
-        Alert.alert('მონიტორინგი', `BOG OAuth სერვისი: ${health.isHealthy ? 'მუშაობს' : 'არ მუშაობს'}\n\n${health.tokenStatus.message}`);
-      } catch {
-        Alert.alert('შეცდომა', 'მონიტორინგი ვერ მოხერხდა');
-      }
-    });
-
-  // One status check when the screen opens.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void checkOAuthStatus();
-  });
+  const { status, busy, results, checkOAuthStatus, clearTokenCache, runFullTest, monitorService } = useBankTokenTest();
 
   const actions: { label: string; icon: IconName; color: string; onPress: () => Promise<void> }[] = [
     { label: 'OAuth სტატუსის შემოწმება', icon: 'shield-checkmark-outline', color: colors.accent, onPress: checkOAuthStatus },

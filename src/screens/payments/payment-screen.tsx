@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BOG_CALLBACK_URL, PAYMENT_FAIL_URL, PAYMENT_SUCCESS_URL } from '@/config/payments';
 import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
-import { bogApi, type BankTokenStatus } from '@/services/bog-api';
 import { useUser } from '@/state/user-context';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -14,6 +13,7 @@ import { controlState } from '@/widgets/ui';
 
 import { cvcInput, expiryInput, groupCardNumber, readTestCard, totalText } from './checkout-fields';
 import { DarkPageHeader } from './dark-page-header';
+import { useBankStatus } from './use-bank-status';
 
 const log = tagged('checkout');
 
@@ -24,10 +24,6 @@ const ICON_METHODS = [
   { id: 'google-pay', icon: 'phone-portrait-outline', title: 'Google Pay', description: 'სწრაფი გადახდა Google Pay-ით' },
   { id: 'card', icon: 'card-outline', title: 'ბარათის მონაცემები', description: 'შეიყვანეთ ბარათის მონაცემები' },
 ] as const satisfies readonly { id: Method; icon: keyof typeof Ionicons.glyphMap; title: string; description: string }[];
-
-const UNREACHABLE: BankTokenStatus = { isTokenValid: false, expiresAt: null, message: 'BOG OAuth სერვისთან კავშირის შეცდომა' };
-
-const readStatus = () => bogApi.getOAuthStatus().catch(() => UNREACHABLE);
 
 export function PaymentScreen() {
   const insets = useSafeAreaInsets();
@@ -46,8 +42,6 @@ export function PaymentScreen() {
   const [cvc, setCvc] = useState('');
   const [saveTestCard, setSaveTestCard] = useState(true);
   const [processing, setProcessing] = useState(false);
-  const [status, setStatus] = useState<BankTokenStatus | null>(null);
-  const [checking, setChecking] = useState(true);
   const paying = useRef(false);
 
   useEffect(() => {
@@ -57,20 +51,15 @@ export function PaymentScreen() {
       setCardNumber(card.cardNumber);
       setExpiry(card.expiry);
     });
-    void readStatus().then((reply) => {
-      setStatus(reply);
-      setChecking(false);
-    });
   }, []);
+  const { status, checking, check } = useBankStatus();
 
   const select = async (next: Method) => {
     if (next === method) return;
     setMethod(next);
     if (next !== 'bog') return;
     // Each return to the bank asks anew; a late reply still replaces the kept status.
-    setChecking(true);
-    setStatus(await readStatus());
-    setChecking(false);
+    await check();
   };
 
   const bankReady = status?.isTokenValid === true;

@@ -8,8 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { initialOf } from '@/lib/text';
-import { photoService, type PhotoPickResult } from '@/services/photo';
-import { usersApi } from '@/services/users-api';
 import { getCurrentAppVersion } from '@/services/version';
 import { useUser, type User } from '@/state/user-context';
 import { withAlpha } from '@/theme/alpha';
@@ -18,6 +16,8 @@ import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { BackButton, controlState } from '@/widgets/ui';
+
+import { useAvatarUpload } from './use-avatar-upload';
 
 const log = tagged('profile');
 
@@ -33,7 +33,6 @@ export interface MenuItem {
 
 export const SAMPLE_NAME = 'გიორგი ბერიძე';
 export const SAMPLE_PHONE = '+995 555 123 456';
-export const AVATAR_FOLDER = 'user-avatars';
 
 export const MENU_ITEMS: readonly MenuItem[] = [
   { id: '1', title: 'პირადი ინფორმაცია', subtitle: 'სახელი, ელ-ფოსტა, ტელეფონი', icon: 'person-outline', color: colors.accent },
@@ -82,64 +81,14 @@ export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void 
   else log.info('➡️', `Navigating to: ${item.title}`);
 }
 
-/**
- * A picture set on this screen, remembered with the user's avatar it replaced:
- * once the user's own avatar changes, that one shows again.
- */
-interface ShownAvatar {
-  uri: string;
-  over: string;
-}
-
 export function ProfileScreen() {
-  const { user, logout, updateProfile } = useUser();
+  const { user, logout } = useUser();
   const insets = useSafeAreaInsets();
-  const [shown, setShown] = useState<ShownAvatar | null>(null);
-  const [uploading, setUploading] = useState(false);
   const [pressed, setPressed] = useState<Record<string, boolean>>({});
 
-  const userAvatar = user?.avatar ?? '';
-  const avatar = shown && shown.over === userAvatar ? shown.uri : userAvatar;
+  const { avatar, uploading, handlePhotoUpload } = useAvatarUpload();
   const name = user?.name || SAMPLE_NAME;
   const phone = user?.phone || SAMPLE_PHONE;
-
-  const showAvatar = (uri: string) => setShown({ uri, over: userAvatar });
-
-  const uploadPicked = async (held: User, result: PhotoPickResult) => {
-    const asset = result.success ? result.assets[0] : undefined;
-    if (!asset) {
-      if (!result.success && result.error) Alert.alert('შეცდომა', result.error);
-      return;
-    }
-    const before = avatar;
-    showAvatar(asset.uri);
-    setUploading(true);
-    try {
-      const upload = await photoService.uploadPhoto(asset.uri, AVATAR_FOLDER);
-      if (!upload.success || !upload.url) throw new Error((!upload.success && upload.error) || 'ფოტოს ატვირთვა ვერ მოხერხდა');
-      if (!(await usersApi.saveProfileImage(held.id, upload.url))) throw new Error('Backend-ზე განახლება ვერ მოხერხდა');
-      // The device copy changes only once the backend holds the new address.
-      await updateProfile({ avatar: upload.url });
-      showAvatar(upload.url);
-      Alert.alert('წარმატება', 'პროფილის ფოტო წარმატებით განახლდა');
-    } catch (error) {
-      log.error('❌', 'Avatar upload error:', error);
-      showAvatar(before);
-      const message = error instanceof Error && error.message ? error.message : 'ფოტოს ატვირთვისას მოხდა შეცდომა';
-      Alert.alert('შეცდომა', message);
-    } finally {
-      setUploading(false);
-    }
-  };
-
-  const handlePhotoUpload = () => {
-    const held = user;
-    if (!held?.id) {
-      Alert.alert('შეცდომა', 'მომხმარებელი არ არის ავტორიზებული');
-      return;
-    }
-    photoService.showPhotoPickerOptions((result) => void uploadPicked(held, result));
-  };
 
   const handleLogout = () => {
     Alert.alert('გასვლა', 'დარწმუნებული ხართ რომ გსურთ გასვლა?', [

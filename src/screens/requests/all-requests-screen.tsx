@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
-import { recordId, requestsApi, type PartRequest } from '@/services/requests-api';
-import { useLoad } from '@/state/use-load';
+import { recordId, type PartRequest } from '@/services/requests-api';
+import { useMyRequests } from '@/state/queries/requests';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText } from '@/theme/themed';
@@ -19,31 +19,6 @@ import { countOffersByRequest, offerCountOf, summarizeRequests } from './my-requ
 const log = tagged('my requests');
 const useNativeDriver = Platform.OS !== 'web';
 const REFRESH_SPINNER_MS = 1000;
-
-interface MyRequests {
-  requests: PartRequest[];
-  counts: ReadonlyMap<string, number>;
-  loadedAt: number;
-}
-
-const NOTHING: MyRequests = { requests: [], counts: new Map(), loadedAt: 0 };
-
-/** The user's requests and the offers on them: two requests, whatever the count. */
-async function loadMine(userId: string | undefined): Promise<MyRequests> {
-  if (!userId) return NOTHING;
-  try {
-    const [requests, offers] = await Promise.all([requestsApi.getRequests(userId), requestsApi.getOffers(undefined, userId)]);
-    return {
-      requests: Array.isArray(requests) ? requests : [],
-      counts: countOffersByRequest(Array.isArray(offers) ? offers : []),
-      loadedAt: Date.now(),
-    };
-  } catch (error) {
-    // The list tells nothing of a failure: it shows its empty state.
-    log.error('❌', 'Failed to fetch requests from API:', error);
-    return NOTHING;
-  }
-}
 
 /** The confirmation for a request sent elsewhere with its data; once shown, the parameters go. */
 function useArrivalConfirmation() {
@@ -94,8 +69,9 @@ const keyOf = (request: PartRequest, index: number) => recordId(request) ?? `req
 export function AllRequestsScreen() {
   const insets = useSafeAreaInsets();
   useArrivalConfirmation();
-  const { data, reload } = useLoad((user) => loadMine(user?.id), [], { initial: NOTHING });
-  const { requests, counts, loadedAt } = data;
+  const { data, reload } = useMyRequests();
+  const { requests, offers, loadedAt } = data;
+  const counts = useMemo(() => countOffersByRequest(offers), [offers]);
   const summary = useMemo(() => summarizeRequests(requests, counts), [requests, counts]);
   const entrance = useEntrance();
 

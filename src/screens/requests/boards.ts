@@ -1,6 +1,5 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import { isRecord } from '@/lib/shape';
 import { mapPool } from '@/lib/pool';
 import { requestsApi, recordId, type PartRequest } from '@/services/requests-api';
 import { serviceLook } from '@/widgets/requests/request-options';
@@ -56,12 +55,6 @@ export const REPAIR_BOARD: BoardConfig = {
 /** Offer counts are read this many at a time, so a long board does not fire every query at once. */
 export const OFFER_COUNT_POOL = 6;
 
-export interface BoardLoad {
-  requests: PartRequest[];
-  /** When the list was read; the cards count ages to it. */
-  loadedAt: number;
-}
-
 async function offersCountOf(id: string): Promise<number> {
   try {
     const offers = await requestsApi.getOffers(id);
@@ -70,16 +63,6 @@ async function offersCountOf(id: string): Promise<number> {
     // One count failing costs only that card its count.
     return 0;
   }
-}
-
-/** Every request the board keeps, in reply order; the offer counts follow through `countBoardOffers`. */
-export async function loadBoardRequests(board: BoardConfig): Promise<BoardLoad> {
-  const reply: unknown = await requestsApi.getRequests();
-  if (!Array.isArray(reply)) throw new Error('The request list is not a list');
-  const kept = (reply.filter(isRecord) as PartRequest[]).filter(
-    (request) => !board.onlyService || request.service === board.onlyService,
-  );
-  return { requests: kept, loadedAt: Date.now() };
 }
 
 /**

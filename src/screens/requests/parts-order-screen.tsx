@@ -1,35 +1,25 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Alert, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
 import { readPartsOrder } from '@/lib/routes/parts-order';
-import { threadApi } from '@/services/thread-api';
-import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OfferCard, SummaryCard } from '@/widgets/messaging/offer-order-cards';
 import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
-const log = tagged('parts order');
+import { usePartsOrder } from './use-parts-order';
 
-/** The order as it is posted into the offer's thread. */
-export function orderText(summary: string, name: string, phone: string, note: string): string {
-  return ['🛒 შეკვეთა', summary, `სახელი: ${name}`, `ტელეფონი: ${phone}`, note ? `შენიშვნა: ${note}` : '']
-    .filter((line) => line !== '')
-    .join('\n');
-}
+export { orderText } from './use-parts-order';
 
 /** Confirms buying what an offer proposes; the order is kept in the offer's thread. */
 export function PartsOrderScreen() {
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const params = useParams();
-  const { user } = useUser();
   const { offer, summary, offerId } = readPartsOrder(params);
+  const sendOrder = usePartsOrder(offerId, summary);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');
@@ -37,15 +27,7 @@ export function PartsOrderScreen() {
 
   const confirm = async () => {
     if (!ready) return;
-    try {
-      // Without a thread or a signed-in customer the order would go nowhere.
-      if (!offerId || !user) throw new Error('no thread to record the order in');
-      await threadApi.post({ offerId, author: 'user', text: orderText(summary, name.trim(), phone.trim(), note.trim()) }, user.id);
-      router.replace('/bookings');
-    } catch (error) {
-      log.warn('⚠️', 'order not sent', error);
-      Alert.alert('შეცდომა', 'შეკვეთის გაგზავნა ვერ მოხერხდა. სცადე კვლავ.');
-    }
+    await sendOrder(name.trim(), phone.trim(), note.trim());
   };
 
   return (

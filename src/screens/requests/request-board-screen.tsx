@@ -5,13 +5,11 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { isRecord } from '@/lib/shape';
-import { aiApi, boardSenderName, firstName } from '@/services/ai-api';
-import { carBrandsApi } from '@/services/car-brands-api';
+import { boardSenderName, firstName } from '@/services/ai-api';
 import { recordId, type PartRequest } from '@/services/requests-api';
-import { useToast } from '@/state/toast-context';
-import { useLoad } from '@/state/use-load';
+import { useSellerStatus } from '@/state/queries/ai';
+import { useBoardBrands, useBoardRequests } from '@/state/queries/requests';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
@@ -26,14 +24,10 @@ import { SendOfferSheet } from '@/widgets/requests/send-offer-sheet';
 import { controlState, PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
 import { budgetOf, headerCount, isFilterActive, isOwnRequest, ownRequestCount, vehicleFilterCount, visibleRequests, type BoardTab } from './board-list';
-import { countBoardOffers, loadBoardRequests, type BoardConfig, type BoardLoad } from './boards';
+import { countBoardOffers, type BoardConfig } from './boards';
 import { OfferCounts, useOfferCount } from './offer-counts';
 import { useCreateRequest } from './use-create-request';
 import { useSendOffer } from './use-send-offer';
-
-const log = tagged('requests');
-
-const NOTHING_LOADED: BoardLoad = { requests: [], loadedAt: 0 };
 
 const TABS: readonly { key: BoardTab; label: string }[] = [
   { key: 'all', label: 'ყველა' },
@@ -52,7 +46,6 @@ const CountedRequestCard = memo(function CountedRequestCard({ counts, ...card }:
 export function RequestBoardScreen({ board }: { board: BoardConfig }) {
   const insets = useSafeAreaInsets();
   const { user, loading: restoringUser } = useUser();
-  const toast = useToast();
   const userId = user?.id;
   // Loads wait for the stored user, so a board opened at start reads its thousand counts once.
   const ready = !restoringUser;
@@ -62,19 +55,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
   const [filterShown, setFilterShown] = useState(false);
   const [posted, setPosted] = useState<PartRequest[]>([]);
 
-  const loaded = useLoad(
-    async () => {
-      try {
-        return await loadBoardRequests(board);
-      } catch (error) {
-        log.error('❌', 'Requests could not be loaded', error);
-        toast.error('შეცდომა', 'მოთხოვნების ჩატვირთვა ვერ მოხერხდა');
-        throw error;
-      }
-    },
-    [board],
-    { initial: NOTHING_LOADED, enabled: ready },
-  );
+  const loaded = useBoardRequests(board, ready);
   const { reload } = loaded;
 
   // Cards show as soon as the list is read; each count fills in as it answers, kept from the last list until then.
@@ -88,14 +69,9 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
     };
   }, [counts, loadedRequests]);
 
-  const sellerStatus = useLoad(
-    (current) =>
-      current?.id ? aiApi.getSellerStatus({ userId: current.id, phone: current.phone }) : Promise.resolve(null),
-    [],
-    { enabled: ready && board.senderFromStatus },
-  );
+  const sellerStatus = useSellerStatus(ready && board.senderFromStatus);
 
-  const brandList = useLoad(() => carBrandsApi.getBrandsList(), [], { enabled: ready });
+  const brandList = useBoardBrands(ready);
   const brands = useMemo(() => (brandList.data ? readBrands(brandList.data) : NO_BRANDS), [brandList.data]);
 
   // A request posted here goes first at once; the next load brings it from the backend.
