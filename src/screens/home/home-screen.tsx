@@ -11,7 +11,7 @@ import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
 import { analyticsService } from '@/services/analytics';
 import { carIdOf, carRentalApi, type RentalCar } from '@/services/car-rental-api';
-import { servicesApi } from '@/services/services-api';
+import { usePopularServices } from '@/state/queries/services';
 import { useUser } from '@/state/user-context';
 import { colors } from '@/theme/tokens';
 import { CommunitySection } from '@/widgets/community/community-section';
@@ -40,8 +40,7 @@ import {
   bookingParams,
   financingHref,
   greeting,
-  SAMPLE_SERVICE,
-  toPopularService,
+  homeServices,
   toServiceDetail,
   type PopularService,
   type Random,
@@ -117,13 +116,6 @@ export const CATEGORY_CARDS: readonly CategoryCard[] = [
 let layout: ResponsiveDimensions | null = null;
 const homeLayout = () => (layout ??= getResponsiveDimensions());
 
-async function fetchServices(random: Random): Promise<PopularService[]> {
-  const reply = await servicesApi.getPopularServices(6);
-  if (reply.kind === 'list') return reply.records.map((record) => toPopularService(record, random));
-  log.error('❌', 'Error fetching popular services:', reply.kind === 'error' ? reply.error : reply.kind);
-  return [SAMPLE_SERVICE];
-}
-
 async function fetchRentalCars(): Promise<RentalCar[]> {
   try {
     return await carRentalApi.getPopular(5);
@@ -184,7 +176,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
   }, []);
 
   const { stories, fetchStories } = useHighlightedStories();
-  const services = useKeyedLoad(() => fetchServices(random), [], { initial: NO_SERVICES });
+  const services = usePopularServices(6, (reply) => homeServices(reply, random), { initial: NO_SERVICES });
   const rentals = useKeyedLoad(fetchRentalCars, [], { initial: NO_CARS });
   const [refreshing, setRefreshing] = useState(false);
 
