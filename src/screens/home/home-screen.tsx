@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { path } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { getResponsiveDimensions, type ResponsiveDimensions } from '@/lib/responsive';
-import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
 import { analyticsService } from '@/services/analytics';
-import { carIdOf, carRentalApi, type RentalCar } from '@/services/car-rental-api';
+import { carIdOf, type RentalCar } from '@/services/car-rental-api';
+import { usePopularRentalCars } from '@/state/queries/car-rental';
 import { usePopularServices } from '@/state/queries/services';
 import { useUser } from '@/state/user-context';
 import { colors } from '@/theme/tokens';
@@ -57,7 +57,6 @@ const FeedbackSheet = lazy(() => import('@/widgets/home/feedback-sheet').then((m
 const log = tagged('home');
 const SCREEN = 'მთავარი';
 const NO_SERVICES: PopularService[] = [];
-const NO_CARS: RentalCar[] = [];
 
 export const CATEGORY_CARDS: readonly CategoryCard[] = [
   {
@@ -116,15 +115,6 @@ export const CATEGORY_CARDS: readonly CategoryCard[] = [
 let layout: ResponsiveDimensions | null = null;
 const homeLayout = () => (layout ??= getResponsiveDimensions());
 
-async function fetchRentalCars(): Promise<RentalCar[]> {
-  try {
-    return await carRentalApi.getPopular(5);
-  } catch (error) {
-    log.error('❌', 'Error fetching rental cars:', error);
-    return NO_CARS;
-  }
-}
-
 type Click = (name: string, extra?: Record<string, unknown>) => void;
 
 /** The bell keeps the unread count to itself, so a new count redraws only the bell. */
@@ -177,7 +167,7 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
 
   const { stories, fetchStories } = useHighlightedStories();
   const services = usePopularServices(6, (reply) => homeServices(reply, random), { initial: NO_SERVICES });
-  const rentals = useKeyedLoad(fetchRentalCars, [], { initial: NO_CARS });
+  const rentals = usePopularRentalCars();
   const [refreshing, setRefreshing] = useState(false);
 
   const [storyIndex, setStoryIndex] = useState<number | null>(null);

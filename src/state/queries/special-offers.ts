@@ -54,7 +54,7 @@ const NO_OFFERS: SpecialOffer[] = [];
  * The listings of `source` and the active special offers, asked together on
  * each load (the offers only when the source wants them), laid out by `rule`.
  */
-export function useListingsWithOffers<R, T>(source: ListingsSource<R>, rule: OffersRule<R, T>, options: ReadOptions<T>): Loaded<T> {
+export function useListingsWithOffers<R, T>(source: ListingsSource<R>, rule: OffersRule<R, T>, options: ReadOptions<T> & { initial: T }): Loaded<T> {
   const shown = useRef(options.initial);
   const loaded = useRead(async () => {
     const [listings, offers] = await Promise.all([

@@ -5,7 +5,6 @@ import { useKeyedLoad, type LoadOptions, type Loaded, type LoadRun } from '@/lib
 import { UserContext } from '../user-context';
 
 export interface ReadOptions<T> extends LoadOptions<T> {
-  initial: T;
   /** More values the read depends on; a change reads again. */
   inputs?: readonly unknown[];
   /** True reads again for each signed-in user, as `useLoad` does; otherwise one read serves everyone. */
@@ -15,7 +14,9 @@ export interface ReadOptions<T> extends LoadOptions<T> {
 const NO_INPUTS: readonly unknown[] = [];
 
 /** The loading hook under the domain reads: `useLoad`'s key when `perUser`, else the inputs alone. */
-export function useRead<T>(load: (how: LoadRun) => Promise<T>, options: ReadOptions<T>): Loaded<T> {
+export function useRead<T>(load: (how: LoadRun) => Promise<T>, options: ReadOptions<T> & { initial: T }): Loaded<T>;
+export function useRead<T>(load: (how: LoadRun) => Promise<T>, options?: ReadOptions<T>): Loaded<T | undefined>;
+export function useRead<T>(load: (how: LoadRun) => Promise<T>, options: ReadOptions<T> = {}): Loaded<T | undefined> {
   const userId = useContext(UserContext)?.user?.id ?? null;
   const inputs = options.inputs ?? NO_INPUTS;
   return useKeyedLoad(load, options.perUser ? [userId, ...inputs] : inputs, options);
