@@ -10,3 +10,21 @@ import { useRead, type ReadOptions } from './use-read';
 export function usePopularServices<T>(limit: number, rule: (reply: ServiceListReply) => T, options: ReadOptions<T> & { initial: T }): Loaded<T> {
   return useRead(async () => rule(await servicesApi.getPopularServices(limit)), options);
 }
+
+/**
+ * The whole service list as its body came, laid out by `rule`; a read or a
+ * rule that raises shows what `failed` makes of it.
+ */
+export function useServicesBody<T>(
+  rule: (body: unknown) => T,
+  failed: (error: unknown) => T,
+  options: ReadOptions<T> & { initial: T },
+): Loaded<T> {
+  return useRead(async () => {
+    try {
+      return rule(await servicesApi.getAllBody());
+    } catch (error) {
+      return failed(error);
+    }
+  }, options);
+}
