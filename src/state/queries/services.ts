@@ -28,3 +28,12 @@ export function useServicesBody<T>(
     }
   }, options);
 }
+
+/** The services of `type`, asked on each load and laid out by `rule`, which keeps the screen's own failure rule. */
+export function useServicesOfType<T>(
+  type: string,
+  rule: (reply: ServiceListReply) => T,
+  options: ReadOptions<T> & { initial: T },
+): Loaded<T> {
+  return useRead(async () => rule(await servicesApi.getServicesByType(type)), options);
+}
