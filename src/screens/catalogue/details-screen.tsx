@@ -6,9 +6,8 @@ import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
 import { links } from '@/platform/links';
 import { analyticsService } from '@/services/analytics';
-import { carwashLocationApi } from '@/services/carwash-api';
 import { engagementApi } from '@/services/engagement';
-import { useLoad } from '@/state/use-load';
+import { useFreshCarwash } from '@/state/queries/carwash';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -28,18 +27,7 @@ export function DetailsScreen() {
   const userId = user?.id;
   const { id, type } = params;
 
-  const { data: record, loading } = useLoad(
-    async () => {
-      try {
-        return await carwashLocationApi.getLocationFresh(id);
-      } catch (error) {
-        log.error('❌', 'Car wash could not be read', error);
-        return undefined;
-      }
-    },
-    [id, type],
-    { enabled: type === 'carwash' && id !== '' },
-  );
+  const { data: record, loading } = useFreshCarwash(id, { inputs: [type], enabled: type === 'carwash' && id !== '' });
 
   // A dismantler counts one view per opening (and per change of listing or user).
   useEffect(() => {
