@@ -11,7 +11,6 @@ import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { links } from '@/platform/links';
 import { listingId, type Listing } from '@/services/add-item-api';
-import { engagementApi } from '@/services/engagement';
 import { storeListings, useListingsWithOffers } from '@/state/queries/special-offers';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
@@ -41,6 +40,7 @@ import {
   storePlaceLines,
   storesCatalogue,
 } from './stores-data';
+import { useStoreCounts } from './use-store-counts';
 
 const log = tagged('stores');
 
@@ -75,7 +75,8 @@ function usePulse(): Animated.Value {
 export function StoresScreen() {
   const insets = useSafeAreaInsets();
   const toast = useToast();
-  const { user, loading: userLoading } = useUser();
+  const { loading: userLoading } = useUser();
+  const storeCounts = useStoreCounts();
   const pulse = usePulse();
   const [pulling, setPulling] = useState(false);
   const addSheet = useAddSheet();
@@ -112,15 +113,13 @@ export function StoresScreen() {
       setOffer(record as SpecialOfferRecord);
       return;
     }
-    if (user && id) void engagementApi.trackStoreView(id, user.id);
-    else log.warn('⚠️', 'Store view not counted: no user or no id');
+    storeCounts.view(id);
     setDetail({ visible: true, item: convertStoreToDetailItem(record) });
   };
 
   const callStore = async (store: Listing) => {
     const id = listingId(store);
-    if (user && id) void engagementApi.trackStoreCall(id, user.id);
-    else log.warn('⚠️', 'Store call not counted: no user or no id');
+    storeCounts.call(id);
     const number = storeDialNumber(store.phone);
     if (number === null) {
       toast.error('ტელეფონის ნომერი არასწორია');
