@@ -1,12 +1,10 @@
 import { router } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
 import { links } from '@/platform/links';
-import { analyticsService } from '@/services/analytics';
-import { engagementApi } from '@/services/engagement';
 import { useFreshCarwash } from '@/state/queries/carwash';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
@@ -16,6 +14,7 @@ import type { ServiceDetail } from '@/widgets/services/detail-view';
 import { LazyDetailView } from '@/widgets/services/lazy-detail-view';
 
 import { bookingParams, buildServiceDetail, financeAmount, readDetailsParams } from './details-data';
+import { useDetailsCounts } from './use-details-counts';
 
 const log = tagged('details');
 
@@ -30,10 +29,7 @@ export function DetailsScreen() {
   const { data: record, loading } = useFreshCarwash(id, { inputs: [type], enabled: type === 'carwash' && id !== '' });
 
   // A dismantler counts one view per opening (and per change of listing or user).
-  useEffect(() => {
-    if (type !== 'dismantler' || !id || !userId) return;
-    void engagementApi.trackDismantlerView(id, userId);
-  }, [id, type, userId]);
+  const countCall = useDetailsCounts(id, type, userId);
 
   const detail = useMemo<ServiceDetail>(() => {
     const page = buildServiceDetail(params, record, undefined);
@@ -44,8 +40,7 @@ export function DetailsScreen() {
       actions: {
         onBook: () => router.push({ pathname: '/booking', params: bookingParams(params, record, page) }),
         onCall: () => {
-          analyticsService.logCallInitiated(phone, type);
-          if (type === 'dismantler' && userId && listingId) void engagementApi.trackDismantlerCall(listingId, userId);
+          countCall(phone, listingId);
           links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler could not be opened', error));
         },
         onFinance: (amount) =>
@@ -56,7 +51,7 @@ export function DetailsScreen() {
         onShare: () => undefined,
       },
     };
-  }, [params, record, type, userId]);
+  }, [params, record, countCall]);
 
   if (loading) {
     return (
