@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { lazy, Suspense, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,6 @@ import { path } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { getResponsiveDimensions, type ResponsiveDimensions } from '@/lib/responsive';
 import { links } from '@/platform/links';
-import { analyticsService } from '@/services/analytics';
 import { carIdOf, type RentalCar } from '@/services/car-rental-api';
 import { usePopularRentalCars } from '@/state/queries/car-rental';
 import { usePopularServices } from '@/state/queries/services';
@@ -45,7 +44,7 @@ import {
   type PopularService,
   type Random,
 } from './home-data';
-import { useAccountCheck, useUnreadCount } from './home-hooks';
+import { useAccountCheck, useHomeAnalytics, useUnreadCount, type Click } from './home-hooks';
 
 // Sheets load on their first opening, not with the first screen.
 const NotificationsModal = lazy(() =>
@@ -55,7 +54,6 @@ const StoryOverlay = lazy(() => import('@/widgets/stories/story-overlay').then((
 const FeedbackSheet = lazy(() => import('@/widgets/home/feedback-sheet').then((module) => ({ default: module.FeedbackSheet })));
 
 const log = tagged('home');
-const SCREEN = 'მთავარი';
 const NO_SERVICES: PopularService[] = [];
 
 export const CATEGORY_CARDS: readonly CategoryCard[] = [
@@ -115,8 +113,6 @@ export const CATEGORY_CARDS: readonly CategoryCard[] = [
 let layout: ResponsiveDimensions | null = null;
 const homeLayout = () => (layout ??= getResponsiveDimensions());
 
-type Click = (name: string, extra?: Record<string, unknown>) => void;
-
 /** The bell keeps the unread count to itself, so a new count redraws only the bell. */
 function HomeBell({ userId, click }: { userId: string | undefined; click: Click }) {
   const count = useUnreadCount(userId);
@@ -150,20 +146,9 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
   const insets = useSafeAreaInsets();
   const { contentWidth, isTablet, horizontalMargin } = homeLayout();
   const userId = user?.id;
-  const heldUser = useRef(userId);
-  useEffect(() => {
-    heldUser.current = userId;
-  });
 
   useAccountCheck();
-  useFocusEffect(
-    useCallback(() => {
-      analyticsService.logScreenViewWithBackend(SCREEN, 'HomeScreen', heldUser.current);
-    }, []),
-  );
-  const click = useCallback<Click>((name, extra) => {
-    analyticsService.logButtonClick(name, SCREEN, extra, heldUser.current);
-  }, []);
+  const click = useHomeAnalytics(userId);
 
   const { stories, fetchStories } = useHighlightedStories();
   const services = usePopularServices(6, (reply) => homeServices(reply, random), { initial: NO_SERVICES });
