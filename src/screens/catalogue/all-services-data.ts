@@ -1,7 +1,11 @@
 import { isListingKind, type ListingKind } from '@/services/listing-kinds';
+import { tagged } from '@/lib/log';
+import type { ServiceListReply } from '@/services/services-api';
 
 import type { IconName } from './category-data';
-import { isEmptyValue, textOf, toServiceRow, type Random, type ServiceRecord, type ServiceRow } from './service-rows';
+import { asRecord, isEmptyValue, textOf, toServiceRow, type Random, type ServiceRecord, type ServiceRow } from './service-rows';
+
+const log = tagged('all services');
 
 export type AllServicesChip = 'all' | 'carwash' | 'mechanic' | 'store';
 
@@ -22,6 +26,24 @@ export function toPopularRow(record: ServiceRecord, random: Random): ServiceRow 
     location: textOf(record.location) ?? 'თბილისი',
     reviews: isEmptyValue(record.reviews) ? 0 : (record.reviews as number | string),
   });
+}
+
+const NO_ROWS: ServiceRow[] = [];
+
+/** The popular services as rows; a failure leaves the list empty. */
+export function allServicesRows(reply: ServiceListReply, random: Random): ServiceRow[] {
+  switch (reply.kind) {
+    case 'list':
+      return reply.records.map((record) => toPopularRow(asRecord(record), random));
+    case 'not-list':
+      return NO_ROWS;
+    case 'status':
+      log.warn('⚠️', 'Failed to fetch services', reply.status);
+      return NO_ROWS;
+    default:
+      log.error('❌', 'Error fetching services:', reply.error);
+      return NO_ROWS;
+  }
 }
 
 /** The card's symbol by the row's type; any other type, or none, is a shop. */

@@ -4,9 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
-import { servicesApi } from '@/services/services-api';
-import { useLoad } from '@/state/use-load';
+import { usePopularServices } from '@/state/queries/services';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -17,34 +15,15 @@ import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import {
   ALL_SERVICES_CHIPS,
+  allServicesRows,
   POPULAR_LIMIT,
   cardIconOf,
-  toPopularRow,
   visibleRows,
   type AllServicesChip,
 } from './all-services-data';
-import { asRecord, detailsHref, type Random, type ServiceRow } from './service-rows';
-
-const log = tagged('all services');
+import { detailsHref, type Random, type ServiceRow } from './service-rows';
 
 const NO_ROWS: ServiceRow[] = [];
-
-/** The popular services; a failure leaves the list empty. */
-async function fetchAllServices(random: Random): Promise<ServiceRow[]> {
-  const reply = await servicesApi.getPopularServices(POPULAR_LIMIT);
-  switch (reply.kind) {
-    case 'list':
-      return reply.records.map((record) => toPopularRow(asRecord(record), random));
-    case 'not-list':
-      return NO_ROWS;
-    case 'status':
-      log.warn('⚠️', 'Failed to fetch services', reply.status);
-      return NO_ROWS;
-    default:
-      log.error('❌', 'Error fetching services:', reply.error);
-      return NO_ROWS;
-  }
-}
 
 export interface AllServicesScreenProps {
   /** Source of the drawn distance and wait; tests fix it. */
@@ -57,9 +36,11 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
   // The chip is not sent; choosing one loads the same list again and narrows it here.
   const { loading: userLoading } = useUser();
   // The list is the same for everyone; waiting for the stored user saves a second load at start.
-  const { data: services, loading, refreshing, reload } = useLoad(() => fetchAllServices(random), [chip], {
+  const { data: services, loading, refreshing, reload } = usePopularServices(POPULAR_LIMIT, (reply) => allServicesRows(reply, random), {
     initial: NO_ROWS,
+    inputs: [chip],
     enabled: !userLoading,
+    perUser: true,
   });
 
   const [opacity] = useState(() => new Animated.Value(0));

@@ -8,11 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
-import { isRecord } from '@/lib/shape';
-import { categoriesApi, type ServiceCategory } from '@/services/categories-api';
+import type { ServiceCategory } from '@/services/categories-api';
 import { engagementApi } from '@/services/engagement';
-import { servicesApi } from '@/services/services-api';
-import { useLoad } from '@/state/use-load';
+import type { ServiceListReply } from '@/services/services-api';
+import { useCategoryLookup } from '@/state/queries/categories';
+import { useServicesOfType } from '@/state/queries/services';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -42,28 +42,8 @@ const CHIPS: readonly { key: Chip; label: string }[] = [
 
 const NO_ROWS: ServiceRow[] = [];
 
-/** The category for the header: by id when one is given, else the first that covers the type. */
-async function loadCategory(type: string, categoryId: string | undefined): Promise<ServiceCategory | undefined> {
-  if (categoryId) {
-    try {
-      const category = await categoriesApi.getCategoryById(categoryId);
-      return isRecord(category) ? category : undefined;
-    } catch (error) {
-      log.error('❌', 'Error loading category:', error);
-      return undefined;
-    }
-  }
-  try {
-    return categoryForType(await categoriesApi.getAllCategories(), type);
-  } catch (error) {
-    log.error('❌', 'Error loading categories:', error);
-    return undefined;
-  }
-}
-
-/** The services of the type; any failure gives the twelve sample rows. */
-async function fetchCategoryServices(type: string, title: string, random: Random): Promise<ServiceRow[]> {
-  const reply = await servicesApi.getServicesByType(type);
+/** The services of the type as rows; any failure gives the twelve sample rows. */
+function categoryRows(reply: ServiceListReply, type: string, title: string, random: Random): ServiceRow[] {
   if (reply.kind === 'list') return reply.records.map((record) => toCategoryRow(asRecord(record), random));
   if (reply.kind === 'not-list') log.error('❌', 'Error fetching category services:', 'the reply is not a list');
   if (reply.kind === 'error') log.error('❌', 'Error fetching category services:', reply.error);
@@ -87,21 +67,18 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   const look = lookOf(type, held, name);
 
   // A lookup that finds nothing keeps the header as it is.
-  useEffect(() => {
-    let live = true;
-    void loadCategory(type, categoryId).then((found) => {
-      if (live && found) setHeld(found);
+  useCategoryLookup({
+    categoryId,
+    pick: (categories) => categoryForType(categories, type),
+    inputs: [type, chip],
+    onFound: setHeld,
     });
-    return () => {
-      live = false;
-    };
-  }, [type, categoryId, chip]);
 
-  const { data: rows, loading, refreshing, reload } = useLoad(
-    () => fetchCategoryServices(type, look.title, random),
-    [type, categoryId, chip],
+  const { data: rows, loading, refreshing, reload } = useServicesOfType(
+    type,
+    (reply) => categoryRows(reply, type, look.title, random),
     // The list is the same for everyone; waiting for the stored user saves a second load at start.
-    { initial: NO_ROWS, enabled: !userLoading },
+    { initial: NO_ROWS, inputs: [type, categoryId, chip], enabled: !userLoading, perUser: true },
   );
 
   // The list fades and rises in once; later runs find the values already at rest.

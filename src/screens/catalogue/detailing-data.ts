@@ -1,5 +1,6 @@
 import { DETAILING_PLACEHOLDER_IMAGE_URL, OFFER_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
-import type { Listing } from '@/services/add-item-api';
+import { tagged } from '@/lib/log';
+import type { Listing, ListingReply } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
 import type { DetailItem } from '@/widgets/services/detail-modal';
@@ -74,6 +75,34 @@ export function splitStudios(studios: unknown): DetailingLists {
 /** One entry per offer whose store is a loaded studio, the first such studio in list order. */
 export function detailingOffers(offers: SpecialOffer[], studios: Listing[]): StoreOffer[] {
   return offers.length > 0 ? buildOffers(offers, studios) : [];
+}
+
+const log = tagged('detailing');
+
+export interface DetailingCatalogue extends DetailingLists {
+  offers: StoreOffer[];
+}
+
+export const EMPTY_DETAILING: DetailingCatalogue = { vip: [], main: [], offers: [] };
+
+/**
+ * The detailing screen's lists from the studios and the active offers. A
+ * studios reply without data keeps what is shown; data that cannot be read
+ * keeps the studios and drops the offers.
+ */
+export function detailingCatalogue(
+  studios: ListingReply<Listing[]>,
+  offers: SpecialOffer[],
+  shown: DetailingCatalogue,
+): DetailingCatalogue {
+  if (!studios.success || !studios.data) return shown;
+  try {
+    const lists = splitStudios(studios.data);
+    return { ...lists, offers: detailingOffers(offers, studios.data) };
+  } catch (error) {
+    log.error('❌', 'Error loading detailing services:', error);
+    return { ...shown, offers: [] };
+  }
 }
 
 export type DetailingChip = 'all' | 'open' | 'verified';

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isDiallable, stripSeparators, telLink } from '@/lib/dialling';
-import { tagged } from '@/lib/log';
 import { links } from '@/platform/links';
-import { addItemApi, type Listing } from '@/services/add-item-api';
-import { specialOffersApi } from '@/services/special-offers-api';
-import { useLoad } from '@/state/use-load';
+import type { Listing } from '@/services/add-item-api';
+import { detailingListings, useListingsWithOffers } from '@/state/queries/special-offers';
 import { useUser } from '@/state/user-context';
 import { colors } from '@/theme/tokens';
 import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
@@ -20,11 +18,11 @@ import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import {
   DETAILING_CHIPS,
+  EMPTY_DETAILING as EMPTY,
   chipRows,
-  detailingOffers,
+  detailingCatalogue,
   offerPicture,
   placeLabel,
-  splitStudios,
   studioDetailItem,
   studioName,
   studioPictures,
@@ -34,36 +32,8 @@ import {
 } from './detailing-data';
 import { isOfferRecord, otherOffersOfStore, toOfferRecord, type StoreOffer } from './services-data';
 
-const log = tagged('detailing');
-
-interface DetailingLists {
-  vip: Listing[];
-  main: DetailingRow[];
-  offers: StoreOffer[];
-}
-
-const EMPTY: DetailingLists = { vip: [], main: [], offers: [] };
 const NO_ROWS: DetailingRow[] = [];
 const studioKey = (row: DetailingRow, index: number) => row.id ?? `row-${index}`;
-
-/**
- * Studios and active offers together. A studios reply without data keeps what
- * is shown; data that cannot be read keeps the studios and drops the offers.
- */
-async function loadServices(shown: DetailingLists): Promise<DetailingLists> {
-  const [studios, offers] = await Promise.all([
-    addItemApi.getDetailingStores({ includeAll: true }),
-    specialOffersApi.getSpecialOffers(true),
-  ]);
-  if (!studios.success || !studios.data) return shown;
-  try {
-    const lists = splitStudios(studios.data);
-    return { ...lists, offers: detailingOffers(offers, studios.data) };
-  } catch (error) {
-    log.error('❌', 'Error loading detailing services:', error);
-    return { ...shown, offers: [] };
-  }
-}
 
 /** The studio's number goes to the dialler only as digits; a dialler that fails is not reported. */
 async function callStudio(phone: string): Promise<void> {
@@ -84,16 +54,13 @@ export function DetailingScreen() {
   const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
 
-  const shown = useRef(EMPTY);
   const { loading: userLoading } = useUser();
   // The studios are the same for everyone; waiting for the stored user saves a second load at start.
-  const { data, loading, refreshing, reload } = useLoad(() => loadServices(shown.current), [], {
+  const { data, loading, refreshing, reload } = useListingsWithOffers(detailingListings, detailingCatalogue, {
     initial: EMPTY,
     enabled: !userLoading,
+    perUser: true,
   });
-  useEffect(() => {
-    shown.current = data;
-  }, [data]);
 
   const openDetail = (record: Listing | DetailingRow) => setDetail({ visible: true, item: studioDetailItem(record) });
 

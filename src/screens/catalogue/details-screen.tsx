@@ -1,16 +1,13 @@
 import { router } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
 import { bookingLink } from '@/lib/routes/booking';
 import { links } from '@/platform/links';
-import { analyticsService } from '@/services/analytics';
-import { carwashLocationApi } from '@/services/carwash-api';
-import { engagementApi, isEngagedKind } from '@/services/engagement';
 import { hasTrait } from '@/services/listing-kinds';
-import { useLoad } from '@/state/use-load';
+import { useFreshCarwash } from '@/state/queries/carwash';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -19,6 +16,7 @@ import type { ServiceDetail } from '@/widgets/services/detail-view';
 import { LazyDetailView } from '@/widgets/services/lazy-detail-view';
 
 import { bookingParams, buildServiceDetail, financeAmount, readDetailsParams } from './details-data';
+import { useDetailsCounts } from './use-details-counts';
 
 const log = tagged('details');
 
@@ -30,25 +28,10 @@ export function DetailsScreen() {
   const userId = user?.id;
   const { id, type } = params;
 
-  const { data: record, loading } = useLoad(
-    async () => {
-      try {
-        return await carwashLocationApi.getLocationFresh(id);
-      } catch (error) {
-        log.error('❌', 'Car wash could not be read', error);
-        return undefined;
-      }
-    },
-    [id, type],
-    { enabled: hasTrait(type, 'booked') && id !== '' },
-  );
+  const { data: record, loading } = useFreshCarwash(id, { inputs: [type], enabled: hasTrait(type, 'booked') && id !== '' });
 
   // A dismantler counts one view per opening (and per change of listing or user).
-  const counted = hasTrait(type, 'countedOnDetails') && isEngagedKind(type) ? type : undefined;
-  useEffect(() => {
-    if (!counted || !id || !userId) return;
-    void engagementApi.trackView(counted, id, userId);
-  }, [id, counted, userId]);
+  const countCall = useDetailsCounts(id, type, userId);
 
   const detail = useMemo<ServiceDetail>(() => {
     const page = buildServiceDetail(params, record, undefined);
@@ -59,8 +42,7 @@ export function DetailsScreen() {
       actions: {
         onBook: () => router.push(bookingLink(bookingParams(params, record, page))),
         onCall: () => {
-          analyticsService.logCallInitiated(phone, type);
-          if (counted && userId && listingId) void engagementApi.trackCall(counted, listingId, userId);
+          countCall(phone, listingId);
           links.openURL(`tel:${phone}`).catch((error: unknown) => log.warn('⚠️', 'Dialler could not be opened', error));
         },
         onFinance: (amount) =>
@@ -71,7 +53,7 @@ export function DetailsScreen() {
         onShare: () => undefined,
       },
     };
-  }, [params, record, type, counted, userId]);
+  }, [params, record, countCall]);
 
   if (loading) {
     return (

@@ -1,8 +1,9 @@
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
+import { tagged } from '@/lib/log';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
-import type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
+import { buildOffers, type AutoService, type StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 import type { SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 
@@ -65,6 +66,29 @@ export function splitCatalogue(rows: Listing[]): CatalogueLists {
   const autoServices = rows.filter(isAutoService);
   const { vip, rest } = splitVip(autoServices, (row) => Boolean(row.isVip || row.featured));
   return { vip, all: rest.map(toAutoService), autoServices };
+}
+
+const log = tagged('services');
+
+export interface ServicesCatalogue {
+  vip: Listing[];
+  all: AutoService[];
+  offers: StoreOffer[];
+}
+
+export const EMPTY_CATALOGUE: ServicesCatalogue = { vip: [], all: [], offers: [] };
+
+/** The services screen's lists, with the special offers laid over the auto services. */
+export function servicesCatalogue(rows: Listing[], specialOffers: SpecialOffer[]): ServicesCatalogue {
+  log.info('📦', 'Services reply', rows.length);
+  if (rows.length === 0) return EMPTY_CATALOGUE;
+  const lists = splitCatalogue(rows);
+  log.info('🔧', `Auto services found: ${lists.autoServices.length}`);
+  return {
+    vip: lists.vip,
+    all: lists.all,
+    offers: specialOffers.length > 0 ? buildOffers(specialOffers, lists.autoServices) : [],
+  };
 }
 
 export { buildOffers, buildStoreOffer, otherOffersOfStore, storeKeyOf } from '@/widgets/services/catalogue-records';

@@ -3,13 +3,9 @@ import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import type { Listing } from '@/services/add-item-api';
 import type { CarwashBooking } from '@/services/carwash-api';
-import { servicesApi } from '@/services/services-api';
-import { specialOffersApi } from '@/services/special-offers-api';
-import { useLoad } from '@/state/use-load';
+import { serviceListings, useListingsWithOffers } from '@/state/queries/special-offers';
 import { colors } from '@/theme/tokens';
 import { CatalogueHeader } from '@/widgets/catalogue/catalogue-header';
 import { CatalogueHeading, CatalogueStrip, SPECIAL_OFFERS } from '@/widgets/catalogue/catalogue-strip';
@@ -24,18 +20,15 @@ import { EmptyState, SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
 
 import { BookingsEmpty, BookingsTabHead, useBookingsTab } from './bookings-tab';
 import {
-  buildOffers,
+  EMPTY_CATALOGUE,
   convertStoreToDetailItem,
   isOfferRecord,
   otherOffersOfStore,
-  splitCatalogue,
+  servicesCatalogue,
   toOfferRecord,
   type AutoService,
   type PressedRecord,
-  type StoreOffer,
 } from './services-data';
-
-const log = tagged('services');
 
 type TabId = 'locations' | 'bookings' | 'favorites';
 
@@ -45,37 +38,10 @@ const TABS: readonly SegmentedTab<TabId>[] = [
   { key: 'favorites', label: 'ფავორიტები', icon: 'heart-outline' },
 ];
 
-interface Catalogue {
-  vip: Listing[];
-  all: AutoService[];
-  offers: StoreOffer[];
-}
-
 /** One row of the tab's list: an auto service, or one of the user's bookings. */
 type Row = { kind: 'service'; service: AutoService } | { kind: 'booking'; booking: CarwashBooking; index: number };
 
 const rowKey = (row: Row) => (row.kind === 'service' ? `service-${row.service.id}` : `booking-${row.booking.id ?? row.index}`);
-
-const EMPTY_CATALOGUE: Catalogue = { vip: [], all: [], offers: [] };
-
-/** The catalogue with its special offers laid over the auto services. Raises when it cannot be read. */
-async function fetchCatalogue(): Promise<Catalogue> {
-  const [rows, specialOffers] = await Promise.all([servicesApi.getAll(), specialOffersApi.getSpecialOffers(true)]).catch(
-    (error: unknown) => {
-      log.error('❌', 'Services load failed', error);
-      throw error;
-    },
-  );
-  log.info('📦', 'Services reply', rows.length);
-  if (rows.length === 0) return EMPTY_CATALOGUE;
-  const lists = splitCatalogue(rows);
-  log.info('🔧', `Auto services found: ${lists.autoServices.length}`);
-  return {
-    vip: lists.vip,
-    all: lists.all,
-    offers: specialOffers.length > 0 ? buildOffers(specialOffers, lists.autoServices) : [],
-  };
-}
 
 export function ServicesScreen() {
   const insets = useSafeAreaInsets();
@@ -91,7 +57,11 @@ export function ServicesScreen() {
   const bookingsTab = useBookingsTab();
 
   // Loads again on every focus. A reload that cannot be read keeps the lists and drops the offers.
-  const catalogue = useLoad(fetchCatalogue, [], { initial: EMPTY_CATALOGUE, enabled: focused });
+  const catalogue = useListingsWithOffers(serviceListings, servicesCatalogue, {
+    initial: EMPTY_CATALOGUE,
+    enabled: focused,
+    perUser: true,
+  });
   const { vip: vipList, all: allServices } = catalogue.data;
   const offers = catalogue.error ? [] : catalogue.data.offers;
 

@@ -3,10 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useInFlight } from '@/lib/use-in-flight';
-import { communityApi, type CommunityPost, type LikeResult } from '@/services/community-api';
-import { useLoad } from '@/state/use-load';
-import { useUser } from '@/state/user-context';
+import type { CommunityPost } from '@/services/community-api';
+import { useCommunityPosts } from '@/state/queries/community';
 import { Fonts } from '@/theme/fonts';
 import { chipShape, circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
@@ -14,6 +12,8 @@ import { colors } from '@/theme/tokens';
 import { ActionButton, commentsName, InitialAvatar, LikeButton, type IconName } from '@/widgets/community/post-parts';
 import { formatShortTime } from '@/widgets/community/post-time';
 import { controlState, ScreenHeader } from '@/widgets/ui';
+
+import { usePageLikes } from './use-page-likes';
 
 const NONE: CommunityPost[] = [];
 
@@ -28,13 +28,9 @@ export const CHIPS: readonly { key: ChipKey; label: string; icon: IconName }[] =
 /** Every community post on a dark page; liking is its one action, and failures stay quiet. */
 export function AllCommunityScreen() {
   const insets = useSafeAreaInsets();
-  const { user } = useUser();
-  const loaded = useLoad((signedIn) => communityApi.getPosts(signedIn?.id), [], { initial: NONE });
+  const loaded = useCommunityPosts();
   const [chip, setChip] = useState<ChipKey>('all');
-  const [likes, setLikes] = useState<{ from: CommunityPost[]; byId: Record<string, LikeResult> }>({ from: NONE, byId: {} });
   const [opacity] = useState(() => new Animated.Value(0));
-  // A second tap on a like while its request runs does nothing.
-  const once = useInFlight();
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
@@ -43,24 +39,7 @@ export function AllCommunityScreen() {
 
   // A failed read, first or refresh, leaves an empty list.
   const read = loaded.error ? NONE : loaded.data;
-  const given = likes.from === read ? likes.byId : {};
-  const posts = read.map((post) => (given[post.id] ? { ...post, ...given[post.id] } : post));
-
-  const toggleLike = async (post: CommunityPost) => {
-    if (!user?.id) return;
-    const userId = user.id;
-    await once(`like:${post.id}`, async () => {
-      try {
-        const result = await communityApi.toggleLike(post.id, userId);
-        setLikes((held) => ({
-          from: read,
-          byId: { ...(held.from === read ? held.byId : {}), [post.id]: { isLiked: result.isLiked, likesCount: result.likesCount } },
-        }));
-      } catch {
-        // Quiet by design on this page.
-      }
-    });
-  };
+  const { posts, toggleLike } = usePageLikes(read);
 
   const renderPost: ListRenderItem<CommunityPost> = ({ item }) => (
     <View testID={`all-post-${item.id}`} style={styles.card}>

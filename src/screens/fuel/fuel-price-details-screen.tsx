@@ -4,11 +4,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
-import { fuelPricesApi, type FuelPrice, type FuelPriceHistory } from '@/services/fuel-prices-api';
-import { useLoad } from '@/state/use-load';
+import { useFuelPriceDetails } from '@/state/queries/fuel-prices';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -18,26 +16,6 @@ import { changeBadge, lari, priceChart } from '@/widgets/fuel/price-chart-data';
 import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
 import { getCurrentPrice, getFuelData } from './fuel-price-details-data';
-
-const log = tagged('fuel price details');
-
-interface Details {
-  history: FuelPriceHistory | null;
-  prices: FuelPrice | null;
-}
-
-const NONE: Details = { history: null, prices: null };
-
-/** Both reads at once; either failing stores nothing. */
-async function loadData(provider: string): Promise<Details> {
-  try {
-    const [history, prices] = await Promise.all([fuelPricesApi.getPriceHistory(provider), fuelPricesApi.getProviderPrices(provider)]);
-    return { history, prices };
-  } catch (error) {
-    log.error('❌', 'Error loading price details:', error);
-    throw error;
-  }
-}
 
 const BACK_TO = '/fuel-stations' as const;
 
@@ -50,10 +28,7 @@ export function FuelPriceDetailsScreen() {
   const [chosen, setChosen] = useState<string>();
 
   // Without a network there is nothing to ask: the screen goes straight to its no-data view.
-  const { data, error, loading } = useLoad(() => loadData(provider!), [provider], {
-    initial: NONE,
-    enabled: provider !== undefined && !userLoading,
-  });
+  const { data, error, loading } = useFuelPriceDetails(provider, { enabled: !userLoading });
   const busy = provider !== undefined && (loading || userLoading);
 
   useEffect(() => {

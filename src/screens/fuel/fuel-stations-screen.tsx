@@ -4,9 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Alert, Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
-import { fuelPricesApi, type FuelPrice, type FuelTypeInfo, type LowestFuelPrice } from '@/services/fuel-prices-api';
-import { useLoad } from '@/state/use-load';
+import { useFuelLists } from '@/state/queries/fuel-prices';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { chipShape } from '@/theme/shapes';
@@ -25,31 +23,6 @@ import {
   type FuelStationRow as Row,
 } from './fuel-stations-data';
 
-const log = tagged('fuel stations');
-
-interface FuelLists {
-  current: FuelPrice[];
-  lowest: LowestFuelPrice[];
-  types: FuelTypeInfo[];
-}
-
-const EMPTY: FuelLists = { current: [], lowest: [], types: [] };
-
-/** All three lists or none: a failing read keeps what the screen held. */
-async function loadFuelLists(): Promise<FuelLists> {
-  try {
-    const [current, lowest, types] = await Promise.all([
-      fuelPricesApi.getCurrentPrices(),
-      fuelPricesApi.getLowestPrices(),
-      fuelPricesApi.getFuelTypes(),
-    ]);
-    return { current, lowest, types };
-  } catch (error) {
-    log.error('❌', 'Error loading fuel prices:', error);
-    throw error;
-  }
-}
-
 export function FuelStationsScreen() {
   const insets = useSafeAreaInsets();
   const { loading: userLoading } = useUser();
@@ -58,7 +31,7 @@ export function FuelStationsScreen() {
   const [failedLogos, setFailedLogos] = useState<ReadonlySet<string>>(() => new Set());
 
   // The prices are the same for everyone; waiting for the stored user saves a second load at start.
-  const { data, error, loading, refreshing, reload } = useLoad(loadFuelLists, [], { initial: EMPTY, enabled: !userLoading });
+  const { data, error, loading, refreshing, reload } = useFuelLists({ enabled: !userLoading });
   const busy = loading || userLoading;
 
   useEffect(() => {

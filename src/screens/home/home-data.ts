@@ -2,9 +2,11 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { withQuery, type WithQuery } from '@/lib/address';
 import { readAmount } from '@/lib/amount';
+import { tagged } from '@/lib/log';
 import { writeBookingParams, type BookingParams } from '@/lib/routes/booking';
 import { isRecord } from '@/lib/shape';
 import { hasTrait } from '@/services/listing-kinds';
+import type { ServiceListReply } from '@/services/services-api';
 import type { ServiceDetail, ServiceFeature } from '@/widgets/services/detail-view';
 
 /** The built-in car picture of entries without one of their own. */
@@ -82,6 +84,15 @@ export const SAMPLE_SERVICE: PopularService = {
   isOpen: true,
   reviews: 0,
 };
+
+const log = tagged('home');
+
+/** The carousel from the popular services; a reply that is not a list shows the sample card alone. */
+export function homeServices(reply: ServiceListReply, random: Random): PopularService[] {
+  if (reply.kind === 'list') return reply.records.map((record) => toPopularService(record, random));
+  log.error('❌', 'Error fetching popular services:', reply.kind === 'error' ? reply.error : reply.kind);
+  return [SAMPLE_SERVICE];
+}
 
 const COMMON_FEATURES: ServiceFeature[] = [
   { icon: 'checkmark-circle', label: 'ხარისხიანი სერვისი' },

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
+import { analyticsService } from '@/services/analytics';
 import { notificationsApi } from '@/services/notifications-api';
 import { useUser, verifyUser } from '@/state/user-context';
 
@@ -73,4 +75,27 @@ export function useAccountCheck(): void {
       live = false;
     };
   }, [userId, role]);
+}
+
+const SCREEN = 'მთავარი';
+
+export type Click = (name: string, extra?: Record<string, unknown>) => void;
+
+/**
+ * The home's usage log for the signed-in user `userId`: a screen view on each
+ * focus, and the returned `click` for a pressed control.
+ */
+export function useHomeAnalytics(userId: string | undefined): Click {
+  const heldUser = useRef(userId);
+  useEffect(() => {
+    heldUser.current = userId;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      analyticsService.logScreenViewWithBackend(SCREEN, 'HomeScreen', heldUser.current);
+    }, []),
+  );
+  return useCallback<Click>((name, extra) => {
+    analyticsService.logButtonClick(name, SCREEN, extra, heldUser.current);
+  }, []);
 }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useFocusEffect } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { lazy, Suspense, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,11 +8,10 @@ import { routePath } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { getResponsiveDimensions, type ResponsiveDimensions } from '@/lib/responsive';
 import { bookingLink } from '@/lib/routes/booking';
-import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
-import { analyticsService } from '@/services/analytics';
-import { carIdOf, carRentalApi, type RentalCar } from '@/services/car-rental-api';
-import { servicesApi } from '@/services/services-api';
+import { carIdOf, type RentalCar } from '@/services/car-rental-api';
+import { usePopularRentalCars } from '@/state/queries/car-rental';
+import { usePopularServices } from '@/state/queries/services';
 import { useUser } from '@/state/user-context';
 import { colors } from '@/theme/tokens';
 import { CommunitySection } from '@/widgets/community/community-section';
@@ -41,13 +40,12 @@ import {
   bookingParams,
   financingHref,
   greeting,
-  SAMPLE_SERVICE,
-  toPopularService,
+  homeServices,
   toServiceDetail,
   type PopularService,
   type Random,
 } from './home-data';
-import { useAccountCheck, useUnreadCount } from './home-hooks';
+import { useAccountCheck, useHomeAnalytics, useUnreadCount, type Click } from './home-hooks';
 
 // Sheets load on their first opening, not with the first screen.
 const NotificationsModal = lazy(() =>
@@ -57,9 +55,7 @@ const StoryOverlay = lazy(() => import('@/widgets/stories/story-overlay').then((
 const FeedbackSheet = lazy(() => import('@/widgets/home/feedback-sheet').then((module) => ({ default: module.FeedbackSheet })));
 
 const log = tagged('home');
-const SCREEN = 'მთავარი';
 const NO_SERVICES: PopularService[] = [];
-const NO_CARS: RentalCar[] = [];
 
 export const CATEGORY_CARDS: readonly CategoryCard[] = [
   {
@@ -118,24 +114,6 @@ export const CATEGORY_CARDS: readonly CategoryCard[] = [
 let layout: ResponsiveDimensions | null = null;
 const homeLayout = () => (layout ??= getResponsiveDimensions());
 
-async function fetchServices(random: Random): Promise<PopularService[]> {
-  const reply = await servicesApi.getPopularServices(6);
-  if (reply.kind === 'list') return reply.records.map((record) => toPopularService(record, random));
-  log.error('❌', 'Error fetching popular services:', reply.kind === 'error' ? reply.error : reply.kind);
-  return [SAMPLE_SERVICE];
-}
-
-async function fetchRentalCars(): Promise<RentalCar[]> {
-  try {
-    return await carRentalApi.getPopular(5);
-  } catch (error) {
-    log.error('❌', 'Error fetching rental cars:', error);
-    return NO_CARS;
-  }
-}
-
-type Click = (name: string, extra?: Record<string, unknown>) => void;
-
 /** The bell keeps the unread count to itself, so a new count redraws only the bell. */
 function HomeBell({ userId, click }: { userId: string | undefined; click: Click }) {
   const count = useUnreadCount(userId);
@@ -169,24 +147,13 @@ export function TabOneScreen({ random = Math.random }: TabOneScreenProps) {
   const insets = useSafeAreaInsets();
   const { contentWidth, isTablet, horizontalMargin } = homeLayout();
   const userId = user?.id;
-  const heldUser = useRef(userId);
-  useEffect(() => {
-    heldUser.current = userId;
-  });
 
   useAccountCheck();
-  useFocusEffect(
-    useCallback(() => {
-      analyticsService.logScreenViewWithBackend(SCREEN, 'HomeScreen', heldUser.current);
-    }, []),
-  );
-  const click = useCallback<Click>((name, extra) => {
-    analyticsService.logButtonClick(name, SCREEN, extra, heldUser.current);
-  }, []);
+  const click = useHomeAnalytics(userId);
 
   const { stories, fetchStories } = useHighlightedStories();
-  const services = useKeyedLoad(() => fetchServices(random), [], { initial: NO_SERVICES });
-  const rentals = useKeyedLoad(fetchRentalCars, [], { initial: NO_CARS });
+  const services = usePopularServices(6, (reply) => homeServices(reply, random), { initial: NO_SERVICES });
+  const rentals = usePopularRentalCars();
   const [refreshing, setRefreshing] = useState(false);
 
   const [storyIndex, setStoryIndex] = useState<number | null>(null);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Alert, Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,16 +9,15 @@ import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { links } from '@/platform/links';
-import { engagementApi } from '@/services/engagement';
-import { mechanicsApi, type Mechanic } from '@/services/mechanics-api';
-import { useUser } from '@/state/user-context';
-import { useLoad } from '@/state/use-load';
+import type { Mechanic } from '@/services/mechanics-api';
+import { useMechanic } from '@/state/queries/mechanics';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { BackButton, controlState } from '@/widgets/ui';
 
 import { filledStars, initialOf, projectsOf, ratingPill, ratingRow, reviewsOf, servicesOf, textOr } from './mechanic-page-data';
+import { useMechanicCounts } from './use-mechanic-counts';
 
 const log = tagged('mechanics');
 
@@ -28,29 +27,16 @@ type Tab = 'projects' | 'reviews';
 export function MechanicDetailsScreen() {
   const insets = useSafeAreaInsets();
   const id = useParams().id('id');
-  const { user } = useUser();
   const [tab, setTab] = useState<Tab>('projects');
-  const userId = useRef(user?.id);
-  useEffect(() => {
-    userId.current = user?.id;
-  });
+  const counts = useMechanicCounts();
 
   // Keyed on the id and the signed-in user: each load that brings a record counts one view for a signed-in user.
-  const loaded = useLoad(
-    async () => {
-      if (!id) return null;
-      const record = await mechanicsApi.getMechanicById(id);
-      return record && typeof record === 'object' ? record : null;
-    },
-    [id],
-    {
-      initial: null,
+  const loaded = useMechanic(id, {
       keepShown: true,
       onLoad: (record) => {
-        if (record && id && userId.current) void engagementApi.trackView('mechanic', id, userId.current);
+      if (record && id) counts.view(id);
       },
-    },
-  );
+  });
   // During a reload the hero keeps the previous record's photo and badges; a failed load shows none.
   const hero = !loaded.loading && loaded.error !== undefined ? null : loaded.data;
   const record = loaded.loading ? null : hero;
@@ -64,7 +50,7 @@ export function MechanicDetailsScreen() {
       return;
     }
     // Counted at the press, whether or not the dialler opens.
-    if (user?.id) void engagementApi.trackCall('mechanic', id, user.id);
+    counts.call(id);
     try {
       await links.openURL(telLink(mechanicDialNumber(phone)));
     } catch {

@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routePath } from '@/lib/address';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
 import { listingId } from '@/services/add-item-api';
-import { mechanicsApi, type Mechanic } from '@/services/mechanics-api';
+import type { Mechanic } from '@/services/mechanics-api';
+import { useMechanicDirectory } from '@/state/queries/mechanics';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -50,18 +50,10 @@ export function MechanicsScreen() {
   }, [search]);
 
   // Keyed on what the request asks, so only the newest load's reply is shown.
-  const directory = useKeyedLoad(
-    async () => {
-      try {
-        return splitDirectory(await mechanicsApi.getMechanics(directoryQuery(applied, specialty, location)));
-      } catch (error) {
-        log.error('❌', 'Directory load failed', error);
-        throw error;
-      }
-    },
-    [applied, specialty, location],
-    { initial: EMPTY },
-  );
+  const directory = useMechanicDirectory(directoryQuery(applied, specialty, location), splitDirectory, {
+    initial: EMPTY,
+    inputs: [applied, specialty, location],
+  });
 
   const own = useOwnListings('mechanic');
 

@@ -7,9 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
-import { servicesApi } from '@/services/services-api';
+import { useServicesBody } from '@/state/queries/services';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -22,22 +21,17 @@ import { detailsParams, towingServices, visibleServices, type TowingService, typ
 const log = tagged('towing');
 const NONE: TowingService[] = [];
 
+const noTowing = (error: unknown): TowingService[] => {
+  log.error('❌', 'Error loading services:', error);
+  return NONE;
+};
+
 const CHIPS: readonly ChoiceChip<TowingSort | 'open'>[] = [
   { value: 'top', label: 'ტოპ რეიტინგი' },
   { value: 'near', label: 'ახლოს' },
   { value: 'cheap', label: 'ყველაზე იაფი' },
   { value: 'open', label: 'მხოლოდ ღია' },
 ];
-
-/** The whole service list, narrowed to tow trucks; a failure is logged and shows as none. */
-async function loadTowingServices(): Promise<TowingService[]> {
-  try {
-    return towingServices(await servicesApi.getAllBody());
-  } catch (error) {
-    log.error('❌', 'Error loading services:', error);
-    return NONE;
-  }
-}
 
 const shown = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0;
 
@@ -47,7 +41,8 @@ export function TowingScreen() {
   const [search, setSearch] = useState('');
   const [sort, setSort] = useState<TowingSort>('top');
   const [openOnly, setOpenOnly] = useState(false);
-  const loaded = useKeyedLoad(loadTowingServices, [], { initial: NONE });
+  // The whole service list, narrowed to tow trucks; a failure is logged and shows as none.
+  const loaded = useServicesBody(towingServices, noTowing, { initial: NONE });
   const visible = useMemo(() => visibleServices(loaded.data, search, openOnly, sort), [loaded.data, search, openOnly, sort]);
 
   const handleChipPress = (id: TowingSort | 'open') => {

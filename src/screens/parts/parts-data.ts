@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 
 import { DISMANTLER_PLACEHOLDER_IMAGE_URL, PART_DETAIL_PLACEHOLDER_IMAGE_URL, PART_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing, ListingFilters } from '@/services/add-item-api';
-import type { LikeState } from '@/services/engagement';
+import type { LikeState, LikedKind } from '@/services/engagement';
 import { splitVip } from '@/widgets/catalogue/vip-row';
 import { readBound, type DismantlerFilters, type PartFilters } from '@/widgets/parts/filter-data';
 import type { DetailItem } from '@/widgets/services/detail-modal';
@@ -10,6 +10,9 @@ import type { DetailItem } from '@/widgets/services/detail-modal';
 export const DISMANTLERS_TAB = 'დაშლილები';
 export const PARTS_TAB = 'ნაწილები';
 export type MarketTab = typeof DISMANTLERS_TAB | typeof PARTS_TAB;
+
+/** The listing kind each tab lists. */
+export const TAB_KIND: Record<MarketTab, LikedKind> = { [DISMANTLERS_TAB]: 'dismantler', [PARTS_TAB]: 'part' };
 
 export type { DismantlerFilters, PartFilters } from '@/widgets/parts/filter-data';
 

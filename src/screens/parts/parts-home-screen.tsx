@@ -1,15 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { useParams } from '@/lib/params';
-import { addItemApi, type Listing } from '@/services/add-item-api';
-import { engagementApi, type BulkLikes, type LikeState, type LikedKind } from '@/services/engagement';
 import { isListingKind, type ListingKind } from '@/services/listing-kinds';
+import type { Listing, ListingReply } from '@/services/add-item-api';
+import { useDismantlerListings, usePartListings } from '@/state/queries/add-item';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -35,28 +34,22 @@ import {
   convertDismantlerToDetailItem,
   convertPartToDetailItem,
   dismantlerQuery,
-  flippedLike,
   isPresent,
   listingAvatar,
   listingKey,
   listingPicture,
   partsQuery,
-  restoredLike,
   splitListings,
   stockPhoto,
-  type DismantlerFilters,
   type MarketTab,
-  type PartFilters,
 } from './parts-data';
+import { useMarketLikes } from './use-market-likes';
 
 const VIP_CARD = Dimensions.get('window').width * 0.75;
 const LOAD_FAILED: Record<MarketTab, string> = {
   [DISMANTLERS_TAB]: 'დაშლილების ჩატვირთვა ვერ მოხერხდა',
   [PARTS_TAB]: 'ნაწილების ჩატვირთვა ვერ მოხერხდა',
 };
-
-/** The listing kind each tab lists. */
-const TAB_KIND: Record<MarketTab, LikedKind> = { [DISMANTLERS_TAB]: 'dismantler', [PARTS_TAB]: 'part' };
 
 const TABS: readonly SegmentedTab<MarketTab>[] = [
   { key: DISMANTLERS_TAB, label: DISMANTLERS_TAB, icon: 'car-outline' },
@@ -70,25 +63,15 @@ interface TabLists {
   all: Listing[];
 }
 
-type Likes = Record<MarketTab, BulkLikes>;
-/** Like states with the user they were read for; another user's count as none. */
-interface HeldLikes {
-  userId: string | undefined;
-  maps: Likes;
-}
-
 const NO_LISTINGS: Listing[] = [];
 const EMPTY_LISTS: TabLists = { vip: [], main: [], all: [] };
-const noLikes = (): Likes => ({ [DISMANTLERS_TAB]: {}, [PARTS_TAB]: {} });
-const NO_LIKES: Likes = noLikes();
-
-/** One tab's listings with its filters; raises when they cannot be read. */
-async function loadListings(which: MarketTab, dismantlerFilters: DismantlerFilters, partFilters: PartFilters): Promise<TabLists> {
-  const filters = which === DISMANTLERS_TAB ? dismantlerQuery(dismantlerFilters) : partsQuery(partFilters);
-  const reply = await addItemApi.list(TAB_KIND[which], filters);
+/** One tab's lists from its reply; raises when they cannot be read. */
+const tabListsOf =
+  (which: MarketTab) =>
+  (reply: ListingReply<Listing[]>): TabLists => {
   if (!reply.success || !Array.isArray(reply.data)) throw new Error(LOAD_FAILED[which]);
   return { ...splitListings(reply.data), all: reply.data };
-}
+  };
 
 const makeOf = (listing: Listing) =>
   isPresent(listing.brand) && isPresent(listing.model) ? `${String(listing.brand)} ${String(listing.model)}` : undefined;
@@ -103,47 +86,29 @@ export function PartsHomeScreen() {
   const { dismantlerFilters, partFilters } = filters;
 
   const [tab, setTab] = useState<MarketTab>(DISMANTLERS_TAB);
-  const [likes, setLikes] = useState<HeldLikes>({ userId: undefined, maps: noLikes() });
   const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
   const addSheet = useAddSheet();
-
-  // The user as of the latest render, for replies that come back later.
-  const latestUser = useRef(userId);
-  useEffect(() => {
-    latestUser.current = userId;
-  });
-
-  const loadBulkLikes = async (which: MarketTab, listings: Listing[]) => {
-    const forUser = latestUser.current;
-    const keys = listings.map(listingKey).filter((key): key is string => key !== undefined);
-    if (!forUser || keys.length === 0) return;
-    const answer = await engagementApi.likes(TAB_KIND[which], keys, forUser);
-    // The likes belong to the user they were read for.
-    if (latestUser.current !== forUser) return;
-    setLikes((held) => {
-      const maps = held.userId === forUser ? held.maps : noLikes();
-      return { userId: forUser, maps: { ...maps, [which]: { ...maps[which], ...answer } } };
-    });
-  };
+  const likes = useMarketLikes(userId);
+  const { loadBulkLikes, countView } = likes;
 
   // Each tab loads when it becomes active and whenever its filter record is replaced; only the newest reply counts.
   // A failed or running load keeps the tab's last lists, so counts do not drop while typing.
-  const dismantlers = useKeyedLoad(() => loadListings(DISMANTLERS_TAB, dismantlerFilters, partFilters), [dismantlerFilters], {
+  const dismantlers = useDismantlerListings(dismantlerQuery(dismantlerFilters), tabListsOf(DISMANTLERS_TAB), {
     initial: EMPTY_LISTS,
+    inputs: [dismantlerFilters],
     enabled: tab === DISMANTLERS_TAB,
     keepShown: true,
     onLoad: (data) => void loadBulkLikes(DISMANTLERS_TAB, data.all),
   });
-  const parts = useKeyedLoad(() => loadListings(PARTS_TAB, dismantlerFilters, partFilters), [partFilters], {
+  const parts = usePartListings(partsQuery(partFilters), tabListsOf(PARTS_TAB), {
     initial: EMPTY_LISTS,
+    inputs: [partFilters],
     enabled: tab === PARTS_TAB,
     keepShown: true,
     onLoad: (data) => void loadBulkLikes(PARTS_TAB, data.all),
   });
   const loads = { [DISMANTLERS_TAB]: dismantlers, [PARTS_TAB]: parts };
-  // Read for another user (or before a sign-out), the like states count for nobody.
-  const likeMaps = likes.userId !== undefined && likes.userId === userId ? likes.maps : NO_LIKES;
-
+  const { likeMaps, toggleLike } = likes;
   // The signed-in user's own dismantlers: again for each user, and each time the dismantlers tab is chosen.
   const own = useOwnListings('dismantler');
   const ownCount = own.data.length;
@@ -165,37 +130,12 @@ export function PartsHomeScreen() {
     if (isListingKind(kind)) reloadAfterSave[kind]?.();
   };
 
-  const countView = (dismantler: Listing) => {
-    const key = listingKey(dismantler);
-    if (userId && key) void engagementApi.trackView('dismantler', key, userId);
-  };
-
   const openDetail = (item: DetailItem) => setDetail({ visible: true, item });
   const openDismantler = (dismantler: Listing) => {
     openDetail(convertDismantlerToDetailItem(dismantler));
     countView(dismantler);
   };
   const openPart = (part: Listing) => openDetail(convertPartToDetailItem(part));
-
-  const setLikeEntry = (forUser: string, which: MarketTab, key: string, entry: LikeState) =>
-    setLikes((held) => {
-      const maps = held.userId === forUser ? held.maps : noLikes();
-      return { userId: forUser, maps: { ...maps, [which]: { ...maps[which], [key]: entry } } };
-    });
-
-  const toggleLike = async (which: MarketTab, listing: Listing) => {
-    const key = listingKey(listing);
-    if (!userId || !key) return;
-    const forUser = userId;
-    const before: LikeState | undefined = likeMaps[which][key];
-    setLikeEntry(forUser, which, key, flippedLike(before));
-    try {
-      const state = await engagementApi.toggleLike(TAB_KIND[which], key, forUser);
-      if (latestUser.current === forUser) setLikeEntry(forUser, which, key, { likesCount: state.likesCount, isLiked: state.isLiked });
-    } catch {
-      if (latestUser.current === forUser) setLikeEntry(forUser, which, key, restoredLike(before));
-    }
-  };
 
   const goBack = () => {
     const target = backTarget(

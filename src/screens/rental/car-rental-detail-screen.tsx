@@ -4,11 +4,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
-import { carRentalApi, type RentalCar } from '@/services/car-rental-api';
-import { useLoad } from '@/state/use-load';
+import { useRentalCar } from '@/state/queries/car-rental';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -17,22 +15,9 @@ import { BackButton } from '@/widgets/ui';
 
 import { extrasSection, phoneForDisplay } from './rental-data';
 
-const log = tagged('car rental');
 const LIST = '/car-rental-list';
 
 type IconName = keyof typeof Ionicons.glyphMap;
-
-/** The car, null for a JSON null; a failure goes back at once. */
-type Loaded = { car: RentalCar | null; failed: boolean };
-
-async function loadCar(id: string): Promise<Loaded> {
-  try {
-    return { car: await carRentalApi.getCar(id), failed: false };
-  } catch (error) {
-    log.error('❌', 'Error fetching car details:', error);
-    return { car: null, failed: true };
-  }
-}
 
 export function CarRentalDetailScreen() {
   const params = useParams();
@@ -41,7 +26,7 @@ export function CarRentalDetailScreen() {
   const { width, height } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
 
-  const { data, loading } = useLoad(() => loadCar(id), [id], { enabled: id !== '' });
+  const { data, loading } = useRentalCar(id);
   const failed = data?.failed === true;
   useEffect(() => {
     if (failed) goBackOr(LIST);

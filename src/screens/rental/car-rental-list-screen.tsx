@@ -15,9 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePath } from '@/lib/address';
-import { tagged } from '@/lib/log';
-import { carRentalApi, type RentalCar, type RentalFilters } from '@/services/car-rental-api';
-import { useLoad } from '@/state/use-load';
+import type { RentalCar } from '@/services/car-rental-api';
+import { useRentalCars, useRentalFilters } from '@/state/queries/car-rental';
 import { Fonts } from '@/theme/fonts';
 import { chipShape } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
@@ -28,27 +27,7 @@ import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import { categoryChips, listCarId, searchCars } from './rental-data';
 
-const log = tagged('car rental');
-const NO_CARS: RentalCar[] = [];
 const TITLE = 'მანქანების გაქირავება';
-
-async function loadCars(category: string | null): Promise<RentalCar[]> {
-  try {
-    return await carRentalApi.getCars(category ?? undefined);
-  } catch (error) {
-    log.error('❌', 'Error fetching cars:', error);
-    return NO_CARS;
-  }
-}
-
-async function loadFilters(): Promise<RentalFilters> {
-  try {
-    return await carRentalApi.getFilters();
-  } catch (error) {
-    log.error('❌', 'Error fetching filters:', error);
-    throw error;
-  }
-}
 
 export function CarRentalListScreen() {
   const insets = useSafeAreaInsets();
@@ -58,8 +37,8 @@ export function CarRentalListScreen() {
   const [searchOpen, setSearchOpen] = useState(false);
 
   // The cars wait for the filters, so a category chosen meanwhile is asked for once.
-  const filters = useLoad(loadFilters, []);
-  const cars = useLoad(() => loadCars(category), [category], { initial: NO_CARS, enabled: !filters.loading });
+  const filters = useRentalFilters();
+  const cars = useRentalCars(category, { enabled: !filters.loading });
   const chips = useMemo(() => categoryChips(filters.data?.categories), [filters.data]);
   const shown = useMemo(() => searchCars(cars.data, search), [cars.data, search]);
   const refreshing = cars.refreshing || filters.refreshing;

@@ -2,8 +2,9 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { INTERIOR_PLACEHOLDER_IMAGE_URL, OILS_PLACEHOLDER_IMAGE_URL, STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { tagged } from '@/lib/log';
-import { addItemApi, listingId, type Listing, type ListingReply } from '@/services/add-item-api';
-import { specialOffersApi, type SpecialOffer } from '@/services/special-offers-api';
+import { listingId, type Listing, type ListingReply } from '@/services/add-item-api';
+import type { SpecialOffer } from '@/services/special-offers-api';
+import { interiorListings, storeListings, type ListingsSource, type OffersRule } from '@/state/queries/special-offers';
 import { colors } from '@/theme/tokens';
 import { buildOffers, type StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
@@ -46,8 +47,10 @@ export interface StoreCategory {
   /** The offer cards' own fallback picture. */
   offerPlaceholder: string;
   describe(name: string): string;
-  /** The next lists from a load, given what is shown now. */
-  load(shown: CategoryLists): Promise<CategoryLists>;
+  /** What a load reads: the category's stores, with the active offers where the category shows them. */
+  source: ListingsSource<ListingReply<Listing[]>>;
+  /** The next lists from a load's replies, given what is shown now. */
+  rule: OffersRule<ListingReply<Listing[]>, CategoryLists>;
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -71,8 +74,7 @@ export function interiorOffers(offers: readonly SpecialOffer[]): SpecialOffer[] 
   });
 }
 
-async function loadOils(shown: CategoryLists): Promise<CategoryLists> {
-  const [reply, offers] = await Promise.all([addItemApi.list('store', { type: OILS_TYPE }), specialOffersApi.getSpecialOffers(true)]);
+function oilsLists(reply: ListingReply<Listing[]>, offers: SpecialOffer[], shown: CategoryLists): CategoryLists {
   try {
     const data = dataOf(reply);
     if (!data) return { ...shown, offers: [] };
@@ -84,8 +86,7 @@ async function loadOils(shown: CategoryLists): Promise<CategoryLists> {
   }
 }
 
-async function loadInterior(shown: CategoryLists): Promise<CategoryLists> {
-  const [reply, offers] = await Promise.all([addItemApi.getInteriorStores({ includeAll: true }), specialOffersApi.getSpecialOffers(true)]);
+function interiorLists(reply: ListingReply<Listing[]>, offers: SpecialOffer[], shown: CategoryLists): CategoryLists {
   try {
     const data = dataOf(reply);
     const lists = data ? splitCategory(data) : { vip: shown.vip, stores: shown.stores };
@@ -96,8 +97,7 @@ async function loadInterior(shown: CategoryLists): Promise<CategoryLists> {
   }
 }
 
-async function loadAccessories(shown: CategoryLists): Promise<CategoryLists> {
-  const reply = await addItemApi.list('store', { type: ACCESSORIES_TYPE });
+function accessoriesLists(reply: ListingReply<Listing[]>, _offers: SpecialOffer[], shown: CategoryLists): CategoryLists {
   try {
     const data = dataOf(reply);
     if (!data) return shown;
@@ -123,7 +123,8 @@ export const STORE_CATEGORIES: Record<StoreCategoryId, StoreCategory> = {
     largeOffers: true,
     offerPlaceholder: STORE_PLACEHOLDER_IMAGE_URL,
     describe: (name) => `${name} - ხარისხიანი ზეთები და საპოხი მასალები`,
-    load: loadOils,
+    source: storeListings({ type: OILS_TYPE }),
+    rule: oilsLists,
   },
   interior: {
     id: 'interior',
@@ -137,7 +138,8 @@ export const STORE_CATEGORIES: Record<StoreCategoryId, StoreCategory> = {
     largeOffers: false,
     offerPlaceholder: INTERIOR_PLACEHOLDER_IMAGE_URL,
     describe: (name) => `${name} - ხარისხიანი ინტერიერის აქსესუარები თქვენი ავტომობილისთვის`,
-    load: loadInterior,
+    source: interiorListings,
+    rule: interiorLists,
   },
   accessories: {
     id: 'accessories',
@@ -151,7 +153,9 @@ export const STORE_CATEGORIES: Record<StoreCategoryId, StoreCategory> = {
     largeOffers: false,
     offerPlaceholder: INTERIOR_PLACEHOLDER_IMAGE_URL,
     describe: (name) => `${name} - ხარისხიანი აქსესუარები თქვენი ავტომობილისთვის`,
-    load: loadAccessories,
+    // Accessories show no special offers, so none are asked.
+    source: storeListings({ type: ACCESSORIES_TYPE }, false),
+    rule: accessoriesLists,
   },
 };
 

@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Dimensions, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
-import { useKeyedLoad } from '@/lib/use-keyed-load';
 import { links } from '@/platform/links';
 import { listingId, type Listing } from '@/services/add-item-api';
+import { useListingsWithOffers } from '@/state/queries/special-offers';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
@@ -32,7 +32,6 @@ import {
   convertStoreToDetailItem,
   oilsOfferPicture,
   searchStores,
-  type CategoryLists,
   type CategoryOffer,
   type StoreCategoryId,
 } from './store-category-data';
@@ -45,18 +44,6 @@ const WINDOW_WIDTH = Dimensions.get('window').width;
 const WIDE_CARD = WINDOW_WIDTH * 0.75;
 const GRID_CARD = (WINDOW_WIDTH - 44) / 2;
 const NO_STORES: Listing[] = [];
-
-/** Loads on opening and on pull-to-refresh; each load starts from what is shown, so a failure can keep it. */
-function useCategoryLoad(load: (shown: CategoryLists) => Promise<CategoryLists>) {
-  const shown = useRef(EMPTY_CATEGORY);
-  const loaded = useKeyedLoad(() => load(shown.current), [load], {
-    initial: EMPTY_CATEGORY,
-    onLoad: (lists) => {
-      shown.current = lists;
-    },
-  });
-  return { lists: loaded.data, loading: loaded.loading, refreshing: loaded.refreshing, run: loaded.reload };
-}
 
 /** The stored number as it is; no message when the dialler refuses. */
 async function dialAsStored(phone: unknown): Promise<void> {
@@ -74,7 +61,13 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
   const [search, setSearch] = useState('');
   const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
-  const { lists, loading, refreshing, run } = useCategoryLoad(category.load);
+  // Loads on opening and on pull-to-refresh; each load starts from what is shown, so a failure can keep it.
+  const {
+    data: lists,
+    loading,
+    refreshing,
+    reload: run,
+  } = useListingsWithOffers(category.source, category.rule, { initial: EMPTY_CATEGORY, inputs: [category.id] });
   const { vip, stores, offers } = lists;
 
   const grid = useMemo(() => searchStores(stores, search), [stores, search]);

@@ -1,8 +1,10 @@
 import { STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { isDiallable, plainDialNumber } from '@/lib/dialling';
-import { listingId, type Listing } from '@/services/add-item-api';
+import { tagged } from '@/lib/log';
+import { listingId, type Listing, type ListingReply } from '@/services/add-item-api';
+import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
-import type { StoreOffer } from '@/widgets/services/catalogue-records';
+import { buildOffers, type StoreOffer } from '@/widgets/services/catalogue-records';
 import type { DetailItem } from '@/widgets/services/detail-modal';
 
 /** A value the screen counts as set: not absent, null, false, 0 or "" (an empty list is set). */
@@ -26,6 +28,28 @@ export interface StoreLists {
 export function splitStores(stores: readonly Listing[]): StoreLists {
   const { vip, rest } = splitVip(stores, isVipStore);
   return { vip, grid: rest };
+}
+
+const log = tagged('stores');
+
+export const STORES_LOAD_FAILED = 'მაღაზიების ჩატვირთვა ვერ მოხერხდა';
+
+export interface StoresCatalogue extends StoreLists {
+  offers: StoreOffer[];
+}
+
+export const EMPTY_STORES_CATALOGUE: StoresCatalogue = { vip: [], grid: [], offers: [] };
+
+/** The stores screen's lists from the stores and the active offers; raises when the stores cannot be read. */
+export function storesCatalogue(stores: ListingReply<Listing[]>, offers: SpecialOffer[]): StoresCatalogue {
+  if (!stores.success || !stores.data) throw new Error(STORES_LOAD_FAILED);
+  try {
+    if (!Array.isArray(stores.data)) throw new TypeError('Stores reply is not a list');
+    return { ...splitStores(stores.data), offers: buildOffers(offers, stores.data) };
+  } catch (error) {
+    log.error('❌', 'Error loading stores:', error);
+    throw error;
+  }
 }
 
 /** A card's picture: the first photo, else the first image, else `image`, else the placeholder. */

@@ -10,11 +10,9 @@ import { telLink } from '@/lib/dialling';
 import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { links } from '@/platform/links';
-import { addItemApi, listingId, type Listing } from '@/services/add-item-api';
-import { engagementApi } from '@/services/engagement';
-import { specialOffersApi } from '@/services/special-offers-api';
+import { listingId, type Listing } from '@/services/add-item-api';
+import { storeListings, useListingsWithOffers } from '@/state/queries/special-offers';
 import { useToast } from '@/state/toast-context';
-import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -26,14 +24,23 @@ import { CatalogueListStrip, SPECIAL_OFFERS, VipStoresStrip } from '@/widgets/ca
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
-import { buildOffers, offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
+import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { EmptyState, LoadState } from '@/widgets/ui';
 
 import { isOfferRecord } from '../catalogue/services-data';
-import { convertStoreToDetailItem, splitStores, storeDialNumber, storePicture, storePlaceLines } from './stores-data';
+import {
+  EMPTY_STORES_CATALOGUE as EMPTY,
+  STORES_LOAD_FAILED,
+  convertStoreToDetailItem,
+  storeDialNumber,
+  storePicture,
+  storePlaceLines,
+  storesCatalogue,
+} from './stores-data';
+import { useStoreCounts } from './use-store-counts';
 
 const log = tagged('stores');
 
@@ -43,29 +50,8 @@ const WIDE_CARD = WINDOW_WIDTH * 0.75;
 const GRID_CARD = (WINDOW_WIDTH - 56) / 2;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-export const STORES_LOAD_FAILED = 'მაღაზიების ჩატვირთვა ვერ მოხერხდა';
-
-interface Catalogue {
-  vip: Listing[];
-  grid: Listing[];
-  offers: StoreOffer[];
-}
-
-const EMPTY: Catalogue = { vip: [], grid: [], offers: [] };
 const NO_STORES: Listing[] = [];
-
-/** Stores and active offers together; raises when the stores cannot be read. */
-async function loadCatalogue(): Promise<Catalogue> {
-  const [stores, offers] = await Promise.all([addItemApi.list('store'), specialOffersApi.getSpecialOffers(true)]);
-  if (!stores.success || !stores.data) throw new Error(STORES_LOAD_FAILED);
-  try {
-    if (!Array.isArray(stores.data)) throw new TypeError('Stores reply is not a list');
-    return { ...splitStores(stores.data), offers: buildOffers(offers, stores.data) };
-  } catch (error) {
-    log.error('❌', 'Error loading stores:', error);
-    throw error;
-  }
-}
+const ALL_STORES = storeListings();
 
 /**
  * The map banner's ring: grows to 1.3 and back, 1500 ms each way, until the screen closes.
@@ -89,7 +75,8 @@ function usePulse(): Animated.Value {
 export function StoresScreen() {
   const insets = useSafeAreaInsets();
   const toast = useToast();
-  const { user, loading: userLoading } = useUser();
+  const { loading: userLoading } = useUser();
+  const storeCounts = useStoreCounts();
   const pulse = usePulse();
   const [pulling, setPulling] = useState(false);
   const addSheet = useAddSheet();
@@ -97,7 +84,7 @@ export function StoresScreen() {
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
 
   // Both loads wait for the stored user, then run again whenever the signed-in user changes.
-  const catalogue = useLoad(loadCatalogue, [], { initial: EMPTY, enabled: !userLoading });
+  const catalogue = useListingsWithOffers(ALL_STORES, storesCatalogue, { initial: EMPTY, enabled: !userLoading, perUser: true });
   const own = useOwnListings('store');
   const ownCount = own.data.length;
 
@@ -126,15 +113,13 @@ export function StoresScreen() {
       setOffer(record as SpecialOfferRecord);
       return;
     }
-    if (user && id) void engagementApi.trackView('store', id, user.id);
-    else log.warn('⚠️', 'Store view not counted: no user or no id');
+    storeCounts.view(id);
     setDetail({ visible: true, item: convertStoreToDetailItem(record) });
   };
 
   const callStore = async (store: Listing) => {
     const id = listingId(store);
-    if (user && id) void engagementApi.trackCall('store', id, user.id);
-    else log.warn('⚠️', 'Store call not counted: no user or no id');
+    storeCounts.call(id);
     const number = storeDialNumber(store.phone);
     if (number === null) {
       toast.error('ტელეფონის ნომერი არასწორია');

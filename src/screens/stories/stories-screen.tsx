@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storiesApi, type Story } from '@/services/stories-api';
-import { useLoad } from '@/state/use-load';
-import { useUser } from '@/state/user-context';
+import type { Story } from '@/services/stories-api';
+import { useStoriesPage } from '@/state/queries/stories';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { StoryBubble } from '@/widgets/stories/stories-row';
 import { StoryViewer } from '@/widgets/stories/story-viewer';
+
+import { useStorySeen } from './use-story-seen';
 
 const NONE: Story[] = [];
 const storyKey = (story: Story, index: number) => `${story.id}-${index}`;
@@ -18,9 +19,9 @@ const BubbleGap = () => <View style={styles.gap} />;
 /** Every highlighted story on a dark page, played full screen one after another. */
 export function StoriesScreen() {
   const insets = useSafeAreaInsets();
-  const { user } = useUser();
   // The list is read without a user; any failure leaves it empty, quietly.
-  const loaded = useLoad(() => storiesApi.getHighlighted(undefined, 'page'), [], { initial: NONE });
+  const loaded = useStoriesPage();
+  const markSeen = useStorySeen();
   const stories = loaded.error ? NONE : loaded.data;
   const [selected, setSelected] = useState<number | null>(null);
 
@@ -32,7 +33,7 @@ export function StoriesScreen() {
       return;
     }
     setSelected(index);
-    if (user?.id) storiesApi.markSeen(story.id, user.id);
+    markSeen(story);
   };
 
   const current = selected === null ? undefined : stories[selected];

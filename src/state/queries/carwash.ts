@@ -3,12 +3,17 @@ import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { isRecord } from '@/lib/shape';
+import type { Loaded } from '@/lib/use-keyed-load';
 import { carwashApi, carwashLocationApi, type CarwashBooking, type CarwashLocation } from '@/services/carwash-api';
 
 import { useLoad } from '../use-load';
 import { useUser, type User } from '../user-context';
 
+import { useRead } from './use-read';
+
 const log = tagged('carwash');
+// The details screen's own read keeps the details tag in its log lines.
+const detailsLog = tagged('details');
 
 export const BOOKING_LOAD_FAILED_MESSAGE = 'ჯავშნის დეტალების ჩატვირთვისას მოხდა შეცდომა';
 export const ANALYTICS_FAILED_MESSAGE = 'ანალიტიკის ჩატვირთვა ვერ მოხერხდა';
@@ -121,5 +126,26 @@ export function useOwnedCarwashes(onLoad: (list: CarwashLocation[]) => void) {
     },
     [user?.role ?? null, owned],
     { initial: NO_LOCATIONS, onLoad },
+  );
+}
+
+/**
+ * One car wash read fresh, per signed-in user and on each change of `inputs`;
+ * a failure is logged and reads as nothing.
+ */
+export function useFreshCarwash(
+  id: string,
+  options: { inputs: readonly unknown[]; enabled: boolean },
+): Loaded<CarwashLocation | undefined> {
+  return useRead(
+    async () => {
+      try {
+        return await carwashLocationApi.getLocationFresh(id);
+      } catch (error) {
+        detailsLog.error('❌', 'Car wash could not be read', error);
+        return undefined;
+      }
+    },
+    { inputs: [id, ...options.inputs], enabled: options.enabled, perUser: true },
   );
 }
