@@ -8,7 +8,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -24,7 +23,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CarRentalCard } from '@/widgets/rental/car-rental-card';
 import { dialRentalPhone } from '@/widgets/rental/rental-dial';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader, SearchField } from '@/widgets/ui';
 
 import { categoryChips, listCarId, searchCars } from './rental-data';
 
@@ -104,23 +103,16 @@ export function CarRentalListScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="car-rental-list">
       {header(true)}
       {searchOpen ? (
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
-          <TextInput
-            autoFocus
-            value={search}
-            onChangeText={setSearch}
-            placeholder="ძიება ბრენდით, მოდელით..."
-            placeholderTextColor={colors.placeholder}
-            style={styles.searchInput}
-            testID="rental-search"
-          />
-          {search ? (
-            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="გასუფთავება" testID="rental-search-clear">
-              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          style={styles.searchBox}
+          inputStyle={styles.searchInput}
+          autoFocus
+          value={search}
+          onChangeText={setSearch}
+          placeholder="ძიება ბრენდით, მოდელით..."
+          testID="rental-search"
+          clear={{ testID: 'rental-search-clear', label: 'გასუფთავება' }}
+        />
       ) : null}
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">
