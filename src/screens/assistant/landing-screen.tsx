@@ -18,10 +18,9 @@ import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { decorateLevel, LANDING_LEVELS, landingCounts, type LevelCard } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { BackButton, controlState } from '@/widgets/ui';
+import { BackButton, controlState, RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
-import { useEntryMotion } from './use-entry-motion';
 
 const log = tagged('torvin');
 
@@ -52,7 +51,7 @@ async function loadOrderStats(userId: string) {
 export function VantoServiceLandingScreen() {
   const insets = useSafeAreaInsets();
   useAssistantUser();
-  const motion = useEntryMotion();
+  const motion = useEntrance(RISE_IN);
   const [tab, setTab] = useState<Tab>('home');
 
   // A failed read keeps the levels on show: the built-in ones or the last loaded.

@@ -24,10 +24,9 @@ import {
 } from '@/widgets/assistant/assistant-levels';
 import { OrderCard } from '@/widgets/assistant/order-card';
 import { OrderSheet } from '@/widgets/assistant/order-sheet';
-import { BackButton, controlState } from '@/widgets/ui';
+import { BackButton, controlState, RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
-import { useEntryMotion } from './use-entry-motion';
 import { useSearchingBanner } from './use-searching-banner';
 
 const log = tagged('torvin');
@@ -52,7 +51,7 @@ async function loadOrders(userId: string): Promise<AssistantOrder[]> {
 export function VantoOrdersScreen() {
   const insets = useSafeAreaInsets();
   useAssistantUser();
-  const motion = useEntryMotion();
+  const motion = useEntrance(RISE_IN);
   const banner = useSearchingBanner();
   const [tab, setTab] = useState<OrderTab>('searching');
   const [sheet, setSheet] = useState<{ order: AssistantOrder; visible: boolean } | null>(null);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ActionButton, commentsName, InitialAvatar, LikeButton, type IconName } from '@/widgets/community/post-parts';
 import { formatShortTime } from '@/widgets/community/post-time';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { controlState, FADE_IN, ScreenHeader, useEntrance } from '@/widgets/ui';
 
 const NONE: CommunityPost[] = [];
 
@@ -32,13 +32,10 @@ export function AllCommunityScreen() {
   const loaded = useLoad((signedIn) => communityApi.getPosts(signedIn?.id), [], { initial: NONE });
   const [chip, setChip] = useState<ChipKey>('all');
   const [likes, setLikes] = useState<{ from: CommunityPost[]; byId: Record<string, LikeResult> }>({ from: NONE, byId: {} });
-  const [opacity] = useState(() => new Animated.Value(0));
+  const { opacity } = useEntrance(FADE_IN);
   // A second tap on a like while its request runs does nothing.
   const once = useInFlight();
 
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-  }, [opacity]);
 
 
   // A failed read, first or refresh, leaves an empty list.

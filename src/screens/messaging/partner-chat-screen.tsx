@@ -17,7 +17,7 @@ import { AppText } from '@/theme/themed';
 import { ChatBubble } from '@/widgets/messaging/chat-bubble';
 import { ChatHeader } from '@/widgets/messaging/chat-header';
 import { ChatInput } from '@/widgets/messaging/chat-input';
-import { useFadeRise } from '@/widgets/ui';
+import { SLOW_RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { appendLive, clockText, mergeHistory } from './chat-logic';
 import { useChatSocket } from './use-chat-socket';
@@ -118,7 +118,7 @@ export function PartnerChatScreen({ requestId }: { requestId: string }) {
     socketService.sendMessage(requestId, trimmed, 'partner', me);
   }, [trimmed, me, requestId]);
 
-  const entrance = useFadeRise(800, 600);
+  const entrance = useEntrance(SLOW_RISE_IN);
 
   const rows = useMemo(() => [...shown].reverse(), [shown]);
   const request = loaded?.request;

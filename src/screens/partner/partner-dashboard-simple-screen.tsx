@@ -18,9 +18,10 @@ import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { vehicleLine } from '@/widgets/partner/older-request-card';
 import { formatTimeAgo, getPartnerFallbackTitle } from '@/widgets/partner/partner-look';
 import { PartnerSheet, SendButton, SheetField } from '@/widgets/partner/partner-sheet';
-import { BackButton } from '@/widgets/ui';
+import { BackButton, useEntrance } from '@/widgets/ui';
 
-import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
+import { DASHBOARD_FADE } from './dashboard-top';
+import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
 
 const log = tagged('partner');
@@ -137,7 +138,7 @@ function useSimpleDashboard(partnerType: string | undefined) {
 export function PartnerDashboardSimpleScreen() {
   const partnerType = useParams().text('partnerType');
   const insets = useSafeAreaInsets();
-  const opacity = useFadeIn(600);
+  const opacity = useEntrance(DASHBOARD_FADE).opacity;
   const [now] = useState(() => Date.now());
   const title = getPartnerFallbackTitle(partnerType);
   const { requests, sent, selected, sheetShown, price, setPrice, openOffer, ...dashboard } = useSimpleDashboard(partnerType);
