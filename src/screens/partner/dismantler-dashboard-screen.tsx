@@ -92,17 +92,7 @@ export function DismantlerDashboardScreen() {
           />
         )}
       </Animated.View>
-      <DismantlerOfferSheet
-        visible={sheet.visible}
-        request={sheet.request}
-        shopName={sheet.shopName}
-        onShopName={sheet.setShopName}
-        price={sheet.price}
-        onPrice={sheet.setPrice}
-        sending={sheet.sending}
-        onSend={() => void sheet.send()}
-        onClose={sheet.close}
-      />
+      <DismantlerOfferSheet sheet={sheet} />
     </View>
   );
 }

@@ -11,9 +11,10 @@ import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
+import { OlderOfferSheet } from '@/widgets/partner/demo-offer-sheets';
 import { OlderRequestCard, vehicleLine } from '@/widgets/partner/older-request-card';
 import { formatTimeAgo, getPartnerFallbackTitle, getServiceLook, getUrgency, type Glyph } from '@/widgets/partner/partner-look';
-import { PartnerSheet, SendButton, SheetField } from '@/widgets/partner/partner-sheet';
+import { PartnerSheet } from '@/widgets/partner/partner-sheet';
 import { ScreenHeader, SLOW_RISE_AND_GROW, useEntrance } from '@/widgets/ui';
 
 import { openPartnerChat, openPartnerChats } from './partner-routes';
@@ -144,27 +145,7 @@ export function PartnerDashboardOldScreen() {
         ) : null}
       </PartnerSheet>
 
-      <PartnerSheet visible={offerSheet.visible} title="შეთავაზების შექმნა" onClose={offerSheet.close} testID="older-offer">
-        <SheetField label="ფასი (₾)" value={offerSheet.price} onChangeText={offerSheet.setPrice} numeric suffix="₾" testID="older-price" />
-        <SheetField label="მიწოდების დრო (წუთი)" value={offerSheet.eta} onChangeText={offerSheet.setEta} numeric suffix="წუთი" testID="older-eta" />
-        <SheetField
-          label="აღწერა"
-          value={offerSheet.description}
-          onChangeText={offerSheet.setDescription}
-          placeholder="შეთავაზების დეტალები..."
-          multiline
-          testID="older-description"
-        />
-        <SendButton
-          label="შეთავაზების გაგზავნა"
-          onPress={() => void offerSheet.send()}
-          busy={offerSheet.sending}
-          busyOpacity={0.7}
-          icon="checkmark"
-          color={c.offer}
-          testID="older-send"
-        />
-      </PartnerSheet>
+      <OlderOfferSheet sheet={offerSheet} />
     </View>
   );
 }

@@ -75,18 +75,7 @@ function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) 
           testID="partner-request-list"
         />
       </Animated.View>
-      <PartnerOfferSheet
-        visible={sheet.visible}
-        request={sheet.request}
-        shopName={sheet.shopName}
-        onShopName={sheet.setShopName}
-        displayName={dashboard.displayName}
-        price={sheet.price}
-        onPrice={sheet.setPrice}
-        sending={sheet.sending}
-        onSend={() => void sheet.send()}
-        onClose={sheet.close}
-      />
+      <PartnerOfferSheet sheet={sheet} displayName={dashboard.displayName} />
     </View>
   );
 }
