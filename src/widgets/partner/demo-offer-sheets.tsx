@@ -5,7 +5,7 @@ import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
 import { vehicleLine } from './older-request-card';
-import { PartnerSheet, PriceField, SendButton, SheetField, type OfferSheetModel } from './partner-sheet';
+import { PartnerSheet, PriceField, QuickOfferEnd, SendButton, SheetField, type OfferSheetModel } from './partner-sheet';
 
 /** The plain dashboard's offer: the chosen request and a price. */
 export function SimpleOfferSheet({ sheet }: { sheet: OfferSheetModel }) {
@@ -20,17 +20,7 @@ export function SimpleOfferSheet({ sheet }: { sheet: OfferSheetModel }) {
             <AppText style={styles.title}>{selected.partName}</AppText>
             {vehicle ? <AppText style={styles.lineText}>{vehicle}</AppText> : null}
           </View>
-          <PriceField value={sheet.price} onChangeText={sheet.setPrice} placeholder="0" testID="simple-price" />
-          <SendButton
-            label="შეთავაზების გაგზავნა"
-            onPress={() => void sheet.send()}
-            busy={sheet.sending}
-            busyLabel="იგზავნება..."
-            busyOpacity={0.7}
-            icon="send"
-            color={c.offer}
-            testID="simple-send"
-          />
+          <QuickOfferEnd sheet={sheet} priceTestID="simple-price" sendTestID="simple-send" />
         </>
       ) : null}
     </PartnerSheet>

@@ -6,7 +6,7 @@ import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
 import { hasYear } from './partner-request-card';
-import { PartnerSheet, PriceField, SendButton, SheetField, type ShopOfferSheetModel } from './partner-sheet';
+import { PartnerSheet, QuickOfferEnd, SheetField, type ShopOfferSheetModel } from './partner-sheet';
 
 export interface PartnerOfferSheetProps {
   sheet: ShopOfferSheetModel;
@@ -36,17 +36,7 @@ export function PartnerOfferSheet({ sheet, displayName }: PartnerOfferSheetProps
             placeholder={displayName}
             testID="offer-shop-name"
           />
-          <PriceField value={sheet.price} onChangeText={sheet.setPrice} placeholder="0" testID="offer-price" />
-          <SendButton
-            label="შეთავაზების გაგზავნა"
-            onPress={() => void sheet.send()}
-            busy={sheet.sending}
-            busyLabel="იგზავნება..."
-            busyOpacity={0.7}
-            icon="send"
-            color={c.offer}
-            testID="offer-send"
-          />
+          <QuickOfferEnd sheet={sheet} priceTestID="offer-price" sendTestID="offer-send" />
         </>
       ) : null}
     </PartnerSheet>

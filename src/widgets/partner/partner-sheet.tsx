@@ -83,6 +83,25 @@ export function PriceField({ label = 'ფასი (₾) *', ...field }: Omit<Sh
   return <SheetField label={label} numeric {...field} />;
 }
 
+/** A price-only sheet's end: the price and its send button. */
+export function QuickOfferEnd({ sheet, priceTestID, sendTestID }: { sheet: OfferSheetModel; priceTestID: string; sendTestID: string }) {
+  return (
+    <>
+      <PriceField value={sheet.price} onChangeText={sheet.setPrice} placeholder="0" testID={priceTestID} />
+      <SendButton
+        label="შეთავაზების გაგზავნა"
+        onPress={() => void sheet.send()}
+        busy={sheet.sending}
+        busyLabel="იგზავნება..."
+        busyOpacity={0.7}
+        icon="send"
+        color={c.offer}
+        testID={sendTestID}
+      />
+    </>
+  );
+}
+
 /** A dashboard's offer sheet as its flow hook hands it over: the chosen request, the price and sending. */
 export interface OfferSheetModel {
   visible: boolean;
