@@ -47,6 +47,15 @@ describe('module layers', () => {
     expect(upward).toEqual([]);
   });
 
+  it('keeps widgets and state free of screens', () => {
+    const upward = [...graph].flatMap(([file, targets]) =>
+      ['widgets', 'state'].includes(layerOf(file))
+        ? targets.filter((target) => layerOf(target) === 'screens').map((target) => `${name(file)} -> ${name(target)}`)
+        : [],
+    );
+    expect(upward).toEqual([]);
+  });
+
   it('has no import circles', () => {
     const circles: string[] = [];
     const state = new Map<string, 'open' | 'done'>();

@@ -16,7 +16,7 @@ import { carLabel } from '@/widgets/ai/car-line';
 import { ChatBubble, TypingBubble } from '@/widgets/ai/chat-bubbles';
 import { ServiceTile } from '@/widgets/ai/service-tile';
 import { serviceGradient } from '@/widgets/requests/request-options';
-import { ScreenHeader, useFadeRise } from '@/widgets/ui';
+import { ScreenHeader, SLOW_RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { messageTime } from './ai-chat';
 import { useAIChat } from './use-ai-chat';
@@ -38,7 +38,7 @@ export function AIChatScreen({ random = Math.random }: AIChatScreenProps) {
   const chatId = params.text('chatId');
   const { selectedCar } = useCars();
   const chat = useAIChat({ service, requestData, chatId }, carLabel(selectedCar), random);
-  const entrance = useFadeRise(800, 600);
+  const entrance = useEntrance(SLOW_RISE_IN);
 
   const list = useRef<ScrollView>(null);
   useEffect(() => {

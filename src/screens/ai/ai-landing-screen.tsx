@@ -16,7 +16,7 @@ import { CarPicker } from '@/widgets/ai/car-picker';
 import { ServiceTile } from '@/widgets/ai/service-tile';
 import { AddCarModal, type AddedCar } from '@/widgets/garage/add-car-modal';
 import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
-import { useFadeRise } from '@/widgets/ui';
+import { RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useSellerBadge } from './use-seller-badge';
 
@@ -31,7 +31,7 @@ export function AILandingScreen() {
   const badge = useSellerBadge(selectedCar);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
-  const entrance = useFadeRise(600, 500);
+  const entrance = useEntrance(RISE_IN);
 
   const openCar = () => (cars.length === 0 ? setAddOpen(true) : setPickerOpen(true));
   const pick = (car: Car) => {

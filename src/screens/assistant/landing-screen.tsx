@@ -14,10 +14,9 @@ import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { BackButton, controlState } from '@/widgets/ui';
+import { BackButton, controlState, RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
-import { useEntryMotion } from './use-entry-motion';
 
 type Tab = 'home' | 'assistants';
 
@@ -25,7 +24,7 @@ type Tab = 'home' | 'assistants';
 export function VantoServiceLandingScreen() {
   const insets = useSafeAreaInsets();
   useAssistantUser();
-  const motion = useEntryMotion();
+  const motion = useEntrance(RISE_IN);
   const [tab, setTab] = useState<Tab>('home');
 
   // A failed read keeps the levels on show: the built-in ones or the last loaded.

@@ -18,11 +18,10 @@ import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { AppModal, BackButton, controlState } from '@/widgets/ui';
+import { AppModal, BackButton, controlState, RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
-import { useEntryMotion } from './use-entry-motion';
 import { useSendOrder } from './use-send-order';
 
 /** The car-assistant order: car, level, problem and contact, sent as one order. */
@@ -30,7 +29,7 @@ export function VantoServiceScreen() {
   const insets = useSafeAreaInsets();
   const user = useAssistantUser();
   const { cars, selectedCar, selectCar } = useCars();
-  const motion = useEntryMotion();
+  const motion = useEntrance(RISE_IN);
   const [form, setForm] = useState<OrderFormState>(() => ({
     levelId: null,
     problem: null,
@@ -54,8 +53,8 @@ export function VantoServiceScreen() {
 
   const pulse = () =>
     Animated.sequence([
-      Animated.timing(motion.fade, { toValue: 0.3, duration: 300, useNativeDriver: true }),
-      Animated.timing(motion.fade, { toValue: 1, duration: 300, useNativeDriver: true }),
+      Animated.timing(motion.opacity, { toValue: 0.3, duration: 300, useNativeDriver: true }),
+      Animated.timing(motion.opacity, { toValue: 1, duration: 300, useNativeDriver: true }),
     ]).start();
 
   // One order at a time: a second tap while the first is out sends nothing.
@@ -82,7 +81,7 @@ export function VantoServiceScreen() {
     router.replace('/vanto-orders');
   };
 
-  const cardScale = motion.fade.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
+  const cardScale = motion.opacity.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
 
   return (
     <View style={styles.page}>
@@ -231,7 +230,7 @@ export function VantoServiceScreen() {
 
       <AppModal visible={done !== null} transparent animationType="fade" onRequestClose={() => setDone(null)}>
         <View style={styles.veil}>
-          <Animated.View style={[styles.doneCard, { opacity: motion.fade, transform: [{ scale: cardScale }] }]}>
+          <Animated.View style={[styles.doneCard, { opacity: motion.opacity, transform: [{ scale: cardScale }] }]}>
             <LinearGradient colors={[c.success, c.successEnd]} style={styles.doneFill}>
               <Ionicons name="checkmark-circle" size={64} color={c.text} />
               <AppText style={styles.doneTitle}>შეკვეთა მიღებულია! 🚗</AppText>

@@ -23,10 +23,9 @@ import {
 } from '@/widgets/assistant/assistant-levels';
 import { OrderCard } from '@/widgets/assistant/order-card';
 import { OrderSheet } from '@/widgets/assistant/order-sheet';
-import { BackButton, controlState } from '@/widgets/ui';
+import { BackButton, controlState, RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
-import { useEntryMotion } from './use-entry-motion';
 import { useSearchingBanner } from './use-searching-banner';
 
 const NONE: AssistantOrder[] = [];
@@ -36,7 +35,7 @@ const orderKey = (order: AssistantOrder, index: number) => order._id ?? String(i
 export function VantoOrdersScreen() {
   const insets = useSafeAreaInsets();
   useAssistantUser();
-  const motion = useEntryMotion();
+  const motion = useEntrance(RISE_IN);
   const banner = useSearchingBanner();
   const [tab, setTab] = useState<OrderTab>('searching');
   const [sheet, setSheet] = useState<{ order: AssistantOrder; visible: boolean } | null>(null);

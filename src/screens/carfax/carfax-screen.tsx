@@ -64,7 +64,7 @@ export function CarFAXScreen() {
   const insets = useSafeAreaInsets();
   const params = useParams();
   const check = useVinCheck(params);
-  const entrance = useEntrance(400, { rise: 24 });
+  const entrance = useEntrance({ fade: { duration: 400 }, rise: { from: 24, duration: 400 } }).style;
   const [tab, setTab] = useState<Tab>('search');
   const [history] = useState(loadCarFAXReports);
   const [selected, setSelected] = useState<HistoryRow | null>(null);

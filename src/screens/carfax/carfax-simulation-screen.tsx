@@ -43,7 +43,7 @@ export function CarFAXSimulationScreen() {
   const insets = useSafeAreaInsets();
   const params = useParams();
   const vin = params.text('vinCode') ?? '';
-  const entrance = useEntrance(600, { rise: 20 });
+  const entrance = useEntrance({ fade: { duration: 600 }, rise: { from: 20, duration: 600 } }).style;
   const [started, setStarted] = useState(false);
   const [step, setStep] = useState(0);
   const [result, setResult] = useState<SimulationResult | null>(null);

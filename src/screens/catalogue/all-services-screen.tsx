@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PopularServiceCard } from '@/widgets/services/popular-service-card';
-import { ScreenHeader } from '@/widgets/ui';
+import { FADE_IN, ScreenHeader, useEntrance } from '@/widgets/ui';
 import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import {
@@ -43,10 +43,7 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
     perUser: true,
   });
 
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-  }, [chip, opacity]);
+  const { opacity } = useEntrance(FADE_IN, { replayKey: chip });
 
   if (loading || userLoading) {
     return (

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CategoryServiceCard } from '@/widgets/services/category-service-card';
-import { BackButton, SegmentedTabs } from '@/widgets/ui';
+import { BackButton, SegmentedTabs, useEntrance } from '@/widgets/ui';
 
 import {
   DEFAULT_TYPE,
@@ -55,6 +55,9 @@ export interface CategoryScreenProps {
   random?: Random;
 }
 
+/** The list's fade with a spring up from 30 points below. */
+const LIST_ENTRANCE = { fade: { duration: 500 }, rise: { from: 30, tension: 50, friction: 7 } };
+
 export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   const params = useParams();
   const type = params.text('type', DEFAULT_TYPE);
@@ -82,14 +85,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   );
 
   // The list fades and rises in once; later runs find the values already at rest.
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(30));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }),
-      Animated.spring(offset, { toValue: 0, tension: 50, friction: 7, useNativeDriver: true }),
-    ]).start();
-  }, [type, categoryId, chip, opacity, offset]);
+  const entrance = useEntrance(LIST_ENTRANCE, { replayKey: `${type} ${categoryId} ${chip}` });
 
   const handleServicePress = (row: ServiceRow) => {
     const kind = viewKindOf(row, type);
@@ -138,7 +134,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
 
       <SegmentedTabs tabs={CHIPS} value={chip} onChange={setChip} style={styles.chips} />
 
-      <Animated.View style={[styles.list, { opacity, transform: [{ translateY: offset }] }]}>
+      <Animated.View style={[styles.list, entrance.style]}>
         <FlatList
           data={rows}
           keyExtractor={(row, index) => `${row.id}-${index}`}

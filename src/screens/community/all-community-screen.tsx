@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ActionButton, commentsName, InitialAvatar, LikeButton, type IconName } from '@/widgets/community/post-parts';
 import { formatShortTime } from '@/widgets/community/post-time';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { controlState, FADE_IN, ScreenHeader, useEntrance } from '@/widgets/ui';
 
 import { usePageLikes } from './use-page-likes';
 
@@ -30,11 +30,8 @@ export function AllCommunityScreen() {
   const insets = useSafeAreaInsets();
   const loaded = useCommunityPosts();
   const [chip, setChip] = useState<ChipKey>('all');
-  const [opacity] = useState(() => new Animated.Value(0));
+  const { opacity } = useEntrance(FADE_IN);
 
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-  }, [opacity]);
 
 
   // A failed read, first or refresh, leaves an empty list.

@@ -11,7 +11,7 @@ import { chipShape } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { FuelStationRow } from '@/widgets/fuel/fuel-station-row';
-import { controlState, ScreenHeader, SearchField } from '@/widgets/ui';
+import { controlState, ScreenHeader, SearchField, useEntrance } from '@/widgets/ui';
 
 import {
   DEFAULT_FUEL_TYPE,
@@ -22,6 +22,8 @@ import {
   percentAbove,
   type FuelStationRow as Row,
 } from './fuel-stations-data';
+
+const STATIONS_FADE = { fade: { duration: 300 } };
 
 export function FuelStationsScreen() {
   const insets = useSafeAreaInsets();
@@ -39,16 +41,8 @@ export function FuelStationsScreen() {
   }, [error]);
 
   const networkCount = data.current.length;
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (busy || networkCount === 0) {
-      opacity.setValue(0);
-      return;
-    }
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true });
-    fade.start();
-    return () => fade.stop();
-  }, [busy, networkCount, opacity]);
+  // The list fades in each time stations are in, and hides while they are read again.
+  const { opacity } = useEntrance(STATIONS_FADE, { when: !busy && networkCount > 0, holdWhileOff: true });
 
   const rows = getSortedStations(data.current, selected, search);
   const lowestPrice = getCheapestPrice(data.types, data.lowest, selected);

@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
@@ -17,7 +16,7 @@ import { QuickActions } from '@/widgets/garage/quick-actions';
 import { ReminderDetailsSheet, RemindersPanel } from '@/widgets/garage/reminders-panel';
 import { ServiceFields, ServiceHistory } from '@/widgets/garage/service-history';
 import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
-import { PrimaryButton, SegmentedTabs } from '@/widgets/ui';
+import { PrimaryButton, SegmentedTabs, useEntrance } from '@/widgets/ui';
 
 import { useGarageCars, type GarageTab } from './use-garage-cars';
 import { useGarageRecords, useGarageReminders } from './use-garage-sections';
@@ -28,27 +27,15 @@ const TABS = [
 ] as const;
 
 const ENTRY_MS = 600;
-const useNativeDriver = Platform.OS !== 'web';
-
 /** The header's fade and rise, once, when the tab is first drawn. */
-function useEntryAnimation() {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(20));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: ENTRY_MS, useNativeDriver }),
-      Animated.timing(offset, { toValue: 0, duration: ENTRY_MS, useNativeDriver }),
-    ]).start();
-  }, [opacity, offset]);
-  return { opacity, offset };
-}
+const ENTRY = { fade: { duration: ENTRY_MS }, rise: { from: 20, duration: ENTRY_MS } };
 
 /** The garage tab: the user's cars as cards, adding and editing them, and the selected car's sections. */
 export function GarageScreen() {
   const insets = useSafeAreaInsets();
   const garage = useGarageCars();
   const { add, edit } = garage;
-  const entry = useEntryAnimation();
+  const entry = useEntrance(ENTRY);
   const showSections = garage.selected !== null;
   const reminders = useGarageReminders(garage.selected, garage.list);
   const records = useGarageRecords(garage.selected);
@@ -56,7 +43,7 @@ export function GarageScreen() {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: insets.top }]} testID="garage-screen">
-        <Animated.View style={{ opacity: entry.opacity, transform: [{ translateY: entry.offset }] }}>
+        <Animated.View style={entry.style}>
           <LinearGradient colors={[colors.garageGlow, colors.garageGlowEnd]} style={styles.header}>
             <AppText style={styles.title}>ჩემი ფარეხი</AppText>
             <AppText style={styles.subtitle}>GARAGE MANAGEMENT</AppText>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { LoyaltyPanels, type LoyaltyTab } from '@/widgets/loyalty/loyalty-panels
 import { grouped, listOf } from '@/widgets/loyalty/loyalty-values';
 import { MissionCard } from '@/widgets/loyalty/mission-card';
 import { RedeemSheet } from '@/widgets/loyalty/redeem-sheet';
-import { ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader, useEntrance } from '@/widgets/ui';
 
 import { useLoyalty } from './use-loyalty';
 
@@ -35,19 +35,11 @@ export function LoyaltyScreen() {
   const [tab, setTab] = useState<LoyaltyTab>('rewards');
   const [cardOpen, setCardOpen] = useState(false);
 
-  const [fade] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(20));
-  const [scale] = useState(() => new Animated.Value(0.95));
-  const entered = useRef(false);
-  useEffect(() => {
-    if (loading || entered.current) return;
-    entered.current = true;
-    Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver: true }),
-      Animated.timing(scale, { toValue: 1, duration: 800, useNativeDriver: true }),
-    ]).start();
-  }, [loading, fade, offset, scale]);
+  const entrance = useEntrance(
+    { fade: { duration: 600 }, rise: { from: 20, duration: 600 }, scale: { from: 0.95, duration: 800 } },
+    { when: !loading },
+  );
+  const { opacity: fade, rise: offset } = entrance;
 
   if (loading) {
     return (
@@ -93,7 +85,7 @@ export function LoyaltyScreen() {
             </AppText>
             <AppText style={styles.balanceHint}>გადაცვლას მზად</AppText>
           </Animated.View>
-          <Animated.View style={{ opacity: fade, transform: [{ translateY: offset }, { scale }] }}>
+          <Animated.View style={entrance.style}>
             <LinearGradient colors={[colors.darkCard, colors.darkGradientEnd]} style={styles.card}>
               <View style={styles.cardTop}>
                 <AppText style={styles.cardLabel}>ლოიალობა</AppText>

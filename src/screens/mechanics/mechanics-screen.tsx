@@ -18,11 +18,10 @@ import { colors } from '@/theme/tokens';
 import { useAddSheet } from '@/widgets/catalogue/add-sheet';
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
-import { SearchField } from '@/widgets/catalogue/search-field';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { FilterSheet } from '@/widgets/mechanics/filter-sheet';
 import { MechanicCard, VipMechanicCard } from '@/widgets/mechanics/mechanic-cards';
-import { BackButton, EmptyState, LoadState } from '@/widgets/ui';
+import { BackButton, EmptyState, LoadState, SearchField } from '@/widgets/ui';
 import { ChoiceChips } from '@/widgets/ui/choice-chips';
 
 import { cardFields, directoryQuery, SPECIALTIES, splitDirectory, type DirectoryLists } from './mechanics-data';
@@ -99,7 +98,7 @@ export function MechanicsScreen() {
         {own.data.length > 0 ? (
           <OwnListingsBanner kind="mechanic" count={own.data.length} look="solid" unit="ცალი" accessibilityRole="button" style={styles.manage} />
         ) : null}
-        <SearchField value={search} onChange={setSearch} placeholder="ძიება სახელით ან სპეციალობით" />
+        <SearchField value={search} onChangeText={setSearch} placeholder="ძიება სახელით ან სპეციალობით" clear={{ label: 'გასუფთავება' }} />
         <ChoiceChips
           chips={SPECIALTY_CHIPS}
           isChosen={(value) => value === specialty}

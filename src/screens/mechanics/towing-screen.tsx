@@ -12,9 +12,8 @@ import { useServicesBody } from '@/state/queries/services';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { SearchField } from '@/widgets/catalogue/search-field';
 import { ChoiceChips, type ChoiceChip } from '@/widgets/ui/choice-chips';
-import { BackButton, useCardSpot } from '@/widgets/ui';
+import { BackButton, SearchField, searchLook, useCardSpot } from '@/widgets/ui';
 
 import { detailsParams, towingServices, visibleServices, type TowingService, type TowingSort } from './towing-data';
 
@@ -68,7 +67,7 @@ export function TowingScreen() {
           <View style={styles.underline} />
         </View>
       </LinearGradient>
-      <SearchField value={search} onChange={setSearch} placeholder="ძიება..." style={styles.search} />
+      <SearchField value={search} onChangeText={setSearch} placeholder="ძიება..." style={[searchLook.box, styles.search]} clear={{ label: 'გასუფთავება' }} />
       <View>
         <ChoiceChips
           chips={CHIPS}

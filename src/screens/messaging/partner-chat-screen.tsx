@@ -14,7 +14,7 @@ import { AppText } from '@/theme/themed';
 import { ChatBubble } from '@/widgets/messaging/chat-bubble';
 import { ChatHeader } from '@/widgets/messaging/chat-header';
 import { ChatInput } from '@/widgets/messaging/chat-input';
-import { useFadeRise } from '@/widgets/ui';
+import { SLOW_RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { clockText } from './chat-logic';
 import { usePartnerChat, type Shown } from './use-partner-chat';
@@ -62,7 +62,7 @@ export function PartnerChatScreen({ requestId }: { requestId: string }) {
     sendText(trimmed);
   }, [trimmed, me, sendText]);
 
-  const entrance = useFadeRise(800, 600);
+  const entrance = useEntrance(SLOW_RISE_IN);
 
   const rows = useMemo(() => [...shown].reverse(), [shown]);
   const request = loaded?.request;

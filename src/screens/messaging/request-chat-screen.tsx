@@ -14,7 +14,7 @@ import { ChatInput } from '@/widgets/messaging/chat-input';
 import { DaySeparator } from '@/widgets/messaging/day-separator';
 import { FinancingSuggestion } from '@/widgets/messaging/financing-suggestion';
 import { TypingBubble } from '@/widgets/messaging/typing-bubble';
-import { useFadeRise } from '@/widgets/ui';
+import { SLOW_RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { chatRows, clockText, KIND_ICONS, requestIdOfChat, type ChatEntry, type ChatRow, type Random } from './chat-logic';
 import { useCustomerChat } from './use-customer-chat';
@@ -75,7 +75,7 @@ export function SpecificChatScreen({ chatId, partnerId, random }: SpecificChatSc
     [kindIcon, openFinancing],
   );
 
-  const entrance = useFadeRise(800, 600);
+  const entrance = useEntrance(SLOW_RISE_IN);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="request-chat">

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { circle } from '@/theme/shapes';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { BackButton, controlState } from '@/widgets/ui';
+import { BackButton, controlState, useEntrance } from '@/widgets/ui';
 
 const log = tagged('notifications');
 
@@ -73,17 +73,11 @@ export function NotificationDetailsScreen() {
   const [bookmarked, setBookmarked] = useState(false);
   const [liked, setLiked] = useState(false);
 
-  const opacity = useState(() => new Animated.Value(0))[0];
-  const offset = useState(() => new Animated.Value(20))[0];
-  const scale = useState(() => new Animated.Value(0.95))[0];
-
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: 0, duration: 600, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, tension: 20, friction: 5, useNativeDriver: true }),
-    ]).start();
-  }, [opacity, offset, scale]);
+  const { opacity, rise: offset, scale } = useEntrance({
+    fade: { duration: 600 },
+    rise: { from: 20, duration: 600 },
+    scale: { from: 0.95, tension: 20, friction: 5 },
+  });
 
   const rise = { opacity, transform: [{ translateY: offset }] };
   const grow = { opacity, transform: [{ scale }] };

@@ -4,6 +4,9 @@ import { partnerColors as c } from '@/theme/partner-colors';
 import { ChatsBanner, StatTile } from '@/widgets/partner/dashboard-parts';
 import { ScreenHeader } from '@/widgets/ui';
 
+/** A seller dashboard fades in over 600 ms when it opens. */
+export const DASHBOARD_FADE = { fade: { duration: 600 } };
+
 export interface DashboardTopProps {
   title: string;
   subtitle: string;

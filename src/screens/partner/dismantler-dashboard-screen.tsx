@@ -8,15 +8,16 @@ import { CountTabs, EmptyState } from '@/widgets/partner/dashboard-parts';
 import { DismantlerOfferSheet } from '@/widgets/partner/dismantler-offer-sheet';
 import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { SentOfferCard } from '@/widgets/partner/sent-offer-card';
+import { useEntrance } from '@/widgets/ui';
 
-import { DashboardTop, dashboardStyles } from './dashboard-top';
-import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
+import { DASHBOARD_FADE, DashboardTop, dashboardStyles } from './dashboard-top';
+import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { useDismantlerDashboard, type DismantlerTab } from './use-dismantler-dashboard';
 
 /** "/dismantler-dashboard": the requests matched to a dismantler's listings, and the offers it sent. */
 export function DismantlerDashboardScreen() {
   const insets = useSafeAreaInsets();
-  const opacity = useFadeIn(600);
+  const opacity = useEntrance(DASHBOARD_FADE).opacity;
   const dashboard = useDismantlerDashboard();
   const { sent, sheet, requestsById } = dashboard;
   const [now] = useState(() => Date.now());
@@ -91,17 +92,7 @@ export function DismantlerDashboardScreen() {
           />
         )}
       </Animated.View>
-      <DismantlerOfferSheet
-        visible={sheet.visible}
-        request={sheet.request}
-        shopName={sheet.shopName}
-        onShopName={sheet.setShopName}
-        price={sheet.price}
-        onPrice={sheet.setPrice}
-        sending={sheet.sending}
-        onSend={() => void sheet.send()}
-        onClose={sheet.close}
-      />
+      <DismantlerOfferSheet sheet={sheet} />
     </View>
   );
 }

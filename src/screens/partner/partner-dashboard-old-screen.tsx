@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
@@ -11,45 +11,21 @@ import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
+import { OlderOfferSheet } from '@/widgets/partner/demo-offer-sheets';
 import { OlderRequestCard, vehicleLine } from '@/widgets/partner/older-request-card';
 import { formatTimeAgo, getPartnerFallbackTitle, getServiceLook, getUrgency, type Glyph } from '@/widgets/partner/partner-look';
-import { PartnerSheet, SendButton, SheetField } from '@/widgets/partner/partner-sheet';
-import { ScreenHeader } from '@/widgets/ui';
+import { PartnerSheet } from '@/widgets/partner/partner-sheet';
+import { ScreenHeader, SLOW_RISE_AND_GROW, useEntrance } from '@/widgets/ui';
 
 import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { useOlderDashboard } from './use-older-dashboard';
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /** How the page comes in: fade, slide up from 50 points, and a spring from 0.9, all together. */
-export const ENTRANCE = {
-  fade: { duration: 800 },
-  slide: { from: 50, duration: 600 },
-  spring: { from: 0.9, tension: 50, friction: 7 },
-} as const;
+const ENTRANCE = SLOW_RISE_AND_GROW;
 
 /** Where card `index` starts during the slide: each one 20 points lower than the one before; all arrive together. */
 export function cardStart(index: number): number {
-  return ENTRANCE.slide.from + 20 * index;
-}
-
-function useEntrance(replayKey: unknown) {
-  const [values] = useState(() => ({
-    opacity: new Animated.Value(0),
-    slide: new Animated.Value(ENTRANCE.slide.from),
-    scale: new Animated.Value(ENTRANCE.spring.from),
-  }));
-  useEffect(() => {
-    values.opacity.setValue(0);
-    values.slide.setValue(ENTRANCE.slide.from);
-    values.scale.setValue(ENTRANCE.spring.from);
-    Animated.parallel([
-      Animated.timing(values.opacity, { toValue: 1, duration: ENTRANCE.fade.duration, useNativeDriver }),
-      Animated.timing(values.slide, { toValue: 0, duration: ENTRANCE.slide.duration, useNativeDriver }),
-      Animated.spring(values.scale, { toValue: 1, tension: ENTRANCE.spring.tension, friction: ENTRANCE.spring.friction, useNativeDriver }),
-    ]).start();
-  }, [values, replayKey]);
-  return values;
+  return ENTRANCE.rise.from + 20 * index;
 }
 
 function Tile({ label, value, icon, onPress, testID }: { label: string; value?: string; icon: Glyph; onPress?: () => void; testID: string }) {
@@ -75,7 +51,7 @@ function Tile({ label, value, icon, onPress, testID }: { label: string; value?: 
 export function PartnerDashboardOldScreen() {
   const partnerType = useParams().text('partnerType');
   const insets = useSafeAreaInsets();
-  const entrance = useEntrance(partnerType);
+  const entrance = useEntrance(ENTRANCE, { replayKey: partnerType, fromStart: true });
   const dashboard = useOlderDashboard(partnerType);
   const { sent, selected, details, offerSheet, stats } = dashboard;
   const [now] = useState(() => Date.now());
@@ -87,13 +63,13 @@ export function PartnerDashboardOldScreen() {
       <OlderRequestCard
         request={item}
         sent={sent.has(item.id)}
-        translateY={entrance.slide.interpolate({ inputRange: [0, ENTRANCE.slide.from], outputRange: [0, cardStart(index)] })}
+        translateY={entrance.rise.interpolate({ inputRange: [0, ENTRANCE.rise.from], outputRange: [0, cardStart(index)] })}
         onOpen={details.open}
         onChat={chat}
         now={now}
       />
     ),
-    [sent, entrance.slide, details.open, chat, now],
+    [sent, entrance.rise, details.open, chat, now],
   );
 
   const look = selected ? getServiceLook(selected.partName) : null;
@@ -101,7 +77,7 @@ export function PartnerDashboardOldScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="older-dashboard">
-      <Animated.View style={[styles.fill, { opacity: entrance.opacity, transform: [{ translateY: entrance.slide }, { scale: entrance.scale }] }]}>
+      <Animated.View style={[styles.fill, entrance.style]}>
         <ScreenHeader
           title={getPartnerFallbackTitle(partnerType)}
           subtitle="პარტნიორის დეშბორდი"
@@ -169,27 +145,7 @@ export function PartnerDashboardOldScreen() {
         ) : null}
       </PartnerSheet>
 
-      <PartnerSheet visible={offerSheet.visible} title="შეთავაზების შექმნა" onClose={offerSheet.close} testID="older-offer">
-        <SheetField label="ფასი (₾)" value={offerSheet.price} onChangeText={offerSheet.setPrice} numeric suffix="₾" testID="older-price" />
-        <SheetField label="მიწოდების დრო (წუთი)" value={offerSheet.eta} onChangeText={offerSheet.setEta} numeric suffix="წუთი" testID="older-eta" />
-        <SheetField
-          label="აღწერა"
-          value={offerSheet.description}
-          onChangeText={offerSheet.setDescription}
-          placeholder="შეთავაზების დეტალები..."
-          multiline
-          testID="older-description"
-        />
-        <SendButton
-          label="შეთავაზების გაგზავნა"
-          onPress={() => void offerSheet.send()}
-          busy={offerSheet.sending}
-          busyOpacity={0.7}
-          icon="checkmark"
-          color={c.offer}
-          testID="older-send"
-        />
-      </PartnerSheet>
+      <OlderOfferSheet sheet={offerSheet} />
     </View>
   );
 }

@@ -10,9 +10,10 @@ import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { PartnerOfferSheet } from '@/widgets/partner/partner-offer-sheet';
 import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { SpecialOffersSection } from '@/widgets/partner/special-offers-section';
+import { useEntrance } from '@/widgets/ui';
 
-import { DashboardTop, dashboardStyles } from './dashboard-top';
-import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
+import { DASHBOARD_FADE, DashboardTop, dashboardStyles } from './dashboard-top';
+import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { usePartnerDashboard } from './use-partner-dashboard';
 
 /** "/partner-dashboard": a seller's matching requests, offers on them, and the first store's special offers. */
@@ -32,7 +33,7 @@ function StoreHandOver() {
 
 function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) {
   const insets = useSafeAreaInsets();
-  const opacity = useFadeIn(600);
+  const opacity = useEntrance(DASHBOARD_FADE).opacity;
   const dashboard = usePartnerDashboard(partnerType);
   const { sent, sheet } = dashboard;
   const [now] = useState(() => Date.now());
@@ -74,18 +75,7 @@ function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) 
           testID="partner-request-list"
         />
       </Animated.View>
-      <PartnerOfferSheet
-        visible={sheet.visible}
-        request={sheet.request}
-        shopName={sheet.shopName}
-        onShopName={sheet.setShopName}
-        displayName={dashboard.displayName}
-        price={sheet.price}
-        onPrice={sheet.setPrice}
-        sending={sheet.sending}
-        onSend={() => void sheet.send()}
-        onClose={sheet.close}
-      />
+      <PartnerOfferSheet sheet={sheet} displayName={dashboard.displayName} />
     </View>
   );
 }

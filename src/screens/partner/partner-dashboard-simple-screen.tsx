@@ -14,12 +14,13 @@ import { partnerColors as c } from '@/theme/partner-colors';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
+import { SimpleOfferSheet } from '@/widgets/partner/demo-offer-sheets';
 import { vehicleLine } from '@/widgets/partner/older-request-card';
 import { formatTimeAgo, getPartnerFallbackTitle } from '@/widgets/partner/partner-look';
-import { PartnerSheet, SendButton, SheetField } from '@/widgets/partner/partner-sheet';
-import { BackButton } from '@/widgets/ui';
+import { BackButton, useEntrance } from '@/widgets/ui';
 
-import { openPartnerChat, openPartnerChats, useFadeIn } from './partner-routes';
+import { DASHBOARD_FADE } from './dashboard-top';
+import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
 
 interface CardProps {
@@ -95,14 +96,12 @@ function useSimpleDashboard(partnerType: string | undefined) {
     sent,
     refreshing: loaded.refreshing,
     refresh: loaded.reload,
-    selected: sheet.request,
-    sheetShown: sheet.visible,
-    hideSheet: sheet.close,
+    openOffer: sheet.open,
+    sheet: {
+      ...sheet,
     price: sheet.form.price,
     setPrice: (price: string) => sheet.edit({ price }),
-    sending: sheet.sending,
-    openOffer: sheet.open,
-    send: sheet.send,
+    },
   };
 }
 
@@ -110,15 +109,14 @@ function useSimpleDashboard(partnerType: string | undefined) {
 export function PartnerDashboardSimpleScreen() {
   const partnerType = useParams().text('partnerType');
   const insets = useSafeAreaInsets();
-  const opacity = useFadeIn(600);
+  const opacity = useEntrance(DASHBOARD_FADE).opacity;
   const [now] = useState(() => Date.now());
   const title = getPartnerFallbackTitle(partnerType);
-  const { requests, sent, selected, sheetShown, price, setPrice, openOffer, ...dashboard } = useSimpleDashboard(partnerType);
+  const { requests, sent, openOffer, sheet, ...dashboard } = useSimpleDashboard(partnerType);
   const renderItem = useCallback(
     ({ item }: { item: PartRequest }) => <SimpleRequestCard request={item} sent={sent.has(item.id)} onOffer={openOffer} now={now} />,
     [sent, openOffer, now],
   );
-  const vehicle = selected ? vehicleLine(selected) : '';
   return (
     <View style={styles.page} testID="simple-dashboard">
       <Animated.View style={{ opacity }}>
@@ -147,28 +145,7 @@ export function PartnerDashboardSimpleScreen() {
           testID="simple-request-list"
         />
       </Animated.View>
-      <PartnerSheet visible={sheetShown} title="შეთავაზების შექმნა" onClose={dashboard.hideSheet} testID="simple-offer">
-        {selected ? (
-          <>
-            <View style={styles.card}>
-              <AppText style={styles.lineText}>მოთხოვნა</AppText>
-              <AppText style={styles.title}>{selected.partName}</AppText>
-              {vehicle ? <AppText style={styles.lineText}>{vehicle}</AppText> : null}
-            </View>
-            <SheetField label="ფასი (₾) *" value={price} onChangeText={setPrice} placeholder="0" numeric testID="simple-price" />
-            <SendButton
-              label="შეთავაზების გაგზავნა"
-              onPress={() => void dashboard.send()}
-              busy={dashboard.sending}
-              busyLabel="იგზავნება..."
-              busyOpacity={0.7}
-              icon="send"
-              color={c.offer}
-              testID="simple-send"
-            />
-          </>
-        ) : null}
-      </PartnerSheet>
+      <SimpleOfferSheet sheet={sheet} />
     </View>
   );
 }

@@ -16,8 +16,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { InboxOfferSheet } from '@/widgets/partner/inbox-offer-sheet';
 import { InboxRequestCard } from '@/widgets/partner/inbox-request-card';
-import { ScreenHeader, SearchField, SegmentedTabs } from '@/widgets/ui';
-
+import { offerPrice } from '@/widgets/partner/offer-price';
 import {
   crossesRecent,
   NO_OWN_OFFERS,
@@ -29,8 +28,8 @@ import {
   type InboxFilter,
   type InboxRequest,
   type OwnOffers,
-} from './shop-inbox-data';
-import { offerPrice } from './use-offer-send';
+} from '@/widgets/partner/shop-inbox-data';
+import { ScreenHeader, SearchField, SegmentedTabs } from '@/widgets/ui';
 
 const log = tagged('PARTNER');
 const POLL_MS = 4000;

@@ -1,17 +1,10 @@
 import { useRef, useState } from 'react';
 import { Alert } from 'react-native';
 
-import { readAmount } from '@/lib/amount';
 import { tagged } from '@/lib/log';
 import { requestsApi, type NewOffer } from '@/services/requests-api';
 
 const log = tagged('partner');
-
-/** A typed price as an offer's number: it must read as one above 0 ("12,5" is 12.5); else null. */
-export function offerPrice(text: string): number | null {
-  const value = readAmount(text);
-  return value !== null && value > 0 ? value : null;
-}
 
 export interface OfferTexts {
   success: string;

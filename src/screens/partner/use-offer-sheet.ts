@@ -2,8 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { Alert } from 'react-native';
 
 import type { NewOffer, Offer, PartRequest } from '@/services/requests-api';
+import { offerPrice } from '@/widgets/partner/offer-price';
 
-import { offerPrice, useOfferSend, type OfferTexts } from './use-offer-send';
+import { useOfferSend, type OfferTexts } from './use-offer-send';
 
 /** What a sheet adds to the chosen request: who offers, the price, how soon, and (the older sheet) its words. */
 export type OfferTerms = Pick<NewOffer, 'providerName' | 'priceGEL' | 'etaMin' | 'description'>;

@@ -33,7 +33,7 @@ export function PaymentCardScreen() {
   // Read once: the request stays as it was opened.
   const [request] = useState(() => readPaymentRequest(params));
   const payment = useCardPayment(request);
-  const entrance = useEntrance(400, { rise: 20 });
+  const entrance = useEntrance({ fade: { duration: 400 }, rise: { from: 20, duration: 400 } }).style;
 
   const amount = amountText(request.amount);
   const rows: DetailRow[] = [{ label: 'აღწერა:', value: request.description }];

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,23 +10,10 @@ import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useEntrance } from '@/widgets/ui';
 
 /** Fade and rise over 600 ms with a spring from 0.8 to full size, started together once. */
-function useEntrance() {
-  const [fade] = useState(() => new Animated.Value(0));
-  const [rise] = useState(() => new Animated.Value(50));
-  const [scale] = useState(() => new Animated.Value(0.8));
-  useEffect(() => {
-    const animation = Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.timing(rise, { toValue: 0, duration: 600, useNativeDriver: true }),
-      Animated.spring(scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver: true }),
-    ]);
-    animation.start();
-    return () => animation.stop();
-  }, [fade, rise, scale]);
-  return { opacity: fade, transform: [{ translateY: rise }, { scale }] };
-}
+const ENTRANCE = { fade: { duration: 600 }, rise: { from: 50, duration: 600 }, scale: { from: 0.8, tension: 50, friction: 7 } };
 
 /** "/payment-success": a confirmation page built from its parameters alone. */
 export function PaymentSuccessScreen() {
@@ -38,7 +24,7 @@ export function PaymentSuccessScreen() {
   const orderId = params.text('orderId');
   const rememberCard = params.text('rememberCard') === 'true';
   const vinCode = params.text('vinCode');
-  const entrance = useEntrance();
+  const entrance = useEntrance(ENTRANCE).style;
 
   return (
     <LinearGradient

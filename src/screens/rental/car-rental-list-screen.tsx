@@ -8,7 +8,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -23,7 +22,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CarRentalCard } from '@/widgets/rental/car-rental-card';
 import { dialRentalPhone } from '@/widgets/rental/rental-dial';
-import { controlState, ScreenHeader } from '@/widgets/ui';
+import { controlState, ScreenHeader, SearchField } from '@/widgets/ui';
 
 import { categoryChips, listCarId, searchCars } from './rental-data';
 
@@ -83,23 +82,16 @@ export function CarRentalListScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="car-rental-list">
       {header(true)}
       {searchOpen ? (
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
-          <TextInput
+        <SearchField
+          style={styles.searchBox}
+          inputStyle={styles.searchInput}
             autoFocus
             value={search}
             onChangeText={setSearch}
             placeholder="ძიება ბრენდით, მოდელით..."
-            placeholderTextColor={colors.placeholder}
-            style={styles.searchInput}
             testID="rental-search"
+          clear={{ testID: 'rental-search-clear', label: 'გასუფთავება' }}
           />
-          {search ? (
-            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="გასუფთავება" testID="rental-search-clear">
-              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
       ) : null}
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">

@@ -12,12 +12,11 @@ import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
 import { AppText } from '@/theme/themed';
 import { MyRequestCard } from '@/widgets/requests/my-request-card';
-import { ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader, SLOW_RISE_AND_GROW, useEntrance } from '@/widgets/ui';
 
 import { countOffersByRequest, offerCountOf, summarizeRequests } from './my-requests';
 
 const log = tagged('my requests');
-const useNativeDriver = Platform.OS !== 'web';
 const REFRESH_SPINNER_MS = 1000;
 
 /** The confirmation for a request sent elsewhere with its data; once shown, the parameters go. */
@@ -41,17 +40,6 @@ function useArrivalConfirmation() {
   }, [newRequest, service, requestData]);
 }
 
-function useEntrance() {
-  const [values] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50), scale: new Animated.Value(0.9) }));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(values.opacity, { toValue: 1, duration: 800, useNativeDriver }),
-      Animated.timing(values.rise, { toValue: 0, duration: 600, useNativeDriver }),
-      Animated.spring(values.scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver }),
-    ]).start();
-  }, [values]);
-  return values;
-}
 
 function SummaryCard({ label, value, icon, testID }: { label: string; value: number; icon?: 'chatbubbles'; testID: string }) {
   return (
@@ -73,7 +61,7 @@ export function AllRequestsScreen() {
   const { requests, offers, loadedAt } = data;
   const counts = useMemo(() => countOffersByRequest(offers), [offers]);
   const summary = useMemo(() => summarizeRequests(requests, counts), [requests, counts]);
-  const entrance = useEntrance();
+  const entrance = useEntrance(SLOW_RISE_AND_GROW);
 
   // The spinner stops after a second, whether or not the load is in.
   const [refreshing, setRefreshing] = useState(false);
@@ -108,7 +96,7 @@ export function AllRequestsScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <Animated.View
-        style={[styles.content, { opacity: entrance.opacity, transform: [{ translateY: entrance.rise }, { scale: entrance.scale }] }]}
+        style={[styles.content, entrance.style]}
       >
         <ScreenHeader
           title="ჩემი მოთხოვნები"

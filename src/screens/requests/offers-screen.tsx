@@ -12,7 +12,7 @@ import { AppText } from '@/theme/themed';
 import { OfferCard } from '@/widgets/requests/offer-card';
 import { OfferChat } from '@/widgets/requests/offer-chat';
 import { RequestSummaryCard } from '@/widgets/requests/request-summary-card';
-import { ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader, SLOW_RISE_AND_GROW, useEntrance } from '@/widgets/ui';
 
 import { clockText } from '../messaging/chat-logic';
 import { isNewOffer, offerLines, requestSubtitle } from './offers-data';
@@ -53,16 +53,7 @@ export function OffersScreen({ requestId }: { requestId: string }) {
     spinner.current = setTimeout(() => setRefreshing(false), REFRESH_SPINNER_MS);
   }, [loaded]);
 
-  const [entrance] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50), scale: new Animated.Value(0.9) }));
-  const shown = data !== undefined;
-  useEffect(() => {
-    if (!shown) return;
-    Animated.parallel([
-      Animated.timing(entrance.opacity, { toValue: 1, duration: 800, useNativeDriver: true }),
-      Animated.timing(entrance.rise, { toValue: 0, duration: 600, useNativeDriver: true }),
-      Animated.spring(entrance.scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver: true }),
-    ]).start();
-  }, [entrance, shown]);
+  const entrance = useEntrance(SLOW_RISE_AND_GROW, { when: data !== undefined });
 
   const renderOffer = useCallback<ListRenderItem<Offer>>(
     ({ item, index }) => {

@@ -21,7 +21,7 @@ import { FilterModal } from '@/widgets/requests/filter-modal';
 import { RequestCard, type RequestCardProps } from '@/widgets/requests/request-card';
 import { EMPTY_FILTER, type RequestFilter } from '@/widgets/requests/request-options';
 import { SendOfferSheet } from '@/widgets/requests/send-offer-sheet';
-import { controlState, PrimaryButton, ScreenHeader } from '@/widgets/ui';
+import { controlState, PrimaryButton, RISE_IN, ScreenHeader, useEntrance } from '@/widgets/ui';
 
 import { budgetOf, headerCount, isFilterActive, isOwnRequest, ownRequestCount, vehicleFilterCount, visibleRequests, type BoardTab } from './board-list';
 import { countBoardOffers, type BoardConfig } from './boards';
@@ -106,13 +106,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
   const ownCount = useMemo(() => ownRequestCount(requests, userId), [requests, userId]);
   const filterActive = isFilterActive(filter);
 
-  const [entrance] = useState(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(50) }));
-  useEffect(() => {
-    Animated.parallel([
-      Animated.timing(entrance.opacity, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.timing(entrance.rise, { toValue: 0, duration: 500, useNativeDriver: true }),
-    ]).start();
-  }, [entrance]);
+  const entrance = useEntrance(RISE_IN);
 
   const handleRequestPress = useCallback((request: PartRequest) => {
     const requestId = recordId(request);
@@ -221,7 +215,7 @@ export function RequestBoardScreen({ board }: { board: BoardConfig }) {
           );
         })}
       </View>
-      <Animated.View style={[styles.fill, { opacity: entrance.opacity, transform: [{ translateY: entrance.rise }] }]}>
+      <Animated.View style={[styles.fill, entrance.style]}>
         {content()}
       </Animated.View>
 

@@ -12,7 +12,7 @@ import { AppText, TextInput } from '@/theme/themed';
 import { FormCarSheet } from '@/widgets/requests/form-car-sheet';
 import { FormLocationSheet } from '@/widgets/requests/form-location-sheet';
 import { serviceGradient } from '@/widgets/requests/request-options';
-import { controlState, ScreenHeader, useFadeRise } from '@/widgets/ui';
+import { controlState, RISE_IN, ScreenHeader, useEntrance } from '@/widgets/ui';
 
 import { carButtonText, serviceFields, serviceFormLook } from './service-form';
 import { useServiceForm } from './use-service-form';
@@ -34,7 +34,7 @@ export function ServiceFormScreen() {
   const { fields } = form;
   const look = serviceFormLook(service);
   const gradient = serviceGradient(service);
-  const entrance = useFadeRise(600, 500);
+  const entrance = useEntrance(RISE_IN);
 
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={[styles.page, { paddingTop: insets.top }]}>

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { goBackOr } from '@/lib/navigation';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +11,7 @@ import { OfferCard } from '@/widgets/store-panel/offer-card';
 import { OfferEditorSheet } from '@/widgets/store-panel/offer-editor-sheet';
 import { StoreCard } from '@/widgets/store-panel/store-card';
 import { StoreEditSheet } from '@/widgets/store-panel/store-edit-sheet';
-import { BackButton } from '@/widgets/ui';
+import { BackButton, useEntrance } from '@/widgets/ui';
 
 import { useStoreEditor } from './use-store-editor';
 import { useStoreFee } from './use-store-fee';
@@ -30,10 +29,7 @@ export function PartnerDashboardStoreScreen() {
   const offers = useStoreOffers(panel.stores, panel.firstStoreId, setOffers);
   const showsOffers = panel.firstStoreId !== null;
 
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
-  }, [fade]);
+  const fade = useEntrance({ fade: { duration: FADE_MS } }).opacity;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="store-panel">

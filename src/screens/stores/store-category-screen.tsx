@@ -13,7 +13,7 @@ import { listingId, type Listing } from '@/services/add-item-api';
 import { useListingsWithOffers } from '@/state/queries/special-offers';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
 import { CatalogueListStrip, SPECIAL_OFFERS, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
@@ -21,7 +21,7 @@ import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/
 import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { SmallOfferCard, StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
-import { BackButton, EmptyState } from '@/widgets/ui';
+import { BackButton, EmptyState, SearchField } from '@/widgets/ui';
 
 import { isOfferRecord, toOfferRecord } from '../catalogue/services-data';
 import {
@@ -171,22 +171,15 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
           </View>
           <View style={styles.back} />
         </View>
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
-          <TextInput
+        <SearchField
+          style={styles.search}
+          inputStyle={styles.searchInput}
             value={search}
             onChangeText={setSearch}
             placeholder={SEARCH_PLACEHOLDER[categoryId]}
-            placeholderTextColor={colors.placeholder}
-            style={styles.searchInput}
             testID="category-search"
+          clear={{ testID: 'search-clear', label: 'გასუფთავება' }}
           />
-          {search !== '' ? (
-            <Pressable onPress={() => setSearch('')} accessibilityRole="button" accessibilityLabel="გასუფთავება" testID="search-clear">
-              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
       </View>
 
       <FlatList

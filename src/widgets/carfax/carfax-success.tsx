@@ -48,7 +48,7 @@ function ActionButton({ label, icon, onPress, testID }: { label: string; icon: k
 
 /** The result card of one vehicle-history report, drawn over its host screen. */
 export function CarFAXSuccess({ vinCode, carData, onClose, sample = false }: CarFAXSuccessProps) {
-  const entrance = useEntrance(320, { scale: 0.96 });
+  const entrance = useEntrance({ fade: { duration: 320 }, scale: { from: 0.96, duration: 320 } }).style;
   const { width, height } = useWindowDimensions();
   const summary = summaryOf(carData);
   const rows: [string, string][] = [

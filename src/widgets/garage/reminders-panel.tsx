@@ -15,7 +15,7 @@ import { daysLabel, getPriorityColor, priorityLabel, typeDetails, typeTile, type
 /** The screen's entry animation, which the cards follow. */
 export interface EntryMotion {
   opacity: Animated.Value;
-  offset: Animated.Value;
+  rise: Animated.Value;
 }
 
 export interface RemindersPanelProps {
@@ -48,7 +48,7 @@ export function RemindersPanel({ rows, onDetails, onAdd, entry }: RemindersPanel
               style={[
                 styles.card,
                 row.priority === 'high' ? styles.urgent : null,
-                entry ? { opacity: entry.opacity, transform: [{ translateX: entry.offset }] } : null,
+                entry ? { opacity: entry.opacity, transform: [{ translateX: entry.rise }] } : null,
               ]}
               testID={`garage-reminder-${row.id}`}
             >

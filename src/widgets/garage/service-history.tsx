@@ -36,7 +36,7 @@ export function ServiceHistory({ records, onAdd, entry }: ServiceHistoryProps) {
         records.map((record) => (
           <Animated.View
             key={record.id}
-            style={[styles.card, entry ? { opacity: entry.opacity, transform: [{ translateY: entry.offset }] } : null]}
+            style={[styles.card, entry ? { opacity: entry.opacity, transform: [{ translateY: entry.rise }] } : null]}
             testID={`garage-service-${record.id}`}
           >
             <View style={styles.top}>

@@ -5,27 +5,19 @@ import { View } from 'react-native';
 
 import { requestCardStyles as styles } from './partner-offer-sheet';
 import { hasYear } from './partner-request-card';
-import { PartnerSheet, SendButton, SheetField } from './partner-sheet';
+import { PartnerSheet, PriceField, SendButton, SheetField, type ShopOfferSheetModel } from './partner-sheet';
 
 export interface DismantlerOfferSheetProps {
-  visible: boolean;
-  request: PartRequest | null;
-  shopName: string;
-  onShopName: (text: string) => void;
-  price: string;
-  onPrice: (text: string) => void;
-  sending: boolean;
-  onSend: () => void;
-  onClose: () => void;
+  sheet: ShopOfferSheetModel;
 }
 
 /** The dismantler dashboard's offer: the shop name (also the header's title) and a price. */
-export function DismantlerOfferSheet(props: DismantlerOfferSheetProps) {
-  const { request } = props;
+export function DismantlerOfferSheet({ sheet }: DismantlerOfferSheetProps) {
+  const { request } = sheet;
   const vehicle = request?.vehicle as PartRequest['vehicle'] | undefined;
   const year = vehicle && hasYear(vehicle.year) ? ` • ${String(vehicle.year)}` : '';
   return (
-    <PartnerSheet visible={props.visible} title="შეთავაზების შექმნა" onClose={props.onClose} testID="dismantler-offer-sheet">
+    <PartnerSheet visible={sheet.visible} title="შეთავაზების შექმნა" onClose={sheet.close} testID="dismantler-offer-sheet">
       {request ? (
         <>
           <View style={styles.card}>
@@ -36,25 +28,24 @@ export function DismantlerOfferSheet(props: DismantlerOfferSheetProps) {
           </View>
           <SheetField
             label="მაღაზიის სახელი"
-            value={props.shopName}
-            onChangeText={props.onShopName}
+            value={sheet.shopName}
+            onChangeText={sheet.setShopName}
             placeholder="მაგ: ავტონაწილების მაღაზია"
             testID="offer-shop-name"
           />
-          <SheetField
+          <PriceField
             label="ფასი"
-            value={props.price}
-            onChangeText={props.onPrice}
+            value={sheet.price}
+            onChangeText={sheet.setPrice}
             placeholder="0.00"
-            numeric
             suffix="₾"
             hint="შეიყვანე შეთავაზების ფასი ლარებში"
             testID="offer-price"
           />
           <SendButton
             label="შეთავაზების გაგზავნა"
-            onPress={props.onSend}
-            busy={props.sending}
+            onPress={() => void sheet.send()}
+            busy={sheet.sending}
             busyOpacity={0.6}
             icon="send"
             color={c.offer}

@@ -2,6 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { withAlpha } from '@/theme/alpha';
+import { Fonts } from '@/theme/fonts';
+import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
+
 import {
   recommendationLines,
   titleOf,
@@ -9,11 +14,7 @@ import {
   vehicleLine,
   type InboxRequest,
   type OfferTerms,
-} from '@/screens/partner/shop-inbox-data';
-import { withAlpha } from '@/theme/alpha';
-import { Fonts } from '@/theme/fonts';
-import { AppText } from '@/theme/themed';
-import { colors } from '@/theme/tokens';
+} from './shop-inbox-data';
 
 export interface InboxRequestCardProps {
   request: InboxRequest;

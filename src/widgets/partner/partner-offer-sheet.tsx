@@ -6,28 +6,20 @@ import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
 import { hasYear } from './partner-request-card';
-import { PartnerSheet, SendButton, SheetField } from './partner-sheet';
+import { PartnerSheet, QuickOfferEnd, SheetField, type ShopOfferSheetModel } from './partner-sheet';
 
 export interface PartnerOfferSheetProps {
-  visible: boolean;
-  request: PartRequest | null;
-  shopName: string;
-  onShopName: (text: string) => void;
+  sheet: ShopOfferSheetModel;
   /** The shop-name field's placeholder. */
   displayName: string;
-  price: string;
-  onPrice: (text: string) => void;
-  sending: boolean;
-  onSend: () => void;
-  onClose: () => void;
 }
 
 /** The partner dashboard's offer: a shop name and a price for one request. */
-export function PartnerOfferSheet(props: PartnerOfferSheetProps) {
-  const { request } = props;
+export function PartnerOfferSheet({ sheet, displayName }: PartnerOfferSheetProps) {
+  const { request } = sheet;
   const vehicle = request?.vehicle as PartRequest['vehicle'] | undefined;
   return (
-    <PartnerSheet visible={props.visible} title="შეთავაზების შექმნა" onClose={props.onClose} testID="partner-offer-sheet">
+    <PartnerSheet visible={sheet.visible} title="შეთავაზების შექმნა" onClose={sheet.close} testID="partner-offer-sheet">
       {request ? (
         <>
           <View style={styles.card}>
@@ -39,22 +31,12 @@ export function PartnerOfferSheet(props: PartnerOfferSheetProps) {
           </View>
           <SheetField
             label="მაღაზიის / სერვისის სახელი *"
-            value={props.shopName}
-            onChangeText={props.onShopName}
-            placeholder={props.displayName}
+            value={sheet.shopName}
+            onChangeText={sheet.setShopName}
+            placeholder={displayName}
             testID="offer-shop-name"
           />
-          <SheetField label="ფასი (₾) *" value={props.price} onChangeText={props.onPrice} placeholder="0" numeric testID="offer-price" />
-          <SendButton
-            label="შეთავაზების გაგზავნა"
-            onPress={props.onSend}
-            busy={props.sending}
-            busyLabel="იგზავნება..."
-            busyOpacity={0.7}
-            icon="send"
-            color={c.offer}
-            testID="offer-send"
-          />
+          <QuickOfferEnd sheet={sheet} priceTestID="offer-price" sendTestID="offer-send" />
         </>
       ) : null}
     </PartnerSheet>

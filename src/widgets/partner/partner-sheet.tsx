@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { PartRequest } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText, TextInput } from '@/theme/themed';
@@ -75,6 +76,47 @@ export function SheetField({ label, value, onChangeText, placeholder, numeric, m
       {hint ? <AppText style={styles.hint}>{hint}</AppText> : null}
     </View>
   );
+}
+
+/** The price field of an offer sheet: a numeric field, "ფასი (₾) *" unless labelled otherwise. */
+export function PriceField({ label = 'ფასი (₾) *', ...field }: Omit<SheetFieldProps, 'numeric' | 'label'> & { label?: string }) {
+  return <SheetField label={label} numeric {...field} />;
+}
+
+/** A price-only sheet's end: the price and its send button. */
+export function QuickOfferEnd({ sheet, priceTestID, sendTestID }: { sheet: OfferSheetModel; priceTestID: string; sendTestID: string }) {
+  return (
+    <>
+      <PriceField value={sheet.price} onChangeText={sheet.setPrice} placeholder="0" testID={priceTestID} />
+      <SendButton
+        label="შეთავაზების გაგზავნა"
+        onPress={() => void sheet.send()}
+        busy={sheet.sending}
+        busyLabel="იგზავნება..."
+        busyOpacity={0.7}
+        icon="send"
+        color={c.offer}
+        testID={sendTestID}
+      />
+    </>
+  );
+}
+
+/** A dashboard's offer sheet as its flow hook hands it over: the chosen request, the price and sending. */
+export interface OfferSheetModel {
+  visible: boolean;
+  request: PartRequest | null;
+  price: string;
+  setPrice: (text: string) => void;
+  sending: boolean;
+  send: () => Promise<void>;
+  close: () => void;
+}
+
+/** An offer sheet that also names the shop. */
+export interface ShopOfferSheetModel extends OfferSheetModel {
+  shopName: string;
+  setShopName: (text: string) => void;
 }
 
 export interface SendButtonProps {

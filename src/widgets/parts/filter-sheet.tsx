@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal, controlState } from '@/widgets/ui';
+import { AppModal, controlState, SearchField } from '@/widgets/ui';
 
 import {
   DISMANTLER_CITIES,
@@ -208,22 +208,17 @@ function OptionSheet({ filters, kind }: { filters: MarketplaceFilters; kind: Opt
         </View>
         {brandKind || kind === 'parts-category' ? (
           <View>
-            <View style={styles.searchRow}>
-              <Ionicons name="search" size={16} color={colors.textMuted} />
-              <TextInput
-                value={search}
-                onChangeText={brandKind ? filters.setBrandSearch : filters.setOptionSearch}
-                placeholder={brandKind ? 'ძებნა ბრენდებში...' : 'ძებნა კატეგორიებში...'}
-                placeholderTextColor={colors.placeholder}
-                style={styles.searchInput}
-                testID="option-search"
-              />
-              {search !== '' ? (
-                <Pressable accessibilityRole="button" onPress={() => (brandKind ? filters.setBrandSearch('') : filters.setOptionSearch(''))} accessibilityLabel="გასუფთავება">
-                  <Ionicons name="close-circle" size={16} color={colors.textMuted} />
-                </Pressable>
-              ) : null}
-            </View>
+            <SearchField
+              style={styles.searchRow}
+              inputStyle={styles.searchInput}
+              iconSize={16}
+              clearIconSize={16}
+              value={search}
+              onChangeText={brandKind ? filters.setBrandSearch : filters.setOptionSearch}
+              placeholder={brandKind ? 'ძებნა ბრენდებში...' : 'ძებნა კატეგორიებში...'}
+              testID="option-search"
+              clear={{ label: 'გასუფთავება' }}
+            />
             {brandKind && search !== '' ? <AppText style={styles.results}>{`${rows.length} შედეგი`}</AppText> : null}
           </View>
         ) : null}

@@ -11,7 +11,7 @@ import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { ChipRow } from '@/widgets/sheet/chip-row';
 import { Sheet } from '@/widgets/sheet/sheet';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { controlState } from '@/widgets/ui';
+import { controlState, SearchField } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
 import { activeFilterCount, filterReport, searchNames, type SheetValues } from './filter-logic';
@@ -164,12 +164,12 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
       </SheetHeader>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FilterSection icon="car-outline" title="მარკა" set={Boolean(filterMake)} open={open.make} onToggle={() => toggleSection('make')}>
-          <SearchField value={brandSearch} onChange={setBrandSearch} placeholder="ძიება მარკებში..." />
+              <SearchField {...filterSearch} value={brandSearch} onChangeText={setBrandSearch} placeholder="ძიება მარკებში..." />
           <AllChips names={brandChips} chosen={filterMake} onChoose={handleMakeChange} />
         </FilterSection>
         {hasModels && models.length > 0 ? (
           <FilterSection icon="options-outline" title="მოდელი" set={Boolean(filterModel)} open={open.model} onToggle={() => toggleSection('model')}>
-            <SearchField value={modelSearch} onChange={setModelSearch} placeholder="ძიება მოდელებში..." />
+                <SearchField {...filterSearch} value={modelSearch} onChangeText={setModelSearch} placeholder="ძიება მოდელებში..." />
             <AllChips names={modelChips} chosen={filterModel} onChoose={handleModelChange} />
           </FilterSection>
         ) : null}
@@ -220,20 +220,6 @@ function FilterSection(props: {
       </Pressable>
       {props.open ? <View style={styles.sectionBody}>{props.children}</View> : null}
     </View>
-  );
-}
-
-function SearchField({ value, onChange, placeholder }: { value: string; onChange: (text: string) => void; placeholder: string }) {
-  return (
-    <InputFrame style={styles.search}>
-      <Ionicons name="search" size={16} color={c.textFaint} />
-      <TextInput value={value} onChangeText={onChange} placeholder={placeholder} placeholderTextColor={c.textFaint} style={styles.searchInput} />
-      {value ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="ძიების გასუფთავება" onPress={() => onChange('')}>
-          <Ionicons name="close-circle" size={18} color={c.textFaint} />
-        </Pressable>
-      ) : null}
-    </InputFrame>
   );
 }
 
@@ -359,3 +345,13 @@ const styles = StyleSheet.create({
 });
 
 const headerLook = barHeaderLook(styles, 22, c.textBody);
+
+/** The filter's searches: a framed box on the sheet's page colour. */
+const filterSearch = {
+  framed: true,
+  iconSize: 16,
+  placeholderTextColor: c.textFaint,
+  clear: { label: 'ძიების გასუფთავება' },
+  style: styles.search,
+  inputStyle: styles.searchInput,
+};

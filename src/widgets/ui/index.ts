@@ -1,11 +1,10 @@
 export { PrimaryButton, type ButtonVariant, type PrimaryButtonProps } from './primary-button';
 export { BackButton, type BackButtonProps } from './back-button';
-export { SearchField, type SearchFieldProps } from './search-field';
+export { SearchField, searchLook, type SearchFieldProps } from './search-field';
 export { ScreenHeader, type HeaderTone, type ScreenHeaderProps } from './screen-header';
 export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps, type SegmentedTone } from './segmented-tabs';
 export { AppModal } from './app-modal';
-export { useFadeRise } from './use-fade-rise';
-export { useEntrance, type EntranceFrom } from './use-entrance';
+export { FADE_IN, RISE_IN, SLOW_RISE_AND_GROW, SLOW_RISE_IN, useEntrance, type Entrance, type EntranceMotion, type EntranceOptions, type EntranceParts } from './use-entrance';
 export { EmptyState, type EmptyStateProps } from './empty-state';
 export { LoadState, type LoadStateProps } from './load-state';
 export { controlState, type ControlState, type ControlStateProps } from './control-state';

@@ -12,7 +12,7 @@ import {
   type InboxFilter,
   type InboxRequest,
 } from './shop-inbox-data';
-import { offerPrice } from './use-offer-send';
+import { offerPrice } from './offer-price';
 
 const NOW = new Date(2026, 11, 26, 12, 0).getTime();
 const MIN = 60_000;

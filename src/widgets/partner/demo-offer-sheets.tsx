@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Fonts } from '@/theme/fonts';
+import { partnerColors as c } from '@/theme/partner-colors';
+import { AppText } from '@/theme/themed';
+
+import { vehicleLine } from './older-request-card';
+import { PartnerSheet, PriceField, QuickOfferEnd, SendButton, SheetField, type OfferSheetModel } from './partner-sheet';
+
+/** The plain dashboard's offer: the chosen request and a price. */
+export function SimpleOfferSheet({ sheet }: { sheet: OfferSheetModel }) {
+  const selected = sheet.request;
+  const vehicle = selected ? vehicleLine(selected) : '';
+  return (
+    <PartnerSheet visible={sheet.visible} title="შეთავაზების შექმნა" onClose={sheet.close} testID="simple-offer">
+      {selected ? (
+        <>
+          <View style={styles.card}>
+            <AppText style={styles.lineText}>მოთხოვნა</AppText>
+            <AppText style={styles.title}>{selected.partName}</AppText>
+            {vehicle ? <AppText style={styles.lineText}>{vehicle}</AppText> : null}
+          </View>
+          <QuickOfferEnd sheet={sheet} priceTestID="simple-price" sendTestID="simple-send" />
+        </>
+      ) : null}
+    </PartnerSheet>
+  );
+}
+
+/** The older dashboard's offer sheet also takes how soon and a few words. */
+export interface OlderOfferSheetModel extends Omit<OfferSheetModel, 'request'> {
+  eta: string;
+  setEta: (text: string) => void;
+  description: string;
+  setDescription: (text: string) => void;
+}
+
+/** The older dashboard's offer: a price, how soon and its words. */
+export function OlderOfferSheet({ sheet }: { sheet: OlderOfferSheetModel }) {
+  return (
+    <PartnerSheet visible={sheet.visible} title="შეთავაზების შექმნა" onClose={sheet.close} testID="older-offer">
+      <PriceField label="ფასი (₾)" value={sheet.price} onChangeText={sheet.setPrice} suffix="₾" testID="older-price" />
+      <SheetField label="მიწოდების დრო (წუთი)" value={sheet.eta} onChangeText={sheet.setEta} numeric suffix="წუთი" testID="older-eta" />
+      <SheetField
+        label="აღწერა"
+        value={sheet.description}
+        onChangeText={sheet.setDescription}
+        placeholder="შეთავაზების დეტალები..."
+        multiline
+        testID="older-description"
+      />
+      <SendButton
+        label="შეთავაზების გაგზავნა"
+        onPress={() => void sheet.send()}
+        busy={sheet.sending}
+        busyOpacity={0.7}
+        icon="checkmark"
+        color={c.offer}
+        testID="older-send"
+      />
+    </PartnerSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 8, padding: 14, borderRadius: 16, marginBottom: 10, backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
+  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: c.text },
+  lineText: { fontSize: 13, color: c.textMuted },
+});
