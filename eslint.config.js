@@ -111,6 +111,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...loopingMotions] },
   },
   {
+    // The tokens are the one place a colour value is written; every palette names them.
+    files: ['src/theme/**', 'src/platform/**', 'src/services/**', 'src/state/**', 'src/lib/**', 'src/config/**', 'src/app/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/theme/tokens.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/ui/app-modal.tsx'],
     // A later block replaces the rule's whole setting, so this one repeats the lists above.

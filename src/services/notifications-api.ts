@@ -4,6 +4,7 @@ import { path } from '@/lib/address';
 import { apiRequest, readJson, type HttpReply } from '@/lib/http';
 import { looksLikeId } from '@/lib/ids';
 import { isRecord } from '@/lib/shape';
+import { notificationIconPalettes, type IconPalette } from '@/theme/notification-colors';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -217,25 +218,19 @@ export function formatTimeAgo(createdAt: number, now: number = Date.now()): stri
   return `${Math.floor(days / 365)} წელი წინ`;
 }
 
-export interface IconPalette {
-  bg: string;
-  border: string;
-  color: string;
-}
+export type { IconPalette };
 
-const GREEN: IconPalette = { bg: '#DCFCE7', border: '#86EFAC', color: '#16A34A' };
-const AMBER: IconPalette = { bg: '#FEF3C7', border: '#FCD34D', color: '#D97706' };
-const GREY: IconPalette = { bg: '#E5E7EB', border: '#D1D5DB', color: '#374151' };
+const palettes = notificationIconPalettes;
 
 const LOOKS: Record<string, { icon: IconName; palette: IconPalette }> = {
-  chat_message: { icon: 'chatbubble-ellipses', palette: { bg: '#DBEAFE', border: '#93C5FD', color: '#1D4ED8' } },
-  offer_status: { icon: 'pricetag', palette: { bg: '#EDE9FE', border: '#C4B5FD', color: '#6D28D9' } },
-  carwash_booking: { icon: 'water', palette: GREEN },
-  carwash_booking_confirmed: { icon: 'checkmark-circle', palette: GREEN },
-  carwash_booking_reminder: { icon: 'alarm', palette: AMBER },
-  success: { icon: 'checkmark-circle', palette: GREEN },
-  warning: { icon: 'warning', palette: AMBER },
-  error: { icon: 'alert-circle', palette: { bg: '#FEE2E2', border: '#FCA5A5', color: '#DC2626' } },
+  chat_message: { icon: 'chatbubble-ellipses', palette: palettes.chat },
+  offer_status: { icon: 'pricetag', palette: palettes.offer },
+  carwash_booking: { icon: 'water', palette: palettes.success },
+  carwash_booking_confirmed: { icon: 'checkmark-circle', palette: palettes.success },
+  carwash_booking_reminder: { icon: 'alarm', palette: palettes.warning },
+  success: { icon: 'checkmark-circle', palette: palettes.success },
+  warning: { icon: 'warning', palette: palettes.warning },
+  error: { icon: 'alert-circle', palette: palettes.error },
 };
 
 function lookOf(type: string) {
@@ -247,7 +242,7 @@ export function getNotificationIcon(type: string): IconName {
 }
 
 export function getIconPalette(type: string): IconPalette {
-  return lookOf(type)?.palette ?? GREY;
+  return lookOf(type)?.palette ?? palettes.other;
 }
 
 /** What a list load hands back: the records, or null when the list must stay as it is. */

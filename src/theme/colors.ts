@@ -1,3 +1,6 @@
+import { withAlpha } from './alpha';
+import { colors } from './tokens';
+
 export type ColorScheme = 'light' | 'dark';
 
 export interface Palette {
@@ -21,42 +24,43 @@ export interface Palette {
 
 export type ColorRole = keyof Palette;
 
+/** The themed text and views' palette in each scheme, named from the colour tokens. */
 export const ThemeColors: Record<ColorScheme, Palette> = {
   light: {
-    text: '#111827',
-    background: '#FFFFFF',
-    surface: '#F9FAFB',
-    primary: '#3B82F6',
-    secondary: '#6B7280',
-    accent: '#60A5FA',
-    border: '#E5E7EB',
-    tint: '#3B82F6',
-    tabIconDefault: '#9CA3AF',
-    tabIconSelected: '#3B82F6',
-    success: '#10B981',
-    warning: '#F59E0B',
-    error: '#EF4444',
-    placeholder: '#94A3B8',
-    card: '#FFFFFF',
-    shadow: 'rgba(0, 0, 0, 0.1)',
+    text: colors.textPrimary,
+    background: colors.surface,
+    surface: colors.surfaceMuted,
+    primary: colors.accent,
+    secondary: colors.textSecondary,
+    accent: colors.accentLight,
+    border: colors.border,
+    tint: colors.accent,
+    tabIconDefault: colors.textMuted,
+    tabIconSelected: colors.accent,
+    success: colors.success,
+    warning: colors.warning,
+    error: colors.danger,
+    placeholder: colors.placeholderSoft,
+    card: colors.surface,
+    shadow: withAlpha(colors.black, 0.1),
   },
   dark: {
-    text: '#F9FAFB',
-    background: '#111827',
-    surface: '#1F2937',
-    primary: '#60A5FA',
-    secondary: '#9CA3AF',
-    accent: '#3B82F6',
-    border: '#374151',
-    tint: '#60A5FA',
-    tabIconDefault: '#6B7280',
-    tabIconSelected: '#60A5FA',
-    success: '#34D399',
-    warning: '#FBBF24',
-    error: '#F87171',
-    placeholder: '#64748B',
-    card: '#1E293B',
-    shadow: 'rgba(0, 0, 0, 0.3)',
+    text: colors.darkSchemeText,
+    background: colors.ink,
+    surface: colors.inkRaised,
+    primary: colors.accentLight,
+    secondary: colors.textMuted,
+    accent: colors.accent,
+    border: colors.darkSchemeBorder,
+    tint: colors.accentLight,
+    tabIconDefault: colors.textSecondary,
+    tabIconSelected: colors.accentLight,
+    success: colors.darkSchemeSuccess,
+    warning: colors.warningBright,
+    error: colors.darkSchemeError,
+    placeholder: colors.onDarkFaint,
+    card: colors.darkCard,
+    shadow: withAlpha(colors.black, 0.3),
   },
 };
 

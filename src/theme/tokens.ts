@@ -1,8 +1,9 @@
 /**
  * Colours by role for screens and widgets; no literal colour there. Several
  * roles share a value today, so one can change without the others. These are
- * the light look the screens are drawn in; the scheme-aware palette for
- * themed text and views stays in `colors.ts`.
+ * the light look the screens are drawn in, and the one place a colour value is
+ * written: the scheme-aware palette (`colors.ts`) and the area palettes
+ * (`*-colors.ts`) name these roles, tinted with `withAlpha` where they fade.
  */
 export const colors = {
   // Text
@@ -12,6 +13,8 @@ export const colors = {
   textSecondary: '#6B7280',
   textMuted: '#9CA3AF',
   placeholder: '#9CA3AF',
+  /** The themed text boxes' hint in the light scheme. */
+  placeholderSoft: '#94A3B8',
   /** Text and icons drawn on an accent, danger, success or dark fill. */
   onAccent: '#FFFFFF',
   link: '#2e78b7',
@@ -20,6 +23,8 @@ export const colors = {
   surface: '#FFFFFF',
   /** Dark fills on light pages: the chosen tab, dark buttons. */
   ink: '#111827',
+  /** A raised step on an ink ground: headers' far end, panels and roads on the dark screens. */
+  inkRaised: '#1F2937',
   surfaceMuted: '#F9FAFB',
   surfaceSubtle: '#F3F4F6',
   border: '#E5E7EB',
@@ -74,6 +79,8 @@ export const colors = {
   accentSoftStrong: '#DBEAFE',
   accentBorder: '#BFDBFE',
   accentTint: '#F0F9FF',
+  /** The lighter blue that reads on dark grounds. */
+  accentLight: '#60A5FA',
 
   // Highlight (indigo)
   highlight: '#6366F1',
@@ -136,6 +143,16 @@ export const colors = {
   purple: '#A855F7',
   pink: '#EC4899',
   sky: '#0EA5E9',
+  cyan: '#06B6D4',
+  green: '#22C55E',
+  greenStrong: '#16A34A',
+  orange: '#F97316',
+  orangeStrong: '#EA580C',
+  pinkStrong: '#DB2777',
+  lavender: '#A78BFA',
+  /** Plain white and black, the bases of tints made with withAlpha. */
+  white: '#FFFFFF',
+  black: '#000000',
   sheetGradientStart: '#667eea',
   sheetGradientEnd: '#764ba2',
 
@@ -172,6 +189,17 @@ export const colors = {
   /** A chosen or pressed element on a dark page. */
   onDarkRaised: 'rgba(255, 255, 255, 0.12)',
   onDarkLine: 'rgba(255, 255, 255, 0.08)',
+
+  // Dark colour scheme of the themed text and views, where no role above fits
+  darkSchemeText: '#F9FAFB',
+  darkSchemeBorder: '#374151',
+  darkSchemeSuccess: '#34D399',
+  darkSchemeError: '#F87171',
+
+  // Map (dark): the ground under the map, its water and its parks
+  mapGround: '#0B0F19',
+  mapWater: '#0E1A2B',
+  mapPark: '#0F2A24',
 
   // Loyalty and racing
   /** Points, places and the chosen tab of the loyalty screen. */
@@ -271,6 +299,17 @@ export const colors = {
   noteChipDark: 'rgba(255,255,255,0.05)',
   /** The round ground behind a header bell, readable on light and dark headers. */
   bellGround: 'rgba(127, 127, 127, 0.12)',
+
+  // Notification icons: ground, ring and symbol of each kind not drawn by a role above
+  notifySuccessGround: '#DCFCE7',
+  notifySuccessRing: '#86EFAC',
+  notifyWarningGround: '#FEF3C7',
+  notifyWarningRing: '#FCD34D',
+  notifyChatRing: '#93C5FD',
+  notifyOfferGround: '#EDE9FE',
+  notifyOfferRing: '#C4B5FD',
+  notifyOffer: '#6D28D9',
+  notifyErrorRing: '#FCA5A5',
 
   // Other companies' brand colours
   brandGoogle: '#DB4437',

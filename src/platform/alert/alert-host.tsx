@@ -3,6 +3,7 @@ import { Alert, Modal, Pressable, StyleSheet, View, type AlertButton } from 'rea
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 export interface AlertRequest {
   title: string;
@@ -83,13 +84,13 @@ export function AlertHost({ above }: { above?: ReactNode } = {}) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
-  title: { fontSize: 17, fontFamily: Fonts.semibold, color: '#111827' },
-  message: { fontSize: 15, fontFamily: Fonts.regular, color: '#4B5563', marginTop: 8, lineHeight: 21 },
+  backdrop: { flex: 1, backgroundColor: colors.scrimDialog, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  card: { width: '100%', maxWidth: 360, backgroundColor: colors.surface, borderRadius: 16, padding: 20 },
+  title: { fontSize: 17, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  message: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textStrong, marginTop: 8, lineHeight: 21 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 16, gap: 4 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontFamily: Fonts.semibold, color: '#3B82F6' },
-  destructive: { color: '#EF4444' },
-  cancel: { color: '#6B7280' },
+  buttonText: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.accent },
+  destructive: { color: colors.danger },
+  cancel: { color: colors.textSecondary },
 });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/theme/themed';
+import { colors } from '@/theme/tokens';
 
 import type { PictureViewerProps } from './types';
 
@@ -49,16 +50,16 @@ function Viewer({ images, startIndex, onClose }: Omit<PictureViewerProps, 'visib
         ) : null}
       </Pressable>
       <Pressable accessibilityRole="button" style={styles.close} onPress={onClose} accessibilityLabel="დახურვა">
-        <Ionicons name="close" size={26} color="#FFFFFF" />
+        <Ionicons name="close" size={26} color={colors.onAccent} />
       </Pressable>
       {index > 0 ? (
         <Pressable accessibilityRole="button" style={[styles.arrow, styles.left]} onPress={() => go(-1)} accessibilityLabel="წინა">
-          <Ionicons name="chevron-back" size={30} color="#FFFFFF" />
+          <Ionicons name="chevron-back" size={30} color={colors.onAccent} />
         </Pressable>
       ) : null}
       {index < images.length - 1 ? (
         <Pressable accessibilityRole="button" style={[styles.arrow, styles.right]} onPress={() => go(1)} accessibilityLabel="შემდეგი">
-          <Ionicons name="chevron-forward" size={30} color="#FFFFFF" />
+          <Ionicons name="chevron-forward" size={30} color={colors.onAccent} />
         </Pressable>
       ) : null}
       <AppText style={styles.counter}>{`${index + 1}/${images.length}`}</AppText>
@@ -67,7 +68,7 @@ function Viewer({ images, startIndex, onClose }: Omit<PictureViewerProps, 'visib
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: colors.mediaBackdrop },
   picture: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
   zoomed: { transform: [{ scale: 2 }] },
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', top: '50%', padding: 8, marginTop: -23 },
   left: { left: 8 },
   right: { right: 8 },
-  counter: { position: 'absolute', bottom: 32, alignSelf: 'center', color: '#FFFFFF' },
+  counter: { position: 'absolute', bottom: 32, alignSelf: 'center', color: colors.onAccent },
 });

@@ -5,6 +5,7 @@ import type { ServiceCategory } from '@/services/categories-api';
 import { isEngagedKind, type EngagedKind } from '@/services/engagement';
 import { hasTrait } from '@/services/listing-kinds';
 import { categoryColors } from '@/theme/category-colors';
+import { colors } from '@/theme/tokens';
 
 import {
   drawDistance,
@@ -48,13 +49,18 @@ export function presetOf(type: string): CategoryLook {
   return Object.hasOwn(CATEGORY_PRESETS, type) ? CATEGORY_PRESETS[type]! : CATEGORY_PRESETS[DEFAULT_TYPE]!;
 }
 
-const FALLBACK_RGB: readonly [number, number, number] = [99, 102, 241];
+type Channels = readonly [number, number, number];
+
+function channelsOf(color: unknown): Channels | null {
+  const match = typeof color === 'string' ? /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color) : null;
+  return match ? [parseInt(match[1]!, 16), parseInt(match[2]!, 16), parseInt(match[3]!, 16)] : null;
+}
+
+const FALLBACK_RGB: Channels = channelsOf(colors.highlight)!;
 
 /** Six hexadecimal digits, "#" optional, give their channels; anything else the fallback indigo. */
-export function hexToRgb(color: unknown): readonly [number, number, number] {
-  const match = typeof color === 'string' ? /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color) : null;
-  if (!match) return FALLBACK_RGB;
-  return [parseInt(match[1]!, 16), parseInt(match[2]!, 16), parseInt(match[3]!, 16)];
+export function hexToRgb(color: unknown): Channels {
+  return channelsOf(color) ?? FALLBACK_RGB;
 }
 
 const rgb = ([r, g, b]: readonly number[]) => `rgb(${r}, ${g}, ${b})`;
