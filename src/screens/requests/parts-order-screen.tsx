@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Alert, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Alert, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -12,7 +12,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OfferCard, SummaryCard } from '@/widgets/messaging/offer-order-cards';
-import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+import { PrimaryButton, ScreenHeader, TextField } from '@/widgets/ui';
 
 const log = tagged('parts order');
 
@@ -55,35 +55,35 @@ export function PartsOrderScreen() {
         {offer ? <OfferCard offer={offer} /> : null}
         {summary ? <SummaryCard summary={summary} /> : null}
         <AppText style={styles.section}>თქვენი მონაცემები</AppText>
-        <AppText style={styles.label}>სახელი</AppText>
-        <TextInput
+        <TextField
+          label="სახელი"
+          labelStyle={styles.label}
           style={styles.input}
           value={name}
           onChangeText={setName}
           placeholder="მაგ. ნინო"
           placeholderTextColor={colors.placeholder}
-          accessibilityLabel="სახელი"
           testID="order-name"
         />
-        <AppText style={styles.label}>ტელეფონი</AppText>
-        <TextInput
+        <TextField
+          label="ტელეფონი"
+          labelStyle={styles.label}
           style={styles.input}
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
           placeholder="5XX XX XX XX"
-          accessibilityLabel="ტელეფონი"
           placeholderTextColor={colors.placeholder}
           testID="order-phone"
         />
-        <AppText style={styles.label}>შენიშვნა (არასავალდებულო)</AppText>
-        <TextInput
+        <TextField
+          label="შენიშვნა (არასავალდებულო)"
+          labelStyle={styles.label}
           style={[styles.input, styles.note]}
           value={note}
           onChangeText={setNote}
           multiline
           placeholder="დამატებითი დეტალი"
-          accessibilityLabel="შენიშვნა (არასავალდებულო)"
           placeholderTextColor={colors.placeholder}
           testID="order-note"
         />

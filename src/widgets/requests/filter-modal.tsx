@@ -10,7 +10,7 @@ import { requestColors as c } from '@/theme/request-colors';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { ChipRow } from '@/widgets/sheet/chip-row';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { AppModal, controlState } from '@/widgets/ui';
+import { AppModal, controlState, TextField } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
 import { activeFilterCount, filterReport, searchNames, type SheetValues } from './filter-logic';
@@ -276,23 +276,22 @@ function BudgetField(props: {
   testID: string;
 }) {
   return (
-    <View style={styles.budgetField}>
-      <AppText style={styles.budgetLabel}>{props.label}</AppText>
-      <InputFrame style={styles.budgetInputRow}>
-        <TextInput
-          value={props.value}
-          onChangeText={props.onChange}
-          onBlur={props.onBlur}
-          placeholder={props.placeholder}
-          placeholderTextColor={c.textFaint}
-          keyboardType="decimal-pad"
-          style={styles.budgetInput}
-          testID={props.testID}
-          accessibilityLabel={props.label}
-        />
-        <AppText style={styles.currency}>₾</AppText>
-      </InputFrame>
-    </View>
+    <TextField
+      containerStyle={styles.budgetField}
+      label={props.label}
+      labelStyle={styles.budgetLabel}
+      frame="row"
+      rowStyle={styles.budgetInputRow}
+      trailing={<AppText style={styles.currency}>₾</AppText>}
+      value={props.value}
+      onChangeText={props.onChange}
+      onBlur={props.onBlur}
+      placeholder={props.placeholder}
+      placeholderTextColor={c.textFaint}
+      keyboardType="decimal-pad"
+      style={styles.budgetInput}
+      testID={props.testID}
+    />
   );
 }
 
