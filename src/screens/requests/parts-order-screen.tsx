@@ -56,6 +56,7 @@ export function PartsOrderScreen() {
         {summary ? <SummaryCard summary={summary} /> : null}
         <AppText style={styles.section}>თქვენი მონაცემები</AppText>
         <TextField
+          bare
           label="სახელი"
           labelStyle={styles.label}
           style={styles.input}
@@ -66,6 +67,7 @@ export function PartsOrderScreen() {
           testID="order-name"
         />
         <TextField
+          bare
           label="ტელეფონი"
           labelStyle={styles.label}
           style={styles.input}
@@ -77,6 +79,7 @@ export function PartsOrderScreen() {
           testID="order-phone"
         />
         <TextField
+          bare
           label="შენიშვნა (არასავალდებულო)"
           labelStyle={styles.label}
           style={[styles.input, styles.note]}

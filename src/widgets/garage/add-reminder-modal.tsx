@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localDateText, localTimeText, pendingDateOf, pendingTimeOf } from '@/lib/garage-dates';
@@ -13,7 +13,7 @@ import { colors } from '@/theme/tokens';
 import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
 import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { Toast } from '@/widgets/shell/toast';
-import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
+import { AppModal, controlState, PrimaryButton, TextField } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
 import { PRIORITY_PILLS, REMINDER_TYPE_CARDS, type IconName } from './reminder-kinds';
@@ -170,19 +170,24 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
               <WhenField label="დრო" icon="time-outline" value={form.reminderTime} onPress={() => openPicker('time')} testID="reminder-time" />
             </View>
 
-            <AppText style={styles.label}>სათაური</AppText>
-            <TextInput
+            <TextField
+
+              bare
+              label="სათაური"
+              labelStyle={styles.label}
               value={form.title}
               onChangeText={(title) => change({ title })}
               placeholder="მაგ: ზეთის შეცვლა"
               placeholderTextColor={colors.placeholder}
               style={styles.textField}
               testID="reminder-title"
-              accessibilityLabel="სათაური"
             />
 
-            <AppText style={styles.label}>აღწერა</AppText>
-            <TextInput
+            <TextField
+
+              bare
+              label="აღწერა"
+              labelStyle={styles.label}
               value={form.description}
               onChangeText={(description) => change({ description })}
               placeholder="დეტალები, სერვის ცენტრი, საჭირო ნაწილები..."
@@ -190,7 +195,6 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
               multiline
               style={[styles.textField, styles.multiline]}
               testID="reminder-description"
-              accessibilityLabel="აღწერა"
             />
           </ScrollView>
 

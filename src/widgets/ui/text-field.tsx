@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput as NativeTextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fieldName } from '@/lib/text';
 import { AppText, InputFrame, TextInput, type ThemedTextInputProps } from '@/theme/themed';
@@ -22,6 +22,8 @@ export interface TextFieldProps extends ThemedTextInputProps {
   trailing?: ReactNode;
   /** The part whose border takes the focus colour: the row, or the whole field (its container). */
   frame?: 'row' | 'field';
+  /** The platform's own box, without the app font and focus colour, for the boxes still drawn that way. */
+  bare?: boolean;
 }
 
 /**
@@ -29,11 +31,12 @@ export interface TextFieldProps extends ThemedTextInputProps {
  * box is never announced by its hint alone; an explicit `accessibilityLabel` still wins.
  */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, labelStyle, required, error, errorStyle, containerStyle, rowStyle, leading, trailing, frame, ...input },
+  { label, labelStyle, required, error, errorStyle, containerStyle, rowStyle, leading, trailing, frame, bare, ...input },
   ref,
 ) {
+  const Box = bare ? NativeTextInput : TextInput;
   const box = (
-    <TextInput
+    <Box
       ref={ref}
       accessibilityLabel={label === undefined ? undefined : fieldName(label)}
       placeholderTextColor={colors.placeholder}
