@@ -8,9 +8,8 @@ import { useParams } from '@/lib/params';
 import { financingApi } from '@/services/financing-api';
 import { useUser } from '@/state/user-context';
 import { fieldShape } from '@/theme/shapes';
-import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+import { PrimaryButton, ScreenHeader, TextField } from '@/widgets/ui';
 
 import { decimalOnly, EMPTY_FIELDS, leadBody, requestBody, type FinancingFields } from './financing-bodies';
 
@@ -83,8 +82,9 @@ export function FinancingRequestScreen() {
 
   const input = (entry: FieldSpec, style?: object) => (
     <View key={entry.key} style={[styles.field, style]}>
-      <AppText style={styles.label}>{entry.label}</AppText>
-      <TextInput
+      <TextField
+        label={entry.label}
+        labelStyle={styles.label}
         testID={`financing-${entry.key}`}
         accessibilityLabel={entry.label.trim()}
         value={fields[entry.key]}

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal, controlState } from '@/widgets/ui';
+import { AppModal, controlState, TextField } from '@/widgets/ui';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -45,11 +45,12 @@ export function FilterSheet(props: FilterSheetProps) {
                 </Pressable>
               );
             })}
-            <AppText style={styles.label}>მდებარეობა (არასავალდებულო)</AppText>
-            <TextInput
+            <TextField
+              bare
+              label="მდებარეობა (არასავალდებულო)"
+              labelStyle={styles.label}
               style={styles.input}
               placeholder="მაგ: თბილისი"
-              accessibilityLabel="მდებარეობა (არასავალდებულო)"
               placeholderTextColor={colors.placeholder}
               value={props.location}
               onChangeText={props.onLocation}

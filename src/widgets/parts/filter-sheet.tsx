@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal, controlState } from '@/widgets/ui';
+import { AppModal, controlState, TextField } from '@/widgets/ui';
 
 import {
   DISMANTLER_CITIES,
@@ -282,19 +282,18 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function PriceInput(props: { label: string; placeholder: string; value: string; onChange: (text: string) => void; testID: string }) {
   return (
-    <View style={styles.flex}>
-      <AppText style={styles.fieldLabel}>{props.label}</AppText>
-      <TextInput
-        value={props.value}
-        onChangeText={props.onChange}
-        placeholder={props.placeholder}
-        placeholderTextColor={colors.placeholder}
-        keyboardType="numeric"
-        style={styles.priceInput}
-        testID={props.testID}
-        accessibilityLabel={props.label}
-      />
-    </View>
+    <TextField
+      containerStyle={styles.flex}
+      label={props.label}
+      labelStyle={styles.fieldLabel}
+      value={props.value}
+      onChangeText={props.onChange}
+      placeholder={props.placeholder}
+      placeholderTextColor={colors.placeholder}
+      keyboardType="numeric"
+      style={styles.priceInput}
+      testID={props.testID}
+    />
   );
 }
 
