@@ -11,7 +11,10 @@ export interface TextFieldProps extends ThemedTextInputProps {
   labelStyle?: StyleProp<TextStyle>;
   /** Adds a "*" in the danger colour after the label. */
   required?: boolean;
-  /** A message under the box, in the danger colour. */
+  /** A note under the box, in the muted colour. */
+  hint?: string;
+  hintStyle?: StyleProp<TextStyle>;
+  /** A message under the box (after the hint), in the danger colour. */
   error?: string | null;
   errorStyle?: StyleProp<TextStyle>;
   /** The view around label, box and error; without it they sit straight in the parent's layout. */
@@ -31,7 +34,7 @@ export interface TextFieldProps extends ThemedTextInputProps {
  * box is never announced by its hint alone; an explicit `accessibilityLabel` still wins.
  */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, labelStyle, required, error, errorStyle, containerStyle, rowStyle, leading, trailing, frame, bare, ...input },
+  { label, labelStyle, required, hint, hintStyle, error, errorStyle, containerStyle, rowStyle, leading, trailing, frame, bare, ...input },
   ref,
 ) {
   const Box = bare ? NativeTextInput : TextInput;
@@ -68,6 +71,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       ) : (
         box
       )}
+      {hint ? <AppText style={[styles.muted, hintStyle]}>{hint}</AppText> : null}
       {error ? <AppText style={[styles.danger, errorStyle]}>{error}</AppText> : null}
     </>
   );
@@ -75,4 +79,4 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   return containerStyle !== undefined ? <View style={containerStyle}>{parts}</View> : parts;
 });
 
-const styles = StyleSheet.create({ danger: { color: colors.danger } });
+const styles = StyleSheet.create({ danger: { color: colors.danger }, muted: { color: colors.textMuted } });
