@@ -22,10 +22,12 @@ describe('TextField', () => {
     expect(box.props.placeholderTextColor).toBe(colors.placeholder);
   });
 
-  it('shows an error under the box only while there is one', () => {
-    const { rerender } = render(<TextField label="ელფოსტა" error="არასწორი ელფოსტა" />);
+  it('shows a hint and an error under the box only while there is one, each in its colour', () => {
+    const { rerender } = render(<TextField label="ელფოსტა" hint="სამუშაო ფოსტა" error="არასწორი ელფოსტა" />);
+    expect(StyleSheet.flatten(screen.getByText('სამუშაო ფოსტა').props.style).color).toBe(colors.textMuted);
     expect(StyleSheet.flatten(screen.getByText('არასწორი ელფოსტა').props.style).color).toBe(colors.danger);
     rerender(<TextField label="ელფოსტა" error={null} />);
+    expect(screen.queryByText('სამუშაო ფოსტა')).toBeNull();
     expect(screen.queryByText('არასწორი ელფოსტა')).toBeNull();
   });
 
