@@ -58,6 +58,40 @@ const modalImport = {
   message: "Use `AppModal` from '@/widgets/ui', which keeps toasts above the sheet.",
 };
 
+// A labelled text box is a TextField, whose label is the box's name; these files draw boxes without a
+// label of their own (search boxes, composers, the sign-in code boxes, boxes named by their hint) or with
+// one drawn away from the box (the carfax card's title, the add-listing form's field frame).
+const textInputMessage = "Draw a text box with `TextField` from '@/widgets/ui': its label is the box's name.";
+const textInputImports = [
+  { name: 'react-native', importNames: ['TextInput'], allowTypeImports: true, message: textInputMessage },
+  { name: '@/theme/themed', importNames: ['TextInput'], allowTypeImports: true, message: textInputMessage },
+];
+const bareTextInputFiles = [
+  'src/widgets/ui/text-field.tsx',
+  'src/widgets/ui/search-field.tsx',
+  'src/widgets/catalogue/search-field.tsx',
+  'src/screens/rental/car-rental-list-screen.tsx',
+  'src/screens/stores/store-category-screen.tsx',
+  'src/screens/carwash/bookings-screen.tsx',
+  'src/widgets/requests/filter-modal.tsx',
+  'src/widgets/parts/filter-sheet.tsx',
+  'src/screens/community/comments-screen.tsx',
+  'src/screens/ai/ai-chat-screen.tsx',
+  'src/screens/messaging/offer-thread-screen.tsx',
+  'src/widgets/messaging/chat-input.tsx',
+  'src/widgets/requests/offer-chat.tsx',
+  'src/widgets/community/post-composer.tsx',
+  'src/widgets/auth/code-panel.tsx',
+  'src/widgets/requests/create-request-sheet.tsx',
+  'src/widgets/requests/send-offer-sheet.tsx',
+  'src/widgets/home/feedback-sheet.tsx',
+  'src/screens/payments/payment-screen.tsx',
+  'src/screens/carwash/settings-screen.tsx',
+  'src/widgets/carwash/live-status-editor.tsx',
+  'src/screens/carfax/carfax-screen.tsx',
+  'src/widgets/listings/add-listing-pages.tsx',
+];
+
 const colourMessage = 'Use a colour token from src/theme/tokens.ts (add one by role if missing).';
 const colourLiterals = [
   { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]', message: colourMessage },
@@ -118,8 +152,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**', 'src/widgets/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/ui/app-modal.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/ui/app-modal.tsx', ...bareTextInputFiles],
     // A later block replaces the rule's whole setting, so this one repeats the lists above.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...sourcePaths, modalImport, ...textInputImports], patterns: httpPatterns },
+      ],
+    },
+  },
+  {
+    files: bareTextInputFiles,
     rules: {
       'no-restricted-imports': [
         'error',

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, Alert, Animated, Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Alert, Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/lib/navigation';
@@ -18,7 +18,7 @@ import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { AppModal, BackButton, controlState, RISE_IN, useEntrance } from '@/widgets/ui';
+import { AppModal, BackButton, controlState, RISE_IN, useEntrance, TextField } from '@/widgets/ui';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
@@ -154,46 +154,50 @@ export function VantoServiceScreen() {
             ))}
           </ScrollView>
 
-          <AppText style={styles.heading}>რა პრობლემა გაქვთ?</AppText>
-          <TextInput
+          <TextField
+            bare
+            label="რა პრობლემა გაქვთ?"
+            labelStyle={styles.heading}
             style={[styles.input, styles.tall, wrapAnywhere(form.problem)]}
             multiline
             numberOfLines={4}
             placeholder="აღწერეთ თქვენი პრობლემა დეტალურად..."
-            accessibilityLabel="რა პრობლემა გაქვთ?"
             placeholderTextColor={c.textFaint}
             value={form.problem ?? ''}
             onChangeText={(problem) => set({ problem })}
           />
 
           <AppText style={styles.heading}>კონტაქტური ინფორმაცია</AppText>
-          <AppText style={styles.label}>მისამართი *</AppText>
-          <TextInput
+          <TextField
+            bare
+            label="მისამართი *"
+            labelStyle={styles.label}
             style={[styles.input, wrapAnywhere(form.address)]}
             multiline
             placeholder="შეიყვანეთ თქვენი მისამართი"
-            accessibilityLabel="მისამართი"
             placeholderTextColor={c.textFaint}
             value={form.address}
             onChangeText={(address) => set({ address })}
           />
-          <AppText style={styles.label}>ტელეფონი</AppText>
-          <TextInput
+          <TextField
+            bare
+            label="ტელეფონი"
+            labelStyle={styles.label}
             style={styles.input}
             keyboardType="phone-pad"
             placeholder="+995 XXX XXX XXX"
-            accessibilityLabel="ტელეფონი"
             placeholderTextColor={c.textFaint}
             value={form.phone}
             onChangeText={(phone) => set({ phone })}
           />
-          <AppText style={styles.label}>დამატებითი ინფორმაცია</AppText>
-          <TextInput
+          <TextField
+            bare
+            label="დამატებითი ინფორმაცია"
+            labelStyle={styles.label}
             style={[styles.input, styles.medium, wrapAnywhere(form.notes)]}
             multiline
             numberOfLines={3}
             placeholder="რაიმე სპეციალური მოთხოვნა..."
-            accessibilityLabel="დამატებითი ინფორმაცია"
             placeholderTextColor={c.textFaint}
             value={form.notes}
             onChangeText={(notes) => set({ notes })}

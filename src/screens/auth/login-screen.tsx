@@ -18,10 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
-import { AppText, InputFrame, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CodePanel } from '@/widgets/auth/code-panel';
 import { OtpCodeSheet } from '@/widgets/auth/otp-code-sheet';
+import { TextField } from '@/widgets/ui';
 
 import { PHONE_FIELD_MAX_LENGTH } from './sign-in-input';
 import { usePhoneSignIn } from './use-phone-sign-in';
@@ -71,40 +72,42 @@ export function LoginScreen() {
             <View style={[styles.logo, { backgroundColor: palette.primary }]}>
               <Ionicons name="car-sport" size={30} color={colors.onAccent} />
             </View>
-            <AppText style={[styles.cardTitle, { color: palette.text }]}>{PHONE_LABEL}</AppText>
-
-            <InputFrame style={[styles.phoneRow, { borderColor: palette.border, backgroundColor: palette.surface }]}>
-              <AppText style={[styles.prefix, { color: palette.text }]}>+995</AppText>
-              <View style={[styles.prefixRule, { backgroundColor: palette.border }]} />
-              <TextInput
-                testID="phone-input"
-                accessibilityLabel={PHONE_LABEL}
-                value={flow.phone}
-                onChangeText={flow.changePhone}
-                keyboardType="phone-pad"
-                maxLength={PHONE_FIELD_MAX_LENGTH}
-                placeholder="მაგ: 599123456"
-                placeholderTextColor={palette.placeholder}
-                style={[styles.phoneInput, { color: palette.text }]}
-              />
-            </InputFrame>
+            <TextField
+              label={PHONE_LABEL}
+              labelStyle={[styles.cardTitle, { color: palette.text }]}
+              frame="row"
+              rowStyle={[styles.phoneRow, { borderColor: palette.border, backgroundColor: palette.surface }]}
+              leading={
+                <>
+                  <AppText style={[styles.prefix, { color: palette.text }]}>+995</AppText>
+                  <View style={[styles.prefixRule, { backgroundColor: palette.border }]} />
+                </>
+              }
+              testID="phone-input"
+              value={flow.phone}
+              onChangeText={flow.changePhone}
+              keyboardType="phone-pad"
+              maxLength={PHONE_FIELD_MAX_LENGTH}
+              placeholder="მაგ: 599123456"
+              placeholderTextColor={palette.placeholder}
+              style={[styles.phoneInput, { color: palette.text }]}
+            />
 
             {flow.testNumberEntered ? (
-              <View style={styles.passwordBlock}>
-                <AppText style={[styles.label, { color: palette.text }]}>Password</AppText>
-                <TextInput
-                  testID="test-password-input"
-                  accessibilityLabel="Password"
-                  value={flow.testPassword}
-                  onChangeText={flow.setTestPassword}
-                  placeholder="password"
-                  placeholderTextColor={palette.placeholder}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={[styles.passwordInput, { color: palette.text, borderColor: palette.border }]}
-                />
-              </View>
+              <TextField
+                containerStyle={styles.passwordBlock}
+                label="Password"
+                labelStyle={[styles.label, { color: palette.text }]}
+                testID="test-password-input"
+                value={flow.testPassword}
+                onChangeText={flow.setTestPassword}
+                placeholder="password"
+                placeholderTextColor={palette.placeholder}
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[styles.passwordInput, { color: palette.text, borderColor: palette.border }]}
+              />
             ) : null}
 
             <Pressable

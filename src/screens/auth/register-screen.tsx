@@ -23,9 +23,9 @@ import { withAlpha } from '@/theme/alpha';
 import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
-import { AppText, InputFrame, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { BackButton, controlState } from '@/widgets/ui';
+import { BackButton, controlState, TextField } from '@/widgets/ui';
 
 import { useCompleteProfile } from './use-complete-profile';
 
@@ -179,14 +179,20 @@ export function RegisterScreen() {
             <AppText style={[styles.title, { color: palette.text }]}>რა გქვია?</AppText>
             <AppText style={[styles.subtitle, { color: palette.secondary }]}>შეიყვანე შენი სახელი და გვარი</AppText>
 
-            <InputFrame style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
-              <AppText style={[styles.cardLabel, { color: palette.secondary }]}>სახელი და გვარი</AppText>
-              <View style={styles.fieldRow}>
-                <Ionicons name="person-circle-outline" size={22} color={palette.primary} />
-                <TextInput
+            <TextField
+              frame="field"
+              containerStyle={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+              label="სახელი და გვარი"
+              labelStyle={[styles.cardLabel, { color: palette.secondary }]}
+              rowStyle={styles.fieldRow}
+              leading={<Ionicons name="person-circle-outline" size={22} color={palette.primary} />}
+              trailing={
+                <AppText style={[styles.counter, { color: palette.secondary }]}>
+                  {`${nameCount}/${NAME_MAX_LENGTH}`}
+                </AppText>
+              }
                   ref={nameInput}
                   testID="full-name-input"
-                  accessibilityLabel="სახელი და გვარი"
                   value={fullName}
                   onChangeText={setFullName}
                   placeholder="მაგ: გიორგი ბერიძე"
@@ -198,20 +204,21 @@ export function RegisterScreen() {
                   onSubmitEditing={() => personalIdInput.current?.focus()}
                   style={[styles.input, { color: palette.text }]}
                 />
-                <AppText style={[styles.counter, { color: palette.secondary }]}>
-                  {`${nameCount}/${NAME_MAX_LENGTH}`}
-                </AppText>
-              </View>
-            </InputFrame>
 
-            <InputFrame style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
-              <AppText style={[styles.cardLabel, { color: palette.secondary }]}>პირადი ნომერი *</AppText>
-              <View style={styles.fieldRow}>
-                <Ionicons name="card-outline" size={22} color={palette.primary} />
-                <TextInput
+            <TextField
+              frame="field"
+              containerStyle={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+              label="პირადი ნომერი *"
+              labelStyle={[styles.cardLabel, { color: palette.secondary }]}
+              rowStyle={styles.fieldRow}
+              leading={<Ionicons name="card-outline" size={22} color={palette.primary} />}
+              trailing={
+                <AppText style={[styles.counter, { color: palette.secondary }]}>
+                  {`${personalId.length}/${PERSONAL_ID_LENGTH}`}
+                </AppText>
+              }
                   ref={personalIdInput}
                   testID="personal-id-input"
-                  accessibilityLabel="პირადი ნომერი"
                   value={personalId}
                   onChangeText={(text) => setPersonalId(personalIdText(text))}
                   placeholder="00000000000"
@@ -222,11 +229,6 @@ export function RegisterScreen() {
                   onSubmitEditing={personalIdDone}
                   style={[styles.input, { color: palette.text }]}
                 />
-                <AppText style={[styles.counter, { color: palette.secondary }]}>
-                  {`${personalId.length}/${PERSONAL_ID_LENGTH}`}
-                </AppText>
-              </View>
-            </InputFrame>
 
             <Pressable
               {...controlState('button', { disabled: !firstStepValid || submitting })}

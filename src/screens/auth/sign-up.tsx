@@ -17,10 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeColors, type Palette } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
-import { AppText, InputFrame, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { fieldName } from '@/lib/text';
-import { controlState } from '@/widgets/ui';
+import { controlState, TextField } from '@/widgets/ui';
 
 export const SIGN_UP_WAIT_MS = 1500;
 export const PASSWORD_MIN_LENGTH = 6;
@@ -239,19 +238,17 @@ interface FieldProps extends Omit<TextInputProps, 'style'> {
 
 function Field({ palette, label, required, revealed, onToggleReveal, style, ...input }: FieldProps) {
   return (
-    <View style={[styles.field, style]}>
-      <AppText style={[styles.label, { color: palette.text }]}>
-        {label}
-        {required ? <AppText style={styles.required}>*</AppText> : null}
-      </AppText>
-      <InputFrame style={[styles.inputRow, { borderColor: palette.border, backgroundColor: palette.surface }]}>
-        <TextInput
-          accessibilityLabel={fieldName(label)}
-          placeholderTextColor={palette.placeholder}
-          style={[styles.input, { color: palette.text }]}
-          {...input}
-        />
-        {onToggleReveal ? (
+    <TextField
+      label={label}
+      required={required}
+      containerStyle={[styles.field, style]}
+      labelStyle={[styles.label, { color: palette.text }]}
+      frame="row"
+      rowStyle={[styles.inputRow, { borderColor: palette.border, backgroundColor: palette.surface }]}
+      placeholderTextColor={palette.placeholder}
+      style={[styles.input, { color: palette.text }]}
+      trailing={
+        onToggleReveal ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={revealed ? 'პაროლის დამალვა' : 'პაროლის ჩვენება'}
@@ -260,9 +257,10 @@ function Field({ palette, label, required, revealed, onToggleReveal, style, ...i
           >
             <Ionicons name={revealed ? 'eye-off' : 'eye'} size={20} color={palette.secondary} />
           </Pressable>
-        ) : null}
-      </InputFrame>
-    </View>
+        ) : null
+      }
+      {...input}
+    />
   );
 }
 

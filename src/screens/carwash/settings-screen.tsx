@@ -9,7 +9,7 @@ import { circle, fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
-import { AppModal, controlState, ScreenHeader } from '@/widgets/ui';
+import { AppModal, controlState, ScreenHeader, TextField } from '@/widgets/ui';
 
 import { durationInput, priceInput } from './settings-data';
 import { useCarwashSettings } from './use-carwash-settings';
@@ -237,36 +237,34 @@ function Field({
   lines?: number;
 }) {
   return (
-    <View style={styles.field}>
-      <AppText style={styles.label}>{label}</AppText>
-      <TextInput
-        style={[styles.input, lines > 1 ? styles.multiline : null]}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
-        keyboardType={phone ? 'phone-pad' : numeric ? 'numeric' : 'default'}
-        multiline={lines > 1}
-        numberOfLines={lines}
-        accessibilityLabel={label}
-      />
-    </View>
+    <TextField
+      containerStyle={styles.field}
+      label={label}
+      labelStyle={styles.label}
+      style={[styles.input, lines > 1 ? styles.multiline : null]}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+      keyboardType={phone ? 'phone-pad' : numeric ? 'numeric' : 'default'}
+      multiline={lines > 1}
+      numberOfLines={lines}
+    />
   );
 }
 
 function TimeInput({ label, value, placeholder, onChange }: { label: string; value: string; placeholder: string; onChange: (text: string) => void }) {
   return (
-    <View style={styles.grow}>
-      <AppText style={styles.timeLabel}>{label}</AppText>
-      <TextInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel={label}
-      />
-    </View>
+    <TextField
+      containerStyle={styles.grow}
+      label={label}
+      labelStyle={styles.timeLabel}
+      style={styles.input}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+    />
   );
 }
 

@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { fieldShape } from '@/theme/shapes';
-import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+import { PrimaryButton, ScreenHeader, TextField } from '@/widgets/ui';
 
 import { decimalOnly, EMPTY_FIELDS, type FinancingFields } from './financing-bodies';
 import { useFinancingRequest } from './use-financing-request';
@@ -76,8 +75,9 @@ export function FinancingRequestScreen() {
 
   const input = (entry: FieldSpec, style?: object) => (
     <View key={entry.key} style={[styles.field, style]}>
-      <AppText style={styles.label}>{entry.label}</AppText>
-      <TextInput
+      <TextField
+        label={entry.label}
+        labelStyle={styles.label}
         testID={`financing-${entry.key}`}
         accessibilityLabel={entry.label.trim()}
         value={fields[entry.key]}

@@ -11,9 +11,9 @@ import type { Palette } from '@/theme/colors';
 import { ThemeColors } from '@/theme/colors';
 import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors as tokenColors } from '@/theme/tokens';
-import { BackButton, controlState } from '@/widgets/ui';
+import { BackButton, controlState, TextField } from '@/widgets/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -144,10 +144,10 @@ export function PersonalInfoScreen() {
               const invalid = field.email === true && emailInvalid;
               return (
                 <View key={field.key} style={styles.field}>
-                  <AppText style={styles.label}>{field.label}</AppText>
-                  <TextInput
+                  <TextField
+                    label={field.label}
+                    labelStyle={styles.label}
                     testID={`personal-info-${field.key}`}
-                    accessibilityLabel={field.label}
                     value={current[field.key]}
                     onChangeText={(text) => setField(field.key, text)}
                     placeholder={field.placeholder}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
@@ -8,7 +8,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OfferCard, SummaryCard } from '@/widgets/messaging/offer-order-cards';
-import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
+import { PrimaryButton, ScreenHeader, TextField } from '@/widgets/ui';
 
 import { usePartsOrder } from './use-parts-order';
 
@@ -37,35 +37,38 @@ export function PartsOrderScreen() {
         {offer ? <OfferCard offer={offer} /> : null}
         {summary ? <SummaryCard summary={summary} /> : null}
         <AppText style={styles.section}>თქვენი მონაცემები</AppText>
-        <AppText style={styles.label}>სახელი</AppText>
-        <TextInput
+        <TextField
+          bare
+          label="სახელი"
+          labelStyle={styles.label}
           style={styles.input}
           value={name}
           onChangeText={setName}
           placeholder="მაგ. ნინო"
           placeholderTextColor={colors.placeholder}
-          accessibilityLabel="სახელი"
           testID="order-name"
         />
-        <AppText style={styles.label}>ტელეფონი</AppText>
-        <TextInput
+        <TextField
+          bare
+          label="ტელეფონი"
+          labelStyle={styles.label}
           style={styles.input}
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
           placeholder="5XX XX XX XX"
-          accessibilityLabel="ტელეფონი"
           placeholderTextColor={colors.placeholder}
           testID="order-phone"
         />
-        <AppText style={styles.label}>შენიშვნა (არასავალდებულო)</AppText>
-        <TextInput
+        <TextField
+          bare
+          label="შენიშვნა (არასავალდებულო)"
+          labelStyle={styles.label}
           style={[styles.input, styles.note]}
           value={note}
           onChangeText={setNote}
           multiline
           placeholder="დამატებითი დეტალი"
-          accessibilityLabel="შენიშვნა (არასავალდებულო)"
           placeholderTextColor={colors.placeholder}
           testID="order-note"
         />

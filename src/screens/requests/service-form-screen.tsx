@@ -5,14 +5,13 @@ import { ActivityIndicator, Animated, KeyboardAvoidingView, Platform, Pressable,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
-import { fieldName } from '@/lib/text';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { FormCarSheet } from '@/widgets/requests/form-car-sheet';
 import { FormLocationSheet } from '@/widgets/requests/form-location-sheet';
 import { serviceGradient } from '@/widgets/requests/request-options';
-import { controlState, RISE_IN, ScreenHeader, useEntrance } from '@/widgets/ui';
+import { controlState, RISE_IN, ScreenHeader, useEntrance, TextField } from '@/widgets/ui';
 
 import { carButtonText, serviceFields, serviceFormLook } from './service-form';
 import { useServiceForm } from './use-service-form';
@@ -58,12 +57,12 @@ export function ServiceFormScreen() {
           <Card>
             {serviceFields(service).map((entry) => (
               <View key={entry.field} style={styles.field}>
-                <AppText style={styles.cardLabel}>{entry.label}</AppText>
-                <TextInput
+                <TextField
+                  label={entry.label}
+                  labelStyle={styles.cardLabel}
                   value={fields[entry.field]}
                   onChangeText={(text) => form.change(entry.field, text)}
                   placeholder={entry.placeholder}
-                  accessibilityLabel={fieldName(entry.label)}
                   placeholderTextColor={c.onDarkFaint}
                   multiline={entry.lines !== undefined}
                   numberOfLines={entry.lines}

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { compactInput } from '@/widgets/sheet/field-styles';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
+import { TextField } from '@/widgets/ui';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -93,20 +94,21 @@ export function PanelField({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.field, style]}>
-      <AppText style={styles.fieldLabel}>{label}</AppText>
-      <TextInput
-        style={[styles.input, lines > 1 ? { minHeight: 22 * lines + 20, textAlignVertical: 'top' } : null]}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
-        keyboardType={numeric ? 'numeric' : 'default'}
-        multiline={lines > 1}
-        numberOfLines={lines}
-        accessibilityLabel={label}
-      />
-    </View>
+    <TextField
+      containerStyle={[styles.field, style]}
+      label={label}
+      // Named as drawn, with its "*", as it always was.
+      accessibilityLabel={label}
+      labelStyle={styles.fieldLabel}
+      style={[styles.input, lines > 1 ? { minHeight: 22 * lines + 20, textAlignVertical: 'top' } : null]}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+      keyboardType={numeric ? 'numeric' : 'default'}
+      multiline={lines > 1}
+      numberOfLines={lines}
+    />
   );
 }
 

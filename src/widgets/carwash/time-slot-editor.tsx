@@ -4,9 +4,9 @@ import { Alert, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { WEEKDAYS, type CarwashBreak, type CarwashSchedule, type CarwashWorkingDay } from '@/services/carwash-records';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { controlState, TextField } from '@/widgets/ui';
 
 import { confirmThen } from './confirm';
 import { CardAction, EditorButton, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
@@ -249,17 +249,18 @@ function DayTime({
   onChange: (text: string) => void;
 }) {
   return (
-    <View style={s.grow}>
-      <AppText style={styles.timeLabel}>{label}</AppText>
-      <TextInput
-        style={styles.timeInput}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
-        accessibilityLabel={label}
-      />
-    </View>
+    <TextField
+      containerStyle={s.grow}
+      label={label}
+      // Named as drawn, with its "*", as it always was.
+      accessibilityLabel={label}
+      labelStyle={styles.timeLabel}
+      style={styles.timeInput}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+    />
   );
 }
 

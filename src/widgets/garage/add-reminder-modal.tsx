@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { localDateText, localTimeText, pendingDateOf, pendingTimeOf } from '@/lib/garage-dates';
 import { PickerWheel, type PickerMode } from '@/platform/date-picker';
@@ -13,7 +13,7 @@ import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
 import { Sheet } from '@/widgets/sheet/sheet';
 import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { Toast } from '@/widgets/shell/toast';
-import { controlState, PrimaryButton } from '@/widgets/ui';
+import { controlState, PrimaryButton, TextField } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
 import { PRIORITY_PILLS, REMINDER_TYPE_CARDS, type IconName } from './reminder-kinds';
@@ -187,19 +187,24 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           <WhenField label="დრო" icon="time-outline" value={form.reminderTime} onPress={() => openPicker('time')} testID="reminder-time" />
         </View>
 
-        <AppText style={styles.label}>სათაური</AppText>
-        <TextInput
+            <TextField
+
+              bare
+              label="სათაური"
+              labelStyle={styles.label}
           value={form.title}
           onChangeText={(title) => change({ title })}
           placeholder="მაგ: ზეთის შეცვლა"
           placeholderTextColor={colors.placeholder}
           style={styles.textField}
           testID="reminder-title"
-          accessibilityLabel="სათაური"
         />
 
-        <AppText style={styles.label}>აღწერა</AppText>
-        <TextInput
+            <TextField
+
+              bare
+              label="აღწერა"
+              labelStyle={styles.label}
           value={form.description}
           onChangeText={(description) => change({ description })}
           placeholder="დეტალები, სერვის ცენტრი, საჭირო ნაწილები..."
@@ -207,7 +212,6 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           multiline
           style={[styles.textField, styles.multiline]}
           testID="reminder-description"
-          accessibilityLabel="აღწერა"
         />
       </ScrollView>
 

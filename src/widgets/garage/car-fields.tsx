@@ -1,7 +1,5 @@
-import type { TextInputProps } from 'react-native';
-
 import { YEAR_CHOICES } from './car-form';
-import { ColorSwatches, Dropdown, FieldInput, FormField, PhotoArea } from './car-form-fields';
+import { ColorSwatches, Dropdown, FormField, FormTextField, PhotoArea } from './car-form-fields';
 
 /** The lists of the add-car forms, each opened and closed on its own. */
 export type CarList = 'brand' | 'model' | 'submodel' | 'year';
@@ -87,14 +85,6 @@ function PhotoField({ testID, ...photo }: { image?: string; uploading: boolean; 
   );
 }
 
-function TextField({ label, ...input }: { label: string } & TextInputProps) {
-  return (
-    <FormField label={label}>
-      <FieldInput accessibilityLabel={label} {...input} />
-    </FormField>
-  );
-}
-
 interface CarTailFieldsProps {
   values: Pick<AddCarValues, 'licensePlate' | 'mileage' | 'vin' | 'color'>;
   onChangeText: (field: 'licensePlate' | 'vin', text: string) => void;
@@ -107,15 +97,15 @@ interface CarTailFieldsProps {
 function CarTailFields({ values, onChangeText, onChangeMileage, onChooseColor, testID }: CarTailFieldsProps) {
   return (
     <>
-      <TextField
+      <FormTextField
         label="სახელმწიფო ნომერი"
         value={values.licensePlate ?? ''}
         onChangeText={(text) => onChangeText('licensePlate', text)}
         placeholder="ABC-123"
         testID={`${testID}-plate`}
       />
-      <TextField label="გარბენი (კმ)" value={values.mileage === undefined ? '' : String(values.mileage)} onChangeText={onChangeMileage} placeholder="50000" keyboardType="numeric" testID={`${testID}-mileage`} />
-      <TextField
+      <FormTextField label="გარბენი (კმ)" value={values.mileage === undefined ? '' : String(values.mileage)} onChangeText={onChangeMileage} placeholder="50000" keyboardType="numeric" testID={`${testID}-mileage`} />
+      <FormTextField
         label="VIN კოდი (არასავალდებულო)"
         value={values.vin ?? ''}
         onChangeText={(text) => onChangeText('vin', text)}
@@ -153,7 +143,7 @@ export interface EditCarFieldsProps {
 
 export function EditCarFields({ values, uploading, onPickPhoto, onChangeText, onChangeMileage, onChooseColor, testID }: EditCarFieldsProps) {
   const typed = (field: 'brand' | 'model' | 'year', label: string, placeholder: string, keyboardType?: 'numeric') => (
-    <TextField
+    <FormTextField
       label={label}
       value={values[field]}
       onChangeText={(text) => onChangeText(field, text)}

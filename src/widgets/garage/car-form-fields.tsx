@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CAR_SWATCHES } from '@/theme/car-colors';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+import { controlState, TextField, type TextFieldProps } from '@/widgets/ui';
 
 /** A labelled group of the car forms; an open list inside it lies over the groups below. */
 export function FormField({ label, raised, children }: { label: string; raised?: boolean; children: ReactNode }) {
@@ -18,8 +18,9 @@ export function FormField({ label, raised, children }: { label: string; raised?:
   );
 }
 
-export function FieldInput(props: TextInputProps) {
-  return <TextInput placeholderTextColor={colors.placeholder} {...props} style={[styles.input, props.style]} />;
+/** A labelled text box of the car forms, spaced as `FormField`. */
+export function FormTextField({ style, ...field }: TextFieldProps & { label: string }) {
+  return <TextField containerStyle={styles.field} labelStyle={styles.label} {...field} style={[styles.input, style]} />;
 }
 
 export interface DropdownProps {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortDate } from '@/lib/garage-dates';
@@ -14,7 +14,7 @@ import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
-import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
+import { AppModal, controlState, PrimaryButton, TextField } from '@/widgets/ui';
 
 import { DOCUMENT_TYPES, documentKind, documentTitle, isExpired, isPast, type CarDocument, type DocumentType } from './garage-records';
 
@@ -159,15 +159,17 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
         })}
       </View>
 
-      <AppText style={styles.label}>დასახელება (არასავალდებულო)</AppText>
-      <TextInput
+      <TextField
+
+        bare
+        label="დასახელება (არასავალდებულო)"
+        labelStyle={styles.label}
         value={title}
         onChangeText={setTitle}
         placeholder="მაგ: ტექპასპორტი #123456"
         placeholderTextColor={colors.placeholder}
         style={styles.field}
         testID="garage-document-title"
-        accessibilityLabel="დასახელება (არასავალდებულო)"
       />
 
       <AppText style={styles.label}>ვადის გასვლის თარიღი (არასავალდებულო)</AppText>

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { shortDate } from '@/lib/garage-dates';
 import { Fonts } from '@/theme/fonts';
@@ -7,7 +7,7 @@ import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { fieldInput } from '@/widgets/sheet/field-styles';
-import { PrimaryButton } from '@/widgets/ui';
+import { PrimaryButton, TextField } from '@/widgets/ui';
 
 import { wholeNumber } from './car-form';
 import { decimalNumber, decimalPrefix, type ServiceForm, type ServiceRecord } from './garage-records';
@@ -79,22 +79,25 @@ export interface ServiceFieldsProps {
 export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
   return (
     <View testID="garage-service-form">
-      <AppText style={styles.label}>სერვისის ტიპი</AppText>
-      <TextInput
+      <TextField
+        bare
+        label="სერვისის ტიპი"
+        labelStyle={styles.label}
         value={form.type}
         onChangeText={(type) => onChange({ type })}
         placeholder="მაგ: ზეთის შეცვლა, ტექდათვალიერება..."
         placeholderTextColor={colors.placeholder}
         style={styles.field}
         testID="garage-service-type"
-        accessibilityLabel="სერვისის ტიპი"
       />
       <AppText style={styles.label}>თარიღი</AppText>
       <View style={styles.field} testID="garage-service-date">
         <AppText style={styles.fieldText}>{form.date ? shortDate(form.date) : 'აირჩიეთ თარიღი'}</AppText>
       </View>
-      <AppText style={styles.label}>გარბენი სერვისის დროს</AppText>
-      <TextInput
+      <TextField
+        bare
+        label="გარბენი სერვისის დროს"
+        labelStyle={styles.label}
         value={form.mileage === undefined ? '' : String(form.mileage)}
         onChangeText={(text) => onChange({ mileage: wholeNumber(text) })}
         placeholder="45000"
@@ -102,10 +105,11 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         keyboardType="numeric"
         style={styles.field}
         testID="garage-service-mileage"
-        accessibilityLabel="გარბენი სერვისის დროს"
       />
-      <AppText style={styles.label}>ღირებულება (₾)</AppText>
-      <TextInput
+      <TextField
+        bare
+        label="ღირებულება (₾)"
+        labelStyle={styles.label}
         value={form.costText === undefined ? '' : form.costText}
         onChangeText={(text) => onChange({ cost: decimalNumber(text), costText: decimalPrefix(text) || '0' })}
         placeholder="150"
@@ -113,20 +117,22 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         keyboardType="decimal-pad"
         style={styles.field}
         testID="garage-service-cost"
-        accessibilityLabel="ღირებულება (₾)"
       />
-      <AppText style={styles.label}>მდებარეობა</AppText>
-      <TextInput
+      <TextField
+        bare
+        label="მდებარეობა"
+        labelStyle={styles.label}
         value={form.location ?? ''}
         onChangeText={(location) => onChange({ location })}
         placeholder="სერვის ცენტრის დასახელება"
         placeholderTextColor={colors.placeholder}
         style={styles.field}
         testID="garage-service-location"
-        accessibilityLabel="მდებარეობა"
       />
-      <AppText style={styles.label}>აღწერა</AppText>
-      <TextInput
+      <TextField
+        bare
+        label="აღწერა"
+        labelStyle={styles.label}
         value={form.description ?? ''}
         onChangeText={(description) => onChange({ description })}
         placeholder="დამატებითი ინფორმაცია..."
@@ -134,7 +140,6 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         multiline
         style={[styles.field, styles.multiline]}
         testID="garage-service-description"
-        accessibilityLabel="აღწერა"
       />
       <PrimaryButton label="დამატება" onPress={onAdd} style={styles.submit} testID="garage-service-submit" />
     </View>

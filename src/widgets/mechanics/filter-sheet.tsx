@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
-import { controlState } from '@/widgets/ui';
+import { controlState, TextField } from '@/widgets/ui';
 
 export interface FilterSheetProps {
   visible: boolean;
@@ -44,11 +44,12 @@ export function FilterSheet(props: FilterSheetProps) {
             </Pressable>
           );
         })}
-        <AppText style={styles.label}>მდებარეობა (არასავალდებულო)</AppText>
-        <TextInput
+            <TextField
+              bare
+              label="მდებარეობა (არასავალდებულო)"
+              labelStyle={styles.label}
           style={styles.input}
           placeholder="მაგ: თბილისი"
-          accessibilityLabel="მდებარეობა (არასავალდებულო)"
           placeholderTextColor={colors.placeholder}
           value={props.location}
           onChangeText={props.onLocation}

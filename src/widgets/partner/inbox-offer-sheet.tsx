@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { compactInput } from '@/widgets/sheet/field-styles';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
-import { AppModal, PrimaryButton } from '@/widgets/ui';
+import { AppModal, PrimaryButton, TextField } from '@/widgets/ui';
 
 export interface InboxOfferSheetProps {
   visible: boolean;
@@ -25,25 +24,25 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
       <View style={styles.layer}>
         <View style={styles.card} testID="inbox-offer-sheet">
           <SheetHeader title="შეთავაზება" look={headerLook} onClose={onClose} />
-          <AppText style={styles.label}>ფასი ₾</AppText>
-          <TextInput
+          <TextField
+            label="ფასი ₾"
+            labelStyle={styles.label}
             style={styles.input}
             value={price}
             onChangeText={onPrice}
             keyboardType="numeric"
             placeholder="შეიყვანეთ ფასი"
-            accessibilityLabel="ფასი ₾"
             placeholderTextColor={colors.placeholder}
           />
-          <AppText style={styles.label}>შეტყობინება (არასავალდებულო)</AppText>
-          <TextInput
+          <TextField
+            label="შეტყობინება (არასავალდებულო)"
+            labelStyle={styles.label}
             style={[styles.input, styles.message]}
             value={message}
             onChangeText={onMessage}
             multiline
             numberOfLines={3}
             placeholder="დამატებითი ინფორმაცია მომხმარებელს..."
-            accessibilityLabel="შეტყობინება (არასავალდებულო)"
             placeholderTextColor={colors.placeholder}
           />
           <View style={styles.buttons}>

@@ -1,14 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PartRequest } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { AppModal, controlState } from '@/widgets/ui';
+import { AppModal, controlState, TextField } from '@/widgets/ui';
 
 import type { Glyph } from './partner-look';
 
@@ -56,10 +56,16 @@ export interface SheetFieldProps {
 /** One labelled text field of a partner sheet. */
 export function SheetField({ label, value, onChangeText, placeholder, numeric, multiline, suffix, hint, testID }: SheetFieldProps) {
   return (
-    <View style={styles.field}>
-      <AppText style={styles.label}>{label}</AppText>
-      <View style={styles.inputRow}>
-        <TextInput
+    <TextField
+      containerStyle={styles.field}
+      label={label}
+      // Named as drawn, with its "*", as it always was.
+      accessibilityLabel={label}
+      labelStyle={styles.label}
+      rowStyle={styles.inputRow}
+      trailing={suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
+      hint={hint}
+      hintStyle={styles.hint}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -68,13 +74,8 @@ export function SheetField({ label, value, onChangeText, placeholder, numeric, m
           multiline={multiline}
           numberOfLines={multiline ? 4 : 1}
           style={[styles.input, multiline && styles.multiline]}
-          accessibilityLabel={label}
           testID={testID}
         />
-        {suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
-      </View>
-      {hint ? <AppText style={styles.hint}>{hint}</AppText> : null}
-    </View>
   );
 }
 

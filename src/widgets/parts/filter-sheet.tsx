@@ -3,9 +3,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal, controlState, SearchField } from '@/widgets/ui';
+import { AppModal, controlState, SearchField, TextField } from '@/widgets/ui';
 
 import {
   DISMANTLER_CITIES,
@@ -277,9 +277,10 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 function PriceInput(props: { label: string; placeholder: string; value: string; onChange: (text: string) => void; testID: string }) {
   return (
-    <View style={styles.flex}>
-      <AppText style={styles.fieldLabel}>{props.label}</AppText>
-      <TextInput
+    <TextField
+      containerStyle={styles.flex}
+      label={props.label}
+      labelStyle={styles.fieldLabel}
         value={props.value}
         onChangeText={props.onChange}
         placeholder={props.placeholder}
@@ -287,9 +288,7 @@ function PriceInput(props: { label: string; placeholder: string; value: string; 
         keyboardType="numeric"
         style={styles.priceInput}
         testID={props.testID}
-        accessibilityLabel={props.label}
       />
-    </View>
   );
 }
 

@@ -7,11 +7,11 @@ import { carBrandsApi } from '@/services/car-brands-api';
 import { useLoad } from '@/state/use-load';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
-import { AppText, InputFrame, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { ChipRow } from '@/widgets/sheet/chip-row';
 import { Sheet } from '@/widgets/sheet/sheet';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { controlState, SearchField } from '@/widgets/ui';
+import { controlState, SearchField, TextField } from '@/widgets/ui';
 
 import { NO_BRANDS, readBrands, type Brands } from './brands';
 import { activeFilterCount, filterReport, searchNames, type SheetValues } from './filter-logic';
@@ -268,10 +268,13 @@ function BudgetField(props: {
   testID: string;
 }) {
   return (
-    <View style={styles.budgetField}>
-      <AppText style={styles.budgetLabel}>{props.label}</AppText>
-      <InputFrame style={styles.budgetInputRow}>
-        <TextInput
+    <TextField
+      containerStyle={styles.budgetField}
+      label={props.label}
+      labelStyle={styles.budgetLabel}
+      frame="row"
+      rowStyle={styles.budgetInputRow}
+      trailing={<AppText style={styles.currency}>₾</AppText>}
           value={props.value}
           onChangeText={props.onChange}
           onBlur={props.onBlur}
@@ -280,11 +283,7 @@ function BudgetField(props: {
           keyboardType="decimal-pad"
           style={styles.budgetInput}
           testID={props.testID}
-          accessibilityLabel={props.label}
         />
-        <AppText style={styles.currency}>₾</AppText>
-      </InputFrame>
-    </View>
   );
 }
 

@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
-import { AppText, TextInput } from '@/theme/themed';
-import { PrimaryButton } from '@/widgets/ui';
+import { PrimaryButton, TextField } from '@/widgets/ui';
 
 import { PageSheet } from './page-sheet';
 
@@ -20,18 +19,17 @@ export interface FormLocationSheetProps {
 export function FormLocationSheet({ visible, location, onChange, onLocate, onClose }: FormLocationSheetProps) {
   return (
     <PageSheet visible={visible} title="მდებარეობა" onClose={onClose} testID="form-location-sheet">
-      <View style={styles.card}>
-        <AppText style={styles.label}>მისამართი</AppText>
-        <TextInput
-          value={location}
-          onChangeText={onChange}
-          placeholder="მაგ: თბილისი, რუსთაველის გამზ. 12"
-          placeholderTextColor={c.onDarkFaint}
-          style={styles.input}
-          testID="form-location-input"
-          accessibilityLabel="მისამართი"
-        />
-      </View>
+      <TextField
+        containerStyle={styles.card}
+        label="მისამართი"
+        labelStyle={styles.label}
+        value={location}
+        onChangeText={onChange}
+        placeholder="მაგ: თბილისი, რუსთაველის გამზ. 12"
+        placeholderTextColor={c.onDarkFaint}
+        style={styles.input}
+        testID="form-location-input"
+      />
       <PrimaryButton label="დადასტურება" onPress={onClose} testID="form-location-confirm" />
       <PrimaryButton label="ამოიღე ჩემი ლოკაცია" variant="secondary" icon="locate" onPress={onLocate} testID="form-location-locate" />
     </PageSheet>

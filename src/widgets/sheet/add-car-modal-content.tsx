@@ -5,12 +5,12 @@ import { Alert, Image, Platform, Pressable, StyleSheet, View } from 'react-nativ
 
 import { tagged } from '@/lib/log';
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 import { Dropdown } from '@/widgets/garage/car-form-fields';
 import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
-import { controlState } from '@/widgets/ui';
+import { controlState, TextField } from '@/widgets/ui';
 
 import { StandardFooter } from './footers';
 
@@ -212,28 +212,28 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
           </Section>
         </View>
         <View style={styles.row}>
-          <Section field title="წელი *">
-            <TextInput
-              value={values.year}
-              onChangeText={(text) => handleChange('year', text)}
-              placeholder="2020"
-              accessibilityLabel="წელი"
-              placeholderTextColor={colors.placeholder}
-              keyboardType="number-pad"
-              maxLength={4}
-              style={styles.input}
-            />
-          </Section>
-          <Section field title="ნომერი *">
-            <TextInput
-              value={values.plateNumber}
-              onChangeText={(text) => handleChange('plateNumber', text)}
-              placeholder="AB-123-CD"
-              accessibilityLabel="ნომერი"
-              placeholderTextColor={colors.placeholder}
-              style={styles.input}
-            />
-          </Section>
+          <TextField
+            containerStyle={styles.field}
+            label="წელი *"
+            labelStyle={styles.label}
+            value={values.year}
+            onChangeText={(text) => handleChange('year', text)}
+            placeholder="2020"
+            placeholderTextColor={colors.placeholder}
+            keyboardType="number-pad"
+            maxLength={4}
+            style={styles.input}
+          />
+          <TextField
+            containerStyle={styles.field}
+            label="ნომერი *"
+            labelStyle={styles.label}
+            value={values.plateNumber}
+            onChangeText={(text) => handleChange('plateNumber', text)}
+            placeholder="AB-123-CD"
+            placeholderTextColor={colors.placeholder}
+            style={styles.input}
+          />
         </View>
       </Section>
 
@@ -249,16 +249,16 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
         />
       </Section>
 
-      <Section title="ფერი">
-        <TextInput
-          value={values.color}
-          onChangeText={(text) => handleChange('color', text)}
-          placeholder="მაგ: თეთრი, შავი, ლურჯი..."
-          accessibilityLabel="ფერი"
-          placeholderTextColor={colors.placeholder}
-          style={styles.input}
-        />
-      </Section>
+      <TextField
+        containerStyle={styles.section}
+        label="ფერი"
+        labelStyle={styles.sectionTitle}
+        value={values.color}
+        onChangeText={(text) => handleChange('color', text)}
+        placeholder="მაგ: თეთრი, შავი, ლურჯი..."
+        placeholderTextColor={colors.placeholder}
+        style={styles.input}
+      />
 
       <View style={styles.footer}>
         <StandardFooter

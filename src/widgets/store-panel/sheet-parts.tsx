@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type Keyboa
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { compactInput } from '@/widgets/sheet/field-styles';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
-import { AppModal, controlState } from '@/widgets/ui';
+import { AppModal, controlState, TextField } from '@/widgets/ui';
 
 /** A page sheet with a title and a close cross; the cross and the back key close it unsaved. */
 export function PanelSheet({
@@ -60,20 +60,22 @@ export interface FieldProps {
 /** One labelled input in its own card. */
 export function SheetField({ label, value, onChange, placeholder, multiline, keyboardType, noCapitals, testID }: FieldProps) {
   return (
-    <SheetCard label={label}>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
-        multiline={multiline}
-        keyboardType={keyboardType}
-        autoCapitalize={noCapitals ? 'none' : undefined}
-        style={[styles.input, multiline ? styles.multiline : null]}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </SheetCard>
+    <TextField
+      containerStyle={styles.card}
+      label={label}
+      // Named as drawn, with its "*", as it always was.
+      accessibilityLabel={label}
+      labelStyle={styles.label}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+      multiline={multiline}
+      keyboardType={keyboardType}
+      autoCapitalize={noCapitals ? 'none' : undefined}
+      style={[styles.input, multiline ? styles.multiline : null]}
+      testID={testID}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 export { PrimaryButton, type ButtonVariant, type PrimaryButtonProps } from './primary-button';
 export { BackButton, type BackButtonProps } from './back-button';
 export { SearchField, searchLook, type SearchFieldProps } from './search-field';
+export { TextField, type TextFieldProps } from './text-field';
 export { ScreenHeader, type HeaderTone, type ScreenHeaderProps } from './screen-header';
 export { SegmentedTabs, type SegmentedTab, type SegmentedTabsProps, type SegmentedTone } from './segmented-tabs';
 export { AppModal } from './app-modal';
