@@ -9,7 +9,6 @@ import { tagged } from '@/lib/log';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import type { ServiceCategory } from '@/services/categories-api';
-import { engagementApi } from '@/services/engagement';
 import type { ServiceListReply } from '@/services/services-api';
 import { useCategoryLookup } from '@/state/queries/categories';
 import { useServicesOfType } from '@/state/queries/services';
@@ -26,9 +25,9 @@ import {
   generateMockServices,
   lookOf,
   toCategoryRow,
-  viewKindOf,
 } from './category-data';
 import { asRecord, detailsHref, meanRating, type Random, type ServiceRow } from './service-rows';
+import { useCategoryCounts } from './use-category-counts';
 
 const log = tagged('category');
 
@@ -63,7 +62,8 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   const type = params.text('type', DEFAULT_TYPE);
   const categoryId = params.id('categoryId');
   const name = params.text('name');
-  const { user, loading: userLoading } = useUser();
+  const { loading: userLoading } = useUser();
+  const countView = useCategoryCounts(type);
   const insets = useSafeAreaInsets();
   const [chip, setChip] = useState<Chip>('all');
   const [held, setHeld] = useState<ServiceCategory | null>(null);
@@ -88,11 +88,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   const entrance = useEntrance(LIST_ENTRANCE, { replayKey: `${type} ${categoryId} ${chip}` });
 
   const handleServicePress = (row: ServiceRow) => {
-    const kind = viewKindOf(row, type);
-    if (user?.id && row.id && kind) {
-      // Counted on the side; the details open at once whatever it answers.
-      void engagementApi.trackView(kind, row.id, user.id);
-    }
+    countView(row);
     router.push(detailsHref(row));
   };
 
