@@ -191,19 +191,19 @@ export function RegisterScreen() {
                   {`${nameCount}/${NAME_MAX_LENGTH}`}
                 </AppText>
               }
-                  ref={nameInput}
-                  testID="full-name-input"
-                  value={fullName}
-                  onChangeText={setFullName}
-                  placeholder="მაგ: გიორგი ბერიძე"
-                  placeholderTextColor={palette.placeholder}
-                  autoCapitalize="words"
-                  autoCorrect={false}
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => personalIdInput.current?.focus()}
-                  style={[styles.input, { color: palette.text }]}
-                />
+              ref={nameInput}
+              testID="full-name-input"
+              value={fullName}
+              onChangeText={setFullName}
+              placeholder="მაგ: გიორგი ბერიძე"
+              placeholderTextColor={palette.placeholder}
+              autoCapitalize="words"
+              autoCorrect={false}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => personalIdInput.current?.focus()}
+              style={[styles.input, { color: palette.text }]}
+            />
 
             <TextField
               frame="field"
@@ -217,18 +217,18 @@ export function RegisterScreen() {
                   {`${personalId.length}/${PERSONAL_ID_LENGTH}`}
                 </AppText>
               }
-                  ref={personalIdInput}
-                  testID="personal-id-input"
-                  value={personalId}
-                  onChangeText={(text) => setPersonalId(personalIdText(text))}
-                  placeholder="00000000000"
-                  placeholderTextColor={palette.placeholder}
-                  keyboardType="number-pad"
-                  maxLength={PERSONAL_ID_LENGTH}
-                  returnKeyType="done"
-                  onSubmitEditing={personalIdDone}
-                  style={[styles.input, { color: palette.text }]}
-                />
+              ref={personalIdInput}
+              testID="personal-id-input"
+              value={personalId}
+              onChangeText={(text) => setPersonalId(personalIdText(text))}
+              placeholder="00000000000"
+              placeholderTextColor={palette.placeholder}
+              keyboardType="number-pad"
+              maxLength={PERSONAL_ID_LENGTH}
+              returnKeyType="done"
+              onSubmitEditing={personalIdDone}
+              style={[styles.input, { color: palette.text }]}
+            />
 
             <Pressable
               {...controlState('button', { disabled: !firstStepValid || submitting })}

@@ -85,13 +85,13 @@ export function CarRentalListScreen() {
         <SearchField
           style={styles.searchBox}
           inputStyle={styles.searchInput}
-            autoFocus
-            value={search}
-            onChangeText={setSearch}
-            placeholder="ძიება ბრენდით, მოდელით..."
-            testID="rental-search"
+          autoFocus
+          value={search}
+          onChangeText={setSearch}
+          placeholder="ძიება ბრენდით, მოდელით..."
+          testID="rental-search"
           clear={{ testID: 'rental-search-clear', label: 'გასუფთავება' }}
-          />
+        />
       ) : null}
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="tablist">

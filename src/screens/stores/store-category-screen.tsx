@@ -174,12 +174,12 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
         <SearchField
           style={styles.search}
           inputStyle={styles.searchInput}
-            value={search}
-            onChangeText={setSearch}
-            placeholder={SEARCH_PLACEHOLDER[categoryId]}
-            testID="category-search"
+          value={search}
+          onChangeText={setSearch}
+          placeholder={SEARCH_PLACEHOLDER[categoryId]}
+          testID="category-search"
           clear={{ testID: 'search-clear', label: 'გასუფთავება' }}
-          />
+        />
       </View>
 
       <FlatList

@@ -187,11 +187,10 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           <WhenField label="დრო" icon="time-outline" value={form.reminderTime} onPress={() => openPicker('time')} testID="reminder-time" />
         </View>
 
-            <TextField
-
-              bare
-              label="სათაური"
-              labelStyle={styles.label}
+        <TextField
+          bare
+          label="სათაური"
+          labelStyle={styles.label}
           value={form.title}
           onChangeText={(title) => change({ title })}
           placeholder="მაგ: ზეთის შეცვლა"
@@ -200,11 +199,10 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           testID="reminder-title"
         />
 
-            <TextField
-
-              bare
-              label="აღწერა"
-              labelStyle={styles.label}
+        <TextField
+          bare
+          label="აღწერა"
+          labelStyle={styles.label}
           value={form.description}
           onChangeText={(description) => change({ description })}
           placeholder="დეტალები, სერვის ცენტრი, საჭირო ნაწილები..."

@@ -160,7 +160,6 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
       </View>
 
       <TextField
-
         bare
         label="დასახელება (არასავალდებულო)"
         labelStyle={styles.label}

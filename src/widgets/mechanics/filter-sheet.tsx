@@ -44,10 +44,10 @@ export function FilterSheet(props: FilterSheetProps) {
             </Pressable>
           );
         })}
-            <TextField
-              bare
-              label="მდებარეობა (არასავალდებულო)"
-              labelStyle={styles.label}
+        <TextField
+          bare
+          label="მდებარეობა (არასავალდებულო)"
+          labelStyle={styles.label}
           style={styles.input}
           placeholder="მაგ: თბილისი"
           placeholderTextColor={colors.placeholder}

@@ -66,16 +66,16 @@ export function SheetField({ label, value, onChangeText, placeholder, numeric, m
       trailing={suffix ? <AppText style={styles.suffix}>{suffix}</AppText> : null}
       hint={hint}
       hintStyle={styles.hint}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={c.textFaint}
-          keyboardType={numeric ? 'decimal-pad' : 'default'}
-          multiline={multiline}
-          numberOfLines={multiline ? 4 : 1}
-          style={[styles.input, multiline && styles.multiline]}
-          testID={testID}
-        />
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={c.textFaint}
+      keyboardType={numeric ? 'decimal-pad' : 'default'}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : 1}
+      style={[styles.input, multiline && styles.multiline]}
+      testID={testID}
+    />
   );
 }
 

@@ -281,14 +281,14 @@ function PriceInput(props: { label: string; placeholder: string; value: string; 
       containerStyle={styles.flex}
       label={props.label}
       labelStyle={styles.fieldLabel}
-        value={props.value}
-        onChangeText={props.onChange}
-        placeholder={props.placeholder}
-        placeholderTextColor={colors.placeholder}
-        keyboardType="numeric"
-        style={styles.priceInput}
-        testID={props.testID}
-      />
+      value={props.value}
+      onChangeText={props.onChange}
+      placeholder={props.placeholder}
+      placeholderTextColor={colors.placeholder}
+      keyboardType="numeric"
+      style={styles.priceInput}
+      testID={props.testID}
+    />
   );
 }
 

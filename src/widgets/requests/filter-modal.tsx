@@ -164,12 +164,12 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
       </SheetHeader>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FilterSection icon="car-outline" title="მარკა" set={Boolean(filterMake)} open={open.make} onToggle={() => toggleSection('make')}>
-              <SearchField {...filterSearch} value={brandSearch} onChangeText={setBrandSearch} placeholder="ძიება მარკებში..." />
+          <SearchField {...filterSearch} value={brandSearch} onChangeText={setBrandSearch} placeholder="ძიება მარკებში..." />
           <AllChips names={brandChips} chosen={filterMake} onChoose={handleMakeChange} />
         </FilterSection>
         {hasModels && models.length > 0 ? (
           <FilterSection icon="options-outline" title="მოდელი" set={Boolean(filterModel)} open={open.model} onToggle={() => toggleSection('model')}>
-                <SearchField {...filterSearch} value={modelSearch} onChangeText={setModelSearch} placeholder="ძიება მოდელებში..." />
+            <SearchField {...filterSearch} value={modelSearch} onChangeText={setModelSearch} placeholder="ძიება მოდელებში..." />
             <AllChips names={modelChips} chosen={filterModel} onChoose={handleModelChange} />
           </FilterSection>
         ) : null}
@@ -275,15 +275,15 @@ function BudgetField(props: {
       frame="row"
       rowStyle={styles.budgetInputRow}
       trailing={<AppText style={styles.currency}>₾</AppText>}
-          value={props.value}
-          onChangeText={props.onChange}
-          onBlur={props.onBlur}
-          placeholder={props.placeholder}
-          placeholderTextColor={c.textFaint}
-          keyboardType="decimal-pad"
-          style={styles.budgetInput}
-          testID={props.testID}
-        />
+      value={props.value}
+      onChangeText={props.onChange}
+      onBlur={props.onBlur}
+      placeholder={props.placeholder}
+      placeholderTextColor={c.textFaint}
+      keyboardType="decimal-pad"
+      style={styles.budgetInput}
+      testID={props.testID}
+    />
   );
 }
 
