@@ -6,27 +6,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FUEL_HERO_PHOTO_URL } from '@/config/settings';
 import { tagged } from '@/lib/log';
-import { useLoad } from '@/state/use-load';
+import { useSampleStations } from '@/state/queries/fuel-prices';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { FuelSearchField } from '@/widgets/fuel/fuel-search-field';
 import { FuelStationCard } from '@/widgets/fuel/fuel-station-card';
-import { SearchField } from '@/widgets/ui';
 
 import { SAMPLE_STATIONS, filterStations, stationSummary, type SampleFuelStation } from './sample-stations';
 
 const log = tagged('fuel');
 
-const NONE: readonly SampleFuelStation[] = [];
-const LOAD_DELAY_MS = 1000;
 /** The nearby strip's cards enter after the three recommended ones. */
 const NEARBY_FIRST_INDEX = 3;
-
-/** The sample stations after a short wait, as a real list would arrive. */
-const loadStations = () =>
-  new Promise<readonly SampleFuelStation[]>((resolve) => setTimeout(() => resolve(SAMPLE_STATIONS), LOAD_DELAY_MS));
 
 function handleStationPress(station: SampleFuelStation) {
   Alert.alert(station.name, stationSummary(station), [
@@ -41,7 +35,7 @@ export function FuelScreen() {
   const [search, setSearch] = useState('');
   const { loading: userLoading } = useUser();
   // Until the first list is in, the strips stay empty without a spinner.
-  const { data: stations, refreshing, reload } = useLoad(loadStations, [], { initial: NONE, enabled: !userLoading });
+  const { data: stations, refreshing, reload } = useSampleStations(SAMPLE_STATIONS, { enabled: !userLoading });
   const shown = filterStations(stations, search);
 
   return (
@@ -80,13 +74,11 @@ export function FuelScreen() {
       </ImageBackground>
 
       <View style={styles.searchRow}>
-        <SearchField
+        <FuelSearchField
           style={styles.search}
-          inputStyle={styles.searchInput}
           value={search}
           onChangeText={setSearch}
           placeholder="Search Fuel Station"
-          autoCorrect={false}
           testID="fuel-sample-search"
           clear={{ testID: 'fuel-sample-search-clear', hitSlop: 8 }}
         />
@@ -160,19 +152,7 @@ const styles = StyleSheet.create({
   heroLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heroLineText: { fontSize: 13, color: colors.onAccent },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 16 },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 46,
-    paddingHorizontal: 14,
-    borderRadius: 14,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchInput: { flex: 1, fontSize: 15, color: colors.textPrimary },
+  search: { flex: 1 },
   filter: { width: 46, height: 46, borderRadius: 14, backgroundColor: colors.success, alignItems: 'center', justifyContent: 'center' },
   sections: { flex: 1 },
   section: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, marginTop: 8, marginBottom: 10 },

@@ -10,8 +10,9 @@ import { Fonts } from '@/theme/fonts';
 import { chipShape } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { FuelSearchField } from '@/widgets/fuel/fuel-search-field';
 import { FuelStationRow } from '@/widgets/fuel/fuel-station-row';
-import { controlState, ScreenHeader, SearchField, useEntrance } from '@/widgets/ui';
+import { controlState, ScreenHeader, useEntrance } from '@/widgets/ui';
 
 import {
   DEFAULT_FUEL_TYPE,
@@ -64,13 +65,11 @@ export function FuelStationsScreen() {
         style={styles.header}
       />
 
-      <SearchField
+      <FuelSearchField
         style={styles.search}
-        inputStyle={styles.searchInput}
         value={search}
         onChangeText={setSearch}
         placeholder="ძებნა სადგურებში..."
-        autoCorrect={false}
         autoCapitalize="none"
         testID="fuel-search"
         clear={{ testID: 'fuel-search-clear', label: 'გასუფთავება', hitSlop: 8 }}
@@ -143,19 +142,7 @@ export function FuelStationsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: { paddingHorizontal: 16, paddingVertical: 10 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    paddingHorizontal: 14,
-    height: 46,
-    borderRadius: 14,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  searchInput: { flex: 1, fontSize: 15, color: colors.textPrimary },
+  search: { marginHorizontal: 16 },
   chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   chip: { ...chipShape, backgroundColor: colors.surface, borderColor: colors.border },
   chipChosen: { backgroundColor: colors.accent, borderColor: colors.accent },

@@ -59,3 +59,14 @@ export function useFuelPriceDetails(provider: string | undefined, options: { ena
     { initial: NO_DETAILS, inputs: [provider], enabled: provider !== undefined && options.enabled, perUser: true },
   );
 }
+
+const NO_STATIONS: readonly never[] = [];
+const SAMPLE_WAIT_MS = 1000;
+
+/** The fuel screen's sample stations after a short wait, as a real list would arrive; read again per signed-in user. */
+export function useSampleStations<T>(stations: readonly T[], options: { enabled: boolean }): Loaded<readonly T[]> {
+  return useRead(
+    () => new Promise<readonly T[]>((resolve) => setTimeout(() => resolve(stations), SAMPLE_WAIT_MS)),
+    { initial: NO_STATIONS, enabled: options.enabled, perUser: true },
+  );
+}
