@@ -35,6 +35,52 @@ export interface SignUpForm {
 
 const EMPTY_FORM: SignUpForm = { firstName: '', lastName: '', email: '', phone: '', password: '', confirmPassword: '' };
 
+/** A box of the form: the field it writes, and for a password, hidden until its eye button is pressed. */
+interface FieldSpec extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
+  name: keyof SignUpForm;
+  label: string;
+  required?: boolean;
+  hidden?: boolean;
+}
+
+/** The two boxes side by side on the first row. */
+const NAME_FIELDS: readonly FieldSpec[] = [
+  { name: 'firstName', label: 'სახელი ', required: true, testID: 'first-name-input', placeholder: 'სახელი', autoCapitalize: 'words' },
+  { name: 'lastName', label: 'გვარი ', required: true, testID: 'last-name-input', placeholder: 'გვარი', autoCapitalize: 'words' },
+];
+
+const CONTACT_FIELDS: readonly FieldSpec[] = [
+  {
+    name: 'email',
+    label: 'ელფოსტა ',
+    required: true,
+    testID: 'email-input',
+    placeholder: 'მაგ: giorgi@example.ge',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoComplete: 'email',
+  },
+  { name: 'phone', label: 'ტელეფონი', testID: 'phone-input', placeholder: 'მაგ: 599123456', keyboardType: 'phone-pad' },
+  {
+    name: 'password',
+    label: 'პაროლი ',
+    required: true,
+    testID: 'password-input',
+    placeholder: 'მინიმუმ 6 სიმბოლო',
+    autoComplete: 'new-password',
+    hidden: true,
+  },
+  {
+    name: 'confirmPassword',
+    label: 'პაროლის დადასტურება ',
+    required: true,
+    testID: 'confirm-password-input',
+    placeholder: 'გაიმეორეთ პაროლი',
+    autoComplete: 'new-password',
+    hidden: true,
+  },
+];
+
 /** The first rule the form breaks, checked on the texts as typed; null when it passes. */
 export function signUpProblem(form: SignUpForm, termsAccepted: boolean): string | null {
   if (!form.firstName || !form.lastName || !form.email || !form.password) return 'გთხოვთ შეავსოთ ყველა ვალდებული ველი';
@@ -58,8 +104,7 @@ export function SignUpScreen() {
   const palette = ThemeColors[useColorScheme()];
   const insets = useSafeAreaInsets();
   const [formData, setFormData] = useState<SignUpForm>(EMPTY_FORM);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmationShown, setConfirmationShown] = useState(false);
+  const [shown, setShown] = useState<Partial<Record<keyof SignUpForm, boolean>>>({});
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [busy, setBusy] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -73,6 +118,28 @@ export function SignUpScreen() {
 
   const updateFormData = (field: keyof SignUpForm, value: string) =>
     setFormData((current) => ({ ...current, [field]: value }));
+
+  const field = ({ name, hidden, ...input }: FieldSpec, style?: StyleProp<ViewStyle>) => {
+    const revealed = shown[name] === true;
+    const reveal = hidden
+      ? {
+          secureTextEntry: !revealed,
+          revealed,
+          onToggleReveal: () => setShown((current) => ({ ...current, [name]: !revealed })),
+        }
+      : null;
+    return (
+      <Field
+        key={name}
+        style={style}
+        palette={palette}
+        value={formData[name]}
+        onChangeText={(value) => updateFormData(name, value)}
+        {...input}
+        {...reveal}
+      />
+    );
+  };
 
   const handleSignUp = () => {
     if (busy) return;
@@ -104,76 +171,9 @@ export function SignUpScreen() {
 
         <View style={[styles.card, { backgroundColor: palette.card, shadowColor: palette.shadow }]}>
           <View style={styles.nameRow}>
-            <Field
-              style={styles.half}
-              palette={palette}
-              label="სახელი "
-              required
-              testID="first-name-input"
-              value={formData.firstName}
-              onChangeText={(value) => updateFormData('firstName', value)}
-              placeholder="სახელი"
-              autoCapitalize="words"
-            />
-            <Field
-              style={styles.half}
-              palette={palette}
-              label="გვარი "
-              required
-              testID="last-name-input"
-              value={formData.lastName}
-              onChangeText={(value) => updateFormData('lastName', value)}
-              placeholder="გვარი"
-              autoCapitalize="words"
-            />
+            {NAME_FIELDS.map((spec) => field(spec, styles.half))}
           </View>
-          <Field
-            palette={palette}
-            label="ელფოსტა "
-            required
-            testID="email-input"
-            value={formData.email}
-            onChangeText={(value) => updateFormData('email', value)}
-            placeholder="მაგ: giorgi@example.ge"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-          />
-          <Field
-            palette={palette}
-            label="ტელეფონი"
-            testID="phone-input"
-            value={formData.phone}
-            onChangeText={(value) => updateFormData('phone', value)}
-            placeholder="მაგ: 599123456"
-            keyboardType="phone-pad"
-          />
-          <Field
-            palette={palette}
-            label="პაროლი "
-            required
-            testID="password-input"
-            value={formData.password}
-            onChangeText={(value) => updateFormData('password', value)}
-            placeholder="მინიმუმ 6 სიმბოლო"
-            secureTextEntry={!passwordShown}
-            autoComplete="new-password"
-            revealed={passwordShown}
-            onToggleReveal={() => setPasswordShown((shown) => !shown)}
-          />
-          <Field
-            palette={palette}
-            label="პაროლის დადასტურება "
-            required
-            testID="confirm-password-input"
-            value={formData.confirmPassword}
-            onChangeText={(value) => updateFormData('confirmPassword', value)}
-            placeholder="გაიმეორეთ პაროლი"
-            secureTextEntry={!confirmationShown}
-            autoComplete="new-password"
-            revealed={confirmationShown}
-            onToggleReveal={() => setConfirmationShown((shown) => !shown)}
-          />
+          {CONTACT_FIELDS.map((spec) => field(spec))}
 
           <Pressable
             {...controlState('checkbox', { checked: termsAccepted })}
