@@ -25,7 +25,8 @@ import { useColorScheme } from '@/theme/color-scheme';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { BackButton, controlState, TextField } from '@/widgets/ui';
+import { CountedField, RoleChoice } from '@/widgets/auth/register-parts';
+import { BackButton, controlState } from '@/widgets/ui';
 
 import { useCompleteProfile } from './use-complete-profile';
 
@@ -179,55 +180,39 @@ export function RegisterScreen() {
             <AppText style={[styles.title, { color: palette.text }]}>რა გქვია?</AppText>
             <AppText style={[styles.subtitle, { color: palette.secondary }]}>შეიყვანე შენი სახელი და გვარი</AppText>
 
-            <TextField
-              frame="field"
-              containerStyle={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+            <CountedField
+              palette={palette}
               label="სახელი და გვარი"
-              labelStyle={[styles.cardLabel, { color: palette.secondary }]}
-              rowStyle={styles.fieldRow}
-              leading={<Ionicons name="person-circle-outline" size={22} color={palette.primary} />}
-              trailing={
-                <AppText style={[styles.counter, { color: palette.secondary }]}>
-                  {`${nameCount}/${NAME_MAX_LENGTH}`}
-                </AppText>
-              }
+              icon="person-circle-outline"
+              count={nameCount}
+              max={NAME_MAX_LENGTH}
               ref={nameInput}
               testID="full-name-input"
               value={fullName}
               onChangeText={setFullName}
               placeholder="მაგ: გიორგი ბერიძე"
-              placeholderTextColor={palette.placeholder}
               autoCapitalize="words"
               autoCorrect={false}
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => personalIdInput.current?.focus()}
-              style={[styles.input, { color: palette.text }]}
             />
 
-            <TextField
-              frame="field"
-              containerStyle={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+            <CountedField
+              palette={palette}
               label="პირადი ნომერი *"
-              labelStyle={[styles.cardLabel, { color: palette.secondary }]}
-              rowStyle={styles.fieldRow}
-              leading={<Ionicons name="card-outline" size={22} color={palette.primary} />}
-              trailing={
-                <AppText style={[styles.counter, { color: palette.secondary }]}>
-                  {`${personalId.length}/${PERSONAL_ID_LENGTH}`}
-                </AppText>
-              }
+              icon="card-outline"
+              count={personalId.length}
+              max={PERSONAL_ID_LENGTH}
               ref={personalIdInput}
               testID="personal-id-input"
               value={personalId}
               onChangeText={(text) => setPersonalId(personalIdText(text))}
               placeholder="00000000000"
-              placeholderTextColor={palette.placeholder}
               keyboardType="number-pad"
               maxLength={PERSONAL_ID_LENGTH}
               returnKeyType="done"
               onSubmitEditing={personalIdDone}
-              style={[styles.input, { color: palette.text }]}
             />
 
             <Pressable
@@ -249,34 +234,17 @@ export function RegisterScreen() {
             <AppText style={[styles.title, { color: palette.text }]}>აირჩიე როლი</AppText>
             <AppText style={[styles.subtitle, { color: palette.secondary }]}>როგორ გსურთ გამოიყენოთ TORVIN?</AppText>
 
-            {ROLE_CHOICES.map((choice) => {
-              const chosen = role === choice.role;
-              return (
-                <Pressable
-                  key={choice.role}
-                  {...controlState('radio', { selected: chosen })}
-                  onPress={() => setRole(choice.role)}
-                  style={[
-                    styles.choice,
-                    {
-                      backgroundColor: chosen ? withAlpha(palette.primary, 0x14 / 0xff) : palette.card,
-                      borderColor: chosen ? palette.primary : palette.border,
-                    },
-                  ]}
-                >
-                  <View
-                    style={[styles.choiceIcon, { backgroundColor: chosen ? palette.primary : withAlpha(palette.primary, 0x1a / 0xff) }]}
-                  >
-                    <Ionicons name={choice.icon} size={22} color={chosen ? colors.onAccent : palette.primary} />
-                  </View>
-                  <View style={styles.choiceTexts}>
-                    <AppText style={[styles.choiceTitle, { color: palette.text }]}>{choice.title}</AppText>
-                    <AppText style={[styles.choiceSubtitle, { color: palette.secondary }]}>{choice.subtitle}</AppText>
-                  </View>
-                  {chosen ? <Ionicons name="checkmark-circle" size={24} color={palette.primary} /> : null}
-                </Pressable>
-              );
-            })}
+            {ROLE_CHOICES.map((choice) => (
+              <RoleChoice
+                key={choice.role}
+                palette={palette}
+                icon={choice.icon}
+                title={choice.title}
+                subtitle={choice.subtitle}
+                chosen={role === choice.role}
+                onPress={() => setRole(choice.role)}
+              />
+            ))}
 
             <View style={styles.hintRow}>
               <Ionicons name="shield-checkmark-outline" size={16} color={palette.secondary} />
@@ -356,11 +324,6 @@ const styles = StyleSheet.create({
   line: { width: 28, height: 3, borderRadius: 2, marginHorizontal: 4 },
   title: { fontSize: 28, fontFamily: Fonts.bold },
   subtitle: { fontSize: 15, fontFamily: Fonts.regular, marginTop: 6, marginBottom: 22 },
-  card: { borderRadius: 18, borderWidth: 1, padding: 16, marginBottom: 14 },
-  cardLabel: { fontSize: 13, fontFamily: Fonts.medium, marginBottom: 8 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  input: { flex: 1, fontSize: 17, paddingVertical: 6 },
-  counter: { fontSize: 12, fontFamily: Fonts.medium },
   primaryButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -372,11 +335,6 @@ const styles = StyleSheet.create({
   },
   primaryText: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
   disabled: { opacity: 0.45 },
-  choice: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, borderWidth: 1.5, padding: 16, marginBottom: 12 },
-  choiceIcon: { width: 46, height: 46, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  choiceTexts: { flex: 1, marginLeft: 14 },
-  choiceTitle: { fontSize: 17, fontFamily: Fonts.semibold },
-  choiceSubtitle: { fontSize: 13, fontFamily: Fonts.regular, marginTop: 2 },
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6, marginBottom: 10 },
   hint: { fontSize: 13, fontFamily: Fonts.regular, flex: 1 },
   buttonRow: { flexDirection: 'row', gap: 12 },
