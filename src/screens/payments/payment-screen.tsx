@@ -7,7 +7,7 @@ import { BOG_CALLBACK_URL, PAYMENT_FAIL_URL, PAYMENT_SUCCESS_URL } from '@/confi
 import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
 import { useUser } from '@/state/user-context';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText, TextInput, type ThemedTextInputProps } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
 
@@ -152,45 +152,39 @@ export function PaymentScreen() {
         {method === 'card' ? (
           <View style={styles.card}>
             <AppText style={styles.heading}>ბარათის მონაცემები</AppText>
-            <TextInput
+            <CardBox
               testID="payment-cardholder"
               value={cardholder}
               onChangeText={setCardholder}
               placeholder="ბარათის მფლობელი"
-              placeholderTextColor={colors.onDarkFaint}
               autoCapitalize="words"
-              style={styles.input}
             />
-            <TextInput
+            <CardBox
               testID="payment-card-number"
               value={cardNumber}
               onChangeText={(text) => setCardNumber(groupCardNumber(text))}
               placeholder="4242 4242 4242 4242"
-              placeholderTextColor={colors.onDarkFaint}
               keyboardType="number-pad"
               maxLength={19}
-              style={styles.input}
             />
             <View style={styles.pair}>
-              <TextInput
+              <CardBox
+                half
                 testID="payment-expiry"
                 value={expiry}
                 onChangeText={(text) => setExpiry(expiryInput(text))}
                 placeholder="MM/YY"
-                placeholderTextColor={colors.onDarkFaint}
                 keyboardType="number-pad"
                 maxLength={5}
-                style={[styles.input, styles.half]}
               />
-              <TextInput
+              <CardBox
+                half
                 testID="payment-cvc"
                 value={cvc}
                 onChangeText={(text) => setCvc(cvcInput(text))}
                 placeholder="CVC"
-                placeholderTextColor={colors.onDarkFaint}
                 keyboardType="number-pad"
                 maxLength={4}
-                style={[styles.input, styles.half]}
               />
             </View>
             <View style={styles.switchRow}>
@@ -231,6 +225,11 @@ export function PaymentScreen() {
       </View>
     </View>
   );
+}
+
+/** A box of the card form on the dark page; `half` shares its row with another. */
+function CardBox({ half, ...input }: ThemedTextInputProps & { half?: boolean }) {
+  return <TextInput placeholderTextColor={colors.onDarkFaint} style={half ? [styles.input, styles.half] : styles.input} {...input} />;
 }
 
 function MethodRow(props: {
