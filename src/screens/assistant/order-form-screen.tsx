@@ -18,7 +18,7 @@ import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { AppModal, BackButton, controlState, RISE_IN, useEntrance, TextField } from '@/widgets/ui';
+import { AppModal, BackButton, controlState, RISE_IN, useEntrance, TextField, type TextFieldProps } from '@/widgets/ui';
 
 import { buildOrder, orderProblem, type OrderFormState } from './order-form';
 import { useAssistantUser } from './use-assistant-user';
@@ -154,51 +154,39 @@ export function VantoServiceScreen() {
             ))}
           </ScrollView>
 
-          <TextField
-            bare
+          <OrderField
             label="რა პრობლემა გაქვთ?"
             labelStyle={styles.heading}
-            style={[styles.input, styles.tall, wrapAnywhere(form.problem)]}
+            style={[styles.tall, wrapAnywhere(form.problem)]}
             multiline
             numberOfLines={4}
             placeholder="აღწერეთ თქვენი პრობლემა დეტალურად..."
-            placeholderTextColor={c.textFaint}
             value={form.problem ?? ''}
             onChangeText={(problem) => set({ problem })}
           />
 
           <AppText style={styles.heading}>კონტაქტური ინფორმაცია</AppText>
-          <TextField
-            bare
+          <OrderField
             label="მისამართი *"
-            labelStyle={styles.label}
-            style={[styles.input, wrapAnywhere(form.address)]}
+            style={wrapAnywhere(form.address)}
             multiline
             placeholder="შეიყვანეთ თქვენი მისამართი"
-            placeholderTextColor={c.textFaint}
             value={form.address}
             onChangeText={(address) => set({ address })}
           />
-          <TextField
-            bare
+          <OrderField
             label="ტელეფონი"
-            labelStyle={styles.label}
-            style={styles.input}
             keyboardType="phone-pad"
             placeholder="+995 XXX XXX XXX"
-            placeholderTextColor={c.textFaint}
             value={form.phone}
             onChangeText={(phone) => set({ phone })}
           />
-          <TextField
-            bare
+          <OrderField
             label="დამატებითი ინფორმაცია"
-            labelStyle={styles.label}
-            style={[styles.input, styles.medium, wrapAnywhere(form.notes)]}
+            style={[styles.medium, wrapAnywhere(form.notes)]}
             multiline
             numberOfLines={3}
             placeholder="რაიმე სპეციალური მოთხოვნა..."
-            placeholderTextColor={c.textFaint}
             value={form.notes}
             onChangeText={(notes) => set({ notes })}
           />
@@ -252,6 +240,13 @@ export function VantoServiceScreen() {
         </View>
       </AppModal>
     </View>
+  );
+}
+
+/** A box of the order form under its small label (or the heading given), in the platform's own box. */
+function OrderField({ style, labelStyle = styles.label, ...field }: TextFieldProps & { label: string }) {
+  return (
+    <TextField bare labelStyle={labelStyle} style={[styles.input, style]} placeholderTextColor={c.textFaint} {...field} />
   );
 }
 
