@@ -13,8 +13,9 @@ import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
+import { AssistantTab } from '@/widgets/assistant/assistant-tab';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { BackButton, controlState, RISE_IN, useEntrance } from '@/widgets/ui';
+import { BackButton, RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 
@@ -93,20 +94,17 @@ export function VantoServiceLandingScreen() {
                 ['home', 'მთავარი', 'home-outline'],
                 ['assistants', 'ავტოასისტენტები', 'people-outline'],
               ] as const
-            ).map(([id, label, icon]) => {
-              const selected = id === tab;
-              return (
-                <Pressable
-                  key={id}
-                  onPress={() => setTab(id)}
-                  {...controlState('tab', { selected })}
-                  style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
-                >
-                  <Ionicons name={icon} size={16} color={selected ? c.text : c.tabIdle} />
-                  <AppText style={[styles.tabText, { color: selected ? c.text : c.tabIdle }]}>{label}</AppText>
-                </Pressable>
-              );
-            })}
+            ).map(([id, label, icon]) => (
+              <AssistantTab
+                key={id}
+                icon={icon}
+                label={label}
+                selected={id === tab}
+                onPress={() => setTab(id)}
+                style={styles.tab}
+                labelStyle={styles.tabText}
+              />
+            ))}
           </ScrollView>
 
           {tab === 'home' ? (
@@ -181,10 +179,8 @@ const styles = StyleSheet.create({
   pointIcon: { ...circle(24), backgroundColor: c.goSoft },
   pointText: { fontFamily: Fonts.medium, fontSize: 12, color: c.text },
   tabs: { gap: 10 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 10 },
-  tabOn: { backgroundColor: c.accent },
-  tabOff: { backgroundColor: c.faint },
-  tabText: { fontFamily: Fonts.semibold, fontSize: 14 },
+  tab: { paddingHorizontal: 14, paddingVertical: 10 },
+  tabText: { fontSize: 14 },
   section: { gap: 12 },
   sectionTitle: { fontFamily: Fonts.bold, fontSize: 18, color: c.text },
   counts: { flexDirection: 'row', gap: 10 },

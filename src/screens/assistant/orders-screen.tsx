@@ -21,9 +21,10 @@ import {
   ordersOfTab,
   type OrderTab,
 } from '@/widgets/assistant/assistant-levels';
+import { AssistantTab } from '@/widgets/assistant/assistant-tab';
 import { OrderCard } from '@/widgets/assistant/order-card';
 import { OrderSheet } from '@/widgets/assistant/order-sheet';
-import { BackButton, controlState, RISE_IN, useEntrance } from '@/widgets/ui';
+import { BackButton, RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useSearchingBanner } from './use-searching-banner';
@@ -105,21 +106,22 @@ export function VantoOrdersScreen() {
               {ORDER_TABS.map((entry) => {
                 const selected = entry.id === tab;
                 return (
-                  <Pressable
+                  <AssistantTab
                     key={entry.id}
+                    icon={entry.icon as keyof typeof Ionicons.glyphMap}
+                    label={entry.title}
+                    selected={selected}
                     onPress={() => setTab(entry.id)}
-                    {...controlState('tab', { selected })}
-                    style={[styles.tab, selected ? styles.tabOn : styles.tabOff]}
+                    style={styles.tab}
+                    labelStyle={styles.tabText}
                     testID={`orders-tab-${entry.id}`}
                   >
-                    <Ionicons name={entry.icon as keyof typeof Ionicons.glyphMap} size={16} color={selected ? c.text : c.tabIdle} />
-                    <AppText style={[styles.tabText, { color: selected ? c.text : c.tabIdle }]}>{entry.title}</AppText>
                     <View style={[styles.count, selected ? styles.countOn : styles.countOff]}>
                       <AppText style={[styles.countText, { color: selected ? c.badgeOnSelected : c.text }]} testID={`orders-count-${entry.id}`}>
                         {String(counts[entry.id])}
                       </AppText>
                     </View>
-                  </Pressable>
+                  </AssistantTab>
                 );
               })}
             </ScrollView>
@@ -164,10 +166,8 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: c.text },
   tabs: { paddingHorizontal: 20, paddingVertical: 12, gap: 8 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  tabOn: { backgroundColor: c.accent },
-  tabOff: { backgroundColor: c.faint },
-  tabText: { fontFamily: Fonts.semibold, fontSize: 13 },
+  tab: { paddingHorizontal: 12, paddingVertical: 8 },
+  tabText: { fontSize: 13 },
   count: { minWidth: 20, borderRadius: 10, paddingHorizontal: 6, alignItems: 'center' },
   countOn: { backgroundColor: c.text },
   countOff: { backgroundColor: c.badgeIdle },
