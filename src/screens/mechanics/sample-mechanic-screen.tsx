@@ -14,6 +14,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { BackButton, controlState } from '@/widgets/ui';
+import { TitledSection, type TitledSectionProps } from '@/widgets/ui/titled-section';
 
 import { heroMotion, SAMPLE_REVIEWS, sampleMechanic, shareContent, summaryStars, type SampleMechanic } from './sample-mechanics';
 
@@ -259,13 +260,8 @@ function IconText(props: { icon: IconName; size: number; color: string; textStyl
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      {children}
-    </View>
-  );
+function Section(props: Pick<TitledSectionProps, 'title' | 'children'>) {
+  return <TitledSection {...props} style={styles.section} titleStyle={styles.sectionTitle} />;
 }
 
 const styles = StyleSheet.create({

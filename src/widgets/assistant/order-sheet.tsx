@@ -9,6 +9,7 @@ import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { AppModal } from '@/widgets/ui';
+import { TitledSection, type TitledSectionProps } from '@/widgets/ui/titled-section';
 
 import { carLine, createdTexts, LevelBadge, priceText, StatusBadge } from './order-card';
 
@@ -88,13 +89,8 @@ export function OrderSheet({ order, visible, onClosed }: OrderSheetProps) {
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      {children}
-    </View>
-  );
+function Section(props: Pick<TitledSectionProps, 'title' | 'children'>) {
+  return <TitledSection {...props} style={styles.section} titleStyle={styles.sectionTitle} />;
 }
 
 function Row({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: string }) {

@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AppModal, controlState, SearchField, TextField } from '@/widgets/ui';
+import { TitledSection, type TitledSectionProps } from '@/widgets/ui/titled-section';
 
 import {
   DISMANTLER_CITIES,
@@ -266,13 +267,8 @@ function OptionSheet({ filters, kind }: { filters: MarketplaceFilters; kind: Opt
   );
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <AppText style={styles.sectionTitle}>{title}</AppText>
-      {children}
-    </View>
-  );
+function Section(props: Pick<TitledSectionProps, 'title' | 'children'>) {
+  return <TitledSection {...props} style={styles.section} titleStyle={styles.sectionTitle} />;
 }
 
 function PriceInput(props: { label: string; placeholder: string; value: string; onChange: (text: string) => void; testID: string }) {
