@@ -93,36 +93,44 @@ export function AnalyticsDashboard() {
 
         <Section icon="eye" title="ეკრანების ნახვები">
           {data.screenViews.map((entry, index) => (
-            <View key={index} style={[styles.row, index > 0 && styles.divider]} testID={`screen-view-${index}`}>
-              <View style={styles.rowLine}>
-                <View style={styles.rowText}>
-                  <AppText style={styles.rowTitle}>{show(entry.screenName)}</AppText>
-                  <AppText style={styles.rowNote}>
-                    {show(entry.views)} ნახვა • {show(entry.uniqueUsers)} იუზერი
-                  </AppText>
-                </View>
-                <View style={styles.rank}>
-                  <AppText style={styles.rankText}>#{index + 1}</AppText>
-                </View>
+            <BarRow
+              key={index}
+              index={index}
+              share={viewShares[index] ?? 0}
+              color={GREEN}
+              testID={`screen-view-${index}`}
+              barTestID={`screen-bar-${index}`}
+            >
+              <View style={styles.rowText}>
+                <AppText style={styles.rowTitle}>{show(entry.screenName)}</AppText>
+                <AppText style={styles.rowNote}>
+                  {show(entry.views)} ნახვა • {show(entry.uniqueUsers)} იუზერი
+                </AppText>
               </View>
-              <Bar share={viewShares[index] ?? 0} color={GREEN} testID={`screen-bar-${index}`} />
-            </View>
+              <View style={styles.rank}>
+                <AppText style={styles.rankText}>#{index + 1}</AppText>
+              </View>
+            </BarRow>
           ))}
         </Section>
 
         <Section icon="hand-left" title="ღილაკების დაჭერები">
           {data.buttonClicks.map((entry, index) => (
-            <View key={index} style={[styles.row, index > 0 && styles.divider]} testID={`button-click-${index}`}>
-              <View style={styles.rowLine}>
-                <Ionicons name="radio-button-on" size={18} color={BLUE} />
-                <View style={[styles.rowText, styles.rowTextIndented]}>
-                  <AppText style={styles.rowTitle}>{show(entry.buttonName)}</AppText>
-                  <AppText style={styles.rowNote}>{show(entry.screen)}</AppText>
-                </View>
-                <AppText style={styles.count}>{show(entry.clicks)}</AppText>
+            <BarRow
+              key={index}
+              index={index}
+              share={clickShares[index] ?? 0}
+              color={BLUE}
+              testID={`button-click-${index}`}
+              barTestID={`button-bar-${index}`}
+            >
+              <Ionicons name="radio-button-on" size={18} color={BLUE} />
+              <View style={[styles.rowText, styles.rowTextIndented]}>
+                <AppText style={styles.rowTitle}>{show(entry.buttonName)}</AppText>
+                <AppText style={styles.rowNote}>{show(entry.screen)}</AppText>
               </View>
-              <Bar share={clickShares[index] ?? 0} color={BLUE} testID={`button-bar-${index}`} />
-            </View>
+              <AppText style={styles.count}>{show(entry.clicks)}</AppText>
+            </BarRow>
           ))}
         </Section>
 
@@ -181,6 +189,16 @@ function StatCard(props: { width: number; colors: [string, string]; icon: IconNa
       <AppText style={styles.statValue}>{props.value}</AppText>
       <AppText style={styles.statLabel}>{props.label}</AppText>
     </LinearGradient>
+  );
+}
+
+/** A ranked row: its line, then its share of the largest as a bar; a rule above all but the first. */
+function BarRow(props: { index: number; share: number; color: string; testID: string; barTestID: string; children: ReactNode }) {
+  return (
+    <View style={[styles.row, props.index > 0 && styles.divider]} testID={props.testID}>
+      <View style={styles.rowLine}>{props.children}</View>
+      <Bar share={props.share} color={props.color} testID={props.barTestID} />
+    </View>
   );
 }
 
