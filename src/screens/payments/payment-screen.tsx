@@ -11,7 +11,7 @@ import { AppText, TextInput, type ThemedTextInputProps } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
 
-import { cvcInput, expiryInput, groupCardNumber, readTestCard, totalText } from './checkout-fields';
+import { cvcInput, expiryInput, groupCardNumber, readTestCard, totalText, type TestCard } from './checkout-fields';
 import { DarkPageHeader } from './dark-page-header';
 import { useBankStatus } from './use-bank-status';
 
@@ -25,6 +25,34 @@ const ICON_METHODS = [
   { id: 'card', icon: 'card-outline', title: 'ბარათის მონაცემები', description: 'შეიყვანეთ ბარათის მონაცემები' },
 ] as const satisfies readonly { id: Method; icon: keyof typeof Ionicons.glyphMap; title: string; description: string }[];
 
+type CardForm = TestCard & { cvc: string };
+
+const EMPTY_CARD: CardForm = { cardholder: '', cardNumber: '', expiry: '', cvc: '' };
+
+/** A box of the card form: the part of the card it holds, and how a typed text is kept. */
+interface CardBoxSpec extends Omit<ThemedTextInputProps, 'value' | 'onChangeText'> {
+  field: keyof CardForm;
+  format?: (text: string) => string;
+}
+
+const FULL_BOXES: readonly CardBoxSpec[] = [
+  { field: 'cardholder', testID: 'payment-cardholder', placeholder: 'ბარათის მფლობელი', autoCapitalize: 'words' },
+  {
+    field: 'cardNumber',
+    testID: 'payment-card-number',
+    placeholder: '4242 4242 4242 4242',
+    keyboardType: 'number-pad',
+    maxLength: 19,
+    format: groupCardNumber,
+  },
+];
+
+/** The two boxes that share the last row. */
+const HALF_BOXES: readonly CardBoxSpec[] = [
+  { field: 'expiry', testID: 'payment-expiry', placeholder: 'MM/YY', keyboardType: 'number-pad', maxLength: 5, format: expiryInput },
+  { field: 'cvc', testID: 'payment-cvc', placeholder: 'CVC', keyboardType: 'number-pad', maxLength: 4, format: cvcInput },
+];
+
 export function PaymentScreen() {
   const insets = useSafeAreaInsets();
   const params = useParams();
@@ -36,20 +64,14 @@ export function PaymentScreen() {
   const live = params.text('live') === '1';
 
   const [method, setMethod] = useState<Method>('bog');
-  const [cardholder, setCardholder] = useState('');
-  const [cardNumber, setCardNumber] = useState('');
-  const [expiry, setExpiry] = useState('');
-  const [cvc, setCvc] = useState('');
+  const [card, setCard] = useState<CardForm>(EMPTY_CARD);
   const [saveTestCard, setSaveTestCard] = useState(true);
   const [processing, setProcessing] = useState(false);
   const paying = useRef(false);
 
   useEffect(() => {
-    void readTestCard().then((card) => {
-      if (!card) return;
-      setCardholder(card.cardholder);
-      setCardNumber(card.cardNumber);
-      setExpiry(card.expiry);
+    void readTestCard().then((stored) => {
+      if (stored) setCard((current) => ({ ...current, ...stored }));
     });
   }, []);
   const { status, checking, check } = useBankStatus();
@@ -61,6 +83,16 @@ export function PaymentScreen() {
     // Each return to the bank asks anew; a late reply still replaces the kept status.
     await check();
   };
+
+  const cardBox = ({ field, format, ...input }: CardBoxSpec, half?: boolean) => (
+    <CardBox
+      key={field}
+      half={half}
+      value={card[field]}
+      onChangeText={(text) => setCard((current) => ({ ...current, [field]: format ? format(text) : text }))}
+      {...input}
+    />
+  );
 
   const bankReady = status?.isTokenValid === true;
   const blocked = processing || (method === 'bog' && !bankReady);
@@ -152,41 +184,8 @@ export function PaymentScreen() {
         {method === 'card' ? (
           <View style={styles.card}>
             <AppText style={styles.heading}>ბარათის მონაცემები</AppText>
-            <CardBox
-              testID="payment-cardholder"
-              value={cardholder}
-              onChangeText={setCardholder}
-              placeholder="ბარათის მფლობელი"
-              autoCapitalize="words"
-            />
-            <CardBox
-              testID="payment-card-number"
-              value={cardNumber}
-              onChangeText={(text) => setCardNumber(groupCardNumber(text))}
-              placeholder="4242 4242 4242 4242"
-              keyboardType="number-pad"
-              maxLength={19}
-            />
-            <View style={styles.pair}>
-              <CardBox
-                half
-                testID="payment-expiry"
-                value={expiry}
-                onChangeText={(text) => setExpiry(expiryInput(text))}
-                placeholder="MM/YY"
-                keyboardType="number-pad"
-                maxLength={5}
-              />
-              <CardBox
-                half
-                testID="payment-cvc"
-                value={cvc}
-                onChangeText={(text) => setCvc(cvcInput(text))}
-                placeholder="CVC"
-                keyboardType="number-pad"
-                maxLength={4}
-              />
-            </View>
+            {FULL_BOXES.map((spec) => cardBox(spec))}
+            <View style={styles.pair}>{HALF_BOXES.map((spec) => cardBox(spec, true))}</View>
             <View style={styles.switchRow}>
               <AppText style={styles.muted}>შეინახე სატესტო ბარათი</AppText>
               <Switch value={saveTestCard} onValueChange={setSaveTestCard} />
