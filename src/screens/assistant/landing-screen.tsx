@@ -13,9 +13,10 @@ import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
+import { AssistantHeader, assistantRound } from '@/widgets/assistant/assistant-header';
 import { AssistantTab } from '@/widgets/assistant/assistant-tab';
 import { LevelCardView } from '@/widgets/assistant/level-card';
-import { BackButton, RISE_IN, useEntrance } from '@/widgets/ui';
+import { RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 
@@ -49,17 +50,20 @@ export function VantoServiceLandingScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.text} />}
         testID="landing-scroll"
       >
-        <LinearGradient colors={[c.page, c.headerEnd]} style={[styles.header, { paddingTop: insets.top + 12 }]}>
-          <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/(tabs)')} />
-          <View style={styles.headText}>
-            <AppText style={styles.title}>TORVIN</AppText>
-            <AppText style={styles.subtitle}>ტორვინ</AppText>
-          </View>
-          {/* The bell has no action yet. */}
-          <View style={styles.round}>
-            <Ionicons name="notifications-outline" size={22} color={c.text} />
-          </View>
-        </LinearGradient>
+        <AssistantHeader
+          title="TORVIN"
+          subtitle="ტორვინ"
+          onBack={() => goBackOr('/(tabs)')}
+          right={
+            // The bell has no action yet.
+            <View style={assistantRound}>
+              <Ionicons name="notifications-outline" size={22} color={c.text} />
+            </View>
+          }
+          style={[styles.header, { paddingTop: insets.top + 12 }]}
+          titleStyle={styles.title}
+          subtitleStyle={styles.subtitle}
+        />
 
         <Animated.View style={[styles.content, motion.style]}>
           <ImageBackground source={{ uri: ASSISTANT_HERO_PHOTO_URL }} style={styles.hero} imageStyle={styles.heroImage}>
@@ -162,11 +166,9 @@ export function VantoServiceLandingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
-  round: { ...circle(44), backgroundColor: c.faintStrong },
-  headText: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: Fonts.bold, fontSize: 22, color: c.text },
-  subtitle: { fontFamily: Fonts.regular, fontSize: 13, color: c.textSoft },
+  header: { paddingBottom: 12 },
+  title: { fontSize: 22 },
+  subtitle: { fontFamily: Fonts.regular, fontSize: 13 },
   content: { paddingHorizontal: 20, gap: 16 },
   hero: { height: 280 },
   heroImage: { borderRadius: 24 },

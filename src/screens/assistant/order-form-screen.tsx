@@ -12,10 +12,10 @@ import type { Car } from '@/services/garage-api';
 import { useCars } from '@/state/car-context';
 import { assistantColors as c } from '@/theme/assistant-colors';
 import { Fonts } from '@/theme/fonts';
-import { circle } from '@/theme/shapes';
 import { wrapAnywhere } from '@/theme/text-wrap';
 import { AppText } from '@/theme/themed';
 import { CarPicker } from '@/widgets/ai/car-picker';
+import { assistantRound } from '@/widgets/assistant/assistant-header';
 import { ORDER_LEVELS } from '@/widgets/assistant/assistant-levels';
 import { LevelCardView } from '@/widgets/assistant/level-card';
 import { AppModal, BackButton, controlState, RISE_IN, useEntrance, TextField, type TextFieldProps } from '@/widgets/ui';
@@ -89,7 +89,7 @@ export function VantoServiceScreen() {
       <ScrollView contentContainerStyle={{ paddingTop: insets.top + 12, paddingBottom: insets.bottom + 40 }} keyboardShouldPersistTaps="handled">
         <Animated.View style={[styles.content, motion.style]}>
           <View style={styles.head}>
-            <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/vanto-service')} />
+            <BackButton style={assistantRound} color={c.text} onPress={() => goBackOr('/vanto-service')} />
             <View style={styles.headText}>
               <AppText style={styles.title}>TORVIN</AppText>
               <AppText style={styles.subtitle}>ტორვინ • პერსონალური ავტოასისტენტი</AppText>
@@ -254,7 +254,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
   content: { paddingHorizontal: 20, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  round: { ...circle(44), backgroundColor: c.faintStrong },
   headText: { flex: 1 },
   title: { fontFamily: Fonts.bold, fontSize: 22, color: c.text },
   subtitle: { fontFamily: Fonts.regular, fontSize: 13, color: c.textSoft },

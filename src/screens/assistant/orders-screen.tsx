@@ -21,10 +21,11 @@ import {
   ordersOfTab,
   type OrderTab,
 } from '@/widgets/assistant/assistant-levels';
+import { AssistantHeader, assistantRound } from '@/widgets/assistant/assistant-header';
 import { AssistantTab } from '@/widgets/assistant/assistant-tab';
 import { OrderCard } from '@/widgets/assistant/order-card';
 import { OrderSheet } from '@/widgets/assistant/order-sheet';
-import { BackButton, RISE_IN, useEntrance } from '@/widgets/ui';
+import { RISE_IN, useEntrance } from '@/widgets/ui';
 
 import { useAssistantUser } from './use-assistant-user';
 import { useSearchingBanner } from './use-searching-banner';
@@ -71,16 +72,19 @@ export function VantoOrdersScreen() {
         refreshControl={<RefreshControl refreshing={loaded.refreshing} onRefresh={() => void loaded.reload()} tintColor={c.text} />}
         ListHeaderComponent={
           <>
-            <LinearGradient colors={[c.page, c.headerEnd]} style={styles.header}>
-              <BackButton style={styles.round} color={c.text} onPress={() => goBackOr('/vanto-service')} />
-              <View style={styles.headText}>
-                <AppText style={styles.title}>ჩემი შეკვეთები</AppText>
-                <AppText style={styles.subtitle}>TORVIN</AppText>
-              </View>
-              <Pressable style={styles.round} onPress={() => router.push('/vanto-order')} accessibilityRole="button" accessibilityLabel="ახალი შეკვეთა">
-                <Ionicons name="add" size={24} color={c.text} />
-              </Pressable>
-            </LinearGradient>
+            <AssistantHeader
+              title="ჩემი შეკვეთები"
+              subtitle="TORVIN"
+              onBack={() => goBackOr('/vanto-service')}
+              right={
+                <Pressable style={assistantRound} onPress={() => router.push('/vanto-order')} accessibilityRole="button" accessibilityLabel="ახალი შეკვეთა">
+                  <Ionicons name="add" size={24} color={c.text} />
+                </Pressable>
+              }
+              style={styles.header}
+              titleStyle={styles.title}
+              subtitleStyle={styles.subtitle}
+            />
 
             {banner.shown ? (
               <Animated.View
@@ -156,11 +160,9 @@ export function VantoOrdersScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: c.page },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 12 },
-  round: { ...circle(44), backgroundColor: c.faintStrong },
-  headText: { flex: 1, alignItems: 'center' },
-  title: { fontFamily: Fonts.bold, fontSize: 20, color: c.text },
-  subtitle: { fontFamily: Fonts.medium, fontSize: 12, color: c.textSoft },
+  header: { paddingVertical: 12 },
+  title: { fontSize: 20 },
+  subtitle: { fontFamily: Fonts.medium, fontSize: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 20, marginVertical: 8, borderRadius: 16, padding: 14 },
   bannerText: { flex: 1, fontFamily: Fonts.semibold, fontSize: 14, color: c.text },
   dots: { flexDirection: 'row', gap: 4 },
