@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts } from '@/theme/fonts';
+import { mutedBoxShape } from '@/theme/muted-box';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AppModal, controlState, SearchField, TextField } from '@/widgets/ui';
@@ -288,16 +289,6 @@ function PriceInput(props: { label: string; placeholder: string; value: string; 
   );
 }
 
-/** The box the dropdowns and the price boxes share. */
-const FIELD_BOX = {
-  borderWidth: 1,
-  borderColor: colors.border,
-  borderRadius: 12,
-  paddingHorizontal: 14,
-  paddingVertical: 12,
-  backgroundColor: colors.surfaceMuted,
-} satisfies ViewStyle;
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.surface },
@@ -310,11 +301,11 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
   pair: { flexDirection: 'row', gap: 12 },
   fieldLabel: { fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
-  field: { ...FIELD_BOX, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  field: { ...mutedBoxShape, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fieldDisabled: { opacity: 0.5 },
   fieldValue: { fontSize: 14, color: colors.textPrimary },
   fieldPlaceholder: { fontSize: 14, color: colors.textMuted },
-  priceInput: { ...FIELD_BOX, fontSize: 14, color: colors.textPrimary },
+  priceInput: { ...mutedBoxShape, fontSize: 14, color: colors.textPrimary },
   locations: { maxHeight: 200, borderWidth: 1, borderColor: colors.border, borderRadius: 12 },
   footer: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, borderTopColor: colors.border },
   show: { backgroundColor: colors.ink, borderRadius: 14, paddingVertical: 15, alignItems: 'center' },
