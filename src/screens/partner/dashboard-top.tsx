@@ -1,8 +1,13 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
 
+import type { PartRequest } from '@/services/requests-api';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { ChatsBanner, StatTile } from '@/widgets/partner/dashboard-parts';
+import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { ScreenHeader } from '@/widgets/ui';
+
+import { openPartnerChat } from './partner-routes';
 
 /** A seller dashboard fades in over 600 ms when it opens. */
 export const DASHBOARD_FADE = { fade: { duration: 600 } };
@@ -16,6 +21,40 @@ export interface DashboardTopProps {
   onChats: () => void;
   opacity: Animated.Value;
 }
+
+/** How the seller dashboards' request lists render ahead and keep around. */
+export const DASHBOARD_LIST = { initialNumToRender: 6, windowSize: 5 } as const;
+
+/** A request's list key; one without an id keeps its place. */
+export function requestKey(request: PartRequest, index: number): string {
+  return request.id || `request-${index}`;
+}
+
+/** A dashboard list's pull to refresh, in the sent-offer green. */
+export function dashboardRefresh(refreshing: boolean, onRefresh: () => unknown) {
+  return <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[c.sent]} tintColor={c.sent} />;
+}
+
+export interface RequestRowOptions {
+  /** The requests the partner has offered on already. */
+  sent: ReadonlySet<string>;
+  onOffer: (request: PartRequest) => void;
+  /** The title of a request without a part name. */
+  untitled: string;
+  now: number;
+}
+
+/** A seller dashboard's request row: the request's card, its chat opened by the request's id. */
+export function useRequestRow({ sent, onOffer, untitled, now }: RequestRowOptions) {
+  return useCallback(
+    ({ item }: { item: PartRequest }) => (
+      <PartnerRequestCard request={item} sent={sent.has(item.id)} untitled={untitled} onOffer={onOffer} onChat={openChat} now={now} />
+    ),
+    [sent, onOffer, untitled, now],
+  );
+}
+
+const openChat = (request: PartRequest) => openPartnerChat(request.id);
 
 /** A seller dashboard's top: the title row, the request and offer tiles, and the way to the chats. */
 export function DashboardTop({ title, subtitle, backTestID, requestCount, offerCount, onChats, opacity }: DashboardTopProps) {

@@ -1,16 +1,14 @@
 import { useCallback, useState } from 'react';
-import { Animated, FlatList, RefreshControl, View } from 'react-native';
+import { Animated, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Offer, PartRequest } from '@/services/requests-api';
-import { partnerColors as c } from '@/theme/partner-colors';
+import type { Offer } from '@/services/requests-api';
 import { CountTabs, EmptyState } from '@/widgets/partner/dashboard-parts';
 import { DismantlerOfferSheet } from '@/widgets/partner/dismantler-offer-sheet';
-import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { SentOfferCard } from '@/widgets/partner/sent-offer-card';
 import { useEntrance } from '@/widgets/ui';
 
-import { DASHBOARD_FADE, DashboardTop, dashboardStyles } from './dashboard-top';
+import { DASHBOARD_FADE, DASHBOARD_LIST, DashboardTop, dashboardRefresh, dashboardStyles, useRequestRow } from './dashboard-top';
 import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { useDismantlerDashboard, type DismantlerTab } from './use-dismantler-dashboard';
 
@@ -22,14 +20,7 @@ export function DismantlerDashboardScreen() {
   const { sent, sheet, requestsById } = dashboard;
   const [now] = useState(() => Date.now());
 
-  const openChat = useCallback((request: PartRequest) => openPartnerChat(request.id), []);
-  const openOffer = sheet.open;
-  const renderRequest = useCallback(
-    ({ item }: { item: PartRequest }) => (
-      <PartnerRequestCard request={item} sent={sent.has(item.id)} untitled="ნაწილის მოთხოვნა" onOffer={openOffer} onChat={openChat} now={now} />
-    ),
-    [sent, openOffer, openChat, now],
-  );
+  const renderRequest = useRequestRow({ sent, onOffer: sheet.open, untitled: 'ნაწილის მოთხოვნა', now });
   const renderOffer = useCallback(
     ({ item }: { item: Offer }) => <SentOfferCard offer={item} request={requestsById.get(item.reqId)} onChat={openPartnerChat} now={now} />,
     [requestsById, now],
@@ -45,15 +36,11 @@ export function DismantlerDashboardScreen() {
       onChange={dashboard.setTab}
     />
   );
-  const refreshControl = (
-    <RefreshControl refreshing={dashboard.refreshing} onRefresh={() => void dashboard.refresh()} colors={[c.sent]} tintColor={c.sent} />
-  );
   const listProps = {
-    initialNumToRender: 6,
-    windowSize: 5,
+    ...DASHBOARD_LIST,
     contentContainerStyle: [dashboardStyles.list, { paddingBottom: insets.bottom + 24 }],
     ListHeaderComponent: tabs,
-    refreshControl,
+    refreshControl: dashboardRefresh(dashboard.refreshing, dashboard.refresh),
   };
 
   return (

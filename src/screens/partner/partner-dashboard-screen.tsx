@@ -1,19 +1,16 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
-import { Animated, FlatList, RefreshControl, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
-import type { PartRequest } from '@/services/requests-api';
-import { partnerColors as c } from '@/theme/partner-colors';
 import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { PartnerOfferSheet } from '@/widgets/partner/partner-offer-sheet';
-import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { SpecialOffersSection } from '@/widgets/partner/special-offers-section';
 import { useEntrance } from '@/widgets/ui';
 
-import { DASHBOARD_FADE, DashboardTop, dashboardStyles } from './dashboard-top';
-import { openPartnerChat, openPartnerChats } from './partner-routes';
+import { DASHBOARD_FADE, DASHBOARD_LIST, DashboardTop, dashboardRefresh, dashboardStyles, requestKey, useRequestRow } from './dashboard-top';
+import { openPartnerChats } from './partner-routes';
 import { usePartnerDashboard } from './use-partner-dashboard';
 
 /** "/partner-dashboard": a seller's matching requests, offers on them, and the first store's special offers. */
@@ -38,14 +35,7 @@ function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) 
   const { sent, sheet } = dashboard;
   const [now] = useState(() => Date.now());
 
-  const openChat = useCallback((request: PartRequest) => openPartnerChat(request.id), []);
-  const openOffer = sheet.open;
-  const renderItem = useCallback(
-    ({ item }: { item: PartRequest }) => (
-      <PartnerRequestCard request={item} sent={sent.has(item.id)} untitled="მოთხოვნა" onOffer={openOffer} onChat={openChat} now={now} />
-    ),
-    [sent, openOffer, openChat, now],
-  );
+  const renderItem = useRequestRow({ sent, onOffer: sheet.open, untitled: 'მოთხოვნა', now });
 
   return (
     <View style={[dashboardStyles.page, { paddingTop: insets.top }]} testID="partner-dashboard">
@@ -61,17 +51,14 @@ function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) 
       <Animated.View style={[dashboardStyles.fill, { opacity }]}>
         <FlatList
           data={dashboard.requests}
-          keyExtractor={(item, index) => item.id || `request-${index}`}
+          keyExtractor={requestKey}
           renderItem={renderItem}
-          initialNumToRender={6}
-          windowSize={5}
+          {...DASHBOARD_LIST}
           contentContainerStyle={[dashboardStyles.list, { paddingBottom: insets.bottom + 24 }]}
           ListHeaderComponent={<SectionTitle>აქტიური მოთხოვნები</SectionTitle>}
           ListEmptyComponent={<EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" testID="partner-empty" />}
           ListFooterComponent={dashboard.special.storeId ? <SpecialOffersSection model={dashboard.special} /> : null}
-          refreshControl={
-            <RefreshControl refreshing={dashboard.refreshing} onRefresh={() => void dashboard.refresh()} colors={[c.sent]} tintColor={c.sent} />
-          }
+          refreshControl={dashboardRefresh(dashboard.refreshing, dashboard.refresh)}
           testID="partner-request-list"
         />
       </Animated.View>

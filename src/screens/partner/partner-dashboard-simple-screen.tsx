@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEMO_PARTNER_ID } from '@/config/settings';
@@ -19,7 +19,7 @@ import { vehicleLine } from '@/widgets/partner/older-request-card';
 import { formatTimeAgo, getPartnerFallbackTitle } from '@/widgets/partner/partner-look';
 import { BackButton, useEntrance } from '@/widgets/ui';
 
-import { DASHBOARD_FADE } from './dashboard-top';
+import { DASHBOARD_FADE, DASHBOARD_LIST, dashboardRefresh, requestKey } from './dashboard-top';
 import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
 
@@ -134,14 +134,13 @@ export function PartnerDashboardSimpleScreen() {
       <Animated.View style={[styles.fill, { opacity }]}>
         <FlatList
           data={requests}
-          keyExtractor={(item, index) => item.id || `request-${index}`}
+          keyExtractor={requestKey}
           renderItem={renderItem}
-          initialNumToRender={6}
-          windowSize={5}
+          {...DASHBOARD_LIST}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
           ListHeaderComponent={<SectionTitle>აქტიური მოთხოვნები</SectionTitle>}
           ListEmptyComponent={<EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" />}
-          refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={() => void dashboard.refresh()} colors={[c.sent]} tintColor={c.sent} />}
+          refreshControl={dashboardRefresh(dashboard.refreshing, dashboard.refresh)}
           testID="simple-request-list"
         />
       </Animated.View>
