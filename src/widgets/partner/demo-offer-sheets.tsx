@@ -1,9 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
-import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
+import { cardLook } from './card-parts';
 import { vehicleLine } from './older-request-card';
 import { OfferSendButton, PartnerSheet, PriceField, QuickOfferEnd, RequestOfferSheet, SheetField, type OfferSheetModel } from './partner-sheet';
 
@@ -15,10 +14,10 @@ export function SimpleOfferSheet({ sheet }: { sheet: OfferSheetModel }) {
         const vehicle = vehicleLine(selected);
         return (
           <>
-            <View style={styles.card}>
-              <AppText style={styles.lineText}>მოთხოვნა</AppText>
-              <AppText style={styles.title}>{selected.partName}</AppText>
-              {vehicle ? <AppText style={styles.lineText}>{vehicle}</AppText> : null}
+            <View style={cardLook.card}>
+              <AppText style={cardLook.muted}>მოთხოვნა</AppText>
+              <AppText style={cardLook.title}>{selected.partName}</AppText>
+              {vehicle ? <AppText style={cardLook.muted}>{vehicle}</AppText> : null}
             </View>
             <QuickOfferEnd sheet={sheet} priceTestID="simple-price" sendTestID="simple-send" />
           </>
@@ -55,8 +54,3 @@ export function OlderOfferSheet({ sheet }: { sheet: OlderOfferSheetModel }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { gap: 8, padding: 14, borderRadius: 16, marginBottom: 10, backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
-  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: c.text },
-  lineText: { fontSize: 13, color: c.textMuted },
-});

@@ -7,6 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { CardDescription } from './card-parts';
 import {
   recommendationLines,
   titleOf,
@@ -44,11 +45,7 @@ export const InboxRequestCard = memo(function InboxRequestCard({ request, terms,
           {vehicle}
         </AppText>
       ) : null}
-      {request.description ? (
-        <AppText style={styles.description} numberOfLines={2}>
-          {request.description}
-        </AppText>
-      ) : null}
+      <CardDescription text={request.description} style={styles.description} />
       {recommendations.shown.length > 0 ? (
         <View style={styles.recommendations}>
           <AppText style={styles.recommendationsTitle}>🤖 AI რეკომენდაციები:</AppText>
