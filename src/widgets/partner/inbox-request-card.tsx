@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '@/theme/alpha';
+import { surfaceCard } from '@/theme/card-shape';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -79,15 +80,7 @@ export const InboxRequestCard = memo(function InboxRequestCard({ request, terms,
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 16,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { ...surfaceCard, marginHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
