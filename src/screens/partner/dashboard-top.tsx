@@ -1,11 +1,12 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PartRequest } from '@/services/requests-api';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { ChatsBanner, StatTile } from '@/widgets/partner/dashboard-parts';
 import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
-import { ScreenHeader } from '@/widgets/ui';
+import { ScreenHeader, useEntrance } from '@/widgets/ui';
 
 import { openPartnerChat } from './partner-routes';
 
@@ -67,6 +68,27 @@ export function DashboardTop({ title, subtitle, backTestID, requestCount, offerC
       </View>
       <ChatsBanner count={offerCount} onPress={onChats} />
     </Animated.View>
+  );
+}
+
+export interface DashboardFrameProps extends Omit<DashboardTopProps, 'opacity'> {
+  testID: string;
+  /** The list under the top; it fades in with it. */
+  children: ReactNode;
+  /** The offer sheet over the page. */
+  sheet: ReactNode;
+}
+
+/** A seller dashboard's page: its top and list fading in together, and its offer sheet. */
+export function DashboardFrame({ testID, children, sheet, ...top }: DashboardFrameProps) {
+  const insets = useSafeAreaInsets();
+  const opacity = useEntrance(DASHBOARD_FADE).opacity;
+  return (
+    <View style={[dashboardStyles.page, { paddingTop: insets.top }]} testID={testID}>
+      <DashboardTop {...top} opacity={opacity} />
+      <Animated.View style={[dashboardStyles.fill, { opacity }]}>{children}</Animated.View>
+      {sheet}
+    </View>
   );
 }
 

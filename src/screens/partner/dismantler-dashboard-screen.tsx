@@ -1,21 +1,19 @@
 import { useCallback, useState } from 'react';
-import { Animated, FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Offer } from '@/services/requests-api';
 import { CountTabs, EmptyState } from '@/widgets/partner/dashboard-parts';
 import { DismantlerOfferSheet } from '@/widgets/partner/dismantler-offer-sheet';
 import { SentOfferCard } from '@/widgets/partner/sent-offer-card';
-import { useEntrance } from '@/widgets/ui';
 
-import { DASHBOARD_FADE, DASHBOARD_LIST, DashboardTop, dashboardRefresh, dashboardStyles, useRequestRow } from './dashboard-top';
+import { DASHBOARD_LIST, DashboardFrame, dashboardRefresh, dashboardStyles, useRequestRow } from './dashboard-top';
 import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { useDismantlerDashboard, type DismantlerTab } from './use-dismantler-dashboard';
 
 /** "/dismantler-dashboard": the requests matched to a dismantler's listings, and the offers it sent. */
 export function DismantlerDashboardScreen() {
   const insets = useSafeAreaInsets();
-  const opacity = useEntrance(DASHBOARD_FADE).opacity;
   const dashboard = useDismantlerDashboard();
   const { sent, sheet, requestsById } = dashboard;
   const [now] = useState(() => Date.now());
@@ -44,42 +42,39 @@ export function DismantlerDashboardScreen() {
   };
 
   return (
-    <View style={[dashboardStyles.page, { paddingTop: insets.top }]} testID="dismantler-dashboard">
-      <DashboardTop
-        title={dashboard.title}
-        subtitle="ნაწილების მართვის პანელი"
-        backTestID="dismantler-back"
-        requestCount={dashboard.requests.length}
-        offerCount={dashboard.offers.length}
-        onChats={() => openPartnerChats('store')}
-        opacity={opacity}
-      />
-      <Animated.View style={[dashboardStyles.fill, { opacity }]}>
-        {dashboard.tab === 'requests' ? (
-          <FlatList
-            key="requests"
-            data={dashboard.requests}
-            keyExtractor={(item) => item.id}
-            renderItem={renderRequest}
-            ListEmptyComponent={
-              <EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" line="როდესაც კლიენტები მოითხოვენ ნაწილებს, ისინი გამოჩნდება აქ" />
-            }
-            testID="dismantler-request-list"
-            {...listProps}
-          />
-        ) : (
-          <FlatList
-            key="sent"
-            data={dashboard.offers}
-            keyExtractor={(item, index) => item.id || `offer-${index}`}
-            renderItem={renderOffer}
-            ListEmptyComponent={<EmptyState icon="paper-plane-outline" title="შეთავაზებები არ არის" line="შენი გაგზავნილი შეთავაზებები გამოჩნდება აქ" />}
-            testID="dismantler-offer-list"
-            {...listProps}
-          />
-        )}
-      </Animated.View>
-      <DismantlerOfferSheet sheet={sheet} />
-    </View>
+    <DashboardFrame
+      testID="dismantler-dashboard"
+      title={dashboard.title}
+      subtitle="ნაწილების მართვის პანელი"
+      backTestID="dismantler-back"
+      requestCount={dashboard.requests.length}
+      offerCount={dashboard.offers.length}
+      onChats={() => openPartnerChats('store')}
+      sheet={<DismantlerOfferSheet sheet={sheet} />}
+    >
+      {dashboard.tab === 'requests' ? (
+        <FlatList
+          key="requests"
+          data={dashboard.requests}
+          keyExtractor={(item) => item.id}
+          renderItem={renderRequest}
+          ListEmptyComponent={
+            <EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" line="როდესაც კლიენტები მოითხოვენ ნაწილებს, ისინი გამოჩნდება აქ" />
+          }
+          testID="dismantler-request-list"
+          {...listProps}
+        />
+      ) : (
+        <FlatList
+          key="sent"
+          data={dashboard.offers}
+          keyExtractor={(item, index) => item.id || `offer-${index}`}
+          renderItem={renderOffer}
+          ListEmptyComponent={<EmptyState icon="paper-plane-outline" title="შეთავაზებები არ არის" line="შენი გაგზავნილი შეთავაზებები გამოჩნდება აქ" />}
+          testID="dismantler-offer-list"
+          {...listProps}
+        />
+      )}
+    </DashboardFrame>
   );
 }

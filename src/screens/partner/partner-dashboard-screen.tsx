@@ -1,15 +1,14 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, FlatList, View } from 'react-native';
+import { FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
 import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { PartnerOfferSheet } from '@/widgets/partner/partner-offer-sheet';
 import { SpecialOffersSection } from '@/widgets/partner/special-offers-section';
-import { useEntrance } from '@/widgets/ui';
 
-import { DASHBOARD_FADE, DASHBOARD_LIST, DashboardTop, dashboardRefresh, dashboardStyles, requestKey, useRequestRow } from './dashboard-top';
+import { DASHBOARD_LIST, DashboardFrame, dashboardRefresh, dashboardStyles, requestKey, useRequestRow } from './dashboard-top';
 import { openPartnerChats } from './partner-routes';
 import { usePartnerDashboard } from './use-partner-dashboard';
 
@@ -30,7 +29,6 @@ function StoreHandOver() {
 
 function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) {
   const insets = useSafeAreaInsets();
-  const opacity = useEntrance(DASHBOARD_FADE).opacity;
   const dashboard = usePartnerDashboard(partnerType);
   const { sent, sheet } = dashboard;
   const [now] = useState(() => Date.now());
@@ -38,31 +36,28 @@ function PartnerDashboard({ partnerType }: { partnerType: string | undefined }) 
   const renderItem = useRequestRow({ sent, onOffer: sheet.open, untitled: 'მოთხოვნა', now });
 
   return (
-    <View style={[dashboardStyles.page, { paddingTop: insets.top }]} testID="partner-dashboard">
-      <DashboardTop
-        title={dashboard.displayName}
-        subtitle="მართვის პანელი"
-        backTestID="partner-back"
-        requestCount={dashboard.requests.length}
-        offerCount={dashboard.offers.length}
-        onChats={() => openPartnerChats(partnerType)}
-        opacity={opacity}
+    <DashboardFrame
+      testID="partner-dashboard"
+      title={dashboard.displayName}
+      subtitle="მართვის პანელი"
+      backTestID="partner-back"
+      requestCount={dashboard.requests.length}
+      offerCount={dashboard.offers.length}
+      onChats={() => openPartnerChats(partnerType)}
+      sheet={<PartnerOfferSheet sheet={sheet} displayName={dashboard.displayName} />}
+    >
+      <FlatList
+        data={dashboard.requests}
+        keyExtractor={requestKey}
+        renderItem={renderItem}
+        {...DASHBOARD_LIST}
+        contentContainerStyle={[dashboardStyles.list, { paddingBottom: insets.bottom + 24 }]}
+        ListHeaderComponent={<SectionTitle>აქტიური მოთხოვნები</SectionTitle>}
+        ListEmptyComponent={<EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" testID="partner-empty" />}
+        ListFooterComponent={dashboard.special.storeId ? <SpecialOffersSection model={dashboard.special} /> : null}
+        refreshControl={dashboardRefresh(dashboard.refreshing, dashboard.refresh)}
+        testID="partner-request-list"
       />
-      <Animated.View style={[dashboardStyles.fill, { opacity }]}>
-        <FlatList
-          data={dashboard.requests}
-          keyExtractor={requestKey}
-          renderItem={renderItem}
-          {...DASHBOARD_LIST}
-          contentContainerStyle={[dashboardStyles.list, { paddingBottom: insets.bottom + 24 }]}
-          ListHeaderComponent={<SectionTitle>აქტიური მოთხოვნები</SectionTitle>}
-          ListEmptyComponent={<EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" testID="partner-empty" />}
-          ListFooterComponent={dashboard.special.storeId ? <SpecialOffersSection model={dashboard.special} /> : null}
-          refreshControl={dashboardRefresh(dashboard.refreshing, dashboard.refresh)}
-          testID="partner-request-list"
-        />
-      </Animated.View>
-      <PartnerOfferSheet sheet={sheet} displayName={dashboard.displayName} />
-    </View>
+    </DashboardFrame>
   );
 }
