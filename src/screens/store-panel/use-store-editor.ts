@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
-import { addItemApi, backendMessage } from '@/services/add-item-api';
 import type { OwnedStore } from '@/services/ai-api';
 import { photoService, type PhotoPickResult } from '@/services/photo';
 import { useToast } from '@/state/toast-context';
@@ -14,6 +13,8 @@ import {
   type StoreForm,
   type StoreTextField,
 } from '@/widgets/store-panel/store-form';
+
+import { writeStore } from './store-write';
 
 const log = tagged('store panel');
 
@@ -70,17 +71,18 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
     savingNow.current = true;
     setSaving(true);
     try {
-      const reply = await addItemApi.update('store', id, storeUpdateBody(values), signedIn?.id);
-      if (reply.success) {
-        toasts.success('წარმატება', 'მაღაზია განახლებულია');
-        setShown(false);
-        void latest.current.reload();
-      } else {
-        toasts.error('შეცდომა', backendMessage(reply) ?? 'მაღაზიის განახლება ვერ მოხერხდა');
-      }
-    } catch (error) {
-      log.error('❌', 'Store update failed', error);
-      toasts.error('შეცდომა', 'მაღაზიის განახლება ვერ მოხერხდა');
+      await writeStore({
+        storeId: id,
+        body: storeUpdateBody(values),
+        userId: signedIn?.id,
+        done: 'მაღაზია განახლებულია',
+        failed: 'მაღაზიის განახლება ვერ მოხერხდა',
+        logged: 'Store update failed',
+        toasts,
+        log,
+        onDone: () => setShown(false),
+        reload: () => latest.current.reload(),
+      });
     } finally {
       savingNow.current = false;
       setSaving(false);

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
 import { useInFlight } from '@/lib/use-in-flight';
-import { addItemApi, backendMessage } from '@/services/add-item-api';
 import type { OwnedStore } from '@/services/ai-api';
 import { bogApi } from '@/services/bog-api';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 
 import { feeRecord, storeFeeOrder } from '@/widgets/store-panel/store-fee';
+
+import { writeStore } from './store-write';
 
 const log = tagged('store fee');
 
@@ -82,19 +83,17 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
     const store = opened.current;
     if (!store) return;
     const { user: signedIn, toast: toasts } = latest.current;
-    try {
-      const reply = await addItemApi.update('store', store.id, { ...feeRecord(store, Date.now()) }, signedIn?.id);
-      if (reply.success) {
-        toasts.success('წარმატება', 'გადახდა წარმატებით დაფიქსირდა');
-        void latest.current.reload();
-      } else {
-        // The backend's refusal in its own words; a lost connection or a broken reply in ours.
-        toasts.error('შეცდომა', backendMessage(reply) ?? 'გადახდის დაფიქსირება ვერ მოხერხდა');
-      }
-    } catch (error) {
-      log.error('❌', 'Store fee record failed', error);
-      toasts.error('შეცდომა', 'გადახდის დაფიქსირება ვერ მოხერხდა');
-    }
+    await writeStore({
+      storeId: store.id,
+      body: { ...feeRecord(store, Date.now()) },
+      userId: signedIn?.id,
+      done: 'გადახდა წარმატებით დაფიქსირდა',
+      failed: 'გადახდის დაფიქსირება ვერ მოხერხდა',
+      logged: 'Store fee record failed',
+      toasts,
+      log,
+      reload: () => latest.current.reload(),
+    });
   }, []);
 
   const failed = useCallback((message: string) => {
