@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
+import { useLatest } from '@/lib/use-latest';
 import type { OwnedStore } from '@/services/ai-api';
 import { photoService, type PhotoPickResult } from '@/services/photo';
 import { useToast } from '@/state/toast-context';
@@ -44,10 +45,7 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
   // Each opening of the sheet; an upload that ends after another opening adds nothing to it.
   const opening = useRef(0);
 
-  const latest = useRef({ user, toast, reload, editing, form });
-  useEffect(() => {
-    latest.current = { user, toast, reload, editing, form };
-  });
+  const latest = useLatest({ user, toast, reload, editing, form });
 
   const open = useCallback((store: OwnedStore) => {
     opening.current += 1;
@@ -87,7 +85,7 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
       savingNow.current = false;
       setSaving(false);
     }
-  }, []);
+  }, [latest]);
 
   const picked = useCallback(async (result: PhotoPickResult, forOpening: number) => {
     const toasts = latest.current.toast;
@@ -107,7 +105,7 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
       log.error('❌', 'Store image upload failed', error);
       toasts.error('შეცდომა', 'სურათის ატვირთვისას მოხდა შეცდომა');
     }
-  }, []);
+  }, [latest]);
 
   const addImage = useCallback(() => {
     const forOpening = opening.current;

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
 import { useInFlight } from '@/lib/use-in-flight';
+import { useLatest } from '@/lib/use-latest';
 import type { OwnedStore } from '@/services/ai-api';
 import { bogApi } from '@/services/bog-api';
 import { useToast } from '@/state/toast-context';
@@ -39,10 +40,7 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
   // The store whose payment opened the sheet; kept past its closing for a late report.
   const opened = useRef<(OwnedStore & { id: string }) | null>(null);
 
-  const latest = useRef({ user, toast, reload });
-  useEffect(() => {
-    latest.current = { user, toast, reload };
-  });
+  const latest = useLatest({ user, toast, reload });
 
   const once = useInFlight();
   const pay = useCallback(async (store: OwnedStore) => {
@@ -72,7 +70,7 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
         toasts.error('შეცდომა', 'გადახდის ინიციალიზაცია ვერ მოხერხდა');
       }
     });
-  }, [once]);
+  }, [once, latest]);
 
   const closeSheet = useCallback(() => {
     setSheetShown(false);
@@ -94,11 +92,11 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
       log,
       reload: () => latest.current.reload(),
     });
-  }, []);
+  }, [latest]);
 
   const failed = useCallback((message: string) => {
     latest.current.toast.error('შეცდომა', message || 'გადახდა წარუმატებელია');
-  }, []);
+  }, [latest]);
 
   return { sheetShown, paymentUrl, pay, closeSheet, succeeded, failed };
 }
