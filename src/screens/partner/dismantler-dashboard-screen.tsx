@@ -1,35 +1,24 @@
 import { useCallback, useState } from 'react';
-import { Animated, FlatList, RefreshControl, View } from 'react-native';
+import { FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Offer, PartRequest } from '@/services/requests-api';
-import { partnerColors as c } from '@/theme/partner-colors';
+import type { Offer } from '@/services/requests-api';
 import { CountTabs, EmptyState } from '@/widgets/partner/dashboard-parts';
 import { DismantlerOfferSheet } from '@/widgets/partner/dismantler-offer-sheet';
-import { PartnerRequestCard } from '@/widgets/partner/partner-request-card';
 import { SentOfferCard } from '@/widgets/partner/sent-offer-card';
-import { useEntrance } from '@/widgets/ui';
 
-import { DASHBOARD_FADE, DashboardTop, dashboardStyles } from './dashboard-top';
+import { DASHBOARD_LIST, DashboardFrame, dashboardRefresh, dashboardStyles, useRequestRow } from './dashboard-top';
 import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { useDismantlerDashboard, type DismantlerTab } from './use-dismantler-dashboard';
 
 /** "/dismantler-dashboard": the requests matched to a dismantler's listings, and the offers it sent. */
 export function DismantlerDashboardScreen() {
   const insets = useSafeAreaInsets();
-  const opacity = useEntrance(DASHBOARD_FADE).opacity;
   const dashboard = useDismantlerDashboard();
   const { sent, sheet, requestsById } = dashboard;
   const [now] = useState(() => Date.now());
 
-  const openChat = useCallback((request: PartRequest) => openPartnerChat(request.id), []);
-  const openOffer = sheet.open;
-  const renderRequest = useCallback(
-    ({ item }: { item: PartRequest }) => (
-      <PartnerRequestCard request={item} sent={sent.has(item.id)} untitled="ნაწილის მოთხოვნა" onOffer={openOffer} onChat={openChat} now={now} />
-    ),
-    [sent, openOffer, openChat, now],
-  );
+  const renderRequest = useRequestRow({ sent, onOffer: sheet.open, untitled: 'ნაწილის მოთხოვნა', now });
   const renderOffer = useCallback(
     ({ item }: { item: Offer }) => <SentOfferCard offer={item} request={requestsById.get(item.reqId)} onChat={openPartnerChat} now={now} />,
     [requestsById, now],
@@ -45,54 +34,47 @@ export function DismantlerDashboardScreen() {
       onChange={dashboard.setTab}
     />
   );
-  const refreshControl = (
-    <RefreshControl refreshing={dashboard.refreshing} onRefresh={() => void dashboard.refresh()} colors={[c.sent]} tintColor={c.sent} />
-  );
   const listProps = {
-    initialNumToRender: 6,
-    windowSize: 5,
+    ...DASHBOARD_LIST,
     contentContainerStyle: [dashboardStyles.list, { paddingBottom: insets.bottom + 24 }],
     ListHeaderComponent: tabs,
-    refreshControl,
+    refreshControl: dashboardRefresh(dashboard.refreshing, dashboard.refresh),
   };
 
   return (
-    <View style={[dashboardStyles.page, { paddingTop: insets.top }]} testID="dismantler-dashboard">
-      <DashboardTop
-        title={dashboard.title}
-        subtitle="ნაწილების მართვის პანელი"
-        backTestID="dismantler-back"
-        requestCount={dashboard.requests.length}
-        offerCount={dashboard.offers.length}
-        onChats={() => openPartnerChats('store')}
-        opacity={opacity}
-      />
-      <Animated.View style={[dashboardStyles.fill, { opacity }]}>
-        {dashboard.tab === 'requests' ? (
-          <FlatList
-            key="requests"
-            data={dashboard.requests}
-            keyExtractor={(item) => item.id}
-            renderItem={renderRequest}
-            ListEmptyComponent={
-              <EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" line="როდესაც კლიენტები მოითხოვენ ნაწილებს, ისინი გამოჩნდება აქ" />
-            }
-            testID="dismantler-request-list"
-            {...listProps}
-          />
-        ) : (
-          <FlatList
-            key="sent"
-            data={dashboard.offers}
-            keyExtractor={(item, index) => item.id || `offer-${index}`}
-            renderItem={renderOffer}
-            ListEmptyComponent={<EmptyState icon="paper-plane-outline" title="შეთავაზებები არ არის" line="შენი გაგზავნილი შეთავაზებები გამოჩნდება აქ" />}
-            testID="dismantler-offer-list"
-            {...listProps}
-          />
-        )}
-      </Animated.View>
-      <DismantlerOfferSheet sheet={sheet} />
-    </View>
+    <DashboardFrame
+      testID="dismantler-dashboard"
+      title={dashboard.title}
+      subtitle="ნაწილების მართვის პანელი"
+      backTestID="dismantler-back"
+      requestCount={dashboard.requests.length}
+      offerCount={dashboard.offers.length}
+      onChats={() => openPartnerChats('store')}
+      sheet={<DismantlerOfferSheet sheet={sheet} />}
+    >
+      {dashboard.tab === 'requests' ? (
+        <FlatList
+          key="requests"
+          data={dashboard.requests}
+          keyExtractor={(item) => item.id}
+          renderItem={renderRequest}
+          ListEmptyComponent={
+            <EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" line="როდესაც კლიენტები მოითხოვენ ნაწილებს, ისინი გამოჩნდება აქ" />
+          }
+          testID="dismantler-request-list"
+          {...listProps}
+        />
+      ) : (
+        <FlatList
+          key="sent"
+          data={dashboard.offers}
+          keyExtractor={(item, index) => item.id || `offer-${index}`}
+          renderItem={renderOffer}
+          ListEmptyComponent={<EmptyState icon="paper-plane-outline" title="შეთავაზებები არ არის" line="შენი გაგზავნილი შეთავაზებები გამოჩნდება აქ" />}
+          testID="dismantler-offer-list"
+          {...listProps}
+        />
+      )}
+    </DashboardFrame>
   );
 }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
@@ -17,6 +17,7 @@ import { formatTimeAgo, getPartnerFallbackTitle, getServiceLook, getUrgency, typ
 import { PartnerSheet } from '@/widgets/partner/partner-sheet';
 import { ScreenHeader, SLOW_RISE_AND_GROW, useEntrance } from '@/widgets/ui';
 
+import { dashboardRefresh, requestKey } from './dashboard-top';
 import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { useOlderDashboard } from './use-older-dashboard';
 
@@ -101,7 +102,7 @@ export function PartnerDashboardOldScreen() {
           <View style={styles.box}>
             <FlatList
               data={dashboard.requests}
-              keyExtractor={(item, index) => item.id || `request-${index}`}
+              keyExtractor={requestKey}
               renderItem={renderItem}
               initialNumToRender={4}
               windowSize={5}
@@ -109,7 +110,7 @@ export function PartnerDashboardOldScreen() {
               ListEmptyComponent={
                 <EmptyState icon="document-text-outline" title="მოთხოვნები ჯერ არ არის" line="ახალი მოთხოვნები აქ გამოჩნდება" />
               }
-              refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={dashboard.refresh} colors={[c.sent]} tintColor={c.sent} />}
+              refreshControl={dashboardRefresh(dashboard.refreshing, dashboard.refresh)}
               testID="older-request-list"
             />
           </View>

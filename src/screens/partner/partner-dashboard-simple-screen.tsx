@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEMO_PARTNER_ID } from '@/config/settings';
@@ -13,13 +13,14 @@ import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
+import { CardButton, CardDescription, cardLook, SentPill } from '@/widgets/partner/card-parts';
 import { EmptyState, SectionTitle } from '@/widgets/partner/dashboard-parts';
 import { SimpleOfferSheet } from '@/widgets/partner/demo-offer-sheets';
 import { vehicleLine } from '@/widgets/partner/older-request-card';
 import { formatTimeAgo, getPartnerFallbackTitle } from '@/widgets/partner/partner-look';
 import { BackButton, useEntrance } from '@/widgets/ui';
 
-import { DASHBOARD_FADE } from './dashboard-top';
+import { DASHBOARD_FADE, DASHBOARD_LIST, dashboardRefresh, requestKey } from './dashboard-top';
 import { openPartnerChat, openPartnerChats } from './partner-routes';
 import { quickTerms, SENT_TEXTS, useAnsweredRequests, useOfferSheet } from './use-offer-sheet';
 
@@ -33,43 +34,29 @@ interface CardProps {
 const SimpleRequestCard = memo(function SimpleRequestCard({ request, sent, onOffer, now }: CardProps) {
   const line = vehicleLine(request);
   return (
-    <View style={styles.card} testID={`simple-request-${request.id}`}>
+    <View style={cardLook.card} testID={`simple-request-${request.id}`}>
       <View style={styles.head}>
         <Ionicons name="construct" size={18} color={c.offer} />
-        <AppText style={styles.title} numberOfLines={2}>
+        <AppText style={cardLook.title} numberOfLines={2}>
           {request.partName}
         </AppText>
-        {sent ? (
-          <View style={styles.sentBadge}>
-            <AppText style={styles.sentText}>გაგზავნილია</AppText>
-          </View>
-        ) : null}
+        {sent ? <SentPill /> : null}
       </View>
       {line ? (
         <View style={styles.line}>
           <Ionicons name="car-outline" size={14} color={c.textMuted} />
-          <AppText style={styles.lineText}>{line}</AppText>
+          <AppText style={cardLook.muted}>{line}</AppText>
         </View>
       ) : null}
-      {request.description ? (
-        <AppText style={styles.description} numberOfLines={2}>
-          {request.description}
-        </AppText>
-      ) : null}
+      <CardDescription text={request.description} />
       <View style={styles.line}>
         <Ionicons name="time-outline" size={14} color={c.textMuted} />
-        <AppText style={styles.lineText}>{formatTimeAgo(request.createdAt, now)}</AppText>
+        <AppText style={cardLook.muted}>{formatTimeAgo(request.createdAt, now)}</AppText>
       </View>
       {sent ? (
-        <Pressable accessibilityRole="button" onPress={() => openPartnerChat(request.id)} style={[styles.button, { backgroundColor: c.chat }]} testID={`simple-chat-${request.id}`}>
-          <Ionicons name="chatbubbles-outline" size={16} color={c.onAccent} />
-          <AppText style={styles.buttonText}>ჩატი</AppText>
-        </Pressable>
+        <CardButton label="ჩატი" icon="chatbubbles-outline" color={c.chat} onPress={() => openPartnerChat(request.id)} style={styles.button} testID={`simple-chat-${request.id}`} />
       ) : (
-        <Pressable accessibilityRole="button" onPress={() => onOffer(request)} style={[styles.button, { backgroundColor: c.offer }]} testID={`simple-offer-${request.id}`}>
-          <Ionicons name="add" size={16} color={c.onAccent} />
-          <AppText style={styles.buttonText}>შეთავაზება</AppText>
-        </Pressable>
+        <CardButton label="შეთავაზება" icon="add" color={c.offer} onPress={() => onOffer(request)} style={styles.button} testID={`simple-offer-${request.id}`} />
       )}
     </View>
   );
@@ -134,14 +121,13 @@ export function PartnerDashboardSimpleScreen() {
       <Animated.View style={[styles.fill, { opacity }]}>
         <FlatList
           data={requests}
-          keyExtractor={(item, index) => item.id || `request-${index}`}
+          keyExtractor={requestKey}
           renderItem={renderItem}
-          initialNumToRender={6}
-          windowSize={5}
+          {...DASHBOARD_LIST}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
           ListHeaderComponent={<SectionTitle>აქტიური მოთხოვნები</SectionTitle>}
           ListEmptyComponent={<EmptyState icon="document-text-outline" title="მოთხოვნები არ არის" />}
-          refreshControl={<RefreshControl refreshing={dashboard.refreshing} onRefresh={() => void dashboard.refresh()} colors={[c.sent]} tintColor={c.sent} />}
+          refreshControl={dashboardRefresh(dashboard.refreshing, dashboard.refresh)}
           testID="simple-request-list"
         />
       </Animated.View>
@@ -159,14 +145,7 @@ const styles = StyleSheet.create({
   headerTitle: { fontFamily: Fonts.bold, fontSize: 20, color: c.onAccent },
   headerCount: { fontSize: 13, color: c.onAccent },
   list: { padding: 16 },
-  card: { gap: 8, padding: 14, borderRadius: 16, marginBottom: 10, backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: c.text },
-  sentBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10, backgroundColor: c.sent },
-  sentText: { fontSize: 11, fontFamily: Fonts.bold, color: c.onAccent },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { fontSize: 13, color: c.textMuted },
-  description: { fontSize: 13, color: c.textBody },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 12 },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 14, color: c.onAccent },
 });

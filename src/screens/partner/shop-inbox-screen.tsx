@@ -30,7 +30,7 @@ export function PartnerSimpleFeed() {
   const [filter, setFilter] = useState<InboxFilter>('all');
   const inbox = useShopInbox();
   const { requests, now, own, refreshing, onRefresh } = inbox;
-  const { chosen, price, message, setPrice, setMessage, openSheet, close, send, chat } = useInboxOffer(inbox);
+  const offer = useInboxOffer(inbox);
 
   const visible = useMemo(
     () => visibleRequests(requests, search, filter, marketplace, now),
@@ -67,7 +67,7 @@ export function PartnerSimpleFeed() {
       <FlatList
         data={visible}
         keyExtractor={(request) => request.id}
-        renderItem={({ item }) => <InboxRequestCard request={item} terms={own.terms[item.id]} onOffer={openSheet} onChat={(request) => void chat(request)} />}
+        renderItem={({ item }) => <InboxRequestCard request={item} terms={own.terms[item.id]} onOffer={offer.openSheet} onChat={(request) => void offer.chat(request)} />}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
         keyboardShouldPersistTaps="handled"
@@ -79,15 +79,7 @@ export function PartnerSimpleFeed() {
           </View>
         }
       />
-      <InboxOfferSheet
-        visible={chosen !== null}
-        price={price}
-        message={message}
-        onPrice={setPrice}
-        onMessage={setMessage}
-        onClose={close}
-        onSend={send}
-      />
+      <InboxOfferSheet sheet={offer} />
     </KeyboardAvoidingView>
   );
 }

@@ -58,10 +58,7 @@ export function PartnerDashboardStoreScreen() {
         >
           <AppText style={styles.section}>ჩემი მაღაზიები</AppText>
           {panel.stores.length === 0 ? (
-            <View style={styles.empty} testID="store-panel-no-stores">
-              <Ionicons name="storefront-outline" size={40} color={colors.textMuted} />
-              <AppText style={styles.emptyText}>მაღაზიები არ არის</AppText>
-            </View>
+            <PanelEmpty icon="storefront-outline" text="მაღაზიები არ არის" testID="store-panel-no-stores" />
           ) : (
             panel.stores.map((store, index) => (
               <StoreCard
@@ -84,10 +81,7 @@ export function PartnerDashboardStoreScreen() {
                 </Pressable>
               </View>
               {panel.offers.length === 0 ? (
-                <View style={styles.empty}>
-                  <Ionicons name="pricetag-outline" size={40} color={colors.textMuted} />
-                  <AppText style={styles.emptyText}>სპეციალური შეთავაზებები არ არის</AppText>
-                </View>
+                <PanelEmpty icon="pricetag-outline" text="სპეციალური შეთავაზებები არ არის" />
               ) : (
                 panel.offers.map((offer, index) => (
                   <OfferCard
@@ -131,6 +125,16 @@ export function PartnerDashboardStoreScreen() {
         onSuccess={() => void fee.succeeded()}
         onError={fee.failed}
       />
+    </View>
+  );
+}
+
+/** An empty section of the panel: its icon over one line. */
+function PanelEmpty({ icon, text, testID }: { icon: keyof typeof Ionicons.glyphMap; text: string; testID?: string }) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Ionicons name={icon} size={40} color={colors.textMuted} />
+      <AppText style={styles.emptyText}>{text}</AppText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
-import { addItemApi, backendMessage } from '@/services/add-item-api';
+import { useLatest } from '@/lib/use-latest';
 import type { OwnedStore } from '@/services/ai-api';
 import { photoService, type PhotoPickResult } from '@/services/photo';
 import { useToast } from '@/state/toast-context';
@@ -14,6 +14,8 @@ import {
   type StoreForm,
   type StoreTextField,
 } from '@/widgets/store-panel/store-form';
+
+import { writeStore } from './store-write';
 
 const log = tagged('store panel');
 
@@ -43,10 +45,7 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
   // Each opening of the sheet; an upload that ends after another opening adds nothing to it.
   const opening = useRef(0);
 
-  const latest = useRef({ user, toast, reload, editing, form });
-  useEffect(() => {
-    latest.current = { user, toast, reload, editing, form };
-  });
+  const latest = useLatest({ user, toast, reload, editing, form });
 
   const open = useCallback((store: OwnedStore) => {
     opening.current += 1;
@@ -70,22 +69,23 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
     savingNow.current = true;
     setSaving(true);
     try {
-      const reply = await addItemApi.update('store', id, storeUpdateBody(values), signedIn?.id);
-      if (reply.success) {
-        toasts.success('წარმატება', 'მაღაზია განახლებულია');
-        setShown(false);
-        void latest.current.reload();
-      } else {
-        toasts.error('შეცდომა', backendMessage(reply) ?? 'მაღაზიის განახლება ვერ მოხერხდა');
-      }
-    } catch (error) {
-      log.error('❌', 'Store update failed', error);
-      toasts.error('შეცდომა', 'მაღაზიის განახლება ვერ მოხერხდა');
+      await writeStore({
+        storeId: id,
+        body: storeUpdateBody(values),
+        userId: signedIn?.id,
+        done: 'მაღაზია განახლებულია',
+        failed: 'მაღაზიის განახლება ვერ მოხერხდა',
+        logged: 'Store update failed',
+        toasts,
+        log,
+        onDone: () => setShown(false),
+        reload: () => latest.current.reload(),
+      });
     } finally {
       savingNow.current = false;
       setSaving(false);
     }
-  }, []);
+  }, [latest]);
 
   const picked = useCallback(async (result: PhotoPickResult, forOpening: number) => {
     const toasts = latest.current.toast;
@@ -105,7 +105,7 @@ export function useStoreEditor(reload: () => Promise<void>): StoreEditor {
       log.error('❌', 'Store image upload failed', error);
       toasts.error('შეცდომა', 'სურათის ატვირთვისას მოხდა შეცდომა');
     }
-  }, []);
+  }, [latest]);
 
   const addImage = useCallback(() => {
     const forOpening = opening.current;

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
 import { useInFlight } from '@/lib/use-in-flight';
-import { addItemApi, backendMessage } from '@/services/add-item-api';
+import { useLatest } from '@/lib/use-latest';
 import type { OwnedStore } from '@/services/ai-api';
 import { bogApi } from '@/services/bog-api';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 
 import { feeRecord, storeFeeOrder } from '@/widgets/store-panel/store-fee';
+
+import { writeStore } from './store-write';
 
 const log = tagged('store fee');
 
@@ -38,10 +40,7 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
   // The store whose payment opened the sheet; kept past its closing for a late report.
   const opened = useRef<(OwnedStore & { id: string }) | null>(null);
 
-  const latest = useRef({ user, toast, reload });
-  useEffect(() => {
-    latest.current = { user, toast, reload };
-  });
+  const latest = useLatest({ user, toast, reload });
 
   const once = useInFlight();
   const pay = useCallback(async (store: OwnedStore) => {
@@ -71,7 +70,7 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
         toasts.error('შეცდომა', 'გადახდის ინიციალიზაცია ვერ მოხერხდა');
       }
     });
-  }, [once]);
+  }, [once, latest]);
 
   const closeSheet = useCallback(() => {
     setSheetShown(false);
@@ -82,24 +81,22 @@ export function useStoreFee(reload: () => Promise<void>): StoreFee {
     const store = opened.current;
     if (!store) return;
     const { user: signedIn, toast: toasts } = latest.current;
-    try {
-      const reply = await addItemApi.update('store', store.id, { ...feeRecord(store, Date.now()) }, signedIn?.id);
-      if (reply.success) {
-        toasts.success('წარმატება', 'გადახდა წარმატებით დაფიქსირდა');
-        void latest.current.reload();
-      } else {
-        // The backend's refusal in its own words; a lost connection or a broken reply in ours.
-        toasts.error('შეცდომა', backendMessage(reply) ?? 'გადახდის დაფიქსირება ვერ მოხერხდა');
-      }
-    } catch (error) {
-      log.error('❌', 'Store fee record failed', error);
-      toasts.error('შეცდომა', 'გადახდის დაფიქსირება ვერ მოხერხდა');
-    }
-  }, []);
+    await writeStore({
+      storeId: store.id,
+      body: { ...feeRecord(store, Date.now()) },
+      userId: signedIn?.id,
+      done: 'გადახდა წარმატებით დაფიქსირდა',
+      failed: 'გადახდის დაფიქსირება ვერ მოხერხდა',
+      logged: 'Store fee record failed',
+      toasts,
+      log,
+      reload: () => latest.current.reload(),
+    });
+  }, [latest]);
 
   const failed = useCallback((message: string) => {
     latest.current.toast.error('შეცდომა', message || 'გადახდა წარუმატებელია');
-  }, []);
+  }, [latest]);
 
   return { sheetShown, paymentUrl, pay, closeSheet, succeeded, failed };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { Alert } from 'react-native';
 
+import { useLatest } from '@/lib/use-latest';
 import type { OwnedStore } from '@/services/ai-api';
 import { newOfferForm, offerFormOf, offerProblem, storedOffer, type OfferForm } from '@/services/special-offer-form';
 import { specialOffersApi, type SpecialOffer } from '@/services/special-offers-api';
@@ -46,16 +47,13 @@ export function useStoreOffers(
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
 
-  const latest = useRef({ stores, firstStoreId, editing, form });
-  useEffect(() => {
-    latest.current = { stores, firstStoreId, editing, form };
-  });
+  const latest = useLatest({ stores, firstStoreId, editing, form });
 
   const openNew = useCallback(() => {
     setEditing(null);
     setForm(newOfferForm(storeIdOf(latest.current.stores[0])));
     setShown(true);
-  }, []);
+  }, [latest]);
 
   const openEdit = useCallback((offer: SpecialOffer) => {
     setEditing(offer);
@@ -99,7 +97,7 @@ export function useStoreOffers(
       savingNow.current = false;
       setSaving(false);
     }
-  }, [setOffers]);
+  }, [setOffers, latest]);
 
   const toggle = useCallback(
     async (offer: SpecialOffer) => {

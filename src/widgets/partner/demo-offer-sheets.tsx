@@ -1,29 +1,29 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Fonts } from '@/theme/fonts';
-import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
+import { cardLook } from './card-parts';
 import { vehicleLine } from './older-request-card';
-import { PartnerSheet, PriceField, QuickOfferEnd, SendButton, SheetField, type OfferSheetModel } from './partner-sheet';
+import { OfferSendButton, PartnerSheet, PriceField, QuickOfferEnd, RequestOfferSheet, SheetField, type OfferSheetModel } from './partner-sheet';
 
 /** The plain dashboard's offer: the chosen request and a price. */
 export function SimpleOfferSheet({ sheet }: { sheet: OfferSheetModel }) {
-  const selected = sheet.request;
-  const vehicle = selected ? vehicleLine(selected) : '';
   return (
-    <PartnerSheet visible={sheet.visible} title="შეთავაზების შექმნა" onClose={sheet.close} testID="simple-offer">
-      {selected ? (
-        <>
-          <View style={styles.card}>
-            <AppText style={styles.lineText}>მოთხოვნა</AppText>
-            <AppText style={styles.title}>{selected.partName}</AppText>
-            {vehicle ? <AppText style={styles.lineText}>{vehicle}</AppText> : null}
-          </View>
-          <QuickOfferEnd sheet={sheet} priceTestID="simple-price" sendTestID="simple-send" />
-        </>
-      ) : null}
-    </PartnerSheet>
+    <RequestOfferSheet sheet={sheet} testID="simple-offer">
+      {(selected) => {
+        const vehicle = vehicleLine(selected);
+        return (
+          <>
+            <View style={cardLook.card}>
+              <AppText style={cardLook.muted}>მოთხოვნა</AppText>
+              <AppText style={cardLook.title}>{selected.partName}</AppText>
+              {vehicle ? <AppText style={cardLook.muted}>{vehicle}</AppText> : null}
+            </View>
+            <QuickOfferEnd sheet={sheet} priceTestID="simple-price" sendTestID="simple-send" />
+          </>
+        );
+      }}
+    </RequestOfferSheet>
   );
 }
 
@@ -49,21 +49,8 @@ export function OlderOfferSheet({ sheet }: { sheet: OlderOfferSheetModel }) {
         multiline
         testID="older-description"
       />
-      <SendButton
-        label="შეთავაზების გაგზავნა"
-        onPress={() => void sheet.send()}
-        busy={sheet.sending}
-        busyOpacity={0.7}
-        icon="checkmark"
-        color={c.offer}
-        testID="older-send"
-      />
+      <OfferSendButton sheet={sheet} icon="checkmark" busyOpacity={0.7} testID="older-send" />
     </PartnerSheet>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { gap: 8, padding: 14, borderRadius: 16, marginBottom: 10, backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
-  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: c.text },
-  lineText: { fontSize: 13, color: c.textMuted },
-});

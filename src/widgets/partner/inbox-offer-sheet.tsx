@@ -6,21 +6,26 @@ import { compactInput } from '@/widgets/sheet/field-styles';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { AppModal, PrimaryButton, TextField } from '@/widgets/ui';
 
-export interface InboxOfferSheetProps {
-  visible: boolean;
+import type { InboxRequest } from './shop-inbox-data';
+
+/** The inbox's offer sheet as its flow hook hands it over. */
+export interface InboxOfferSheetModel {
+  /** The request the offer is for; the sheet is shown while there is one. */
+  chosen: InboxRequest | null;
   price: string;
   message: string;
-  onPrice(text: string): void;
-  onMessage(text: string): void;
-  onClose(): void;
-  onSend(): Promise<void>;
+  setPrice(text: string): void;
+  setMessage(text: string): void;
+  close(): void;
+  send(): Promise<void>;
 }
 
 /** The price-offer card over the inbox; the dimmed layer itself does nothing when pressed. */
-export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, onClose, onSend }: InboxOfferSheetProps) {
+export function InboxOfferSheet({ sheet }: { sheet: InboxOfferSheetModel }) {
+  const { price, message, close: onClose } = sheet;
   const ready = price !== '';
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={sheet.chosen !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
         <View style={styles.card} testID="inbox-offer-sheet">
           <SheetHeader title="შეთავაზება" look={headerLook} onClose={onClose} />
@@ -29,7 +34,7 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
             labelStyle={styles.label}
             style={styles.input}
             value={price}
-            onChangeText={onPrice}
+            onChangeText={sheet.setPrice}
             keyboardType="numeric"
             placeholder="შეიყვანეთ ფასი"
             placeholderTextColor={colors.placeholder}
@@ -39,7 +44,7 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
             labelStyle={styles.label}
             style={[styles.input, styles.message]}
             value={message}
-            onChangeText={onMessage}
+            onChangeText={sheet.setMessage}
             multiline
             numberOfLines={3}
             placeholder="დამატებითი ინფორმაცია მომხმარებელს..."
@@ -50,7 +55,7 @@ export function InboxOfferSheet({ visible, price, message, onPrice, onMessage, o
             <PrimaryButton
               label="გაგზავნა და ჩატი"
               icon="arrow-forward"
-              onPress={onSend}
+              onPress={sheet.send}
               disabled={!ready}
               style={[styles.button, !ready && styles.disabled]}
               testID="inbox-send"

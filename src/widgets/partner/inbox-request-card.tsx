@@ -3,10 +3,12 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '@/theme/alpha';
+import { surfaceCard } from '@/theme/card-shape';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { CardDescription } from './card-parts';
 import {
   recommendationLines,
   titleOf,
@@ -44,11 +46,7 @@ export const InboxRequestCard = memo(function InboxRequestCard({ request, terms,
           {vehicle}
         </AppText>
       ) : null}
-      {request.description ? (
-        <AppText style={styles.description} numberOfLines={2}>
-          {request.description}
-        </AppText>
-      ) : null}
+      <CardDescription text={request.description} style={styles.description} />
       {recommendations.shown.length > 0 ? (
         <View style={styles.recommendations}>
           <AppText style={styles.recommendationsTitle}>🤖 AI რეკომენდაციები:</AppText>
@@ -82,15 +80,7 @@ export const InboxRequestCard = memo(function InboxRequestCard({ request, terms,
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 16,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { ...surfaceCard, marginHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
   badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },

@@ -9,6 +9,7 @@ import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
+import { CardDescription, cardLook, Pill, SentPill } from './card-parts';
 import { formatTimeAgo, getServiceLook, getUrgency } from './partner-look';
 
 /** "make model (year)", or nothing for a request without a car. */
@@ -35,30 +36,20 @@ export const OlderRequestCard = memo(function OlderRequestCard({ request, sent, 
   return (
     <Animated.View style={{ transform: [{ translateY }] }}>
       {/* The card's buttons sit beside its own, not inside it, so each can be reached on its own. */}
-      <View style={styles.card} testID={`older-box-${request.id}`}>
+      <View style={cardLook.card} testID={`older-box-${request.id}`}>
         <Pressable accessibilityRole="button" onPress={() => onOpen(request)} style={styles.body} testID={`older-request-${request.id}`}>
           <View style={styles.head}>
             <LinearGradient colors={look.gradient} style={styles.badge}>
               <Ionicons name={look.icon} size={18} color={c.onAccent} />
             </LinearGradient>
-            <AppText style={styles.title} numberOfLines={2}>
+            <AppText style={cardLook.title} numberOfLines={2}>
               {request.partName}
             </AppText>
-            {sent ? (
-              <View style={[styles.pill, { backgroundColor: c.sent }]}>
-                <AppText style={[styles.pillText, { color: c.onAccent }]}>გაგზავნილია</AppText>
-              </View>
-            ) : null}
-            <View style={[styles.pill, { backgroundColor: withAlpha(urgency.color, 0.15) }]} testID={`urgency-${request.id}`}>
-              <AppText style={[styles.pillText, { color: urgency.color }]}>{urgency.label}</AppText>
-            </View>
+            {sent ? <SentPill /> : null}
+            <Pill label={urgency.label} ground={withAlpha(urgency.color, 0.15)} ink={urgency.color} testID={`urgency-${request.id}`} />
           </View>
-          {line ? <AppText style={styles.vehicle}>{line}</AppText> : null}
-          {request.description ? (
-            <AppText style={styles.description} numberOfLines={2}>
-              {request.description}
-            </AppText>
-          ) : null}
+          {line ? <AppText style={cardLook.muted}>{line}</AppText> : null}
+          <CardDescription text={request.description} />
           <View style={styles.age}>
             <Ionicons name="time-outline" size={14} color={c.textMuted} />
             <AppText style={styles.ageText}>{formatTimeAgo(request.createdAt, now)}</AppText>
@@ -93,15 +84,9 @@ export const OlderRequestCard = memo(function OlderRequestCard({ request, sent, 
 });
 
 const styles = StyleSheet.create({
-  card: { padding: 14, gap: 8, borderRadius: 16, marginBottom: 10, backgroundColor: c.card, borderWidth: 1, borderColor: c.border },
   body: { gap: 8 },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: c.text },
-  pill: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
-  pillText: { fontSize: 11, fontFamily: Fonts.bold },
-  vehicle: { fontSize: 13, color: c.textMuted },
-  description: { fontSize: 13, color: c.textBody },
   age: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ageText: { fontSize: 12, color: c.textMuted },
   buttons: { flexDirection: 'row', gap: 8 },

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PartRequest } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
+import { CardButton } from './card-parts';
 import { formatTimeAgo, getServiceGradient, getServiceIconAndColor } from './partner-look';
 
 export interface PartnerRequestCardProps {
@@ -79,15 +80,9 @@ export const PartnerRequestCard = memo(function PartnerRequestCard({ request, se
         <AppText style={styles.age}>{formatTimeAgo(request.createdAt, now)}</AppText>
         <View style={styles.spacer} />
         {sent ? (
-          <Pressable accessibilityRole="button" onPress={() => onChat(request)} style={[styles.button, { backgroundColor: c.chat }]} testID={`partner-chat-${request.id}`}>
-            <Ionicons name="chatbubbles-outline" size={16} color={c.onAccent} />
-            <AppText style={styles.buttonText}>ჩატი</AppText>
-          </Pressable>
+          <CardButton label="ჩატი" icon="chatbubbles-outline" color={c.chat} onPress={() => onChat(request)} style={styles.button} testID={`partner-chat-${request.id}`} />
         ) : (
-          <Pressable accessibilityRole="button" onPress={() => onOffer(request)} style={[styles.button, { backgroundColor: c.offer }]} testID={`partner-offer-${request.id}`}>
-            <Ionicons name="pricetag-outline" size={16} color={c.onAccent} />
-            <AppText style={styles.buttonText}>შეთავაზება</AppText>
-          </Pressable>
+          <CardButton label="შეთავაზება" icon="pricetag-outline" color={c.offer} onPress={() => onOffer(request)} style={styles.button} testID={`partner-offer-${request.id}`} />
         )}
       </View>
     </View>
@@ -115,7 +110,6 @@ export const cardStyles = StyleSheet.create({
   age: { fontSize: 12, color: c.textMuted },
   spacer: { flex: 1 },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 12 },
-  buttonText: { fontFamily: Fonts.bold, fontSize: 14, color: c.onAccent },
 });
 
 const styles = StyleSheet.create({

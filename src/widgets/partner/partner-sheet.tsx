@@ -89,17 +89,33 @@ export function QuickOfferEnd({ sheet, priceTestID, sendTestID }: { sheet: Offer
   return (
     <>
       <PriceField value={sheet.price} onChangeText={sheet.setPrice} placeholder="0" testID={priceTestID} />
-      <SendButton
-        label="შეთავაზების გაგზავნა"
-        onPress={() => void sheet.send()}
-        busy={sheet.sending}
-        busyLabel="იგზავნება..."
-        busyOpacity={0.7}
-        icon="send"
-        color={c.offer}
-        testID={sendTestID}
-      />
+      <OfferSendButton sheet={sheet} icon="send" busyLabel="იგზავნება..." busyOpacity={0.7} testID={sendTestID} />
     </>
+  );
+}
+
+export interface OfferSendButtonProps extends Pick<SendButtonProps, 'icon' | 'busyLabel' | 'busyOpacity' | 'testID'> {
+  sheet: Pick<OfferSheetModel, 'sending' | 'send'>;
+}
+
+/** An offer sheet's "შეთავაზების გაგზავნა", in the offer colour, busy while the offer is on its way. */
+export function OfferSendButton({ sheet, ...look }: OfferSendButtonProps) {
+  return <SendButton label="შეთავაზების გაგზავნა" onPress={() => void sheet.send()} busy={sheet.sending} color={c.offer} {...look} />;
+}
+
+export interface RequestOfferSheetProps {
+  sheet: Pick<OfferSheetModel, 'visible' | 'request' | 'close'>;
+  testID: string;
+  /** The sheet's body for the chosen request; the sheet stays empty while none is chosen. */
+  children: (request: PartRequest) => ReactNode;
+}
+
+/** The sheet an offer on one request is made in. */
+export function RequestOfferSheet({ sheet, testID, children }: RequestOfferSheetProps) {
+  return (
+    <PartnerSheet visible={sheet.visible} title="შეთავაზების შექმნა" onClose={sheet.close} testID={testID}>
+      {sheet.request ? children(sheet.request) : null}
+    </PartnerSheet>
   );
 }
 

@@ -8,6 +8,7 @@ import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
+import { CardButton } from './card-parts';
 import { formatTimeAgo } from './partner-look';
 import { cardStyles, hasYear } from './partner-request-card';
 
@@ -57,10 +58,7 @@ export const SentOfferCard = memo(function SentOfferCard({ offer, request, onCha
       <View style={styles.foot}>
         <AppText style={styles.age}>{formatTimeAgo(offer.createdAt ?? now, now)}</AppText>
         <View style={styles.spacer} />
-        <Pressable accessibilityRole="button" onPress={() => onChat(offer.reqId)} style={[styles.button, { backgroundColor: c.sentOffer }]} testID={`sent-offer-chat-${offer.id}`}>
-          <Ionicons name="chatbubbles-outline" size={16} color={c.onAccent} />
-          <AppText style={styles.buttonText}>ჩატი</AppText>
-        </Pressable>
+        <CardButton label="ჩატი" icon="chatbubbles-outline" color={c.sentOffer} onPress={() => onChat(offer.reqId)} style={styles.button} testID={`sent-offer-chat-${offer.id}`} />
       </View>
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { Fonts } from '@/theme/fonts';
 import { partnerColors as c } from '@/theme/partner-colors';
 import { AppText } from '@/theme/themed';
 
+import { CardDescription, cardLook, Pill } from './card-parts';
 import type { Glyph } from './partner-look';
 import { PartnerSheet, SendButton, SheetField } from './partner-sheet';
 
@@ -65,28 +66,22 @@ function SpecialOfferCard({ offer, model }: { offer: SpecialOffer; model: Specia
       <LinearGradient colors={c.specialTint} style={StyleSheet.absoluteFill} />
       <View style={styles.head}>
         <Ionicons name="pricetag" size={18} color={c.special} />
-        <AppText style={styles.title} numberOfLines={2}>
+        <AppText style={cardLook.title} numberOfLines={2}>
           {offer.title || 'სპეციალური შეთავაზება'}
         </AppText>
-        <View style={[styles.badge, { backgroundColor: offer.isActive ? c.specialActive : c.specialIdle }]}>
-          <AppText style={styles.badgeText}>{offer.isActive ? 'აქტიური' : 'არააქტიური'}</AppText>
-        </View>
+        <Pill label={offer.isActive ? 'აქტიური' : 'არააქტიური'} ground={offer.isActive ? c.specialActive : c.specialIdle} />
       </View>
-      {offer.description ? (
-        <AppText style={styles.description} numberOfLines={2}>
-          {offer.description}
-        </AppText>
-      ) : null}
+      <CardDescription text={offer.description} />
       <View style={styles.row}>
-        <AppText style={styles.rowLabel}>ძველი ფასი:</AppText>
+        <AppText style={cardLook.muted}>ძველი ფასი:</AppText>
         <AppText style={styles.oldPrice}>{`${offer.oldPrice} ₾`}</AppText>
       </View>
       <View style={styles.row}>
-        <AppText style={styles.rowLabel}>ახალი ფასი:</AppText>
+        <AppText style={cardLook.muted}>ახალი ფასი:</AppText>
         <AppText style={styles.newPrice}>{`${offer.newPrice} ₾`}</AppText>
       </View>
       <View style={styles.row}>
-        <AppText style={styles.rowLabel}>ფასდაკლება:</AppText>
+        <AppText style={cardLook.muted}>ფასდაკლება:</AppText>
         <AppText style={styles.discount}>{`${offer.discount}%`}</AppText>
       </View>
       <View style={styles.actions}>
@@ -164,12 +159,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, color: c.textMuted },
   card: { overflow: 'hidden', borderRadius: 16, padding: 14, gap: 8, marginBottom: 12, borderWidth: 1, borderColor: c.border, backgroundColor: c.card },
   head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontFamily: Fonts.bold, fontSize: 15, color: c.text },
-  badge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
-  badgeText: { fontSize: 11, fontFamily: Fonts.bold, color: c.onAccent },
-  description: { fontSize: 13, color: c.textBody },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  rowLabel: { fontSize: 13, color: c.textMuted },
   oldPrice: { fontSize: 13, color: c.textMuted, textDecorationLine: 'line-through' },
   newPrice: { fontSize: 14, fontFamily: Fonts.bold, color: c.newPrice },
   discount: { fontSize: 14, fontFamily: Fonts.bold, color: c.special },

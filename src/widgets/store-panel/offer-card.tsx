@@ -3,9 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SpecialOffer } from '@/services/special-offers-api';
+import { surfaceCard } from '@/theme/card-shape';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CardDescription } from '@/widgets/partner/card-parts';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -33,11 +35,7 @@ export const OfferCard = memo(function OfferCard({ offer, onEdit, onToggle, onDe
           </AppText>
         </View>
       </View>
-      {description ? (
-        <AppText style={styles.description} numberOfLines={2}>
-          {description}
-        </AppText>
-      ) : null}
+      <CardDescription text={description} style={styles.description} />
       <View style={styles.row}>
         <AppText style={styles.label}>ძველი ფასი:</AppText>
         <AppText style={[styles.value, styles.struck]}>{`${text(offer.oldPrice)} ₾`}</AppText>
@@ -80,7 +78,7 @@ function Action({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: 16, padding: 16, marginBottom: 12, borderWidth: 1, borderColor: colors.border, gap: 4 },
+  card: { ...surfaceCard, gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },

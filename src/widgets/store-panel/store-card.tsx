@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { OwnedStore } from '@/services/ai-api';
+import { surfaceCard } from '@/theme/card-shape';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -119,14 +120,7 @@ function Notice({ tone, testID }: { tone: keyof typeof NOTICES; testID: string }
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 16,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: surfaceCard,
   top: { flexDirection: 'row', gap: 12 },
   image: { width: 72, height: 72, borderRadius: 12 },
   placeholder: { backgroundColor: colors.surfaceSubtle, alignItems: 'center', justifyContent: 'center' },
