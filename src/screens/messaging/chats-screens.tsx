@@ -9,8 +9,8 @@ import { ScreenHeader } from '@/widgets/ui';
 
 import { ConversationsView } from './conversations-view';
 
-// The search button has no action yet on these lists.
-const searchButton = (
+// The search button has no action yet on the chat lists.
+export const searchButton = (
   <Pressable accessibilityRole="button" accessibilityLabel="ძიება" hitSlop={8}>
     <Ionicons name="search" size={22} color={colors.onAccent} />
   </Pressable>
@@ -43,7 +43,6 @@ export function ChatsMessengerScreen() {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },

@@ -12,6 +12,7 @@ import { ChatListState } from '@/widgets/messaging/chat-list-state';
 import { ChatRow } from '@/widgets/messaging/chat-row';
 import { ScreenHeader } from '@/widgets/ui';
 
+import { searchButton } from './chats-screens';
 import { formatOfferTime, type ServiceKindName } from './conversation-list';
 import { useTimedRefresh } from './use-timed-refresh';
 
@@ -35,11 +36,7 @@ export function OfferChatsScreen() {
         title="ჩატები"
         tone="dark"
         backTo="/(tabs)"
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="ძიება" hitSlop={8}>
-            <Ionicons name="search" size={22} color={colors.onAccent} />
-          </Pressable>
-        }
+        right={searchButton}
       />
       <FlatList
         data={data}
