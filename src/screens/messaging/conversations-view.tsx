@@ -9,7 +9,7 @@ import { ChatListState } from '@/widgets/messaging/chat-list-state';
 import { ConversationCard } from '@/widgets/messaging/conversation-card';
 
 import { badgeText, conversationKey, formatChatTime, unreadCountOf, type ConversationRow } from './conversation-list';
-import { useTimedRefresh } from './use-timed-refresh';
+import { useTimedRefresh } from '@/lib/use-timed-refresh';
 
 /** A customer's conversations; the board tab and both customer lists show it. */
 export function ConversationsView({ tone, vehicle, badgeAt }: { tone: 'light' | 'dark'; vehicle: boolean; badgeAt: 'avatar' | 'line' }) {

@@ -14,7 +14,7 @@ import { ScreenHeader } from '@/widgets/ui';
 
 import { searchButton } from './chats-screens';
 import { formatOfferTime, type ServiceKindName } from './conversation-list';
-import { useTimedRefresh } from './use-timed-refresh';
+import { useTimedRefresh } from '@/lib/use-timed-refresh';
 
 const SERVICE_LOOK: Record<ServiceKindName, { icon: 'construct-outline' | 'build-outline' | 'car-outline' | 'car-sport-outline'; color: string }> = {
   parts: { icon: 'construct-outline', color: colors.success },

@@ -11,7 +11,7 @@ import { ChatListState } from '@/widgets/messaging/chat-list-state';
 import { ChatRow } from '@/widgets/messaging/chat-row';
 import { ScreenHeader } from '@/widgets/ui';
 
-import { useTimedRefresh } from './use-timed-refresh';
+import { useTimedRefresh } from '@/lib/use-timed-refresh';
 
 /** A partner's request chats, one row per conversation. */
 export function PartnerChatsScreen() {
