@@ -10,18 +10,12 @@ import { circle } from '@/theme/shapes';
 import { colors } from '@/theme/tokens';
 import { ChatListState } from '@/widgets/messaging/chat-list-state';
 import { ChatRow } from '@/widgets/messaging/chat-row';
+import { serviceLook } from '@/widgets/requests/request-options';
 import { ScreenHeader } from '@/widgets/ui';
 
 import { searchButton } from './chats-screens';
-import { formatOfferTime, type ServiceKindName } from './conversation-list';
+import { formatOfferTime } from './conversation-list';
 import { useTimedRefresh } from '@/lib/use-timed-refresh';
-
-const SERVICE_LOOK: Record<ServiceKindName, { icon: 'construct-outline' | 'build-outline' | 'car-outline' | 'car-sport-outline'; color: string }> = {
-  parts: { icon: 'construct-outline', color: colors.success },
-  mechanic: { icon: 'build-outline', color: colors.accent },
-  tow: { icon: 'car-outline', color: colors.warning },
-  rental: { icon: 'car-sport-outline', color: colors.violet },
-};
 
 /** The customer's own requests that have offers, each as a chat opened by its first offer. */
 export function OfferChatsScreen() {
@@ -42,7 +36,7 @@ export function OfferChatsScreen() {
         data={data}
         keyExtractor={(row) => row.id}
         renderItem={({ item }) => {
-          const look = SERVICE_LOOK[item.service];
+          const look = serviceLook(item.service);
           return (
             <ChatRow
               tone="dark"
