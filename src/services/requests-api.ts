@@ -103,9 +103,23 @@ function replyJson<T>(reply: HttpReply): T {
   return readJson<T>(reply);
 }
 
+type Call = <T>(logText: string, apiPath: string, options: RequestOptions) => Promise<T>;
+
+/** Reading, changing and removing one record of a collection by its id; the log names the record's kind. */
+function recordCalls<T>(call: Call, collection: string, kind: string) {
+  const at = (id: string) => `${collection}${path`/${id}`}`;
+  return {
+    get: (id: string) => call<T>(`Error fetching ${kind}:`, at(id), {}),
+    update: (id: string, changes: Partial<T>) => call<unknown>(`Error updating ${kind}:`, at(id), { method: 'PATCH', json: changes }),
+    remove: (id: string) => call<unknown>(`Error deleting ${kind}:`, at(id), { method: 'DELETE' }),
+  };
+}
+
 export class RequestsApiService {
   readonly baseUrl = '/requests';
   readonly offersUrl = '/offers';
+  private readonly requests = recordCalls<PartRequest>((...args) => this.call(...args), this.baseUrl, 'request');
+  private readonly offers = recordCalls<Offer>((...args) => this.call(...args), this.offersUrl, 'offer');
 
   private async call<T>(logText: string, apiPath: string, options: RequestOptions): Promise<T> {
     try {
@@ -131,15 +145,15 @@ export class RequestsApiService {
   }
 
   getRequestById(id: string): Promise<PartRequest> {
-    return this.call('Error fetching request:', `${this.baseUrl}${path`/${id}`}`, {});
+    return this.requests.get(id);
   }
 
   updateRequest(id: string, changes: Partial<PartRequest>): Promise<unknown> {
-    return this.call('Error updating request:', `${this.baseUrl}${path`/${id}`}`, { method: 'PATCH', json: changes });
+    return this.requests.update(id, changes);
   }
 
   deleteRequest(id: string): Promise<unknown> {
-    return this.call('Error deleting request:', `${this.baseUrl}${path`/${id}`}`, { method: 'DELETE' });
+    return this.requests.remove(id);
   }
 
   /**
@@ -164,15 +178,15 @@ export class RequestsApiService {
   }
 
   getOfferById(id: string): Promise<Offer> {
-    return this.call('Error fetching offer:', `${this.offersUrl}${path`/${id}`}`, {});
+    return this.offers.get(id);
   }
 
   updateOffer(id: string, changes: Partial<Offer>): Promise<unknown> {
-    return this.call('Error updating offer:', `${this.offersUrl}${path`/${id}`}`, { method: 'PATCH', json: changes });
+    return this.offers.update(id, changes);
   }
 
   deleteOffer(id: string): Promise<unknown> {
-    return this.call('Error deleting offer:', `${this.offersUrl}${path`/${id}`}`, { method: 'DELETE' });
+    return this.offers.remove(id);
   }
 }
 

@@ -7,20 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useOfferChats } from '@/state/queries/messages';
 import { withAlpha } from '@/theme/alpha';
 import { circle } from '@/theme/shapes';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { ChatListState } from '@/widgets/messaging/chat-list-state';
 import { ChatRow } from '@/widgets/messaging/chat-row';
+import { serviceLook } from '@/widgets/requests/request-options';
 import { ScreenHeader } from '@/widgets/ui';
 
-import { formatOfferTime, type ServiceKindName } from './conversation-list';
-import { useTimedRefresh } from './use-timed-refresh';
-
-const SERVICE_LOOK: Record<ServiceKindName, { icon: 'construct-outline' | 'build-outline' | 'car-outline' | 'car-sport-outline'; color: string }> = {
-  parts: { icon: 'construct-outline', color: colors.success },
-  mechanic: { icon: 'build-outline', color: colors.accent },
-  tow: { icon: 'car-outline', color: colors.warning },
-  rental: { icon: 'car-sport-outline', color: colors.violet },
-};
+import { searchButton } from './chats-screens';
+import { formatOfferTime } from './conversation-list';
+import { useTimedRefresh } from '@/lib/use-timed-refresh';
 
 /** The customer's own requests that have offers, each as a chat opened by its first offer. */
 export function OfferChatsScreen() {
@@ -35,17 +30,13 @@ export function OfferChatsScreen() {
         title="ჩატები"
         tone="dark"
         backTo="/(tabs)"
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="ძიება" hitSlop={8}>
-            <Ionicons name="search" size={22} color={colors.onAccent} />
-          </Pressable>
-        }
+        right={searchButton}
       />
       <FlatList
         data={data}
         keyExtractor={(row) => row.id}
         renderItem={({ item }) => {
-          const look = SERVICE_LOOK[item.service];
+          const look = serviceLook(item.service);
           return (
             <ChatRow
               tone="dark"
@@ -65,20 +56,18 @@ export function OfferChatsScreen() {
         }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.onAccent} />}
         ListFooterComponent={
-          loading ? (
-            <View style={styles.state}>
-              <Ionicons name="hourglass-outline" size={32} color={colors.onDarkMuted} />
-              <AppText style={styles.muted}>ჩატების ჩატვირთვა...</AppText>
-            </View>
-          ) : null
+          loading ? <ChatListState tone="dark" icon="hourglass-outline" iconSize={32} text="ჩატების ჩატვირთვა..." style={styles.state} /> : null
         }
         ListEmptyComponent={
           loading ? null : (
-            <View style={styles.state} testID="offer-chats-empty">
-              <Ionicons name="chatbubbles-outline" size={56} color={colors.onDarkMuted} />
-              <AppText style={styles.title}>ჩატები ჯერ არ არის</AppText>
-              <AppText style={styles.muted}>როცა შეთავაზებებს მიიღებთ, ჩატები აქ გამოჩნდება</AppText>
-            </View>
+            <ChatListState
+              tone="dark"
+              icon="chatbubbles-outline"
+              title="ჩატები ჯერ არ არის"
+              text="როცა შეთავაზებებს მიიღებთ, ჩატები აქ გამოჩნდება"
+              style={styles.state}
+              testID="offer-chats-empty"
+            />
           )
         }
       />
@@ -97,8 +86,6 @@ export function OfferChatsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  state: { alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 8 },
-  title: { fontSize: 18, color: colors.onAccent },
-  muted: { fontSize: 14, color: colors.onDarkMuted, textAlign: 'center' },
+  state: { paddingTop: 48 },
   add: { ...circle(56), position: 'absolute', right: 20, backgroundColor: colors.accent },
 });

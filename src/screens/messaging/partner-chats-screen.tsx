@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -7,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatRequestAge } from '@/lib/request-age';
 import { useParams } from '@/lib/params';
 import { usePartnerChats } from '@/state/queries/messages';
-import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { ChatListState } from '@/widgets/messaging/chat-list-state';
 import { ChatRow } from '@/widgets/messaging/chat-row';
 import { ScreenHeader } from '@/widgets/ui';
 
-import { useTimedRefresh } from './use-timed-refresh';
+import { useTimedRefresh } from '@/lib/use-timed-refresh';
 
 /** A partner's request chats, one row per conversation. */
 export function PartnerChatsScreen() {
@@ -50,11 +49,13 @@ export function PartnerChatsScreen() {
         }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         ListEmptyComponent={
-          <View style={styles.state} testID="partner-chats-empty">
-            <Ionicons name="chatbubbles-outline" size={56} color={colors.textMuted} />
-            <AppText style={styles.title}>ჩატები არ არის</AppText>
-            <AppText style={styles.muted}>როდესაც კლიენტებთან დაიწყებთ საუბარს, ისინი გამოჩნდება აქ</AppText>
-          </View>
+          <ChatListState
+            tone="light"
+            icon="chatbubbles-outline"
+            title="ჩატები არ არის"
+            text="როდესაც კლიენტებთან დაიწყებთ საუბარს, ისინი გამოჩნდება აქ"
+            testID="partner-chats-empty"
+          />
         }
       />
     </View>
@@ -63,7 +64,4 @@ export function PartnerChatsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  state: { alignItems: 'center', paddingTop: 64, paddingHorizontal: 32, gap: 8 },
-  title: { fontSize: 18, color: colors.textPrimary },
-  muted: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Alert, Animated, FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
+import { useTimedRefresh } from '@/lib/use-timed-refresh';
 import { recordId, type PartRequest } from '@/services/requests-api';
 import { useMyRequests } from '@/state/queries/requests';
 import { Fonts } from '@/theme/fonts';
@@ -17,7 +18,6 @@ import { ScreenHeader, SLOW_RISE_AND_GROW, useEntrance } from '@/widgets/ui';
 import { countOffersByRequest, offerCountOf, summarizeRequests } from './my-requests';
 
 const log = tagged('my requests');
-const REFRESH_SPINNER_MS = 1000;
 
 /** The confirmation for a request sent elsewhere with its data; once shown, the parameters go. */
 function useArrivalConfirmation() {
@@ -64,15 +64,7 @@ export function AllRequestsScreen() {
   const entrance = useEntrance(SLOW_RISE_AND_GROW);
 
   // The spinner stops after a second, whether or not the load is in.
-  const [refreshing, setRefreshing] = useState(false);
-  const spinnerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(spinnerTimer.current), []);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void reload();
-    clearTimeout(spinnerTimer.current);
-    spinnerTimer.current = setTimeout(() => setRefreshing(false), REFRESH_SPINNER_MS);
-  }, [reload]);
+  const { refreshing, onRefresh } = useTimedRefresh(reload);
 
   const openOffers = useCallback((request: PartRequest) => {
     const requestId = recordId(request);

@@ -1,6 +1,7 @@
 import { timeOf } from '@/lib/request-age';
 import type { ChatMessage } from '@/services/messages-api';
 import type { Offer, PartRequest } from '@/services/requests-api';
+import type { OfferCardLines } from '@/widgets/requests/offer-card';
 
 /** Whose conversation a message or an offer belongs to: its partner, else its user. */
 export function partnerKey(record: { partnerId?: unknown; userId?: unknown }): string {
@@ -26,16 +27,7 @@ const textOf = (value: unknown): string | undefined =>
 const minutesOf = (value: unknown): number | undefined => (typeof value === 'number' && Number.isFinite(value) && value !== 0 ? value : undefined);
 
 /** What an offer card writes, worked out from the offer and its request. */
-export interface OfferLines {
-  response: string;
-  description: string;
-  time?: string;
-  location?: string;
-  warranty?: string;
-  price: string;
-}
-
-export function offerLines(offer: Offer, request: Pick<PartRequest, 'location'>): OfferLines {
+export function offerLines(offer: Offer, request: Pick<PartRequest, 'location'>): OfferCardLines {
   const eta = minutesOf(offer.etaMin);
   const warranty = textOf(offer.warranty);
   const price = textOf(offer.price) ?? textOf(offer.priceGEL) ?? '—';

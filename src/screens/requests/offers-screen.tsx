@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Animated, FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
+import { useTimedRefresh } from '@/lib/use-timed-refresh';
 import type { ChatMessage } from '@/services/messages-api';
 import type { Offer } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
@@ -20,7 +21,6 @@ import { useRequestOffers } from './use-request-offers';
 import { NotFoundScreen } from '@/screens/shell/not-found-screen';
 
 const BACK_TO = '/all-requests';
-const REFRESH_SPINNER_MS = 1000;
 
 function Notice({ icon, title, text }: { icon: 'lock-closed-outline' | 'chatbubbles-outline'; title: string; text: string }) {
   return (
@@ -41,17 +41,7 @@ export function OffersScreen({ requestId }: { requestId: string }) {
   const { loaded, viewerId, owner, openOffer, toggleOffer, setOpenOffer, typed, typeFor, send, messagesOf, lastViewed } = offers;
   const data = loaded.data;
 
-  const [refreshing, setRefreshing] = useState(false);
-  const spinner = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (spinner.current) clearTimeout(spinner.current);
-  }, []);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void loaded.reload();
-    if (spinner.current) clearTimeout(spinner.current);
-    spinner.current = setTimeout(() => setRefreshing(false), REFRESH_SPINNER_MS);
-  }, [loaded]);
+  const { refreshing, onRefresh: refresh } = useTimedRefresh(loaded.reload);
 
   const entrance = useEntrance(SLOW_RISE_AND_GROW, { when: data !== undefined });
 

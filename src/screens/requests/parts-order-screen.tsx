@@ -8,7 +8,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { OfferCard, SummaryCard } from '@/widgets/messaging/offer-order-cards';
-import { PrimaryButton, ScreenHeader, TextField } from '@/widgets/ui';
+import { PrimaryButton, ScreenHeader, TextField, type TextFieldProps } from '@/widgets/ui';
 
 import { usePartsOrder } from './use-parts-order';
 
@@ -37,39 +37,22 @@ export function PartsOrderScreen() {
         {offer ? <OfferCard offer={offer} /> : null}
         {summary ? <SummaryCard summary={summary} /> : null}
         <AppText style={styles.section}>თქვენი მონაცემები</AppText>
-        <TextField
-          bare
-          label="სახელი"
-          labelStyle={styles.label}
-          style={styles.input}
-          value={name}
-          onChangeText={setName}
-          placeholder="მაგ. ნინო"
-          placeholderTextColor={colors.placeholder}
-          testID="order-name"
-        />
-        <TextField
-          bare
+        <OrderField label="სახელი" value={name} onChangeText={setName} placeholder="მაგ. ნინო" testID="order-name" />
+        <OrderField
           label="ტელეფონი"
-          labelStyle={styles.label}
-          style={styles.input}
           value={phone}
           onChangeText={setPhone}
           keyboardType="phone-pad"
           placeholder="5XX XX XX XX"
-          placeholderTextColor={colors.placeholder}
           testID="order-phone"
         />
-        <TextField
-          bare
+        <OrderField
           label="შენიშვნა (არასავალდებულო)"
-          labelStyle={styles.label}
-          style={[styles.input, styles.note]}
+          style={styles.note}
           value={note}
           onChangeText={setNote}
           multiline
           placeholder="დამატებითი დეტალი"
-          placeholderTextColor={colors.placeholder}
           testID="order-note"
         />
         <View style={!ready && styles.dim}>
@@ -78,6 +61,11 @@ export function PartsOrderScreen() {
       </ScrollView>
     </View>
   );
+}
+
+/** One box of the buyer's details, drawn as the platform's own box; `style` adds to the shared look. */
+function OrderField({ style, ...field }: TextFieldProps) {
+  return <TextField bare labelStyle={styles.label} style={[styles.input, style]} {...field} />;
 }
 
 const styles = StyleSheet.create({

@@ -43,14 +43,7 @@ export function ChatRow(props: ChatRowProps) {
           </AppText>
           <AppText style={[look.time, muted]}>{props.time}</AppText>
         </View>
-        {props.vehicle !== undefined ? (
-          <View style={look.line}>
-            <Ionicons name="car-outline" size={13} color={dark ? colors.onDarkMuted : colors.textSecondary} />
-            <AppText style={[look.small, muted]} numberOfLines={1}>
-              {props.vehicle}
-            </AppText>
-          </View>
-        ) : null}
+        {props.vehicle !== undefined ? <ChatDetailLine icon="car-outline" text={props.vehicle} dark={dark} /> : null}
         <View style={look.line}>
           <AppText style={[styles.message, muted]} numberOfLines={1}>
             {props.lastMessage}
@@ -64,6 +57,18 @@ export function ChatRow(props: ChatRowProps) {
       </View>
       <Ionicons name="chevron-forward" size={18} color={dark ? colors.onDarkMuted : colors.textMuted} />
     </Pressable>
+  );
+}
+
+/** A small line under a chat's name: an icon and one line of text, in the tone's muted colour. */
+export function ChatDetailLine({ icon, text, dark }: { icon: IoniconName; text: string; dark: boolean }) {
+  return (
+    <View style={look.line}>
+      <Ionicons name={icon} size={13} color={dark ? colors.onDarkMuted : colors.textSecondary} />
+      <AppText style={[look.small, dark && look.mutedDark]} numberOfLines={1}>
+        {text}
+      </AppText>
+    </View>
   );
 }
 

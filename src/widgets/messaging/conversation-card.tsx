@@ -5,6 +5,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { ChatDetailLine } from './chat-row';
 import { chatRowLook as look } from './chat-row-look';
 
 export interface ConversationCardProps {
@@ -46,14 +47,7 @@ export function ConversationCard(props: ConversationCardProps) {
           </AppText>
           {props.time ? <AppText style={[look.time, dark && look.mutedDark]}>{props.time}</AppText> : null}
         </View>
-        {props.vehicleInfo ? (
-          <View style={look.line}>
-            <Ionicons name="car-outline" size={13} color={dark ? colors.onDarkMuted : colors.textSecondary} />
-            <AppText style={[look.small, dark && look.mutedDark]} numberOfLines={1}>
-              {props.vehicleInfo}
-            </AppText>
-          </View>
-        ) : null}
+        {props.vehicleInfo ? <ChatDetailLine icon="car-outline" text={props.vehicleInfo} dark={dark} /> : null}
         <View style={look.line}>
           <AppText
             style={[styles.message, dark && look.mutedDark, unread && (dark ? styles.unreadDark : styles.unread)]}
@@ -63,14 +57,7 @@ export function ConversationCard(props: ConversationCardProps) {
           </AppText>
           {props.badgeAt === 'line' ? badge : null}
         </View>
-        {props.requestTitle ? (
-          <View style={look.line}>
-            <Ionicons name="cube-outline" size={13} color={dark ? colors.onDarkMuted : colors.textSecondary} />
-            <AppText style={[look.small, dark && look.mutedDark]} numberOfLines={1}>
-              {props.requestTitle}
-            </AppText>
-          </View>
-        ) : null}
+        {props.requestTitle ? <ChatDetailLine icon="cube-outline" text={props.requestTitle} dark={dark} /> : null}
       </View>
       <Ionicons name="chevron-forward" size={18} color={dark ? colors.onDarkMuted : colors.textMuted} />
     </Pressable>

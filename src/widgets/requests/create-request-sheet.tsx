@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Urgency } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { ChipRow } from '@/widgets/sheet/chip-row';
 import { Sheet } from '@/widgets/sheet/sheet';
-import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
+import { SheetHeader } from '@/widgets/sheet/sheet-header';
 import { controlState, PrimaryButton } from '@/widgets/ui';
 
+import { boardSheetHeaderLook, boardSheetLook as look, HintBox } from './board-sheet-look';
 import { MAX_BRAND_CHIPS, MAX_MODEL_CHIPS, URGENCY_OPTIONS, YEAR_CHOICES } from './request-options';
 
 /** What the sheet shows and changes; the board's create-request flow holds it. */
@@ -45,8 +46,8 @@ export interface CreateRequestSheetProps {
 /** The sheet a signed-in user posts a new request with. The dimmed page around it does nothing. */
 export function CreateRequestSheet({ flow, brandNames, title, nameHint }: CreateRequestSheetProps) {
   return (
-    <Sheet visible={flow.shown} onBack={flow.hide} keyboard="panel" backdrop={styles.scrim} panelStyle={styles.sheet} testID="create-request-sheet">
-      <SheetHeader title={title} look={headerLook} onClose={flow.hide} closeTestID="create-request-close" />
+    <Sheet visible={flow.shown} onBack={flow.hide} keyboard="panel" backdrop={look.scrim} panelStyle={[look.sheet, styles.sheet]} testID="create-request-sheet">
+      <SheetHeader title={title} look={boardSheetHeaderLook} onClose={flow.hide} closeTestID="create-request-close" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Field label="მარკა *">
           <ChipRow style={styles.chips}>
@@ -71,35 +72,23 @@ export function CreateRequestSheet({ flow, brandNames, title, nameHint }: Create
             ))}
           </ChipRow>
         </Field>
-        <TextInput
-          value={flow.partName}
-          onChangeText={flow.setPartName}
-          placeholder={nameHint}
-          placeholderTextColor={c.textFaint}
-          style={styles.input}
-          accessibilityLabel={nameHint}
-          testID="request-name"
-        />
-        <TextInput
+        <HintBox hint={nameHint} value={flow.partName} onChangeText={flow.setPartName} testID="request-name" />
+        <HintBox
+          hint="აღწერა (არასავალდებულო)"
           value={flow.description}
           onChangeText={flow.setDescription}
-          placeholder="აღწერა (არასავალდებულო)"
-          placeholderTextColor={c.textFaint}
           multiline
           numberOfLines={3}
-          style={[styles.input, styles.description]}
-          accessibilityLabel="აღწერა (არასავალდებულო)"
+          style={styles.description}
           testID="request-description"
         />
         <View style={styles.row}>
-          <TextInput
+          <HintBox
+            hint="ბიუჯეტი (₾)"
             value={flow.budget}
             onChangeText={flow.setBudget}
-            placeholder="ბიუჯეტი (₾)"
-            placeholderTextColor={c.textFaint}
             keyboardType="decimal-pad"
-            style={[styles.input, styles.budget]}
-            accessibilityLabel="ბიუჯეტი (₾)"
+            style={styles.budget}
             testID="request-budget"
           />
           <View style={styles.urgencies} accessibilityRole="radiogroup">
@@ -150,11 +139,7 @@ function Chip({ label, chosen, onPress }: { label: string; chosen: boolean; onPr
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: c.scrim },
-  sheet: { maxHeight: '92%', backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  header: { borderBottomColor: c.border },
-  title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },
-  close: { backgroundColor: c.page },
+  sheet: { maxHeight: '92%' },
   body: { padding: 20, gap: 16, paddingBottom: 40 },
   field: { gap: 8 },
   label: { fontSize: 14, fontFamily: Fonts.semibold, color: c.textBody },
@@ -163,7 +148,6 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: c.accent, borderColor: c.accent },
   chipText: { fontSize: 13, color: c.textBody },
   chipTextChosen: { color: c.onAccent, fontFamily: Fonts.bold },
-  input: { borderWidth: 1, borderColor: c.border, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 12, fontSize: 15, color: c.text, backgroundColor: c.page },
   description: { minHeight: 80, textAlignVertical: 'top' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   budget: { flex: 1 },
@@ -173,5 +157,3 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7 },
   submit: { backgroundColor: c.accent },
 });
-
-const headerLook = barHeaderLook(styles, 22, c.textBody);

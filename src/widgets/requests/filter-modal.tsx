@@ -13,6 +13,7 @@ import { Sheet } from '@/widgets/sheet/sheet';
 import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { controlState, SearchField, TextField } from '@/widgets/ui';
 
+import { boardSheetLook } from './board-sheet-look';
 import { NO_BRANDS, readBrands, type Brands } from './brands';
 import { activeFilterCount, filterReport, searchNames, type SheetValues } from './filter-logic';
 import {
@@ -134,11 +135,11 @@ export function FilterModal({ visible, onClose, filterMake, filterModel, filterY
       visible={visible}
       onBack={onClose}
       animation="none"
-      backdrop={styles.backdrop}
+      backdrop={boardSheetLook.scrim}
       onBackdropPress={onClose}
       backdropLabel="დახურვა"
       backdropTestID="filter-backdrop"
-      panelStyle={[styles.sheet, { height: height * 0.8, transform: [{ translateY }] }]}
+      panelStyle={[boardSheetLook.sheet, styles.clip, { height: height * 0.8, transform: [{ translateY }] }]}
       testID="filter-modal"
     >
       <SheetHeader
@@ -288,15 +289,13 @@ function BudgetField(props: {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: c.scrim },
-  sheet: { backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  header: { gap: 10, borderBottomColor: c.border },
+  clip: { overflow: 'hidden' },
+  headerGap: { gap: 10 },
   headerTitles: { flex: 1 },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: c.text },
   count: { fontSize: 13, color: c.accent, marginTop: 2 },
   clear: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 12, backgroundColor: c.accentSoft },
   clearText: { fontSize: 13, color: c.accent, fontFamily: Fonts.semibold },
-  close: { backgroundColor: c.page },
   body: { padding: 16, paddingBottom: 40, gap: 12 },
   section: { borderWidth: 1, borderColor: c.border, borderRadius: 16, overflow: 'hidden' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14, paddingVertical: 14 },
@@ -343,7 +342,7 @@ const styles = StyleSheet.create({
   dash: { fontSize: 16, color: c.textMuted, paddingBottom: 10 },
 });
 
-const headerLook = barHeaderLook(styles, 22, c.textBody);
+const headerLook = barHeaderLook({ header: [boardSheetLook.header, styles.headerGap], close: boardSheetLook.close }, 22, c.textBody);
 
 /** The filter's searches: a framed box on the sheet's page colour. */
 const filterSearch = {

@@ -11,6 +11,7 @@ import { useCardSpot } from '@/widgets/ui';
 
 import { serviceLook } from './request-options';
 
+/** What an offer card writes, worked out from the offer and its request. */
 export interface OfferCardLines {
   response: string;
   description: string;

@@ -1,6 +1,6 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
-import type { Urgency } from '@/services/requests-api';
+import type { ServiceKind, Urgency } from '@/services/requests-api';
 import { requestColors } from '@/theme/request-colors';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -37,46 +37,38 @@ export const STATUS_OPTIONS: readonly { value: string; label: string; color: str
 ];
 
 export function getUrgencyColor(urgency: unknown): string {
-  switch (urgency) {
-    case 'high':
-      return requestColors.urgencyHigh;
-    case 'medium':
-      return requestColors.urgencyMedium;
-    case 'low':
-      return requestColors.urgencyLow;
-    default:
-      return requestColors.urgencyOther;
-  }
+  return URGENCY_OPTIONS.find((option) => option.value === urgency)?.color ?? requestColors.urgencyOther;
 }
 
-/** The icon and colour a service kind is marked with wherever it shows. */
+interface ServiceMarks {
+  icon: IconName;
+  color: string;
+  /** Where the service's gradient ends, from `color`. */
+  gradientEnd: string;
+}
+
+const SERVICE_MARKS: Record<ServiceKind, ServiceMarks> = {
+  parts: { icon: 'construct-outline', color: requestColors.serviceParts, gradientEnd: requestColors.servicePartsEnd },
+  mechanic: { icon: 'build-outline', color: requestColors.serviceMechanic, gradientEnd: requestColors.serviceMechanicEnd },
+  tow: { icon: 'car-outline', color: requestColors.serviceTow, gradientEnd: requestColors.serviceTowEnd },
+  rental: { icon: 'car-sport-outline', color: requestColors.serviceRental, gradientEnd: requestColors.serviceRentalEnd },
+};
+
+const OTHER_SERVICE: ServiceMarks = { icon: 'help-outline', color: requestColors.serviceOther, gradientEnd: requestColors.serviceOtherEnd };
+
+/** A known kind's marks; any other value (an inherited key included) is the other service's. */
+function marksOf(service: unknown): ServiceMarks {
+  return typeof service === 'string' && Object.hasOwn(SERVICE_MARKS, service) ? SERVICE_MARKS[service as ServiceKind] : OTHER_SERVICE;
+}
+
+/** The icon and colour a service kind is marked with wherever it shows; none is parts. */
 export function serviceLook(service: unknown): { icon: IconName; color: string } {
-  switch (service ?? 'parts') {
-    case 'parts':
-      return { icon: 'construct-outline', color: requestColors.serviceParts };
-    case 'mechanic':
-      return { icon: 'build-outline', color: requestColors.serviceMechanic };
-    case 'tow':
-      return { icon: 'car-outline', color: requestColors.serviceTow };
-    case 'rental':
-      return { icon: 'car-sport-outline', color: requestColors.serviceRental };
-    default:
-      return { icon: 'help-outline', color: requestColors.serviceOther };
-  }
+  const { icon, color } = marksOf(service ?? 'parts');
+  return { icon, color };
 }
 
 /** The two colours a service's gradient runs between; any other value, or none, is indigo. */
 export function serviceGradient(service: unknown): readonly [string, string] {
-  switch (service) {
-    case 'parts':
-      return [requestColors.serviceParts, requestColors.servicePartsEnd];
-    case 'mechanic':
-      return [requestColors.serviceMechanic, requestColors.serviceMechanicEnd];
-    case 'tow':
-      return [requestColors.serviceTow, requestColors.serviceTowEnd];
-    case 'rental':
-      return [requestColors.serviceRental, requestColors.serviceRentalEnd];
-    default:
-      return [requestColors.serviceOther, requestColors.serviceOtherEnd];
-  }
+  const { color, gradientEnd } = marksOf(service);
+  return [color, gradientEnd];
 }

@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { PartRequest } from '@/services/requests-api';
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
-import { AppText, TextInput } from '@/theme/themed';
+import { AppText } from '@/theme/themed';
 import { Sheet } from '@/widgets/sheet/sheet';
-import { barHeaderLook, SheetHeader } from '@/widgets/sheet/sheet-header';
+import { SheetHeader } from '@/widgets/sheet/sheet-header';
 import { PrimaryButton } from '@/widgets/ui';
+
+import { boardSheetHeaderLook, boardSheetLook as look, HintBox } from './board-sheet-look';
 
 /** What the sheet shows and changes; the board's send-offer flow holds it. */
 export interface SendOfferModel {
@@ -33,23 +35,14 @@ export function SendOfferSheet({ flow, budget }: SendOfferSheetProps) {
   const target = flow.target;
   const vehicle = target?.vehicle;
   return (
-    <Sheet visible={flow.shown} onBack={flow.hide} keyboard="panel" backdrop={styles.scrim} panelStyle={styles.sheet} testID="send-offer-sheet">
-      <SheetHeader title="შეთავაზების გაგზავნა" look={headerLook} onClose={flow.close} closeTestID="send-offer-close" />
+    <Sheet visible={flow.shown} onBack={flow.hide} keyboard="panel" backdrop={look.scrim} panelStyle={look.sheet} testID="send-offer-sheet">
+      <SheetHeader title="შეთავაზების გაგზავნა" look={boardSheetHeaderLook} onClose={flow.close} closeTestID="send-offer-close" />
       {target ? (
         <View style={styles.body}>
           <AppText style={styles.part}>{target.partName}</AppText>
           <AppText style={styles.vehicle}>{`${vehicle?.make ?? ''} ${vehicle?.model ?? ''} (${vehicle?.year ?? ''})`}</AppText>
           {budget !== undefined ? <AppText style={styles.budget}>{`ბიუჯეტი: ${budget}₾`}</AppText> : null}
-          <TextInput
-            value={flow.price}
-            onChangeText={flow.setPrice}
-            placeholder="ფასი (₾) *"
-            placeholderTextColor={c.textFaint}
-            keyboardType="decimal-pad"
-            style={styles.input}
-            accessibilityLabel="ფასი (₾) *"
-            testID="offer-price"
-          />
+          <HintBox hint="ფასი (₾) *" value={flow.price} onChangeText={flow.setPrice} keyboardType="decimal-pad" style={styles.price} testID="offer-price" />
           <PrimaryButton label="გაგზავნა" onPress={flow.handleCreateOffer} busy={flow.sending} style={styles.submit} testID="offer-submit" />
         </View>
       ) : null}
@@ -58,27 +51,10 @@ export function SendOfferSheet({ flow, budget }: SendOfferSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: c.scrim },
-  sheet: { backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  header: { borderBottomColor: c.border },
-  title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },
-  close: { backgroundColor: c.page },
   body: { padding: 20, gap: 10, paddingBottom: 36 },
   part: { fontSize: 18, fontFamily: Fonts.bold, color: c.text },
   vehicle: { fontSize: 14, color: c.textMuted },
   budget: { fontSize: 14, color: c.accent, fontFamily: Fonts.semibold },
-  input: {
-    marginTop: 6,
-    borderWidth: 1,
-    borderColor: c.border,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: c.text,
-    backgroundColor: c.page,
-  },
+  price: { marginTop: 6, fontSize: 16 },
   submit: { marginTop: 8, backgroundColor: c.accent },
 });
-
-const headerLook = barHeaderLook(styles, 22, c.textBody);
