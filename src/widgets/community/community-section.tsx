@@ -15,9 +15,8 @@ import { colors } from '@/theme/tokens';
 import { useCardSpot } from '@/widgets/ui';
 
 import { openComments, openFeed } from './open-comments';
-import { ActionButton, commentsName, InitialAvatar, LikeButton } from './post-parts';
+import { PostActions, PostAuthor } from './post-parts';
 import { postShareContent } from './post-share';
-import { formatFeedTime } from './post-time';
 
 const log = tagged('community');
 const NONE: CommunityPost[] = [];
@@ -125,29 +124,21 @@ function PreviewCard({ post, onOpen, onLike, onComments, onShare }: PreviewCardP
     <View ref={card} style={styles.card} testID={`preview-box-${post.id}`}>
       <Pressable testID={`preview-post-${post.id}`} accessibilityRole="button" onPress={() => onOpen(post.id)}>
         <View style={styles.cardHeader}>
-          <InitialAvatar initial={post.userInitial} size={36} />
-          <View style={styles.author}>
-            <AppText style={styles.name} numberOfLines={1}>
-              {post.userName}
-            </AppText>
-            <AppText style={styles.time}>{formatFeedTime(post.createdAt)}</AppText>
-          </View>
+          <PostAuthor post={post} compact />
           <View ref={slot} onLayout={onSlotLayout} style={styles.optionsRoom} />
         </View>
         {post.postText ? <AppText style={styles.text}>{post.postText}</AppText> : null}
         {post.postImage ? <Image source={{ uri: post.postImage }} style={styles.photo} resizeMode="cover" /> : null}
       </Pressable>
-      <View style={styles.actions}>
-        <LikeButton testID={`preview-like-${post.id}`} liked={post.isLiked} count={post.likesCount} tint={false} onPress={() => void onLike(post)} />
-        <ActionButton
-          testID={`preview-comments-${post.id}`}
-          icon="chatbubble-outline"
-          label={String(post.commentsCount)}
-          accessibilityLabel={commentsName(post.commentsCount)}
-          onPress={() => onComments(post)}
-        />
-        <ActionButton testID={`preview-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => void onShare(post)} />
-      </View>
+      <PostActions
+        post={post}
+        idPrefix="preview"
+        tintLike={false}
+        onLike={onLike}
+        onComments={onComments}
+        onShare={onShare}
+        style={styles.actions}
+      />
       <View style={spotStyle}>
         {/* No action of its own, and a tap on it does not open the feed. */}
         <Pressable accessibilityRole="button" accessibilityLabel="პოსტის ოფციები" onPress={() => undefined} hitSlop={8}>
@@ -178,11 +169,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  author: { flex: 1 },
   optionsRoom: { width: 18, height: 18 },
-  name: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  time: { fontSize: 12, color: colors.textSecondary, marginTop: 1 },
   text: { fontSize: 14, lineHeight: 20, color: colors.textBody, marginTop: 10 },
   photo: { width: '100%', height: 120, borderRadius: 10, marginTop: 10, backgroundColor: colors.surfaceSubtle },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  actions: { marginTop: 10 },
 });

@@ -21,6 +21,7 @@ import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
 
 import { closesOnRelease, isSheetDrag, nextPosition, prevPosition, viewedAtText, type StoryPosition } from './story-steps';
+import { ViewsBadge } from './views-badge';
 
 const log = tagged('stories');
 const CAR_BACKGROUND = require('../../../assets/images/car-bg.png');
@@ -261,12 +262,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
           </AppText>
         ) : null}
       </Pressable>
-      <Pressable testID="story-views" accessibilityRole="button" accessibilityLabel="ნახვები" onPress={() => setViewersOpen(true)} style={styles.badge}>
-        <Ionicons name="eye-outline" size={16} color={colors.onAccent} />
-        <AppText testID="story-views-count" style={styles.badgeText}>
-          {String(views.viewsCount)}
-        </AppText>
-      </Pressable>
+      <ViewsBadge testID="story-views" count={views.viewsCount} onPress={() => setViewersOpen(true)} style={styles.badge} />
       <Animated.View
         testID="story-viewers"
         pointerEvents={viewersOpen ? 'auto' : 'none'}
@@ -330,19 +326,7 @@ const styles = StyleSheet.create({
   noticeTitle: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
   noticeText: { color: colors.onDarkMuted, fontSize: 13 },
   caption: { position: 'absolute', left: 16, right: 96, bottom: 28, color: colors.onAccent, fontSize: 15 },
-  badge: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: colors.buttonOnDark,
-  },
-  badgeText: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
+  badge: { position: 'absolute', right: 16, bottom: 24 },
   viewers: {
     position: 'absolute',
     left: 0,

@@ -9,6 +9,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 import { viewedAtText } from './story-steps';
+import { ViewsBadge } from './views-badge';
 
 export interface StoryViewerProps {
   story: Story;
@@ -150,21 +151,15 @@ export function StoryViewer({ story, onClose, onNext, onPrev }: StoryViewerProps
             </ScrollView>
           </Pressable>
         ) : null}
-        <Pressable
+        <ViewsBadge
           testID="story-viewer-views"
-          accessibilityRole="button"
-          accessibilityLabel="ნახვები"
+          count={views.viewsCount}
           onPress={(event) => {
             keep(event);
             setPanelOpen((open) => !open);
           }}
           style={styles.badge}
-        >
-          <Ionicons name="eye-outline" size={16} color={colors.onAccent} />
-          <AppText testID="story-viewer-views-count" style={styles.badgeText}>
-            {String(views.viewsCount)}
-          </AppText>
-        </Pressable>
+        />
       </View>
     </Pressable>
   );
@@ -201,15 +196,5 @@ const styles = StyleSheet.create({
   panelAvatar: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.onDarkFaint },
   panelName: { flex: 1, color: colors.onAccent, fontSize: 13 },
   panelTime: { color: colors.onDarkMuted, fontSize: 11 },
-  badge: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: colors.buttonOnDark,
-  },
-  badgeText: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
+  badge: { alignSelf: 'flex-end' },
 });
