@@ -16,6 +16,7 @@ import {
 import { tagged } from '@/lib/log';
 import { itemDuration, storiesApi, type Story, type StoryViewEntry, type StoryViews } from '@/services/stories-api';
 import { Fonts } from '@/theme/fonts';
+import { grabBar, sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
@@ -307,13 +308,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    ...sheetTop(20),
     backgroundColor: colors.mediaBackdrop,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   tapArea: { flex: 1 },
-  dragBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.storyTrack, marginTop: 8 },
+  dragBar: { ...grabBar, backgroundColor: colors.storyTrack, marginTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.onDarkFaint },
   author: { flex: 1, color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
@@ -332,12 +332,11 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    ...sheetTop(18),
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
     paddingHorizontal: 16,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong, marginTop: 8 },
+  handle: { ...grabBar, backgroundColor: colors.borderStrong, marginTop: 8 },
   viewersHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   viewersTitle: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   noViews: { color: colors.textSecondary, textAlign: 'center', paddingVertical: 24 },
