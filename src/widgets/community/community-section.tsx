@@ -9,6 +9,7 @@ import { communityApi, type CommunityPost, type LikeResult } from '@/services/co
 import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
+import { outlinedCard } from '@/theme/card-shapes';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -160,14 +161,7 @@ const styles = StyleSheet.create({
   state: { width: PREVIEW_CARD_WIDTH + 40, alignItems: 'center', paddingVertical: 24, gap: 6 },
   emptyTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
   stateText: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
-  card: {
-    width: PREVIEW_CARD_WIDTH,
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { ...outlinedCard, width: PREVIEW_CARD_WIDTH, padding: 14 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   optionsRoom: { width: 18, height: 18 },
   text: { fontSize: 14, lineHeight: 20, color: colors.textBody, marginTop: 10 },

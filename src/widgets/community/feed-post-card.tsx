@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommunityPost } from '@/services/community-api';
+import { outlinedCard } from '@/theme/card-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -68,15 +69,7 @@ export const FeedPostCard = memo(function FeedPostCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 16,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { ...outlinedCard, padding: 16, marginHorizontal: 16, marginBottom: 12 },
   highlighted: {
     borderWidth: 2,
     borderColor: colors.accent,
