@@ -7,6 +7,7 @@ import { communityApi, communityRealtime, type CommunityPost, type LikeResult } 
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 import { postShareContent } from '@/widgets/community/post-share';
+import { useLikeToggle } from '@/widgets/community/use-likes';
 
 const log = tagged('community');
 
@@ -98,23 +99,15 @@ export function useCommunityFeed(): CommunityFeed {
   // A second tap on a post's like or delete while its request runs does nothing.
   const once = useInFlight();
 
+  const like = useLikeToggle(userId);
   const toggleLike = useCallback(
-    async (post: CommunityPost) => {
-      if (!userId) {
-        toast.error('შეცდომა', 'მომხმარებლის იდენტიფიკაცია საჭიროა');
-        return;
-      }
-      await once(`like:${post.id}`, async () => {
-        try {
-          const result = await communityApi.toggleLike(post.id, userId);
-          void (result.isLiked ? communityRealtime.incrementLikes(post.id) : communityRealtime.decrementLikes(post.id));
-          setPosts((shown) => withLike(shown, post.id, result));
-        } catch {
-          toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
-        }
-      });
-    },
-    [once, toast, userId],
+    (post: CommunityPost) =>
+      like(post.id, async (signedIn) => {
+        const result = await communityApi.toggleLike(post.id, signedIn);
+        void (result.isLiked ? communityRealtime.incrementLikes(post.id) : communityRealtime.decrementLikes(post.id));
+        setPosts((shown) => withLike(shown, post.id, result));
+      }),
+    [like],
   );
 
   const sharePost = useCallback(

@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { tagged } from '@/lib/log';
-import { useInFlight } from '@/lib/use-in-flight';
 import { share } from '@/platform/share';
-import { communityApi, type CommunityPost, type LikeResult } from '@/services/community-api';
+import { communityApi, type CommunityPost } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
@@ -18,16 +17,11 @@ import { useCardSpot } from '@/widgets/ui';
 import { openComments, openFeed } from './open-comments';
 import { PostActions, PostAuthor } from './post-parts';
 import { postShareContent } from './post-share';
+import { useLikeToggle, useLikesOver } from './use-likes';
 
 const log = tagged('community');
 const NONE: CommunityPost[] = [];
 export const PREVIEW_CARD_WIDTH = 280;
-
-/** Like replies given here, for the list they were given on. */
-interface Likes {
-  from: CommunityPost[];
-  byId: Record<string, LikeResult>;
-}
 
 /** The home screen's community block: the first posts in a sideways row. */
 export function CommunitySection({ limit = 3 }: { limit?: number }) {
@@ -36,36 +30,15 @@ export function CommunitySection({ limit = 3 }: { limit?: number }) {
   const loaded = useLoad(async (signedIn) => (await communityApi.getPosts(signedIn?.id)).slice(0, limit), [limit], {
     initial: NONE,
   });
-  const [likes, setLikes] = useState<Likes>({ from: NONE, byId: {} });
-  // A second tap on a like while its request runs does nothing.
-  const once = useInFlight();
+  const { posts, keep } = useLikesOver(loaded.data);
+  const like = useLikeToggle(user?.id);
 
   useEffect(() => {
     if (loaded.error) toast.error('შეცდომა', 'კომუნიტის პოსტების ჩატვირთვა ვერ მოხერხდა');
   }, [loaded.error, toast]);
 
-  const given = likes.from === loaded.data ? likes.byId : {};
-  const posts = loaded.data.map((post) => (given[post.id] ? { ...post, ...given[post.id] } : post));
-
-  const toggleLike = async (post: CommunityPost) => {
-    if (!user?.id) {
-      toast.error('შეცდომა', 'მომხმარებლის იდენტიფიკაცია საჭიროა');
-      return;
-    }
-    const list = loaded.data;
-    const userId = user.id;
-    await once(`like:${post.id}`, async () => {
-      try {
-        const result = await communityApi.toggleLike(post.id, userId);
-        setLikes((held) => ({
-          from: list,
-          byId: { ...(held.from === list ? held.byId : {}), [post.id]: { isLiked: result.isLiked, likesCount: result.likesCount } },
-        }));
-      } catch {
-        toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
-      }
-    });
-  };
+  const toggleLike = (post: CommunityPost) =>
+    like(post.id, async (userId) => keep(post.id, await communityApi.toggleLike(post.id, userId)));
 
   const sharePost = async (post: CommunityPost) => {
     try {
