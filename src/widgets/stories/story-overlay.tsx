@@ -6,7 +6,6 @@ import {
   ImageBackground,
   PanResponder,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -22,6 +21,7 @@ import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
 
 import { closesOnRelease, isSheetDrag, nextPosition, prevPosition, viewedAtText, type StoryPosition } from './story-steps';
+import { ViewerRows } from './viewer-rows';
 import { ViewsBadge } from './views-badge';
 
 const log = tagged('stories');
@@ -280,21 +280,13 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
           </Pressable>
         </View>
         {viewersOpen ? (
-          <ScrollView>
-            {views.viewers.length === 0 ? (
-              <AppText style={styles.noViews}>No views yet</AppText>
-            ) : (
-              views.viewers.map((entry, index) => (
-                <View key={`${entry.userId ?? 'viewer'}-${index}`} style={styles.viewerRow} testID="story-viewer-row">
-                  <View style={styles.viewerAvatar} />
-                  <AppText testID="story-viewer-name" style={styles.viewerName} numberOfLines={1}>
-                    {(entry.userId && names[entry.userId]) || entry.userId || ''}
-                  </AppText>
-                  <AppText style={styles.viewerTime}>{viewedAtText(entry.viewedAt)}</AppText>
-                </View>
-              ))
-            )}
-          </ScrollView>
+          <ViewerRows
+            viewers={views.viewers}
+            nameOf={(entry) => (entry.userId && names[entry.userId]) || entry.userId || ''}
+            look={viewersLook}
+            rowTestID="story-viewer-row"
+            nameTestID="story-viewer-name"
+          />
         ) : null}
       </Animated.View>
     </Sheet>
@@ -339,9 +331,12 @@ const styles = StyleSheet.create({
   handle: { ...grabBar, backgroundColor: colors.borderStrong, marginTop: 8 },
   viewersHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   viewersTitle: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
-  noViews: { color: colors.textSecondary, textAlign: 'center', paddingVertical: 24 },
-  viewerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  viewerAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSubtle },
-  viewerName: { flex: 1, fontSize: 14, color: colors.textPrimary },
-  viewerTime: { fontSize: 12, color: colors.textSecondary },
+});
+
+const viewersLook = StyleSheet.create({
+  empty: { color: colors.textSecondary, textAlign: 'center', paddingVertical: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSubtle },
+  name: { flex: 1, fontSize: 14, color: colors.textPrimary },
+  time: { fontSize: 12, color: colors.textSecondary },
 });
