@@ -1,15 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { tagged } from '@/lib/log';
 import { useInFlight } from '@/lib/use-in-flight';
-import { share } from '@/platform/share';
 import { communityApi, communityRealtime, type CommunityPost, type LikeResult } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
-import { postShareContent } from '@/widgets/community/post-share';
 import { useLikeToggle } from '@/widgets/community/use-likes';
-
-const log = tagged('community');
+import { useSharePost } from '@/widgets/community/use-share-post';
 
 /**
  * A read list merged into the shown one: the reply's posts in its order, but a
@@ -110,17 +106,7 @@ export function useCommunityFeed(): CommunityFeed {
     [like],
   );
 
-  const sharePost = useCallback(
-    async (post: CommunityPost) => {
-      try {
-        await share.open(postShareContent(post));
-      } catch (error) {
-        log.error('❌', 'Share failed:', error);
-        toast.error('შეცდომა', 'გაზიარება ვერ მოხერხდა');
-      }
-    },
-    [toast],
-  );
+  const sharePost = useSharePost();
 
   const deletePost = useCallback(
     async (post: CommunityPost) => {

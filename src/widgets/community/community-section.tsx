@@ -2,8 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { tagged } from '@/lib/log';
-import { share } from '@/platform/share';
 import { communityApi, type CommunityPost } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
@@ -16,10 +14,9 @@ import { useCardSpot } from '@/widgets/ui';
 
 import { openComments, openFeed } from './open-comments';
 import { PostActions, PostAuthor } from './post-parts';
-import { postShareContent } from './post-share';
 import { useLikeToggle, useLikesOver } from './use-likes';
+import { useSharePost } from './use-share-post';
 
-const log = tagged('community');
 const NONE: CommunityPost[] = [];
 export const PREVIEW_CARD_WIDTH = 280;
 
@@ -40,14 +37,7 @@ export function CommunitySection({ limit = 3 }: { limit?: number }) {
   const toggleLike = (post: CommunityPost) =>
     like(post.id, async (userId) => keep(post.id, await communityApi.toggleLike(post.id, userId)));
 
-  const sharePost = async (post: CommunityPost) => {
-    try {
-      await share.open(postShareContent(post));
-    } catch (error) {
-      log.error('❌', 'Share failed:', error);
-      toast.error('შეცდომა', 'გაზიარება ვერ მოხერხდა');
-    }
-  };
+  const sharePost = useSharePost();
 
   return (
     <View style={styles.section} testID="community-section">
