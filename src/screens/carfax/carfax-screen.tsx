@@ -59,6 +59,19 @@ const CHIPS: [string, keyof typeof Ionicons.glyphMap][] = [
   ['უსაფრთხო გადახდა', 'card-outline'],
 ];
 
+/** A card's title and subtitle beside its icon. */
+function CardHead({ title, subtitle, icon }: { title: string; subtitle: string; icon: keyof typeof Ionicons.glyphMap }) {
+  return (
+    <View style={styles.cardHead}>
+      <View style={styles.cardHeadText}>
+        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
+      </View>
+      <Ionicons name={icon} size={26} color={colors.accent} />
+    </View>
+  );
+}
+
 /** "/carfax": a VIN's report, bought on the card payment screen and fetched once paid. */
 export function CarFAXScreen() {
   const insets = useSafeAreaInsets();
@@ -114,13 +127,7 @@ export function CarFAXScreen() {
 
           {tab === 'search' ? (
             <View style={styles.card}>
-              <View style={styles.cardHead}>
-                <View style={styles.cardHeadText}>
-                  <AppText style={styles.cardTitle}>VIN კოდის შემოწმება</AppText>
-                  <AppText style={styles.cardSubtitle}>შეიყვანე 17 სიმბოლო და მიიღე მოხსენება</AppText>
-                </View>
-                <Ionicons name="car-sport" size={26} color={colors.accent} />
-              </View>
+              <CardHead title="VIN კოდის შემოწმება" subtitle="შეიყვანე 17 სიმბოლო და მიიღე მოხსენება" icon="car-sport" />
               <View style={styles.fieldRow}>
                 <View style={styles.field}>
                   <Ionicons name="key-outline" size={18} color={colors.textMuted} />
@@ -176,13 +183,7 @@ export function CarFAXScreen() {
             </View>
           ) : (
             <View style={styles.card}>
-              <View style={styles.cardHead}>
-                <View style={styles.cardHeadText}>
-                  <AppText style={styles.cardTitle}>მოხსენებების ისტორია</AppText>
-                  <AppText style={styles.cardSubtitle}>წინა მოთხოვნები შენახულია</AppText>
-                </View>
-                <Ionicons name="time" size={26} color={colors.accent} />
-              </View>
+              <CardHead title="მოხსენებების ისტორია" subtitle="წინა მოთხოვნები შენახულია" icon="time" />
               {rows.length === 0 ? (
                 <View style={styles.empty}>
                   <Ionicons name="archive-outline" size={40} color={colors.textMuted} />

@@ -59,6 +59,20 @@ function TextButton({ label, busy, onPress, testID }: { label: string; busy: boo
   );
 }
 
+/** A button's action with its busy mark, raised while the action runs. */
+function useBusyAction(action: () => Promise<unknown>): [boolean, () => Promise<void>] {
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return [busy, run];
+}
+
 /** "/carfax-view": one report page, read once from its hand-over entry and shown locked down. */
 export function CarFAXViewScreen() {
   const insets = useSafeAreaInsets();
@@ -70,8 +84,6 @@ export function CarFAXViewScreen() {
   const [settled, setSettled] = useState<{ key: string | undefined; read: Read } | null>(null);
   const read = settled && settled.key === storageKey ? settled.read : READING;
   const [view, setView] = useState<{ state: 'loading' | 'shown' | 'error'; error?: string }>({ state: 'loading' });
-  const [downloading, setDownloading] = useState(false);
-  const [sharing, setSharing] = useState(false);
   const showTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const failedLoad = useRef(false);
   useEffect(() => () => clearTimeout(showTimer.current), []);
@@ -112,22 +124,8 @@ export function CarFAXViewScreen() {
     setView({ state: 'error', error });
   };
 
-  const download = async () => {
-    setDownloading(true);
-    try {
-      await downloadShownPage(shown, vinCode);
-    } finally {
-      setDownloading(false);
-    }
-  };
-  const shareIt = async () => {
-    setSharing(true);
-    try {
-      await shareShownPage(shown, vinCode);
-    } finally {
-      setSharing(false);
-    }
-  };
+  const [downloading, download] = useBusyAction(() => downloadShownPage(shown, vinCode));
+  const [sharing, shareIt] = useBusyAction(() => shareShownPage(shown, vinCode));
 
   const errorPanel = (message: string) => (
     <View style={styles.panel} testID="carfax-view-error">

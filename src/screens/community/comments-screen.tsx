@@ -14,25 +14,20 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tagged } from '@/lib/log';
 import { useParams } from '@/lib/params';
 import { initialOf } from '@/lib/text';
-import { share } from '@/platform/share';
 import type { PostComment } from '@/services/community-api';
-import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { InitialAvatar, LikeButton } from '@/widgets/community/post-parts';
-import { postShareContent } from '@/widgets/community/post-share';
 import { formatCommentTime } from '@/widgets/community/post-time';
+import { useSharePost } from '@/widgets/community/use-share-post';
 import { controlState, ScreenHeader } from '@/widgets/ui';
 
 import { countFrom, usePostComments } from './use-post-comments';
-
-const log = tagged('community');
 
 export const COMMENT_MAX_LENGTH = 500;
 
@@ -41,7 +36,6 @@ export function CommentsScreen() {
   const insets = useSafeAreaInsets();
   const params = useParams();
   const { user } = useUser();
-  const toast = useToast();
   const postId = params.id('postId');
   const postText = params.text('postText', '');
   const authorName = params.text('userName', '');
@@ -53,15 +47,9 @@ export function CommentsScreen() {
     if (await thread.send(text)) setText('');
   };
 
-  // The feed's share button does the same; here the post's text is all there is.
-  const sharePost = async () => {
-    try {
-      await share.open(postShareContent({ postText }));
-    } catch (error) {
-      log.error('❌', 'Share failed:', error);
-      toast.error('შეცდომა', 'გაზიარება ვერ მოხერხდა');
-    }
-  };
+  // The feed's share, with the post's text all there is here.
+  const share = useSharePost();
+  const sharePost = () => share({ postText });
 
   const showOptions = useCallback(
     (comment: PostComment) => {

@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { tagged } from '@/lib/log';
 import { useInFlight } from '@/lib/use-in-flight';
-import { share } from '@/platform/share';
 import { communityApi, communityRealtime, type CommunityPost, type LikeResult } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
-import { postShareContent } from '@/widgets/community/post-share';
-
-const log = tagged('community');
+import { useLikeToggle } from '@/widgets/community/use-likes';
+import { useSharePost } from '@/widgets/community/use-share-post';
 
 /**
  * A read list merged into the shown one: the reply's posts in its order, but a
@@ -98,36 +95,18 @@ export function useCommunityFeed(): CommunityFeed {
   // A second tap on a post's like or delete while its request runs does nothing.
   const once = useInFlight();
 
+  const like = useLikeToggle(userId);
   const toggleLike = useCallback(
-    async (post: CommunityPost) => {
-      if (!userId) {
-        toast.error('შეცდომა', 'მომხმარებლის იდენტიფიკაცია საჭიროა');
-        return;
-      }
-      await once(`like:${post.id}`, async () => {
-        try {
-          const result = await communityApi.toggleLike(post.id, userId);
-          void (result.isLiked ? communityRealtime.incrementLikes(post.id) : communityRealtime.decrementLikes(post.id));
-          setPosts((shown) => withLike(shown, post.id, result));
-        } catch {
-          toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
-        }
-      });
-    },
-    [once, toast, userId],
+    (post: CommunityPost) =>
+      like(post.id, async (signedIn) => {
+        const result = await communityApi.toggleLike(post.id, signedIn);
+        void (result.isLiked ? communityRealtime.incrementLikes(post.id) : communityRealtime.decrementLikes(post.id));
+        setPosts((shown) => withLike(shown, post.id, result));
+      }),
+    [like],
   );
 
-  const sharePost = useCallback(
-    async (post: CommunityPost) => {
-      try {
-        await share.open(postShareContent(post));
-      } catch (error) {
-        log.error('❌', 'Share failed:', error);
-        toast.error('შეცდომა', 'გაზიარება ვერ მოხერხდა');
-      }
-    },
-    [toast],
-  );
+  const sharePost = useSharePost();
 
   const deletePost = useCallback(
     async (post: CommunityPost) => {

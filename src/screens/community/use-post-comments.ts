@@ -4,6 +4,7 @@ import { useInFlight } from '@/lib/use-in-flight';
 import { communityApi, communityRealtime, newCommentBody, type PostComment } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
 import { useUser } from '@/state/user-context';
+import { useLikeToggle } from '@/widgets/community/use-likes';
 
 import { withLike } from './use-community-feed';
 
@@ -131,22 +132,14 @@ export function usePostComments(postId: string | undefined, initialCount: number
     [once, postId, toast, userId],
   );
 
+  const like = useLikeToggle(userId);
   const toggleLike = useCallback(
-    async (comment: PostComment) => {
-      if (!userId) {
-        toast.error('შეცდომა', 'მომხმარებლის იდენტიფიკაცია საჭიროა');
-        return;
-      }
-      await once(`like:${comment.id}`, async () => {
-        try {
-          const result = await communityApi.toggleCommentLike(comment.id, userId);
-          setComments((shown) => withLike(shown, comment.id, result));
-        } catch {
-          toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
-        }
-      });
-    },
-    [once, toast, userId],
+    (comment: PostComment) =>
+      like(comment.id, async (signedIn) => {
+        const result = await communityApi.toggleCommentLike(comment.id, signedIn);
+        setComments((shown) => withLike(shown, comment.id, result));
+      }),
+    [like],
   );
 
   return { comments, count, loading: postId !== undefined && settled !== key, refreshing, sending, refresh, send, remove, toggleLike };

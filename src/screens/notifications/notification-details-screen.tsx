@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Animated, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Share, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isInAppPath } from '@/lib/address';
@@ -56,6 +56,35 @@ const INERT_ACTIONS: readonly { label: string; icon: IconName; danger?: boolean 
 const DANGER = colors.danger;
 
 /** One notification drawn large from its route parameters alone. */
+interface LinkCardProps {
+  icon: IconName;
+  iconColor: string;
+  /** The icon tile's fill. */
+  tile: string;
+  title: string;
+  subtitle: string;
+  /** The arrow's colour. */
+  arrow: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A card that leads on: its icon tile, title and subtitle, and an arrow. */
+function LinkCard({ icon, iconColor, tile, title, subtitle, arrow, onPress, style }: LinkCardProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.actionCard, style]}>
+      <View style={[styles.actionIcon, { backgroundColor: tile }]}>
+        <Ionicons name={icon} size={18} color={iconColor} />
+      </View>
+      <View style={styles.actionBody}>
+        <AppText style={styles.actionTitle}>{title}</AppText>
+        <AppText style={styles.actionSubtitle}>{subtitle}</AppText>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color={arrow} />
+    </Pressable>
+  );
+}
+
 export function NotificationDetailsScreen() {
   const params = useParams();
   const insets = useSafeAreaInsets();
@@ -212,20 +241,16 @@ export function NotificationDetailsScreen() {
         {tab === 'actions' ? (
           <Animated.View style={rise}>
             {isInAppPath(actionRoute) ? (
-              <Pressable
-                accessibilityRole="button"
+              <LinkCard
+                icon="arrow-forward"
+                iconColor={colors.onAccent}
+                tile={tone.main}
+                title={actionLabel}
+                subtitle="აღმოაჩინეთ მეტი"
+                arrow={tone.main}
                 onPress={openAction}
-                style={[styles.actionCard, { backgroundColor: tone.light, borderColor: tone.main }]}
-              >
-                <View style={[styles.actionIcon, { backgroundColor: tone.main }]}>
-                  <Ionicons name="arrow-forward" size={18} color={colors.onAccent} />
-                </View>
-                <View style={styles.actionBody}>
-                  <AppText style={styles.actionTitle}>{actionLabel}</AppText>
-                  <AppText style={styles.actionSubtitle}>აღმოაჩინეთ მეტი</AppText>
-                </View>
-                <Ionicons name="chevron-forward" size={18} color={tone.main} />
-              </Pressable>
+                style={{ backgroundColor: tone.light, borderColor: tone.main }}
+              />
             ) : null}
             {INERT_ACTIONS.map(({ label, icon, danger }) => (
               <Pressable key={label} accessibilityRole="button" style={styles.actionCard}>
@@ -242,16 +267,15 @@ export function NotificationDetailsScreen() {
           <Animated.View style={rise}>
             <AppText style={styles.sectionTitle}>დაკავშირებული შეტყობინებები</AppText>
             {[1, 2, 3].map((n) => (
-              <Pressable key={n} accessibilityRole="button" style={styles.actionCard}>
-                <View style={[styles.actionIcon, { backgroundColor: tone.light }]}>
-                  <Ionicons name="notifications-outline" size={18} color={tone.main} />
-                </View>
-                <View style={styles.actionBody}>
-                  <AppText style={styles.actionTitle}>{`დაკავშირებული შეტყობინება #${n}`}</AppText>
-                  <AppText style={styles.actionSubtitle}>2 საათის წინ</AppText>
-                </View>
-                <Ionicons name="chevron-forward" size={18} color={colors.onDarkFaint} />
-              </Pressable>
+              <LinkCard
+                key={n}
+                icon="notifications-outline"
+                iconColor={tone.main}
+                tile={tone.light}
+                title={`დაკავშირებული შეტყობინება #${n}`}
+                subtitle="2 საათის წინ"
+                arrow={colors.onDarkFaint}
+              />
             ))}
           </Animated.View>
         ) : null}

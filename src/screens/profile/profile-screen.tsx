@@ -81,6 +81,44 @@ export function handleMenuItemPress(item: Pick<MenuItem, 'id' | 'title'>): void 
   else log.info('➡️', `Navigating to: ${item.title}`);
 }
 
+interface MenuRowProps {
+  testID: string;
+  icon: IconName;
+  color: string;
+  /** The icon tile's fill. */
+  tile: string;
+  title: string;
+  subtitle: string;
+  /** The sign-out row: outlined, its title and arrow in the danger colour. */
+  danger?: boolean;
+  pressed: boolean;
+  onPressed: (pressed: boolean) => void;
+  onPress: () => void;
+}
+
+/** One row of the profile menu, drawn pressed while a finger is on it. */
+function MenuRow({ testID, icon, color, tile, title, subtitle, danger = false, pressed, onPressed, onPress }: MenuRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPressIn={() => onPressed(true)}
+      onPressOut={() => onPressed(false)}
+      onPress={onPress}
+      style={[styles.row, danger && styles.logoutRow, pressed && styles.rowPressed]}
+    >
+      <View style={[styles.iconTile, { backgroundColor: tile }]}>
+        <Ionicons name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.rowText}>
+        <AppText style={[styles.rowTitle, danger && styles.danger]}>{title}</AppText>
+        <AppText style={styles.rowSubtitle}>{subtitle}</AppText>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={danger ? DANGER : colors.textMuted} />
+    </Pressable>
+  );
+}
+
 export function ProfileScreen() {
   const { user, logout } = useUser();
   const insets = useSafeAreaInsets();
@@ -151,43 +189,32 @@ export function ProfileScreen() {
 
       <ScrollView contentContainerStyle={[styles.menu, { paddingBottom: insets.bottom + 32 }]}>
         {menuItemsFor(user).map((item) => (
-          <Pressable
+          <MenuRow
             key={item.id}
             testID={`profile-menu-${item.id}`}
-            accessibilityRole="button"
-            onPressIn={() => setRowPressed(item.id, true)}
-            onPressOut={() => setRowPressed(item.id, false)}
+            icon={item.icon}
+            color={item.color}
+            tile={withAlpha(item.color, 0x1a / 0xff)}
+            title={item.title}
+            subtitle={item.subtitle}
+            pressed={!!pressed[item.id]}
+            onPressed={(on) => setRowPressed(item.id, on)}
             onPress={() => handleMenuItemPress(item)}
-            style={[styles.row, pressed[item.id] && styles.rowPressed]}
-          >
-            <View style={[styles.iconTile, { backgroundColor: withAlpha(item.color, 0x1a / 0xff) }]}>
-              <Ionicons name={item.icon} size={22} color={item.color} />
-            </View>
-            <View style={styles.rowText}>
-              <AppText style={styles.rowTitle}>{item.title}</AppText>
-              <AppText style={styles.rowSubtitle}>{item.subtitle}</AppText>
-            </View>
-            <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
-          </Pressable>
+          />
         ))}
 
-        <Pressable
+        <MenuRow
           testID="profile-logout"
-          accessibilityRole="button"
-          onPressIn={() => setRowPressed('logout', true)}
-          onPressOut={() => setRowPressed('logout', false)}
+          icon="log-out-outline"
+          color={DANGER}
+          tile={withAlpha(DANGER, 0.1)}
+          title="გასვლა"
+          subtitle="გამოხვიდეთ ანგარიშიდან"
+          danger
+          pressed={!!pressed.logout}
+          onPressed={(on) => setRowPressed('logout', on)}
           onPress={handleLogout}
-          style={[styles.row, styles.logoutRow, pressed.logout && styles.rowPressed]}
-        >
-          <View style={[styles.iconTile, styles.logoutTile]}>
-            <Ionicons name="log-out-outline" size={22} color={DANGER} />
-          </View>
-          <View style={styles.rowText}>
-            <AppText style={[styles.rowTitle, styles.danger]}>გასვლა</AppText>
-            <AppText style={styles.rowSubtitle}>გამოხვიდეთ ანგარიშიდან</AppText>
-          </View>
-          <Ionicons name="chevron-forward" size={20} color={DANGER} />
-        </Pressable>
+        />
 
         <AppText style={styles.version}>{`ვერსია ${getCurrentAppVersion()}`}</AppText>
       </ScrollView>
@@ -230,7 +257,6 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 16, color: colors.textPrimary, fontFamily: Fonts.semibold },
   rowSubtitle: { marginTop: 2, fontSize: 13, color: colors.textSecondary },
   logoutRow: { borderColor: DANGER, marginTop: 8 },
-  logoutTile: { backgroundColor: withAlpha(DANGER, 0.1) },
   danger: { color: DANGER },
   version: { marginTop: 20, textAlign: 'center', fontSize: 13, color: colors.textMuted },
 });

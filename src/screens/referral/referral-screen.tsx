@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,38 @@ import { useReferralBoard } from './use-referral-board';
 
 const rowKey = (row: ReferralLeaderboardEntry) => row.userId;
 const renderRow: ListRenderItem<ReferralLeaderboardEntry> = ({ item }) => <ReferralRow entry={item} />;
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** A round violet button of one icon. */
+function IconButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.iconButton}>
+      <Ionicons name={icon} size={20} color={colors.violet} />
+    </Pressable>
+  );
+}
+
+/** One step of how referring works. */
+function Step({ icon, children }: { icon: IconName; children: ReactNode }) {
+  return (
+    <View style={styles.step}>
+      <Ionicons name={icon} size={18} color={colors.violet} />
+      <AppText style={styles.stepText}>{children}</AppText>
+    </View>
+  );
+}
+
+/** One figure of the referral statistics. */
+function Stat({ icon, color, label, value, testID }: { icon: IconName; color: string; label: string; value?: number; testID: string }) {
+  return (
+    <View style={styles.stat}>
+      <Ionicons name={icon} size={20} color={color} />
+      <AppText style={styles.statLabel}>{label}</AppText>
+      <AppText testID={testID} style={styles.statValue}>{String(value ?? '')}</AppText>
+    </View>
+  );
+}
 
 /** The user's referral code with copy and share, the referral statistics and the referral leaderboard. */
 export function ReferralScreen() {
@@ -55,9 +87,7 @@ export function ReferralScreen() {
               subtitle={leader ? `ლიდერბორდი • ${leader.name || 'მომხმარებელი'} #1` : undefined}
               backTo="/(tabs)"
               right={
-                <Pressable accessibilityRole="button" accessibilityLabel="გაზიარება" onPress={() => void board.shareCode()} hitSlop={8} style={styles.iconButton}>
-                  <Ionicons name="share-social-outline" size={20} color={colors.violet} />
-                </Pressable>
+                <IconButton icon="share-social-outline" label="გაზიარება" onPress={() => void board.shareCode()} />
               }
             />
 
@@ -91,26 +121,17 @@ export function ReferralScreen() {
                     <Ionicons name="close" size={20} color={colors.textSecondary} />
                   </Pressable>
                 </View>
-                <View style={styles.step}>
-                  <Ionicons name="gift-outline" size={18} color={colors.violet} />
-                  <AppText style={styles.stepText}>გაუზიარე კოდი მეგობრებს</AppText>
-                </View>
-                <View style={styles.step}>
-                  <Ionicons name="star-outline" size={18} color={colors.violet} />
-                  <AppText style={styles.stepText}>
-                    {'მიიღე '}
-                    <AppText style={styles.strong}>100 ქულა</AppText>
-                    {' რეგისტრაციისთვის,'}
-                  </AppText>
-                </View>
-                <View style={styles.step}>
-                  <Ionicons name="trophy-outline" size={18} color={colors.violet} />
-                  <AppText style={styles.stepText}>
-                    {'მოიგე '}
-                    <AppText style={styles.strong}>200 ლიტრი ბენზინი</AppText>
-                    {' ლიდერბორდში #1-ისთვის'}
-                  </AppText>
-                </View>
+                <Step icon="gift-outline">გაუზიარე კოდი მეგობრებს</Step>
+                <Step icon="star-outline">
+                  {'მიიღე '}
+                  <AppText style={styles.strong}>100 ქულა</AppText>
+                  {' რეგისტრაციისთვის,'}
+                </Step>
+                <Step icon="trophy-outline">
+                  {'მოიგე '}
+                  <AppText style={styles.strong}>200 ლიტრი ბენზინი</AppText>
+                  {' ლიდერბორდში #1-ისთვის'}
+                </Step>
               </View>
             ) : null}
 
@@ -118,24 +139,14 @@ export function ReferralScreen() {
               <AppText testID="referral-code" style={styles.code}>
                 {code}
               </AppText>
-              <Pressable accessibilityRole="button" accessibilityLabel="კოპირება" onPress={() => void board.copyCode()} hitSlop={8} style={styles.iconButton}>
-                <Ionicons name="copy-outline" size={20} color={colors.violet} />
-              </Pressable>
+              <IconButton icon="copy-outline" label="კოპირება" onPress={() => void board.copyCode()} />
             </View>
 
             {stats ? (
               <View style={[styles.card, styles.stats]}>
-                <View style={styles.stat}>
-                  <Ionicons name="people" size={20} color={colors.violet} />
-                  <AppText style={styles.statLabel}>მოწვეული</AppText>
-                  <AppText testID="stat-referrals" style={styles.statValue}>{String(stats.totalReferrals ?? '')}</AppText>
-                </View>
+                <Stat icon="people" color={colors.violet} label="მოწვეული" value={stats.totalReferrals} testID="stat-referrals" />
                 <View style={styles.divider} />
-                <View style={styles.stat}>
-                  <Ionicons name="star" size={20} color={colors.warning} />
-                  <AppText style={styles.statLabel}>ქულა</AppText>
-                  <AppText testID="stat-points" style={styles.statValue}>{String(stats.totalPointsEarned ?? '')}</AppText>
-                </View>
+                <Stat icon="star" color={colors.warning} label="ქულა" value={stats.totalPointsEarned} testID="stat-points" />
               </View>
             ) : null}
 

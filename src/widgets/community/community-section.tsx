@@ -1,33 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { tagged } from '@/lib/log';
-import { useInFlight } from '@/lib/use-in-flight';
-import { share } from '@/platform/share';
-import { communityApi, type CommunityPost, type LikeResult } from '@/services/community-api';
+import { communityApi, type CommunityPost } from '@/services/community-api';
 import { useToast } from '@/state/toast-context';
 import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
+import { outlinedCard } from '@/theme/card-shapes';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { useCardSpot } from '@/widgets/ui';
 
 import { openComments, openFeed } from './open-comments';
-import { ActionButton, commentsName, InitialAvatar, LikeButton } from './post-parts';
-import { postShareContent } from './post-share';
-import { formatFeedTime } from './post-time';
+import { PostActions, PostAuthor } from './post-parts';
+import { useLikeToggle, useLikesOver } from './use-likes';
+import { useSharePost } from './use-share-post';
 
-const log = tagged('community');
 const NONE: CommunityPost[] = [];
 export const PREVIEW_CARD_WIDTH = 280;
-
-/** Like replies given here, for the list they were given on. */
-interface Likes {
-  from: CommunityPost[];
-  byId: Record<string, LikeResult>;
-}
 
 /** The home screen's community block: the first posts in a sideways row. */
 export function CommunitySection({ limit = 3 }: { limit?: number }) {
@@ -36,45 +27,17 @@ export function CommunitySection({ limit = 3 }: { limit?: number }) {
   const loaded = useLoad(async (signedIn) => (await communityApi.getPosts(signedIn?.id)).slice(0, limit), [limit], {
     initial: NONE,
   });
-  const [likes, setLikes] = useState<Likes>({ from: NONE, byId: {} });
-  // A second tap on a like while its request runs does nothing.
-  const once = useInFlight();
+  const { posts, keep } = useLikesOver(loaded.data);
+  const like = useLikeToggle(user?.id);
 
   useEffect(() => {
     if (loaded.error) toast.error('შეცდომა', 'კომუნიტის პოსტების ჩატვირთვა ვერ მოხერხდა');
   }, [loaded.error, toast]);
 
-  const given = likes.from === loaded.data ? likes.byId : {};
-  const posts = loaded.data.map((post) => (given[post.id] ? { ...post, ...given[post.id] } : post));
+  const toggleLike = (post: CommunityPost) =>
+    like(post.id, async (userId) => keep(post.id, await communityApi.toggleLike(post.id, userId)));
 
-  const toggleLike = async (post: CommunityPost) => {
-    if (!user?.id) {
-      toast.error('შეცდომა', 'მომხმარებლის იდენტიფიკაცია საჭიროა');
-      return;
-    }
-    const list = loaded.data;
-    const userId = user.id;
-    await once(`like:${post.id}`, async () => {
-      try {
-        const result = await communityApi.toggleLike(post.id, userId);
-        setLikes((held) => ({
-          from: list,
-          byId: { ...(held.from === list ? held.byId : {}), [post.id]: { isLiked: result.isLiked, likesCount: result.likesCount } },
-        }));
-      } catch {
-        toast.error('შეცდომა', 'ლაიქის დამატება ვერ მოხერხდა');
-      }
-    });
-  };
-
-  const sharePost = async (post: CommunityPost) => {
-    try {
-      await share.open(postShareContent(post));
-    } catch (error) {
-      log.error('❌', 'Share failed:', error);
-      toast.error('შეცდომა', 'გაზიარება ვერ მოხერხდა');
-    }
-  };
+  const sharePost = useSharePost();
 
   return (
     <View style={styles.section} testID="community-section">
@@ -125,29 +88,21 @@ function PreviewCard({ post, onOpen, onLike, onComments, onShare }: PreviewCardP
     <View ref={card} style={styles.card} testID={`preview-box-${post.id}`}>
       <Pressable testID={`preview-post-${post.id}`} accessibilityRole="button" onPress={() => onOpen(post.id)}>
         <View style={styles.cardHeader}>
-          <InitialAvatar initial={post.userInitial} size={36} />
-          <View style={styles.author}>
-            <AppText style={styles.name} numberOfLines={1}>
-              {post.userName}
-            </AppText>
-            <AppText style={styles.time}>{formatFeedTime(post.createdAt)}</AppText>
-          </View>
+          <PostAuthor post={post} compact />
           <View ref={slot} onLayout={onSlotLayout} style={styles.optionsRoom} />
         </View>
         {post.postText ? <AppText style={styles.text}>{post.postText}</AppText> : null}
         {post.postImage ? <Image source={{ uri: post.postImage }} style={styles.photo} resizeMode="cover" /> : null}
       </Pressable>
-      <View style={styles.actions}>
-        <LikeButton testID={`preview-like-${post.id}`} liked={post.isLiked} count={post.likesCount} tint={false} onPress={() => void onLike(post)} />
-        <ActionButton
-          testID={`preview-comments-${post.id}`}
-          icon="chatbubble-outline"
-          label={String(post.commentsCount)}
-          accessibilityLabel={commentsName(post.commentsCount)}
-          onPress={() => onComments(post)}
-        />
-        <ActionButton testID={`preview-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => void onShare(post)} />
-      </View>
+      <PostActions
+        post={post}
+        idPrefix="preview"
+        tintLike={false}
+        onLike={onLike}
+        onComments={onComments}
+        onShare={onShare}
+        style={styles.actions}
+      />
       <View style={spotStyle}>
         {/* No action of its own, and a tap on it does not open the feed. */}
         <Pressable accessibilityRole="button" accessibilityLabel="პოსტის ოფციები" onPress={() => undefined} hitSlop={8}>
@@ -169,20 +124,10 @@ const styles = StyleSheet.create({
   state: { width: PREVIEW_CARD_WIDTH + 40, alignItems: 'center', paddingVertical: 24, gap: 6 },
   emptyTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
   stateText: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
-  card: {
-    width: PREVIEW_CARD_WIDTH,
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { ...outlinedCard, width: PREVIEW_CARD_WIDTH, padding: 14 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  author: { flex: 1 },
   optionsRoom: { width: 18, height: 18 },
-  name: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  time: { fontSize: 12, color: colors.textSecondary, marginTop: 1 },
   text: { fontSize: 14, lineHeight: 20, color: colors.textBody, marginTop: 10 },
   photo: { width: '100%', height: 120, borderRadius: 10, marginTop: 10, backgroundColor: colors.surfaceSubtle },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  actions: { marginTop: 10 },
 });

@@ -3,12 +3,11 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommunityPost } from '@/services/community-api';
-import { Fonts } from '@/theme/fonts';
+import { outlinedCard } from '@/theme/card-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { ActionButton, commentsName, InitialAvatar, LikeButton } from './post-parts';
-import { formatFeedTime } from './post-time';
+import { PostActions, PostAuthor } from './post-parts';
 
 export interface FeedPostCardProps {
   post: CommunityPost;
@@ -36,13 +35,7 @@ export const FeedPostCard = memo(function FeedPostCard({
   return (
     <View testID={`post-${post.id}`} style={[styles.card, highlighted ? styles.highlighted : null]} accessibilityState={{ selected: highlighted }}>
       <View style={styles.header}>
-        <InitialAvatar initial={post.userInitial} />
-        <View style={styles.author}>
-          <AppText style={styles.name} numberOfLines={1}>
-            {post.userName}
-          </AppText>
-          <AppText style={styles.time}>{formatFeedTime(post.createdAt)}</AppText>
-        </View>
+        <PostAuthor post={post} />
         {own ? (
           <Pressable
             testID={`post-options-${post.id}`}
@@ -70,31 +63,13 @@ export const FeedPostCard = memo(function FeedPostCard({
           <Image source={{ uri: post.postImage }} style={styles.photo} resizeMode="cover" />
         </Pressable>
       ) : null}
-      <View style={styles.actions}>
-        <LikeButton testID={`post-like-${post.id}`} liked={post.isLiked} count={post.likesCount} onPress={() => onLike(post)} />
-        <ActionButton
-          testID={`post-comments-${post.id}`}
-          icon="chatbubble-outline"
-          label={String(post.commentsCount)}
-          accessibilityLabel={commentsName(post.commentsCount)}
-          onPress={() => onComments(post)}
-        />
-        <ActionButton testID={`post-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => onShare(post)} />
-      </View>
+      <PostActions post={post} idPrefix="post" onLike={onLike} onComments={onComments} onShare={onShare} style={styles.actions} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 16,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  card: { ...outlinedCard, padding: 16, marginHorizontal: 16, marginBottom: 12 },
   highlighted: {
     borderWidth: 2,
     borderColor: colors.accent,
@@ -105,11 +80,8 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  author: { flex: 1 },
-  name: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  time: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
   options: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, lineHeight: 22, color: colors.textBody, marginTop: 12 },
   photo: { width: '100%', height: 200, borderRadius: 12, marginTop: 12, backgroundColor: colors.surfaceSubtle },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  actions: { marginTop: 12 },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { outlinedCard } from '@/theme/card-shapes';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
@@ -96,14 +97,7 @@ export function PostComposerView({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
-    padding: 16,
-    margin: 16,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  box: { ...outlinedCard, padding: 16, margin: 16 },
   row: { flexDirection: 'row', gap: 12 },
   input: { flex: 1, minHeight: 44, fontSize: 15, color: colors.textPrimary, paddingTop: 10, textAlignVertical: 'top' },
   preview: { marginTop: 12, borderRadius: 12, overflow: 'hidden' },

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { CommunityPost } from '@/services/community-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+
+import { formatFeedTime } from './post-time';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -96,7 +99,63 @@ export function LikeButton({
   );
 }
 
+/** A post's author: the initial's disc, the name and when it was posted; `compact` on a preview card. */
+export function PostAuthor({ post, compact = false }: { post: CommunityPost; compact?: boolean }) {
+  return (
+    <>
+      <InitialAvatar initial={post.userInitial} size={compact ? 36 : 40} />
+      <View style={styles.author}>
+        <AppText style={[styles.name, compact ? styles.nameCompact : null]} numberOfLines={1}>
+          {post.userName}
+        </AppText>
+        <AppText style={[styles.time, compact ? styles.timeCompact : null]}>{formatFeedTime(post.createdAt)}</AppText>
+      </View>
+    </>
+  );
+}
+
+export interface PostActionsProps {
+  post: CommunityPost;
+  /** The buttons' ids: `<prefix>-like-<post id>` and so on. */
+  idPrefix: string;
+  /** Whether a liked post's button gets the red-tinted fill. */
+  tintLike?: boolean;
+  onLike: (post: CommunityPost) => unknown;
+  onComments: (post: CommunityPost) => void;
+  onShare: (post: CommunityPost) => unknown;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A post's actions row: like, comments and share. */
+export function PostActions({ post, idPrefix, tintLike = true, onLike, onComments, onShare, style }: PostActionsProps) {
+  return (
+    <View style={[styles.actions, style]}>
+      <LikeButton
+        testID={`${idPrefix}-like-${post.id}`}
+        liked={post.isLiked}
+        count={post.likesCount}
+        tint={tintLike}
+        onPress={() => void onLike(post)}
+      />
+      <ActionButton
+        testID={`${idPrefix}-comments-${post.id}`}
+        icon="chatbubble-outline"
+        label={String(post.commentsCount)}
+        accessibilityLabel={commentsName(post.commentsCount)}
+        onPress={() => onComments(post)}
+      />
+      <ActionButton testID={`${idPrefix}-share-${post.id}`} icon="share-outline" label="გაზიარება" onPress={() => void onShare(post)} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  author: { flex: 1 },
+  name: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
+  nameCompact: { fontSize: 14 },
+  time: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  timeCompact: { marginTop: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   avatar: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   avatarDark: { backgroundColor: colors.accentStrong },
   avatarText: { color: colors.onAccent, fontFamily: Fonts.bold },

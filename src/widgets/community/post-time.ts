@@ -11,46 +11,47 @@ export function timeOf(createdAt: string | number | null | undefined): number | 
   return Number.isNaN(at) ? null : at;
 }
 
-function dateText(at: number): string {
-  return formatDate(at, 'numeric');
+/** How one screen words an age; without `minutes`, anything under an hour is "just now". */
+interface AgeWords {
+  justNow: string;
+  minutes?: (n: number) => string;
+  hours: (n: number) => string;
+  days: (n: number) => string;
 }
 
-/** Ages as the feed and its home preview show them. */
-export function formatFeedTime(createdAt: string | number, now = Date.now()): string {
-  const at = timeOf(createdAt);
-  if (at === null) return '';
-  const hours = Math.floor((now - at) / HOUR);
-  const days = Math.floor(hours / 24);
-  if (hours < 1) return 'ახლახან';
-  if (hours < 24) return `${hours} საათის წინ`;
-  if (days < 7) return `${days} დღის წინ`;
-  return dateText(at);
-}
-
-/** Ages on the comments screen, which also counts minutes. */
-export function formatCommentTime(createdAt: string | number, now = Date.now()): string {
+/** An age in the given words up to a week, then the date itself. */
+function ageText(createdAt: string | number, now: number, words: AgeWords): string {
   const at = timeOf(createdAt);
   if (at === null) return '';
   const minutes = Math.floor((now - at) / MINUTE);
   const hours = Math.floor(minutes / 60);
   const days = Math.floor(hours / 24);
-  if (minutes < 1) return 'ახლახან';
-  if (minutes < 60) return `${minutes} წუთის წინ`;
-  if (hours < 24) return `${hours} საათის წინ`;
-  if (days < 7) return `${days} დღის წინ`;
-  return dateText(at);
+  if (words.minutes ? minutes < 1 : hours < 1) return words.justNow;
+  if (words.minutes && minutes < 60) return words.minutes(minutes);
+  if (hours < 24) return words.hours(hours);
+  if (days < 7) return words.days(days);
+  return formatDate(at, 'numeric');
+}
+
+const FEED_WORDS: AgeWords = {
+  justNow: 'ახლახან',
+  hours: (n) => `${n} საათის წინ`,
+  days: (n) => `${n} დღის წინ`,
+};
+
+/** Ages as the feed and its home preview show them. */
+export function formatFeedTime(createdAt: string | number, now = Date.now()): string {
+  return ageText(createdAt, now, FEED_WORDS);
+}
+
+/** Ages on the comments screen, which also counts minutes. */
+export function formatCommentTime(createdAt: string | number, now = Date.now()): string {
+  return ageText(createdAt, now, { ...FEED_WORDS, minutes: (n) => `${n} წუთის წინ` });
 }
 
 /** The all-posts screen's short ages. */
 export function formatShortTime(createdAt: string | number, now = Date.now()): string {
-  const at = timeOf(createdAt);
-  if (at === null) return '';
-  const hours = Math.floor((now - at) / HOUR);
-  const days = Math.floor(hours / 24);
-  if (hours < 1) return 'ახლა';
-  if (hours < 24) return `${hours} სთ`;
-  if (days < 7) return `${days} დღე`;
-  return dateText(at);
+  return ageText(createdAt, now, { justNow: 'ახლა', hours: (n) => `${n} სთ`, days: (n) => `${n} დღე` });
 }
 
 export const TIME_UNITS = { MINUTE, HOUR, DAY };

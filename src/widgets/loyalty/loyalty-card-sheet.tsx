@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { QrCode } from '@/platform/qr-code';
 import { Fonts } from '@/theme/fonts';
+import { darkSheet } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
@@ -49,15 +50,9 @@ export function LoyaltyCardSheet({ visible, onClose, qrData, onShare }: LoyaltyC
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.darkSheet,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 20,
-    paddingBottom: 36,
-  },
+  sheet: { ...darkSheet.panel(), padding: 20, paddingBottom: 36 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
+  title: { ...darkSheet.title, fontSize: 18 },
   close: { backgroundColor: colors.onDarkRaised },
   code: { alignItems: 'center', justifyContent: 'center', marginVertical: 24 },
   blank: { width: QR_SIZE, height: QR_SIZE, borderRadius: 12, borderWidth: 1, borderColor: colors.onDarkLine },

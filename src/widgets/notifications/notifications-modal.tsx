@@ -7,10 +7,11 @@ import { tagged } from '@/lib/log';
 import { isValidId, type AppNotification } from '@/services/notifications-api';
 import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
-import { circle } from '@/theme/shapes';
+import { darkSheet } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
+import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 
 import { NotificationRow, UNREAD_ACCENT } from './notification-row';
 import { isBusinessNotification, sheetRoute } from './notification-routes';
@@ -91,26 +92,21 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
       panelStyle={[styles.card, { height: cardHeight, transform: [{ translateY }] }]}
     >
       <View style={styles.grab} />
-      <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <AppText style={styles.title}>შეტყობინებები</AppText>
-          {unreadCount > 0 ? (
-            <View style={styles.badge} testID="notifications-unread-badge">
-              <AppText style={styles.badgeText}>{unreadCount}</AppText>
-            </View>
-          ) : null}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="დახურვა"
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-          testID="notifications-close"
-        >
-          <Ionicons name="close" size={22} color={colors.onDarkBody} />
-        </Pressable>
-      </View>
+      <SheetHeader
+        title={
+          <View style={styles.titleRow}>
+            <AppText style={styles.title}>შეტყობინებები</AppText>
+            {unreadCount > 0 ? (
+              <View style={styles.badge} testID="notifications-unread-badge">
+                <AppText style={styles.badgeText}>{unreadCount}</AppText>
+              </View>
+            ) : null}
+          </View>
+        }
+        look={headerLook}
+        onClose={onClose}
+        closeTestID="notifications-close"
+      />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} showsVerticalScrollIndicator={false}>
         {shown.map((entry) => (
           <NotificationRow key={entry.key} entry={entry} onPress={handlePress} messageLines={2} />
@@ -126,13 +122,7 @@ export function NotificationsModal({ visible, onClose }: NotificationsModalProps
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: colors.scrimBackdrop },
-  card: {
-    backgroundColor: colors.darkSheet,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    paddingHorizontal: 18,
-    paddingBottom: 20,
-  },
+  card: { ...darkSheet.panel(28), paddingHorizontal: 18, paddingBottom: 20 },
   grab: {
     alignSelf: 'center',
     width: 44,
@@ -144,7 +134,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: colors.onAccent, fontSize: 20, fontFamily: Fonts.bold },
+  title: { ...darkSheet.title, fontSize: 20 },
   badge: {
     minWidth: 22,
     height: 22,
@@ -156,7 +146,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   badgeText: { color: colors.onAccent, fontSize: 12, fontFamily: Fonts.bold },
-  close: { ...circle(36), backgroundColor: colors.onDarkLine },
+  close: { backgroundColor: colors.onDarkLine },
   list: { flex: 1 },
   listContent: { paddingBottom: 8 },
   footer: {
@@ -171,3 +161,5 @@ const styles = StyleSheet.create({
   },
   footerText: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
 });
+
+const headerLook = roundCloseLook(styles, 22, colors.onDarkBody, 8);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { grabBar, sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
@@ -124,14 +125,9 @@ export function ActionModal({ visible, onClose, hasStore = false, hasDismantlers
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: colors.scrim },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    maxHeight: '80%',
-  },
+  sheet: { ...sheetTop(24), backgroundColor: colors.surface, maxHeight: '80%' },
   inner: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 32 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong, marginBottom: 16 },
+  handle: { ...grabBar, backgroundColor: colors.borderStrong, marginBottom: 16 },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary, textAlign: 'center' },
   subtitle: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textSecondary, textAlign: 'center', marginTop: 4 },
   entries: { marginTop: 20, gap: 12 },

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { STORE_LISTING_URL } from '@/config/settings';
@@ -10,9 +9,12 @@ import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { AppModal } from '@/widgets/ui';
+import { AppModal, useEntrance, type EntranceParts } from '@/widgets/ui';
 
 const log = tagged('version check');
+
+/** The card fades in while it springs up 50 points into place. */
+const ENTRANCE = { fade: { duration: 300 }, rise: { from: 50, tension: 50, friction: 7 } } as const satisfies EntranceParts;
 
 export interface ForceUpdateModalProps {
   visible: boolean;
@@ -30,25 +32,13 @@ export async function openStoreListing(): Promise<void> {
 }
 
 export function ForceUpdateModal({ visible, minVersion, currentVersion, onClose }: ForceUpdateModalProps) {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  const rise = useState(() => new Animated.Value(50))[0];
-
-  useEffect(() => {
-    if (visible) {
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: true }),
-        Animated.spring(rise, { toValue: 0, tension: 50, friction: 7, useNativeDriver: true }),
-      ]).start();
-    } else {
-      opacity.setValue(0);
-      rise.setValue(50);
-    }
-  }, [visible, minVersion, currentVersion, opacity, rise]);
+  // Shown again for other versions, it plays its entrance again.
+  const entrance = useEntrance(ENTRANCE, { when: visible, holdWhileOff: true, replayKey: `${minVersion} ${currentVersion}` });
 
   return (
     <AppModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="force-update-backdrop">
-        <Animated.View style={[styles.card, { opacity, transform: [{ translateY: rise }] }]}>
+        <Animated.View style={[styles.card, entrance.style]}>
           {/* Taps on the card itself must not close the dialog. */}
           <Pressable onPress={() => undefined} style={styles.inner}>
             <Pressable

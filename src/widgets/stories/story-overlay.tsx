@@ -6,7 +6,6 @@ import {
   ImageBackground,
   PanResponder,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -16,11 +15,14 @@ import {
 import { tagged } from '@/lib/log';
 import { itemDuration, storiesApi, type Story, type StoryViewEntry, type StoryViews } from '@/services/stories-api';
 import { Fonts } from '@/theme/fonts';
+import { grabBar, sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
 
 import { closesOnRelease, isSheetDrag, nextPosition, prevPosition, viewedAtText, type StoryPosition } from './story-steps';
+import { ViewerRows } from './viewer-rows';
+import { ViewsBadge } from './views-badge';
 
 const log = tagged('stories');
 const CAR_BACKGROUND = require('../../../assets/images/car-bg.png');
@@ -261,12 +263,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
           </AppText>
         ) : null}
       </Pressable>
-      <Pressable testID="story-views" accessibilityRole="button" accessibilityLabel="ნახვები" onPress={() => setViewersOpen(true)} style={styles.badge}>
-        <Ionicons name="eye-outline" size={16} color={colors.onAccent} />
-        <AppText testID="story-views-count" style={styles.badgeText}>
-          {String(views.viewsCount)}
-        </AppText>
-      </Pressable>
+      <ViewsBadge testID="story-views" count={views.viewsCount} onPress={() => setViewersOpen(true)} style={styles.badge} />
       <Animated.View
         testID="story-viewers"
         pointerEvents={viewersOpen ? 'auto' : 'none'}
@@ -283,21 +280,13 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
           </Pressable>
         </View>
         {viewersOpen ? (
-          <ScrollView>
-            {views.viewers.length === 0 ? (
-              <AppText style={styles.noViews}>No views yet</AppText>
-            ) : (
-              views.viewers.map((entry, index) => (
-                <View key={`${entry.userId ?? 'viewer'}-${index}`} style={styles.viewerRow} testID="story-viewer-row">
-                  <View style={styles.viewerAvatar} />
-                  <AppText testID="story-viewer-name" style={styles.viewerName} numberOfLines={1}>
-                    {(entry.userId && names[entry.userId]) || entry.userId || ''}
-                  </AppText>
-                  <AppText style={styles.viewerTime}>{viewedAtText(entry.viewedAt)}</AppText>
-                </View>
-              ))
-            )}
-          </ScrollView>
+          <ViewerRows
+            viewers={views.viewers}
+            nameOf={(entry) => (entry.userId && names[entry.userId]) || entry.userId || ''}
+            look={viewersLook}
+            rowTestID="story-viewer-row"
+            nameTestID="story-viewer-name"
+          />
         ) : null}
       </Animated.View>
     </Sheet>
@@ -311,13 +300,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    ...sheetTop(20),
     backgroundColor: colors.mediaBackdrop,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     overflow: 'hidden',
   },
   tapArea: { flex: 1 },
-  dragBar: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.storyTrack, marginTop: 8 },
+  dragBar: { ...grabBar, backgroundColor: colors.storyTrack, marginTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.onDarkFaint },
   author: { flex: 1, color: colors.onAccent, fontSize: 15, fontFamily: Fonts.semibold },
@@ -330,35 +318,25 @@ const styles = StyleSheet.create({
   noticeTitle: { color: colors.onAccent, fontSize: 16, fontFamily: Fonts.semibold },
   noticeText: { color: colors.onDarkMuted, fontSize: 13 },
   caption: { position: 'absolute', left: 16, right: 96, bottom: 28, color: colors.onAccent, fontSize: 15 },
-  badge: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: colors.buttonOnDark,
-  },
-  badgeText: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
+  badge: { position: 'absolute', right: 16, bottom: 24 },
   viewers: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
+    ...sheetTop(18),
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
     paddingHorizontal: 16,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong, marginTop: 8 },
+  handle: { ...grabBar, backgroundColor: colors.borderStrong, marginTop: 8 },
   viewersHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
   viewersTitle: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
-  noViews: { color: colors.textSecondary, textAlign: 'center', paddingVertical: 24 },
-  viewerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  viewerAvatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSubtle },
-  viewerName: { flex: 1, fontSize: 14, color: colors.textPrimary },
-  viewerTime: { fontSize: 12, color: colors.textSecondary },
+});
+
+const viewersLook = StyleSheet.create({
+  empty: { color: colors.textSecondary, textAlign: 'center', paddingVertical: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  avatar: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.surfaceSubtle },
+  name: { flex: 1, fontSize: 14, color: colors.textPrimary },
+  time: { fontSize: 12, color: colors.textSecondary },
 });

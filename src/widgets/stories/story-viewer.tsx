@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { itemDuration, storiesApi, type Story, type StoryViews } from '@/services/stories-api';
@@ -8,7 +8,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { viewedAtText } from './story-steps';
+import { ViewerRows } from './viewer-rows';
+import { ViewsBadge } from './views-badge';
 
 export interface StoryViewerProps {
   story: Story;
@@ -133,38 +134,24 @@ export function StoryViewer({ story, onClose, onNext, onPrev }: StoryViewerProps
         {panelOpen ? (
           <Pressable testID="story-viewer-panel" onPress={keep} style={styles.panel}>
             <AppText style={styles.panelTitle}>Viewed by</AppText>
-            <ScrollView style={styles.panelList}>
-              {views.viewers.length === 0 ? (
-                <AppText style={styles.panelEmpty}>No views yet</AppText>
-              ) : (
-                views.viewers.map((entry, i) => (
-                  <View key={`${entry.userId ?? 'viewer'}-${i}`} style={styles.panelRow}>
-                    <View style={styles.panelAvatar} />
-                    <AppText testID="story-viewer-viewer" style={styles.panelName} numberOfLines={1}>
-                      {entry.userName || entry.userId || 'მნახველი'}
-                    </AppText>
-                    <AppText style={styles.panelTime}>{viewedAtText(entry.viewedAt)}</AppText>
-                  </View>
-                ))
-              )}
-            </ScrollView>
+            <ViewerRows
+              viewers={views.viewers}
+              nameOf={(entry) => entry.userName || entry.userId || 'მნახველი'}
+              look={panelLook}
+              style={styles.panelList}
+              nameTestID="story-viewer-viewer"
+            />
           </Pressable>
         ) : null}
-        <Pressable
+        <ViewsBadge
           testID="story-viewer-views"
-          accessibilityRole="button"
-          accessibilityLabel="ნახვები"
+          count={views.viewsCount}
           onPress={(event) => {
             keep(event);
             setPanelOpen((open) => !open);
           }}
           style={styles.badge}
-        >
-          <Ionicons name="eye-outline" size={16} color={colors.onAccent} />
-          <AppText testID="story-viewer-views-count" style={styles.badgeText}>
-            {String(views.viewsCount)}
-          </AppText>
-        </Pressable>
+        />
       </View>
     </Pressable>
   );
@@ -196,20 +183,13 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'flex-end', width: 240, maxHeight: 260, backgroundColor: colors.darkSheet, borderRadius: 14, padding: 12, marginBottom: 8 },
   panelTitle: { color: colors.onAccent, fontSize: 15, fontFamily: Fonts.bold, marginBottom: 6 },
   panelList: { flexGrow: 0 },
-  panelEmpty: { color: colors.onDarkMuted, fontSize: 13, paddingVertical: 8 },
-  panelRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  panelAvatar: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.onDarkFaint },
-  panelName: { flex: 1, color: colors.onAccent, fontSize: 13 },
-  panelTime: { color: colors.onDarkMuted, fontSize: 11 },
-  badge: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: colors.buttonOnDark,
-  },
-  badgeText: { color: colors.onAccent, fontSize: 14, fontFamily: Fonts.semibold },
+  badge: { alignSelf: 'flex-end' },
+});
+
+const panelLook = StyleSheet.create({
+  empty: { color: colors.onDarkMuted, fontSize: 13, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  avatar: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.onDarkFaint },
+  name: { flex: 1, color: colors.onAccent, fontSize: 13 },
+  time: { color: colors.onDarkMuted, fontSize: 11 },
 });

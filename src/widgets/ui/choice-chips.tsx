@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { chipShape } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -87,26 +88,8 @@ export function ChoiceChips<K extends string>({
 
 const styles = StyleSheet.create({
   row: { gap: 8 },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  tab: { ...chipShape, borderRadius: 18, borderColor: colors.border },
+  toggle: { ...chipShape, gap: 4, borderRadius: 16, borderColor: colors.border },
   tabText: { fontSize: 13, fontFamily: Fonts.semibold },
   toggleText: { fontFamily: Fonts.medium, fontSize: 13 },
 });
