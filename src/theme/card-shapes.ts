@@ -9,3 +9,6 @@ export const outlinedCard = {
   borderWidth: 1,
   borderColor: colors.border,
 } satisfies ViewStyle;
+
+/** The outlined card lists and panels stack, padded and spaced below; each adds its own side margins. */
+export const surfaceCard = { ...outlinedCard, padding: 16, marginBottom: 12 } satisfies ViewStyle;
