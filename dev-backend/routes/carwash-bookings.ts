@@ -5,7 +5,7 @@ import { fail, notFound } from '../reply.js';
 import { requireNamedUser, requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { findLocation, locations, NO_CARWASH, ownersOf, requireOwner, sampleLocation } from './carwash-locations.js';
-import { amountField, filledText, idParams } from '../schemas.js';
+import { amountField, filledText, idParams, userOnly } from '../schemas.js';
 import { amountsInBounds } from '../amounts.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
@@ -208,15 +208,7 @@ const carwashBookings: RouteModule = {
     // One customer's bookings, soonest first, for that customer only.
     app.get<{ Querystring: { userId: string } }>(
       '/carwash/bookings',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['userId'],
-            properties: { userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
-          },
-        },
-      },
+      { schema: { querystring: userOnly } },
       async (request, reply) => {
         const { userId } = request.query;
         if (!requireSelf(ctx, request, reply, userId)) return reply;
