@@ -4,6 +4,12 @@ export const filledText = { type: 'string', minLength: 1 } as const;
 /** The `:id` path parameter most routes take: any non-empty text. */
 export const idParams = { type: 'object', required: ['id'], properties: { id: filledText } } as const;
 
+/** The user a path acts for, where it must be named. */
+export const userIdField = { type: 'string', minLength: 1, invalidMessage: 'userId is required' } as const;
+
+/** A body or query that names nothing but the user. */
+export const userOnly = { type: 'object', required: ['userId'], properties: { userId: userIdField } } as const;
+
 export const AMOUNT_INVALID = 'თანხა არასწორია';
 
 /** A payment's amount in lari: above nothing. */

@@ -36,16 +36,17 @@ export function freshBackendEachTest(settings?: Record<string, unknown>) {
 }
 
 /**
- * Holds the page's requests of one method to one stand-in path until
- * `release`, so a second press can land while the first is on its way.
- * `seen` counts the requests the page sent.
+ * Holds the page's requests of one method to one stand-in path (or the paths
+ * a pattern matches) until `release`, so a second press can land while the
+ * first is on its way. `seen` counts the requests the page sent.
  */
-export async function holdRequests(page: Page, method: string, path: string) {
+export async function holdRequests(page: Page, method: string, path: string | RegExp) {
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let seen = 0;
+  const matches = (pathname: string) => (typeof path === 'string' ? pathname === path : path.test(pathname));
   await page.route(
-    (url) => url.origin === BACKEND && url.pathname === path,
+    (url) => url.origin === BACKEND && matches(url.pathname),
     async (route) => {
       if (route.request().method() !== method) return route.fallback();
       seen += 1;

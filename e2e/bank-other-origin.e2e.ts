@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend, BACKEND, freshBackendEachTest } from './backend';
-import { bankPage, carwashPaymentAddress } from './bank-page';
+import { bankPage, openCarwashPayment } from './bank-page';
 import { ACCOUNTS, signInAs } from './session';
 
 // The bank page on the stand-in's own origin, another than the app's, as `npm start` has it:
@@ -18,8 +18,7 @@ async function openBankPage(page: Page) {
 }
 
 test('a car-wash booking paid on a bank page of another origin opens the success sheet, then makes one booking', async ({ page, request }) => {
-  await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto(carwashPaymentAddress('2030-03-14'));
+  await openCarwashPayment(page);
   await openBankPage(page);
   await bankPage(page).getByRole('button', { name: 'გადახდა' }).click();
 
@@ -33,8 +32,7 @@ test('a car-wash booking paid on a bank page of another origin opens the success
 });
 
 test('a payment declined on a bank page of another origin shows the failure and books nothing', async ({ page, request }) => {
-  await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto(carwashPaymentAddress('2030-03-14'));
+  await openCarwashPayment(page);
   await openBankPage(page);
   await bankPage(page).getByRole('button', { name: 'გაუქმება' }).click();
   await expect(page.getByText('გადახდა ვერ განხორციელდა. გთხოვთ სცადოთ ხელახლა.')).toBeVisible();

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { writePaymentCardParams } from '../src/lib/routes/payment-card';
 
 import { BACKEND, freshBackendEachTest } from './backend';
-import { ACCOUNTS } from './session';
+import { ACCOUNTS, signInAs } from './session';
 
 /**
  * The web app's origin. The web build passes "/bank/" through to the stand-in, so its
@@ -15,7 +15,7 @@ export const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_PORT ?? 8100)}
 export const bankPage = (page: Page) => page.frameLocator('iframe[title="web-page"]');
 
 /** giorgi's payment for a car-wash booking on `date`, opened as the booking screen opens it. */
-export function carwashPaymentAddress(date: string) {
+function carwashPaymentAddress(date: string) {
   const params = new URLSearchParams(writePaymentCardParams({
     amount: '15',
     description: 'CarWash ჯავშანი - სრული სამრეცხაო - საბურთალოს ავტორეცხვა',
@@ -33,6 +33,12 @@ export function carwashPaymentAddress(date: string) {
     },
   }));
   return `/payment-card?${params.toString()}`;
+}
+
+/** Signs giorgi in and opens the payment screen of his car-wash booking on `date`. */
+export async function openCarwashPayment(page: Page, date = '2030-03-14') {
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto(carwashPaymentAddress(date));
 }
 
 /** Every test of the file starts on the sample data, with the bank page served on the app's origin. */

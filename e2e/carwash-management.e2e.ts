@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
-import { carwashPaymentAddress, freshBackendWithBankPage } from './bank-page';
-import { ACCOUNTS, signInAs } from './session';
+import { freshBackendWithBankPage, openCarwashPayment } from './bank-page';
+import { ACCOUNTS, pageSignedInAs, signInAs } from './session';
 
 freshBackendWithBankPage();
 
@@ -10,8 +10,7 @@ const dismissAlert = (page: Page) => page.getByRole('button', { name: 'OK' }).cl
 
 test('a paid booking confirmed on the owner\'s board shows as confirmed to its customer', async ({ browser, page, request }) => {
   // The customer pays on the bank page; the payment screen then books.
-  await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto(carwashPaymentAddress('2030-03-14'));
+  await openCarwashPayment(page);
   await page.getByTestId('bog-pay').click();
   await page.frameLocator('iframe[title="web-page"]').getByRole('button', { name: 'გადახდა' }).click();
   await page.getByText('დადასტურება', { exact: true }).click();
@@ -26,9 +25,7 @@ test('a paid booking confirmed on the owner\'s board shows as confirmed to its c
   const bookingId = cardId.slice('customer-booking-'.length);
 
   // The owner, in a browser of their own, opens the board from the car-wash list and confirms.
-  const ownerContext = await browser.newContext();
-  const owner = await ownerContext.newPage();
-  await signInAs(owner, ACCOUNTS.mariami);
+  const owner = await pageSignedInAs(browser, ACCOUNTS.mariami);
   await owner.goto('/management');
   await expect(owner.getByTestId('owned-cw_saburtalo')).toBeVisible();
   await owner.getByTestId('bookings-cw_saburtalo').click();
@@ -43,7 +40,7 @@ test('a paid booking confirmed on the owner\'s board shows as confirmed to its c
 
   const [change] = await backend(request).requests('PATCH', `/carwash/bookings/${bookingId}`);
   expect(change).toMatchObject({ body: { status: 'confirmed' }, signedInAs: ACCOUNTS.mariami.id, userHeader: ACCOUNTS.mariami.id, status: 200 });
-  await ownerContext.close();
+  await owner.context().close();
 
   // Back on the customer's list: the card reads the new status after a fresh visit, with no pull.
   await customerCard.click();

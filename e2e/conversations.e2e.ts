@@ -1,16 +1,10 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { backend, freshBackendEachTest } from './backend';
-import { ACCOUNTS, signInAs, type StoredUser } from './session';
+import { ACCOUNTS, pageSignedInAs, signInAs } from './session';
 
 // nino's offer (off_5) on giorgi's seeded Toyota Prius request, with a short Georgian thread.
 const OFFER = 'off_5';
-
-async function pageOf(browser: Browser, user: StoredUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signInAs(page, user);
-  return page;
-}
 
 freshBackendEachTest();
 
@@ -39,8 +33,8 @@ test("nino's partner list names the Prius chat and opens her side of it", async 
 });
 
 test('the offer thread between two pages: polling, a failing post retried, and a confirmed order', async ({ browser, request }) => {
-  const nino = await pageOf(browser, ACCOUNTS.nino);
-  const giorgi = await pageOf(browser, ACCOUNTS.giorgi);
+  const nino = await pageSignedInAs(browser, ACCOUNTS.nino);
+  const giorgi = await pageSignedInAs(browser, ACCOUNTS.giorgi);
   await nino.goto(`/chat/${OFFER}?role=partner`);
   await expect(nino.getByText('როლი: პარტნიორი')).toBeVisible();
   await expect(nino.getByText('დიახ, ერთ საათში მოგიტანთ.')).toBeVisible();

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { backend } from './backend';
+import { askForCode, shownCode } from './flows';
+import { settle } from './page-probes';
 import { routeVisits, type RouteVisit } from './routes';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
@@ -64,10 +66,8 @@ const STEPS: (RouteVisit & { user: StoredUser | null })[] = [
 
 /** A number the stand-in does not know signs in and lands on the profile completion. */
 async function signInNewNumber(page: Page) {
-  await page.goto('/login');
-  await page.getByTestId('phone-input').pressSequentially('599000222');
-  await page.getByText('გაგრძელება').click();
-  const code = (await page.getByTestId('otp-code-value').textContent())?.trim() ?? '';
+  await askForCode(page, '599000222');
+  const code = await shownCode(page);
   await page.getByText('გასაგებია').click();
   await page.getByTestId('code-box-0').click();
   await page.keyboard.type(code, { delay: 50 });
@@ -138,11 +138,8 @@ function problem(file: string, box: DrawnBox): string | null {
 }
 
 /** Waits until the screen has drawn past its spinners and its boxes and texts have stopped moving (entrances, late loads). */
-async function settle(page: Page) {
-  await page.locator('#root *').first().waitFor();
-  await page
-    .waitForFunction(() => !document.querySelector('[role="progressbar"]'), undefined, { timeout: 5_000 })
-    .catch(() => undefined);
+async function settleBoxes(page: Page) {
+  await settle(page);
   const layout = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('input, textarea, [dir="auto"]')]
@@ -168,7 +165,7 @@ async function walk(page: Page, user: StoredUser | null, visits: RouteVisit[]) {
   const named: string[] = [];
   for (const visit of visits) {
     await visit.open(page);
-    await settle(page);
+    await settleBoxes(page);
     for (const box of await drawnBoxes(page)) {
       const found = problem(visit.file, box);
       if (found) findings.push(`${visit.file}: ${found}`);

@@ -1,45 +1,30 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { backend, freshBackendEachTest } from './backend';
-import { requestSheetForPrius } from './flows';
+import { backend, freshBackendEachTest, holdRequests } from './backend';
+import { askForCode, requestSheetForPrius, shownCode } from './flows';
 import { ACCOUNTS, signInAs, type StoredUser } from './session';
 
 freshBackendEachTest();
 
-/**
- * Holds every request of one method to matching paths until `release`, and
- * counts them as the browser sends them.
- */
-async function hold(page: Page, method: string, pathname: RegExp) {
-  let sent = 0;
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(
-    (url) => pathname.test(url.pathname),
-    async (route) => {
-      if (route.request().method() !== method) return route.fallback();
-      sent += 1;
-      await gate;
-      await route.fallback();
-    },
-  );
-  return { sent: () => sent, release };
-}
-
 /** Double-clicks a button whose request is held, and checks that only the first press sent anything. */
 async function doubleSubmit(page: Page, button: Locator, method: string, pathname: RegExp, expected = 1) {
-  const held = await hold(page, method, pathname);
+  const held = await holdRequests(page, method, pathname);
   await button.dblclick();
-  await expect.poll(held.sent).toBe(expected);
+  await expect.poll(held.seen).toBe(expected);
   // A second press has had its chance to send.
   await page.waitForTimeout(400);
   await button.click({ force: true, timeout: 2000 }).catch(() => undefined);
   await page.waitForTimeout(200);
-  expect(held.sent()).toBe(expected);
+  expect(held.seen()).toBe(expected);
   held.release();
 }
+
+/** Opens an address and types `text` into a box; hands back the button that sends it. */
+const typedAt = (address: string, box: string, text: string, send: string) => async (page: Page) => {
+  await page.goto(address);
+  await page.getByTestId(box).fill(text);
+  return page.getByTestId(send);
+};
 
 const toasts = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -62,7 +47,7 @@ test.describe('a second press while the request is in flight does nothing', () =
     await page.getByTestId('phone-input').pressSequentially('599000222');
     await doubleSubmit(page, page.getByText('გაგრძელება'), 'POST', /^\/auth\/start$/);
     await expect(toasts(page, 'SMS გაიგზავნა!')).toHaveCount(1);
-    const code = (await page.getByTestId('otp-code-value').textContent())?.trim() ?? '';
+    const code = await shownCode(page);
     await page.getByText('გასაგებია').click();
     await page.keyboard.type(code);
     await expect(page.getByTestId('code-box-3')).toHaveValue(code.slice(-1));
@@ -124,11 +109,7 @@ test.describe('a second press while the request is in flight does nothing', () =
     {
       name: 'publishing a post',
       as: ACCOUNTS.giorgi,
-      async open(page) {
-        await page.goto('/community');
-        await page.getByTestId('composer-text').fill('ორჯერ არ უნდა გამოქვეყნდეს');
-        return page.getByTestId('composer-publish');
-      },
+      open: typedAt('/community', 'composer-text', 'ორჯერ არ უნდა გამოქვეყნდეს', 'composer-publish'),
       method: 'POST',
       path: /^\/community\/posts$/,
       after: (page) => expect(page.getByText('ორჯერ არ უნდა გამოქვეყნდეს')).toHaveCount(1),
@@ -136,11 +117,7 @@ test.describe('a second press while the request is in flight does nothing', () =
     {
       name: 'sending a comment',
       as: ACCOUNTS.giorgi,
-      async open(page) {
-        await page.goto('/comments?postId=cp_1');
-        await page.getByTestId('comment-input').fill('ერთი კომენტარი');
-        return page.getByTestId('comment-send');
-      },
+      open: typedAt('/comments?postId=cp_1', 'comment-input', 'ერთი კომენტარი', 'comment-send'),
       method: 'POST',
       path: /^\/community\/posts\/cp_1\/comments$/,
       after: (page) => expect(page.getByText('ერთი კომენტარი', { exact: true })).toHaveCount(1),
@@ -186,10 +163,8 @@ test.describe('a second press while the request is in flight does nothing', () =
 
 test.describe('code boxes', () => {
   async function codeStep(page: Page): Promise<string> {
-    await page.goto('/login');
-    await page.getByTestId('phone-input').pressSequentially('555123456');
-    await page.getByText('გაგრძელება').click();
-    return (await page.getByTestId('otp-code-value').textContent())?.trim() ?? '';
+    await askForCode(page, '555123456');
+    return shownCode(page);
   }
 
   test('the first box has the focus as the sheet starts to close, and keeps every digit typed at once', async ({ page }) => {
@@ -222,9 +197,7 @@ test.describe('toasts above sheets', () => {
       name: 'the sign-in toast is drawn above the code sheet’s backdrop, undimmed',
       toast: 'SMS გაიგზავნა!',
       async open(page) {
-        await page.goto('/login');
-        await page.getByTestId('phone-input').pressSequentially('555123456');
-        await page.getByText('გაგრძელება').click();
+        await askForCode(page, '555123456');
         await expect(page.getByTestId('otp-code-sheet')).toBeVisible();
       },
     },

@@ -5,6 +5,18 @@ import { sessionToken } from './session';
 
 // Steps several tests take to reach the place they test.
 
+/** On the sign-in screen, types the number and asks for a code: the code sheet opens. */
+export async function askForCode(page: Page, phone: string) {
+  await page.goto('/login');
+  await page.getByTestId('phone-input').pressSequentially(phone);
+  await page.getByText('გაგრძელება').click();
+}
+
+/** The one-time code the test-mode stand-in hands out, as the code sheet shows it. */
+export async function shownCode(page: Page): Promise<string> {
+  return (await page.getByTestId('otp-code-value').textContent())?.trim() ?? '';
+}
+
 /** Opens the part-request sheet from the board's add button and picks a 2015 Toyota Prius in it. */
 export async function requestSheetForPrius(page: Page) {
   await page.getByTestId('board-add').click();

@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { backend, BACKEND, freshBackendEachTest } from './backend';
 import { openedLinks } from './page-probes';
@@ -19,6 +19,17 @@ const centreOf = async (locator: Locator) => {
   if (!box) throw new Error('not drawn');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
+
+/** giorgi's add-listing sheet on the services screen, with the listing's name typed in. */
+async function addSheetNamed(page: Page, name: string) {
+  await signInAs(page, ACCOUNTS.giorgi);
+  await page.goto('/services');
+  await page.getByLabel('სერვისის დამატება').first().click();
+  const sheet = page.getByTestId('add-modal');
+  await expect(sheet).toBeVisible();
+  await sheet.getByLabel('სერვისის სახელი').fill(name);
+  return sheet;
+}
 
 freshBackendEachTest();
 
@@ -60,12 +71,7 @@ test.describe('with the position granted', () => {
   });
 
   test('the add-listing sheet takes a point from the picker', async ({ page }) => {
-    await signInAs(page, ACCOUNTS.giorgi);
-    await page.goto('/services');
-    await page.getByLabel('სერვისის დამატება').first().click();
-    const sheet = page.getByTestId('add-modal');
-    await expect(sheet).toBeVisible();
-    await sheet.getByLabel('სერვისის სახელი').fill('ვაკის სერვისი');
+    const sheet = await addSheetNamed(page, 'ვაკის სერვისი');
     await sheet.getByText('რუკა', { exact: true }).click();
 
     await expect(page).toHaveURL(/\/map\?picker=1$/);
@@ -82,11 +88,7 @@ test.describe('with the position granted', () => {
   });
 
   test('leaving the picker by back without a point brings the sheet back as it was', async ({ page }) => {
-    await signInAs(page, ACCOUNTS.giorgi);
-    await page.goto('/services');
-    await page.getByLabel('სერვისის დამატება').first().click();
-    const sheet = page.getByTestId('add-modal');
-    await sheet.getByLabel('სერვისის სახელი').fill('ვაკის სერვისი');
+    const sheet = await addSheetNamed(page, 'ვაკის სერვისი');
     await sheet.getByLabel('აღწერა').fill('სრული დიაგნოსტიკა');
     await sheet.getByText('რუკა', { exact: true }).click();
     await expect(page.getByTestId('picker-panel')).toBeVisible();

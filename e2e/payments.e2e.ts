@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { backend, BACKEND, holdRequests } from './backend';
-import { bankPage, carwashPaymentAddress, freshBackendWithBankPage } from './bank-page';
+import { bankPage, freshBackendWithBankPage, openCarwashPayment } from './bank-page';
 import { ACCOUNTS, signInAs } from './session';
 
 freshBackendWithBankPage();
@@ -75,8 +75,7 @@ test('a paid car-wash booking from the details page to the stored booking', asyn
 });
 
 test('a declined payment shows the failure and records nothing', async ({ page, request }) => {
-  await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto(carwashPaymentAddress('2030-03-14'));
+  await openCarwashPayment(page);
   await page.getByTestId('bog-pay').click();
   await bankPage(page).getByRole('button', { name: 'გაუქმება' }).click();
   await expect(page.getByText('გადახდა წარუმატებელია')).toBeVisible();
@@ -88,8 +87,7 @@ test('a declined payment shows the failure and records nothing', async ({ page, 
 });
 
 test('cancelling the bank page asks first and reports nothing', async ({ page, request }) => {
-  await signInAs(page, ACCOUNTS.giorgi);
-  await page.goto(carwashPaymentAddress('2030-03-14'));
+  await openCarwashPayment(page);
   await page.getByTestId('bog-pay').click();
   await expect(bankPage(page).getByRole('button', { name: 'გადახდა' })).toBeVisible();
   await page.getByTestId('bog-sheet-close').click();
@@ -107,8 +105,7 @@ test('cancelling the bank page asks first and reports nothing', async ({ page, r
 for (const state of ['down', 'expired']) {
   test(`the bank not ready (${state}) leaves the pay button off`, async ({ page, request }) => {
     await backend(request).settings({ bogStatus: state });
-    await signInAs(page, ACCOUNTS.giorgi);
-    await page.goto(carwashPaymentAddress('2030-03-14'));
+    await openCarwashPayment(page);
     const pay = page.getByTestId('bog-pay');
     await expect(pay).toHaveText(/BOG არ მზადაა/);
     await expect(pay).toBeDisabled();

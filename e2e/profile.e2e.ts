@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { backend } from './backend';
-import { ACCOUNTS, signedInEachTest, signInAs, storedUser } from './session';
+import { ACCOUNTS, pageSignedInAs, signedInEachTest, storedUser } from './session';
 
 // Only the first load signs in; later reloads keep what the app stored.
 signedInEachTest(ACCOUNTS.giorgi, { once: true });
@@ -65,13 +65,11 @@ test('the car-wash owner opens her car washes from the profile; giorgi has no su
   await expect(page.getByRole('button', { name: /ჩემი მანქანები/ })).toBeVisible();
   await expect(entry(page)).toHaveCount(0);
 
-  const ownerContext = await browser.newContext();
-  const owner = await ownerContext.newPage();
-  await signInAs(owner, ACCOUNTS.mariami);
+  const owner = await pageSignedInAs(browser, ACCOUNTS.mariami);
   await owner.goto('/two');
   await entry(owner).click();
   await expect(owner).toHaveURL(/\/management$/);
   await expect(owner.getByTestId('owned-cw_vake')).toBeVisible();
   await expect(owner.getByTestId('owned-cw_saburtalo')).toBeVisible();
-  await ownerContext.close();
+  await owner.context().close();
 });

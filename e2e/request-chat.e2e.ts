@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BACKEND, backend, freshBackendEachTest } from './backend';
-import { ACCOUNTS, signInAs, type StoredUser } from './session';
+import { ACCOUNTS, pageSignedInAs, signInAs } from './session';
 
 // The seeded Toyota Prius request of giorgi, with offers by nino's shop (off_5, 140₾) and levani's dismantler (off_6).
 const PRIUS = 'req_8';
@@ -22,20 +22,14 @@ const socketEvents = async (request: APIRequestContext): Promise<SocketEvent[]> 
 const joins = async (request: APIRequestContext, userId: string) =>
   (await socketEvents(request)).filter((e) => e.direction === 'in' && e.event === 'join_chat' && e.userId === userId).length;
 
-async function pageOf(browser: Browser, user: StoredUser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await signInAs(page, user);
-  return page;
-}
-
 const bubble = (page: Page, text: string) => page.getByTestId('chat-message-text').filter({ hasText: text });
 
 freshBackendEachTest();
 
 test('giorgi writes from the offers screen, nino answers live, levani sees neither, and a drop loses nothing', async ({ browser, request }) => {
-  const giorgi = await pageOf(browser, ACCOUNTS.giorgi);
-  const nino = await pageOf(browser, ACCOUNTS.nino);
-  const levani = await pageOf(browser, ACCOUNTS.levani);
+  const giorgi = await pageSignedInAs(browser, ACCOUNTS.giorgi);
+  const nino = await pageSignedInAs(browser, ACCOUNTS.nino);
+  const levani = await pageSignedInAs(browser, ACCOUNTS.levani);
 
   // The partners open their side of the chat first: each sees its own conversation only.
   await nino.goto(`/partner-chat/${PRIUS}`);
@@ -114,7 +108,7 @@ test('giorgi writes from the offers screen, nino answers live, levani sees neith
 
 test('a chat of a thousand messages mounts a window of them and shows a new one at once', async ({ page, browser, request }) => {
   await request.post(`${BACKEND}/__test/messages/bulk`, { data: { requestId: PRIUS, partnerId: 'usr_2', count: 1000 } });
-  const nino = await pageOf(browser, ACCOUNTS.nino);
+  const nino = await pageSignedInAs(browser, ACCOUNTS.nino);
   await nino.goto(`/partner-chat/${PRIUS}`);
   await expect(bubble(nino, 'შეტყობინება 1000')).toBeVisible({ timeout: 30_000 });
 

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND, backend, freshBackendEachTest } from './backend';
 import { requestSheetForPrius } from './flows';
-import { ACCOUNTS, signInAs } from './session';
+import { ACCOUNTS, pageSignedInAs, signInAs } from './session';
 
 freshBackendEachTest();
 
@@ -10,12 +10,8 @@ freshBackendEachTest();
 const cardOf = (page: Page, text: string) => page.locator('[data-testid^="request-box-"]').filter({ hasText: text });
 
 test('a customer posts a part request, a store owner answers it, and the customer sees the offer', async ({ browser, request }) => {
-  const giorgiContext = await browser.newContext();
-  const ninoContext = await browser.newContext();
-  const giorgi = await giorgiContext.newPage();
-  const nino = await ninoContext.newPage();
-  await signInAs(giorgi, ACCOUNTS.giorgi);
-  await signInAs(nino, ACCOUNTS.nino);
+  const giorgi = await pageSignedInAs(browser, ACCOUNTS.giorgi);
+  const nino = await pageSignedInAs(browser, ACCOUNTS.nino);
 
   // giorgi opens the board from the action sheet and posts.
   await giorgi.goto('/(tabs)');
@@ -74,8 +70,8 @@ test('a customer posts a part request, a store owner answers it, and the custome
   await expect(cardOf(giorgi, 'ძრავის პრობლემა')).toBeVisible();
   await expect(cardOf(giorgi, 'სარკე')).toHaveCount(0);
 
-  await giorgiContext.close();
-  await ninoContext.close();
+  await giorgi.context().close();
+  await nino.context().close();
 });
 
 test('a board of a thousand requests mounts a few cards and reads the counts a few at a time', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { test, type APIRequestContext, type Page } from '@playwright/test';
+import { test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import type { User } from '../src/services/user-records';
 import { backend, BACKEND } from './backend';
@@ -49,6 +49,13 @@ export async function signInAs(page: Page, user: StoredUser, options: SignInOpti
     },
     [JSON.stringify(user), options.once ?? false, options.extra ?? {}, SESSION_TOKEN_KEY, token] as const,
   );
+}
+
+/** A page in a browser context of its own, signed in as `user`; close it with `page.context().close()`. */
+export async function pageSignedInAs(browser: Browser, user: StoredUser): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signInAs(page, user);
+  return page;
 }
 
 /** Every test of the file starts on the sample data, signed in as `user` after the reset (which ends every session). */

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BACKEND, backend, freshBackendEachTest } from './backend';
+import { askForCode, shownCode } from './flows';
 import { SESSION_TOKEN_KEY, sessionToken, storedUser } from './session';
 
 freshBackendEachTest();
@@ -13,11 +14,9 @@ function toast(page: Page, text: string) {
 
 /** Types the number and asks for a code; hands back the code the test-mode backend showed. */
 async function requestCode(page: Page, phone: string): Promise<string> {
-  await page.goto('/login');
-  await page.getByTestId('phone-input').pressSequentially(phone);
-  await page.getByText('გაგრძელება').click();
+  await askForCode(page, phone);
   await expect(page.getByText('ვერიფიკაციის კოდი')).toBeVisible();
-  const code = (await page.getByTestId('otp-code-value').textContent())?.trim() ?? '';
+  const code = await shownCode(page);
   expect(code).toMatch(/^\d{4}$/);
   await closeCodeSheet(page);
   return code;
@@ -47,7 +46,7 @@ test('signs a known number in with the code the backend sent', async ({ page, re
   await page.getByText('გაგრძელება').click();
   await expect(toast(page, 'SMS გაიგზავნა!')).toContainText('კოდი გაიგზავნა ნომერზე 555-12-34-56');
   await expect(page.getByText('ვერიფიკაციის კოდი')).toBeVisible();
-  const code = (await page.getByTestId('otp-code-value').textContent())?.trim() ?? '';
+  const code = await shownCode(page);
   await closeCodeSheet(page);
   const log = backend(request);
   expect((await log.requests('POST', '/auth/start')).map((r) => r.body)).toEqual([{ phone: '555123456' }]);

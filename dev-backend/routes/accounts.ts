@@ -1,5 +1,6 @@
 import { newId, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
+import { userIdField } from '../schemas.js';
 import { NOT_YOURS, requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 import { findLocation, NO_CARWASH } from './carwash-locations.js';
@@ -23,13 +24,11 @@ const loginHistory = defineTable<LoginRecord>('login_history', {
   indexes: [['userId', 'at']],
 });
 
-const userId = { type: 'string', minLength: 1, invalidMessage: 'userId is required' };
-
 const roleSchema = {
   body: {
     type: 'object',
     required: ['userId', 'role'],
-    properties: { userId, role: { type: 'string', enum: ROLES, invalidMessage: 'Invalid role' } },
+    properties: { userId: userIdField, role: { type: 'string', enum: ROLES, invalidMessage: 'Invalid role' } },
   },
 };
 
@@ -38,7 +37,7 @@ const ownedSchema = {
     type: 'object',
     required: ['userId', 'carwashId'],
     properties: {
-      userId,
+      userId: userIdField,
       carwashId: { type: 'string', minLength: 1, invalidMessage: 'carwashId is required' },
       action: { type: 'string' },
     },
@@ -51,7 +50,7 @@ const loginSchema = {
   body: {
     type: 'object',
     required: ['userId'],
-    properties: { userId, phone: optionalText, email: optionalText, firstName: optionalText, deviceInfo: {} },
+    properties: { userId: userIdField, phone: optionalText, email: optionalText, firstName: optionalText, deviceInfo: {} },
   },
 };
 

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { RouteModule } from '../context.js';
 import type { Listing, ListingStore } from '../listings.js';
+import { userIdField } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { dismantlerListings } from './dismantlers.js';
@@ -79,7 +80,7 @@ const statusSchema = {
     type: 'object',
     required: ['userId'],
     properties: {
-      userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' },
+      userId: userIdField,
       phone: { type: 'string' },
       make: { type: 'string' },
       model: { type: 'string' },

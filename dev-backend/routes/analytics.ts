@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type RouteModule } from '../context.js';
+import { userIdField } from '../schemas.js';
 import { requireSelf } from '../session.js';
 import { defineTable } from '../table.js';
 
@@ -201,7 +202,7 @@ const userEventsSchema = {
   querystring: {
     type: 'object',
     required: ['userId'],
-    properties: { ...periodProperties, userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
+    properties: { ...periodProperties, userId: userIdField },
   },
 };
 

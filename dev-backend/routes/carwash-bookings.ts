@@ -5,7 +5,7 @@ import { fail, notFound } from '../reply.js';
 import { requireNamedUser, requireSelf, requireUser } from '../session.js';
 import { defineTable } from '../table.js';
 import { findLocation, locations, NO_CARWASH, ownersOf, requireOwner, sampleLocation } from './carwash-locations.js';
-import { amountField, filledText, idParams } from '../schemas.js';
+import { amountField, filledText, idParams, userOnly } from '../schemas.js';
 import { amountsInBounds } from '../amounts.js';
 
 export const BOOKING_STATUSES = ['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const;
@@ -136,6 +136,15 @@ function changeBy(ctx: BackendContext, reply: FastifyReply, me: string, booking:
   return moveTo(ctx, reply, booking, status);
 }
 
+/** The caller moves the path's booking to `status`, as far as `changeBy` lets them. */
+function changeStatus(ctx: BackendContext, request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply, status: Status) {
+  const me = caller(ctx, request, reply);
+  if (!me) return reply;
+  const booking = findBooking(ctx, reply, request.params.id);
+  if (!booking) return reply;
+  return changeBy(ctx, reply, me, booking, status);
+}
+
 /** Moves a booking to `status` when the change is one the statuses allow; 409 otherwise. */
 function moveTo(ctx: BackendContext, reply: FastifyReply, booking: CarwashBookingRecord, status: Status) {
   if (!(NEXT[booking.status] ?? []).includes(status)) return fail(reply, 409, NOT_NOW);
@@ -208,15 +217,7 @@ const carwashBookings: RouteModule = {
     // One customer's bookings, soonest first, for that customer only.
     app.get<{ Querystring: { userId: string } }>(
       '/carwash/bookings',
-      {
-        schema: {
-          querystring: {
-            type: 'object',
-            required: ['userId'],
-            properties: { userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
-          },
-        },
-      },
+      { schema: { querystring: userOnly } },
       async (request, reply) => {
         const { userId } = request.query;
         if (!requireSelf(ctx, request, reply, userId)) return reply;
@@ -280,13 +281,7 @@ const carwashBookings: RouteModule = {
           },
         },
       },
-      async (request, reply) => {
-        const me = caller(ctx, request, reply);
-        if (!me) return reply;
-        const booking = findBooking(ctx, reply, request.params.id);
-        if (!booking) return reply;
-        return changeBy(ctx, reply, me, booking, request.body.status);
-      },
+      async (request, reply) => changeStatus(ctx, request, reply, request.body.status),
     );
 
     const actions: [string, Status][] = [
@@ -299,13 +294,7 @@ const carwashBookings: RouteModule = {
       app.patch<{ Params: { id: string } }>(
         `/carwash/bookings/:id/${action}`,
         { schema: { params: idParams } },
-        async (request, reply) => {
-          const me = caller(ctx, request, reply);
-          if (!me) return reply;
-          const booking = findBooking(ctx, reply, request.params.id);
-          if (!booking) return reply;
-          return changeBy(ctx, reply, me, booking, status);
-        },
+        async (request, reply) => changeStatus(ctx, request, reply, status),
       );
     }
 

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { newId, type BackendContext, type RouteModule } from '../context.js';
 import { fail, notFound } from '../reply.js';
-import { filledText } from '../schemas.js';
+import { filledText, userOnly } from '../schemas.js';
 import { requireNamedUser, requireSelf } from '../session.js';
 import { withOrigin } from '../static-origin.js';
 import { defineTable, type Table, type Where } from '../table.js';
@@ -141,11 +141,6 @@ function viewerOf(ctx: BackendContext, request: FastifyRequest, reply: FastifyRe
 }
 
 const text = (max: number, message: string) => ({ type: 'string', minLength: 1, maxLength: max, pattern: '\\S', invalidMessage: message });
-const userBody = {
-  type: 'object',
-  required: ['userId'],
-  properties: { userId: { type: 'string', minLength: 1, invalidMessage: 'userId is required' } },
-};
 const viewerQuery = { type: 'object', properties: { userId: { type: 'string' } } };
 
 function toggle(hasLike: boolean, add: () => void, remove: () => void) {
@@ -197,7 +192,7 @@ const community: RouteModule = {
       of: (row: Row) => Where<Like>,
       extra: (row: Row) => Partial<Like> = () => ({}),
     ) =>
-      app.post<{ Params: { id: string }; Body: { userId: string } }>(url, { schema: { body: userBody } }, async (request, reply) => {
+      app.post<{ Params: { id: string }; Body: { userId: string } }>(url, { schema: { body: userOnly } }, async (request, reply) => {
         const row = records.get(db, request.params.id);
         if (!row) return notFound(reply, missing);
         const userId = requireSelf(ctx, request, reply, request.body.userId);

@@ -75,6 +75,9 @@ export const REMINDER_TYPES = [
 ] as const;
 export const PRIORITIES = ['low', 'medium', 'high'] as const;
 
+const NO_CAR = 'მანქანა ვერ მოიძებნა';
+const NO_REMINDER = 'შეხსენება ვერ მოიძებნა';
+
 const DAY_MS = 24 * 3600_000;
 /** A reminder due within this many calendar days, or already past, is urgent. */
 const URGENT_WITHIN_DAYS = 3;
@@ -246,7 +249,7 @@ const garage: RouteModule = {
       const me = garageUser(ctx, request, reply);
       if (!me) return reply;
       const car = ownCar(me, request.params.id);
-      return car ? carOut(car) : notFound(reply, 'მანქანა ვერ მოიძებნა');
+      return car ? carOut(car) : notFound(reply, NO_CAR);
     });
 
     app.post<{ Body: NewCarBody }>(
@@ -302,7 +305,7 @@ const garage: RouteModule = {
       async (request, reply) => {
         const me = garageUser(ctx, request, reply);
         if (!me) return reply;
-        if (!ownCar(me, request.params.id)) return notFound(reply, 'მანქანა ვერ მოიძებნა');
+        if (!ownCar(me, request.params.id)) return notFound(reply, NO_CAR);
         const updated = garageCars.update(db, request.params.id, { ...request.body });
         return carOut(updated!);
       },
@@ -311,7 +314,7 @@ const garage: RouteModule = {
     app.delete<{ Params: { id: string } }>('/garage/cars/:id', { schema: { headers: USER_HEADER, params: ID_PARAM } }, async (request, reply) => {
       const me = garageUser(ctx, request, reply);
       if (!me) return reply;
-      if (!ownCar(me, request.params.id)) return notFound(reply, 'მანქანა ვერ მოიძებნა');
+      if (!ownCar(me, request.params.id)) return notFound(reply, NO_CAR);
       // A car's reminders and fuel entries go with it.
       db.transaction(() => {
         garageReminders.remove(db, { carId: request.params.id });
@@ -333,7 +336,7 @@ const garage: RouteModule = {
       async (request, reply) => {
         const me = garageUser(ctx, request, reply);
         if (!me) return reply;
-        if (!ownCar(me, request.params.carId)) return notFound(reply, 'მანქანა ვერ მოიძებნა');
+        if (!ownCar(me, request.params.carId)) return notFound(reply, NO_CAR);
         return garageReminders.list(db, { userId: me, carId: request.params.carId }, { order: ['createdAt'] }).map(reminderOut);
       },
     );
@@ -342,7 +345,7 @@ const garage: RouteModule = {
       const me = garageUser(ctx, request, reply);
       if (!me) return reply;
       const reminder = ownReminder(me, request.params.id);
-      return reminder ? reminderOut(reminder) : notFound(reply, 'შეხსენება ვერ მოიძებნა');
+      return reminder ? reminderOut(reminder) : notFound(reply, NO_REMINDER);
     });
 
     app.post<{ Body: ReminderBody }>(
@@ -361,7 +364,7 @@ const garage: RouteModule = {
       async (request, reply) => {
         const me = garageUser(ctx, request, reply);
         if (!me) return reply;
-        if (!ownCar(me, request.body.carId)) return notFound(reply, 'მანქანა ვერ მოიძებნა');
+        if (!ownCar(me, request.body.carId)) return notFound(reply, NO_CAR);
         const reminder = garageReminders.insert(db, {
           description: '',
           ...request.body,
@@ -387,9 +390,9 @@ const garage: RouteModule = {
       async (request, reply) => {
         const me = garageUser(ctx, request, reply);
         if (!me) return reply;
-        if (!ownReminder(me, request.params.id)) return notFound(reply, 'შეხსენება ვერ მოიძებნა');
+        if (!ownReminder(me, request.params.id)) return notFound(reply, NO_REMINDER);
         const changes = request.body ?? {};
-        if (changes.carId !== undefined && !ownCar(me, changes.carId)) return notFound(reply, 'მანქანა ვერ მოიძებნა');
+        if (changes.carId !== undefined && !ownCar(me, changes.carId)) return notFound(reply, NO_CAR);
         return reminderOut(garageReminders.update(db, request.params.id, changes)!);
       },
     );
@@ -400,7 +403,7 @@ const garage: RouteModule = {
       async (request, reply) => {
         const me = garageUser(ctx, request, reply);
         if (!me) return reply;
-        if (!ownReminder(me, request.params.id)) return notFound(reply, 'შეხსენება ვერ მოიძებნა');
+        if (!ownReminder(me, request.params.id)) return notFound(reply, NO_REMINDER);
         return reminderOut(garageReminders.update(db, request.params.id, { isCompleted: true, completedAt: Date.now() })!);
       },
     );
@@ -408,7 +411,7 @@ const garage: RouteModule = {
     app.delete<{ Params: { id: string } }>('/garage/reminders/:id', { schema: { headers: USER_HEADER, params: ID_PARAM } }, async (request, reply) => {
       const me = garageUser(ctx, request, reply);
       if (!me) return reply;
-      if (!ownReminder(me, request.params.id)) return notFound(reply, 'შეხსენება ვერ მოიძებნა');
+      if (!ownReminder(me, request.params.id)) return notFound(reply, NO_REMINDER);
       garageReminders.remove(db, { id: request.params.id });
       return { success: true, message: 'შეხსენება წაიშალა' };
     });
@@ -439,7 +442,7 @@ const garage: RouteModule = {
     app.get<{ Params: { carId: string } }>('/garage/fuel/car/:carId', { schema: { headers: USER_HEADER, params: CAR_ID_PARAM } }, async (request, reply) => {
       const me = garageUser(ctx, request, reply);
       if (!me) return reply;
-      if (!ownCar(me, request.params.carId)) return notFound(reply, 'მანქანა ვერ მოიძებნა');
+      if (!ownCar(me, request.params.carId)) return notFound(reply, NO_CAR);
       return garageFuel.list(db, { userId: me, carId: request.params.carId }).reverse().map(fuelOut);
     });
 
@@ -468,7 +471,7 @@ const garage: RouteModule = {
       async (request, reply) => {
         const me = garageUser(ctx, request, reply);
         if (!me) return reply;
-        if (!ownCar(me, request.body.carId)) return notFound(reply, 'მანქანა ვერ მოიძებნა');
+        if (!ownCar(me, request.body.carId)) return notFound(reply, NO_CAR);
         const entry = garageFuel.insert(db, { ...request.body, id: newId('fuel'), userId: me, createdAt: Date.now() });
         return reply.code(201).send(fuelOut(entry));
       },

@@ -201,6 +201,11 @@ const userQuery = {
   },
 };
 
+/** A body naming the member and the one mission or reward it is about. */
+const memberAnd = (field: string) => ({
+  body: { type: 'object', required: ['userId', field], properties: { userId: filledText, [field]: filledText } },
+});
+
 type UserRequest = FastifyRequest<{ Querystring: { userId: string; limit?: string } }>;
 
 /** Test mode: the setting `failNextLoyaltyRead` (a path) makes the next read of it answer 500 once. */
@@ -263,15 +268,7 @@ const loyalty: RouteModule = {
 
     app.post<{ Body: { userId: string; missionId: string } }>(
       '/loyalty/missions/claim',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['userId', 'missionId'],
-            properties: { userId: filledText, missionId: filledText },
-          },
-        },
-      },
+      { schema: memberAnd('missionId') },
       async (request, reply) => {
         const { userId, missionId } = request.body;
         if (!requireSelf(ctx, request, reply, userId)) return reply;
@@ -293,15 +290,7 @@ const loyalty: RouteModule = {
 
     app.post<{ Body: { userId: string; rewardId: string } }>(
       '/loyalty/redeem',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['userId', 'rewardId'],
-            properties: { userId: filledText, rewardId: filledText },
-          },
-        },
-      },
+      { schema: memberAnd('rewardId') },
       async (request, reply) => {
         const { userId, rewardId } = request.body;
         if (!requireSelf(ctx, request, reply, userId)) return reply;

@@ -344,6 +344,17 @@ const messagesModule: RouteModule = {
       }
       return { me, asked };
     };
+    /** As `callerAndRequest`, with the caller's side of the request's chats; a caller on neither side is refused. */
+    const callerInChat = (request: FastifyRequest<{ Params: { requestId: string } }>, reply: FastifyReply) => {
+      const found = callerAndRequest(request, reply);
+      if (!found) return null;
+      const role = roleIn(db, found.asked, found.me);
+      if (!role) {
+        fail(reply, 403, NOT_YOURS);
+        return null;
+      }
+      return { ...found, role };
+    };
     app.addHook('preClose', (done) => {
       chat.disconnectSockets(true);
       io.engine.close();
@@ -411,11 +422,9 @@ const messagesModule: RouteModule = {
     );
 
     app.get<{ Params: { requestId: string } }>('/messages/chat/:requestId', { schema: { params: requestParams } }, async (request, reply) => {
-      const found = callerAndRequest(request, reply);
+      const found = callerInChat(request, reply);
       if (!found) return reply;
-      const { me, asked } = found;
-      const role = roleIn(db, asked, me);
-      if (!role) return fail(reply, 403, NOT_YOURS);
+      const { me, asked, role } = found;
       return historyFor(db, asked.id, role, me);
     });
 
@@ -435,11 +444,9 @@ const messagesModule: RouteModule = {
       '/messages/unread/:requestId',
       { schema: { params: requestParams, querystring: idsQuery } },
       async (request, reply) => {
-        const found = callerAndRequest(request, reply);
+        const found = callerInChat(request, reply);
         if (!found) return reply;
-        const { me, asked } = found;
-        const role = roleIn(db, asked, me);
-        if (!role) return fail(reply, 403, NOT_YOURS);
+        const { me, asked, role } = found;
         const count =
           role === 'owner'
             ? chatMessages.count(db, { requestId: asked.id, sender: 'partner', isRead: false, partnerId: request.query.partnerId || undefined })
