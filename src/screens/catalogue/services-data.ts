@@ -1,10 +1,8 @@
-import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { tagged } from '@/lib/log';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
 import { buildOffers, type AutoService, type StoreOffer } from '@/widgets/services/catalogue-records';
-import type { DetailItem } from '@/widgets/services/detail-modal';
 import type { SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 
 export type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
@@ -120,41 +118,4 @@ export function toOfferRecord(record: PressedRecord): SpecialOfferRecord {
   };
 }
 
-/** How a catalogue screen fills what a listing lacks in the detail sheet. */
-export interface DetailItemLook {
-  /** The description of a listing without one. */
-  describe(name: string): string;
-  /** The picture of a listing without one. */
-  placeholder: string;
-  /** Hand over `images` whenever the listing has that list, even an empty one. */
-  keepEmptyGallery?: boolean;
-}
-
-const AUTO_SERVICE_LOOK: DetailItemLook = {
-  describe: (name) => `${name} - ხარისხიანი ავტოსერვისი`,
-  placeholder: PLACEHOLDER_IMAGE_URL,
-};
-
-/** The detail sheet's item for a listing of a catalogue screen (the auto services' look by default). */
-export function convertStoreToDetailItem(record: PressedRecord, look: DetailItemLook = AUTO_SERVICE_LOOK): DetailItem {
-  const row = record as Listing;
-  const images = texts(row.images);
-  const image = firstOf(row.images) ?? text(row.image) ?? look.placeholder;
-  const name = row.name === undefined ? undefined : String(row.name);
-  return {
-    id: idOf(row),
-    title: name,
-    name,
-    description: text(row.description) ?? look.describe(name ?? ''),
-    image,
-    gallery: images && (images.length > 0 || look.keepEmptyGallery) ? images : [image],
-    type: 'store',
-    phone: row.phone,
-    address: row.address ?? row.location,
-    location: row.location,
-    workingHours: row.workingHours,
-    services: texts(row.services) ?? [],
-    latitude: row.latitude,
-    longitude: row.longitude,
-  };
-}
+export { convertStoreToDetailItem, type DetailItemLook } from '@/widgets/services/detail-item';

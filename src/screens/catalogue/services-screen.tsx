@@ -12,7 +12,8 @@ import { CatalogueHeading, CatalogueStrip, SPECIAL_OFFERS } from '@/widgets/cata
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal } from '@/widgets/listings/add-modal';
-import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import type { DetailItem } from '@/widgets/services/detail-item';
+import { DetailModal } from '@/widgets/services/detail-modal';
 import { CancellableBookingCard } from '@/widgets/carwash/cancellable-booking-card';
 import { OfferCard, ServiceCard, VipCard } from '@/widgets/services/service-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';

@@ -2,12 +2,12 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { INTERIOR_PLACEHOLDER_IMAGE_URL, OILS_PLACEHOLDER_IMAGE_URL, STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { tagged } from '@/lib/log';
-import { listingId, type Listing, type ListingReply } from '@/services/add-item-api';
+import type { Listing, ListingReply } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { interiorListings, storeListings, type ListingsSource, type OffersRule } from '@/state/queries/special-offers';
 import { colors } from '@/theme/tokens';
 import { buildOffers, type StoreOffer } from '@/widgets/services/catalogue-records';
-import type { DetailItem } from '@/widgets/services/detail-modal';
+import { convertStoreToDetailItem, type DetailItem } from '@/widgets/services/detail-item';
 
 import { splitStores } from './stores-data';
 
@@ -179,27 +179,14 @@ export function oilsOfferPicture(record: { photos?: unknown; images?: unknown; i
   return text(pictureList(record.photos)?.[0]) ?? categoryPicture(record, STORE_PLACEHOLDER_IMAGE_URL);
 }
 
-/** The detail sheet's record of a category store (or, on interior, of an offer). */
-export function convertStoreToDetailItem(record: Listing | CategoryOffer, category: StoreCategory): DetailItem {
+/**
+ * The detail sheet's record of a category store (or, on interior, of an offer),
+ * in the category's look; its address is the record's own, never the location.
+ */
+export function categoryDetailItem(record: Listing | CategoryOffer, category: StoreCategory): DetailItem {
   const row = record as Listing;
-  const image = categoryPicture(row, category.placeholder);
-  const images = pictureList(row.images);
-  return {
-    id: listingId(row),
-    title: row.name,
-    name: row.name,
-    description: text(row.description) ?? category.describe(row.name ?? ''),
-    image,
-    gallery: images ?? [image],
-    type: 'store',
-    location: row.location,
-    phone: row.phone,
-    address: row.address,
-    workingHours: row.workingHours,
-    services: row.services,
-    latitude: row.latitude,
-    longitude: row.longitude,
-  };
+  const look = { describe: category.describe, placeholder: category.placeholder, keepEmptyGallery: true };
+  return { ...convertStoreToDetailItem(row, look), address: row.address };
 }
 
 /** The grid: stores with a name that holds the search text, both lower-cased, blanks and all. */

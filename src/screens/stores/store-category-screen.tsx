@@ -18,7 +18,8 @@ import { colors } from '@/theme/tokens';
 import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
 import { CatalogueListStrip, SPECIAL_OFFERS, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
-import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import type { DetailItem } from '@/widgets/services/detail-item';
+import { DetailModal } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { SmallOfferCard, StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { BackButton, EmptyState, SearchField } from '@/widgets/ui';
@@ -29,7 +30,7 @@ import {
   SEARCH_PLACEHOLDER,
   STORE_CATEGORIES,
   categoryPicture,
-  convertStoreToDetailItem,
+  categoryDetailItem,
   oilsOfferPicture,
   searchStores,
   type CategoryOffer,
@@ -78,7 +79,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
       setOffer(toOfferRecord(record as Listing));
       return;
     }
-    setDetail({ visible: true, item: convertStoreToDetailItem(record, category) });
+    setDetail({ visible: true, item: categoryDetailItem(record, category) });
   };
 
   const header = loading ? (

@@ -5,7 +5,7 @@ import { listingId, type Listing, type ListingReply } from '@/services/add-item-
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
 import { buildOffers, type StoreOffer } from '@/widgets/services/catalogue-records';
-import type { DetailItem } from '@/widgets/services/detail-modal';
+import type { DetailItem } from '@/widgets/services/detail-item';
 
 /** A value the screen counts as set: not absent, null, false, 0 or "" (an empty list is set). */
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== false && value !== 0 && value !== '';

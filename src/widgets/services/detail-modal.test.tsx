@@ -7,7 +7,8 @@ import { linksRecorder } from '@/platform/links/memory';
 import { AppProviders, renderWithProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 
-import { DetailModal, type DetailItem } from './detail-modal';
+import type { DetailItem } from './detail-item';
+import { DetailModal } from './detail-modal';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 
 loadIconFontsFirst();

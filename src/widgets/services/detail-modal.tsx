@@ -21,44 +21,8 @@ import { colors } from '@/theme/tokens';
 import { AppModal, BackButton } from '@/widgets/ui';
 
 import { dialCarefully, openDetailMap, openWebPage } from './detail-actions';
+import type { DetailItem } from './detail-item';
 import { isPresent, presentText } from './present';
-
-/** The detail sheet's input; the converters of each catalogue screen fill it. */
-export interface DetailItem {
-  id?: string;
-  type?: 'store' | 'part' | 'dismantler' | string;
-  name?: string;
-  title?: string;
-  description?: string;
-  image?: string;
-  gallery?: string[];
-  phone?: string;
-  alternativePhone?: string;
-  location?: string;
-  address?: string;
-  latitude?: number;
-  longitude?: number;
-  workingHours?: string;
-  services?: string[];
-  specializations?: string[];
-  yearEstablished?: number | string;
-  employeeCount?: number | string;
-  ownerName?: string;
-  managerName?: string;
-  license?: string;
-  facebook?: string;
-  instagram?: string;
-  youtube?: string;
-  price?: unknown;
-  seller?: unknown;
-  brand?: unknown;
-  category?: unknown;
-  condition?: unknown;
-  features?: string[];
-  specifications?: Record<string, string>;
-  email?: string;
-  website?: string;
-}
 
 export interface DetailModalProps {
   visible: boolean;
