@@ -25,8 +25,7 @@ import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
-import type { DetailItem } from '@/widgets/services/detail-item';
-import { DetailModal } from '@/widgets/services/detail-modal';
+import { DetailModal, useDetailSheet } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { EmptyState, LoadState } from '@/widgets/ui';
@@ -81,7 +80,7 @@ export function StoresScreen() {
   const pulse = usePulse();
   const [pulling, setPulling] = useState(false);
   const addSheet = useAddSheet();
-  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const detail = useDetailSheet();
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
 
   // Both loads wait for the stored user, then run again whenever the signed-in user changes.
@@ -115,7 +114,7 @@ export function StoresScreen() {
       return;
     }
     storeCounts.view(id);
-    setDetail({ visible: true, item: convertStoreToDetailItem(record) });
+    detail.open(convertStoreToDetailItem(record));
   };
 
   const callStore = async (store: Listing) => {
@@ -239,7 +238,7 @@ export function StoresScreen() {
         }}
       />
 
-      <DetailModal visible={detail.visible} item={detail.item} onClose={() => setDetail((state) => ({ ...state, visible: false }))} />
+      <DetailModal {...detail.sheet} />
       <SpecialOfferModal visible={offer !== null} offer={offer} onClose={() => setOffer(null)} />
       <AddModal visible={addSheet.visible} onClose={addSheet.close} onSave={handleAddItem} defaultType="store" />
     </View>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Alert, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isListingKind, type ListingKind } from '@/services/listing-kinds';
@@ -48,6 +48,17 @@ const SOCIAL = [
   { key: 'instagram', icon: 'logo-instagram', color: colors.brandInstagram },
   { key: 'youtube', icon: 'logo-youtube', color: colors.brandYoutube },
 ] as const;
+
+/**
+ * A screen's detail sheet: `open` shows an item, and `sheet` goes to `DetailModal`.
+ * Closing keeps the item, so the sheet slides away with its content.
+ */
+export function useDetailSheet() {
+  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const open = useCallback((item: DetailItem) => setDetail({ visible: true, item }), []);
+  const onClose = useCallback(() => setDetail((state) => ({ ...state, visible: false })), []);
+  return { open, sheet: { visible: detail.visible, item: detail.item, onClose } };
+}
 
 /** A full-screen sheet over one catalogue listing. */
 export function DetailModal({ visible, item, onClose, onContact }: DetailModalProps) {
