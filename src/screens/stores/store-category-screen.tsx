@@ -35,7 +35,7 @@ import {
   type CategoryOffer,
   type StoreCategoryId,
 } from './store-category-data';
-import { storePlaceLines } from './stores-data';
+import { storeCardFields } from './stores-data';
 
 const log = tagged('store category');
 
@@ -203,13 +203,9 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
         ListFooterComponent={<View style={{ height: 40 + insets.bottom }} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void run()} tintColor={category.accent} />}
         renderItem={({ item: store, index }) => {
-          const place = storePlaceLines(store);
           return (
             <StoreGridCard
-              id={listingId(store) ?? String(index)}
-              name={store.name}
-              location={place.location}
-              address={place.address}
+              {...storeCardFields(store, index)}
               picture={categoryPicture(store, category.placeholder)}
               width={GRID_CARD}
               accent={category.accent}

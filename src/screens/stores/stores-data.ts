@@ -64,6 +64,11 @@ export function storePlaceLines(store: Listing): { location?: string; address?: 
   return location || address ? { location, address } : { location: 'თბილისი' };
 }
 
+/** A store's grid card: its id (else its place in the list), name and place lines. */
+export function storeCardFields(store: Listing, index: number): { id: string; name?: string; location?: string; address?: string } {
+  return { id: listingId(store) ?? String(index), name: store.name, ...storePlaceLines(store) };
+}
+
 const DEFAULT_DESCRIPTION =
   ' არის საქართველოში წამყვანი ავტონაწილების მაღაზია, რომელიც გთავაზობთ ხარისხიან პროდუქტებს და მომსახურებას. ჩვენ ვთავაზობთ ფართო ასორტიმენტს ავტომანქანების ნაწილებისა და აქსესუარების, პროფესიონალურ კონსულტაციას და სწრაფ მიწოდებას მთელი საქართველოს მასშტაბით.';
 const DEFAULT_SERVICES = ['ნაწილების მიყიდვა', 'კონსულტაცია', 'მონტაჟი', 'გარანტია', '24/7 მხარდაჭერა'];

@@ -35,9 +35,9 @@ import {
   EMPTY_STORES_CATALOGUE as EMPTY,
   STORES_LOAD_FAILED,
   convertStoreToDetailItem,
+  storeCardFields,
   storeDialNumber,
   storePicture,
-  storePlaceLines,
   storesCatalogue,
 } from './stores-data';
 import { useStoreCounts } from './use-store-counts';
@@ -220,14 +220,10 @@ export function StoresScreen() {
           <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} tintColor={colors.accent} colors={[colors.accent]} />
         }
         renderItem={({ item: store, index }) => {
-          const place = storePlaceLines(store);
           const phoneSet = store.phone !== undefined && store.phone !== null && (store.phone as unknown) !== '' && (store.phone as unknown) !== 0;
           return (
             <StoreGridCard
-              id={listingId(store) ?? String(index)}
-              name={store.name}
-              location={place.location}
-              address={place.address}
+              {...storeCardFields(store, index)}
               picture={storePicture(store)}
               width={GRID_CARD}
               accent={colors.accent}
