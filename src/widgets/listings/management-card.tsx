@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Listing } from '@/services/add-item-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { softCardShadow } from '@/theme/card-shadow';
 import { colors } from '@/theme/tokens';
 
 import { expiryRow, type ExpiryBand } from './listing-expiry';
@@ -141,11 +142,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderWidth: 1,
     borderColor: colors.border,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...softCardShadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 8 },
