@@ -2,7 +2,7 @@ import { tagged } from '@/lib/log';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
-import { buildOffers, type AutoService, type StoreOffer } from '@/widgets/services/catalogue-records';
+import { buildOffers, filledText, textList, type AutoService, type StoreOffer } from '@/widgets/services/catalogue-records';
 import type { SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 
 export type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
@@ -11,10 +11,7 @@ export { priceLabel, ratingLabel } from '@/widgets/services/catalogue-records';
 /** Any record a card of the screen can hand to the press handler. */
 export type PressedRecord = Listing | AutoService | StoreOffer;
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const texts = (value: unknown): string[] | undefined =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
-const firstOf = (value: unknown): string | undefined => text(texts(value)?.[0]);
+const firstOf = (value: unknown): string | undefined => filledText(textList(value)?.[0]);
 
 /** `id`, else `_id`, as text. */
 export function idOf(row: { id?: unknown; _id?: unknown }): string | undefined {
@@ -39,9 +36,9 @@ export function toAutoService(row: Listing): AutoService {
     phone: row.phone,
     price: row.price,
     rating: row.rating ?? 0,
-    images: texts(row.images) ?? texts(row.photos) ?? [],
-    avatar: text(row.avatar),
-    services: texts(row.services) ?? [],
+    images: textList(row.images) ?? textList(row.photos) ?? [],
+    avatar: filledText(row.avatar),
+    services: textList(row.services) ?? [],
     isOpen: row.isOpen ?? true,
     workingHours: row.workingHours,
     status: row.status ?? 'active',
@@ -113,7 +110,7 @@ export function toOfferRecord(record: PressedRecord): SpecialOfferRecord {
     discount: row.discount as SpecialOfferRecord['discount'],
     oldPrice: row.oldPrice,
     newPrice: row.newPrice,
-    image: text(row.image) ?? firstOf(row.images) ?? firstOf(row.photos),
+    image: filledText(row.image) ?? firstOf(row.images) ?? firstOf(row.photos),
     address: row.address ?? row.location,
   };
 }

@@ -1,6 +1,8 @@
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { listingId, type Listing } from '@/services/add-item-api';
 
+import { filledText, textList } from './catalogue-records';
+
 /** The detail sheet's input; the converters of each catalogue screen fill it. */
 export interface DetailItem {
   id?: string;
@@ -59,20 +61,17 @@ export type DetailSource = Pick<
   'id' | '_id' | 'name' | 'description' | 'images' | 'image' | 'phone' | 'address' | 'location' | 'workingHours' | 'services' | 'latitude' | 'longitude'
 >;
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const texts = (value: unknown): string[] | undefined =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
 
 /** The detail sheet's item for a listing of a catalogue screen (the auto services' look by default). */
 export function convertStoreToDetailItem(row: DetailSource, look: DetailItemLook = AUTO_SERVICE_LOOK): DetailItem {
-  const images = texts(row.images);
-  const image = text(images?.[0]) ?? text(row.image) ?? look.placeholder;
+  const images = textList(row.images);
+  const image = filledText(images?.[0]) ?? filledText(row.image) ?? look.placeholder;
   const name = row.name === undefined ? undefined : String(row.name);
   return {
     id: listingId(row),
     title: name,
     name,
-    description: text(row.description) ?? look.describe(name ?? ''),
+    description: filledText(row.description) ?? look.describe(name ?? ''),
     image,
     gallery: images && (images.length > 0 || look.keepEmptyGallery) ? images : [image],
     type: 'store',
@@ -80,7 +79,7 @@ export function convertStoreToDetailItem(row: DetailSource, look: DetailItemLook
     address: row.address ?? row.location,
     location: row.location,
     workingHours: row.workingHours,
-    services: texts(row.services) ?? [],
+    services: textList(row.services) ?? [],
     latitude: row.latitude,
     longitude: row.longitude,
   };
