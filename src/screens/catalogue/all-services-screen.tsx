@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePopularServices } from '@/state/queries/services';
@@ -9,6 +9,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CataloguePageLoading } from '@/widgets/catalogue/catalogue-loading';
 import { PopularServiceCard } from '@/widgets/services/popular-service-card';
 import { FADE_IN, ScreenHeader, useEntrance } from '@/widgets/ui';
 import { ChoiceChips } from '@/widgets/ui/choice-chips';
@@ -46,12 +47,7 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
   const { opacity } = useEntrance(FADE_IN, { replayKey: chip });
 
   if (loading || userLoading) {
-    return (
-      <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="all-services-loading">
-        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={colors.accent} />
-        <AppText style={styles.loadingText}>იტვირთება...</AppText>
-      </View>
-    );
+    return <CataloguePageLoading color={colors.accent} testID="all-services-loading" />;
   }
 
   const rows = visibleRows(services, chip);
@@ -110,8 +106,6 @@ export function AllServicesScreen({ random = Math.random }: AllServicesScreenPro
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceSubtle },
-  loading: { alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontSize: 15, color: colors.textSecondary },
   header: { paddingHorizontal: 16, paddingVertical: 10 },
   search: {
     width: 40,

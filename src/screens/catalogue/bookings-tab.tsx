@@ -2,17 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  Animated,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, ImageBackground, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BOOKINGS_BANNER_IMAGE_URLS } from '@/config/settings';
 import { useCustomerBookings } from '@/screens/carwash/use-customer-bookings';
@@ -22,6 +12,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 import { EmptyState } from '@/widgets/ui';
+import { pageAt } from '@/widgets/ui/paging';
 
 export { formatBookingDate } from '@/widgets/carwash/cancellable-booking-card';
 
@@ -87,15 +78,12 @@ function BookingsBanner({ state }: { state: BookingsTabState }) {
     { title: 'ჩემი ჯავშნები', items: bookings.slice(0, 2), picture: BOOKINGS_BANNER_IMAGE_URLS[0] },
     { title: 'აქტიური ჯავშნები', items: bookings.slice(1, 3), picture: BOOKINGS_BANNER_IMAGE_URLS[1] },
   ];
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
   const slideWidth = width - 32;
 
   return (
     <View style={styles.banner}>
       <Animated.View style={[styles.bannerFrame, { height: bannerHeight }]} testID="bookings-banner">
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd}>
+        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={(event) => setPage(pageAt(event, width))}>
           {slides.map((slide) => (
             <Animated.View key={slide.title} style={{ width: slideWidth, height: bannerHeight }} testID="banner-slide">
               <ImageBackground source={{ uri: slide.picture }} style={styles.slide}>

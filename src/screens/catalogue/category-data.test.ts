@@ -82,37 +82,25 @@ describe('the look in force', () => {
 
 describe('category rows', () => {
   it('builds a row field by field, drawing distance and wait', () => {
-    const row = toCategoryRow(
-      {
-        id: 'cw_1',
-        title: 'სუფთა მანქანა',
-        location: 'ვაკე',
-        rating: 4.8,
-        price: 40,
-        images: ['a.png', 'b.png'],
-        category: 'სამრეცხაო',
-        phone: '555 11 22 33',
-        isOpen: false,
-        reviews: 12,
-        type: 'carwash',
-        description: 'სრული რეცხვა',
-      },
-      sequence(0, 0.999),
-    );
-    expect(row).toEqual({
+    // The fields the row takes over as they are.
+    const kept = {
       id: 'cw_1',
-      name: 'სუფთა მანქანა',
       location: 'ვაკე',
-      address: 'ვაკე',
       rating: 4.8,
-      price: '40₾',
-      image: 'a.png',
       category: 'სამრეცხაო',
       phone: '555 11 22 33',
       isOpen: false,
       reviews: 12,
       type: 'carwash',
       description: 'სრული რეცხვა',
+    };
+    const row = toCategoryRow({ ...kept, title: 'სუფთა მანქანა', price: 40, images: ['a.png', 'b.png'] }, sequence(0, 0.999));
+    expect(row).toEqual({
+      ...kept,
+      name: 'სუფთა მანქანა',
+      address: 'ვაკე',
+      price: '40₾',
+      image: 'a.png',
       distance: '0.5 კმ',
       waitTime: '34 წთ',
     });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tagged } from '@/lib/log';
@@ -16,6 +16,7 @@ import { useUser } from '@/state/user-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CataloguePageLoading } from '@/widgets/catalogue/catalogue-loading';
 import { CategoryServiceCard } from '@/widgets/services/category-service-card';
 import { BackButton, SegmentedTabs, useEntrance } from '@/widgets/ui';
 
@@ -93,12 +94,7 @@ export function CategoryScreen({ random = Math.random }: CategoryScreenProps) {
   };
 
   if (loading || userLoading) {
-    return (
-      <View style={[styles.page, styles.loading, { paddingTop: insets.top }]} testID="category-loading">
-        <ActivityIndicator accessibilityLabel="იტვირთება..." size="large" color={look.color} />
-        <AppText style={styles.loadingText}>იტვირთება...</AppText>
-      </View>
-    );
+    return <CataloguePageLoading color={look.color} testID="category-loading" />;
   }
 
   const openCount = rows.filter((row) => row.isOpen).length;
@@ -169,8 +165,6 @@ function Figure({ value, label, testID }: { value: string; label: string; testID
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceSubtle },
-  loading: { alignItems: 'center', justifyContent: 'center', gap: 12 },
-  loadingText: { fontSize: 15, color: colors.textSecondary },
   header: { paddingHorizontal: 16, paddingBottom: 28, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   round: {

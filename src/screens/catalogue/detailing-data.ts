@@ -3,10 +3,10 @@ import { tagged } from '@/lib/log';
 import type { Listing, ListingReply } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
-import type { DetailItem } from '@/widgets/services/detail-modal';
+import { convertStoreToDetailItem, type DetailItem } from '@/widgets/services/detail-item';
 
 import type { IconName } from './category-data';
-import { buildOffers, convertStoreToDetailItem, idOf, type PressedRecord, type StoreOffer } from './services-data';
+import { buildOffers, idOf, type PressedRecord, type StoreOffer } from './services-data';
 import { firstPicture, textOf } from './service-rows';
 
 /** One studio of the main list. */

@@ -10,7 +10,7 @@ import { useUser } from '@/state/user-context';
 import { colors } from '@/theme/tokens';
 import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
 import { CatalogueHeading, CatalogueStrip, SPECIAL_OFFERS } from '@/widgets/catalogue/catalogue-strip';
-import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import { DetailModal, useDetailSheet } from '@/widgets/services/detail-modal';
 import { StudioCard, StudioOfferCard, VipStudioCard } from '@/widgets/services/detailing-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { ScreenHeader } from '@/widgets/ui';
@@ -51,7 +51,7 @@ export function DetailingScreen() {
   const insets = useSafeAreaInsets();
   const [chip, setChip] = useState<DetailingChip>('all');
   const [favorites, setFavorites] = useState<ReadonlySet<string>>(new Set());
-  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const detail = useDetailSheet();
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
 
   const { loading: userLoading } = useUser();
@@ -62,7 +62,7 @@ export function DetailingScreen() {
     perUser: true,
   });
 
-  const openDetail = (record: Listing | DetailingRow) => setDetail({ visible: true, item: studioDetailItem(record) });
+  const openDetail = (record: Listing | DetailingRow) => detail.open(studioDetailItem(record));
 
   const handleStorePress = (record: Listing | StoreOffer) => {
     if (isOfferRecord(record)) setOffer(toOfferRecord(record));
@@ -170,12 +170,7 @@ export function DetailingScreen() {
         }
       />
 
-      <DetailModal
-        visible={detail.visible}
-        item={detail.item}
-        onClose={() => setDetail((state) => ({ ...state, visible: false }))}
-        onContact={() => undefined}
-      />
+      <DetailModal {...detail.sheet} onContact={() => undefined} />
       <SpecialOfferModal visible={offer !== null} offer={offer} onClose={() => setOffer(null)} />
     </View>
   );

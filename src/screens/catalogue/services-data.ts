@@ -1,10 +1,8 @@
-import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { tagged } from '@/lib/log';
 import type { Listing } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
-import { buildOffers, type AutoService, type StoreOffer } from '@/widgets/services/catalogue-records';
-import type { DetailItem } from '@/widgets/services/detail-modal';
+import { buildOffers, filledText, textList, type AutoService, type StoreOffer } from '@/widgets/services/catalogue-records';
 import type { SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 
 export type { AutoService, StoreOffer } from '@/widgets/services/catalogue-records';
@@ -13,10 +11,7 @@ export { priceLabel, ratingLabel } from '@/widgets/services/catalogue-records';
 /** Any record a card of the screen can hand to the press handler. */
 export type PressedRecord = Listing | AutoService | StoreOffer;
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const texts = (value: unknown): string[] | undefined =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
-const firstOf = (value: unknown): string | undefined => text(texts(value)?.[0]);
+const firstOf = (value: unknown): string | undefined => filledText(textList(value)?.[0]);
 
 /** `id`, else `_id`, as text. */
 export function idOf(row: { id?: unknown; _id?: unknown }): string | undefined {
@@ -41,9 +36,9 @@ export function toAutoService(row: Listing): AutoService {
     phone: row.phone,
     price: row.price,
     rating: row.rating ?? 0,
-    images: texts(row.images) ?? texts(row.photos) ?? [],
-    avatar: text(row.avatar),
-    services: texts(row.services) ?? [],
+    images: textList(row.images) ?? textList(row.photos) ?? [],
+    avatar: filledText(row.avatar),
+    services: textList(row.services) ?? [],
     isOpen: row.isOpen ?? true,
     workingHours: row.workingHours,
     status: row.status ?? 'active',
@@ -115,46 +110,9 @@ export function toOfferRecord(record: PressedRecord): SpecialOfferRecord {
     discount: row.discount as SpecialOfferRecord['discount'],
     oldPrice: row.oldPrice,
     newPrice: row.newPrice,
-    image: text(row.image) ?? firstOf(row.images) ?? firstOf(row.photos),
+    image: filledText(row.image) ?? firstOf(row.images) ?? firstOf(row.photos),
     address: row.address ?? row.location,
   };
 }
 
-/** How a catalogue screen fills what a listing lacks in the detail sheet. */
-export interface DetailItemLook {
-  /** The description of a listing without one. */
-  describe(name: string): string;
-  /** The picture of a listing without one. */
-  placeholder: string;
-  /** Hand over `images` whenever the listing has that list, even an empty one. */
-  keepEmptyGallery?: boolean;
-}
-
-const AUTO_SERVICE_LOOK: DetailItemLook = {
-  describe: (name) => `${name} - ხარისხიანი ავტოსერვისი`,
-  placeholder: PLACEHOLDER_IMAGE_URL,
-};
-
-/** The detail sheet's item for a listing of a catalogue screen (the auto services' look by default). */
-export function convertStoreToDetailItem(record: PressedRecord, look: DetailItemLook = AUTO_SERVICE_LOOK): DetailItem {
-  const row = record as Listing;
-  const images = texts(row.images);
-  const image = firstOf(row.images) ?? text(row.image) ?? look.placeholder;
-  const name = row.name === undefined ? undefined : String(row.name);
-  return {
-    id: idOf(row),
-    title: name,
-    name,
-    description: text(row.description) ?? look.describe(name ?? ''),
-    image,
-    gallery: images && (images.length > 0 || look.keepEmptyGallery) ? images : [image],
-    type: 'store',
-    phone: row.phone,
-    address: row.address ?? row.location,
-    location: row.location,
-    workingHours: row.workingHours,
-    services: texts(row.services) ?? [],
-    latitude: row.latitude,
-    longitude: row.longitude,
-  };
-}
+export { convertStoreToDetailItem, type DetailItemLook } from '@/widgets/services/detail-item';

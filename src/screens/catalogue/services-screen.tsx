@@ -12,7 +12,7 @@ import { CatalogueHeading, CatalogueStrip, SPECIAL_OFFERS } from '@/widgets/cata
 import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal } from '@/widgets/listings/add-modal';
-import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import { DetailModal, useDetailSheet } from '@/widgets/services/detail-modal';
 import { CancellableBookingCard } from '@/widgets/carwash/cancellable-booking-card';
 import { OfferCard, ServiceCard, VipCard } from '@/widgets/services/service-cards';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
@@ -48,7 +48,7 @@ export function ServicesScreen() {
   const focused = useIsFocused();
   const [activeTab, setActiveTab] = useState<TabId>('locations');
   const [favoriteIds, setFavoriteIds] = useState<string[]>([]);
-  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const detail = useDetailSheet();
   const [offer, setOffer] = useState<{ visible: boolean; record: SpecialOfferRecord | null }>({
     visible: false,
     record: null,
@@ -72,7 +72,7 @@ export function ServicesScreen() {
     if (isOfferRecord(record)) {
       setOffer({ visible: true, record: toOfferRecord(record) });
     } else {
-      setDetail({ visible: true, item: convertStoreToDetailItem(record) });
+      detail.open(convertStoreToDetailItem(record));
     }
   };
 
@@ -179,12 +179,7 @@ export function ServicesScreen() {
         }
       />
 
-      <DetailModal
-        visible={detail.visible}
-        item={detail.item}
-        onClose={() => setDetail((state) => ({ ...state, visible: false }))}
-        onContact={() => undefined}
-      />
+      <DetailModal {...detail.sheet} onContact={() => undefined} />
       <SpecialOfferModal
         visible={offer.visible}
         offer={offer.record}

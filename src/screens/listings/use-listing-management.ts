@@ -18,6 +18,20 @@ const log = tagged('listing management');
 
 const NONE: Listing[] = [];
 
+/** The question before each payment, with its price. */
+const PAYMENT_QUESTION: Record<PaymentAction, { title: string; message(kind: ManagementKind, listing: Listing): string }> = {
+  renewal: {
+    title: 'განცხადების განახლება',
+    message: (kind, listing) =>
+      `გსურთ განაახლოთ "${kind.displayName(listing)}" განცხადება? განახლება ღირს ${kind.renewalPrice(listing)}₾.`,
+  },
+  upgrade: {
+    title: 'VIP-ზე გადაყვანა',
+    message: (kind, listing) =>
+      `გსურთ "${kind.displayName(listing)}" განცხადება VIP-ზე გადაიყვანოთ? VIP განცხადება ღირს ${kind.vipPrice}₾/თვეში და მიიღებს პრიორიტეტულ განთავსებას.`,
+  },
+};
+
 /** A list reply that failed: the load ends without changing what is shown. */
 class KeepShownList extends Error {}
 
@@ -84,37 +98,20 @@ export function useListingManagement(config: ManagementKind): ListingManagement 
     }
   }, []);
 
-  const renew = useCallback(
-    (listing: Listing) => {
+  const askToPay = useCallback(
+    (listing: Listing, action: PaymentAction) => {
       const kind = latest.current.config;
       if (managementKey(listing) === undefined) return;
-      Alert.alert(
-        'განცხადების განახლება',
-        `გსურთ განაახლოთ "${kind.displayName(listing)}" განცხადება? განახლება ღირს ${kind.renewalPrice(listing)}₾.`,
-        [
-          { text: 'გაუქმება', style: 'cancel' },
-          { text: 'გადახდა', onPress: () => openPayment(listing, 'renewal') },
-        ],
-      );
+      const ask = PAYMENT_QUESTION[action];
+      Alert.alert(ask.title, ask.message(kind, listing), [
+        { text: 'გაუქმება', style: 'cancel' },
+        { text: 'გადახდა', onPress: () => openPayment(listing, action) },
+      ]);
     },
     [openPayment],
   );
-
-  const upgrade = useCallback(
-    (listing: Listing) => {
-      const kind = latest.current.config;
-      if (managementKey(listing) === undefined) return;
-      Alert.alert(
-        'VIP-ზე გადაყვანა',
-        `გსურთ "${kind.displayName(listing)}" განცხადება VIP-ზე გადაიყვანოთ? VIP განცხადება ღირს ${kind.vipPrice}₾/თვეში და მიიღებს პრიორიტეტულ განთავსებას.`,
-        [
-          { text: 'გაუქმება', style: 'cancel' },
-          { text: 'გადახდა', onPress: () => openPayment(listing, 'upgrade') },
-        ],
-      );
-    },
-    [openPayment],
-  );
+  const renew = useCallback((listing: Listing) => askToPay(listing, 'renewal'), [askToPay]);
+  const upgrade = useCallback((listing: Listing) => askToPay(listing, 'upgrade'), [askToPay]);
 
   const confirmDelete = useCallback(async (key: string) => {
     const { user: signedIn, config: kind, reload } = latest.current;

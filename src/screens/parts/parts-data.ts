@@ -5,7 +5,7 @@ import type { Listing, ListingFilters } from '@/services/add-item-api';
 import type { LikeState, LikedKind } from '@/services/engagement';
 import { splitVip } from '@/widgets/catalogue/vip-row';
 import { readBound, type DismantlerFilters, type PartFilters } from '@/widgets/parts/filter-data';
-import type { DetailItem } from '@/widgets/services/detail-modal';
+import type { DetailItem } from '@/widgets/services/detail-item';
 
 export const DISMANTLERS_TAB = 'დაშლილები';
 export const PARTS_TAB = 'ნაწილები';

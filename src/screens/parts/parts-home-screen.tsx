@@ -23,7 +23,8 @@ import { activeFilterCount, filteredParts } from '@/widgets/parts/filter-data';
 import { FilterSheet } from '@/widgets/parts/filter-sheet';
 import { MarketCard, VipMarketCard } from '@/widgets/parts/parts-cards';
 import { useMarketplaceFilters } from '@/widgets/parts/use-marketplace-filters';
-import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import type { DetailItem } from '@/widgets/services/detail-item';
+import { DetailModal } from '@/widgets/services/detail-modal';
 import { SegmentedTabs, type SegmentedTab } from '@/widgets/ui';
 import { EmptyState, LoadState } from '@/widgets/ui';
 

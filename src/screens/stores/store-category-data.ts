@@ -2,12 +2,12 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { INTERIOR_PLACEHOLDER_IMAGE_URL, OILS_PLACEHOLDER_IMAGE_URL, STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import { tagged } from '@/lib/log';
-import { listingId, type Listing, type ListingReply } from '@/services/add-item-api';
+import type { Listing, ListingReply } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { interiorListings, storeListings, type ListingsSource, type OffersRule } from '@/state/queries/special-offers';
 import { colors } from '@/theme/tokens';
-import { buildOffers, type StoreOffer } from '@/widgets/services/catalogue-records';
-import type { DetailItem } from '@/widgets/services/detail-modal';
+import { buildOffers, filledText, textList, type StoreOffer } from '@/widgets/services/catalogue-records';
+import { convertStoreToDetailItem, type DetailItem } from '@/widgets/services/detail-item';
 
 import { splitStores } from './stores-data';
 
@@ -53,7 +53,6 @@ export interface StoreCategory {
   rule: OffersRule<ListingReply<Listing[]>, CategoryLists>;
 }
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 /** VIP row and grid from a category's stores, by the catalogue's own rule. */
 export function splitCategory(stores: readonly Listing[]): Pick<CategoryLists, 'vip' | 'stores'> {
   const { vip, grid } = splitStores(stores);
@@ -69,7 +68,7 @@ const dataOf = (reply: ListingReply<Listing[]>): Listing[] | undefined => {
 /** Offers whose embedded store type, else own type, or whose category is the interior type. */
 export function interiorOffers(offers: readonly SpecialOffer[]): SpecialOffer[] {
   return offers.filter((offer) => {
-    const type = text(offer.store?.type) ?? text(offer.type) ?? '';
+    const type = filledText(offer.store?.type) ?? filledText(offer.type) ?? '';
     return type === INTERIOR_TYPE || offer.category === INTERIOR_TYPE;
   });
 }
@@ -166,40 +165,25 @@ export const SEARCH_PLACEHOLDER: Record<StoreCategoryId, string> = {
   accessories: 'მოძებნე აქსესუარი ან მაღაზია...',
 };
 
-const pictureList = (value: unknown): string[] | undefined =>
-  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
 
 /** Cards and detail records: the first of `images`, else `image`, else the category's photo. */
 export function categoryPicture(record: { images?: unknown; image?: unknown }, fallback: string): string {
-  return text(pictureList(record.images)?.[0]) ?? text(record.image) ?? fallback;
+  return filledText(textList(record.images)?.[0]) ?? filledText(record.image) ?? fallback;
 }
 
 /** The oils offer card: the store's photos first, so its picture comes before the offer's. */
 export function oilsOfferPicture(record: { photos?: unknown; images?: unknown; image?: unknown }): string {
-  return text(pictureList(record.photos)?.[0]) ?? categoryPicture(record, STORE_PLACEHOLDER_IMAGE_URL);
+  return filledText(textList(record.photos)?.[0]) ?? categoryPicture(record, STORE_PLACEHOLDER_IMAGE_URL);
 }
 
-/** The detail sheet's record of a category store (or, on interior, of an offer). */
-export function convertStoreToDetailItem(record: Listing | CategoryOffer, category: StoreCategory): DetailItem {
+/**
+ * The detail sheet's record of a category store (or, on interior, of an offer),
+ * in the category's look; its address is the record's own, never the location.
+ */
+export function categoryDetailItem(record: Listing | CategoryOffer, category: StoreCategory): DetailItem {
   const row = record as Listing;
-  const image = categoryPicture(row, category.placeholder);
-  const images = pictureList(row.images);
-  return {
-    id: listingId(row),
-    title: row.name,
-    name: row.name,
-    description: text(row.description) ?? category.describe(row.name ?? ''),
-    image,
-    gallery: images ?? [image],
-    type: 'store',
-    location: row.location,
-    phone: row.phone,
-    address: row.address,
-    workingHours: row.workingHours,
-    services: row.services,
-    latitude: row.latitude,
-    longitude: row.longitude,
-  };
+  const look = { describe: category.describe, placeholder: category.placeholder, keepEmptyGallery: true };
+  return { ...convertStoreToDetailItem(row, look), address: row.address };
 }
 
 /** The grid: stores with a name that holds the search text, both lower-cased, blanks and all. */

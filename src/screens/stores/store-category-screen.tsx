@@ -18,7 +18,7 @@ import { colors } from '@/theme/tokens';
 import { CatalogueLoading } from '@/widgets/catalogue/catalogue-loading';
 import { CatalogueListStrip, SPECIAL_OFFERS, VipStoresStrip } from '@/widgets/catalogue/catalogue-strip';
 import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
-import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import { DetailModal, useDetailSheet } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { SmallOfferCard, StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { BackButton, EmptyState, SearchField } from '@/widgets/ui';
@@ -29,13 +29,13 @@ import {
   SEARCH_PLACEHOLDER,
   STORE_CATEGORIES,
   categoryPicture,
-  convertStoreToDetailItem,
+  categoryDetailItem,
   oilsOfferPicture,
   searchStores,
   type CategoryOffer,
   type StoreCategoryId,
 } from './store-category-data';
-import { storePlaceLines } from './stores-data';
+import { storeCardFields } from './stores-data';
 
 const log = tagged('store category');
 
@@ -59,7 +59,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
   const category = STORE_CATEGORIES[categoryId];
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
-  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const detail = useDetailSheet();
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
   // Loads on opening and on pull-to-refresh; each load starts from what is shown, so a failure can keep it.
   const {
@@ -78,7 +78,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
       setOffer(toOfferRecord(record as Listing));
       return;
     }
-    setDetail({ visible: true, item: convertStoreToDetailItem(record, category) });
+    detail.open(categoryDetailItem(record, category));
   };
 
   const header = loading ? (
@@ -203,13 +203,9 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
         ListFooterComponent={<View style={{ height: 40 + insets.bottom }} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void run()} tintColor={category.accent} />}
         renderItem={({ item: store, index }) => {
-          const place = storePlaceLines(store);
           return (
             <StoreGridCard
-              id={listingId(store) ?? String(index)}
-              name={store.name}
-              location={place.location}
-              address={place.address}
+              {...storeCardFields(store, index)}
               picture={categoryPicture(store, category.placeholder)}
               width={GRID_CARD}
               accent={category.accent}
@@ -220,12 +216,7 @@ export function StoreCategoryScreen({ categoryId }: { categoryId: StoreCategoryI
         }}
       />
 
-      <DetailModal
-        visible={detail.visible}
-        item={detail.item}
-        onClose={() => setDetail((state) => ({ ...state, visible: false }))}
-        onContact={() => undefined}
-      />
+      <DetailModal {...detail.sheet} onContact={() => undefined} />
       {category.largeOffers ? <SpecialOfferModal visible={offer !== null} offer={offer} onClose={() => setOffer(null)} /> : null}
     </View>
   );

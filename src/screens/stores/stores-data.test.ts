@@ -1,7 +1,7 @@
 import { STORE_PLACEHOLDER_IMAGE_URL } from '@/config/settings';
 import type { Listing } from '@/services/add-item-api';
 
-import { convertStoreToDetailItem, splitStores, storeDialNumber, storePicture, storePlaceLines } from './stores-data';
+import { convertStoreToDetailItem, splitStores, storeCardFields, storeDialNumber, storePicture, storePlaceLines } from './stores-data';
 
 const store = (id: string, fields: Partial<Listing> = {}): Listing => ({ id, name: `მაღაზია ${id}`, ...fields });
 const ids = (rows: Listing[]) => rows.map((row) => row.id);
@@ -139,5 +139,14 @@ describe('store cards', () => {
     ['555;ext=1', null],
   ])('dials %p as %p', (phone, number) => {
     expect(storeDialNumber(phone)).toBe(number);
+  });
+});
+
+describe('storeCardFields', () => {
+  it.each<[string, Listing, Record<string, unknown>]>([
+    ['its id, name and places', { _id: 'st_1', name: 'ა', location: 'გორი', address: 'ცენტრი' }, { id: 'st_1', name: 'ა', location: 'გორი', address: 'ცენტრი' }],
+    ['no id: its place in the list; no places: the capital', { name: 'ბ' }, { id: '4', name: 'ბ', location: 'თბილისი' }],
+  ])('%s', (_, row, expected) => {
+    expect(storeCardFields(row, 4)).toEqual(expected);
   });
 });

@@ -4,15 +4,14 @@ import { tagged } from '@/lib/log';
 import { listingId, type Listing, type ListingReply } from '@/services/add-item-api';
 import type { SpecialOffer } from '@/services/special-offers-api';
 import { splitVip } from '@/widgets/catalogue/vip-row';
-import { buildOffers, type StoreOffer } from '@/widgets/services/catalogue-records';
-import type { DetailItem } from '@/widgets/services/detail-modal';
+import { buildOffers, filledText, type StoreOffer } from '@/widgets/services/catalogue-records';
+import type { DetailItem } from '@/widgets/services/detail-item';
 
 /** A value the screen counts as set: not absent, null, false, 0 or "" (an empty list is set). */
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 const pictures = (value: unknown): string[] | undefined =>
   Array.isArray(value) && value.length > 0 ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
-const firstPicture = (value: unknown) => text(pictures(value)?.[0]);
+const firstPicture = (value: unknown) => filledText(pictures(value)?.[0]);
 
 export const isVipStore = (store: Listing): boolean => Boolean(store.isVip || store.featured);
 
@@ -54,14 +53,19 @@ export function storesCatalogue(stores: ListingReply<Listing[]>, offers: Special
 
 /** A card's picture: the first photo, else the first image, else `image`, else the placeholder. */
 export function storePicture(record: Listing | StoreOffer): string {
-  return firstPicture(record.photos) ?? firstPicture(record.images) ?? text(record.image) ?? STORE_PLACEHOLDER_IMAGE_URL;
+  return firstPicture(record.photos) ?? firstPicture(record.images) ?? filledText(record.image) ?? STORE_PLACEHOLDER_IMAGE_URL;
 }
 
 /** The grid card's place lines; "თბილისი" when the store has neither. */
 export function storePlaceLines(store: Listing): { location?: string; address?: string } {
-  const location = text(store.location);
-  const address = text(store.address);
+  const location = filledText(store.location);
+  const address = filledText(store.address);
   return location || address ? { location, address } : { location: 'თბილისი' };
+}
+
+/** A store's grid card: its id (else its place in the list), name and place lines. */
+export function storeCardFields(store: Listing, index: number): { id: string; name?: string; location?: string; address?: string } {
+  return { id: listingId(store) ?? String(index), name: store.name, ...storePlaceLines(store) };
 }
 
 const DEFAULT_DESCRIPTION =

@@ -25,7 +25,7 @@ import { useOwnListings } from '@/widgets/catalogue/own-listings';
 import { OwnListingsBanner } from '@/widgets/catalogue/own-listings-banner';
 import { AddModal, type SaveResult } from '@/widgets/listings/add-modal';
 import { offersPerStore, storeKeyOf, type StoreOffer } from '@/widgets/services/catalogue-records';
-import { DetailModal, type DetailItem } from '@/widgets/services/detail-modal';
+import { DetailModal, useDetailSheet } from '@/widgets/services/detail-modal';
 import { SpecialOfferModal, type SpecialOfferRecord } from '@/widgets/services/special-offer-modal';
 import { StoreGridCard, StoreOfferCard } from '@/widgets/stores/store-cards';
 import { EmptyState, LoadState } from '@/widgets/ui';
@@ -35,9 +35,9 @@ import {
   EMPTY_STORES_CATALOGUE as EMPTY,
   STORES_LOAD_FAILED,
   convertStoreToDetailItem,
+  storeCardFields,
   storeDialNumber,
   storePicture,
-  storePlaceLines,
   storesCatalogue,
 } from './stores-data';
 import { useStoreCounts } from './use-store-counts';
@@ -80,7 +80,7 @@ export function StoresScreen() {
   const pulse = usePulse();
   const [pulling, setPulling] = useState(false);
   const addSheet = useAddSheet();
-  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const detail = useDetailSheet();
   const [offer, setOffer] = useState<SpecialOfferRecord | null>(null);
 
   // Both loads wait for the stored user, then run again whenever the signed-in user changes.
@@ -114,7 +114,7 @@ export function StoresScreen() {
       return;
     }
     storeCounts.view(id);
-    setDetail({ visible: true, item: convertStoreToDetailItem(record) });
+    detail.open(convertStoreToDetailItem(record));
   };
 
   const callStore = async (store: Listing) => {
@@ -220,14 +220,10 @@ export function StoresScreen() {
           <RefreshControl refreshing={pulling} onRefresh={() => void refresh()} tintColor={colors.accent} colors={[colors.accent]} />
         }
         renderItem={({ item: store, index }) => {
-          const place = storePlaceLines(store);
           const phoneSet = store.phone !== undefined && store.phone !== null && (store.phone as unknown) !== '' && (store.phone as unknown) !== 0;
           return (
             <StoreGridCard
-              id={listingId(store) ?? String(index)}
-              name={store.name}
-              location={place.location}
-              address={place.address}
+              {...storeCardFields(store, index)}
               picture={storePicture(store)}
               width={GRID_CARD}
               accent={colors.accent}
@@ -238,7 +234,7 @@ export function StoresScreen() {
         }}
       />
 
-      <DetailModal visible={detail.visible} item={detail.item} onClose={() => setDetail((state) => ({ ...state, visible: false }))} />
+      <DetailModal {...detail.sheet} />
       <SpecialOfferModal visible={offer !== null} offer={offer} onClose={() => setOffer(null)} />
       <AddModal visible={addSheet.visible} onClose={addSheet.close} onSave={handleAddItem} defaultType="store" />
     </View>

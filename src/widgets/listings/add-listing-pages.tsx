@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { PhotoPicker } from '@/widgets/photos/photo-picker';
+import { fieldBox } from '@/widgets/sheet/field-styles';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { BackButton, controlState } from '@/widgets/ui';
 
@@ -328,17 +329,7 @@ const styles = StyleSheet.create({
   field: { gap: 6 },
   label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
   required: { color: colors.danger },
-  input: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    backgroundColor: colors.surfaceMuted,
-  },
+  input: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', ...fieldBox },
   inputDisabled: { opacity: 0.6 },
   textInput: { fontSize: 15, color: colors.textPrimary },
   multiline: { minHeight: 96, textAlignVertical: 'top' },

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Listing } from '@/services/add-item-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
+import { softCardShadow } from '@/theme/card-shadow';
 import { colors } from '@/theme/tokens';
 
 import { expiryRow, type ExpiryBand } from './listing-expiry';
@@ -105,27 +106,39 @@ function ManagementCardView({ config, listing, testKey, onRenew, onUpgrade, onDe
       </View>
       <View style={styles.actions}>
         {featured ? null : (
-          <Pressable
-            style={[styles.action, styles.vipAction]}
+          <CardAction
+            icon="star"
+            label={`VIP (${config.vipPrice}₾)`}
+            tint={styles.vipAction}
             onPress={() => onUpgrade(listing)}
-            accessibilityRole="button"
             testID={`upgrade-${testKey}`}
-          >
-            <Ionicons name="star" size={14} color={colors.onAccent} />
-            <AppText style={styles.actionText}>{`VIP (${config.vipPrice}₾)`}</AppText>
-          </Pressable>
+          />
         )}
-        <Pressable
-          style={[styles.action, styles.renewAction]}
+        <CardAction
+          icon="card-outline"
+          label={`განახლება (${config.renewalPrice(listing)}₾)`}
+          tint={styles.renewAction}
           onPress={() => onRenew(listing)}
-          accessibilityRole="button"
           testID={`renew-${testKey}`}
-        >
-          <Ionicons name="card-outline" size={14} color={colors.onAccent} />
-          <AppText style={styles.actionText}>{`განახლება (${config.renewalPrice(listing)}₾)`}</AppText>
-        </Pressable>
+        />
       </View>
     </View>
+  );
+}
+
+/** One of the card's paid actions: its icon and price on the action's colour. */
+function CardAction(props: {
+  icon: 'star' | 'card-outline';
+  label: string;
+  tint: StyleProp<ViewStyle>;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={[styles.action, props.tint]} onPress={props.onPress} accessibilityRole="button" testID={props.testID}>
+      <Ionicons name={props.icon} size={14} color={colors.onAccent} />
+      <AppText style={styles.actionText}>{props.label}</AppText>
+    </Pressable>
   );
 }
 
@@ -141,11 +154,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderWidth: 1,
     borderColor: colors.border,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...softCardShadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 8 },

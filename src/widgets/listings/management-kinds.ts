@@ -46,11 +46,22 @@ const alwaysLive = () => true;
 const byFeature = (listing: Listing) => (listing.isFeatured ? 20 : 5);
 const tierOf = (listing: Listing) => (listing.isFeatured ? 'vip' : 'regular');
 
+/** The kind, the owner's listings of it and their removal: the same wiring for every kind. */
+const ownedListings = (kind: PaidListingKind): Pick<ManagementKind, 'kind' | 'list' | 'remove'> => ({
+  kind,
+  list: OWN_LISTINGS[kind],
+  remove: (id, userId) => addItemApi.remove(kind, id, userId),
+});
+
+type Terms = Pick<ManagementKind, 'renewalPrice' | 'vipPrice' | 'renewalTier'>;
+/** Dismantlers and stores renew at their tier's price and carry the tier. */
+const TIERED_TERMS: Terms = { renewalPrice: byFeature, vipPrice: 20, renewalTier: tierOf };
+/** Services and mechanics renew at one price, without a tier. */
+const FLAT_TERMS: Terms = { renewalPrice: () => 20, vipPrice: 30, renewalTier: () => undefined };
+
 export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
   dismantler: {
-    kind: 'dismantler',
-    list: OWN_LISTINGS.dismantler,
-    remove: (id, userId) => addItemApi.remove('dismantler', id, userId),
+    ...ownedListings('dismantler'),
     emptyText: 'თქვენ არ გაქვთ დაშლილების განცხადებები',
     addRoute: '/parts',
     icon: 'car-sport',
@@ -60,14 +71,10 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
     photo: (listing) => firstOf(listing.photos),
     placeholderPhoto: MANAGEMENT_DISMANTLER_PHOTO_URL,
     isLive: (listing) => listing.status === 'approved' || listing.status === 'active',
-    renewalPrice: byFeature,
-    vipPrice: 20,
-    renewalTier: tierOf,
+    ...TIERED_TERMS,
   },
   store: {
-    kind: 'store',
-    list: OWN_LISTINGS.store,
-    remove: (id, userId) => addItemApi.remove('store', id, userId),
+    ...ownedListings('store'),
     emptyText: 'თქვენ არ გაქვთ მაღაზიის განცხადებები',
     addRoute: '/stores',
     icon: 'storefront',
@@ -77,14 +84,10 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
     photo: (listing) => firstOf(listing.images) ?? firstOf(listing.photos),
     placeholderPhoto: MANAGEMENT_STORE_PHOTO_URL,
     isLive: alwaysLive,
-    renewalPrice: byFeature,
-    vipPrice: 20,
-    renewalTier: tierOf,
+    ...TIERED_TERMS,
   },
   service: {
-    kind: 'service',
-    list: OWN_LISTINGS.service,
-    remove: (id, userId) => addItemApi.remove('service', id, userId),
+    ...ownedListings('service'),
     emptyText: 'თქვენ არ გაქვთ ავტოსერვისის განცხადებები',
     addRoute: '/(tabs)/services',
     icon: 'build',
@@ -94,14 +97,10 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
     photo: (listing) => firstOf(listing.images),
     placeholderPhoto: MANAGEMENT_STORE_PHOTO_URL,
     isLive: alwaysLive,
-    renewalPrice: () => 20,
-    vipPrice: 30,
-    renewalTier: () => undefined,
+    ...FLAT_TERMS,
   },
   mechanic: {
-    kind: 'mechanic',
-    list: OWN_LISTINGS.mechanic,
-    remove: (id, userId) => addItemApi.remove('mechanic', id, userId),
+    ...ownedListings('mechanic'),
     emptyText: 'თქვენ არ გაქვთ ხელოსნის განცხადებები',
     addRoute: '/mechanics',
     icon: 'construct',
@@ -111,9 +110,7 @@ export const MANAGEMENT_KINDS: Record<PaidListingKind, ManagementKind> = {
     photo: (listing) => (typeof listing.avatar === 'string' && listing.avatar !== '' ? listing.avatar : undefined),
     placeholderPhoto: MANAGEMENT_MECHANIC_PHOTO_URL,
     isLive: alwaysLive,
-    renewalPrice: () => 20,
-    vipPrice: 30,
-    renewalTier: () => undefined,
+    ...FLAT_TERMS,
   },
 };
 

@@ -38,15 +38,19 @@ export function ratingLabel(rating: unknown): string {
   return (Number.isFinite(value) ? value : 0).toFixed(1);
 }
 
-const pictureText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const firstPictureOf = (value: unknown): string | undefined => (Array.isArray(value) ? pictureText(value[0]) : undefined);
+/** A text with something in it, else nothing. */
+export const filledText = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+/** The texts of a list (an empty list stays empty); nothing for anything but a list. */
+export const textList = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+const firstPictureOf = (value: unknown): string | undefined => (Array.isArray(value) ? filledText(value[0]) : undefined);
 
 /** The store's fields, the offer's over them, and the offer's picture, else the store's first photo, else its first image. */
 export function buildStoreOffer(offer: SpecialOffer, store: Listing): StoreOffer {
   return {
     ...store,
     ...offer,
-    image: pictureText(offer.image) ?? firstPictureOf(store.photos) ?? firstPictureOf(store.images),
+    image: filledText(offer.image) ?? firstPictureOf(store.photos) ?? firstPictureOf(store.images),
   };
 }
 
@@ -73,7 +77,7 @@ export function buildOffers(offers: readonly SpecialOffer[], stores: readonly Li
 
 /** The key that groups a store's offers: `storeId`, else `id`, else `_id`. */
 export function storeKeyOf(offer: StoreOffer): string | undefined {
-  return pictureText(offer.storeId) ?? listingId(offer);
+  return filledText(offer.storeId) ?? listingId(offer);
 }
 
 /** How many other offers of the same store the list holds. */

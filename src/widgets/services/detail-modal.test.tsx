@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { Alert, Dimensions, Text } from 'react-native';
 
@@ -7,7 +7,8 @@ import { linksRecorder } from '@/platform/links/memory';
 import { AppProviders, renderWithProviders } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 
-import { DetailModal, type DetailItem } from './detail-modal';
+import type { DetailItem } from './detail-item';
+import { DetailModal, useDetailSheet } from './detail-modal';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 
 loadIconFontsFirst();
@@ -211,5 +212,18 @@ describe('DetailModal instalments', () => {
     act(() => jest.advanceTimersByTime(1));
     await waitFor(() => expect(routerScreen).toHavePathname('/financing-info'));
     jest.useRealTimers();
+  });
+});
+
+describe('useDetailSheet', () => {
+  it('opens on an item and closes keeping it, so the sheet slides away with its content', () => {
+    const { result } = renderHook(() => useDetailSheet());
+    expect(result.current.sheet).toMatchObject({ visible: false, item: null });
+    act(() => result.current.open({ name: 'ა' }));
+    expect(result.current.sheet).toMatchObject({ visible: true, item: { name: 'ა' } });
+    act(() => result.current.sheet.onClose());
+    expect(result.current.sheet).toMatchObject({ visible: false, item: { name: 'ა' } });
+    act(() => result.current.open({ name: 'ბ' }));
+    expect(result.current.sheet).toMatchObject({ visible: true, item: { name: 'ბ' } });
   });
 });

@@ -1,18 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useState } from 'react';
-import {
-  Alert,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useState } from 'react';
+import { Alert, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { isListingKind, type ListingKind } from '@/services/listing-kinds';
 import { Fonts } from '@/theme/fonts';
@@ -21,44 +10,9 @@ import { colors } from '@/theme/tokens';
 import { AppModal, BackButton } from '@/widgets/ui';
 
 import { dialCarefully, openDetailMap, openWebPage } from './detail-actions';
+import { DetailCard, frame, HeroBar, HeroPager } from './detail-frame';
+import type { DetailItem } from './detail-item';
 import { isPresent, presentText } from './present';
-
-/** The detail sheet's input; the converters of each catalogue screen fill it. */
-export interface DetailItem {
-  id?: string;
-  type?: 'store' | 'part' | 'dismantler' | string;
-  name?: string;
-  title?: string;
-  description?: string;
-  image?: string;
-  gallery?: string[];
-  phone?: string;
-  alternativePhone?: string;
-  location?: string;
-  address?: string;
-  latitude?: number;
-  longitude?: number;
-  workingHours?: string;
-  services?: string[];
-  specializations?: string[];
-  yearEstablished?: number | string;
-  employeeCount?: number | string;
-  ownerName?: string;
-  managerName?: string;
-  license?: string;
-  facebook?: string;
-  instagram?: string;
-  youtube?: string;
-  price?: unknown;
-  seller?: unknown;
-  brand?: unknown;
-  category?: unknown;
-  condition?: unknown;
-  features?: string[];
-  specifications?: Record<string, string>;
-  email?: string;
-  website?: string;
-}
 
 export interface DetailModalProps {
   visible: boolean;
@@ -95,6 +49,17 @@ const SOCIAL = [
   { key: 'youtube', icon: 'logo-youtube', color: colors.brandYoutube },
 ] as const;
 
+/**
+ * A screen's detail sheet: `open` shows an item, and `sheet` goes to `DetailModal`.
+ * Closing keeps the item, so the sheet slides away with its content.
+ */
+export function useDetailSheet() {
+  const [detail, setDetail] = useState<{ visible: boolean; item: DetailItem | null }>({ visible: false, item: null });
+  const open = useCallback((item: DetailItem) => setDetail({ visible: true, item }), []);
+  const onClose = useCallback(() => setDetail((state) => ({ ...state, visible: false })), []);
+  return { open, sheet: { visible: detail.visible, item: detail.item, onClose } };
+}
+
 /** A full-screen sheet over one catalogue listing. */
 export function DetailModal({ visible, item, onClose, onContact }: DetailModalProps) {
   return (
@@ -106,17 +71,12 @@ export function DetailModal({ visible, item, onClose, onContact }: DetailModalPr
 
 function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: () => void; onContact?: () => void }) {
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
   const [unfolded, setUnfolded] = useState(false);
 
   const pictures = isPresent(item.gallery) ? (item.gallery as string[]) : [item.image ?? ''];
   const description = descriptionOf(item);
   const folds = description.length > DESCRIPTION_FOLD_LENGTH;
-
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
 
   const handleAction = () => {
     if (isPresent(item.phone)) void dialCarefully(item.phone);
@@ -137,36 +97,29 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
   );
 
   return (
-    <View style={styles.root} testID="detail-modal">
+    <View style={frame.root} testID="detail-modal">
       <View style={[styles.pager, { height: height * 0.45 }]}>
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onPagerScroll}
-          testID="detail-pager"
-        >
+        <HeroPager onPage={setPage} testID="detail-pager">
           {pictures.map((uri, index) => (
             <View key={`${uri}-${index}`} style={{ width, height: height * 0.45 }}>
-              {uri ? <Image source={{ uri }} style={styles.picture} resizeMode="cover" /> : null}
+              {uri ? <Image source={{ uri }} style={frame.picture} resizeMode="cover" /> : null}
             </View>
           ))}
-        </ScrollView>
-        <View style={[styles.topBar, { top: insets.top + 8 }]}>
+        </HeroPager>
+        <HeroBar>
           <BackButton onPress={onClose} diameter={42} background={colors.surfaceGlass} testID="detail-back" />
           <Pressable accessibilityRole="button" style={styles.roundButton} accessibilityLabel="გაზიარება">
             <Ionicons name="share-outline" size={22} color={colors.textPrimary} />
           </Pressable>
-        </View>
+        </HeroBar>
         <View style={styles.counter}>
           <AppText style={styles.counterText}>{`${page + 1}/${pictures.length}`}</AppText>
         </View>
       </View>
 
-      <ScrollView style={styles.card} contentContainerStyle={styles.cardContent}>
+      <DetailCard>
         <AppText style={styles.heading}>აღწერა</AppText>
-        <AppText style={styles.body}>
+        <AppText style={frame.body}>
           {folds && !unfolded ? `${description.slice(0, DESCRIPTION_FOLD_LENGTH)}...` : description}
           {folds ? (
             <AppText style={styles.link} onPress={() => setUnfolded((value) => !value)}>
@@ -181,7 +134,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
             {(item.services as string[]).map((service, index) => (
               <View key={`${service}-${index}`} style={styles.serviceRow}>
                 <Ionicons name="checkmark-circle" size={18} color={colors.success} />
-                <AppText style={styles.body}>{service}</AppText>
+                <AppText style={frame.body}>{service}</AppText>
               </View>
             ))}
           </View>
@@ -279,7 +232,7 @@ function DetailSheet({ item, onClose, onContact }: { item: DetailItem; onClose: 
         ) : null}
 
         <View style={{ height: 140 }} />
-      </ScrollView>
+      </DetailCard>
 
       <View style={styles.floating}>
         <Pressable style={styles.floatingButton} onPress={handleAction}>
@@ -306,11 +259,8 @@ function FactCard({ icon, label, value }: { icon: 'calendar-outline' | 'people-o
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surface },
   flex: { flex: 1 },
   pager: { backgroundColor: colors.mediaBackdrop },
-  picture: { width: '100%', height: '100%' },
-  topBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   roundButton: {
     width: 42,
     height: 42,
@@ -329,16 +279,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   counterText: { color: colors.onAccent, fontSize: 13, fontFamily: Fonts.semibold },
-  card: {
-    flex: 1,
-    marginTop: -24,
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-  },
-  cardContent: { padding: 20 },
   heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, marginBottom: 8 },
-  body: { fontSize: 15, lineHeight: 22, color: colors.textBody },
   link: { color: colors.accentStrong, fontFamily: Fonts.semibold },
   section: { marginTop: 20 },
   serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },

@@ -3,16 +3,7 @@ import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PLACEHOLDER_IMAGE_URL } from '@/config/settings';
@@ -25,6 +16,7 @@ import { colors } from '@/theme/tokens';
 import { BackButton } from '@/widgets/ui';
 
 import { dialCarefully } from './detail-actions';
+import { DetailCard, frame, HeroBar, HeroPager } from './detail-frame';
 import { isPresent } from './present';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -103,9 +95,6 @@ export function DetailView(props: ServiceDetail) {
   const sticky = flags?.stickyCTA === true;
   const bottomSpace = (sticky ? 90 : 24) + Math.max(insets.bottom, 12);
 
-  const onHeroScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setHeroIndex(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
   const goBack = () => (props.onClose ? props.onClose() : router.back());
   const call = () => (actions?.onCall ? actions.onCall() : void dialCarefully(phone));
   const openViewer = (index: number) => {
@@ -115,25 +104,18 @@ export function DetailView(props: ServiceDetail) {
 
   const heroPicture = (uri: string, index: number) => (
     <View key={`${uri}-${index}`} style={{ width, height: heroHeight }}>
-      <Image source={{ uri }} style={styles.fill} resizeMode="cover" testID="hero-picture" />
+      <Image source={{ uri }} style={frame.picture} resizeMode="cover" testID="hero-picture" />
       <LinearGradient colors={[colors.scrim, colors.scrimStrong]} style={StyleSheet.absoluteFill} />
     </View>
   );
 
   return (
-    <View style={styles.root} testID="detail-view">
+    <View style={frame.root} testID="detail-view">
       <View style={{ height: heroHeight }}>
         {pictures.length > 1 ? (
-          <ScrollView
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={onHeroScroll}
-            testID="hero-pager"
-          >
+          <HeroPager onPage={setHeroIndex} testID="hero-pager">
             {pictures.map(heroPicture)}
-          </ScrollView>
+          </HeroPager>
         ) : (
           heroPicture(pictures[0] ?? PLACEHOLDER_IMAGE_URL, 0)
         )}
@@ -144,7 +126,7 @@ export function DetailView(props: ServiceDetail) {
             ))}
           </View>
         ) : null}
-        <View style={[styles.heroBar, { top: insets.top + 8 }]}>
+        <HeroBar>
           <BackButton onPress={goBack} diameter={null} style={styles.glassButton}>
             <GlassFill icon="arrow-back" />
           </BackButton>
@@ -152,10 +134,10 @@ export function DetailView(props: ServiceDetail) {
             <GlassButton icon="share-outline" label="გაზიარება" onPress={actions?.onShare} />
             <GlassButton icon="heart-outline" label="ფავორიტი" />
           </View>
-        </View>
+        </HeroBar>
       </View>
 
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+      <DetailCard>
         {title ? <AppText style={styles.title}>{title}</AppText> : null}
         <View style={styles.chips}>
           {rating && typeof rating.value === 'number' ? (
@@ -172,7 +154,7 @@ export function DetailView(props: ServiceDetail) {
           <View style={styles.section}>
             <AppText style={styles.heading}>აღწერა</AppText>
             <BlurView intensity={30} tint="light" style={styles.glassCard}>
-              <AppText style={styles.body}>{sections?.description}</AppText>
+              <AppText style={frame.body}>{sections?.description}</AppText>
             </BlurView>
           </View>
         ) : null}
@@ -208,7 +190,7 @@ export function DetailView(props: ServiceDetail) {
         </View>
 
         <View style={{ height: bottomSpace }} testID="detail-view-bottom-space" />
-      </ScrollView>
+      </DetailCard>
 
       {sticky ? (
         <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]} testID="detail-view-bar">
@@ -268,17 +250,12 @@ function Chip({ icon, text }: { icon: IoniconName; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surface },
-  fill: { width: '100%', height: '100%' },
   dots: { position: 'absolute', bottom: 36, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: withAlpha(colors.onAccent, 0.5) },
   dotActive: { width: 20, height: 6, borderRadius: 3, backgroundColor: colors.surface },
-  heroBar: { position: 'absolute', left: 16, right: 16, flexDirection: 'row', justifyContent: 'space-between' },
   heroRight: { flexDirection: 'row', gap: 10 },
   glassButton: { width: 42, height: 42, borderRadius: 21, overflow: 'hidden' },
   glassFill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: withAlpha(colors.onAccent, 0.15) },
-  content: { flex: 1, marginTop: -24, backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  contentInner: { padding: 20 },
   title: { fontSize: 24, fontFamily: Fonts.bold, color: colors.textPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   chip: {
@@ -295,7 +272,6 @@ const styles = StyleSheet.create({
   section: { marginTop: 22 },
   heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, marginBottom: 10 },
   glassCard: { borderRadius: 16, padding: 14, overflow: 'hidden', backgroundColor: withAlpha(colors.surfaceMuted, 0.9) },
-  body: { fontSize: 15, lineHeight: 22, color: colors.textBody },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12 },
   feature: { width: '50%', flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 8 },
   featureText: { fontSize: 14, color: colors.textPrimary, flexShrink: 1 },

@@ -5,7 +5,7 @@ import { useModalActions } from '@/state/modal-context';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import type { DetailItem } from '@/widgets/services/detail-modal';
+import type { DetailItem } from '@/widgets/services/detail-item';
 
 import { AddCarModalContent, type CarFormValues } from './add-car-modal-content';
 import { StandardFooter } from './footers';
