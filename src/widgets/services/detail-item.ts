@@ -66,7 +66,8 @@ export type DetailSource = Pick<
 export function convertStoreToDetailItem(row: DetailSource, look: DetailItemLook = AUTO_SERVICE_LOOK): DetailItem {
   const images = textList(row.images);
   const image = filledText(images?.[0]) ?? filledText(row.image) ?? look.placeholder;
-  const name = row.name === undefined ? undefined : String(row.name);
+  // A record whose name is null has none: the sheet shows no "null".
+  const name = row.name == null ? undefined : String(row.name);
   return {
     id: listingId(row),
     title: name,
