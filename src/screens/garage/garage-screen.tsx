@@ -15,8 +15,9 @@ import { AddDocumentForm, DocumentsSection, DocumentView } from '@/widgets/garag
 import { QuickActions } from '@/widgets/garage/quick-actions';
 import { ReminderDetailsSheet, RemindersPanel } from '@/widgets/garage/reminders-panel';
 import { ServiceFields, ServiceHistory } from '@/widgets/garage/service-history';
+import { CancelAnd } from '@/widgets/garage/sheet-parts';
 import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
-import { PrimaryButton, SegmentedTabs, useEntrance } from '@/widgets/ui';
+import { SegmentedTabs, useEntrance } from '@/widgets/ui';
 
 import { useGarageCars, type GarageTab } from './use-garage-cars';
 import { useGarageRecords, useGarageReminders } from './use-garage-sections';
@@ -185,16 +186,6 @@ export function GarageScreen() {
   );
 }
 
-/** A car sheet's footer: cancel, then the sheet's own step. */
-function CancelAnd({ label, onCancel, onPress, testIDs }: { label: string; onCancel: () => void; onPress: () => void; testIDs: [string, string] }) {
-  return (
-    <>
-      <PrimaryButton label="გაუქმება" variant="secondary" onPress={onCancel} style={styles.button} testID={testIDs[0]} />
-      <PrimaryButton label={label} onPress={onPress} style={styles.button} testID={testIDs[1]} />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   content: { paddingBottom: 120 },
@@ -210,5 +201,4 @@ const styles = StyleSheet.create({
   // 28 above the floating tab bar: at 28 from the screen's edge the bar would cover it.
   fab: { position: 'absolute', right: 20, bottom: TAB_BAR_CLEARANCE + 28, width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   fabFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { flex: 1 },
 });

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { uploadCarImage } from '@/services/cloudinary';
 import type { NewCar } from '@/services/garage-api';
 import { photoService } from '@/services/photo';
 import { DEFAULT_CAR_COLOR } from '@/theme/car-colors';
-import { PrimaryButton } from '@/widgets/ui';
 
 import { ALL_CLOSED, AddCarFields, type AddCarValues, type CarList, type OpenLists } from './car-fields';
 import { modelsOf, wholeNumber } from './car-form';
 import { CarSheet } from './car-sheet';
+import { CancelAnd } from './sheet-parts';
 import { useBrandCatalogue } from './use-brand-catalogue';
 
 const log = tagged('add car');
@@ -84,12 +83,7 @@ export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
       onClose={onClose}
       backdrop="strong"
       testID="add-car-modal"
-      footer={
-        <>
-          <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} testID="add-car-cancel" />
-          <PrimaryButton label="დამატება" onPress={submit} disabled={!car} style={styles.button} testID="add-car-submit" />
-        </>
-      }
+      footer={<CancelAnd label="დამატება" onCancel={onClose} onPress={submit} disabled={!car} testIDs={['add-car-cancel', 'add-car-submit']} />}
     >
       <AddCarFields
         values={values}
@@ -119,5 +113,3 @@ export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
     </CarSheet>
   );
 }
-
-const styles = StyleSheet.create({ button: { flex: 1 } });

@@ -9,14 +9,15 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
+import { pickerField } from '@/widgets/sheet/field-styles';
 import { Sheet } from '@/widgets/sheet/sheet';
 import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { Toast } from '@/widgets/shell/toast';
-import { controlState, PrimaryButton, TextField } from '@/widgets/ui';
+import { controlState } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
 import { PRIORITY_PILLS, REMINDER_TYPE_CARDS, type IconName } from './reminder-kinds';
+import { CancelAnd, sheetLabel, SheetTextField } from './sheet-parts';
 
 export interface ReminderCarChoice {
   id: string;
@@ -187,35 +188,20 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           <WhenField label="დრო" icon="time-outline" value={form.reminderTime} onPress={() => openPicker('time')} testID="reminder-time" />
         </View>
 
-        <TextField
-          bare
-          label="სათაური"
-          labelStyle={styles.label}
-          value={form.title}
-          onChangeText={(title) => change({ title })}
-          placeholder="მაგ: ზეთის შეცვლა"
-          placeholderTextColor={colors.placeholder}
-          style={styles.textField}
-          testID="reminder-title"
-        />
+        <SheetTextField label="სათაური" value={form.title} onChangeText={(title) => change({ title })} placeholder="მაგ: ზეთის შეცვლა" testID="reminder-title" />
 
-        <TextField
-          bare
+        <SheetTextField
           label="აღწერა"
-          labelStyle={styles.label}
           value={form.description}
           onChangeText={(description) => change({ description })}
           placeholder="დეტალები, სერვის ცენტრი, საჭირო ნაწილები..."
-          placeholderTextColor={colors.placeholder}
           multiline
-          style={[styles.textField, styles.multiline]}
           testID="reminder-description"
         />
       </ScrollView>
 
       <View style={styles.footer}>
-        <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} testID="reminder-cancel" />
-        <PrimaryButton label="შენახვა" onPress={save} style={styles.button} testID="reminder-save" />
+        <CancelAnd label="შენახვა" onCancel={onClose} onPress={save} testIDs={['reminder-cancel', 'reminder-save']} />
       </View>
 
       {picker ? (
@@ -228,8 +214,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
               testID="reminder-picker-wheel"
             />
             <View style={styles.pickerButtons}>
-              <PrimaryButton label="გაუქმება" variant="secondary" onPress={() => setPicker(null)} style={styles.button} testID="reminder-picker-cancel" />
-              <PrimaryButton label="არჩევა" onPress={choose} style={styles.button} testID="reminder-picker-choose" />
+              <CancelAnd label="არჩევა" onCancel={() => setPicker(null)} onPress={choose} testIDs={['reminder-picker-cancel', 'reminder-picker-choose']} />
             </View>
           </View>
         </View>
@@ -315,7 +300,7 @@ const styles = StyleSheet.create({
   },
   carName: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
   carPlate: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary },
-  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 16, marginBottom: 8 },
+  label: sheetLabel,
   chips: { gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -360,10 +345,7 @@ const styles = StyleSheet.create({
   whenField: { flex: 1 },
   input: pickerField,
   inputText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
-  textField: fieldInput,
-  multiline: { minHeight: 90, textAlignVertical: 'top' },
   footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
-  button: { flex: 1 },
   pickerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   pickerCard: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 16 },
   pickerButtons: { flexDirection: 'row', gap: 12 },

@@ -13,10 +13,11 @@ import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
-import { AppModal, controlState, PrimaryButton, TextField } from '@/widgets/ui';
+import { pickerField } from '@/widgets/sheet/field-styles';
+import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { DOCUMENT_TYPES, documentKind, documentTitle, isExpired, isPast, type CarDocument, type DocumentType } from './garage-records';
+import { CancelAnd, sheetLabel, SheetTextField } from './sheet-parts';
 
 const log = tagged('garage');
 
@@ -159,17 +160,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
         })}
       </View>
 
-      <TextField
-        bare
-        label="დასახელება (არასავალდებულო)"
-        labelStyle={styles.label}
-        value={title}
-        onChangeText={setTitle}
-        placeholder="მაგ: ტექპასპორტი #123456"
-        placeholderTextColor={colors.placeholder}
-        style={styles.field}
-        testID="garage-document-title"
-      />
+      <SheetTextField label="დასახელება (არასავალდებულო)" value={title} onChangeText={setTitle} placeholder="მაგ: ტექპასპორტი #123456" testID="garage-document-title" />
 
       <AppText style={styles.label}>ვადის გასვლის თარიღი (არასავალდებულო)</AppText>
       <DateField value={expiry} onPick={setExpiry} testID="garage-document-expiry">
@@ -207,8 +198,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
       </Pressable>
 
       <View style={styles.buttons}>
-        <PrimaryButton label="გაუქმება" variant="secondary" onPress={onCancel} style={styles.button} testID="garage-document-cancel" />
-        <PrimaryButton label="შენახვა" onPress={save} disabled={!image || uploading} style={styles.button} testID="garage-document-save" />
+        <CancelAnd label="შენახვა" onCancel={onCancel} onPress={save} disabled={!image || uploading} testIDs={['garage-document-cancel', 'garage-document-save']} />
       </View>
     </View>
   );
@@ -271,7 +261,7 @@ const styles = StyleSheet.create({
   card: { width: '47%', gap: 8, padding: 14, borderRadius: 16, backgroundColor: colors.darkCard },
   cardTitle: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
   validity: { fontSize: 12, fontFamily: Fonts.medium },
-  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 16, marginBottom: 8 },
+  label: sheetLabel,
   typeGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   typeButton: {
     width: '48%',
@@ -286,7 +276,6 @@ const styles = StyleSheet.create({
   typeChosen: { borderColor: colors.highlight, backgroundColor: colors.highlightSoft },
   typeLabel: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textSecondary },
   typeLabelChosen: { color: colors.highlight },
-  field: fieldInput,
   dateButton: pickerField,
   dateText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
   photo: {
@@ -304,7 +293,6 @@ const styles = StyleSheet.create({
   photoShade: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   photoText: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textSecondary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1 },
   view: { flex: 1, gap: 16, paddingHorizontal: 20, backgroundColor: colors.darkPage },
   viewHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   viewTitle: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: colors.onAccent },

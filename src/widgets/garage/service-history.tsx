@@ -7,11 +7,12 @@ import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { fieldInput } from '@/widgets/sheet/field-styles';
-import { PrimaryButton, TextField } from '@/widgets/ui';
+import { PrimaryButton } from '@/widgets/ui';
 
 import { wholeNumber } from './car-form';
 import { decimalNumber, decimalPrefix, type ServiceForm, type ServiceRecord } from './garage-records';
 import type { EntryMotion } from './reminders-panel';
+import { sheetLabel, SheetTextField } from './sheet-parts';
 
 export interface ServiceHistoryProps {
   records: readonly ServiceRecord[];
@@ -79,66 +80,51 @@ export interface ServiceFieldsProps {
 export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
   return (
     <View testID="garage-service-form">
-      <TextField
-        bare
+      <SheetTextField
         label="სერვისის ტიპი"
         labelStyle={styles.label}
         value={form.type}
         onChangeText={(type) => onChange({ type })}
         placeholder="მაგ: ზეთის შეცვლა, ტექდათვალიერება..."
-        placeholderTextColor={colors.placeholder}
-        style={styles.field}
         testID="garage-service-type"
       />
       <AppText style={styles.label}>თარიღი</AppText>
       <View style={styles.field} testID="garage-service-date">
         <AppText style={styles.fieldText}>{form.date ? shortDate(form.date) : 'აირჩიეთ თარიღი'}</AppText>
       </View>
-      <TextField
-        bare
+      <SheetTextField
         label="გარბენი სერვისის დროს"
         labelStyle={styles.label}
         value={form.mileage === undefined ? '' : String(form.mileage)}
         onChangeText={(text) => onChange({ mileage: wholeNumber(text) })}
         placeholder="45000"
-        placeholderTextColor={colors.placeholder}
         keyboardType="numeric"
-        style={styles.field}
         testID="garage-service-mileage"
       />
-      <TextField
-        bare
+      <SheetTextField
         label="ღირებულება (₾)"
         labelStyle={styles.label}
         value={form.costText === undefined ? '' : form.costText}
         onChangeText={(text) => onChange({ cost: decimalNumber(text), costText: decimalPrefix(text) || '0' })}
         placeholder="150"
-        placeholderTextColor={colors.placeholder}
         keyboardType="decimal-pad"
-        style={styles.field}
         testID="garage-service-cost"
       />
-      <TextField
-        bare
+      <SheetTextField
         label="მდებარეობა"
         labelStyle={styles.label}
         value={form.location ?? ''}
         onChangeText={(location) => onChange({ location })}
         placeholder="სერვის ცენტრის დასახელება"
-        placeholderTextColor={colors.placeholder}
-        style={styles.field}
         testID="garage-service-location"
       />
-      <TextField
-        bare
+      <SheetTextField
         label="აღწერა"
         labelStyle={styles.label}
         value={form.description ?? ''}
         onChangeText={(description) => onChange({ description })}
         placeholder="დამატებითი ინფორმაცია..."
-        placeholderTextColor={colors.placeholder}
         multiline
-        style={[styles.field, styles.multiline]}
         testID="garage-service-description"
       />
       <PrimaryButton label="დამატება" onPress={onAdd} style={styles.submit} testID="garage-service-submit" />
@@ -162,9 +148,9 @@ const styles = StyleSheet.create({
   cost: { fontSize: 17, fontFamily: Fonts.bold, color: garageColors.cost },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkBody },
-  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 14, marginBottom: 8 },
+  // A little closer to the field above than in the other sheets.
+  label: { ...sheetLabel, marginTop: 14 },
   field: fieldInput,
   fieldText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
-  multiline: { minHeight: 90, textAlignVertical: 'top' },
   submit: { marginTop: 20 },
 });
