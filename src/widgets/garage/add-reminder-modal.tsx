@@ -17,6 +17,7 @@ import { controlState } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
 import { PRIORITY_PILLS, REMINDER_TYPE_CARDS, type IconName } from './reminder-kinds';
+import { choiceChip } from './car-form-styles';
 import { CancelAnd, sheetLabel, SheetTextField } from './sheet-parts';
 
 export interface ReminderCarChoice {
@@ -302,17 +303,7 @@ const styles = StyleSheet.create({
   carPlate: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary },
   label: sheetLabel,
   chips: { gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, ...choiceChip },
   chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   chipText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
   chipTextChosen: { color: colors.accentStrong },
