@@ -78,16 +78,21 @@ export interface ServiceFieldsProps {
 
 /** The add-service sheet's fields over the screen's form. */
 export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
+  /** A field the typed text goes into as it stands. */
+  const typed = (field: 'type' | 'location' | 'description', label: string, placeholder: string, multiline?: boolean) => (
+    <SheetTextField
+      label={label}
+      labelStyle={styles.label}
+      value={form[field] ?? ''}
+      onChangeText={(text) => onChange({ [field]: text })}
+      placeholder={placeholder}
+      multiline={multiline}
+      testID={`garage-service-${field}`}
+    />
+  );
   return (
     <View testID="garage-service-form">
-      <SheetTextField
-        label="სერვისის ტიპი"
-        labelStyle={styles.label}
-        value={form.type}
-        onChangeText={(type) => onChange({ type })}
-        placeholder="მაგ: ზეთის შეცვლა, ტექდათვალიერება..."
-        testID="garage-service-type"
-      />
+      {typed('type', 'სერვისის ტიპი', 'მაგ: ზეთის შეცვლა, ტექდათვალიერება...')}
       <AppText style={styles.label}>თარიღი</AppText>
       <View style={styles.field} testID="garage-service-date">
         <AppText style={styles.fieldText}>{form.date ? shortDate(form.date) : 'აირჩიეთ თარიღი'}</AppText>
@@ -110,23 +115,8 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
         keyboardType="decimal-pad"
         testID="garage-service-cost"
       />
-      <SheetTextField
-        label="მდებარეობა"
-        labelStyle={styles.label}
-        value={form.location ?? ''}
-        onChangeText={(location) => onChange({ location })}
-        placeholder="სერვის ცენტრის დასახელება"
-        testID="garage-service-location"
-      />
-      <SheetTextField
-        label="აღწერა"
-        labelStyle={styles.label}
-        value={form.description ?? ''}
-        onChangeText={(description) => onChange({ description })}
-        placeholder="დამატებითი ინფორმაცია..."
-        multiline
-        testID="garage-service-description"
-      />
+      {typed('location', 'მდებარეობა', 'სერვის ცენტრის დასახელება')}
+      {typed('description', 'აღწერა', 'დამატებითი ინფორმაცია...', true)}
       <PrimaryButton label="დამატება" onPress={onAdd} style={styles.submit} testID="garage-service-submit" />
     </View>
   );

@@ -11,7 +11,7 @@ import { colors } from '@/theme/tokens';
 import { Dropdown, FormTextField } from '@/widgets/garage/car-form-fields';
 import { choiceChip, dashedPhotoBox, raisedLayer } from '@/widgets/garage/car-form-styles';
 import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
-import { controlState } from '@/widgets/ui';
+import { controlState, type TextFieldProps } from '@/widgets/ui';
 
 import { StandardFooter } from './footers';
 
@@ -152,6 +152,19 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
 
   const valid = isValid(values);
 
+  /** One of the two typed fields side by side, written straight into its value. */
+  const typed = (field: 'year' | 'plateNumber', label: string, placeholder: string, box?: Pick<TextFieldProps, 'keyboardType' | 'maxLength'>) => (
+    <FormTextField
+      containerStyle={styles.field}
+      label={label}
+      labelStyle={styles.label}
+      value={values[field]}
+      onChangeText={(text) => handleChange(field, text)}
+      placeholder={placeholder}
+      {...box}
+    />
+  );
+
   const submit = () => {
     if (!valid) return;
     Promise.resolve(onAddCar({ ...values })).catch((error) => log.error('❌', 'Adding the car failed', error));
@@ -213,24 +226,8 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
           </Section>
         </View>
         <View style={styles.row}>
-          <FormTextField
-            containerStyle={styles.field}
-            label="წელი *"
-            labelStyle={styles.label}
-            value={values.year}
-            onChangeText={(text) => handleChange('year', text)}
-            placeholder="2020"
-            keyboardType="number-pad"
-            maxLength={4}
-          />
-          <FormTextField
-            containerStyle={styles.field}
-            label="ნომერი *"
-            labelStyle={styles.label}
-            value={values.plateNumber}
-            onChangeText={(text) => handleChange('plateNumber', text)}
-            placeholder="AB-123-CD"
-          />
+          {typed('year', 'წელი *', '2020', { keyboardType: 'number-pad', maxLength: 4 })}
+          {typed('plateNumber', 'ნომერი *', 'AB-123-CD')}
         </View>
       </Section>
 
