@@ -6,7 +6,7 @@ import { uploadCarImage } from '@/services/cloudinary';
 import { photoService } from '@/services/photo';
 import { useCars } from '@/state/car-context';
 import { useToast } from '@/state/toast-context';
-import { ALL_CLOSED, type CarList, type OpenLists } from '@/widgets/garage/car-fields';
+import { useOpenLists } from '@/widgets/garage/car-fields';
 import { availableSubmodels, modelsOf, wholeNumber } from '@/widgets/garage/car-form';
 import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
 
@@ -52,7 +52,7 @@ export function useGarageCars() {
 
   const [addForm, setAddForm] = useState<GarageAddForm>(START_ADD_FORM);
   const [addOpen, setAddOpen] = useState(false);
-  const [openLists, setOpenLists] = useState<OpenLists>(ALL_CLOSED);
+  const { openLists, toggleList, closeList } = useOpenLists();
 
   const [editForm, setEditForm] = useState<GarageEditForm | null>(null);
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -60,7 +60,6 @@ export function useGarageCars() {
 
   const changeAdd = (fields: Partial<GarageAddForm>) => setAddForm((form) => ({ ...form, ...fields }));
   const changeEdit = (fields: Partial<GarageEditForm>) => setEditForm((form) => (form ? { ...form, ...fields } : form));
-  const closeList = (which: CarList) => setOpenLists((open) => ({ ...open, [which]: false }));
 
   const tapCar = (car: GarageCar) => {
     setSelected(car);
@@ -153,7 +152,7 @@ export function useGarageCars() {
       brandNames: catalogue.names,
       models: modelsOf(catalogue, addForm.brand),
       submodels: availableSubmodels(addForm.brand ?? '', addForm.model ?? ''),
-      toggleList: (which: CarList) => setOpenLists((open) => ({ ...open, [which]: !open[which] })),
+      toggleList,
       selectBrand: (brand: string) => {
         changeAdd({ brand, model: '', submodel: '' });
         closeList('brand');

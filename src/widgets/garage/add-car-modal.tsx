@@ -6,7 +6,7 @@ import type { NewCar } from '@/services/garage-api';
 import { photoService } from '@/services/photo';
 import { DEFAULT_CAR_COLOR } from '@/theme/car-colors';
 
-import { ALL_CLOSED, AddCarFields, type AddCarValues, type CarList, type OpenLists } from './car-fields';
+import { AddCarFields, useOpenLists, type AddCarValues } from './car-fields';
 import { modelsOf, wholeNumber } from './car-form';
 import { CarSheet } from './car-sheet';
 import { CancelAnd } from './sheet-parts';
@@ -42,11 +42,10 @@ export function addedCarOf(values: AddCarValues): AddedCar | null {
 export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
   const catalogue = useBrandCatalogue();
   const [values, setValues] = useState<AddCarValues>(START);
-  const [openLists, setOpenLists] = useState<OpenLists>(ALL_CLOSED);
+  const { openLists, toggleList, closeList } = useOpenLists();
   const [uploading, setUploading] = useState(false);
 
   const change = (fields: Partial<AddCarValues>) => setValues((current) => ({ ...current, ...fields }));
-  const closeList = (list: CarList) => setOpenLists((open) => ({ ...open, [list]: false }));
 
   const pickImage = async () => {
     try {
@@ -92,7 +91,7 @@ export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
         openLists={openLists}
         uploading={uploading}
         onPickPhoto={() => void pickImage()}
-        onToggleList={(list) => setOpenLists((open) => ({ ...open, [list]: !open[list] }))}
+        onToggleList={toggleList}
         onSelectBrand={(brand) => {
           change({ brand, model: undefined });
           closeList('brand');
