@@ -2,13 +2,12 @@ import { useMemo, useState } from 'react';
 import { Share } from 'react-native';
 
 import { tagged } from '@/lib/log';
-import { uploadCarImage } from '@/services/cloudinary';
-import { photoService } from '@/services/photo';
 import { useCars } from '@/state/car-context';
 import { useToast } from '@/state/toast-context';
 import { useOpenLists } from '@/widgets/garage/car-fields';
 import { availableSubmodels, modelsOf, wholeNumber } from '@/widgets/garage/car-form';
 import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
+import { useCarPhotoUpload } from '@/widgets/garage/use-car-photo-upload';
 
 import {
   carChangesOf,
@@ -29,6 +28,8 @@ const log = tagged('garage');
 
 export type GarageTab = 'overview' | 'history';
 
+const PHOTO_TEXTS = { uploaded: 'ფოტო წარმატებით ავტვირთულია cloudinary-ზე', pickFailed: 'Photo could not be chosen' };
+
 /**
  * The garage tab's cars: the copy of the holder's cars and the tab's own
  * selection, and the add, edit, photo and share steps around them.
@@ -48,7 +49,8 @@ export function useGarageCars() {
   }
 
   const [tab, setTab] = useState<GarageTab>('overview');
-  const [uploading, setUploading] = useState(false);
+  // `apply` writes into the form that started it; a picture left on the device by a failed upload goes as the car's photo.
+  const { uploading, pickAndUpload } = useCarPhotoUpload(PHOTO_TEXTS);
 
   const [addForm, setAddForm] = useState<GarageAddForm>(START_ADD_FORM);
   const [addOpen, setAddOpen] = useState(false);
@@ -64,29 +66,6 @@ export function useGarageCars() {
   const tapCar = (car: GarageCar) => {
     setSelected(car);
     selectCar(selectedCarOf(car));
-  };
-
-  /** Picks a photo and uploads it; `apply` writes an address into the form that started it. */
-  const pickAndUpload = async (apply: (image: string) => void) => {
-    try {
-      const uri = await photoService.pickCarPhoto();
-      if (!uri) return;
-      apply(uri);
-      setUploading(true);
-      const result = await uploadCarImage(uri);
-      if (result.success && result.url) {
-        apply(result.url);
-        toast.success('✅ ფოტო ავტვირთულია', 'ფოტო წარმატებით ავტვირთულია cloudinary-ზე');
-      } else {
-        // The local picture stays in the form and goes as the car's photo.
-        toast.error('შეცდომა', (!result.success && result.error) || 'ფოტოს ავტვირთვა ვერ მოხერხდა');
-      }
-    } catch (error) {
-      log.error('❌', 'Photo could not be chosen', error);
-      toast.error('შეცდომა', 'ფოტოს არჩევა ვერ მოხერხდა');
-    } finally {
-      setUploading(false);
-    }
   };
 
   const addCar = async () => {

@@ -4,10 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortDate } from '@/lib/garage-dates';
-import { tagged } from '@/lib/log';
 import { DateField } from '@/platform/date-picker';
-import { uploadCarImage } from '@/services/cloudinary';
-import { photoService } from '@/services/photo';
 import { useToast } from '@/state/toast-context';
 import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
@@ -18,8 +15,9 @@ import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
 import { DOCUMENT_TYPES, documentKind, documentTitle, isExpired, isPast, type CarDocument, type DocumentType } from './garage-records';
 import { CancelAnd, sheetLabel, SheetTextField } from './sheet-parts';
+import { useCarPhotoUpload } from './use-car-photo-upload';
 
-const log = tagged('garage');
+const PHOTO_TEXTS = { uploaded: 'დოკუმენტი წარმატებით ავტვირთულია', pickFailed: 'Document photo could not be chosen' };
 
 export interface DocumentsSectionProps {
   documents: readonly CarDocument[];
@@ -91,7 +89,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
   const [title, setTitle] = useState('');
   const [expiry, setExpiry] = useState<Date | undefined>(undefined);
   const [image, setImage] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const { uploading, pickAndUpload } = useCarPhotoUpload(PHOTO_TEXTS);
 
   const chooseType = (value: DocumentType) => {
     setType(value);
@@ -100,25 +98,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
 
   const pickDocumentImage = async () => {
     if (uploading) return;
-    try {
-      const uri = await photoService.pickCarPhoto();
-      if (!uri) return;
-      setImage(uri);
-      setUploading(true);
-      const result = await uploadCarImage(uri);
-      if (result.success && result.url) {
-        setImage(result.url);
-        toast.success('✅ ფოტო ავტვირთულია', 'დოკუმენტი წარმატებით ავტვირთულია');
-      } else {
-        // The device picture stays, and the document can be saved with it.
-        toast.error('შეცდომა', (!result.success && result.error) || 'ფოტოს ავტვირთვა ვერ მოხერხდა');
-      }
-    } catch (error) {
-      log.error('❌', 'Document photo could not be chosen', error);
-      toast.error('შეცდომა', 'ფოტოს არჩევა ვერ მოხერხდა');
-    } finally {
-      setUploading(false);
-    }
+    await pickAndUpload(setImage);
   };
 
   const save = () => {
