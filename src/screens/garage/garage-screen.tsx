@@ -8,7 +8,8 @@ import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AddReminderModal } from '@/widgets/garage/add-reminder-modal';
-import { AddCarFields, EditCarFields } from '@/widgets/garage/car-fields';
+import { AddCarSheet } from '@/widgets/garage/add-car-modal';
+import { EditCarFields } from '@/widgets/garage/car-fields';
 import { CarCarousel } from '@/widgets/garage/car-carousel';
 import { CarSheet } from '@/widgets/garage/car-sheet';
 import { AddDocumentForm, DocumentsSection, DocumentView } from '@/widgets/garage/documents';
@@ -102,32 +103,28 @@ export function GarageScreen() {
         </LinearGradient>
       </Pressable>
 
-      <CarSheet
+      <AddCarSheet
         visible={add.open}
-        title="ახალი მანქანა"
         onClose={add.hide}
-        testID="garage-add-sheet"
-        footer={<CancelAnd label="დამატება" onCancel={add.hide} onPress={add.submit} testIDs={['garage-add-cancel', 'garage-add-submit']} />}
-      >
-        <AddCarFields
-          values={add.form}
-          brandNames={add.brandNames}
-          models={add.models}
-          submodels={add.submodels}
-          openLists={add.openLists}
-          uploading={garage.uploading}
-          onPickPhoto={() => void add.pickImage()}
-          onToggleList={add.toggleList}
-          onSelectBrand={add.selectBrand}
-          onSelectModel={add.selectModel}
-          onSelectSubmodel={add.selectSubmodel}
-          onSelectYear={add.selectYear}
-          onChangeText={add.changeText}
-          onChangeMileage={add.changeMileage}
-          onChooseColor={add.chooseColor}
-          testID="garage-add"
-        />
-      </CarSheet>
+        sheetTestID="garage-add-sheet"
+        onSubmit={add.submit}
+        values={add.form}
+        brandNames={add.brandNames}
+        models={add.models}
+        submodels={add.submodels}
+        openLists={add.openLists}
+        uploading={garage.uploading}
+        onPickPhoto={() => void add.pickImage()}
+        onToggleList={add.toggleList}
+        onSelectBrand={add.selectBrand}
+        onSelectModel={add.selectModel}
+        onSelectSubmodel={add.selectSubmodel}
+        onSelectYear={add.selectYear}
+        onChangeText={add.changeText}
+        onChangeMileage={add.changeMileage}
+        onChooseColor={add.chooseColor}
+        testID="garage-add"
+      />
 
       <CarSheet
         visible={edit.open}

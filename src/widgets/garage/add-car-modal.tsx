@@ -6,9 +6,9 @@ import type { NewCar } from '@/services/garage-api';
 import { photoService } from '@/services/photo';
 import { DEFAULT_CAR_COLOR } from '@/theme/car-colors';
 
-import { AddCarFields, useOpenLists, type AddCarValues } from './car-fields';
+import { AddCarFields, useOpenLists, type AddCarFieldsProps, type AddCarValues } from './car-fields';
 import { modelsOf, wholeNumber } from './car-form';
-import { CarSheet } from './car-sheet';
+import { CarSheet, type CarSheetProps } from './car-sheet';
 import { CancelAnd } from './sheet-parts';
 import { useBrandCatalogue } from './use-brand-catalogue';
 
@@ -76,39 +76,69 @@ export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
   };
 
   return (
+    <AddCarSheet
+      visible={visible}
+      onClose={onClose}
+      backdrop="strong"
+      sheetTestID="add-car-modal"
+      onSubmit={submit}
+      submitDisabled={!car}
+      values={values}
+      brandNames={catalogue.names}
+      models={modelsOf(catalogue, values.brand)}
+      openLists={openLists}
+      uploading={uploading}
+      onPickPhoto={() => void pickImage()}
+      onToggleList={toggleList}
+      onSelectBrand={(brand) => {
+        change({ brand, model: undefined });
+        closeList('brand');
+      }}
+      onSelectModel={(model) => {
+        change({ model });
+        closeList('model');
+      }}
+      onSelectYear={(year) => {
+        change({ year });
+        closeList('year');
+      }}
+      onChangeText={(field, text) => change({ [field]: text })}
+      onChangeMileage={(text) => change({ mileage: wholeNumber(text) })}
+      onChooseColor={(color) => change({ color })}
+      testID="add-car"
+    />
+  );
+}
+
+export interface AddCarSheetProps extends AddCarFieldsProps {
+  visible: boolean;
+  onClose: () => void;
+  backdrop?: CarSheetProps['backdrop'];
+  sheetTestID: string;
+  onSubmit: () => void | Promise<unknown>;
+  submitDisabled?: boolean;
+}
+
+/** "ახალი მანქანა": the add-car fields in a car sheet, with cancel and "დამატება" under them. */
+export function AddCarSheet({ visible, onClose, backdrop, sheetTestID, onSubmit, submitDisabled, ...fields }: AddCarSheetProps) {
+  return (
     <CarSheet
       visible={visible}
       title="ახალი მანქანა"
       onClose={onClose}
-      backdrop="strong"
-      testID="add-car-modal"
-      footer={<CancelAnd label="დამატება" onCancel={onClose} onPress={submit} disabled={!car} testIDs={['add-car-cancel', 'add-car-submit']} />}
+      backdrop={backdrop}
+      testID={sheetTestID}
+      footer={
+        <CancelAnd
+          label="დამატება"
+          onCancel={onClose}
+          onPress={onSubmit}
+          disabled={submitDisabled}
+          testIDs={[`${fields.testID}-cancel`, `${fields.testID}-submit`]}
+        />
+      }
     >
-      <AddCarFields
-        values={values}
-        brandNames={catalogue.names}
-        models={modelsOf(catalogue, values.brand)}
-        openLists={openLists}
-        uploading={uploading}
-        onPickPhoto={() => void pickImage()}
-        onToggleList={toggleList}
-        onSelectBrand={(brand) => {
-          change({ brand, model: undefined });
-          closeList('brand');
-        }}
-        onSelectModel={(model) => {
-          change({ model });
-          closeList('model');
-        }}
-        onSelectYear={(year) => {
-          change({ year });
-          closeList('year');
-        }}
-        onChangeText={(field, text) => change({ [field]: text })}
-        onChangeMileage={(text) => change({ mileage: wholeNumber(text) })}
-        onChooseColor={(color) => change({ color })}
-        testID="add-car"
-      />
+      <AddCarFields {...fields} />
     </CarSheet>
   );
 }
