@@ -13,6 +13,7 @@ import { colors } from '@/theme/tokens';
 import { pickerField } from '@/widgets/sheet/field-styles';
 import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
+import { EmptyCard, GarageSection } from './garage-section';
 import { DOCUMENT_TYPES, documentKind, documentTitle, isExpired, isPast, type CarDocument, type DocumentType } from './garage-records';
 import { CancelAnd, sheetLabel, SheetTextField } from './sheet-parts';
 import { useCarPhotoUpload } from './use-car-photo-upload';
@@ -28,23 +29,27 @@ export interface DocumentsSectionProps {
 /** "დოკუმენტები": the selected car's papers, two to a row. */
 export function DocumentsSection({ documents, onAdd, onOpen }: DocumentsSectionProps) {
   return (
-    <View style={styles.section} testID="garage-documents">
-      <View style={styles.sectionHeader}>
-        <AppText style={styles.heading}>დოკუმენტები</AppText>
+    <GarageSection
+      title="დოკუმენტები"
+      action={
         <Pressable accessibilityRole="button" onPress={onAdd} style={styles.addButton} testID="garage-documents-add">
           <Ionicons name="add" size={16} color={colors.onAccent} />
           <AppText style={styles.addText}>დამატება</AppText>
         </Pressable>
-      </View>
+      }
+      testID="garage-documents"
+    >
       {documents.length === 0 ? (
-        <View style={styles.empty} testID="garage-documents-empty">
-          <Ionicons name="document-text-outline" size={36} color={colors.highlight} />
-          <AppText style={styles.emptyTitle}>დოკუმენტები არ არის</AppText>
-          <AppText style={styles.emptyText}>დაამატე ტექპასპორტი, დაზღვევა და სხვა დოკუმენტები</AppText>
-          <Pressable accessibilityRole="button" onPress={onAdd} style={styles.emptyButton} testID="garage-documents-add-first">
-            <AppText style={styles.addText}>დოკუმენტის დამატება</AppText>
-          </Pressable>
-        </View>
+        <EmptyCard
+          icon="document-text-outline"
+          title="დოკუმენტები არ არის"
+          text="დაამატე ტექპასპორტი, დაზღვევა და სხვა დოკუმენტები"
+          action="დოკუმენტის დამატება"
+          onAction={onAdd}
+          actionTextStyle={styles.addText}
+          testID="garage-documents-empty"
+          actionTestID="garage-documents-add-first"
+        />
       ) : (
         <View style={styles.grid}>
           {documents.map((document) => {
@@ -72,7 +77,7 @@ export function DocumentsSection({ documents, onAdd, onOpen }: DocumentsSectionP
           })}
         </View>
       )}
-    </View>
+    </GarageSection>
   );
 }
 
@@ -228,15 +233,8 @@ export function DocumentView({ document, visible, onClose, onDelete }: DocumentV
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 24, marginTop: 28, gap: 12 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.onAccent },
   addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.highlight },
   addText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.onAccent },
-  empty: { alignItems: 'center', gap: 6, padding: 24, borderRadius: 20, backgroundColor: colors.darkCard },
-  emptyTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.onAccent, marginTop: 6 },
-  emptyText: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkMuted, textAlign: 'center' },
-  emptyButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.highlight },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   card: { width: '47%', gap: 8, padding: 14, borderRadius: 16, backgroundColor: colors.darkCard },
   cardTitle: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { shortDate } from '@/lib/garage-dates';
 import { Fonts } from '@/theme/fonts';
@@ -10,6 +10,7 @@ import { fieldInput } from '@/widgets/sheet/field-styles';
 import { PrimaryButton } from '@/widgets/ui';
 
 import { wholeNumber } from './car-form';
+import { EmptyCard, GarageSection } from './garage-section';
 import { decimalNumber, decimalPrefix, type ServiceForm, type ServiceRecord } from './garage-records';
 import type { EntryMotion } from './reminders-panel';
 import { sheetLabel, SheetTextField } from './sheet-parts';
@@ -23,16 +24,17 @@ export interface ServiceHistoryProps {
 /** "სერვისის ისტორია": the selected car's services, newest addition first. */
 export function ServiceHistory({ records, onAdd, entry }: ServiceHistoryProps) {
   return (
-    <View style={styles.section} testID="garage-history">
-      <AppText style={styles.heading}>სერვისის ისტორია</AppText>
+    <GarageSection title="სერვისის ისტორია" style={styles.section} testID="garage-history">
       {records.length === 0 ? (
-        <View style={styles.empty} testID="garage-history-empty">
-          <Ionicons name="document-text-outline" size={36} color={colors.highlight} />
-          <AppText style={styles.emptyTitle}>ჯერ არ არის სერვისის ისტორია</AppText>
-          <Pressable accessibilityRole="button" onPress={onAdd} style={styles.emptyButton} testID="garage-history-add">
-            <AppText style={styles.emptyButtonText}>დაამატე პირველი</AppText>
-          </Pressable>
-        </View>
+        <EmptyCard
+          icon="document-text-outline"
+          title="ჯერ არ არის სერვისის ისტორია"
+          action="დაამატე პირველი"
+          onAction={onAdd}
+          titleStyle={styles.emptyTitle}
+          testID="garage-history-empty"
+          actionTestID="garage-history-add"
+        />
       ) : (
         records.map((record) => (
           <Animated.View
@@ -66,7 +68,7 @@ export function ServiceHistory({ records, onAdd, entry }: ServiceHistoryProps) {
           </Animated.View>
         ))
       )}
-    </View>
+    </GarageSection>
   );
 }
 
@@ -123,12 +125,9 @@ export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 24, marginTop: 8, gap: 12 },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.onAccent },
-  empty: { alignItems: 'center', gap: 6, padding: 24, borderRadius: 20, backgroundColor: colors.darkCard },
-  emptyTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent, marginTop: 6, textAlign: 'center' },
-  emptyButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.highlight },
-  emptyButtonText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  // The history follows the tabs straight away, closer than the overview's sections.
+  section: { marginTop: 8 },
+  emptyTitle: { fontSize: 15, textAlign: 'center' },
   card: { gap: 8, padding: 16, borderRadius: 18, backgroundColor: colors.darkCard },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   titleBlock: { flex: 1, gap: 6 },
