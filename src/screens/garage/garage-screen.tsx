@@ -103,28 +103,7 @@ export function GarageScreen() {
         </LinearGradient>
       </Pressable>
 
-      <AddCarSheet
-        visible={add.open}
-        onClose={add.hide}
-        sheetTestID="garage-add-sheet"
-        onSubmit={add.submit}
-        values={add.form}
-        brandNames={add.brandNames}
-        models={add.models}
-        submodels={add.submodels}
-        openLists={add.openLists}
-        uploading={garage.uploading}
-        onPickPhoto={() => void add.pickImage()}
-        onToggleList={add.toggleList}
-        onSelectBrand={add.selectBrand}
-        onSelectModel={add.selectModel}
-        onSelectSubmodel={add.selectSubmodel}
-        onSelectYear={add.selectYear}
-        onChangeText={add.changeText}
-        onChangeMileage={add.changeMileage}
-        onChooseColor={add.chooseColor}
-        testID="garage-add"
-      />
+      <AddCarSheet visible={add.open} onClose={add.hide} sheetTestID="garage-add-sheet" onSubmit={add.submit} {...add.fields} testID="garage-add" />
 
       <CarSheet
         visible={edit.open}
@@ -133,17 +112,7 @@ export function GarageScreen() {
         testID="garage-edit-sheet"
         footer={<CancelAnd label="შენახვა" onCancel={edit.cancel} onPress={edit.save} testIDs={['garage-edit-cancel', 'garage-edit-save']} />}
       >
-        {edit.form ? (
-          <EditCarFields
-            values={edit.form}
-            uploading={garage.uploading}
-            onPickPhoto={() => void edit.pickImage()}
-            onChangeText={edit.changeText}
-            onChangeMileage={edit.changeMileage}
-            onChooseColor={edit.chooseColor}
-            testID="garage-edit"
-          />
-        ) : null}
+        {edit.fields ? <EditCarFields {...edit.fields} testID="garage-edit" /> : null}
       </CarSheet>
 
       <CarSheet visible={records.service.open} title="სერვისის დამატება" onClose={records.service.hide} testID="garage-service-sheet">

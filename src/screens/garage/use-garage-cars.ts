@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import { tagged } from '@/lib/log';
 import { useCars } from '@/state/car-context';
 import { useToast } from '@/state/toast-context';
-import { useOpenLists } from '@/widgets/garage/car-fields';
+import { useOpenLists, type AddCarFieldsProps, type EditCarFieldsProps } from '@/widgets/garage/car-fields';
 import { availableSubmodels, modelsOf, wholeNumber } from '@/widgets/garage/car-form';
 import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
 import { useCarPhotoUpload } from '@/widgets/garage/use-car-photo-upload';
@@ -120,52 +120,61 @@ export function useGarageCars() {
     list,
     selected,
     tapCar,
-    uploading,
     handleShare,
     add: {
       open: addOpen,
       show: () => setAddOpen(true),
       hide: () => setAddOpen(false),
-      form: addForm,
-      openLists,
-      brandNames: catalogue.names,
-      models: modelsOf(catalogue, addForm.brand),
-      submodels: availableSubmodels(addForm.brand ?? '', addForm.model ?? ''),
-      toggleList,
-      selectBrand: (brand: string) => {
-        changeAdd({ brand, model: '', submodel: '' });
-        closeList('brand');
-      },
-      selectModel: (model: string) => {
-        changeAdd({ model, submodel: '' });
-        closeList('model');
-      },
-      selectSubmodel: (submodel: string) => {
-        changeAdd({ submodel });
-        closeList('submodel');
-      },
-      selectYear: (year: string) => {
-        changeAdd({ year });
-        closeList('year');
-      },
-      changeText: (field: 'licensePlate' | 'vin', text: string) => changeAdd({ [field]: text }),
-      changeMileage: (text: string) => changeAdd({ mileage: wholeNumber(text) }),
-      chooseColor: (color: string) => changeAdd({ color }),
-      pickImage: () => pickAndUpload((image) => changeAdd({ image })),
       submit: addCar,
+      /** The add sheet's fields, as `AddCarFields` takes them. */
+      fields: {
+        values: addForm,
+        brandNames: catalogue.names,
+        models: modelsOf(catalogue, addForm.brand),
+        submodels: availableSubmodels(addForm.brand ?? '', addForm.model ?? ''),
+        openLists,
+        uploading,
+        onPickPhoto: () => void pickAndUpload((image) => changeAdd({ image })),
+        onToggleList: toggleList,
+        onSelectBrand: (brand) => {
+          changeAdd({ brand, model: '', submodel: '' });
+          closeList('brand');
+        },
+        onSelectModel: (model) => {
+          changeAdd({ model, submodel: '' });
+          closeList('model');
+        },
+        onSelectSubmodel: (submodel) => {
+          changeAdd({ submodel });
+          closeList('submodel');
+        },
+        onSelectYear: (year) => {
+          changeAdd({ year });
+          closeList('year');
+        },
+        onChangeText: (field, text) => changeAdd({ [field]: text }),
+        onChangeMileage: (text) => changeAdd({ mileage: wholeNumber(text) }),
+        onChooseColor: (color) => changeAdd({ color }),
+      } satisfies Omit<AddCarFieldsProps, 'testID'>,
     },
     edit: {
       open: editOpen,
       // The cross and the back key only close: the form waits for the next edit.
       hide: () => setEditOpen(false),
-      form: editForm,
       start: startEditingCar,
       cancel: clearEdit,
       save: saveCarEdit,
-      changeText: (field: 'brand' | 'model' | 'year' | 'licensePlate' | 'vin', text: string) => changeEdit({ [field]: text }),
-      changeMileage: (text: string) => changeEdit({ mileage: wholeNumber(text) }),
-      chooseColor: (color: string) => changeEdit({ color }),
-      pickImage: () => pickAndUpload((image) => changeEdit({ image })),
+      /** The edit sheet's fields, as `EditCarFields` takes them, while a car is being edited. */
+      fields: editForm
+        ? ({
+            values: editForm,
+            uploading,
+            onPickPhoto: () => void pickAndUpload((image) => changeEdit({ image })),
+            onChangeText: (field, text) => changeEdit({ [field]: text }),
+            onChangeMileage: (text) => changeEdit({ mileage: wholeNumber(text) }),
+            onChooseColor: (color) => changeEdit({ color }),
+          } satisfies Omit<EditCarFieldsProps, 'testID'>)
+        : null,
     },
   };
 }
