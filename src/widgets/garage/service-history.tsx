@@ -12,6 +12,7 @@ import { PrimaryButton } from '@/widgets/ui';
 import { wholeNumber } from './car-form';
 import { EmptyCard, GarageSection } from './garage-section';
 import { decimalNumber, decimalPrefix, type ServiceForm, type ServiceRecord } from './garage-records';
+import type { IconName } from './reminder-kinds';
 import type { EntryMotion } from './reminders-panel';
 import { sheetLabel, SheetTextField } from './sheet-parts';
 
@@ -51,24 +52,23 @@ export function ServiceHistory({ records, onAdd, entry }: ServiceHistoryProps) {
               </View>
               <AppText style={styles.cost}>{`${record.cost}₾`}</AppText>
             </View>
-            <View style={styles.line}>
-              <Ionicons name="calendar-outline" size={15} color={colors.onDarkMuted} />
-              <AppText style={styles.lineText}>{shortDate(record.date)}</AppText>
-            </View>
-            <View style={styles.line}>
-              <Ionicons name="speedometer-outline" size={15} color={colors.onDarkMuted} />
-              <AppText style={styles.lineText}>{`${record.mileage.toLocaleString()} კმ`}</AppText>
-            </View>
-            {record.location ? (
-              <View style={styles.line}>
-                <Ionicons name="location-outline" size={15} color={colors.onDarkMuted} />
-                <AppText style={styles.lineText}>{record.location}</AppText>
-              </View>
-            ) : null}
+            <Line icon="calendar-outline" text={shortDate(record.date)} />
+            <Line icon="speedometer-outline" text={`${record.mileage.toLocaleString()} კმ`} />
+            {record.location ? <Line icon="location-outline" text={record.location} /> : null}
           </Animated.View>
         ))
       )}
     </GarageSection>
+  );
+}
+
+/** One of a record's facts after its icon. */
+function Line({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.line}>
+      <Ionicons name={icon} size={15} color={colors.onDarkMuted} />
+      <AppText style={styles.lineText}>{text}</AppText>
+    </View>
   );
 }
 
