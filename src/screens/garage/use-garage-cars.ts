@@ -54,7 +54,7 @@ export function useGarageCars() {
 
   const [addForm, setAddForm] = useState<GarageAddForm>(START_ADD_FORM);
   const [addOpen, setAddOpen] = useState(false);
-  const { openLists, toggleList, closeList } = useOpenLists();
+  const { openLists, toggleList, chooseFrom } = useOpenLists();
 
   const [editForm, setEditForm] = useState<GarageEditForm | null>(null);
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -136,22 +136,10 @@ export function useGarageCars() {
         uploading,
         onPickPhoto: () => void pickAndUpload((image) => changeAdd({ image })),
         onToggleList: toggleList,
-        onSelectBrand: (brand) => {
-          changeAdd({ brand, model: '', submodel: '' });
-          closeList('brand');
-        },
-        onSelectModel: (model) => {
-          changeAdd({ model, submodel: '' });
-          closeList('model');
-        },
-        onSelectSubmodel: (submodel) => {
-          changeAdd({ submodel });
-          closeList('submodel');
-        },
-        onSelectYear: (year) => {
-          changeAdd({ year });
-          closeList('year');
-        },
+        onSelectBrand: chooseFrom('brand', (brand) => changeAdd({ brand, model: '', submodel: '' })),
+        onSelectModel: chooseFrom('model', (model) => changeAdd({ model, submodel: '' })),
+        onSelectSubmodel: chooseFrom('submodel', (submodel) => changeAdd({ submodel })),
+        onSelectYear: chooseFrom('year', (year) => changeAdd({ year })),
         onChangeText: (field, text) => changeAdd({ [field]: text }),
         onChangeMileage: (text) => changeAdd({ mileage: wholeNumber(text) }),
         onChooseColor: (color) => changeAdd({ color }),

@@ -42,7 +42,7 @@ export function addedCarOf(values: AddCarValues): AddedCar | null {
 export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
   const catalogue = useBrandCatalogue();
   const [values, setValues] = useState<AddCarValues>(START);
-  const { openLists, toggleList, closeList } = useOpenLists();
+  const { openLists, toggleList, chooseFrom } = useOpenLists();
   const [uploading, setUploading] = useState(false);
 
   const change = (fields: Partial<AddCarValues>) => setValues((current) => ({ ...current, ...fields }));
@@ -90,18 +90,9 @@ export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
       uploading={uploading}
       onPickPhoto={() => void pickImage()}
       onToggleList={toggleList}
-      onSelectBrand={(brand) => {
-        change({ brand, model: undefined });
-        closeList('brand');
-      }}
-      onSelectModel={(model) => {
-        change({ model });
-        closeList('model');
-      }}
-      onSelectYear={(year) => {
-        change({ year });
-        closeList('year');
-      }}
+      onSelectBrand={chooseFrom('brand', (brand) => change({ brand, model: undefined }))}
+      onSelectModel={chooseFrom('model', (model) => change({ model }))}
+      onSelectYear={chooseFrom('year', (year) => change({ year }))}
       onChangeText={(field, text) => change({ [field]: text })}
       onChangeMileage={(text) => change({ mileage: wholeNumber(text) })}
       onChooseColor={(color) => change({ color })}

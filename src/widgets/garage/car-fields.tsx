@@ -12,8 +12,12 @@ export const ALL_CLOSED: OpenLists = { brand: false, model: false, submodel: fal
 export function useOpenLists() {
   const [openLists, setOpenLists] = useState<OpenLists>(ALL_CLOSED);
   const toggleList = (list: CarList) => setOpenLists((open) => ({ ...open, [list]: !open[list] }));
-  const closeList = (list: CarList) => setOpenLists((open) => ({ ...open, [list]: false }));
-  return { openLists, toggleList, closeList };
+  /** A choice from `list`: `apply` takes it, then the list closes. */
+  const chooseFrom = (list: CarList, apply: (option: string) => void) => (option: string) => {
+    apply(option);
+    setOpenLists((open) => ({ ...open, [list]: false }));
+  };
+  return { openLists, toggleList, chooseFrom };
 }
 
 /** What an add-car form shows. */
