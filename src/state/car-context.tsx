@@ -146,11 +146,23 @@ export function CarProvider({ children }: { children: ReactNode }) {
     throw failure;
   }, []);
 
-  const addCar = useCallback(
-    async (car: NewCar) => {
+  /** A change for the signed-in user: `run` gets the user's epoch; a failure is recorded under `fallback`. */
+  const operation = useCallback(
+    async <T,>(fallback: string, run: (epoch: number) => Promise<T>): Promise<T> => {
       const epoch = session.current.epoch;
       try {
         signedIn();
+        return await run(epoch);
+      } catch (failure) {
+        return failed(epoch, fallback, failure);
+      }
+    },
+    [failed, signedIn],
+  );
+
+  const addCar = useCallback(
+    (car: NewCar) =>
+      operation('მანქანის დამატების შეცდომა', async (epoch) => {
         const wasEmpty = carsNow.current.length === 0;
         const added = carFromReply(await garageApi.createCar(carCreateBody(car)), car.imageUri);
         if (still(epoch)) {
@@ -158,62 +170,44 @@ export function CarProvider({ children }: { children: ReactNode }) {
           if (wasEmpty) changeSelected(added);
         }
         return added;
-      } catch (failure) {
-        return failed(epoch, 'მანქანის დამატების შეცდომა', failure);
-      }
-    },
-    [changeCars, changeSelected, failed, signedIn, still],
+      }),
+    [changeCars, changeSelected, operation, still],
   );
 
   const removeCar = useCallback(
-    async (carId: string) => {
-      const epoch = session.current.epoch;
-      try {
-        signedIn();
+    (carId: string) =>
+      operation('მანქანის წაშლის შეცდომა', async (epoch) => {
         const remaining = carsNow.current.filter((car) => car.id !== carId);
         await garageApi.deleteCar(carId);
         if (!still(epoch)) return;
         changeCars((list) => list.filter((car) => car.id !== carId));
         if (selectedNow.current?.id === carId) changeSelected(remaining[0] ?? null);
-      } catch (failure) {
-        failed(epoch, 'მანქანის წაშლის შეცდომა', failure);
-      }
-    },
-    [changeCars, changeSelected, failed, signedIn, still],
+      }),
+    [changeCars, changeSelected, operation, still],
   );
 
   const updateCar = useCallback(
-    async (carId: string, changes: CarChanges) => {
-      const epoch = session.current.epoch;
-      try {
-        signedIn();
+    (carId: string, changes: CarChanges) =>
+      operation('მანქანის განახლების შეცდომა', async (epoch) => {
         const updated = carFromReply(await garageApi.updateCar(carId, carUpdateBody(changes)));
         if (still(epoch)) {
           changeCars((list) => replaceById(list, carId, updated));
           if (selectedNow.current?.id === carId) changeSelected(updated);
         }
         return updated;
-      } catch (failure) {
-        return failed(epoch, 'მანქანის განახლების შეცდომა', failure);
-      }
-    },
-    [changeCars, changeSelected, failed, signedIn, still],
+      }),
+    [changeCars, changeSelected, operation, still],
   );
 
   /** A reminder operation: one request, then `apply` to the list when the user is still the same. */
   const reminderOperation = useCallback(
-    async <T,>(fallback: string, send: () => Promise<T>, apply: (list: Reminder[], reply: T) => Reminder[]) => {
-      const epoch = session.current.epoch;
-      try {
-        signedIn();
+    <T,>(fallback: string, send: () => Promise<T>, apply: (list: Reminder[], reply: T) => Reminder[]) =>
+      operation(fallback, async (epoch) => {
         const reply = await send();
         if (still(epoch)) setReminders((list) => apply(list, reply));
         return reply;
-      } catch (failure) {
-        return failed(epoch, fallback, failure);
-      }
-    },
-    [failed, signedIn, still],
+      }),
+    [operation, still],
   );
 
   const fuelOperation = useCallback(

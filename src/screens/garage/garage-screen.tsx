@@ -8,15 +8,17 @@ import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { AddReminderModal } from '@/widgets/garage/add-reminder-modal';
-import { AddCarFields, EditCarFields } from '@/widgets/garage/car-fields';
+import { AddCarSheet } from '@/widgets/garage/add-car-modal';
+import { EditCarFields } from '@/widgets/garage/car-fields';
 import { CarCarousel } from '@/widgets/garage/car-carousel';
 import { CarSheet } from '@/widgets/garage/car-sheet';
 import { AddDocumentForm, DocumentsSection, DocumentView } from '@/widgets/garage/documents';
 import { QuickActions } from '@/widgets/garage/quick-actions';
 import { ReminderDetailsSheet, RemindersPanel } from '@/widgets/garage/reminders-panel';
 import { ServiceFields, ServiceHistory } from '@/widgets/garage/service-history';
+import { CancelAnd } from '@/widgets/garage/sheet-parts';
 import { TAB_BAR_CLEARANCE } from '@/widgets/shell/custom-tab-bar';
-import { PrimaryButton, SegmentedTabs, useEntrance } from '@/widgets/ui';
+import { SegmentedTabs, useEntrance } from '@/widgets/ui';
 
 import { useGarageCars, type GarageTab } from './use-garage-cars';
 import { useGarageRecords, useGarageReminders } from './use-garage-sections';
@@ -101,32 +103,7 @@ export function GarageScreen() {
         </LinearGradient>
       </Pressable>
 
-      <CarSheet
-        visible={add.open}
-        title="ახალი მანქანა"
-        onClose={add.hide}
-        testID="garage-add-sheet"
-        footer={<CancelAnd label="დამატება" onCancel={add.hide} onPress={add.submit} testIDs={['garage-add-cancel', 'garage-add-submit']} />}
-      >
-        <AddCarFields
-          values={add.form}
-          brandNames={add.brandNames}
-          models={add.models}
-          submodels={add.submodels}
-          openLists={add.openLists}
-          uploading={garage.uploading}
-          onPickPhoto={() => void add.pickImage()}
-          onToggleList={add.toggleList}
-          onSelectBrand={add.selectBrand}
-          onSelectModel={add.selectModel}
-          onSelectSubmodel={add.selectSubmodel}
-          onSelectYear={add.selectYear}
-          onChangeText={add.changeText}
-          onChangeMileage={add.changeMileage}
-          onChooseColor={add.chooseColor}
-          testID="garage-add"
-        />
-      </CarSheet>
+      <AddCarSheet visible={add.open} onClose={add.hide} sheetTestID="garage-add-sheet" onSubmit={add.submit} {...add.fields} testID="garage-add" />
 
       <CarSheet
         visible={edit.open}
@@ -135,17 +112,7 @@ export function GarageScreen() {
         testID="garage-edit-sheet"
         footer={<CancelAnd label="შენახვა" onCancel={edit.cancel} onPress={edit.save} testIDs={['garage-edit-cancel', 'garage-edit-save']} />}
       >
-        {edit.form ? (
-          <EditCarFields
-            values={edit.form}
-            uploading={garage.uploading}
-            onPickPhoto={() => void edit.pickImage()}
-            onChangeText={edit.changeText}
-            onChangeMileage={edit.changeMileage}
-            onChooseColor={edit.chooseColor}
-            testID="garage-edit"
-          />
-        ) : null}
+        {edit.fields ? <EditCarFields {...edit.fields} testID="garage-edit" /> : null}
       </CarSheet>
 
       <CarSheet visible={records.service.open} title="სერვისის დამატება" onClose={records.service.hide} testID="garage-service-sheet">
@@ -185,16 +152,6 @@ export function GarageScreen() {
   );
 }
 
-/** A car sheet's footer: cancel, then the sheet's own step. */
-function CancelAnd({ label, onCancel, onPress, testIDs }: { label: string; onCancel: () => void; onPress: () => void; testIDs: [string, string] }) {
-  return (
-    <>
-      <PrimaryButton label="გაუქმება" variant="secondary" onPress={onCancel} style={styles.button} testID={testIDs[0]} />
-      <PrimaryButton label={label} onPress={onPress} style={styles.button} testID={testIDs[1]} />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   content: { paddingBottom: 120 },
@@ -210,5 +167,4 @@ const styles = StyleSheet.create({
   // 28 above the floating tab bar: at 28 from the screen's edge the bar would cover it.
   fab: { position: 'absolute', right: 20, bottom: TAB_BAR_CLEARANCE + 28, width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   fabFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  button: { flex: 1 },
 });

@@ -2,13 +2,12 @@ import { useMemo, useState } from 'react';
 import { Share } from 'react-native';
 
 import { tagged } from '@/lib/log';
-import { uploadCarImage } from '@/services/cloudinary';
-import { photoService } from '@/services/photo';
 import { useCars } from '@/state/car-context';
 import { useToast } from '@/state/toast-context';
-import { ALL_CLOSED, type CarList, type OpenLists } from '@/widgets/garage/car-fields';
+import { useOpenLists, type AddCarFieldsProps, type EditCarFieldsProps } from '@/widgets/garage/car-fields';
 import { availableSubmodels, modelsOf, wholeNumber } from '@/widgets/garage/car-form';
 import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
+import { useCarPhotoUpload } from '@/widgets/garage/use-car-photo-upload';
 
 import {
   carChangesOf,
@@ -29,6 +28,8 @@ const log = tagged('garage');
 
 export type GarageTab = 'overview' | 'history';
 
+const PHOTO_TEXTS = { uploaded: 'ფოტო წარმატებით ავტვირთულია cloudinary-ზე', pickFailed: 'Photo could not be chosen' };
+
 /**
  * The garage tab's cars: the copy of the holder's cars and the tab's own
  * selection, and the add, edit, photo and share steps around them.
@@ -48,11 +49,12 @@ export function useGarageCars() {
   }
 
   const [tab, setTab] = useState<GarageTab>('overview');
-  const [uploading, setUploading] = useState(false);
+  // `apply` writes into the form that started it; a picture left on the device by a failed upload goes as the car's photo.
+  const { uploading, pickAndUpload } = useCarPhotoUpload(PHOTO_TEXTS);
 
   const [addForm, setAddForm] = useState<GarageAddForm>(START_ADD_FORM);
   const [addOpen, setAddOpen] = useState(false);
-  const [openLists, setOpenLists] = useState<OpenLists>(ALL_CLOSED);
+  const { openLists, toggleList, chooseFrom } = useOpenLists();
 
   const [editForm, setEditForm] = useState<GarageEditForm | null>(null);
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -60,34 +62,10 @@ export function useGarageCars() {
 
   const changeAdd = (fields: Partial<GarageAddForm>) => setAddForm((form) => ({ ...form, ...fields }));
   const changeEdit = (fields: Partial<GarageEditForm>) => setEditForm((form) => (form ? { ...form, ...fields } : form));
-  const closeList = (which: CarList) => setOpenLists((open) => ({ ...open, [which]: false }));
 
   const tapCar = (car: GarageCar) => {
     setSelected(car);
     selectCar(selectedCarOf(car));
-  };
-
-  /** Picks a photo and uploads it; `apply` writes an address into the form that started it. */
-  const pickAndUpload = async (apply: (image: string) => void) => {
-    try {
-      const uri = await photoService.pickCarPhoto();
-      if (!uri) return;
-      apply(uri);
-      setUploading(true);
-      const result = await uploadCarImage(uri);
-      if (result.success && result.url) {
-        apply(result.url);
-        toast.success('✅ ფოტო ავტვირთულია', 'ფოტო წარმატებით ავტვირთულია cloudinary-ზე');
-      } else {
-        // The local picture stays in the form and goes as the car's photo.
-        toast.error('შეცდომა', (!result.success && result.error) || 'ფოტოს ავტვირთვა ვერ მოხერხდა');
-      }
-    } catch (error) {
-      log.error('❌', 'Photo could not be chosen', error);
-      toast.error('შეცდომა', 'ფოტოს არჩევა ვერ მოხერხდა');
-    } finally {
-      setUploading(false);
-    }
   };
 
   const addCar = async () => {
@@ -142,52 +120,49 @@ export function useGarageCars() {
     list,
     selected,
     tapCar,
-    uploading,
     handleShare,
     add: {
       open: addOpen,
       show: () => setAddOpen(true),
       hide: () => setAddOpen(false),
-      form: addForm,
-      openLists,
-      brandNames: catalogue.names,
-      models: modelsOf(catalogue, addForm.brand),
-      submodels: availableSubmodels(addForm.brand ?? '', addForm.model ?? ''),
-      toggleList: (which: CarList) => setOpenLists((open) => ({ ...open, [which]: !open[which] })),
-      selectBrand: (brand: string) => {
-        changeAdd({ brand, model: '', submodel: '' });
-        closeList('brand');
-      },
-      selectModel: (model: string) => {
-        changeAdd({ model, submodel: '' });
-        closeList('model');
-      },
-      selectSubmodel: (submodel: string) => {
-        changeAdd({ submodel });
-        closeList('submodel');
-      },
-      selectYear: (year: string) => {
-        changeAdd({ year });
-        closeList('year');
-      },
-      changeText: (field: 'licensePlate' | 'vin', text: string) => changeAdd({ [field]: text }),
-      changeMileage: (text: string) => changeAdd({ mileage: wholeNumber(text) }),
-      chooseColor: (color: string) => changeAdd({ color }),
-      pickImage: () => pickAndUpload((image) => changeAdd({ image })),
       submit: addCar,
+      /** The add sheet's fields, as `AddCarFields` takes them. */
+      fields: {
+        values: addForm,
+        brandNames: catalogue.names,
+        models: modelsOf(catalogue, addForm.brand),
+        submodels: availableSubmodels(addForm.brand ?? '', addForm.model ?? ''),
+        openLists,
+        uploading,
+        onPickPhoto: () => void pickAndUpload((image) => changeAdd({ image })),
+        onToggleList: toggleList,
+        onSelectBrand: chooseFrom('brand', (brand) => changeAdd({ brand, model: '', submodel: '' })),
+        onSelectModel: chooseFrom('model', (model) => changeAdd({ model, submodel: '' })),
+        onSelectSubmodel: chooseFrom('submodel', (submodel) => changeAdd({ submodel })),
+        onSelectYear: chooseFrom('year', (year) => changeAdd({ year })),
+        onChangeText: (field, text) => changeAdd({ [field]: text }),
+        onChangeMileage: (text) => changeAdd({ mileage: wholeNumber(text) }),
+        onChooseColor: (color) => changeAdd({ color }),
+      } satisfies Omit<AddCarFieldsProps, 'testID'>,
     },
     edit: {
       open: editOpen,
       // The cross and the back key only close: the form waits for the next edit.
       hide: () => setEditOpen(false),
-      form: editForm,
       start: startEditingCar,
       cancel: clearEdit,
       save: saveCarEdit,
-      changeText: (field: 'brand' | 'model' | 'year' | 'licensePlate' | 'vin', text: string) => changeEdit({ [field]: text }),
-      changeMileage: (text: string) => changeEdit({ mileage: wholeNumber(text) }),
-      chooseColor: (color: string) => changeEdit({ color }),
-      pickImage: () => pickAndUpload((image) => changeEdit({ image })),
+      /** The edit sheet's fields, as `EditCarFields` takes them, while a car is being edited. */
+      fields: editForm
+        ? ({
+            values: editForm,
+            uploading,
+            onPickPhoto: () => void pickAndUpload((image) => changeEdit({ image })),
+            onChangeText: (field, text) => changeEdit({ [field]: text }),
+            onChangeMileage: (text) => changeEdit({ mileage: wholeNumber(text) }),
+            onChooseColor: (color) => changeEdit({ color }),
+          } satisfies Omit<EditCarFieldsProps, 'testID'>)
+        : null,
     },
   };
 }

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { uploadCarImage } from '@/services/cloudinary';
 import type { NewCar } from '@/services/garage-api';
 import { photoService } from '@/services/photo';
 import { DEFAULT_CAR_COLOR } from '@/theme/car-colors';
-import { PrimaryButton } from '@/widgets/ui';
 
-import { ALL_CLOSED, AddCarFields, type AddCarValues, type CarList, type OpenLists } from './car-fields';
+import { AddCarFields, useOpenLists, type AddCarFieldsProps, type AddCarValues } from './car-fields';
 import { modelsOf, wholeNumber } from './car-form';
-import { CarSheet } from './car-sheet';
+import { CarSheet, type CarSheetProps } from './car-sheet';
+import { CancelAnd } from './sheet-parts';
 import { useBrandCatalogue } from './use-brand-catalogue';
 
 const log = tagged('add car');
@@ -43,11 +42,10 @@ export function addedCarOf(values: AddCarValues): AddedCar | null {
 export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
   const catalogue = useBrandCatalogue();
   const [values, setValues] = useState<AddCarValues>(START);
-  const [openLists, setOpenLists] = useState<OpenLists>(ALL_CLOSED);
+  const { openLists, toggleList, chooseFrom } = useOpenLists();
   const [uploading, setUploading] = useState(false);
 
   const change = (fields: Partial<AddCarValues>) => setValues((current) => ({ ...current, ...fields }));
-  const closeList = (list: CarList) => setOpenLists((open) => ({ ...open, [list]: false }));
 
   const pickImage = async () => {
     try {
@@ -78,46 +76,60 @@ export function AddCarModal({ visible, onClose, onAddCar }: AddCarModalProps) {
   };
 
   return (
+    <AddCarSheet
+      visible={visible}
+      onClose={onClose}
+      backdrop="strong"
+      sheetTestID="add-car-modal"
+      onSubmit={submit}
+      submitDisabled={!car}
+      values={values}
+      brandNames={catalogue.names}
+      models={modelsOf(catalogue, values.brand)}
+      openLists={openLists}
+      uploading={uploading}
+      onPickPhoto={() => void pickImage()}
+      onToggleList={toggleList}
+      onSelectBrand={chooseFrom('brand', (brand) => change({ brand, model: undefined }))}
+      onSelectModel={chooseFrom('model', (model) => change({ model }))}
+      onSelectYear={chooseFrom('year', (year) => change({ year }))}
+      onChangeText={(field, text) => change({ [field]: text })}
+      onChangeMileage={(text) => change({ mileage: wholeNumber(text) })}
+      onChooseColor={(color) => change({ color })}
+      testID="add-car"
+    />
+  );
+}
+
+export interface AddCarSheetProps extends AddCarFieldsProps {
+  visible: boolean;
+  onClose: () => void;
+  backdrop?: CarSheetProps['backdrop'];
+  sheetTestID: string;
+  onSubmit: () => void | Promise<unknown>;
+  submitDisabled?: boolean;
+}
+
+/** "ახალი მანქანა": the add-car fields in a car sheet, with cancel and "დამატება" under them. */
+export function AddCarSheet({ visible, onClose, backdrop, sheetTestID, onSubmit, submitDisabled, ...fields }: AddCarSheetProps) {
+  return (
     <CarSheet
       visible={visible}
       title="ახალი მანქანა"
       onClose={onClose}
-      backdrop="strong"
-      testID="add-car-modal"
+      backdrop={backdrop}
+      testID={sheetTestID}
       footer={
-        <>
-          <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} testID="add-car-cancel" />
-          <PrimaryButton label="დამატება" onPress={submit} disabled={!car} style={styles.button} testID="add-car-submit" />
-        </>
+        <CancelAnd
+          label="დამატება"
+          onCancel={onClose}
+          onPress={onSubmit}
+          disabled={submitDisabled}
+          testIDs={[`${fields.testID}-cancel`, `${fields.testID}-submit`]}
+        />
       }
     >
-      <AddCarFields
-        values={values}
-        brandNames={catalogue.names}
-        models={modelsOf(catalogue, values.brand)}
-        openLists={openLists}
-        uploading={uploading}
-        onPickPhoto={() => void pickImage()}
-        onToggleList={(list) => setOpenLists((open) => ({ ...open, [list]: !open[list] }))}
-        onSelectBrand={(brand) => {
-          change({ brand, model: undefined });
-          closeList('brand');
-        }}
-        onSelectModel={(model) => {
-          change({ model });
-          closeList('model');
-        }}
-        onSelectYear={(year) => {
-          change({ year });
-          closeList('year');
-        }}
-        onChangeText={(field, text) => change({ [field]: text })}
-        onChangeMileage={(text) => change({ mileage: wholeNumber(text) })}
-        onChooseColor={(color) => change({ color })}
-        testID="add-car"
-      />
+      <AddCarFields {...fields} />
     </CarSheet>
   );
 }
-
-const styles = StyleSheet.create({ button: { flex: 1 } });

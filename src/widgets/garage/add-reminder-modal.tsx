@@ -9,14 +9,17 @@ import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
+import { pickerField } from '@/widgets/sheet/field-styles';
 import { Sheet } from '@/widgets/sheet/sheet';
-import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
+import { SheetHeader } from '@/widgets/sheet/sheet-header';
 import { Toast } from '@/widgets/shell/toast';
-import { controlState, PrimaryButton, TextField } from '@/widgets/ui';
+import { controlState } from '@/widgets/ui';
 
 import { canSaveReminder, defaultReminderForm, MISSING_FIELDS } from './add-reminder-form';
 import { PRIORITY_PILLS, REMINDER_TYPE_CARDS, type IconName } from './reminder-kinds';
+import { choiceChip } from './car-form-styles';
+import { CAR_SHEET_PADDING, carSheetHeader, carSheetParts } from './car-sheet';
+import { CancelAnd, sheetLabel, SheetTextField } from './sheet-parts';
 
 export interface ReminderCarChoice {
   id: string;
@@ -34,14 +37,13 @@ export interface AddReminderModalProps {
 }
 
 const TOAST_MS = 4000;
-const BODY_PADDING = 20;
 const GRID_GAP = 8;
 // Wide enough for the longest type label, "ტექდათვალიერება", on one line.
 const TYPE_TILE_MIN = 140;
 
 /** The type tiles' width: as many columns as hold that label, never fewer than two. */
 function typeTileWidth(windowWidth: number): number {
-  const room = windowWidth - 2 * BODY_PADDING;
+  const room = windowWidth - 2 * CAR_SHEET_PADDING;
   const columns = Math.max(2, Math.floor((room + GRID_GAP) / (TYPE_TILE_MIN + GRID_GAP)));
   return Math.floor((room - GRID_GAP * (columns - 1)) / columns);
 }
@@ -112,10 +114,10 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
       visible={visible}
       onBack={doNothing}
       statusBarTranslucent
-      backdrop={styles.backdrop}
+      backdrop={carSheetParts.backdrop}
       topInset
       bottomInset={16}
-      panelStyle={[styles.card, { maxHeight: height * 0.9 }]}
+      panelStyle={[carSheetParts.card, styles.clip, { maxHeight: height * 0.9 }]}
       testID="reminder-sheet"
       over={
         <View style={styles.toastLayer}>
@@ -132,11 +134,11 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
         </View>
       }
     >
-      <View style={styles.handle} />
+      <View style={carSheetParts.handle} />
       <SheetHeader
         title={
           <View style={styles.headerTexts}>
-            <AppText style={styles.title}>ახალი შეხსენება</AppText>
+            <AppText style={carSheetParts.title}>ახალი შეხსენება</AppText>
             <AppText style={styles.subtitle}>დააფიქსირე სერვისი ან მოვლენა</AppText>
           </View>
         }
@@ -146,7 +148,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
         closeTestID="reminder-close"
       />
 
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+      <ScrollView style={carSheetParts.body} contentContainerStyle={carSheetParts.bodyContent} keyboardShouldPersistTaps="handled">
         {chosenCar ? (
           <View style={styles.carCard} testID="reminder-chosen-car">
             <Ionicons name="car-sport" size={28} color={colors.accent} />
@@ -187,35 +189,20 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
           <WhenField label="დრო" icon="time-outline" value={form.reminderTime} onPress={() => openPicker('time')} testID="reminder-time" />
         </View>
 
-        <TextField
-          bare
-          label="სათაური"
-          labelStyle={styles.label}
-          value={form.title}
-          onChangeText={(title) => change({ title })}
-          placeholder="მაგ: ზეთის შეცვლა"
-          placeholderTextColor={colors.placeholder}
-          style={styles.textField}
-          testID="reminder-title"
-        />
+        <SheetTextField label="სათაური" value={form.title} onChangeText={(title) => change({ title })} placeholder="მაგ: ზეთის შეცვლა" testID="reminder-title" />
 
-        <TextField
-          bare
+        <SheetTextField
           label="აღწერა"
-          labelStyle={styles.label}
           value={form.description}
           onChangeText={(description) => change({ description })}
           placeholder="დეტალები, სერვის ცენტრი, საჭირო ნაწილები..."
-          placeholderTextColor={colors.placeholder}
           multiline
-          style={[styles.textField, styles.multiline]}
           testID="reminder-description"
         />
       </ScrollView>
 
-      <View style={styles.footer}>
-        <PrimaryButton label="გაუქმება" variant="secondary" onPress={onClose} style={styles.button} testID="reminder-cancel" />
-        <PrimaryButton label="შენახვა" onPress={save} style={styles.button} testID="reminder-save" />
+      <View style={carSheetParts.footer}>
+        <CancelAnd label="შენახვა" onCancel={onClose} onPress={save} testIDs={['reminder-cancel', 'reminder-save']} />
       </View>
 
       {picker ? (
@@ -228,8 +215,7 @@ export function AddReminderModal({ visible, onClose, onAddReminder, cars }: AddR
               testID="reminder-picker-wheel"
             />
             <View style={styles.pickerButtons}>
-              <PrimaryButton label="გაუქმება" variant="secondary" onPress={() => setPicker(null)} style={styles.button} testID="reminder-picker-cancel" />
-              <PrimaryButton label="არჩევა" onPress={choose} style={styles.button} testID="reminder-picker-choose" />
+              <CancelAnd label="არჩევა" onCancel={() => setPicker(null)} onPress={choose} testIDs={['reminder-picker-cancel', 'reminder-picker-choose']} />
             </View>
           </View>
         </View>
@@ -294,16 +280,11 @@ function WhenField({ label, icon, value, onPress, testID }: { label: string; ico
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: colors.scrim },
-  card: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong },
+  // The picker layer keeps to the panel's rounded corners.
+  clip: { overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8 },
   headerTexts: { flex: 1 },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
   subtitle: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary, marginTop: 2 },
-  close: { backgroundColor: colors.surfaceSubtle },
-  body: { flexGrow: 0 },
-  bodyContent: { paddingHorizontal: BODY_PADDING, paddingBottom: 16 },
   carCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -315,19 +296,9 @@ const styles = StyleSheet.create({
   },
   carName: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
   carPlate: { fontSize: 13, fontFamily: Fonts.regular, color: colors.textSecondary },
-  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 16, marginBottom: 8 },
+  label: sheetLabel,
   chips: { gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, ...choiceChip },
   chipChosen: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   chipText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
   chipTextChosen: { color: colors.accentStrong },
@@ -360,10 +331,6 @@ const styles = StyleSheet.create({
   whenField: { flex: 1 },
   input: pickerField,
   inputText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
-  textField: fieldInput,
-  multiline: { minHeight: 90, textAlignVertical: 'top' },
-  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
-  button: { flex: 1 },
   pickerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   pickerCard: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 16 },
   pickerButtons: { flexDirection: 'row', gap: 12 },
@@ -371,7 +338,7 @@ const styles = StyleSheet.create({
   toastLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });
 
-const headerLook = roundCloseLook(styles, 20, colors.textSecondary, 8);
+const headerLook = carSheetHeader(styles.header);
 
 const typeLook: TintLook = { row: styles.grid, choice: styles.typeCard, iconSize: 20, label: styles.typeLabel };
 const priorityLook: TintLook = { row: styles.pills, choice: styles.pill, iconSize: 16, label: styles.pillText, tintLabel: true };

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { YEAR_CHOICES } from './car-form';
 import { ColorSwatches, Dropdown, FormField, FormTextField, PhotoArea } from './car-form-fields';
 
@@ -5,6 +7,18 @@ import { ColorSwatches, Dropdown, FormField, FormTextField, PhotoArea } from './
 export type CarList = 'brand' | 'model' | 'submodel' | 'year';
 export type OpenLists = Record<CarList, boolean>;
 export const ALL_CLOSED: OpenLists = { brand: false, model: false, submodel: false, year: false };
+
+/** Which of a form's lists are open: its button opens or closes a list, a choice from it closes it. */
+export function useOpenLists() {
+  const [openLists, setOpenLists] = useState<OpenLists>(ALL_CLOSED);
+  const toggleList = (list: CarList) => setOpenLists((open) => ({ ...open, [list]: !open[list] }));
+  /** A choice from `list`: `apply` takes it, then the list closes. */
+  const chooseFrom = (list: CarList, apply: (option: string) => void) => (option: string) => {
+    apply(option);
+    setOpenLists((open) => ({ ...open, [list]: false }));
+  };
+  return { openLists, toggleList, chooseFrom };
+}
 
 /** What an add-car form shows. */
 export interface AddCarValues {

@@ -8,6 +8,8 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState, TextField, type TextFieldProps } from '@/widgets/ui';
 
+import { carInput, dashedPhotoBox, raisedLayer } from './car-form-styles';
+
 /** A labelled group of the car forms; an open list inside it lies over the groups below. */
 export function FormField({ label, raised, children }: { label: string; raised?: boolean; children: ReactNode }) {
   return (
@@ -130,18 +132,9 @@ export function ColorSwatches({ value, onChoose, testID }: { value: string; onCh
 
 const styles = StyleSheet.create({
   field: { marginTop: 16, gap: 8 },
-  raised: { zIndex: 10, elevation: 10 },
+  raised: raisedLayer,
   label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surface,
-  },
+  input: carInput,
   dropdownButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   dimmed: { opacity: 0.5 },
   dropdownText: { flex: 1, fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
@@ -157,17 +150,7 @@ const styles = StyleSheet.create({
   },
   option: { paddingHorizontal: 12, paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle },
   optionText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
-  photo: {
-    height: 120,
-    borderRadius: 16,
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    borderColor: colors.borderStrong,
-    backgroundColor: colors.surfaceMuted,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  photo: { ...dashedPhotoBox, height: 120 },
   uploading: { opacity: 0.7 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   photoCover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', gap: 6 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { colors } from '@/theme/tokens';
@@ -28,26 +28,41 @@ export function CarSheet({ visible, title, onClose, backdrop = 'half', footer, t
       onBack={onClose}
       statusBarTranslucent
       keyboard="layer"
-      backdrop={backdrop === 'strong' ? styles.strong : styles.backdrop}
+      backdrop={backdrop === 'strong' ? styles.strong : carSheetParts.backdrop}
       bottomInset={16}
-      panelStyle={[styles.card, { maxHeight: height * 0.9 }]}
+      panelStyle={[carSheetParts.card, { maxHeight: height * 0.9 }]}
       testID={testID}
     >
-      <View style={styles.handle} />
+      <View style={carSheetParts.handle} />
       <SheetHeader title={title} look={headerLook} onClose={onClose} closeLabel="close" />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+      <ScrollView style={carSheetParts.body} contentContainerStyle={carSheetParts.bodyContent} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-      {footer ? <View style={styles.footer}>{footer}</View> : null}
+      {footer ? <View style={carSheetParts.footer}>{footer}</View> : null}
     </Sheet>
   );
 }
 
-const styles = StyleSheet.create({
+/** The side padding of those sheets' body. */
+export const CAR_SHEET_PADDING = 20;
+
+/** The light sheets of the garage forms: their panel, grab bar, title, close button, body and footer row. */
+export const carSheetParts = StyleSheet.create({
   backdrop: { backgroundColor: colors.scrim },
-  strong: { backgroundColor: colors.scrimStrong },
   card: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong },
+  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
+  close: { backgroundColor: colors.surfaceSubtle },
+  body: { flexGrow: 0 },
+  bodyContent: { paddingHorizontal: CAR_SHEET_PADDING, paddingBottom: 16 },
+  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
+});
+
+/** The usual header of those sheets, over the header row each draws its own. */
+export const carSheetHeader = (header: StyleProp<ViewStyle>) => roundCloseLook({ header, title: carSheetParts.title, close: carSheetParts.close }, 20, colors.textSecondary, 8);
+
+const styles = StyleSheet.create({
+  strong: { backgroundColor: colors.scrimStrong },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,11 +71,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingBottom: 4,
   },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
-  close: { backgroundColor: colors.surfaceSubtle },
-  body: { flexGrow: 0 },
-  bodyContent: { paddingHorizontal: 20, paddingBottom: 16 },
-  footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
 });
 
-const headerLook = roundCloseLook(styles, 20, colors.textSecondary, 8);
+const headerLook = carSheetHeader(styles.header);

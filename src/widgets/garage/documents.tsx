@@ -4,21 +4,21 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shortDate } from '@/lib/garage-dates';
-import { tagged } from '@/lib/log';
 import { DateField } from '@/platform/date-picker';
-import { uploadCarImage } from '@/services/cloudinary';
-import { photoService } from '@/services/photo';
 import { useToast } from '@/state/toast-context';
 import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { fieldInput, pickerField } from '@/widgets/sheet/field-styles';
-import { AppModal, controlState, PrimaryButton, TextField } from '@/widgets/ui';
+import { pickerField } from '@/widgets/sheet/field-styles';
+import { AppModal, controlState, PrimaryButton } from '@/widgets/ui';
 
+import { EmptyCard, GarageSection } from './garage-section';
 import { DOCUMENT_TYPES, documentKind, documentTitle, isExpired, isPast, type CarDocument, type DocumentType } from './garage-records';
+import { CancelAnd, sheetLabel, SheetTextField } from './sheet-parts';
+import { useCarPhotoUpload } from './use-car-photo-upload';
 
-const log = tagged('garage');
+const PHOTO_TEXTS = { uploaded: 'დოკუმენტი წარმატებით ავტვირთულია', pickFailed: 'Document photo could not be chosen' };
 
 export interface DocumentsSectionProps {
   documents: readonly CarDocument[];
@@ -29,23 +29,27 @@ export interface DocumentsSectionProps {
 /** "დოკუმენტები": the selected car's papers, two to a row. */
 export function DocumentsSection({ documents, onAdd, onOpen }: DocumentsSectionProps) {
   return (
-    <View style={styles.section} testID="garage-documents">
-      <View style={styles.sectionHeader}>
-        <AppText style={styles.heading}>დოკუმენტები</AppText>
+    <GarageSection
+      title="დოკუმენტები"
+      action={
         <Pressable accessibilityRole="button" onPress={onAdd} style={styles.addButton} testID="garage-documents-add">
           <Ionicons name="add" size={16} color={colors.onAccent} />
           <AppText style={styles.addText}>დამატება</AppText>
         </Pressable>
-      </View>
+      }
+      testID="garage-documents"
+    >
       {documents.length === 0 ? (
-        <View style={styles.empty} testID="garage-documents-empty">
-          <Ionicons name="document-text-outline" size={36} color={colors.highlight} />
-          <AppText style={styles.emptyTitle}>დოკუმენტები არ არის</AppText>
-          <AppText style={styles.emptyText}>დაამატე ტექპასპორტი, დაზღვევა და სხვა დოკუმენტები</AppText>
-          <Pressable accessibilityRole="button" onPress={onAdd} style={styles.emptyButton} testID="garage-documents-add-first">
-            <AppText style={styles.addText}>დოკუმენტის დამატება</AppText>
-          </Pressable>
-        </View>
+        <EmptyCard
+          icon="document-text-outline"
+          title="დოკუმენტები არ არის"
+          text="დაამატე ტექპასპორტი, დაზღვევა და სხვა დოკუმენტები"
+          action="დოკუმენტის დამატება"
+          onAction={onAdd}
+          actionTextStyle={styles.addText}
+          testID="garage-documents-empty"
+          actionTestID="garage-documents-add-first"
+        />
       ) : (
         <View style={styles.grid}>
           {documents.map((document) => {
@@ -73,7 +77,7 @@ export function DocumentsSection({ documents, onAdd, onOpen }: DocumentsSectionP
           })}
         </View>
       )}
-    </View>
+    </GarageSection>
   );
 }
 
@@ -90,7 +94,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
   const [title, setTitle] = useState('');
   const [expiry, setExpiry] = useState<Date | undefined>(undefined);
   const [image, setImage] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const { uploading, pickAndUpload } = useCarPhotoUpload(PHOTO_TEXTS);
 
   const chooseType = (value: DocumentType) => {
     setType(value);
@@ -99,25 +103,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
 
   const pickDocumentImage = async () => {
     if (uploading) return;
-    try {
-      const uri = await photoService.pickCarPhoto();
-      if (!uri) return;
-      setImage(uri);
-      setUploading(true);
-      const result = await uploadCarImage(uri);
-      if (result.success && result.url) {
-        setImage(result.url);
-        toast.success('✅ ფოტო ავტვირთულია', 'დოკუმენტი წარმატებით ავტვირთულია');
-      } else {
-        // The device picture stays, and the document can be saved with it.
-        toast.error('შეცდომა', (!result.success && result.error) || 'ფოტოს ავტვირთვა ვერ მოხერხდა');
-      }
-    } catch (error) {
-      log.error('❌', 'Document photo could not be chosen', error);
-      toast.error('შეცდომა', 'ფოტოს არჩევა ვერ მოხერხდა');
-    } finally {
-      setUploading(false);
-    }
+    await pickAndUpload(setImage);
   };
 
   const save = () => {
@@ -159,17 +145,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
         })}
       </View>
 
-      <TextField
-        bare
-        label="დასახელება (არასავალდებულო)"
-        labelStyle={styles.label}
-        value={title}
-        onChangeText={setTitle}
-        placeholder="მაგ: ტექპასპორტი #123456"
-        placeholderTextColor={colors.placeholder}
-        style={styles.field}
-        testID="garage-document-title"
-      />
+      <SheetTextField label="დასახელება (არასავალდებულო)" value={title} onChangeText={setTitle} placeholder="მაგ: ტექპასპორტი #123456" testID="garage-document-title" />
 
       <AppText style={styles.label}>ვადის გასვლის თარიღი (არასავალდებულო)</AppText>
       <DateField value={expiry} onPick={setExpiry} testID="garage-document-expiry">
@@ -207,8 +183,7 @@ export function AddDocumentForm({ carId, onSave, onCancel }: AddDocumentFormProp
       </Pressable>
 
       <View style={styles.buttons}>
-        <PrimaryButton label="გაუქმება" variant="secondary" onPress={onCancel} style={styles.button} testID="garage-document-cancel" />
-        <PrimaryButton label="შენახვა" onPress={save} disabled={!image || uploading} style={styles.button} testID="garage-document-save" />
+        <CancelAnd label="შენახვა" onCancel={onCancel} onPress={save} disabled={!image || uploading} testIDs={['garage-document-cancel', 'garage-document-save']} />
       </View>
     </View>
   );
@@ -258,20 +233,13 @@ export function DocumentView({ document, visible, onClose, onDelete }: DocumentV
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 24, marginTop: 28, gap: 12 },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.onAccent },
   addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 14, backgroundColor: colors.highlight },
   addText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.onAccent },
-  empty: { alignItems: 'center', gap: 6, padding: 24, borderRadius: 20, backgroundColor: colors.darkCard },
-  emptyTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.onAccent, marginTop: 6 },
-  emptyText: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkMuted, textAlign: 'center' },
-  emptyButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.highlight },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   card: { width: '47%', gap: 8, padding: 14, borderRadius: 16, backgroundColor: colors.darkCard },
   cardTitle: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
   validity: { fontSize: 12, fontFamily: Fonts.medium },
-  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 16, marginBottom: 8 },
+  label: sheetLabel,
   typeGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   typeButton: {
     width: '48%',
@@ -286,7 +254,6 @@ const styles = StyleSheet.create({
   typeChosen: { borderColor: colors.highlight, backgroundColor: colors.highlightSoft },
   typeLabel: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textSecondary },
   typeLabelChosen: { color: colors.highlight },
-  field: fieldInput,
   dateButton: pickerField,
   dateText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
   photo: {
@@ -304,7 +271,6 @@ const styles = StyleSheet.create({
   photoShade: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   photoText: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textSecondary },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1 },
   view: { flex: 1, gap: 16, paddingHorizontal: 20, backgroundColor: colors.darkPage },
   viewHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   viewTitle: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: colors.onAccent },

@@ -14,6 +14,7 @@ import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
 import { controlState } from '@/widgets/ui';
 
 import { OFFER_SORTS, sortOffers, type OfferSort } from './offers-order';
+import type { IconName } from './reminder-kinds';
 
 export interface OffersModalProps {
   visible: boolean;
@@ -130,12 +131,7 @@ function OfferCard({ offer, index, onVisit }: { offer: ReminderOffer; index: num
             {name}
           </AppText>
           <View style={styles.badges}>
-            {shown(offer.rating) ? (
-              <View style={styles.inline}>
-                <Ionicons name="star" size={13} color={colors.rating} />
-                <AppText style={styles.meta}>{String(offer.rating)}</AppText>
-              </View>
-            ) : null}
+            {shown(offer.rating) ? <Meta icon="star" size={13} color={colors.rating} text={String(offer.rating)} /> : null}
             {offer.verified === true ? (
               <View style={styles.verified}>
                 <Ionicons name="checkmark-circle" size={13} color={garageColors.verified} />
@@ -147,22 +143,22 @@ function OfferCard({ offer, index, onVisit }: { offer: ReminderOffer; index: num
         <AppText style={styles.price}>{`${typeof offer.priceGEL === 'number' ? offer.priceGEL : ''}₾`}</AppText>
       </View>
       <View style={styles.cardBottom}>
-        {shown(offer.distanceKm) ? (
-          <View style={styles.inline}>
-            <Ionicons name="location" size={14} color={colors.onDarkMuted} />
-            <AppText style={styles.meta}>{`${offer.distanceKm.toFixed(1)} კმ`}</AppText>
-          </View>
-        ) : null}
-        {shown(offer.etaMin) ? (
-          <View style={styles.inline}>
-            <Ionicons name="time" size={14} color={colors.onDarkMuted} />
-            <AppText style={styles.meta}>{`${offer.etaMin} წთ`}</AppText>
-          </View>
-        ) : null}
+        {shown(offer.distanceKm) ? <Meta icon="location" text={`${offer.distanceKm.toFixed(1)} კმ`} /> : null}
+        {shown(offer.etaMin) ? <Meta icon="time" text={`${offer.etaMin} წთ`} /> : null}
         <Pressable accessibilityRole="button" onPress={onVisit} style={styles.visit} testID={`offer-visit-${index}`}>
           <AppText style={styles.visitText}>ვიზიტი</AppText>
         </Pressable>
       </View>
+    </View>
+  );
+}
+
+/** A rating, distance or time after its icon. */
+function Meta({ icon, size = 14, color = colors.onDarkMuted, text }: { icon: IconName; size?: number; color?: string; text: string }) {
+  return (
+    <View style={styles.inline}>
+      <Ionicons name={icon} size={size} color={color} />
+      <AppText style={styles.meta}>{text}</AppText>
     </View>
   );
 }

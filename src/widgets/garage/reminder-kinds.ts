@@ -71,10 +71,10 @@ export function getPriorityColor(priority: string): string {
   }
 }
 
+/** The pill's label; a priority the pills do not know reads as low. */
 export function priorityLabel(priority: string): string {
-  if (priority === 'high') return 'მაღალი';
-  if (priority === 'medium') return 'საშუალო';
-  return 'დაბალი';
+  const pillOf = (key: string) => PRIORITY_PILLS.find((pill) => pill.key === key);
+  return (pillOf(priority) ?? pillOf('low'))!.label;
 }
 
 /** The list's icon tile: only service and insurance are told apart. */

@@ -10,6 +10,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 import { CarSheet } from './car-sheet';
+import { EmptyCard, GarageSection } from './garage-section';
 import { daysLabel, getPriorityColor, priorityLabel, typeDetails, typeTile, type ReminderRow } from './reminder-kinds';
 
 /** The screen's entry animation, which the cards follow. */
@@ -28,17 +29,17 @@ export interface RemindersPanelProps {
 /** "მომავალი შეხსენებები": the selected car's reminders, or an empty card that offers to add one. */
 export function RemindersPanel({ rows, onDetails, onAdd, entry }: RemindersPanelProps) {
   return (
-    <View style={styles.section} testID="garage-reminders">
-      <AppText style={styles.heading}>მომავალი შეხსენებები</AppText>
+    <GarageSection title="მომავალი შეხსენებები" testID="garage-reminders">
       {rows.length === 0 ? (
-        <View style={styles.empty} testID="garage-reminders-empty">
-          <Ionicons name="alarm-outline" size={36} color={colors.highlight} />
-          <AppText style={styles.emptyTitle}>შეხსენებები არ არის</AppText>
-          <AppText style={styles.emptyText}>ისტორიაში დაამატე პირველი შეხსენება</AppText>
-          <Pressable accessibilityRole="button" onPress={onAdd} style={styles.emptyButton} testID="garage-reminders-add">
-            <AppText style={styles.emptyButtonText}>შეხსენების დამატება</AppText>
-          </Pressable>
-        </View>
+        <EmptyCard
+          icon="alarm-outline"
+          title="შეხსენებები არ არის"
+          text="ისტორიაში დაამატე პირველი შეხსენება"
+          action="შეხსენების დამატება"
+          onAction={onAdd}
+          testID="garage-reminders-empty"
+          actionTestID="garage-reminders-add"
+        />
       ) : (
         rows.map((row) => {
           const tile = typeTile(row.type);
@@ -69,7 +70,7 @@ export function RemindersPanel({ rows, onDetails, onAdd, entry }: RemindersPanel
           );
         })
       )}
-    </View>
+    </GarageSection>
   );
 }
 
@@ -134,13 +135,6 @@ function Line({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 24, marginTop: 28, gap: 12 },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.onAccent },
-  empty: { alignItems: 'center', gap: 6, padding: 24, borderRadius: 20, backgroundColor: colors.darkCard },
-  emptyTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.onAccent, marginTop: 6 },
-  emptyText: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkMuted, textAlign: 'center' },
-  emptyButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.highlight },
-  emptyButtonText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

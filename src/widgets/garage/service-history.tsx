@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { shortDate } from '@/lib/garage-dates';
 import { Fonts } from '@/theme/fonts';
@@ -7,11 +7,14 @@ import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { fieldInput } from '@/widgets/sheet/field-styles';
-import { PrimaryButton, TextField } from '@/widgets/ui';
+import { PrimaryButton } from '@/widgets/ui';
 
 import { wholeNumber } from './car-form';
+import { EmptyCard, GarageSection } from './garage-section';
 import { decimalNumber, decimalPrefix, type ServiceForm, type ServiceRecord } from './garage-records';
+import type { IconName } from './reminder-kinds';
 import type { EntryMotion } from './reminders-panel';
+import { sheetLabel, SheetTextField } from './sheet-parts';
 
 export interface ServiceHistoryProps {
   records: readonly ServiceRecord[];
@@ -22,16 +25,17 @@ export interface ServiceHistoryProps {
 /** "სერვისის ისტორია": the selected car's services, newest addition first. */
 export function ServiceHistory({ records, onAdd, entry }: ServiceHistoryProps) {
   return (
-    <View style={styles.section} testID="garage-history">
-      <AppText style={styles.heading}>სერვისის ისტორია</AppText>
+    <GarageSection title="სერვისის ისტორია" style={styles.section} testID="garage-history">
       {records.length === 0 ? (
-        <View style={styles.empty} testID="garage-history-empty">
-          <Ionicons name="document-text-outline" size={36} color={colors.highlight} />
-          <AppText style={styles.emptyTitle}>ჯერ არ არის სერვისის ისტორია</AppText>
-          <Pressable accessibilityRole="button" onPress={onAdd} style={styles.emptyButton} testID="garage-history-add">
-            <AppText style={styles.emptyButtonText}>დაამატე პირველი</AppText>
-          </Pressable>
-        </View>
+        <EmptyCard
+          icon="document-text-outline"
+          title="ჯერ არ არის სერვისის ისტორია"
+          action="დაამატე პირველი"
+          onAction={onAdd}
+          titleStyle={styles.emptyTitle}
+          testID="garage-history-empty"
+          actionTestID="garage-history-add"
+        />
       ) : (
         records.map((record) => (
           <Animated.View
@@ -48,23 +52,22 @@ export function ServiceHistory({ records, onAdd, entry }: ServiceHistoryProps) {
               </View>
               <AppText style={styles.cost}>{`${record.cost}₾`}</AppText>
             </View>
-            <View style={styles.line}>
-              <Ionicons name="calendar-outline" size={15} color={colors.onDarkMuted} />
-              <AppText style={styles.lineText}>{shortDate(record.date)}</AppText>
-            </View>
-            <View style={styles.line}>
-              <Ionicons name="speedometer-outline" size={15} color={colors.onDarkMuted} />
-              <AppText style={styles.lineText}>{`${record.mileage.toLocaleString()} კმ`}</AppText>
-            </View>
-            {record.location ? (
-              <View style={styles.line}>
-                <Ionicons name="location-outline" size={15} color={colors.onDarkMuted} />
-                <AppText style={styles.lineText}>{record.location}</AppText>
-              </View>
-            ) : null}
+            <Line icon="calendar-outline" text={shortDate(record.date)} />
+            <Line icon="speedometer-outline" text={`${record.mileage.toLocaleString()} კმ`} />
+            {record.location ? <Line icon="location-outline" text={record.location} /> : null}
           </Animated.View>
         ))
       )}
+    </GarageSection>
+  );
+}
+
+/** One of a record's facts after its icon. */
+function Line({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.line}>
+      <Ionicons name={icon} size={15} color={colors.onDarkMuted} />
+      <AppText style={styles.lineText}>{text}</AppText>
     </View>
   );
 }
@@ -77,82 +80,54 @@ export interface ServiceFieldsProps {
 
 /** The add-service sheet's fields over the screen's form. */
 export function ServiceFields({ form, onChange, onAdd }: ServiceFieldsProps) {
+  /** A field the typed text goes into as it stands. */
+  const typed = (field: 'type' | 'location' | 'description', label: string, placeholder: string, multiline?: boolean) => (
+    <SheetTextField
+      label={label}
+      labelStyle={styles.label}
+      value={form[field] ?? ''}
+      onChangeText={(text) => onChange({ [field]: text })}
+      placeholder={placeholder}
+      multiline={multiline}
+      testID={`garage-service-${field}`}
+    />
+  );
   return (
     <View testID="garage-service-form">
-      <TextField
-        bare
-        label="სერვისის ტიპი"
-        labelStyle={styles.label}
-        value={form.type}
-        onChangeText={(type) => onChange({ type })}
-        placeholder="მაგ: ზეთის შეცვლა, ტექდათვალიერება..."
-        placeholderTextColor={colors.placeholder}
-        style={styles.field}
-        testID="garage-service-type"
-      />
+      {typed('type', 'სერვისის ტიპი', 'მაგ: ზეთის შეცვლა, ტექდათვალიერება...')}
       <AppText style={styles.label}>თარიღი</AppText>
       <View style={styles.field} testID="garage-service-date">
         <AppText style={styles.fieldText}>{form.date ? shortDate(form.date) : 'აირჩიეთ თარიღი'}</AppText>
       </View>
-      <TextField
-        bare
+      <SheetTextField
         label="გარბენი სერვისის დროს"
         labelStyle={styles.label}
         value={form.mileage === undefined ? '' : String(form.mileage)}
         onChangeText={(text) => onChange({ mileage: wholeNumber(text) })}
         placeholder="45000"
-        placeholderTextColor={colors.placeholder}
         keyboardType="numeric"
-        style={styles.field}
         testID="garage-service-mileage"
       />
-      <TextField
-        bare
+      <SheetTextField
         label="ღირებულება (₾)"
         labelStyle={styles.label}
         value={form.costText === undefined ? '' : form.costText}
         onChangeText={(text) => onChange({ cost: decimalNumber(text), costText: decimalPrefix(text) || '0' })}
         placeholder="150"
-        placeholderTextColor={colors.placeholder}
         keyboardType="decimal-pad"
-        style={styles.field}
         testID="garage-service-cost"
       />
-      <TextField
-        bare
-        label="მდებარეობა"
-        labelStyle={styles.label}
-        value={form.location ?? ''}
-        onChangeText={(location) => onChange({ location })}
-        placeholder="სერვის ცენტრის დასახელება"
-        placeholderTextColor={colors.placeholder}
-        style={styles.field}
-        testID="garage-service-location"
-      />
-      <TextField
-        bare
-        label="აღწერა"
-        labelStyle={styles.label}
-        value={form.description ?? ''}
-        onChangeText={(description) => onChange({ description })}
-        placeholder="დამატებითი ინფორმაცია..."
-        placeholderTextColor={colors.placeholder}
-        multiline
-        style={[styles.field, styles.multiline]}
-        testID="garage-service-description"
-      />
+      {typed('location', 'მდებარეობა', 'სერვის ცენტრის დასახელება')}
+      {typed('description', 'აღწერა', 'დამატებითი ინფორმაცია...', true)}
       <PrimaryButton label="დამატება" onPress={onAdd} style={styles.submit} testID="garage-service-submit" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 24, marginTop: 8, gap: 12 },
-  heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.onAccent },
-  empty: { alignItems: 'center', gap: 6, padding: 24, borderRadius: 20, backgroundColor: colors.darkCard },
-  emptyTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.onAccent, marginTop: 6, textAlign: 'center' },
-  emptyButton: { marginTop: 10, paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.highlight },
-  emptyButtonText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  // The history follows the tabs straight away, closer than the overview's sections.
+  section: { marginTop: 8 },
+  emptyTitle: { fontSize: 15, textAlign: 'center' },
   card: { gap: 8, padding: 16, borderRadius: 18, backgroundColor: colors.darkCard },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   titleBlock: { flex: 1, gap: 6 },
@@ -162,9 +137,9 @@ const styles = StyleSheet.create({
   cost: { fontSize: 17, fontFamily: Fonts.bold, color: garageColors.cost },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { fontSize: 13, fontFamily: Fonts.regular, color: colors.onDarkBody },
-  label: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 14, marginBottom: 8 },
+  // A little closer to the field above than in the other sheets.
+  label: { ...sheetLabel, marginTop: 14 },
   field: fieldInput,
   fieldText: { fontSize: 15, fontFamily: Fonts.regular, color: colors.textPrimary },
-  multiline: { minHeight: 90, textAlignVertical: 'top' },
   submit: { marginTop: 20 },
 });

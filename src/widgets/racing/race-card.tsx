@@ -51,14 +51,8 @@ export function RaceCard({ event, onRegistration }: RaceCardProps) {
       </View>
       <AppText style={styles.title}>{event.title}</AppText>
       <AppText style={styles.description}>{event.description}</AppText>
-      <View style={styles.fact}>
-        <Ionicons name="time-outline" size={15} color={colors.textSecondary} />
-        <AppText style={styles.factText}>{`${event.date} • ${event.time}`}</AppText>
-      </View>
-      <View style={styles.fact}>
-        <Ionicons name="location-outline" size={15} color={colors.textSecondary} />
-        <AppText style={styles.factText}>{event.location}</AppText>
-      </View>
+      <Fact icon="time-outline" text={`${event.date} • ${event.time}`} />
+      <Fact icon="location-outline" text={event.location} />
       <View style={styles.prize}>
         <Ionicons name="trophy" size={20} color={colors.warning} />
         <AppText style={styles.prizeValue}>{`${event.prizePool}₾`}</AppText>
@@ -99,6 +93,16 @@ export function RaceCard({ event, onRegistration }: RaceCardProps) {
         <Ionicons name={button.icon} size={18} color={colors.onAccent} />
         <AppText style={styles.buttonText}>{button.text}</AppText>
       </Pressable>
+    </View>
+  );
+}
+
+/** When or where, after its icon. */
+function Fact({ icon, text }: { icon: keyof typeof Ionicons.glyphMap; text: string }) {
+  return (
+    <View style={styles.fact}>
+      <Ionicons name={icon} size={15} color={colors.textSecondary} />
+      <AppText style={styles.factText}>{text}</AppText>
     </View>
   );
 }

@@ -8,9 +8,10 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { Dropdown } from '@/widgets/garage/car-form-fields';
+import { Dropdown, FormTextField } from '@/widgets/garage/car-form-fields';
+import { choiceChip, dashedPhotoBox, raisedLayer } from '@/widgets/garage/car-form-styles';
 import { useBrandCatalogue } from '@/widgets/garage/use-brand-catalogue';
-import { controlState, TextField } from '@/widgets/ui';
+import { controlState, type TextFieldProps } from '@/widgets/ui';
 
 import { StandardFooter } from './footers';
 
@@ -151,6 +152,19 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
 
   const valid = isValid(values);
 
+  /** One of the two typed fields side by side, written straight into its value. */
+  const typed = (field: 'year' | 'plateNumber', label: string, placeholder: string, box?: Pick<TextFieldProps, 'keyboardType' | 'maxLength'>) => (
+    <FormTextField
+      containerStyle={styles.field}
+      label={label}
+      labelStyle={styles.label}
+      value={values[field]}
+      onChangeText={(text) => handleChange(field, text)}
+      placeholder={placeholder}
+      {...box}
+    />
+  );
+
   const submit = () => {
     if (!valid) return;
     Promise.resolve(onAddCar({ ...values })).catch((error) => log.error('❌', 'Adding the car failed', error));
@@ -212,28 +226,8 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
           </Section>
         </View>
         <View style={styles.row}>
-          <TextField
-            containerStyle={styles.field}
-            label="წელი *"
-            labelStyle={styles.label}
-            value={values.year}
-            onChangeText={(text) => handleChange('year', text)}
-            placeholder="2020"
-            placeholderTextColor={colors.placeholder}
-            keyboardType="number-pad"
-            maxLength={4}
-            style={styles.input}
-          />
-          <TextField
-            containerStyle={styles.field}
-            label="ნომერი *"
-            labelStyle={styles.label}
-            value={values.plateNumber}
-            onChangeText={(text) => handleChange('plateNumber', text)}
-            placeholder="AB-123-CD"
-            placeholderTextColor={colors.placeholder}
-            style={styles.input}
-          />
+          {typed('year', 'წელი *', '2020', { keyboardType: 'number-pad', maxLength: 4 })}
+          {typed('plateNumber', 'ნომერი *', 'AB-123-CD')}
         </View>
       </Section>
 
@@ -249,15 +243,13 @@ export function AddCarModalContent({ onAddCar, onCancel }: AddCarModalContentPro
         />
       </Section>
 
-      <TextField
+      <FormTextField
         containerStyle={styles.section}
         label="ფერი"
         labelStyle={styles.sectionTitle}
         value={values.color}
         onChangeText={(text) => handleChange('color', text)}
         placeholder="მაგ: თეთრი, შავი, ლურჯი..."
-        placeholderTextColor={colors.placeholder}
-        style={styles.input}
       />
 
       <View style={styles.footer}>
@@ -314,19 +306,9 @@ function Chips({
 
 const styles = StyleSheet.create({
   section: { marginTop: 20, gap: 10 },
-  raised: { zIndex: 10, elevation: 10 },
+  raised: raisedLayer,
   sectionTitle: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  photoBox: {
-    height: 160,
-    borderRadius: 16,
-    borderWidth: 2,
-    borderStyle: 'dashed',
-    borderColor: colors.borderStrong,
-    backgroundColor: colors.surfaceMuted,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  photoBox: { ...dashedPhotoBox, height: 160 },
   photo: { width: '100%', height: '100%' },
   removePhoto: { position: 'absolute', top: 8, right: 8, backgroundColor: colors.surface, borderRadius: 14 },
   photoEmpty: { alignItems: 'center', gap: 4 },
@@ -335,25 +317,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   field: { flex: 1, gap: 6 },
   label: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textBody },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    fontSize: 15,
-    color: colors.textPrimary,
-    backgroundColor: colors.surface,
-  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
+  chip: choiceChip,
   chipSelected: { borderColor: colors.highlight, backgroundColor: colors.highlightSoft },
   chipText: { fontSize: 14, fontFamily: Fonts.medium, color: colors.textBody },
   chipTextSelected: { color: colors.highlightStrong },

@@ -1,17 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { ModalConfig } from './modal-config';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { useEntrance, type EntranceParts } from '@/widgets/ui';
+
 import { Sheet } from './sheet';
 
 // Read once at start: the sheet's starting offset and the base of its height.
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 const DEFAULT_HEIGHT = 0.9;
+/** The dimmed page fades in while the panel springs up from below the window. */
+const ENTRANCE = { fade: { duration: 300 }, rise: { from: WINDOW_HEIGHT, tension: 100, friction: 8 } } satisfies EntranceParts;
 
 export interface GlobalModalProps {
   visible: boolean;
@@ -82,21 +85,8 @@ function Header({ config }: { config: ModalConfig }) {
 
 /** The app-wide bottom sheet, filled by a `ModalConfig`. */
 export function GlobalModal({ visible, config }: GlobalModalProps) {
-  const fade = useState(() => new Animated.Value(0))[0];
-  const slide = useState(() => new Animated.Value(WINDOW_HEIGHT))[0];
-
-  useEffect(() => {
-    if (visible) {
-      Animated.parallel([
-        Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: true }),
-        Animated.spring(slide, { toValue: 0, friction: 8, tension: 100, useNativeDriver: true }),
-      ]).start();
-    } else {
-      // A sheet shown again rises from below once more.
-      fade.setValue(0);
-      slide.setValue(WINDOW_HEIGHT);
-    }
-  }, [visible, fade, slide]);
+  // A sheet shown again rises from below once more.
+  const { opacity: fade, rise: slide } = useEntrance(ENTRANCE, { when: visible, holdWhileOff: true });
 
   if (!visible) return null;
 
