@@ -6,6 +6,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { cardFrame } from './card-styles';
+
 export interface OwnedCarwashCardProps {
   carwash: CarwashLocation;
   onToggle: () => void;
@@ -78,15 +80,7 @@ export function OwnedCarwashCard({ carwash, onToggle, onAnalytics, onSettings, o
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 14,
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.surfaceSubtle,
-  },
+  card: { ...cardFrame, marginBottom: 14, padding: 16 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   name: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
