@@ -9,6 +9,7 @@ import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CarwashEmpty } from '@/widgets/carwash/empty-parts';
 import { OwnedCarwashCard } from '@/widgets/carwash/owned-carwash-card';
 import { BackButton } from '@/widgets/ui';
 
@@ -58,17 +59,13 @@ export function ManagementScreen() {
         contentContainerStyle={{ paddingTop: 8, paddingBottom: insets.bottom + 24 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
         ListEmptyComponent={
-          <View style={styles.empty} testID="management-empty">
-            <View style={styles.emptyCircle}>
-              <Ionicons name="business-outline" size={36} color={colors.textMuted} />
-            </View>
-            <AppText style={styles.emptyTitle}>სამრეცხაოები ჯერ არ არის</AppText>
-            <AppText style={styles.emptyText}>დაამატეთ თქვენი პირველი სამრეცხაო და დაიწყეთ მართვა</AppText>
-            <Pressable style={styles.addButton} onPress={addCarwash} accessibilityRole="button">
-              <Ionicons name="add" size={18} color={colors.onAccent} />
-              <AppText style={styles.addText}>სამრეცხაოს დამატება</AppText>
-            </Pressable>
-          </View>
+          <CarwashEmpty
+            icon="business-outline"
+            title="სამრეცხაოები ჯერ არ არის"
+            text="დაამატეთ თქვენი პირველი სამრეცხაო და დაიწყეთ მართვა"
+            action={{ icon: 'add', label: 'სამრეცხაოს დამატება', onPress: addCarwash }}
+            testID="management-empty"
+          />
         }
       />
     </View>
@@ -83,19 +80,4 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1 },
   title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.textPrimary },
   bar: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.accent, marginTop: 4 },
-  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: { ...circle(80), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 16,
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  addText: { color: colors.onAccent, fontFamily: Fonts.semibold },
 });

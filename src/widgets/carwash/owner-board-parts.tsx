@@ -17,6 +17,9 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
 
+import { cardFrame } from './card-styles';
+import { CarwashEmpty } from './empty-parts';
+
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
 const STATUS_ICONS: Record<string, IoniconName> = {
@@ -108,17 +111,13 @@ export function FilterChips({ value, onChange }: { value: ChipFilter; onChange: 
 
 export function BoardEmpty() {
   return (
-    <View style={styles.empty} testID="board-empty">
-      <View style={styles.emptyCircle}>
-        <Ionicons name="calendar-outline" size={36} color={colors.textMuted} />
-      </View>
-      <AppText style={styles.emptyTitle}>ჯავშნები ჯერ არ არის</AppText>
-      <AppText style={styles.emptyText}>ამ სამრეცხაოსთვის ჯავშნები ჯერ არ მიღებულა</AppText>
-      <View style={styles.promo}>
-        <Ionicons name="add" size={18} color={colors.onAccent} />
-        <AppText style={styles.promoText}>პრომოციის დაწყება</AppText>
-      </View>
-    </View>
+    <CarwashEmpty
+      icon="calendar-outline"
+      title="ჯავშნები ჯერ არ არის"
+      text="ამ სამრეცხაოსთვის ჯავშნები ჯერ არ მიღებულა"
+      action={{ icon: 'add', label: 'პრომოციის დაწყება' }}
+      testID="board-empty"
+    />
   );
 }
 
@@ -286,31 +285,7 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: colors.accentSoft },
   chipIcon: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   chipLabel: { fontSize: 13, fontFamily: Fonts.semibold },
-  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: { ...circle(80), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
-  promo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 16,
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  promoText: { color: colors.onAccent, fontFamily: Fonts.semibold },
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 14,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.surfaceSubtle,
-    paddingBottom: 14,
-  },
+  card: { ...cardFrame, marginBottom: 14, overflow: 'hidden', paddingBottom: 14 },
   band: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   avatar: { ...circle(42), backgroundColor: colors.customerAvatar },
   avatarText: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
