@@ -9,6 +9,7 @@ import { circle, fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
+import { FooterButtons } from '@/widgets/carwash/footer-buttons';
 import { AppModal, controlState, ScreenHeader, TextField } from '@/widgets/ui';
 
 import { durationInput, priceInput } from './settings-data';
@@ -205,14 +206,12 @@ function EditDialog({ settings }: { settings: Settings }) {
             placeholder="ხანგრძლივობა"
             numeric
           />
-          <View style={styles.dialogFooter}>
-            <Pressable onPress={settings.cancelEdit} style={[styles.dialogButton, styles.dialogCancel]} accessibilityRole="button">
-              <AppText style={styles.dialogCancelText}>გაუქმება</AppText>
-            </Pressable>
-            <Pressable onPress={settings.updateService} style={[styles.dialogButton, styles.dialogSave]} accessibilityRole="button">
-              <AppText style={styles.dialogSaveText}>შენახვა</AppText>
-            </Pressable>
-          </View>
+          <FooterButtons
+            cancel={{ label: 'გაუქმება', onPress: settings.cancelEdit }}
+            confirm={{ label: 'შენახვა', onPress: settings.updateService }}
+            size="regular"
+            style={styles.dialogFooter}
+          />
         </View>
       </KeyboardAvoidingView>
     </AppModal>
@@ -313,10 +312,5 @@ const styles = StyleSheet.create({
   dialog: { width: '90%', maxWidth: 460, backgroundColor: colors.surface, borderRadius: 18, padding: 16, gap: 12 },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dialogTitle: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary },
-  dialogFooter: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  dialogButton: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  dialogCancel: { backgroundColor: colors.surfaceSubtle },
-  dialogSave: { backgroundColor: colors.accent },
-  dialogCancelText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  dialogSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  dialogFooter: { marginTop: 4 },
 });

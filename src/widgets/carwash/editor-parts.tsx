@@ -9,6 +9,8 @@ import { compactInput } from '@/widgets/sheet/field-styles';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { TextField } from '@/widgets/ui';
 
+import { FooterButtons } from './footer-buttons';
+
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
 /** A small header button with an icon, as the editors' "ნაგულისხმები" and "დამატება". */
@@ -62,14 +64,12 @@ export function EditorPanel({
       <View style={[styles.panel, { maxHeight }]}>
         <SheetHeader title={title} look={headerLook} onClose={onCancel} />
         <View style={styles.panelBody}>{children}</View>
-        <View style={styles.footer}>
-          <Pressable onPress={onCancel} style={[styles.footerButton, styles.footerCancel]} accessibilityRole="button">
-            <AppText style={styles.footerCancelText}>გაუქმება</AppText>
-          </Pressable>
-          <Pressable onPress={onSave} style={[styles.footerButton, styles.footerSave]} accessibilityRole="button">
-            <AppText style={styles.footerSaveText}>შენახვა</AppText>
-          </Pressable>
-        </View>
+        <FooterButtons
+          cancel={{ label: 'გაუქმება', onPress: onCancel }}
+          confirm={{ label: 'შენახვა', onPress: onSave }}
+          size="compact"
+          style={styles.footer}
+        />
       </View>
     </View>
   );
@@ -185,12 +185,7 @@ const styles = StyleSheet.create({
   panelTitle: { flex: 1, fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   close: { padding: 4 },
   panelBody: { padding: 14, gap: 12 },
-  footer: { flexDirection: 'row', gap: 10, padding: 14, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
-  footerButton: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
-  footerCancel: { backgroundColor: colors.surfaceSubtle },
-  footerSave: { backgroundColor: colors.accent },
-  footerCancelText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  footerSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  footer: { padding: 14, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
   field: { gap: 6 },
   fieldLabel: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
   input: compactInput,

@@ -8,6 +8,8 @@ import { Sheet } from '@/widgets/sheet/sheet';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { controlState } from '@/widgets/ui';
 
+import { FooterButtons } from './footer-buttons';
+
 export type FilterOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -65,14 +67,13 @@ export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder
           );
         })}
       </View>
-      <View style={styles.footer}>
-        <Pressable onPress={onReset} style={[styles.footerButton, styles.reset]} accessibilityRole="button">
-          <AppText style={styles.resetText}>გასუფთავება</AppText>
-        </Pressable>
-        <Pressable onPress={onClose} style={[styles.footerButton, styles.apply]} accessibilityRole="button">
-          <AppText style={styles.applyText}>გამოყენება</AppText>
-        </Pressable>
-      </View>
+      <FooterButtons
+        cancel={{ label: 'გასუფთავება', onPress: onReset }}
+        confirm={{ label: 'გამოყენება', onPress: onClose }}
+        size="regular"
+        confirmColor={colors.ink}
+        style={styles.footer}
+      />
     </Sheet>
   );
 }
@@ -99,12 +100,7 @@ const styles = StyleSheet.create({
   orderChosen: { backgroundColor: colors.ink, borderColor: colors.ink },
   orderText: { fontSize: 13, color: colors.textBody },
   orderTextChosen: { color: colors.onAccent, fontFamily: Fonts.semibold },
-  footer: { flexDirection: 'row', gap: 10, marginTop: 20 },
-  footerButton: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  reset: { backgroundColor: colors.surfaceSubtle },
-  apply: { backgroundColor: colors.ink },
-  resetText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  applyText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  footer: { marginTop: 20 },
 });
 
 const headerLook: SheetHeaderLook = { bar: styles.head, title: styles.title, close: styles.close, iconSize: 20, iconColor: colors.textPrimary };

@@ -11,6 +11,7 @@ import { colors } from '@/theme/tokens';
 import { confirmThen } from './confirm';
 import { EditorButton, editorStyles as s } from './editor-parts';
 import { leadingWhole } from './editor-numbers';
+import { FooterButtons } from './footer-buttons';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -178,14 +179,12 @@ export function RealTimeStatusConfig({ status, onStatusChange }: RealTimeStatusC
       </View>
 
       {editing ? (
-        <View style={styles.editBar}>
-          <Pressable onPress={handleCancel} style={[styles.barButton, styles.barCancel]} accessibilityRole="button" testID="status-cancel">
-            <AppText style={styles.barCancelText}>გაუქმება</AppText>
-          </Pressable>
-          <Pressable onPress={handleSave} style={[styles.barButton, styles.barSave]} accessibilityRole="button" testID="status-save">
-            <AppText style={styles.barSaveText}>შენახვა</AppText>
-          </Pressable>
-        </View>
+        <FooterButtons
+          cancel={{ label: 'გაუქმება', onPress: handleCancel, testID: 'status-cancel' }}
+          confirm={{ label: 'შენახვა', onPress: handleSave, testID: 'status-save' }}
+          size="compact"
+          style={styles.editBar}
+        />
       ) : null}
     </View>
   );
@@ -297,10 +296,5 @@ const styles = StyleSheet.create({
   },
   statValue: { fontSize: 15, fontFamily: Fonts.bold, color: colors.textPrimary },
   statLabel: { fontSize: 12, color: colors.textSecondary },
-  editBar: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  barButton: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
-  barCancel: { backgroundColor: colors.surfaceSubtle },
-  barSave: { backgroundColor: colors.accent },
-  barCancelText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  barSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  editBar: { marginTop: 12 },
 });
