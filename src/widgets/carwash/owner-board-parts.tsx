@@ -17,6 +17,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
 
+import { ActionButton } from './booking-detail-parts';
 import { cardFrame } from './card-styles';
 import { CarwashEmpty } from './empty-parts';
 
@@ -244,21 +245,15 @@ export function OwnerBookingCard({ booking, steps, onStep }: OwnerBookingCardPro
 
       {steps.length > 0 ? (
         <View style={styles.steps}>
-          {steps.map((status) => {
-            const button = STEP_BUTTONS[status];
-            return (
-              <Pressable
-                key={status}
-                style={[styles.step, { backgroundColor: button.color }]}
-                onPress={() => onStep(booking.id, status)}
-                accessibilityRole="button"
-                testID={`board-${status}-${booking.id}`}
-              >
-                <Ionicons name={button.icon} size={16} color={colors.onAccent} />
-                <AppText style={styles.stepText}>{button.label}</AppText>
-              </Pressable>
-            );
-          })}
+          {steps.map((status) => (
+            <ActionButton
+              key={status}
+              {...STEP_BUTTONS[status]}
+              onPress={() => onStep(booking.id, status)}
+              style={styles.step}
+              testID={`board-${status}-${booking.id}`}
+            />
+          ))}
         </View>
       ) : null}
     </View>
@@ -304,14 +299,5 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textPrimary },
   review: { fontStyle: 'italic', marginTop: 4 },
   steps: { flexDirection: 'row', gap: 10, paddingHorizontal: 14, paddingTop: 14 },
-  step: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
-    paddingVertical: 10,
-  },
-  stepText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  step: { paddingVertical: 10 },
 });
