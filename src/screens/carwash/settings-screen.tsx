@@ -9,6 +9,7 @@ import { circle, fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
+import { DayHours } from '@/widgets/carwash/editor-parts';
 import { FooterButtons } from '@/widgets/carwash/footer-buttons';
 import { AppModal, controlState, ScreenHeader, TextField } from '@/widgets/ui';
 
@@ -95,10 +96,13 @@ export function SettingsScreen() {
               </Pressable>
             </View>
             {row.isOpen ? (
-              <View style={styles.times}>
-                <TimeInput label="დაწყება" value={row.open} placeholder="09:00" onChange={(text) => settings.updateWorkingHours(index, 'open', text)} />
-                <TimeInput label="დასრულება" value={row.close} placeholder="18:00" onChange={(text) => settings.updateWorkingHours(index, 'close', text)} />
-              </View>
+              <DayHours
+                start={row.open}
+                end={row.close}
+                onStart={(text) => settings.updateWorkingHours(index, 'open', text)}
+                onEnd={(text) => settings.updateWorkingHours(index, 'close', text)}
+                inputStyle={styles.input}
+              />
             ) : null}
           </View>
         ))}
@@ -252,21 +256,6 @@ function Field({
   );
 }
 
-function TimeInput({ label, value, placeholder, onChange }: { label: string; value: string; placeholder: string; onChange: (text: string) => void }) {
-  return (
-    <TextField
-      containerStyle={styles.grow}
-      label={label}
-      labelStyle={styles.timeLabel}
-      style={styles.input}
-      value={value}
-      onChangeText={onChange}
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surfaceMuted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
@@ -306,8 +295,6 @@ const styles = StyleSheet.create({
   toggleOn: { backgroundColor: colors.success },
   toggleText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textSecondary },
   toggleTextOn: { color: colors.onAccent },
-  times: { flexDirection: 'row', gap: 10 },
-  timeLabel: { fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
   dialogBackdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '90%', maxWidth: 460, backgroundColor: colors.surface, borderRadius: 18, padding: 16, gap: 12 },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

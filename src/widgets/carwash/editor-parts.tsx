@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -112,6 +112,52 @@ export function PanelField({
   );
 }
 
+export interface DayHoursProps {
+  start: string;
+  end: string;
+  onStart: (text: string) => void;
+  onEnd: (text: string) => void;
+  /** The boxes' look: the screen's or the editor's. */
+  inputStyle: StyleProp<TextStyle>;
+}
+
+/** A working day's opening and closing times, side by side. */
+export function DayHours({ start, end, onStart, onEnd, inputStyle }: DayHoursProps) {
+  return (
+    <View style={editorStyles.row}>
+      <TimeField label="დაწყება" value={start} placeholder="09:00" onChange={onStart} inputStyle={inputStyle} />
+      <TimeField label="დასრულება" value={end} placeholder="18:00" onChange={onEnd} inputStyle={inputStyle} />
+    </View>
+  );
+}
+
+function TimeField({
+  label,
+  value,
+  placeholder,
+  onChange,
+  inputStyle,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  inputStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextField
+      containerStyle={editorStyles.grow}
+      label={label}
+      labelStyle={styles.timeLabel}
+      style={inputStyle}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+    />
+  );
+}
+
 /** An icon button on an editor's card: the pencil or the bin. */
 export function CardAction({
   icon,
@@ -190,6 +236,7 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
   input: compactInput,
   cardAction: { padding: 6 },
+  timeLabel: { fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
 });
 
 const headerLook: SheetHeaderLook = { bar: styles.panelHead, title: styles.panelTitle, close: styles.close, iconSize: 20, iconColor: colors.textPrimary };

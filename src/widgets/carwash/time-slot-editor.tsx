@@ -6,10 +6,10 @@ import { WEEKDAYS, type CarwashBreak, type CarwashSchedule, type CarwashWorkingD
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState, TextField } from '@/widgets/ui';
+import { controlState } from '@/widgets/ui';
 
 import { confirmThen } from './confirm';
-import { CardAction, EditorButton, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
+import { CardAction, DayHours, EditorButton, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
 
 /** The weekdays in order: a day entry carries the key, the row shows the label. */
 export const INTERVAL_OPTIONS = [
@@ -160,20 +160,13 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
               <AppText style={styles.dayLabel}>{label}</AppText>
             </View>
             {on && entry ? (
-              <View style={s.row}>
-                <DayTime
-                  label="დაწყება"
-                  value={entry.startTime}
-                  placeholder="09:00"
-                  onChange={(text) => onConfigChange(withDayTime({ ...config, workingDays: days }, key, 'startTime', text))}
-                />
-                <DayTime
-                  label="დასრულება"
-                  value={entry.endTime}
-                  placeholder="18:00"
-                  onChange={(text) => onConfigChange(withDayTime({ ...config, workingDays: days }, key, 'endTime', text))}
-                />
-              </View>
+              <DayHours
+                start={entry.startTime}
+                end={entry.endTime}
+                onStart={(text) => onConfigChange(withDayTime({ ...config, workingDays: days }, key, 'startTime', text))}
+                onEnd={(text) => onConfigChange(withDayTime({ ...config, workingDays: days }, key, 'endTime', text))}
+                inputStyle={styles.timeInput}
+              />
             ) : null}
           </View>
         );
@@ -237,33 +230,6 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
   );
 }
 
-function DayTime({
-  label,
-  value,
-  placeholder,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  placeholder: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <TextField
-      containerStyle={s.grow}
-      label={label}
-      // Named as drawn, with its "*", as it always was.
-      accessibilityLabel={label}
-      labelStyle={styles.timeLabel}
-      style={styles.timeInput}
-      value={value}
-      onChangeText={onChange}
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   option: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
@@ -273,7 +239,6 @@ const styles = StyleSheet.create({
   day: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle, gap: 8 },
   dayHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dayLabel: { fontSize: 14, color: colors.textPrimary },
-  timeLabel: { fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
   timeInput: {
     borderWidth: 1,
     borderColor: colors.border,
