@@ -9,7 +9,7 @@ import { circle, fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
-import { DayHours } from '@/widgets/carwash/editor-parts';
+import { DayHours, EditorCard } from '@/widgets/carwash/editor-parts';
 import { FooterButtons } from '@/widgets/carwash/footer-buttons';
 import { AppModal, controlState, ScreenHeader, TextField } from '@/widgets/ui';
 
@@ -118,18 +118,15 @@ function ServicesSection({ settings }: { settings: Settings }) {
   return (
     <View>
       {services.map((service, index) => (
-        <View key={`${service.id}-${index}`} style={styles.serviceCard} testID={`settings-service-${service.id}`}>
-          <View style={styles.grow}>
-            <AppText style={styles.serviceName}>{service.name}</AppText>
-            <AppText style={styles.serviceMeta}>{`${service.price}₾ • ${service.duration} წუთი`}</AppText>
-          </View>
-          <Pressable accessibilityRole="button" onPress={() => settings.editService(service)} style={styles.iconButton} accessibilityLabel="რედაქტირება">
-            <Ionicons name="pencil" size={18} color={colors.accent} />
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => settings.removeService(service.id)} style={styles.iconButton} accessibilityLabel="წაშლა">
-            <Ionicons name="trash-outline" size={18} color={colors.danger} />
-          </Pressable>
-        </View>
+        <EditorCard
+          key={`${service.id}-${index}`}
+          title={service.name}
+          lines={[`${service.price}₾ • ${service.duration} წუთი`]}
+          onEdit={() => settings.editService(service)}
+          onDelete={() => settings.removeService(service.id)}
+          style={styles.serviceCard}
+          testID={`settings-service-${service.id}`}
+        />
       ))}
       <View style={styles.addRow}>
         <TextInput
@@ -269,20 +266,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
   input: { ...fieldShape, backgroundColor: colors.surface },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
-  serviceCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginBottom: 8,
-  },
-  grow: { flex: 1 },
-  serviceName: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  serviceMeta: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  serviceCard: { gap: 6, backgroundColor: colors.surface },
   iconButton: { padding: 6 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   addName: { flex: 2 },

@@ -179,6 +179,36 @@ export function CardAction({
   );
 }
 
+export interface EditorCardProps {
+  title: string;
+  /** The lines under the title. */
+  lines: readonly string[];
+  onEdit: () => void;
+  onDelete: () => void;
+  editTestID?: string;
+  deleteTestID?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One entry of an editor's list: its name and details, then the pencil and the bin. */
+export function EditorCard({ title, lines, onEdit, onDelete, editTestID, deleteTestID, style, testID }: EditorCardProps) {
+  return (
+    <View style={[editorStyles.card, style]} testID={testID}>
+      <View style={editorStyles.cardBody}>
+        <AppText style={editorStyles.cardTitle}>{title}</AppText>
+        {lines.map((line, index) => (
+          <AppText key={index} style={editorStyles.cardMeta}>
+            {line}
+          </AppText>
+        ))}
+      </View>
+      <CardAction icon="pencil" label="რედაქტირება" onPress={onEdit} testID={editTestID} />
+      <CardAction icon="trash-outline" label="წაშლა" danger onPress={onDelete} testID={deleteTestID} />
+    </View>
+  );
+}
+
 export const editorStyles = StyleSheet.create({
   root: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 14 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 },

@@ -9,7 +9,7 @@ import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
 
 import { confirmThen } from './confirm';
-import { CardAction, DayHours, EditorButton, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
+import { DayHours, EditorButton, EditorCard, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
 
 /** The weekdays in order: a day entry carries the key, the row shows the label. */
 export const INTERVAL_OPTIONS = [
@@ -183,14 +183,14 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
         </View>
       ) : (
         breaks.map((entry, index) => (
-          <View key={`${entry.start}-${entry.end}-${index}`} style={s.card} testID={`break-${entry.start}-${entry.end}`}>
-            <View style={s.cardBody}>
-              <AppText style={s.cardTitle}>{entry.name}</AppText>
-              <AppText style={s.cardMeta}>{`${entry.start} - ${entry.end}`}</AppText>
-            </View>
-            <CardAction icon="pencil" label="რედაქტირება" onPress={() => open({ ...entry })} />
-            <CardAction icon="trash-outline" label="წაშლა" danger onPress={() => handleDeleteBreakTime(entry)} />
-          </View>
+          <EditorCard
+            key={`${entry.start}-${entry.end}-${index}`}
+            title={entry.name}
+            lines={[`${entry.start} - ${entry.end}`]}
+            onEdit={() => open({ ...entry })}
+            onDelete={() => handleDeleteBreakTime(entry)}
+            testID={`break-${entry.start}-${entry.end}`}
+          />
         ))
       )}
 
