@@ -209,23 +209,23 @@ export function EditorCard({ title, lines, onEdit, onDelete, editTestID, deleteT
   );
 }
 
+/** A rounded row on the muted ground, as the editors' cards and the live status's overview. */
+export const mutedRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 8,
+  padding: 12,
+  borderRadius: 12,
+  backgroundColor: colors.surfaceMuted,
+} as const;
+
 export const editorStyles = StyleSheet.create({
   root: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 14 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
   title: { flex: 1, fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   headButtons: { flexDirection: 'row', gap: 8 },
   section: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 12, marginBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.surfaceMuted,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginBottom: 8,
-  },
+  card: { ...mutedRow, borderWidth: 1, borderColor: colors.border, marginBottom: 8 },
   cardBody: { flex: 1 },
   cardTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
   cardMeta: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },

@@ -9,7 +9,7 @@ import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 import { confirmThen } from './confirm';
-import { EditorButton, editorStyles as s } from './editor-parts';
+import { EditorButton, editorStyles as s, mutedRow } from './editor-parts';
 import { leadingWhole } from './editor-numbers';
 import { FooterButtons } from './footer-buttons';
 
@@ -250,14 +250,7 @@ function Stat({ icon, value, label, color = colors.accent }: { icon: IoniconName
 }
 
 const styles = StyleSheet.create({
-  overview: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.surfaceMuted,
-  },
+  overview: mutedRow,
   dot: { width: 10, height: 10, borderRadius: 5 },
   overviewText: { fontSize: 15, fontFamily: Fonts.semibold },
   updated: { marginLeft: 'auto', fontSize: 12, color: colors.textSecondary },
