@@ -134,6 +134,15 @@ function Tile({ title, icon, tint, children }: { title: string; icon: IoniconNam
   );
 }
 
+function ContactLine({ icon, text }: { icon: IoniconName; text: string }) {
+  return (
+    <View style={styles.line}>
+      <Ionicons name={icon} size={13} color={colors.textSecondary} />
+      <AppText style={styles.lineText}>{text}</AppText>
+    </View>
+  );
+}
+
 export interface OwnerBookingCardProps {
   booking: CarwashBooking;
   steps: readonly CarwashBookingStatus[];
@@ -156,18 +165,8 @@ export function OwnerBookingCard({ booking, steps, onStep }: OwnerBookingCardPro
         </View>
         <View style={styles.flex}>
           <AppText style={styles.customer}>{name}</AppText>
-          {customer?.phone ? (
-            <View style={styles.line}>
-              <Ionicons name="call-outline" size={13} color={colors.textSecondary} />
-              <AppText style={styles.lineText}>{customer.phone}</AppText>
-            </View>
-          ) : null}
-          {customer?.email ? (
-            <View style={styles.line}>
-              <Ionicons name="mail-outline" size={13} color={colors.textSecondary} />
-              <AppText style={styles.lineText}>{customer.email}</AppText>
-            </View>
-          ) : null}
+          {customer?.phone ? <ContactLine icon="call-outline" text={customer.phone} /> : null}
+          {customer?.email ? <ContactLine icon="mail-outline" text={customer.email} /> : null}
         </View>
         <View style={[styles.badge, { backgroundColor: color }]} testID={`board-status-${booking.id}`}>
           <Ionicons name={getStatusIcon(booking.status)} size={13} color={colors.onAccent} />
