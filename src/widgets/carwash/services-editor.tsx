@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Alert, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DEFAULT_CARWASH_SERVICES, type CarwashService } from '@/services/carwash-records';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { confirmThen } from './confirm';
+import { confirmThen, savedUnless } from './confirm';
 import { EditorButton, EditorCard, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
 import { leadingDecimal, leadingWhole, shownDecimal } from './editor-numbers';
 
@@ -55,13 +55,10 @@ export function ServicesConfig({ services, onServicesChange }: ServicesConfigPro
 
   const handleSaveService = () => {
     if (!pending) return;
-    const problem = serviceProblem(pending);
-    if (problem) {
-      Alert.alert('შეცდომა', problem);
-      return;
-    }
-    onServicesChange(withService(services, pending));
-    close();
+    savedUnless(serviceProblem(pending), () => {
+      onServicesChange(withService(services, pending));
+      close();
+    });
   };
 
   const handleDeleteService = (id: string) =>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Alert, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { WEEKDAYS, type CarwashBreak, type CarwashSchedule, type CarwashWorkingDay } from '@/services/carwash-records';
 import { Fonts } from '@/theme/fonts';
@@ -8,7 +8,7 @@ import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
 
-import { confirmThen } from './confirm';
+import { confirmThen, savedUnless } from './confirm';
 import { DayHours, EditorButton, EditorCard, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
 
 /** The weekdays in order: a day entry carries the key, the row shows the label. */
@@ -93,13 +93,10 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
 
   const handleSaveBreakTime = () => {
     if (!pending) return;
-    const problem = breakProblem(pending);
-    if (problem) {
-      Alert.alert('შეცდომა', problem);
-      return;
-    }
-    onConfigChange({ ...config, breakTimes: withBreak(breaks, pending) });
-    close();
+    savedUnless(breakProblem(pending), () => {
+      onConfigChange({ ...config, breakTimes: withBreak(breaks, pending) });
+      close();
+    });
   };
 
   const handleDeleteBreakTime = (entry: CarwashBreak) =>
