@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
-import { controlState } from '@/widgets/ui';
 
+import { ChoiceBox } from './choice-box';
 import { FooterButtons } from './footer-buttons';
 
 export type FilterOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
@@ -54,16 +54,17 @@ export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder
         {ORDERS.map((entry) => {
           const chosen = entry.key === order;
           return (
-            <Pressable
+            <ChoiceBox
               key={entry.key}
+              chosen={chosen}
               onPress={() => onOrder(entry.key)}
-              style={[styles.order, chosen ? styles.orderChosen : null]}
-              {...controlState('button', { selected: chosen })}
+              style={styles.order}
+              chosenStyle={styles.orderChosen}
               testID={`order-${entry.key}`}
             >
               <Ionicons name={entry.icon} size={16} color={chosen ? colors.onAccent : colors.textBody} />
               <AppText style={[styles.orderText, chosen ? styles.orderTextChosen : null]}>{entry.label}</AppText>
-            </Pressable>
+            </ChoiceBox>
           );
         })}
       </View>

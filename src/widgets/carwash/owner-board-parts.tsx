@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/lib/dates';
 import {
@@ -15,10 +15,10 @@ import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
 
 import { ActionButton } from './booking-detail-parts';
 import { cardFrame } from './card-styles';
+import { ChoiceBox } from './choice-box';
 import { CarwashEmpty } from './empty-parts';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -92,18 +92,19 @@ export function FilterChips({ value, onChange }: { value: ChipFilter; onChange: 
         const chosen = chip.filter === value;
         const color = chipColor(chip.filter);
         return (
-          <Pressable
+          <ChoiceBox
             key={chip.filter}
+            chosen={chosen}
             onPress={() => onChange(chip.filter)}
-            style={[styles.chip, { borderColor: color }, chosen ? styles.chipChosen : null]}
-            {...controlState('button', { selected: chosen })}
+            style={[styles.chip, { borderColor: color }]}
+            chosenStyle={styles.chipChosen}
             testID={`filter-${chip.filter}`}
           >
             <View style={[styles.chipIcon, chosen ? { backgroundColor: color } : null]}>
               <Ionicons name={chip.icon} size={14} color={chosen ? colors.onAccent : color} />
             </View>
             <AppText style={[styles.chipLabel, { color: chosen ? color : colors.textSecondary }]}>{chip.label}</AppText>
-          </Pressable>
+          </ChoiceBox>
         );
       })}
     </ScrollView>

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { WEEKDAYS, type CarwashBreak, type CarwashSchedule, type CarwashWorkingDay } from '@/services/carwash-records';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
 
+import { ChoiceBox } from './choice-box';
 import { confirmThen, savedUnless } from './confirm';
 import { DayHours, EditorButton, EditorCard, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
 
@@ -126,15 +126,16 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
         {INTERVAL_OPTIONS.map((option) => {
           const chosen = config.interval === option.value;
           return (
-            <Pressable
+            <ChoiceBox
               key={option.value}
+              chosen={chosen}
               onPress={() => onConfigChange({ ...config, interval: option.value })}
-              style={[styles.option, chosen ? styles.optionChosen : null]}
-              {...controlState('button', { selected: chosen })}
+              style={styles.option}
+              chosenStyle={styles.optionChosen}
               testID={`interval-${option.value}`}
             >
               <AppText style={[styles.optionText, chosen ? styles.optionTextChosen : null]}>{option.label}</AppText>
-            </Pressable>
+            </ChoiceBox>
           );
         })}
       </View>
