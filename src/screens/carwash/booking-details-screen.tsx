@@ -16,6 +16,7 @@ import { AccentPill } from '@/widgets/carwash/empty-parts';
 import { ScreenHeader } from '@/widgets/ui';
 
 import { getActionButtons, type BookingAction } from './booking-actions';
+import { pageStyles } from './page-styles';
 import { useBookingStatus } from './use-booking-status';
 
 export { BOOKING_LOAD_FAILED_MESSAGE as LOAD_FAILED_MESSAGE } from '@/state/queries/carwash';
@@ -63,9 +64,9 @@ export function BookingDetailsScreen() {
   const customer = booking.customerInfo;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScreenHeader title="ჯავშნის დეტალები" backTo="/bookings" style={styles.header} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader title="ჯავშნის დეტალები" backTo="/bookings" style={pageStyles.header} />
+      <ScrollView contentContainerStyle={[pageStyles.content, { paddingBottom: insets.bottom + 32 }]}>
         <View style={styles.summary}>
           <View style={styles.summaryTop}>
             <View style={[styles.badge, { backgroundColor: color }]} testID="details-status">
@@ -127,10 +128,7 @@ export function BookingDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.surfaceMuted },
-  header: { paddingHorizontal: 16, paddingVertical: 8 },
-  content: { padding: 16 },
   muted: { fontSize: 14, color: colors.textSecondary },
   notFound: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
   summary: { backgroundColor: colors.surface, borderRadius: 16, padding: 16, gap: 4 },

@@ -15,6 +15,7 @@ import { CustomerBookingCard } from '@/widgets/carwash/customer-booking-card';
 import { ScreenHeader } from '@/widgets/ui';
 
 import { emptyText, listBookings, searchBookings, type ListedBooking } from './customer-bookings';
+import { pageStyles } from './page-styles';
 
 const keyOf = (booking: ListedBooking, index: number) => booking.id ?? String(index);
 const openDetails = (booking: CarwashBooking) => router.push(withQuery('/booking-details', { bookingId: booking.id }));
@@ -35,11 +36,11 @@ export function BookingsScreen() {
   const visible = useMemo(() => searchBookings(bookings, search), [bookings, search]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
       <ScreenHeader
         title="ჩემი ჯავშნები"
         backTo="/(tabs)"
-        style={styles.header}
+        style={pageStyles.header}
         right={<Ionicons name="ellipsis-horizontal" size={22} color={colors.textPrimary} accessibilityLabel="პარამეტრები" />}
       />
       <View style={styles.cards}>
@@ -87,8 +88,6 @@ export function BookingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: { paddingHorizontal: 16, paddingVertical: 8 },
   cards: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 4 },
   card: { flex: 1, backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
   cardTitle: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },

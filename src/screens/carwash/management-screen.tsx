@@ -14,6 +14,7 @@ import { OwnedCarwashCard } from '@/widgets/carwash/owned-carwash-card';
 import { BackButton } from '@/widgets/ui';
 
 import { OwnerLoading } from './owner-loading';
+import { pageStyles } from './page-styles';
 import { useCarwashManagement } from './use-carwash-management';
 
 export { TOGGLE_FAILED_MESSAGE, TOGGLED_MESSAGE } from './use-carwash-management';
@@ -33,7 +34,7 @@ export function ManagementScreen() {
   const addCarwash = () => go('/(tabs)/carwash');
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <BackButton icon="chevron-back" style={styles.round} onPress={() => goBackOr('/(tabs)')} />
         <View style={styles.titleBox}>
@@ -73,7 +74,6 @@ export function ManagementScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   round: { ...circle(40), backgroundColor: colors.surface },
   plus: { backgroundColor: colors.accent },

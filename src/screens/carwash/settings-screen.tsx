@@ -13,6 +13,7 @@ import { DayHours, EditorCard } from '@/widgets/carwash/editor-parts';
 import { FooterButtons } from '@/widgets/carwash/footer-buttons';
 import { AppModal, controlState, ScreenHeader, TextField } from '@/widgets/ui';
 
+import { pageStyles } from './page-styles';
 import { durationInput, priceInput } from './settings-data';
 import { useCarwashSettings } from './use-carwash-settings';
 
@@ -26,7 +27,7 @@ export function SettingsScreen() {
 
   if (!settings.allowed) {
     return (
-      <View style={[styles.page, { paddingTop: insets.top }]} testID="settings-not-found">
+      <View style={[pageStyles.page, { paddingTop: insets.top }]} testID="settings-not-found">
         <ScreenHeader title="პარამეტრები" backTo="/(tabs)/carwash" />
         <View style={styles.center}>
           <Ionicons name="alert-circle-outline" size={40} color={colors.textMuted} />
@@ -37,7 +38,7 @@ export function SettingsScreen() {
   }
   if (settings.loading) {
     return (
-      <View style={[styles.page, styles.center, { paddingTop: insets.top }]}>
+      <View style={[pageStyles.page, styles.center, { paddingTop: insets.top }]}>
         <AppText style={styles.loading}>მონაცემების ჩატვირთვა...</AppText>
       </View>
     );
@@ -45,7 +46,7 @@ export function SettingsScreen() {
 
   const { fields } = settings;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="settings-screen">
+    <View style={[pageStyles.page, { paddingTop: insets.top }]} testID="settings-screen">
       <ScreenHeader
         title="პარამეტრები"
         subtitle={typeof settings.record?.name === 'string' ? settings.record.name : ''}
@@ -254,7 +255,6 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   loading: { fontSize: 15, color: colors.textSecondary },
   notFound: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textBody },
