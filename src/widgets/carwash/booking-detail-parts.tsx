@@ -46,7 +46,7 @@ export interface ActionButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A status action: its mark and text in white on the colour of the status it leads to. */
+/** A filled action: its mark and text in white on its colour; a status action's is that of the status it leads to. */
 export function ActionButton({ label, icon, color, onPress, testID, style }: ActionButtonProps) {
   return (
     <Pressable style={[styles.action, { backgroundColor: color }, style]} onPress={onPress} accessibilityRole="button" testID={testID}>

@@ -6,6 +6,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { ActionButton } from './booking-detail-parts';
 import { cardFrame } from './card-styles';
 
 export interface OwnedCarwashCardProps {
@@ -60,10 +61,14 @@ export function OwnedCarwashCard({ carwash, onToggle, onAnalytics, onSettings, o
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable style={styles.analytics} onPress={onAnalytics} accessibilityRole="button" testID={`analytics-${carwash.id}`}>
-          <Ionicons name="bar-chart-outline" size={16} color={colors.onAccent} />
-          <AppText style={styles.analyticsText}>ანალიტიკა</AppText>
-        </Pressable>
+        <ActionButton
+          label="ანალიტიკა"
+          icon="bar-chart-outline"
+          color={colors.accent}
+          onPress={onAnalytics}
+          style={styles.analytics}
+          testID={`analytics-${carwash.id}`}
+        />
         <Pressable style={styles.square} onPress={onSettings} accessibilityRole="button" accessibilityLabel="პარამეტრები" testID={`settings-${carwash.id}`}>
           <Ionicons name="settings-outline" size={18} color={colors.textPrimary} />
         </Pressable>
@@ -93,17 +98,7 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   figureLabel: { fontSize: 11, color: colors.textSecondary, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 14 },
-  analytics: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingVertical: 10,
-  },
-  analyticsText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  analytics: { paddingVertical: 10 },
   square: {
     width: 42,
     height: 42,
