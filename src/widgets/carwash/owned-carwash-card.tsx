@@ -17,6 +17,8 @@ export interface OwnedCarwashCardProps {
   onBookings: () => void;
 }
 
+type IoniconName = keyof typeof Ionicons.glyphMap;
+
 const figure = (value: unknown) => (value ? String(value) : '0');
 
 /** One of the owner's car washes: its open state (a press turns it over), figures and links. */
@@ -47,18 +49,9 @@ export function OwnedCarwashCard({ carwash, onToggle, onAnalytics, onSettings, o
         </Pressable>
       </View>
       <View style={styles.figures}>
-        <View style={styles.figure}>
-          <AppText style={styles.figureValue}>{figure(carwash.rating)}</AppText>
-          <AppText style={styles.figureLabel}>★ რეიტინგი</AppText>
-        </View>
-        <View style={styles.figure}>
-          <AppText style={styles.figureValue}>{figure(carwash.reviews)}</AppText>
-          <AppText style={styles.figureLabel}>💬 რეცენზია</AppText>
-        </View>
-        <View style={styles.figure}>
-          <AppText style={styles.figureValue}>{`${carwash.price ?? 0}₾`}</AppText>
-          <AppText style={styles.figureLabel}>💰 ფასი</AppText>
-        </View>
+        <Figure value={figure(carwash.rating)} label="★ რეიტინგი" />
+        <Figure value={figure(carwash.reviews)} label="💬 რეცენზია" />
+        <Figure value={`${carwash.price ?? 0}₾`} label="💰 ფასი" />
       </View>
       <View style={styles.actions}>
         <ActionButton
@@ -69,17 +62,30 @@ export function OwnedCarwashCard({ carwash, onToggle, onAnalytics, onSettings, o
           style={styles.analytics}
           testID={`analytics-${carwash.id}`}
         />
-        <Pressable style={styles.square} onPress={onSettings} accessibilityRole="button" accessibilityLabel="პარამეტრები" testID={`settings-${carwash.id}`}>
-          <Ionicons name="settings-outline" size={18} color={colors.textPrimary} />
-        </Pressable>
-        <Pressable style={styles.square} onPress={onBookings} accessibilityRole="button" accessibilityLabel="ჯავშნები" testID={`bookings-${carwash.id}`}>
-          <Ionicons name="calendar-outline" size={18} color={colors.textPrimary} />
-        </Pressable>
+        <SquareButton icon="settings-outline" label="პარამეტრები" onPress={onSettings} testID={`settings-${carwash.id}`} />
+        <SquareButton icon="calendar-outline" label="ჯავშნები" onPress={onBookings} testID={`bookings-${carwash.id}`} />
         <View style={styles.square}>
           <Ionicons name="ellipsis-horizontal" size={18} color={colors.textPrimary} />
         </View>
       </View>
     </View>
+  );
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText style={styles.figureValue}>{value}</AppText>
+      <AppText style={styles.figureLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+function SquareButton({ icon, label, onPress, testID }: { icon: IoniconName; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.square} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Ionicons name={icon} size={18} color={colors.textPrimary} />
+    </Pressable>
   );
 }
 
