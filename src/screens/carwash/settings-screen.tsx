@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
@@ -130,34 +130,28 @@ function ServicesSection({ settings }: { settings: Settings }) {
         />
       ))}
       <View style={styles.addRow}>
-        <TextInput
-          style={[styles.input, styles.addName]}
+        <AddInput
+          name="სერვისის სახელი"
           value={pending.name}
-          onChangeText={(name) => setPending({ ...pending, name })}
-          placeholder="სერვისის სახელი"
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel="სერვისის სახელი"
+          onChange={(name) => setPending({ ...pending, name })}
+          style={styles.addName}
         />
-        <TextInput
-          style={[styles.input, styles.addNumber]}
+        <AddInput
+          name="ფასი"
           value={shownDecimal(priceTyped, pending.price)}
-          onChangeText={(text) => {
+          onChange={(text) => {
             setPriceTyped(text);
             setPending({ ...pending, price: priceInput(text) });
           }}
-          placeholder="ფასი"
-          placeholderTextColor={colors.placeholder}
-          keyboardType="numeric"
-          accessibilityLabel="ფასი"
+          style={styles.addNumber}
+          numeric
         />
-        <TextInput
-          style={[styles.input, styles.addNumber]}
+        <AddInput
+          name="წუთი"
           value={String(pending.duration)}
-          onChangeText={(text) => setPending({ ...pending, duration: durationInput(text) })}
-          placeholder="წუთი"
-          placeholderTextColor={colors.placeholder}
-          keyboardType="numeric"
-          accessibilityLabel="წუთი"
+          onChange={(text) => setPending({ ...pending, duration: durationInput(text) })}
+          style={styles.addNumber}
+          numeric
         />
         <Pressable accessibilityRole="button"
           onPress={editing ? settings.updateService : settings.addService}
@@ -174,6 +168,33 @@ function ServicesSection({ settings }: { settings: Settings }) {
         ) : null}
       </View>
     </View>
+  );
+}
+
+/** A box of the add row: unlabelled, so its hint is also its name. */
+function AddInput({
+  name,
+  value,
+  onChange,
+  style,
+  numeric = false,
+}: {
+  name: string;
+  value: string;
+  onChange: (text: string) => void;
+  style: StyleProp<TextStyle>;
+  numeric?: boolean;
+}) {
+  return (
+    <TextInput
+      style={[styles.input, style]}
+      value={value}
+      onChangeText={onChange}
+      placeholder={name}
+      placeholderTextColor={colors.placeholder}
+      keyboardType={numeric ? 'numeric' : undefined}
+      accessibilityLabel={name}
+    />
   );
 }
 
