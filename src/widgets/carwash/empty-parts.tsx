@@ -56,6 +56,25 @@ export function CarwashEmpty({ icon, title, text, action, testID }: CarwashEmpty
   );
 }
 
+export interface CarwashNoticeProps {
+  icon: IoniconName;
+  iconSize: number;
+  title: string;
+  text: string;
+  testID?: string;
+}
+
+/** A centred message in place of a list or a page: its mark, what is missing and why. */
+export function CarwashNotice({ icon, iconSize, title, text, testID }: CarwashNoticeProps) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Ionicons name={icon} size={iconSize} color={colors.textMuted} />
+      <AppText style={styles.title}>{title}</AppText>
+      <AppText style={styles.noticeText}>{text}</AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
@@ -72,4 +91,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
   text: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
   action: { marginTop: 16 },
+  notice: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
+  noticeText: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
 });
