@@ -113,9 +113,28 @@ export function SettingsScreen() {
   );
 }
 
-function ServicesSection({ settings }: { settings: Settings }) {
-  const { services, pending, setPending, editing } = settings;
+/**
+ * The pending service's name, price and minutes as its boxes show and change them; the price is
+ * shown as typed while it still reads as the held number.
+ */
+function usePendingBoxes({ pending, setPending }: Settings) {
   const [priceTyped, setPriceTyped] = useState<string>();
+  return {
+    name: pending.name,
+    onName: (name: string) => setPending({ ...pending, name }),
+    price: shownDecimal(priceTyped, pending.price),
+    onPrice: (text: string) => {
+      setPriceTyped(text);
+      setPending({ ...pending, price: priceInput(text) });
+    },
+    duration: String(pending.duration),
+    onDuration: (text: string) => setPending({ ...pending, duration: durationInput(text) }),
+  };
+}
+
+function ServicesSection({ settings }: { settings: Settings }) {
+  const { services, editing } = settings;
+  const boxes = usePendingBoxes(settings);
   return (
     <View>
       {services.map((service, index) => (
@@ -130,29 +149,9 @@ function ServicesSection({ settings }: { settings: Settings }) {
         />
       ))}
       <View style={styles.addRow}>
-        <AddInput
-          name="სერვისის სახელი"
-          value={pending.name}
-          onChange={(name) => setPending({ ...pending, name })}
-          style={styles.addName}
-        />
-        <AddInput
-          name="ფასი"
-          value={shownDecimal(priceTyped, pending.price)}
-          onChange={(text) => {
-            setPriceTyped(text);
-            setPending({ ...pending, price: priceInput(text) });
-          }}
-          style={styles.addNumber}
-          numeric
-        />
-        <AddInput
-          name="წუთი"
-          value={String(pending.duration)}
-          onChange={(text) => setPending({ ...pending, duration: durationInput(text) })}
-          style={styles.addNumber}
-          numeric
-        />
+        <AddInput name="სერვისის სახელი" value={boxes.name} onChange={boxes.onName} style={styles.addName} />
+        <AddInput name="ფასი" value={boxes.price} onChange={boxes.onPrice} style={styles.addNumber} numeric />
+        <AddInput name="წუთი" value={boxes.duration} onChange={boxes.onDuration} style={styles.addNumber} numeric />
         <Pressable accessibilityRole="button"
           onPress={editing ? settings.updateService : settings.addService}
           style={styles.addButton}
@@ -199,8 +198,8 @@ function AddInput({
 }
 
 function EditDialog({ settings }: { settings: Settings }) {
-  const { pending, setPending, editing } = settings;
-  const [priceTyped, setPriceTyped] = useState<string>();
+  const { editing } = settings;
+  const boxes = usePendingBoxes(settings);
   return (
     <AppModal visible={editing} animationType="fade" transparent onRequestClose={settings.cancelEdit}>
       <KeyboardAvoidingView style={styles.dialogBackdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -211,24 +210,9 @@ function EditDialog({ settings }: { settings: Settings }) {
               <Ionicons name="close" size={22} color={colors.textPrimary} />
             </Pressable>
           </View>
-          <Field label="სახელი" value={pending.name} onChange={(name) => setPending({ ...pending, name })} placeholder="სერვისის სახელი" />
-          <Field
-            label="ფასი (₾)"
-            value={shownDecimal(priceTyped, pending.price)}
-            onChange={(text) => {
-              setPriceTyped(text);
-              setPending({ ...pending, price: priceInput(text) });
-            }}
-            placeholder="ფასი"
-            numeric
-          />
-          <Field
-            label="ხანგრძლივობა (წუთი)"
-            value={String(pending.duration)}
-            onChange={(text) => setPending({ ...pending, duration: durationInput(text) })}
-            placeholder="ხანგრძლივობა"
-            numeric
-          />
+          <Field label="სახელი" value={boxes.name} onChange={boxes.onName} placeholder="სერვისის სახელი" />
+          <Field label="ფასი (₾)" value={boxes.price} onChange={boxes.onPrice} placeholder="ფასი" numeric />
+          <Field label="ხანგრძლივობა (წუთი)" value={boxes.duration} onChange={boxes.onDuration} placeholder="ხანგრძლივობა" numeric />
           <FooterButtons
             cancel={{ label: 'გაუქმება', onPress: settings.cancelEdit }}
             confirm={{ label: 'შენახვა', onPress: settings.updateService }}
