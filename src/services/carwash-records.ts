@@ -8,6 +8,9 @@ import { colors } from '@/theme/tokens';
 
 export type CarwashBookingStatus = 'pending' | 'confirmed' | 'in_progress' | 'completed' | 'cancelled';
 
+/** The steps that move a booking on, each its own PATCH below the booking. */
+export type BookingStep = 'confirm' | 'cancel' | 'start' | 'complete';
+
 /** One priced service a customer books. */
 export interface CarwashService {
   id: string;
