@@ -50,6 +50,11 @@ export interface CarwashLiveStatus {
   lastStatusUpdate: number;
 }
 
+/** A live status as a new car wash starts with it and a reset leaves it: open, ten minutes' wait, no queue; stamped `at`. */
+export function startingLiveStatus(at: number): CarwashLiveStatus {
+  return { isOpen: true, currentWaitTime: 10, currentQueue: 0, estimatedWaitTime: 10, lastStatusUpdate: at };
+}
+
 /** One car wash. Fields the app does not know pass through untouched. */
 export interface CarwashLocation {
   id: string;

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { formatDate } from '@/lib/dates';
-import type { CarwashLiveStatus } from '@/services/carwash-records';
+import { startingLiveStatus, type CarwashLiveStatus } from '@/services/carwash-records';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -19,13 +19,7 @@ type IoniconName = keyof typeof Ionicons.glyphMap;
 const BUILT_IN_AT = Date.now();
 
 /** Handed by "გადატვირთვა". */
-export const BUILT_IN_LIVE_STATUS: Readonly<CarwashLiveStatus> = {
-  isOpen: true,
-  currentWaitTime: 10,
-  currentQueue: 0,
-  estimatedWaitTime: 10,
-  lastStatusUpdate: BUILT_IN_AT,
-};
+export const BUILT_IN_LIVE_STATUS: Readonly<CarwashLiveStatus> = startingLiveStatus(BUILT_IN_AT);
 
 export const getStatusColor = (isOpen: boolean) => (isOpen ? colors.open : colors.closed);
 export const getStatusText = (isOpen: boolean) => (isOpen ? 'ღიაა' : 'დახურულია');
