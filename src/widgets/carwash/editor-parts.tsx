@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Switch, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -154,6 +154,30 @@ function TimeField({
       onChangeText={onChange}
       placeholder={placeholder}
       placeholderTextColor={colors.placeholder}
+    />
+  );
+}
+
+/** An editor's switch in the accent colour, named by `label`. */
+export function EditorSwitch({
+  value,
+  onValueChange,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: colors.border, true: colors.accent }}
+      thumbColor={colors.surface}
+      accessibilityLabel={label}
+      testID={testID}
     />
   );
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/lib/dates';
 import { startingLiveStatus, type CarwashLiveStatus } from '@/services/carwash-records';
@@ -9,7 +9,7 @@ import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 import { confirmThen } from './confirm';
-import { EditorButton, editorStyles as s, mutedRow } from './editor-parts';
+import { EditorButton, EditorSwitch, editorStyles as s, mutedRow } from './editor-parts';
 import { leadingWhole } from './editor-numbers';
 import { FooterButtons } from './footer-buttons';
 
@@ -126,12 +126,10 @@ export function RealTimeStatusConfig({ status, onStatusChange }: RealTimeStatusC
         title="სტატუსი"
         meta="სამრეცხაო ღიაა თუ დახურულია"
         end={
-          <Switch
+          <EditorSwitch
             value={shown.isOpen}
             onValueChange={(isOpen) => (editing ? setCopy({ ...copy, isOpen }) : handQuick({ isOpen }))}
-            trackColor={{ false: colors.border, true: colors.accent }}
-            thumbColor={colors.surface}
-            accessibilityLabel="სტატუსი"
+            label="სტატუსი"
             testID="status-switch"
           />
         }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WEEKDAYS, type CarwashBreak, type CarwashSchedule, type CarwashWorkingDay } from '@/services/carwash-records';
 import { Fonts } from '@/theme/fonts';
@@ -9,7 +9,7 @@ import { colors } from '@/theme/tokens';
 
 import { ChoiceBox } from './choice-box';
 import { confirmThen, savedUnless } from './confirm';
-import { DayHours, EditorButton, EditorCard, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
+import { DayHours, EditorButton, EditorCard, EditorPanel, EditorSwitch, PanelField, editorStyles as s } from './editor-parts';
 
 /** The weekdays in order: a day entry carries the key, the row shows the label. */
 export const INTERVAL_OPTIONS = [
@@ -147,12 +147,10 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
         return (
           <View key={key} style={styles.day} testID={`day-${key}`}>
             <View style={styles.dayHead}>
-              <Switch
+              <EditorSwitch
                 value={on}
                 onValueChange={() => onConfigChange(withDayToggled({ ...config, workingDays: days }, key))}
-                trackColor={{ false: colors.border, true: colors.accent }}
-                thumbColor={colors.surface}
-                accessibilityLabel={label}
+                label={label}
                 testID={`day-switch-${key}`}
               />
               <AppText style={styles.dayLabel}>{label}</AppText>
