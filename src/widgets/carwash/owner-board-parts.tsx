@@ -74,13 +74,14 @@ export function BoardCounters({ total, pending, inProgress, completed }: BoardCo
 
 export type ChipFilter = 'all' | CarwashBookingStatus;
 
+// A status's chip shows its label and its board icon.
 const CHIPS: { filter: ChipFilter; label: string; icon: IoniconName }[] = [
   { filter: 'all', label: 'ყველა', icon: 'grid-outline' },
-  { filter: 'pending', label: 'მოლოდინში', icon: 'time-outline' },
-  { filter: 'confirmed', label: 'დადასტურებული', icon: 'checkmark-circle-outline' },
-  { filter: 'in_progress', label: 'მიმდინარე', icon: 'play-circle-outline' },
-  { filter: 'completed', label: 'დასრულებული', icon: 'checkmark-done-outline' },
-  { filter: 'cancelled', label: 'გაუქმებული', icon: 'close-circle-outline' },
+  ...(['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const).map((status) => ({
+    filter: status,
+    label: getStatusText(status),
+    icon: getStatusIcon(status),
+  })),
 ];
 
 const chipColor = (filter: ChipFilter) => (filter === 'all' ? colors.textSecondary : getOwnerStatusColor(filter));
