@@ -154,9 +154,6 @@ export const DEFAULT_CARWASH_SERVICES: readonly CarwashService[] = [
   { id: '4', name: 'დეტალური სამრეცხაო', price: 35, duration: 60, description: 'სრული დეტალური გაწმენდა' },
 ];
 
-/** Stored when the owner leaves the time-slot editor untouched. */
-export const FALLBACK_SCHEDULE: CarwashSchedule = { workingDays: [], interval: 30, breakTimes: [] };
-
 // The customer's screens and the owner's board colour the statuses differently.
 const STATUS_LOOKS: Record<CarwashBookingStatus, { label: string; customer: string; owner: string }> = {
   pending: { label: 'მოლოდინში', customer: colors.statusPending, owner: colors.warning },
