@@ -1,7 +1,7 @@
 import { path } from '@/lib/address';
 import { apiRequest, failure, readJson, type HttpReply, type RequestOptions } from '@/lib/http';
 
-import type { CarwashBooking, CarwashBookingStatus, CarwashLocation, NewCarwashBooking } from './carwash-records';
+import type { BookingStep, CarwashBooking, CarwashBookingStatus, CarwashLocation, NewCarwashBooking } from './carwash-records';
 
 // Callers import the records from here too: one module per backend domain.
 export * from './carwash-records';
@@ -77,20 +77,25 @@ export class CarwashApiService {
     if (!reply.ok) throw failure.api(reply);
   }
 
+  /** PATCH "/bookings/<id>/<step>"; the reply is the updated booking. */
+  stepBooking(id: string, step: BookingStep, actingUserId?: string): Promise<CarwashBooking> {
+    return this.request(path`/bookings/${id}/${step}`, { method: 'PATCH', headers: actingAs(actingUserId) });
+  }
+
   cancelBooking(id: string, actingUserId?: string): Promise<CarwashBooking> {
-    return this.request(path`/bookings/${id}/cancel`, { method: 'PATCH', headers: actingAs(actingUserId) });
+    return this.stepBooking(id, 'cancel', actingUserId);
   }
 
   confirmBooking(id: string, actingUserId?: string): Promise<CarwashBooking> {
-    return this.request(path`/bookings/${id}/confirm`, { method: 'PATCH', headers: actingAs(actingUserId) });
+    return this.stepBooking(id, 'confirm', actingUserId);
   }
 
   startBooking(id: string, actingUserId?: string): Promise<CarwashBooking> {
-    return this.request(path`/bookings/${id}/start`, { method: 'PATCH', headers: actingAs(actingUserId) });
+    return this.stepBooking(id, 'start', actingUserId);
   }
 
   completeBooking(id: string, actingUserId?: string): Promise<CarwashBooking> {
-    return this.request(path`/bookings/${id}/complete`, { method: 'PATCH', headers: actingAs(actingUserId) });
+    return this.stepBooking(id, 'complete', actingUserId);
   }
 
   deleteBooking(id: string): Promise<unknown> {

@@ -8,6 +8,9 @@ import { colors } from '@/theme/tokens';
 
 export type CarwashBookingStatus = 'pending' | 'confirmed' | 'in_progress' | 'completed' | 'cancelled';
 
+/** The steps that move a booking on, each its own PATCH below the booking. */
+export type BookingStep = 'confirm' | 'cancel' | 'start' | 'complete';
+
 /** One priced service a customer books. */
 export interface CarwashService {
   id: string;
@@ -45,6 +48,11 @@ export interface CarwashLiveStatus {
   currentQueue: number;
   estimatedWaitTime: number;
   lastStatusUpdate: number;
+}
+
+/** A live status as a new car wash starts with it and a reset leaves it: open, ten minutes' wait, no queue; stamped `at`. */
+export function startingLiveStatus(at: number): CarwashLiveStatus {
+  return { isOpen: true, currentWaitTime: 10, currentQueue: 0, estimatedWaitTime: 10, lastStatusUpdate: at };
 }
 
 /** One car wash. Fields the app does not know pass through untouched. */
@@ -145,9 +153,6 @@ export const DEFAULT_CARWASH_SERVICES: readonly CarwashService[] = [
   { id: '3', name: 'სწრაფი სამრეცხაო', price: 8, duration: 15, description: 'მხოლოდ გარე გაწმენდა' },
   { id: '4', name: 'დეტალური სამრეცხაო', price: 35, duration: 60, description: 'სრული დეტალური გაწმენდა' },
 ];
-
-/** Stored when the owner leaves the time-slot editor untouched. */
-export const FALLBACK_SCHEDULE: CarwashSchedule = { workingDays: [], interval: 30, breakTimes: [] };
 
 // The customer's screens and the owner's board colour the statuses differently.
 const STATUS_LOOKS: Record<CarwashBookingStatus, { label: string; customer: string; owner: string }> = {

@@ -1,8 +1,8 @@
-import { ownsCarwash, type CarwashBooking, type CarwashBookingStatus } from '@/services/carwash-api';
+import { ownsCarwash, type BookingStep, type CarwashBooking, type CarwashBookingStatus } from '@/services/carwash-api';
 
 import { boardSteps } from './board-data';
 
-export type BookingAction = 'confirm' | 'cancel' | 'start' | 'complete';
+export type BookingAction = BookingStep;
 
 // The car wash's own steps; cancelling is also the customer's.
 const OWNER_ONLY = new Set<BookingAction>(['confirm', 'start', 'complete']);

@@ -13,6 +13,7 @@ import { ScreenHeader } from '@/widgets/ui';
 
 import { boardSteps } from './board-data';
 import { OwnerLoading } from './owner-loading';
+import { pageStyles } from './page-styles';
 import { useBookingBoard } from './use-booking-board';
 
 /** Every booking of one car wash, for its owner: counters, a status filter and the next steps. */
@@ -26,7 +27,7 @@ export function BookingBoardScreen() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <ScreenHeader
           title="ჯავშნების მართვა"
@@ -79,7 +80,6 @@ export function BookingBoardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: { paddingHorizontal: 16, paddingBottom: 12, backgroundColor: colors.surfaceMuted },
   filterButton: { ...circle(40), backgroundColor: colors.surface },
   place: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },

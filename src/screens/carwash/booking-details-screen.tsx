@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate } from '@/lib/dates';
@@ -12,9 +12,11 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { ActionButton, DetailRow, DetailSection, DetailTile } from '@/widgets/carwash/booking-detail-parts';
+import { AccentPill } from '@/widgets/carwash/empty-parts';
 import { ScreenHeader } from '@/widgets/ui';
 
 import { getActionButtons, type BookingAction } from './booking-actions';
+import { pageStyles } from './page-styles';
 import { useBookingStatus } from './use-booking-status';
 
 export { BOOKING_LOAD_FAILED_MESSAGE as LOAD_FAILED_MESSAGE } from '@/state/queries/carwash';
@@ -51,10 +53,7 @@ export function BookingDetailsScreen() {
       <View style={[styles.center, { paddingTop: insets.top }]} testID="booking-not-found">
         <Ionicons name="alert-circle" size={56} color={colors.danger} />
         <AppText style={styles.notFound}>ჯავშანი ვერ მოიძებნა</AppText>
-        <Pressable style={styles.back} onPress={() => goBackOr('/bookings')} accessibilityRole="button">
-          <Ionicons name="arrow-back" size={18} color={colors.onAccent} />
-          <AppText style={styles.backText}>უკან დაბრუნება</AppText>
-        </Pressable>
+        <AccentPill icon="arrow-back" label="უკან დაბრუნება" onPress={() => goBackOr('/bookings')} />
       </View>
     );
   }
@@ -65,9 +64,9 @@ export function BookingDetailsScreen() {
   const customer = booking.customerInfo;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScreenHeader title="ჯავშნის დეტალები" backTo="/bookings" style={styles.header} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
+      <ScreenHeader title="ჯავშნის დეტალები" backTo="/bookings" style={pageStyles.header} />
+      <ScrollView contentContainerStyle={[pageStyles.content, { paddingBottom: insets.bottom + 32 }]}>
         <View style={styles.summary}>
           <View style={styles.summaryTop}>
             <View style={[styles.badge, { backgroundColor: color }]} testID="details-status">
@@ -129,22 +128,9 @@ export function BookingDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: colors.surfaceMuted },
-  header: { paddingHorizontal: 16, paddingVertical: 8 },
-  content: { padding: 16 },
   muted: { fontSize: 14, color: colors.textSecondary },
   notFound: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  backText: { color: colors.onAccent, fontFamily: Fonts.semibold },
   summary: { backgroundColor: colors.surface, borderRadius: 16, padding: 16, gap: 4 },
   summaryTop: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 6 },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },

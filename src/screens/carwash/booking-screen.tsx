@@ -8,6 +8,7 @@ import { colors } from '@/theme/tokens';
 import { BookingSummary, CarwashCard, DateCard, ServiceCard, SlotChip, StepMarker } from '@/widgets/carwash/booking-parts';
 import { PrimaryButton, ScreenHeader } from '@/widgets/ui';
 
+import { pageStyles } from './page-styles';
 import { useBooking } from './use-booking';
 
 /** Books one service at one car wash: a service, then a date and a slot. */
@@ -17,9 +18,9 @@ export function BookingScreen() {
   const { location, services, slots, dates, step, service, date, time } = flow;
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
       <ScreenHeaderRow step={step} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+      <ScrollView contentContainerStyle={[pageStyles.content, { paddingBottom: insets.bottom + 32 }]}>
         {location ? <CarwashCard {...location} /> : null}
         <StepMarker step={step} />
 
@@ -80,14 +81,11 @@ export function BookingScreen() {
 
 function ScreenHeaderRow({ step }: { step: 1 | 2 }) {
   return (
-    <ScreenHeader title={step === 1 ? 'სერვისის არჩევა' : 'თარიღი და დრო'} backTo="/(tabs)/carwash" style={styles.header} />
+    <ScreenHeader title={step === 1 ? 'სერვისის არჩევა' : 'თარიღი და დრო'} backTo="/(tabs)/carwash" style={pageStyles.header} />
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: { paddingHorizontal: 16, paddingVertical: 8 },
-  content: { padding: 16 },
   heading: { fontSize: 18, fontFamily: Fonts.bold, color: colors.textPrimary, marginTop: 8, marginBottom: 12 },
   button: { marginTop: 12 },
   row: { gap: 10, paddingBottom: 4 },

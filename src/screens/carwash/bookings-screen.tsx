@@ -12,9 +12,11 @@ import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { CustomerBookingCard } from '@/widgets/carwash/customer-booking-card';
+import { CarwashNotice } from '@/widgets/carwash/empty-parts';
 import { ScreenHeader } from '@/widgets/ui';
 
 import { emptyText, listBookings, searchBookings, type ListedBooking } from './customer-bookings';
+import { pageStyles } from './page-styles';
 
 const keyOf = (booking: ListedBooking, index: number) => booking.id ?? String(index);
 const openDetails = (booking: CarwashBooking) => router.push(withQuery('/booking-details', { bookingId: booking.id }));
@@ -35,22 +37,16 @@ export function BookingsScreen() {
   const visible = useMemo(() => searchBookings(bookings, search), [bookings, search]);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
       <ScreenHeader
         title="ჩემი ჯავშნები"
         backTo="/(tabs)"
-        style={styles.header}
+        style={pageStyles.header}
         right={<Ionicons name="ellipsis-horizontal" size={22} color={colors.textPrimary} accessibilityLabel="პარამეტრები" />}
       />
       <View style={styles.cards}>
-        <View style={styles.card}>
-          <AppText style={styles.cardTitle}>ყველა ჯავშანი</AppText>
-          <AppText style={styles.cardValue} testID="bookings-count">{`${bookings.length} ჯავშანი`}</AppText>
-        </View>
-        <View style={styles.card}>
-          <AppText style={styles.cardTitle}>ფილტრი</AppText>
-          <AppText style={styles.cardValue}>სტატუსის მიხედვით</AppText>
-        </View>
+        <SummaryCard title="ყველა ჯავშანი" value={`${bookings.length} ჯავშანი`} valueTestID="bookings-count" />
+        <SummaryCard title="ფილტრი" value="სტატუსის მიხედვით" />
       </View>
       <View style={styles.searchRow}>
         <TextInput
@@ -75,20 +71,25 @@ export function BookingsScreen() {
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} colors={[colors.accent]} tintColor={colors.accent} />}
         ListEmptyComponent={
-          <View style={styles.empty} testID="bookings-empty">
-            <Ionicons name="calendar-outline" size={48} color={colors.textMuted} />
-            <AppText style={styles.emptyTitle}>ჯავშნები არ მოიძებნა</AppText>
-            <AppText style={styles.emptyText}>{emptyText(search)}</AppText>
-          </View>
+          <CarwashNotice icon="calendar-outline" iconSize={48} title="ჯავშნები არ მოიძებნა" text={emptyText(search)} testID="bookings-empty" />
         }
       />
     </View>
   );
 }
 
+function SummaryCard({ title, value, valueTestID }: { title: string; value: string; valueTestID?: string }) {
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.cardTitle}>{title}</AppText>
+      <AppText style={styles.cardValue} testID={valueTestID}>
+        {value}
+      </AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: { paddingHorizontal: 16, paddingVertical: 8 },
   cards: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, marginTop: 4 },
   card: { flex: 1, backgroundColor: colors.surface, borderRadius: 14, padding: 14 },
   cardTitle: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },
@@ -111,7 +112,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 8 },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { ScreenHeader } from '@/widgets/ui';
 
 import { averageText, calculateAnalytics, lari, shareText } from './carwash-stats';
 import { OwnerLoading } from './owner-loading';
+import { pageStyles } from './page-styles';
 
 export { ANALYTICS_FAILED_MESSAGE } from '@/state/queries/carwash';
 
@@ -36,19 +37,19 @@ export function CarwashAnalyticsScreen() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
       <ScreenHeader
         title="ანალიტიკა"
         subtitle={nameOf(data.location)}
         backTo="/(tabs)/management"
-        style={styles.header}
+        style={pageStyles.header}
         right={allowed ? <Ionicons name="share-outline" size={22} color={colors.textPrimary} accessibilityLabel="გაზიარება" /> : undefined}
       />
       {!allowed ? (
         <NotOwnerNotice />
       ) : (
         <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
+          contentContainerStyle={[pageStyles.content, { paddingBottom: insets.bottom + 32 }]}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         >
           {stats ? (
@@ -96,8 +97,5 @@ export function CarwashAnalyticsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
-  header: { paddingHorizontal: 16, paddingVertical: 8 },
-  content: { padding: 16 },
   distribution: { backgroundColor: colors.surface, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 6, minHeight: 40 },
 });

@@ -113,8 +113,21 @@ function present(params: Record<string, string | undefined>): Record<string, str
 
 const textOf = (value: unknown): string | undefined => (missing(value) ? undefined : String(value));
 
+/** The lists and settings a car wash carries to the booking screen as they are, empty when blank. */
+function carriedAsIs(location: CarwashLocation) {
+  return {
+    features: listOr(location.features),
+    services: listOr(location.services),
+    detailedServices: listOr(location.detailedServices),
+    availableSlots: listOr(location.availableSlots),
+    timeSlotsConfig: recordOr(location.timeSlotsConfig),
+    realTimeStatus: recordOr(location.realTimeStatus),
+  };
+}
+
 /** The booking screen's parameters for a car wash. */
 export function bookingParams(location: CarwashLocation): BookingParams {
+  const carried = carriedAsIs(location);
   const record = {
     id: location.id,
     name: location.name,
@@ -127,12 +140,7 @@ export function bookingParams(location: CarwashLocation): BookingParams {
     category: location.category,
     isOpen: location.isOpen,
     waitTime: location.waitTime,
-    features: listOr(location.features),
-    services: listOr(location.services),
-    detailedServices: listOr(location.detailedServices),
-    availableSlots: listOr(location.availableSlots),
-    timeSlotsConfig: recordOr(location.timeSlotsConfig),
-    realTimeStatus: recordOr(location.realTimeStatus),
+    ...carried,
     workingHours: blank(location.workingHours) ? '09:00 - 18:00' : location.workingHours,
     latitude: blank(location.latitude) ? FALLBACK_LATITUDE : location.latitude,
     longitude: blank(location.longitude) ? FALLBACK_LONGITUDE : location.longitude,
@@ -149,12 +157,7 @@ export function bookingParams(location: CarwashLocation): BookingParams {
     category: blank(location.category) ? 'სამრეცხაო' : String(location.category),
     isOpen: missing(location.isOpen) ? 'true' : String(location.isOpen),
     waitTime: blank(location.waitTime) ? 'მოლოდინი' : String(location.waitTime),
-    features: listOr(location.features),
-    services: listOr(location.services),
-    detailedServices: listOr(location.detailedServices),
-    availableSlots: listOr(location.availableSlots),
-    timeSlotsConfig: recordOr(location.timeSlotsConfig),
-    realTimeStatus: recordOr(location.realTimeStatus),
+    ...carried,
     workingHours: blank(location.workingHours) ? '09:00 - 18:00' : String(location.workingHours),
   });
 }

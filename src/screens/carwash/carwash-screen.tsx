@@ -13,6 +13,7 @@ import { FilterSheet } from '@/widgets/carwash/filter-sheet';
 import { AddModal } from '@/widgets/listings/add-modal';
 import { ScreenHeader, SearchField, type SegmentedTab, SegmentedTabs } from '@/widgets/ui';
 
+import { pageStyles } from './page-styles';
 import { useCarwashTab, type CarwashView } from './use-carwash-tab';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
@@ -40,7 +41,7 @@ export function CarWashScreen() {
   const refreshControl = <RefreshControl refreshing={tab.refreshing} onRefresh={() => void tab.refresh()} />;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="carwash-screen">
+    <View style={[pageStyles.page, { paddingTop: insets.top }]} testID="carwash-screen">
       <ScreenHeader
         title="სამრეცხაოები"
         subtitle={`${tab.shown.length} ხელმისაწვდომი`}
@@ -131,7 +132,6 @@ function Empty({ icon, title, text }: { icon: IoniconName; title: string; text: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   headerButtons: { flexDirection: 'row', gap: 6 },
   headerButton: { ...circle(38), backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   search: {

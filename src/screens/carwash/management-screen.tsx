@@ -9,10 +9,12 @@ import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
+import { CarwashEmpty } from '@/widgets/carwash/empty-parts';
 import { OwnedCarwashCard } from '@/widgets/carwash/owned-carwash-card';
 import { BackButton } from '@/widgets/ui';
 
 import { OwnerLoading } from './owner-loading';
+import { pageStyles } from './page-styles';
 import { useCarwashManagement } from './use-carwash-management';
 
 export { TOGGLE_FAILED_MESSAGE, TOGGLED_MESSAGE } from './use-carwash-management';
@@ -32,7 +34,7 @@ export function ManagementScreen() {
   const addCarwash = () => go('/(tabs)/carwash');
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <BackButton icon="chevron-back" style={styles.round} onPress={() => goBackOr('/(tabs)')} />
         <View style={styles.titleBox}>
@@ -58,17 +60,13 @@ export function ManagementScreen() {
         contentContainerStyle={{ paddingTop: 8, paddingBottom: insets.bottom + 24 }}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reload()} />}
         ListEmptyComponent={
-          <View style={styles.empty} testID="management-empty">
-            <View style={styles.emptyCircle}>
-              <Ionicons name="business-outline" size={36} color={colors.textMuted} />
-            </View>
-            <AppText style={styles.emptyTitle}>სამრეცხაოები ჯერ არ არის</AppText>
-            <AppText style={styles.emptyText}>დაამატეთ თქვენი პირველი სამრეცხაო და დაიწყეთ მართვა</AppText>
-            <Pressable style={styles.addButton} onPress={addCarwash} accessibilityRole="button">
-              <Ionicons name="add" size={18} color={colors.onAccent} />
-              <AppText style={styles.addText}>სამრეცხაოს დამატება</AppText>
-            </Pressable>
-          </View>
+          <CarwashEmpty
+            icon="business-outline"
+            title="სამრეცხაოები ჯერ არ არის"
+            text="დაამატეთ თქვენი პირველი სამრეცხაო და დაიწყეთ მართვა"
+            action={{ icon: 'add', label: 'სამრეცხაოს დამატება', onPress: addCarwash }}
+            testID="management-empty"
+          />
         }
       />
     </View>
@@ -76,26 +74,10 @@ export function ManagementScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   round: { ...circle(40), backgroundColor: colors.surface },
   plus: { backgroundColor: colors.accent },
   titleBox: { flex: 1 },
   title: { fontSize: 22, fontFamily: Fonts.bold, color: colors.textPrimary },
   bar: { width: 36, height: 4, borderRadius: 2, backgroundColor: colors.accent, marginTop: 4 },
-  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: { ...circle(80), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 16,
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  addText: { color: colors.onAccent, fontFamily: Fonts.semibold },
 });

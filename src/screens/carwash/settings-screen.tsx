@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useParams } from '@/lib/params';
@@ -9,8 +9,11 @@ import { circle, fieldShape } from '@/theme/shapes';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { shownDecimal } from '@/widgets/carwash/editor-numbers';
+import { DayHours, EditorCard } from '@/widgets/carwash/editor-parts';
+import { FooterButtons } from '@/widgets/carwash/footer-buttons';
 import { AppModal, controlState, ScreenHeader, TextField } from '@/widgets/ui';
 
+import { pageStyles } from './page-styles';
 import { durationInput, priceInput } from './settings-data';
 import { useCarwashSettings } from './use-carwash-settings';
 
@@ -24,7 +27,7 @@ export function SettingsScreen() {
 
   if (!settings.allowed) {
     return (
-      <View style={[styles.page, { paddingTop: insets.top }]} testID="settings-not-found">
+      <View style={[pageStyles.page, { paddingTop: insets.top }]} testID="settings-not-found">
         <ScreenHeader title="პარამეტრები" backTo="/(tabs)/carwash" />
         <View style={styles.center}>
           <Ionicons name="alert-circle-outline" size={40} color={colors.textMuted} />
@@ -35,7 +38,7 @@ export function SettingsScreen() {
   }
   if (settings.loading) {
     return (
-      <View style={[styles.page, styles.center, { paddingTop: insets.top }]}>
+      <View style={[pageStyles.page, styles.center, { paddingTop: insets.top }]}>
         <AppText style={styles.loading}>მონაცემების ჩატვირთვა...</AppText>
       </View>
     );
@@ -43,7 +46,7 @@ export function SettingsScreen() {
 
   const { fields } = settings;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="settings-screen">
+    <View style={[pageStyles.page, { paddingTop: insets.top }]} testID="settings-screen">
       <ScreenHeader
         title="პარამეტრები"
         subtitle={typeof settings.record?.name === 'string' ? settings.record.name : ''}
@@ -94,10 +97,13 @@ export function SettingsScreen() {
               </Pressable>
             </View>
             {row.isOpen ? (
-              <View style={styles.times}>
-                <TimeInput label="დაწყება" value={row.open} placeholder="09:00" onChange={(text) => settings.updateWorkingHours(index, 'open', text)} />
-                <TimeInput label="დასრულება" value={row.close} placeholder="18:00" onChange={(text) => settings.updateWorkingHours(index, 'close', text)} />
-              </View>
+              <DayHours
+                start={row.open}
+                end={row.close}
+                onStart={(text) => settings.updateWorkingHours(index, 'open', text)}
+                onEnd={(text) => settings.updateWorkingHours(index, 'close', text)}
+                inputStyle={styles.input}
+              />
             ) : null}
           </View>
         ))}
@@ -107,55 +113,45 @@ export function SettingsScreen() {
   );
 }
 
-function ServicesSection({ settings }: { settings: Settings }) {
-  const { services, pending, setPending, editing } = settings;
+/**
+ * The pending service's name, price and minutes as its boxes show and change them; the price is
+ * shown as typed while it still reads as the held number.
+ */
+function usePendingBoxes({ pending, setPending }: Settings) {
   const [priceTyped, setPriceTyped] = useState<string>();
+  return {
+    name: pending.name,
+    onName: (name: string) => setPending({ ...pending, name }),
+    price: shownDecimal(priceTyped, pending.price),
+    onPrice: (text: string) => {
+      setPriceTyped(text);
+      setPending({ ...pending, price: priceInput(text) });
+    },
+    duration: String(pending.duration),
+    onDuration: (text: string) => setPending({ ...pending, duration: durationInput(text) }),
+  };
+}
+
+function ServicesSection({ settings }: { settings: Settings }) {
+  const { services, editing } = settings;
+  const boxes = usePendingBoxes(settings);
   return (
     <View>
       {services.map((service, index) => (
-        <View key={`${service.id}-${index}`} style={styles.serviceCard} testID={`settings-service-${service.id}`}>
-          <View style={styles.grow}>
-            <AppText style={styles.serviceName}>{service.name}</AppText>
-            <AppText style={styles.serviceMeta}>{`${service.price}₾ • ${service.duration} წუთი`}</AppText>
-          </View>
-          <Pressable accessibilityRole="button" onPress={() => settings.editService(service)} style={styles.iconButton} accessibilityLabel="რედაქტირება">
-            <Ionicons name="pencil" size={18} color={colors.accent} />
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => settings.removeService(service.id)} style={styles.iconButton} accessibilityLabel="წაშლა">
-            <Ionicons name="trash-outline" size={18} color={colors.danger} />
-          </Pressable>
-        </View>
+        <EditorCard
+          key={`${service.id}-${index}`}
+          title={service.name}
+          lines={[`${service.price}₾ • ${service.duration} წუთი`]}
+          onEdit={() => settings.editService(service)}
+          onDelete={() => settings.removeService(service.id)}
+          style={styles.serviceCard}
+          testID={`settings-service-${service.id}`}
+        />
       ))}
       <View style={styles.addRow}>
-        <TextInput
-          style={[styles.input, styles.addName]}
-          value={pending.name}
-          onChangeText={(name) => setPending({ ...pending, name })}
-          placeholder="სერვისის სახელი"
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel="სერვისის სახელი"
-        />
-        <TextInput
-          style={[styles.input, styles.addNumber]}
-          value={shownDecimal(priceTyped, pending.price)}
-          onChangeText={(text) => {
-            setPriceTyped(text);
-            setPending({ ...pending, price: priceInput(text) });
-          }}
-          placeholder="ფასი"
-          placeholderTextColor={colors.placeholder}
-          keyboardType="numeric"
-          accessibilityLabel="ფასი"
-        />
-        <TextInput
-          style={[styles.input, styles.addNumber]}
-          value={String(pending.duration)}
-          onChangeText={(text) => setPending({ ...pending, duration: durationInput(text) })}
-          placeholder="წუთი"
-          placeholderTextColor={colors.placeholder}
-          keyboardType="numeric"
-          accessibilityLabel="წუთი"
-        />
+        <AddInput name="სერვისის სახელი" value={boxes.name} onChange={boxes.onName} style={styles.addName} />
+        <AddInput name="ფასი" value={boxes.price} onChange={boxes.onPrice} style={styles.addNumber} numeric />
+        <AddInput name="წუთი" value={boxes.duration} onChange={boxes.onDuration} style={styles.addNumber} numeric />
         <Pressable accessibilityRole="button"
           onPress={editing ? settings.updateService : settings.addService}
           style={styles.addButton}
@@ -174,9 +170,36 @@ function ServicesSection({ settings }: { settings: Settings }) {
   );
 }
 
+/** A box of the add row: unlabelled, so its hint is also its name. */
+function AddInput({
+  name,
+  value,
+  onChange,
+  style,
+  numeric = false,
+}: {
+  name: string;
+  value: string;
+  onChange: (text: string) => void;
+  style: StyleProp<TextStyle>;
+  numeric?: boolean;
+}) {
+  return (
+    <TextInput
+      style={[styles.input, style]}
+      value={value}
+      onChangeText={onChange}
+      placeholder={name}
+      placeholderTextColor={colors.placeholder}
+      keyboardType={numeric ? 'numeric' : undefined}
+      accessibilityLabel={name}
+    />
+  );
+}
+
 function EditDialog({ settings }: { settings: Settings }) {
-  const { pending, setPending, editing } = settings;
-  const [priceTyped, setPriceTyped] = useState<string>();
+  const { editing } = settings;
+  const boxes = usePendingBoxes(settings);
   return (
     <AppModal visible={editing} animationType="fade" transparent onRequestClose={settings.cancelEdit}>
       <KeyboardAvoidingView style={styles.dialogBackdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
@@ -187,32 +210,15 @@ function EditDialog({ settings }: { settings: Settings }) {
               <Ionicons name="close" size={22} color={colors.textPrimary} />
             </Pressable>
           </View>
-          <Field label="სახელი" value={pending.name} onChange={(name) => setPending({ ...pending, name })} placeholder="სერვისის სახელი" />
-          <Field
-            label="ფასი (₾)"
-            value={shownDecimal(priceTyped, pending.price)}
-            onChange={(text) => {
-              setPriceTyped(text);
-              setPending({ ...pending, price: priceInput(text) });
-            }}
-            placeholder="ფასი"
-            numeric
+          <Field label="სახელი" value={boxes.name} onChange={boxes.onName} placeholder="სერვისის სახელი" />
+          <Field label="ფასი (₾)" value={boxes.price} onChange={boxes.onPrice} placeholder="ფასი" numeric />
+          <Field label="ხანგრძლივობა (წუთი)" value={boxes.duration} onChange={boxes.onDuration} placeholder="ხანგრძლივობა" numeric />
+          <FooterButtons
+            cancel={{ label: 'გაუქმება', onPress: settings.cancelEdit }}
+            confirm={{ label: 'შენახვა', onPress: settings.updateService }}
+            size="regular"
+            style={styles.dialogFooter}
           />
-          <Field
-            label="ხანგრძლივობა (წუთი)"
-            value={String(pending.duration)}
-            onChange={(text) => setPending({ ...pending, duration: durationInput(text) })}
-            placeholder="ხანგრძლივობა"
-            numeric
-          />
-          <View style={styles.dialogFooter}>
-            <Pressable onPress={settings.cancelEdit} style={[styles.dialogButton, styles.dialogCancel]} accessibilityRole="button">
-              <AppText style={styles.dialogCancelText}>გაუქმება</AppText>
-            </Pressable>
-            <Pressable onPress={settings.updateService} style={[styles.dialogButton, styles.dialogSave]} accessibilityRole="button">
-              <AppText style={styles.dialogSaveText}>შენახვა</AppText>
-            </Pressable>
-          </View>
         </View>
       </KeyboardAvoidingView>
     </AppModal>
@@ -253,23 +259,7 @@ function Field({
   );
 }
 
-function TimeInput({ label, value, placeholder, onChange }: { label: string; value: string; placeholder: string; onChange: (text: string) => void }) {
-  return (
-    <TextField
-      containerStyle={styles.grow}
-      label={label}
-      labelStyle={styles.timeLabel}
-      style={styles.input}
-      value={value}
-      onChangeText={onChange}
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surfaceMuted },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
   loading: { fontSize: 15, color: colors.textSecondary },
   notFound: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textBody },
@@ -281,20 +271,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
   input: { ...fieldShape, backgroundColor: colors.surface },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
-  serviceCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginBottom: 8,
-  },
-  grow: { flex: 1 },
-  serviceName: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  serviceMeta: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  serviceCard: { gap: 6, backgroundColor: colors.surface },
   iconButton: { padding: 6 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   addName: { flex: 2 },
@@ -307,16 +284,9 @@ const styles = StyleSheet.create({
   toggleOn: { backgroundColor: colors.success },
   toggleText: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textSecondary },
   toggleTextOn: { color: colors.onAccent },
-  times: { flexDirection: 'row', gap: 10 },
-  timeLabel: { fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
   dialogBackdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '90%', maxWidth: 460, backgroundColor: colors.surface, borderRadius: 18, padding: 16, gap: 12 },
   dialogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dialogTitle: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary },
-  dialogFooter: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  dialogButton: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  dialogCancel: { backgroundColor: colors.surfaceSubtle },
-  dialogSave: { backgroundColor: colors.accent },
-  dialogCancelText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  dialogSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  dialogFooter: { marginTop: 4 },
 });

@@ -13,19 +13,6 @@ const log = tagged('carwash');
 export const ACTION_DONE_MESSAGE = 'ჯავშნის სტატუსი წარმატებით განახლდა';
 export const ACTION_FAILED_MESSAGE = 'სტატუსის განახლებისას მოხდა შეცდომა';
 
-const run = (action: BookingAction, id: string, userId: string | undefined): Promise<CarwashBooking> => {
-  switch (action) {
-    case 'confirm':
-      return carwashApi.confirmBooking(id, userId);
-    case 'cancel':
-      return carwashApi.cancelBooking(id, userId);
-    case 'start':
-      return carwashApi.startBooking(id, userId);
-    case 'complete':
-      return carwashApi.completeBooking(id, userId);
-  }
-};
-
 /**
  * The shown booking and its status actions: an action's reply replaces the
  * loaded booking, for this id only, and each outcome is told in an alert.
@@ -38,7 +25,7 @@ export function useBookingStatus(bookingId: string | undefined, loaded: CarwashB
   const act = async (action: BookingAction) => {
     if (!booking || !bookingId) return;
     try {
-      const updated = await run(action, booking.id, user?.id);
+      const updated = await carwashApi.stepBooking(booking.id, action, user?.id);
       setReplaced({ id: bookingId, booking: isBooking(updated) ? updated : booking });
       Alert.alert('წარმატება', ACTION_DONE_MESSAGE);
     } catch (error) {

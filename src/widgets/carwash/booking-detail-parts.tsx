@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -43,12 +43,13 @@ export interface ActionButtonProps {
   color: string;
   onPress: () => void;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A status action: its mark and text in white on the colour of the status it leads to. */
-export function ActionButton({ label, icon, color, onPress, testID }: ActionButtonProps) {
+/** A filled action: its mark and text in white on its colour; a status action's is that of the status it leads to. */
+export function ActionButton({ label, icon, color, onPress, testID, style }: ActionButtonProps) {
   return (
-    <Pressable style={[styles.action, { backgroundColor: color }]} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable style={[styles.action, { backgroundColor: color }, style]} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Ionicons name={icon} size={16} color={colors.onAccent} />
       <AppText style={styles.actionText}>{label}</AppText>
     </Pressable>

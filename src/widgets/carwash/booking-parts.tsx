@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { BookingLocation } from '@/lib/routes/booking';
 import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+
+import { ChoiceBox } from './choice-box';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -75,12 +76,7 @@ export interface ServiceCardProps {
 
 export function ServiceCard({ index, id, name, priceText, durationText, description, chosen, onPress }: ServiceCardProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.service, chosen ? styles.chosen : null]}
-      {...controlState('button', { selected: chosen })}
-      testID={`service-${id}`}
-    >
+    <ChoiceBox chosen={chosen} onPress={onPress} style={styles.service} chosenStyle={styles.chosen} testID={`service-${id}`}>
       <View style={styles.serviceIcon}>
         <Ionicons name={SERVICE_ICONS[index] ?? 'sparkles'} size={22} color={colors.accent} testID="service-icon" />
       </View>
@@ -101,35 +97,25 @@ export function ServiceCard({ index, id, name, priceText, durationText, descript
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </ChoiceBox>
   );
 }
 
 export function DateCard(props: { value: string; dayText: string; weekdayText: string; chosen: boolean; onPress: () => void }) {
   const { value, dayText, weekdayText, chosen, onPress } = props;
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.date, chosen ? styles.chosenFill : null]}
-      {...controlState('button', { selected: chosen })}
-      testID={`date-${value}`}
-    >
+    <ChoiceBox chosen={chosen} onPress={onPress} style={styles.date} chosenStyle={styles.chosenFill} testID={`date-${value}`}>
       <AppText style={[styles.dateDay, chosen ? styles.onFill : null]}>{dayText}</AppText>
       <AppText style={[styles.dateWeekday, chosen ? styles.onFill : null]}>{weekdayText}</AppText>
-    </Pressable>
+    </ChoiceBox>
   );
 }
 
 export function SlotChip({ time, chosen, onPress }: { time: string; chosen: boolean; onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.slot, chosen ? styles.chosenFill : null]}
-      {...controlState('button', { selected: chosen })}
-      testID={`slot-${time}`}
-    >
+    <ChoiceBox chosen={chosen} onPress={onPress} style={styles.slot} chosenStyle={styles.chosenFill} testID={`slot-${time}`}>
       <AppText style={[styles.slotText, chosen ? styles.onFill : null]}>{time}</AppText>
-    </Pressable>
+    </ChoiceBox>
   );
 }
 

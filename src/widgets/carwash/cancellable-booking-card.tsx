@@ -9,6 +9,8 @@ import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { cardFrame, cardShadow } from './card-styles';
+
 /** The booked day as a Georgian date, on the calendar of Georgia. */
 export function formatBookingDate(ms: number): string {
   return formatDate(ms, 'numeric', { zone: 'georgia' });
@@ -63,20 +65,7 @@ export function CancellableBookingCard({ booking, onCancel }: { booking: Carwash
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 14,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.surfaceSubtle,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
+  card: { ...cardFrame, ...cardShadow, marginBottom: 12, padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   cardTitle: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   cardSub: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },

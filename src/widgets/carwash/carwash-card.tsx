@@ -8,6 +8,8 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { cardFrame, cardShadow } from './card-styles';
+
 /** Missing, empty, 0 or false: the card shows its fallback. */
 const blank = (value: unknown) => value === undefined || value === null || value === '' || value === 0 || value === false;
 
@@ -83,20 +85,7 @@ export const CarwashCard = memo(function CarwashCard({ location, favorite, onPre
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 14,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.surfaceSubtle,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
+  card: { ...cardFrame, ...cardShadow, marginBottom: 14, overflow: 'hidden' },
   picture: { width: '100%', height: 150, backgroundColor: colors.surfaceSubtle },
   badge: { position: 'absolute', top: 10, left: 10, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontFamily: Fonts.semibold, color: colors.onAccent },

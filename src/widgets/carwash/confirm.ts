@@ -7,3 +7,12 @@ export function confirmThen(title: string, message: string, onYes: () => void, d
     { text: 'კი', style: destructive ? 'destructive' : 'default', onPress: onYes },
   ]);
 }
+
+/** A panel's save: its first failed check told in a "შეცდომა" alert, else the save goes on. */
+export function savedUnless(problem: string | undefined, save: () => void): void {
+  if (problem) {
+    Alert.alert('შეცდომა', problem);
+    return;
+  }
+  save();
+}

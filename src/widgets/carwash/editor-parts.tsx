@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Switch, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -8,6 +8,8 @@ import { colors } from '@/theme/tokens';
 import { compactInput } from '@/widgets/sheet/field-styles';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
 import { TextField } from '@/widgets/ui';
+
+import { FooterButtons } from './footer-buttons';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -62,14 +64,12 @@ export function EditorPanel({
       <View style={[styles.panel, { maxHeight }]}>
         <SheetHeader title={title} look={headerLook} onClose={onCancel} />
         <View style={styles.panelBody}>{children}</View>
-        <View style={styles.footer}>
-          <Pressable onPress={onCancel} style={[styles.footerButton, styles.footerCancel]} accessibilityRole="button">
-            <AppText style={styles.footerCancelText}>გაუქმება</AppText>
-          </Pressable>
-          <Pressable onPress={onSave} style={[styles.footerButton, styles.footerSave]} accessibilityRole="button">
-            <AppText style={styles.footerSaveText}>შენახვა</AppText>
-          </Pressable>
-        </View>
+        <FooterButtons
+          cancel={{ label: 'გაუქმება', onPress: onCancel }}
+          confirm={{ label: 'შენახვა', onPress: onSave }}
+          size="compact"
+          style={styles.footer}
+        />
       </View>
     </View>
   );
@@ -112,6 +112,76 @@ export function PanelField({
   );
 }
 
+export interface DayHoursProps {
+  start: string;
+  end: string;
+  onStart: (text: string) => void;
+  onEnd: (text: string) => void;
+  /** The boxes' look: the screen's or the editor's. */
+  inputStyle: StyleProp<TextStyle>;
+}
+
+/** A working day's opening and closing times, side by side. */
+export function DayHours({ start, end, onStart, onEnd, inputStyle }: DayHoursProps) {
+  return (
+    <View style={editorStyles.row}>
+      <TimeField label="დაწყება" value={start} placeholder="09:00" onChange={onStart} inputStyle={inputStyle} />
+      <TimeField label="დასრულება" value={end} placeholder="18:00" onChange={onEnd} inputStyle={inputStyle} />
+    </View>
+  );
+}
+
+function TimeField({
+  label,
+  value,
+  placeholder,
+  onChange,
+  inputStyle,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  inputStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextField
+      containerStyle={editorStyles.grow}
+      label={label}
+      labelStyle={styles.timeLabel}
+      style={inputStyle}
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+    />
+  );
+}
+
+/** An editor's switch in the accent colour, named by `label`. */
+export function EditorSwitch({
+  value,
+  onValueChange,
+  label,
+  testID,
+}: {
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Switch
+      value={value}
+      onValueChange={onValueChange}
+      trackColor={{ false: colors.border, true: colors.accent }}
+      thumbColor={colors.surface}
+      accessibilityLabel={label}
+      testID={testID}
+    />
+  );
+}
+
 /** An icon button on an editor's card: the pencil or the bin. */
 export function CardAction({
   icon,
@@ -133,23 +203,53 @@ export function CardAction({
   );
 }
 
+export interface EditorCardProps {
+  title: string;
+  /** The lines under the title. */
+  lines: readonly string[];
+  onEdit: () => void;
+  onDelete: () => void;
+  editTestID?: string;
+  deleteTestID?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One entry of an editor's list: its name and details, then the pencil and the bin. */
+export function EditorCard({ title, lines, onEdit, onDelete, editTestID, deleteTestID, style, testID }: EditorCardProps) {
+  return (
+    <View style={[editorStyles.card, style]} testID={testID}>
+      <View style={editorStyles.cardBody}>
+        <AppText style={editorStyles.cardTitle}>{title}</AppText>
+        {lines.map((line, index) => (
+          <AppText key={index} style={editorStyles.cardMeta}>
+            {line}
+          </AppText>
+        ))}
+      </View>
+      <CardAction icon="pencil" label="რედაქტირება" onPress={onEdit} testID={editTestID} />
+      <CardAction icon="trash-outline" label="წაშლა" danger onPress={onDelete} testID={deleteTestID} />
+    </View>
+  );
+}
+
+/** A rounded row on the muted ground, as the editors' cards and the live status's overview. */
+export const mutedRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 8,
+  padding: 12,
+  borderRadius: 12,
+  backgroundColor: colors.surfaceMuted,
+} as const;
+
 export const editorStyles = StyleSheet.create({
   root: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 14 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
   title: { flex: 1, fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   headButtons: { flexDirection: 'row', gap: 8 },
   section: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody, marginTop: 12, marginBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.surfaceMuted,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginBottom: 8,
-  },
+  card: { ...mutedRow, borderWidth: 1, borderColor: colors.border, marginBottom: 8 },
   cardBody: { flex: 1 },
   cardTitle: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
   cardMeta: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },
@@ -185,16 +285,12 @@ const styles = StyleSheet.create({
   panelTitle: { flex: 1, fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   close: { padding: 4 },
   panelBody: { padding: 14, gap: 12 },
-  footer: { flexDirection: 'row', gap: 10, padding: 14, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
-  footerButton: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
-  footerCancel: { backgroundColor: colors.surfaceSubtle },
-  footerSave: { backgroundColor: colors.accent },
-  footerCancelText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  footerSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  footer: { padding: 14, borderTopWidth: 1, borderTopColor: colors.surfaceSubtle },
   field: { gap: 6 },
   fieldLabel: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textBody },
   input: compactInput,
   cardAction: { padding: 6 },
+  timeLabel: { fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
 });
 
 const headerLook: SheetHeaderLook = { bar: styles.panelHead, title: styles.panelTitle, close: styles.close, iconSize: 20, iconColor: colors.textPrimary };

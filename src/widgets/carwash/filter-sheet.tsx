@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
 import { SheetHeader, type SheetHeaderLook } from '@/widgets/sheet/sheet-header';
-import { controlState } from '@/widgets/ui';
+
+import { ChoiceBox } from './choice-box';
+import { FooterButtons } from './footer-buttons';
 
 export type FilterOrder = 'rating' | 'price_low' | 'price_high' | 'distance';
 
@@ -52,27 +54,27 @@ export function FilterSheet({ visible, distanceLimit, priceRange, order, onOrder
         {ORDERS.map((entry) => {
           const chosen = entry.key === order;
           return (
-            <Pressable
+            <ChoiceBox
               key={entry.key}
+              chosen={chosen}
               onPress={() => onOrder(entry.key)}
-              style={[styles.order, chosen ? styles.orderChosen : null]}
-              {...controlState('button', { selected: chosen })}
+              style={styles.order}
+              chosenStyle={styles.orderChosen}
               testID={`order-${entry.key}`}
             >
               <Ionicons name={entry.icon} size={16} color={chosen ? colors.onAccent : colors.textBody} />
               <AppText style={[styles.orderText, chosen ? styles.orderTextChosen : null]}>{entry.label}</AppText>
-            </Pressable>
+            </ChoiceBox>
           );
         })}
       </View>
-      <View style={styles.footer}>
-        <Pressable onPress={onReset} style={[styles.footerButton, styles.reset]} accessibilityRole="button">
-          <AppText style={styles.resetText}>გასუფთავება</AppText>
-        </Pressable>
-        <Pressable onPress={onClose} style={[styles.footerButton, styles.apply]} accessibilityRole="button">
-          <AppText style={styles.applyText}>გამოყენება</AppText>
-        </Pressable>
-      </View>
+      <FooterButtons
+        cancel={{ label: 'გასუფთავება', onPress: onReset }}
+        confirm={{ label: 'გამოყენება', onPress: onClose }}
+        size="regular"
+        confirmColor={colors.ink}
+        style={styles.footer}
+      />
     </Sheet>
   );
 }
@@ -99,12 +101,7 @@ const styles = StyleSheet.create({
   orderChosen: { backgroundColor: colors.ink, borderColor: colors.ink },
   orderText: { fontSize: 13, color: colors.textBody },
   orderTextChosen: { color: colors.onAccent, fontFamily: Fonts.semibold },
-  footer: { flexDirection: 'row', gap: 10, marginTop: 20 },
-  footerButton: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  reset: { backgroundColor: colors.surfaceSubtle },
-  apply: { backgroundColor: colors.ink },
-  resetText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  applyText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  footer: { marginTop: 20 },
 });
 
 const headerLook: SheetHeaderLook = { bar: styles.head, title: styles.title, close: styles.close, iconSize: 20, iconColor: colors.textPrimary };

@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/lib/dates';
-import type { CarwashLiveStatus } from '@/services/carwash-records';
+import { startingLiveStatus, type CarwashLiveStatus } from '@/services/carwash-records';
 import { Fonts } from '@/theme/fonts';
 import { AppText, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
 import { confirmThen } from './confirm';
-import { EditorButton, editorStyles as s } from './editor-parts';
+import { EditorButton, EditorSwitch, editorStyles as s, mutedRow } from './editor-parts';
 import { leadingWhole } from './editor-numbers';
+import { FooterButtons } from './footer-buttons';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -18,13 +19,7 @@ type IoniconName = keyof typeof Ionicons.glyphMap;
 const BUILT_IN_AT = Date.now();
 
 /** Handed by "გადატვირთვა". */
-export const BUILT_IN_LIVE_STATUS: Readonly<CarwashLiveStatus> = {
-  isOpen: true,
-  currentWaitTime: 10,
-  currentQueue: 0,
-  estimatedWaitTime: 10,
-  lastStatusUpdate: BUILT_IN_AT,
-};
+export const BUILT_IN_LIVE_STATUS: Readonly<CarwashLiveStatus> = startingLiveStatus(BUILT_IN_AT);
 
 export const getStatusColor = (isOpen: boolean) => (isOpen ? colors.open : colors.closed);
 export const getStatusText = (isOpen: boolean) => (isOpen ? 'ღიაა' : 'დახურულია');
@@ -131,12 +126,10 @@ export function RealTimeStatusConfig({ status, onStatusChange }: RealTimeStatusC
         title="სტატუსი"
         meta="სამრეცხაო ღიაა თუ დახურულია"
         end={
-          <Switch
+          <EditorSwitch
             value={shown.isOpen}
             onValueChange={(isOpen) => (editing ? setCopy({ ...copy, isOpen }) : handQuick({ isOpen }))}
-            trackColor={{ false: colors.border, true: colors.accent }}
-            thumbColor={colors.surface}
-            accessibilityLabel="სტატუსი"
+            label="სტატუსი"
             testID="status-switch"
           />
         }
@@ -178,14 +171,12 @@ export function RealTimeStatusConfig({ status, onStatusChange }: RealTimeStatusC
       </View>
 
       {editing ? (
-        <View style={styles.editBar}>
-          <Pressable onPress={handleCancel} style={[styles.barButton, styles.barCancel]} accessibilityRole="button" testID="status-cancel">
-            <AppText style={styles.barCancelText}>გაუქმება</AppText>
-          </Pressable>
-          <Pressable onPress={handleSave} style={[styles.barButton, styles.barSave]} accessibilityRole="button" testID="status-save">
-            <AppText style={styles.barSaveText}>შენახვა</AppText>
-          </Pressable>
-        </View>
+        <FooterButtons
+          cancel={{ label: 'გაუქმება', onPress: handleCancel, testID: 'status-cancel' }}
+          confirm={{ label: 'შენახვა', onPress: handleSave, testID: 'status-save' }}
+          size="compact"
+          style={styles.editBar}
+        />
       ) : null}
     </View>
   );
@@ -251,14 +242,7 @@ function Stat({ icon, value, label, color = colors.accent }: { icon: IoniconName
 }
 
 const styles = StyleSheet.create({
-  overview: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: colors.surfaceMuted,
-  },
+  overview: mutedRow,
   dot: { width: 10, height: 10, borderRadius: 5 },
   overviewText: { fontSize: 15, fontFamily: Fonts.semibold },
   updated: { marginLeft: 'auto', fontSize: 12, color: colors.textSecondary },
@@ -297,10 +281,5 @@ const styles = StyleSheet.create({
   },
   statValue: { fontSize: 15, fontFamily: Fonts.bold, color: colors.textPrimary },
   statLabel: { fontSize: 12, color: colors.textSecondary },
-  editBar: { flexDirection: 'row', gap: 10, marginTop: 12 },
-  barButton: { flex: 1, borderRadius: 10, paddingVertical: 11, alignItems: 'center' },
-  barCancel: { backgroundColor: colors.surfaceSubtle },
-  barSave: { backgroundColor: colors.accent },
-  barCancelText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textBody },
-  barSaveText: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.onAccent },
+  editBar: { marginTop: 12 },
 });

@@ -6,6 +6,9 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
+import { ActionButton } from './booking-detail-parts';
+import { cardFrame } from './card-styles';
+
 export interface OwnedCarwashCardProps {
   carwash: CarwashLocation;
   onToggle: () => void;
@@ -13,6 +16,8 @@ export interface OwnedCarwashCardProps {
   onSettings: () => void;
   onBookings: () => void;
 }
+
+type IoniconName = keyof typeof Ionicons.glyphMap;
 
 const figure = (value: unknown) => (value ? String(value) : '0');
 
@@ -44,30 +49,21 @@ export function OwnedCarwashCard({ carwash, onToggle, onAnalytics, onSettings, o
         </Pressable>
       </View>
       <View style={styles.figures}>
-        <View style={styles.figure}>
-          <AppText style={styles.figureValue}>{figure(carwash.rating)}</AppText>
-          <AppText style={styles.figureLabel}>★ რეიტინგი</AppText>
-        </View>
-        <View style={styles.figure}>
-          <AppText style={styles.figureValue}>{figure(carwash.reviews)}</AppText>
-          <AppText style={styles.figureLabel}>💬 რეცენზია</AppText>
-        </View>
-        <View style={styles.figure}>
-          <AppText style={styles.figureValue}>{`${carwash.price ?? 0}₾`}</AppText>
-          <AppText style={styles.figureLabel}>💰 ფასი</AppText>
-        </View>
+        <Figure value={figure(carwash.rating)} label="★ რეიტინგი" />
+        <Figure value={figure(carwash.reviews)} label="💬 რეცენზია" />
+        <Figure value={`${carwash.price ?? 0}₾`} label="💰 ფასი" />
       </View>
       <View style={styles.actions}>
-        <Pressable style={styles.analytics} onPress={onAnalytics} accessibilityRole="button" testID={`analytics-${carwash.id}`}>
-          <Ionicons name="bar-chart-outline" size={16} color={colors.onAccent} />
-          <AppText style={styles.analyticsText}>ანალიტიკა</AppText>
-        </Pressable>
-        <Pressable style={styles.square} onPress={onSettings} accessibilityRole="button" accessibilityLabel="პარამეტრები" testID={`settings-${carwash.id}`}>
-          <Ionicons name="settings-outline" size={18} color={colors.textPrimary} />
-        </Pressable>
-        <Pressable style={styles.square} onPress={onBookings} accessibilityRole="button" accessibilityLabel="ჯავშნები" testID={`bookings-${carwash.id}`}>
-          <Ionicons name="calendar-outline" size={18} color={colors.textPrimary} />
-        </Pressable>
+        <ActionButton
+          label="ანალიტიკა"
+          icon="bar-chart-outline"
+          color={colors.accent}
+          onPress={onAnalytics}
+          style={styles.analytics}
+          testID={`analytics-${carwash.id}`}
+        />
+        <SquareButton icon="settings-outline" label="პარამეტრები" onPress={onSettings} testID={`settings-${carwash.id}`} />
+        <SquareButton icon="calendar-outline" label="ჯავშნები" onPress={onBookings} testID={`bookings-${carwash.id}`} />
         <View style={styles.square}>
           <Ionicons name="ellipsis-horizontal" size={18} color={colors.textPrimary} />
         </View>
@@ -76,17 +72,26 @@ export function OwnedCarwashCard({ carwash, onToggle, onAnalytics, onSettings, o
   );
 }
 
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <AppText style={styles.figureValue}>{value}</AppText>
+      <AppText style={styles.figureLabel}>{label}</AppText>
+    </View>
+  );
+}
+
+function SquareButton({ icon, label, onPress, testID }: { icon: IoniconName; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.square} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Ionicons name={icon} size={18} color={colors.textPrimary} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 14,
-    padding: 16,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.surfaceSubtle,
-  },
+  card: { ...cardFrame, marginBottom: 14, padding: 16 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   name: { fontSize: 17, fontFamily: Fonts.bold, color: colors.textPrimary },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
@@ -99,17 +104,7 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 16, fontFamily: Fonts.bold, color: colors.textPrimary },
   figureLabel: { fontSize: 11, color: colors.textSecondary, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 14 },
-  analytics: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingVertical: 10,
-  },
-  analyticsText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  analytics: { paddingVertical: 10 },
   square: {
     width: 42,
     height: 42,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/lib/dates';
 import {
@@ -15,7 +15,11 @@ import { Fonts } from '@/theme/fonts';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState } from '@/widgets/ui';
+
+import { ActionButton } from './booking-detail-parts';
+import { cardFrame } from './card-styles';
+import { ChoiceBox } from './choice-box';
+import { CarwashEmpty } from './empty-parts';
 
 type IoniconName = keyof typeof Ionicons.glyphMap;
 
@@ -70,13 +74,14 @@ export function BoardCounters({ total, pending, inProgress, completed }: BoardCo
 
 export type ChipFilter = 'all' | CarwashBookingStatus;
 
+// A status's chip shows its label and its board icon.
 const CHIPS: { filter: ChipFilter; label: string; icon: IoniconName }[] = [
   { filter: 'all', label: 'ყველა', icon: 'grid-outline' },
-  { filter: 'pending', label: 'მოლოდინში', icon: 'time-outline' },
-  { filter: 'confirmed', label: 'დადასტურებული', icon: 'checkmark-circle-outline' },
-  { filter: 'in_progress', label: 'მიმდინარე', icon: 'play-circle-outline' },
-  { filter: 'completed', label: 'დასრულებული', icon: 'checkmark-done-outline' },
-  { filter: 'cancelled', label: 'გაუქმებული', icon: 'close-circle-outline' },
+  ...(['pending', 'confirmed', 'in_progress', 'completed', 'cancelled'] as const).map((status) => ({
+    filter: status,
+    label: getStatusText(status),
+    icon: getStatusIcon(status),
+  })),
 ];
 
 const chipColor = (filter: ChipFilter) => (filter === 'all' ? colors.textSecondary : getOwnerStatusColor(filter));
@@ -88,18 +93,19 @@ export function FilterChips({ value, onChange }: { value: ChipFilter; onChange: 
         const chosen = chip.filter === value;
         const color = chipColor(chip.filter);
         return (
-          <Pressable
+          <ChoiceBox
             key={chip.filter}
+            chosen={chosen}
             onPress={() => onChange(chip.filter)}
-            style={[styles.chip, { borderColor: color }, chosen ? styles.chipChosen : null]}
-            {...controlState('button', { selected: chosen })}
+            style={[styles.chip, { borderColor: color }]}
+            chosenStyle={styles.chipChosen}
             testID={`filter-${chip.filter}`}
           >
             <View style={[styles.chipIcon, chosen ? { backgroundColor: color } : null]}>
               <Ionicons name={chip.icon} size={14} color={chosen ? colors.onAccent : color} />
             </View>
             <AppText style={[styles.chipLabel, { color: chosen ? color : colors.textSecondary }]}>{chip.label}</AppText>
-          </Pressable>
+          </ChoiceBox>
         );
       })}
     </ScrollView>
@@ -108,17 +114,13 @@ export function FilterChips({ value, onChange }: { value: ChipFilter; onChange: 
 
 export function BoardEmpty() {
   return (
-    <View style={styles.empty} testID="board-empty">
-      <View style={styles.emptyCircle}>
-        <Ionicons name="calendar-outline" size={36} color={colors.textMuted} />
-      </View>
-      <AppText style={styles.emptyTitle}>ჯავშნები ჯერ არ არის</AppText>
-      <AppText style={styles.emptyText}>ამ სამრეცხაოსთვის ჯავშნები ჯერ არ მიღებულა</AppText>
-      <View style={styles.promo}>
-        <Ionicons name="add" size={18} color={colors.onAccent} />
-        <AppText style={styles.promoText}>პრომოციის დაწყება</AppText>
-      </View>
-    </View>
+    <CarwashEmpty
+      icon="calendar-outline"
+      title="ჯავშნები ჯერ არ არის"
+      text="ამ სამრეცხაოსთვის ჯავშნები ჯერ არ მიღებულა"
+      action={{ icon: 'add', label: 'პრომოციის დაწყება' }}
+      testID="board-empty"
+    />
   );
 }
 
@@ -130,6 +132,15 @@ function Tile({ title, icon, tint, children }: { title: string; icon: IoniconNam
         <AppText style={styles.tileTitle}>{title}</AppText>
       </View>
       {children}
+    </View>
+  );
+}
+
+function ContactLine({ icon, text }: { icon: IoniconName; text: string }) {
+  return (
+    <View style={styles.line}>
+      <Ionicons name={icon} size={13} color={colors.textSecondary} />
+      <AppText style={styles.lineText}>{text}</AppText>
     </View>
   );
 }
@@ -156,18 +167,8 @@ export function OwnerBookingCard({ booking, steps, onStep }: OwnerBookingCardPro
         </View>
         <View style={styles.flex}>
           <AppText style={styles.customer}>{name}</AppText>
-          {customer?.phone ? (
-            <View style={styles.line}>
-              <Ionicons name="call-outline" size={13} color={colors.textSecondary} />
-              <AppText style={styles.lineText}>{customer.phone}</AppText>
-            </View>
-          ) : null}
-          {customer?.email ? (
-            <View style={styles.line}>
-              <Ionicons name="mail-outline" size={13} color={colors.textSecondary} />
-              <AppText style={styles.lineText}>{customer.email}</AppText>
-            </View>
-          ) : null}
+          {customer?.phone ? <ContactLine icon="call-outline" text={customer.phone} /> : null}
+          {customer?.email ? <ContactLine icon="mail-outline" text={customer.email} /> : null}
         </View>
         <View style={[styles.badge, { backgroundColor: color }]} testID={`board-status-${booking.id}`}>
           <Ionicons name={getStatusIcon(booking.status)} size={13} color={colors.onAccent} />
@@ -245,21 +246,15 @@ export function OwnerBookingCard({ booking, steps, onStep }: OwnerBookingCardPro
 
       {steps.length > 0 ? (
         <View style={styles.steps}>
-          {steps.map((status) => {
-            const button = STEP_BUTTONS[status];
-            return (
-              <Pressable
-                key={status}
-                style={[styles.step, { backgroundColor: button.color }]}
-                onPress={() => onStep(booking.id, status)}
-                accessibilityRole="button"
-                testID={`board-${status}-${booking.id}`}
-              >
-                <Ionicons name={button.icon} size={16} color={colors.onAccent} />
-                <AppText style={styles.stepText}>{button.label}</AppText>
-              </Pressable>
-            );
-          })}
+          {steps.map((status) => (
+            <ActionButton
+              key={status}
+              {...STEP_BUTTONS[status]}
+              onPress={() => onStep(booking.id, status)}
+              style={styles.step}
+              testID={`board-${status}-${booking.id}`}
+            />
+          ))}
         </View>
       ) : null}
     </View>
@@ -286,31 +281,7 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: colors.accentSoft },
   chipIcon: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   chipLabel: { fontSize: 13, fontFamily: Fonts.semibold },
-  empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24 },
-  emptyCircle: { ...circle(80), backgroundColor: colors.surfaceSubtle, marginBottom: 16 },
-  emptyTitle: { fontSize: 18, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  emptyText: { fontSize: 14, color: colors.textSecondary, marginTop: 6, textAlign: 'center' },
-  promo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 16,
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  promoText: { color: colors.onAccent, fontFamily: Fonts.semibold },
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 14,
-    borderRadius: 18,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.surfaceSubtle,
-    paddingBottom: 14,
-  },
+  card: { ...cardFrame, marginBottom: 14, overflow: 'hidden', paddingBottom: 14 },
   band: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   avatar: { ...circle(42), backgroundColor: colors.customerAvatar },
   avatarText: { color: colors.onAccent, fontSize: 18, fontFamily: Fonts.bold },
@@ -329,14 +300,5 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 13, fontFamily: Fonts.semibold, color: colors.textPrimary },
   review: { fontStyle: 'italic', marginTop: 4 },
   steps: { flexDirection: 'row', gap: 10, paddingHorizontal: 14, paddingTop: 14 },
-  step: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderRadius: 12,
-    paddingVertical: 10,
-  },
-  stepText: { color: colors.onAccent, fontFamily: Fonts.semibold },
+  step: { paddingVertical: 10 },
 });

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Alert, View } from 'react-native';
+import { View } from 'react-native';
 
 import { DEFAULT_CARWASH_SERVICES, type CarwashService } from '@/services/carwash-records';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
-import { confirmThen } from './confirm';
-import { CardAction, EditorButton, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
+import { confirmThen, savedUnless } from './confirm';
+import { EditorButton, EditorCard, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
 import { leadingDecimal, leadingWhole, shownDecimal } from './editor-numbers';
 
 export interface ServicesConfigProps {
@@ -55,13 +55,10 @@ export function ServicesConfig({ services, onServicesChange }: ServicesConfigPro
 
   const handleSaveService = () => {
     if (!pending) return;
-    const problem = serviceProblem(pending);
-    if (problem) {
-      Alert.alert('შეცდომა', problem);
-      return;
-    }
-    onServicesChange(withService(services, pending));
-    close();
+    savedUnless(serviceProblem(pending), () => {
+      onServicesChange(withService(services, pending));
+      close();
+    });
   };
 
   const handleDeleteService = (id: string) =>
@@ -99,21 +96,16 @@ export function ServicesConfig({ services, onServicesChange }: ServicesConfigPro
         </View>
       ) : (
         services.map((service, index) => (
-          <View key={`${service.id}-${index}`} style={s.card} testID={`service-entry-${service.id}`}>
-            <View style={s.cardBody}>
-              <AppText style={s.cardTitle}>{service.name}</AppText>
-              <AppText style={s.cardMeta}>{`${service.price}₾ • ${service.duration} წთ`}</AppText>
-              {service.description ? <AppText style={s.cardMeta}>{service.description}</AppText> : null}
-            </View>
-            <CardAction icon="pencil" label="რედაქტირება" onPress={() => open({ ...service })} testID={`service-edit-${service.id}`} />
-            <CardAction
-              icon="trash-outline"
-              label="წაშლა"
-              danger
-              onPress={() => handleDeleteService(service.id)}
-              testID={`service-delete-${service.id}`}
-            />
-          </View>
+          <EditorCard
+            key={`${service.id}-${index}`}
+            title={service.name}
+            lines={[`${service.price}₾ • ${service.duration} წთ`, ...(service.description ? [service.description] : [])]}
+            onEdit={() => open({ ...service })}
+            onDelete={() => handleDeleteService(service.id)}
+            editTestID={`service-edit-${service.id}`}
+            deleteTestID={`service-delete-${service.id}`}
+            testID={`service-entry-${service.id}`}
+          />
         ))
       )}
 

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Alert, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WEEKDAYS, type CarwashBreak, type CarwashSchedule, type CarwashWorkingDay } from '@/services/carwash-records';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
-import { controlState, TextField } from '@/widgets/ui';
 
-import { confirmThen } from './confirm';
-import { CardAction, EditorButton, EditorPanel, PanelField, editorStyles as s } from './editor-parts';
+import { ChoiceBox } from './choice-box';
+import { confirmThen, savedUnless } from './confirm';
+import { DayHours, EditorButton, EditorCard, EditorPanel, EditorSwitch, PanelField, editorStyles as s } from './editor-parts';
 
 /** The weekdays in order: a day entry carries the key, the row shows the label. */
 export const INTERVAL_OPTIONS = [
@@ -93,13 +93,10 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
 
   const handleSaveBreakTime = () => {
     if (!pending) return;
-    const problem = breakProblem(pending);
-    if (problem) {
-      Alert.alert('შეცდომა', problem);
-      return;
-    }
-    onConfigChange({ ...config, breakTimes: withBreak(breaks, pending) });
-    close();
+    savedUnless(breakProblem(pending), () => {
+      onConfigChange({ ...config, breakTimes: withBreak(breaks, pending) });
+      close();
+    });
   };
 
   const handleDeleteBreakTime = (entry: CarwashBreak) =>
@@ -129,15 +126,16 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
         {INTERVAL_OPTIONS.map((option) => {
           const chosen = config.interval === option.value;
           return (
-            <Pressable
+            <ChoiceBox
               key={option.value}
+              chosen={chosen}
               onPress={() => onConfigChange({ ...config, interval: option.value })}
-              style={[styles.option, chosen ? styles.optionChosen : null]}
-              {...controlState('button', { selected: chosen })}
+              style={styles.option}
+              chosenStyle={styles.optionChosen}
               testID={`interval-${option.value}`}
             >
               <AppText style={[styles.optionText, chosen ? styles.optionTextChosen : null]}>{option.label}</AppText>
-            </Pressable>
+            </ChoiceBox>
           );
         })}
       </View>
@@ -149,31 +147,22 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
         return (
           <View key={key} style={styles.day} testID={`day-${key}`}>
             <View style={styles.dayHead}>
-              <Switch
+              <EditorSwitch
                 value={on}
                 onValueChange={() => onConfigChange(withDayToggled({ ...config, workingDays: days }, key))}
-                trackColor={{ false: colors.border, true: colors.accent }}
-                thumbColor={colors.surface}
-                accessibilityLabel={label}
+                label={label}
                 testID={`day-switch-${key}`}
               />
               <AppText style={styles.dayLabel}>{label}</AppText>
             </View>
             {on && entry ? (
-              <View style={s.row}>
-                <DayTime
-                  label="დაწყება"
-                  value={entry.startTime}
-                  placeholder="09:00"
-                  onChange={(text) => onConfigChange(withDayTime({ ...config, workingDays: days }, key, 'startTime', text))}
-                />
-                <DayTime
-                  label="დასრულება"
-                  value={entry.endTime}
-                  placeholder="18:00"
-                  onChange={(text) => onConfigChange(withDayTime({ ...config, workingDays: days }, key, 'endTime', text))}
-                />
-              </View>
+              <DayHours
+                start={entry.startTime}
+                end={entry.endTime}
+                onStart={(text) => onConfigChange(withDayTime({ ...config, workingDays: days }, key, 'startTime', text))}
+                onEnd={(text) => onConfigChange(withDayTime({ ...config, workingDays: days }, key, 'endTime', text))}
+                inputStyle={styles.timeInput}
+              />
             ) : null}
           </View>
         );
@@ -190,14 +179,14 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
         </View>
       ) : (
         breaks.map((entry, index) => (
-          <View key={`${entry.start}-${entry.end}-${index}`} style={s.card} testID={`break-${entry.start}-${entry.end}`}>
-            <View style={s.cardBody}>
-              <AppText style={s.cardTitle}>{entry.name}</AppText>
-              <AppText style={s.cardMeta}>{`${entry.start} - ${entry.end}`}</AppText>
-            </View>
-            <CardAction icon="pencil" label="რედაქტირება" onPress={() => open({ ...entry })} />
-            <CardAction icon="trash-outline" label="წაშლა" danger onPress={() => handleDeleteBreakTime(entry)} />
-          </View>
+          <EditorCard
+            key={`${entry.start}-${entry.end}-${index}`}
+            title={entry.name}
+            lines={[`${entry.start} - ${entry.end}`]}
+            onEdit={() => open({ ...entry })}
+            onDelete={() => handleDeleteBreakTime(entry)}
+            testID={`break-${entry.start}-${entry.end}`}
+          />
         ))
       )}
 
@@ -237,33 +226,6 @@ export function TimeSlotsConfig({ config, onConfigChange }: TimeSlotsConfigProps
   );
 }
 
-function DayTime({
-  label,
-  value,
-  placeholder,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  placeholder: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <TextField
-      containerStyle={s.grow}
-      label={label}
-      // Named as drawn, with its "*", as it always was.
-      accessibilityLabel={label}
-      labelStyle={styles.timeLabel}
-      style={styles.timeInput}
-      value={value}
-      onChangeText={onChange}
-      placeholder={placeholder}
-      placeholderTextColor={colors.placeholder}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   option: { borderWidth: 1, borderColor: colors.border, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
@@ -273,7 +235,6 @@ const styles = StyleSheet.create({
   day: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.surfaceSubtle, gap: 8 },
   dayHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dayLabel: { fontSize: 14, color: colors.textPrimary },
-  timeLabel: { fontSize: 12, color: colors.textSecondary, marginBottom: 4 },
   timeInput: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -6,6 +6,7 @@
  */
 import {
   carwashLocationApi,
+  startingLiveStatus,
   type CarwashLiveStatus,
   type CarwashLocation,
   type CarwashSchedule,
@@ -36,10 +37,8 @@ function leadingWholeOf(value: unknown): number | undefined {
 }
 
 
-/** What the sheet hands the live-status editor until its first change, stamped with `now`. */
-export function startingLiveStatus(now: number): CarwashLiveStatus {
-  return { isOpen: true, currentWaitTime: 10, currentQueue: 0, estimatedWaitTime: 10, lastStatusUpdate: now };
-}
+// What the sheet hands the live-status editor until its first change.
+export { startingLiveStatus };
 
 /**
  * What the sheet hands the time-slot editor until its first change, and what

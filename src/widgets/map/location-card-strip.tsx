@@ -1,5 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Image, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { getDistanceKm, type LatLng } from '@/lib/geo';
 import { Fonts } from '@/theme/fonts';
@@ -92,18 +102,18 @@ function LocationCard({ location, km, last, onPress }: LocationCardProps) {
           <Ionicons name="navigate-outline" size={13} color={mapColors.onPanelMuted} />
           <AppText style={styles.meta} testID={`card-distance-${location.id}`}>{`${km.toFixed(1)}კმ`}</AppText>
         </View>
-        {location.isPartner ? (
-          <View style={styles.partner}>
-            <AppText style={styles.badgeText}>Partner</AppText>
-          </View>
-        ) : null}
+        {location.isPartner ? <Badge text="Partner" style={styles.partner} /> : null}
       </View>
-      {location.isFeatured ? (
-        <View style={styles.featured}>
-          <AppText style={styles.badgeText}>Featured</AppText>
-        </View>
-      ) : null}
+      {location.isFeatured ? <Badge text="Featured" style={styles.featured} /> : null}
     </Pressable>
+  );
+}
+
+function Badge({ text, style }: { text: string; style: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.badge, style]}>
+      <AppText style={styles.badgeText}>{text}</AppText>
+    </View>
   );
 }
 
@@ -126,21 +136,8 @@ const styles = StyleSheet.create({
   name: { color: mapColors.onPanel, fontFamily: Fonts.semibold, fontSize: 15 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   meta: { color: mapColors.onPanelMuted, fontSize: 12, marginRight: 6 },
-  partner: {
-    alignSelf: 'flex-start',
-    backgroundColor: mapColors.badgePartner,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  featured: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    backgroundColor: mapColors.badgeFeatured,
-    borderRadius: 8,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
+  badge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  partner: { alignSelf: 'flex-start', backgroundColor: mapColors.badgePartner },
+  featured: { position: 'absolute', top: 6, right: 6, backgroundColor: mapColors.badgeFeatured },
   badgeText: { color: mapColors.onPanel, fontFamily: Fonts.bold, fontSize: 10 },
 });

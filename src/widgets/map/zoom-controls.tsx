@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
@@ -16,16 +17,24 @@ interface ZoomControlsProps {
 export function ZoomControls({ onZoomIn, onZoomOut, onMyLocation, style }: ZoomControlsProps) {
   return (
     <View style={[styles.column, style]}>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={onZoomIn} accessibilityLabel="+" testID="zoom-in">
+      <MapButton label="+" onPress={onZoomIn} testID="zoom-in">
         <AppText style={styles.sign}>+</AppText>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={onZoomOut} accessibilityLabel="−" testID="zoom-out">
+      </MapButton>
+      <MapButton label="−" onPress={onZoomOut} testID="zoom-out">
         <AppText style={styles.sign}>−</AppText>
-      </Pressable>
-      <Pressable accessibilityRole="button" style={styles.button} onPress={onMyLocation} accessibilityLabel="ჩემი მდებარეობა" testID="my-location">
+      </MapButton>
+      <MapButton label="ჩემი მდებარეობა" onPress={onMyLocation} testID="my-location">
         <Ionicons name="navigate" size={20} color={mapColors.onPanel} />
-      </Pressable>
+      </MapButton>
     </View>
+  );
+}
+
+function MapButton({ label, onPress, testID, children }: { label: string; onPress: () => void; testID: string; children: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress} accessibilityLabel={label} testID={testID}>
+      {children}
+    </Pressable>
   );
 }
 
