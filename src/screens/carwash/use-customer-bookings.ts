@@ -2,21 +2,12 @@ import { useCallback } from 'react';
 
 import { tagged } from '@/lib/log';
 import { useInFlight } from '@/lib/use-in-flight';
-import { carwashApi, type CarwashBooking } from '@/services/carwash-api';
+import { carwashApi } from '@/services/carwash-api';
+import { useMyBookings } from '@/state/queries/carwash';
 import { useToast } from '@/state/toast-context';
-import { useLoad } from '@/state/use-load';
 import { useUser } from '@/state/user-context';
 
 const log = tagged('carwash');
-
-const NO_BOOKINGS: CarwashBooking[] = [];
-
-/** The list a bookings reply holds: the reply itself, or its `data`. */
-function bookingsOf(reply: unknown): CarwashBooking[] {
-  if (Array.isArray(reply)) return reply as CarwashBooking[];
-  const data = (reply as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as CarwashBooking[]) : [];
-}
 
 /**
  * The signed-in customer's car-wash bookings and their cancel. Loads while
@@ -27,19 +18,8 @@ function bookingsOf(reply: unknown): CarwashBooking[] {
  */
 export function useCustomerBookings(enabled: boolean) {
   const toast = useToast();
-  const { data: bookings, reload } = useLoad(
-    async (user) => {
-      if (!user) return NO_BOOKINGS;
-      try {
-        return bookingsOf(await carwashApi.getAllBookings(user.id));
-      } catch (error) {
-        log.error('❌', 'Bookings load failed', error);
-        toast.error('შეცდომა', 'ჯავშნების ჩატვირთვისას მოხდა შეცდომა');
-        throw error;
-      }
-    },
-    [],
-    { initial: NO_BOOKINGS, enabled },
+  const { data: bookings, reload } = useMyBookings(enabled, () =>
+    toast.error('შეცდომა', 'ჯავშნების ჩატვირთვისას მოხდა შეცდომა'),
   );
 
   const userId = useUser().user?.id;

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
 import { isRecord } from '@/lib/shape';
+import { useLatest } from '@/lib/use-latest';
 import type { Loaded } from '@/lib/use-keyed-load';
 import { carwashApi, carwashLocationApi, type CarwashBooking, type CarwashLocation } from '@/services/carwash-api';
 
@@ -42,16 +43,28 @@ export function useBookingDetails(bookingId: string | undefined) {
   );
 }
 
-/** The signed-in customer's bookings as the reply lists them; a failed read keeps the list it had. */
-export function useMyBookings(enabled: boolean) {
+/** The list a bookings reply holds: the reply itself, or its `data`. */
+function bookingsOf(reply: unknown): CarwashBooking[] {
+  if (Array.isArray(reply)) return reply as CarwashBooking[];
+  const data = (reply as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? (data as CarwashBooking[]) : [];
+}
+
+/**
+ * The signed-in customer's bookings, for every screen that lists them. Loads
+ * while `enabled` turns on (a focus) and when the user changes; a failed read
+ * keeps the list it had, and `onFailed` lets the screen say so.
+ */
+export function useMyBookings(enabled: boolean, onFailed?: () => void) {
+  const failed = useLatest(onFailed);
   return useLoad(
     async (user) => {
       if (!user) return NO_BOOKINGS;
       try {
-        const list = await carwashApi.getAllBookings(user.id);
-        return Array.isArray(list) ? list : NO_BOOKINGS;
+        return bookingsOf(await carwashApi.getAllBookings(user.id));
       } catch (error) {
         log.error('❌', 'Bookings load failed', error);
+        failed.current?.();
         throw error;
       }
     },
