@@ -1,21 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+
+import { chromiumPath } from './e2e/chromium-path.mjs';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 4100);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 8100);
-
-/** Debian's Chromium: the CHROMIUM_PATH setting, else the one on PATH. No browser is downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 export default defineConfig({
   testDir: './e2e',

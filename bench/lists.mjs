@@ -16,12 +16,14 @@
 // the input to its handler; taps go every 40 ms to the top edge, where nothing answers them).
 // The customer bookings and the community feed (its posts grown alike) are measured round by round in turn, so a
 // load on the machine falls on both rows alike: the bookings' step is meant to cost no more than the feed's.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright';
+
+import { chromiumPath } from '../e2e/chromium-path.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const arg = (name, fallback) => {
@@ -53,18 +55,6 @@ const SCREENS = [
   { name: 'inbox', kind: 'requests', sizes: [50, 500, 5000], path: '/partner', reply: '/requests', account: 'demoShop', first: '[data-testid^="inbox-request-"]', step: unchangedPolls },
   { name: 'map', kind: 'map', sizes: [50, 500, 1000, 5000, 20000], path: '/map', reply: '/services/map', account: 'giorgi', first: '[data-testid^="card-map_"], [data-testid^="cluster-"], [data-testid^="marker-map_"]' },
 ].filter((screen) => only.length === 0 || only.includes(screen.name));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // the next name
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 function build() {
   const out = join(root, 'dist-bench');

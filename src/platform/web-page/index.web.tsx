@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isOnOrigins, originOf } from '@/lib/origin';
+import { useLatest } from '@/lib/use-latest';
 
 import { isFollowedLink, judgeTextPageLoad, withLinkWatch } from './navigation';
 import type { HtmlPageProps, WebPageProps } from './types';
@@ -30,10 +31,7 @@ function addressOf(frame: HTMLIFrameElement | null): string | null {
  */
 export function WebPage(props: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
@@ -47,7 +45,7 @@ export function WebPage(props: WebPageProps) {
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, []);
+  }, [latest]);
 
   const loaded = () => {
     const { allowedOrigins, injectedScript, onShouldStartLoad, onNavigationChange, onLoad } = latest.current;
@@ -106,16 +104,13 @@ function randomNonce(): string {
 export function HtmlPage(props: HtmlPageProps) {
   const { html, scripts, allowedOrigins } = props;
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const [followed, setFollowed] = useState<{ html: string; url: string } | null>(null);
   const origins = allowedOrigins.join(' ');
   const page = useMemo(() => withLinkWatch(html, scripts, origins.split(' ').filter(Boolean), randomNonce()), [html, scripts, origins]);
   useEffect(() => {
     latest.current.onLoadStart?.();
-  }, [html]);
+  }, [html, latest]);
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
@@ -128,7 +123,7 @@ export function HtmlPage(props: HtmlPageProps) {
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, []);
+  }, [latest]);
 
   // A followed link belongs to the page it was followed from.
   const away = followed && followed.html === html ? followed.url : null;

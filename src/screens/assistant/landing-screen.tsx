@@ -17,6 +17,7 @@ import { AssistantHeader, assistantRound } from '@/widgets/assistant/assistant-h
 import { AssistantTab } from '@/widgets/assistant/assistant-tab';
 import { LevelCardView } from '@/widgets/assistant/level-card';
 import { RISE_IN, useEntrance } from '@/widgets/ui';
+import { TitledSection, type TitledSectionProps } from '@/widgets/ui/titled-section';
 
 import { useAssistantUser } from './use-assistant-user';
 
@@ -112,8 +113,7 @@ export function VantoServiceLandingScreen() {
           </ScrollView>
 
           {tab === 'home' ? (
-            <View style={styles.section}>
-              <AppText style={styles.sectionTitle}>ჩემი შეკვეთები</AppText>
+            <Section title="ჩემი შეკვეთები">
               <View style={styles.counts}>
                 {(
                   [
@@ -136,16 +136,15 @@ export function VantoServiceLandingScreen() {
                   <AppText style={styles.retryText}>ხელახლა ცდა</AppText>
                 </Pressable>
               ) : null}
-            </View>
+            </Section>
           ) : (
-            <View style={styles.section}>
-              <AppText style={styles.sectionTitle}>ავტოასისტენტის დონეები</AppText>
+            <Section title="ავტოასისტენტის დონეები">
               <ScrollView horizontal showsHorizontalScrollIndicator={false}>
                 {levels.data.map((level) => (
                   <LevelCardView key={level.id} level={level} filled width={240} />
                 ))}
               </ScrollView>
-            </View>
+            </Section>
           )}
 
           <Pressable onPress={() => router.push('/vanto-order')} accessibilityRole="button">
@@ -162,6 +161,10 @@ export function VantoServiceLandingScreen() {
       </ScrollView>
     </View>
   );
+}
+
+function Section(props: Pick<TitledSectionProps, 'title' | 'children'>) {
+  return <TitledSection {...props} style={styles.section} titleStyle={styles.sectionTitle} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/lib/navigation';
+import { outlinedCard } from '@/theme/card-shapes';
 import { circle } from '@/theme/shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   offerTitle: { color: colors.onAccent, fontSize: 20, fontWeight: '700' },
   offerSubtitle: { color: colors.onDarkMuted, fontSize: 13 },
   offerIcon: { width: 56, height: 56, borderRadius: 14, backgroundColor: colors.buttonOnDark, alignItems: 'center', justifyContent: 'center' },
-  steps: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 16, gap: 14 },
+  steps: { ...outlinedCard, padding: 16, gap: 14 },
   stepsTitle: { fontSize: 16, fontWeight: '700', color: colors.textPrimary },
   step: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   stepIcon: { ...circle(36), backgroundColor: colors.accentSoft },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
+import { outlinedCard } from '@/theme/card-shapes';
 import { fieldShape } from '@/theme/shapes';
 import { colors } from '@/theme/tokens';
 import { PrimaryButton, ScreenHeader, TextField } from '@/widgets/ui';
@@ -119,7 +120,7 @@ export function FinancingRequestScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageCool },
   body: { padding: 16, paddingBottom: 40 },
-  card: { backgroundColor: colors.surface, borderRadius: 16, borderWidth: 1, borderColor: colors.border, padding: 16 },
+  card: { ...outlinedCard, padding: 16 },
   field: { marginBottom: 12 },
   label: { color: colors.textBody, fontSize: 13, fontWeight: '600', marginBottom: 6 },
   input: { ...fieldShape, backgroundColor: colors.surfaceMuted },

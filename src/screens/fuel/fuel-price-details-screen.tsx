@@ -8,6 +8,7 @@ import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { useFuelPriceDetails } from '@/state/queries/fuel-prices';
 import { useUser } from '@/state/user-context';
+import { outlinedCard } from '@/theme/card-shapes';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   typeName: { fontSize: 13, fontFamily: Fonts.medium, color: colors.textBody },
   typeNameOn: { color: colors.accent },
   typePrice: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  list: { marginHorizontal: 16, borderRadius: 16, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+  list: { ...outlinedCard, marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 12 },
   rowLine: { borderTopWidth: 1, borderTopColor: colors.border },
   rowNames: { flex: 1, gap: 2 },

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
+import { useLatest } from '@/lib/use-latest';
 import { analyticsService } from '@/services/analytics';
 import { notificationsApi } from '@/services/notifications-api';
 import { useUser, verifyUser } from '@/state/user-context';
@@ -56,10 +57,7 @@ export function useAccountCheck(): void {
   const { user, logout } = useUser();
   const userId = user?.id;
   const role = user?.role;
-  const signOut = useRef(logout);
-  useEffect(() => {
-    signOut.current = logout;
-  });
+  const signOut = useLatest(logout);
   useEffect(() => {
     if (!userId) return undefined;
     if (role === 'customer') {
@@ -74,7 +72,7 @@ export function useAccountCheck(): void {
     return () => {
       live = false;
     };
-  }, [userId, role]);
+  }, [userId, role, signOut]);
 }
 
 const SCREEN = 'მთავარი';

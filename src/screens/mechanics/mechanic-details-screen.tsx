@@ -15,6 +15,7 @@ import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { BackButton, controlState } from '@/widgets/ui';
+import { TitledSection, type TitledSectionProps } from '@/widgets/ui/titled-section';
 
 import { filledStars, initialOf, projectsOf, ratingPill, ratingRow, reviewsOf, servicesOf, textOr } from './mechanic-page-data';
 import { useMechanicCounts } from './use-mechanic-counts';
@@ -134,8 +135,7 @@ function Content({ record, tab, onTab, onCall }: { record: Mechanic; tab: Tab; o
       </View>
 
       {services.length > 0 ? (
-        <View style={styles.section}>
-          <AppText style={styles.sectionTitle}>სერვისები</AppText>
+        <Section title="სერვისები">
           <View style={styles.tags}>
             {services.map((service, index) => (
               <View key={`${service}-${index}`} style={styles.tag}>
@@ -144,16 +144,15 @@ function Content({ record, tab, onTab, onCall }: { record: Mechanic; tab: Tab; o
               </View>
             ))}
           </View>
-        </View>
+        </Section>
       ) : null}
 
       {description ? (
-        <View style={styles.section}>
-          <AppText style={styles.sectionTitle}>აღწერა</AppText>
+        <Section title="აღწერა">
           <View style={styles.card}>
             <AppText style={styles.bodyText}>{description}</AppText>
           </View>
-        </View>
+        </Section>
       ) : null}
 
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -239,6 +238,10 @@ function Content({ record, tab, onTab, onCall }: { record: Mechanic; tab: Tab; o
       </Pressable>
     </View>
   );
+}
+
+function Section(props: Pick<TitledSectionProps, 'title' | 'children'>) {
+  return <TitledSection {...props} style={styles.section} titleStyle={styles.sectionTitle} />;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { useParams } from '@/lib/params';
 import { links } from '@/platform/links';
 import { share } from '@/platform/share';
 import { Fonts } from '@/theme/fonts';
+import { sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { BackButton, controlState } from '@/widgets/ui';
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', gap: 10 },
   round: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.buttonOnDark, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingTop: 380 },
-  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 16, minHeight: 600 },
+  sheet: { backgroundColor: colors.surface, ...sheetTop(24), padding: 20, gap: 16, minHeight: 600 },
   priceCard: { backgroundColor: colors.surfaceMuted, borderRadius: 16, padding: 16, gap: 6 },
   price: { fontFamily: Fonts.bold, fontSize: 22, color: colors.textPrimary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 4 },

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { isRecord } from '@/lib/shape';
+import { useLatest } from '@/lib/use-latest';
 import { readLiveMessage, type ChatMessage } from '@/services/messages-api';
 import { socketService } from '@/services/socket-service';
 
@@ -27,10 +28,7 @@ const readList = (payload: unknown): ChatMessage[] =>
  */
 export function useChatSocket(options: ChatSocketOptions): void {
   const { requestId, userId, connectAs, joinPartner } = options;
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
+  const latest = useLatest(options);
 
   useEffect(() => {
     if (!userId) return;
@@ -48,7 +46,7 @@ export function useChatSocket(options: ChatSocketOptions): void {
       for (const remove of removals) remove();
       release();
     };
-  }, [userId, connectAs]);
+  }, [userId, connectAs, latest]);
 
   useEffect(() => {
     if (!userId || !requestId || joinPartner === undefined) return;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Alert } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { useLatest } from '@/lib/use-latest';
 import { threadApi } from '@/services/thread-api';
 import { usePolling } from '@/state/use-polling';
 import { useUser } from '@/state/user-context';
@@ -27,10 +28,7 @@ interface ThreadOptions {
 export function useOfferThread({ offerId, role, atBottom, atBottomRef, scrollToEnd }: ThreadOptions) {
   const { user } = useUser();
   const [messages, setMessages] = useState<ThreadMessage[]>([]);
-  const shownMessages = useRef(messages);
-  useEffect(() => {
-    shownMessages.current = messages;
-  });
+  const shownMessages = useLatest(messages);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

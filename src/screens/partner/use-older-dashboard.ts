@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { DEMO_PARTNER_ID } from '@/config/settings';
 import { readAmount } from '@/lib/amount';
 import { tagged } from '@/lib/log';
+import { useTimedRefresh } from '@/lib/use-timed-refresh';
 import { requestsApi, type Offer, type PartRequest } from '@/services/requests-api';
 import { useLoad } from '@/state/use-load';
 import { getOlderPartnerName } from '@/widgets/partner/partner-look';
@@ -60,7 +61,6 @@ interface Loaded {
   stats: OlderStats;
 }
 const START: Loaded = { requests: [], offers: [], stats: { totalRequests: 0, myOffers: 0, acceptedOffers: 0, earnings: 0 } };
-const REFRESH_SPIN_MS = 1000;
 
 interface OlderForm {
   priceGEL: number;
@@ -71,8 +71,6 @@ interface OlderForm {
 /** The older dashboard under the demo partner: keyword-filtered requests, statistics, details and offer sheets. */
 export function useOlderDashboard(partnerType: string | undefined) {
   const [detailsShown, setDetailsShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const spin = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const loaded = useLoad<Loaded>(
     async () => {
@@ -88,9 +86,6 @@ export function useOlderDashboard(partnerType: string | undefined) {
     [partnerType],
     { initial: START },
   );
-  useEffect(() => () => {
-    if (spin.current) clearTimeout(spin.current);
-  }, []);
 
   // A failed load empties both lists; the statistics keep the last good load's figures.
   const failed = loaded.error !== undefined;
@@ -113,12 +108,7 @@ export function useOlderDashboard(partnerType: string | undefined) {
   });
   const { choose } = sheet;
 
-  const refresh = () => {
-    setRefreshing(true);
-    void loaded.reload();
-    if (spin.current) clearTimeout(spin.current);
-    spin.current = setTimeout(() => setRefreshing(false), REFRESH_SPIN_MS);
-  };
+  const { refreshing, onRefresh: refresh } = useTimedRefresh(loaded.reload);
 
   const openDetails = useCallback(
     (request: PartRequest) => {

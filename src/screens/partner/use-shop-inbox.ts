@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type Dispatch, type RefObject
 import { SHOP_INBOX_PARTNER_ID } from '@/config/settings';
 import { sameData } from '@/lib/equal';
 import { tagged } from '@/lib/log';
+import { useLatest } from '@/lib/use-latest';
 import { shopInboxApi } from '@/services/shop-inbox-api';
 import { subscribe } from '@/state/marketplace-events';
 import { useMarketplace } from '@/state/marketplace-context';
@@ -67,10 +68,7 @@ export function useShopInbox(): ShopInbox {
   // the polled list and moves only when it moves a request across the recent
   // line, so an unchanged reply draws nothing.
   const [now, setNow] = useState(() => Date.now());
-  const holder = useRef(marketplace);
-  useEffect(() => {
-    holder.current = marketplace;
-  });
+  const holder = useLatest(marketplace);
   const requestsPoll = usePolling(
     async () => {
       const list = readInboxRequests(await shopInboxApi.requests());

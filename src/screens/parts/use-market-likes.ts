@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useLatest } from '@/lib/use-latest';
 import type { Listing } from '@/services/add-item-api';
 import { engagementApi, type BulkLikes, type LikeState } from '@/services/engagement';
 
@@ -31,10 +32,7 @@ export function useMarketLikes(userId: string | undefined): MarketLikes {
   const [likes, setLikes] = useState<HeldLikes>({ userId: undefined, maps: noLikes() });
 
   // The user as of the latest render, for replies that come back later.
-  const latestUser = useRef(userId);
-  useEffect(() => {
-    latestUser.current = userId;
-  });
+  const latestUser = useLatest(userId);
 
   const loadBulkLikes = async (which: MarketTab, listings: Listing[]) => {
     const forUser = latestUser.current;

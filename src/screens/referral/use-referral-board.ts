@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tagged } from '@/lib/log';
+import { useLatest } from '@/lib/use-latest';
 import { clipboard } from '@/platform/clipboard';
 import { share } from '@/platform/share';
 import {
@@ -92,10 +93,7 @@ export function useReferralBoard() {
     if (first.error) showFailure(first.error);
   }, [first.error, showFailure]);
 
-  const currentUser = useRef(userId);
-  useEffect(() => {
-    currentUser.current = userId;
-  }, [userId]);
+  const currentUser = useLatest(userId);
 
   const loadMore = useCallback(async () => {
     if (!hasMore || busy.current || !userId) return;
@@ -111,7 +109,7 @@ export function useReferralBoard() {
       busy.current = false;
       setLoadingMore(false);
     }
-  }, [apply, hasMore, offset, showFailure, userId]);
+  }, [apply, currentUser, hasMore, offset, showFailure, userId]);
 
   const copyCode = useCallback(async () => {
     if (!code) return;

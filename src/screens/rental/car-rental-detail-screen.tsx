@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBackOr } from '@/lib/navigation';
 import { useParams } from '@/lib/params';
 import { useRentalCar } from '@/state/queries/car-rental';
+import { outlinedCard } from '@/theme/card-shapes';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -232,7 +233,7 @@ const styles = StyleSheet.create({
   model: { fontSize: 22, color: colors.textPrimary, fontFamily: Fonts.bold },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingText: { fontSize: 15, fontFamily: Fonts.semibold, color: colors.textPrimary },
-  card: { backgroundColor: colors.surface, borderRadius: 16, padding: 14, borderWidth: 1, borderColor: colors.border },
+  card: { ...outlinedCard, padding: 14 },
   facts: { flexDirection: 'row', justifyContent: 'space-between' },
   fact: { flex: 1, alignItems: 'center', gap: 4 },
   specValue: { fontSize: 14, fontFamily: Fonts.semibold, color: colors.textPrimary },

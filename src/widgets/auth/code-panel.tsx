@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View, typ
 import { withAlpha } from '@/theme/alpha';
 import type { Palette } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { sheetTop } from '@/theme/sheet-shapes';
 import { AppText, InputFrame, TextInput } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -162,8 +163,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    ...sheetTop(28),
     paddingHorizontal: 22,
     paddingTop: 24,
     shadowColor: colors.shadow,

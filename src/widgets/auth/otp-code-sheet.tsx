@@ -5,6 +5,7 @@ import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native
 import { withAlpha } from '@/theme/alpha';
 import type { Palette } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import { sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -98,8 +99,7 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrimBackdrop },
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
+    ...sheetTop(28),
     paddingHorizontal: 24,
     paddingTop: 12,
     paddingBottom: 36,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CommunityPost } from '@/services/community-api';
-import { outlinedCard } from '@/theme/card-shapes';
+import { surfaceCard } from '@/theme/card-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 
@@ -69,7 +69,7 @@ export const FeedPostCard = memo(function FeedPostCard({
 });
 
 const styles = StyleSheet.create({
-  card: { ...outlinedCard, padding: 16, marginHorizontal: 16, marginBottom: 12 },
+  card: { ...surfaceCard, marginHorizontal: 16 },
   highlighted: {
     borderWidth: 2,
     borderColor: colors.accent,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { outlinedCard } from '@/theme/card-shapes';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -48,13 +49,10 @@ function Figure({ label, value, testID }: { label: string; value: number; testID
 
 const styles = StyleSheet.create({
   card: {
+    ...outlinedCard,
     marginHorizontal: 16,
     marginTop: 20,
     padding: 16,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   title: { fontSize: 16, fontFamily: Fonts.semibold, color: colors.textPrimary },
   subtitle: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },

@@ -7,6 +7,7 @@ import { PickerWheel, type PickerMode } from '@/platform/date-picker';
 import type { ReminderInput } from '@/services/garage-api';
 import { withAlpha } from '@/theme/alpha';
 import { Fonts } from '@/theme/fonts';
+import { sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { pickerField } from '@/widgets/sheet/field-styles';
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
   input: pickerField,
   inputText: { fontSize: 15, fontFamily: Fonts.medium, color: colors.textPrimary },
   pickerLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', backgroundColor: colors.scrim },
-  pickerCard: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 16 },
+  pickerCard: { backgroundColor: colors.surface, ...sheetTop(24), padding: 20, gap: 16 },
   pickerButtons: { flexDirection: 'row', gap: 12 },
   // Touches beside the toast reach the sheet.
   toastLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },

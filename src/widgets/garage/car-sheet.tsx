@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { grabBar, sheetTop } from '@/theme/sheet-shapes';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
 import { roundCloseLook, SheetHeader } from '@/widgets/sheet/sheet-header';
@@ -49,8 +50,8 @@ export const CAR_SHEET_PADDING = 20;
 /** The light sheets of the garage forms: their panel, grab bar, title, close button, body and footer row. */
 export const carSheetParts = StyleSheet.create({
   backdrop: { backgroundColor: colors.scrim },
-  card: { backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 8 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.borderStrong },
+  card: { backgroundColor: colors.surface, ...sheetTop(24), paddingTop: 8 },
+  handle: { ...grabBar, backgroundColor: colors.borderStrong },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.textPrimary },
   close: { backgroundColor: colors.surfaceSubtle },
   body: { flexGrow: 0 },

@@ -7,6 +7,7 @@ import { initialOf } from '@/lib/text';
 import type { ReminderOffer } from '@/services/offers-api';
 import { Fonts } from '@/theme/fonts';
 import { garageColors } from '@/theme/garage-colors';
+import { darkSheet, grabBar, sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
@@ -167,16 +168,15 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: garageColors.offersBackdrop },
   sheet: {
     backgroundColor: garageColors.offersSheet,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    ...sheetTop(24),
     paddingTop: 8,
     paddingBottom: 20,
     borderWidth: 1,
     borderColor: garageColors.offersBorder,
   },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.onDarkFaint },
+  handle: { ...grabBar, backgroundColor: colors.onDarkFaint },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
-  title: { fontSize: 20, fontFamily: Fonts.bold, color: colors.onAccent },
+  title: { ...darkSheet.title, fontSize: 20 },
   close: { backgroundColor: colors.buttonOnDark },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 20, paddingBottom: 12 },
   tab: {

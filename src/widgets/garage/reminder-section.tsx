@@ -21,6 +21,7 @@ import { garageColors } from '@/theme/garage-colors';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { controlState } from '@/widgets/ui';
+import { pageAt } from '@/widgets/ui/paging';
 
 import { OffersModal } from './offers-modal';
 import {
@@ -77,7 +78,7 @@ export function ReminderSection() {
     setSheetOpen(true);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(event.nativeEvent.contentOffset.x / STEP);
+    const next = pageAt(event, STEP);
     if (next !== page) setPage(next);
   };
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { Sheet } from '@/widgets/sheet/sheet';
@@ -69,7 +70,7 @@ export function FilterSheet(props: FilterSheetProps) {
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: colors.scrim },
-  sheet: { maxHeight: '80%', backgroundColor: colors.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 12 },
+  sheet: { maxHeight: '80%', backgroundColor: colors.surface, ...sheetTop(24), padding: 20, gap: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontFamily: Fonts.bold, fontSize: 20, color: colors.textPrimary },
   fields: { flexGrow: 0 },

@@ -6,6 +6,7 @@ import { API_BASE_URL } from '@/config/api';
 import { BRAND_WEB_DOMAIN } from '@/config/payments';
 import { tagged } from '@/lib/log';
 import { isOnOrigins, originOf } from '@/lib/origin';
+import { useLatest } from '@/lib/use-latest';
 import { WebPage } from '@/platform/web-page';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -56,10 +57,7 @@ export function BOGPaymentModal({ visible, paymentUrl, onClose, onSuccess, onErr
   const [overlay, setOverlay] = useState<PageOutcome | null>(null);
   const [attempt, setAttempt] = useState(0);
 
-  const handlers = useRef({ onClose, onSuccess, onError });
-  useEffect(() => {
-    handlers.current = { onClose, onSuccess, onError };
-  });
+  const handlers = useLatest({ onClose, onSuccess, onError });
   const decided = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { outlinedCard } from '@/theme/card-shapes';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -131,11 +132,8 @@ export function PayButton({ state, onPress }: { state: PayButtonState; onPress: 
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.surface,
-    borderRadius: 16,
+    ...outlinedCard,
     padding: 18,
-    borderWidth: 1,
-    borderColor: colors.border,
     gap: 10,
   },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -2,13 +2,14 @@ import { StyleSheet } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
 import { requestColors as c } from '@/theme/request-colors';
+import { sheetTop } from '@/theme/sheet-shapes';
 import { barHeaderLook } from '@/widgets/sheet/sheet-header';
 import { TextField, type TextFieldProps } from '@/widgets/ui';
 
 /** What the request board's bottom sheets draw alike: the scrim, the rounded card, the header bar and the text box. */
 export const boardSheetLook = StyleSheet.create({
   scrim: { backgroundColor: c.scrim },
-  sheet: { backgroundColor: c.card, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  sheet: { backgroundColor: c.card, ...sheetTop(24) },
   header: { borderBottomColor: c.border },
   title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: c.text },
   close: { backgroundColor: c.page },

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { outlinedCard } from '@/theme/card-shapes';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
@@ -64,13 +65,10 @@ export function CategoryServiceCard({ row, icon, onPress, testID }: CategoryServ
 
 const styles = StyleSheet.create({
   card: {
+    ...outlinedCard,
     marginHorizontal: 16,
     marginBottom: 12,
-    borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
   },
   picture: { height: 110, alignItems: 'center', justifyContent: 'center' },
   faint: { opacity: 0.2 },

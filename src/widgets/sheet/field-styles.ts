@@ -1,17 +1,11 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Fonts } from '@/theme/fonts';
+import { mutedBoxShape } from '@/theme/muted-box';
 import { colors } from '@/theme/tokens';
 
 /** The bordered box of a sheet's fields, on the muted surface. */
-export const fieldBox = {
-  paddingHorizontal: 14,
-  paddingVertical: 12,
-  borderRadius: 12,
-  borderWidth: 1,
-  borderColor: colors.border,
-  backgroundColor: colors.surfaceMuted,
-} satisfies ViewStyle;
+export const fieldBox = mutedBoxShape;
 
 // Plain objects rather than typed styles: one field style serves a text box and the view that stands in for one.
 

@@ -4,6 +4,7 @@ import { Dimensions, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Vie
 
 import type { ModalConfig } from './modal-config';
 import { Fonts } from '@/theme/fonts';
+import { sheetTop } from '@/theme/sheet-shapes';
 import { AppText } from '@/theme/themed';
 import { colors } from '@/theme/tokens';
 import { useEntrance, type EntranceParts } from '@/widgets/ui';
@@ -160,8 +161,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    ...sheetTop(24),
     overflow: 'hidden',
     ...Platform.select({
       web: { boxShadow: `0 -6px 24px ${colors.shadowSoft}` },

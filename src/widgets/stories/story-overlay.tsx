@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { tagged } from '@/lib/log';
+import { useLatest } from '@/lib/use-latest';
 import { itemDuration, storiesApi, type Story, type StoryViewEntry, type StoryViews } from '@/services/stories-api';
 import { Fonts } from '@/theme/fonts';
 import { grabBar, sheetTop } from '@/theme/sheet-shapes';
@@ -79,10 +80,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
   const [viewersPosition] = useState(() => new Animated.Value(1));
 
   // What the timer, gestures and late replies need of the latest drawing.
-  const latest = useRef({ visible, storyIndex: pos.story, itemKey, onClose });
-  useEffect(() => {
-    latest.current = { visible, storyIndex: pos.story, itemKey, onClose };
-  });
+  const latest = useLatest({ visible, storyIndex: pos.story, itemKey, onClose });
 
   const handleNext = () => {
     if (!story) return;
@@ -96,10 +94,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
     if (previous === 'close') onClose();
     else setPos(previous);
   };
-  const step = useRef({ handleNext, handlePrev });
-  useEffect(() => {
-    step.current = { handleNext, handlePrev };
-  });
+  const step = useLatest({ handleNext, handlePrev });
 
   // Opening: the sheet rises 40 points while the backdrop fades in.
   useEffect(() => {
@@ -130,7 +125,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
       Image.prefetch(item.uri).then((ok) => (ok === false ? failed() : undefined), failed);
     }
     return () => clearTimeout(timer);
-  }, [visible, itemKey, item, duration, progress]);
+  }, [visible, itemKey, item, duration, progress, latest, step]);
 
   // Views of the story shown, and its seen mark, each time it opens or changes.
   const storyId = story?.id;
@@ -144,7 +139,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
       },
       () => undefined,
     );
-  }, [visible, pos.story, storyId, viewerUserId]);
+  }, [visible, pos.story, storyId, viewerUserId, latest]);
 
   // Names for the viewers list; a result for a list replaced meanwhile is dropped.
   const viewersNow = useRef(views.viewers);
@@ -165,7 +160,7 @@ export function StoryOverlay({ visible, stories, initialIndex, onClose, viewerUs
   const [dragClosed, setDragClosed] = useState(0);
   useEffect(() => {
     if (dragClosed > 0) latest.current.onClose();
-  }, [dragClosed]);
+  }, [dragClosed, latest]);
   const [drag] = useState(() =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) => isSheetDrag(g.dx, g.dy),

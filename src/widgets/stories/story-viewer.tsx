@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatest } from '@/lib/use-latest';
 import { itemDuration, storiesApi, type Story, type StoryViews } from '@/services/stories-api';
 import { Fonts } from '@/theme/fonts';
 import { AppText } from '@/theme/themed';
@@ -46,17 +47,14 @@ export function StoryViewer({ story, onClose, onNext, onPrev }: StoryViewerProps
     if (index > 0) setIndex(index - 1);
     else onPrev();
   };
-  const step = useRef(handleNext);
-  useEffect(() => {
-    step.current = handleNext;
-  });
+  const step = useLatest(handleNext);
 
   const duration = item ? itemDuration(item) : 0;
   useEffect(() => {
     if (!item) return;
     const timer = setTimeout(() => step.current(), duration);
     return () => clearTimeout(timer);
-  }, [item, duration]);
+  }, [item, duration, step]);
 
   // Views once per story id; a reply for a story replaced meanwhile is dropped.
   const currentId = useRef(story.id);
