@@ -1,17 +1,10 @@
 import { withAlpha } from './alpha';
-import { colors } from './tokens';
+import { colors, lightPanel } from './tokens';
 
 /** Colours by role for the partner dashboards, their cards and sheets. */
 export const partnerColors = {
+  ...lightPanel,
   page: colors.surfaceMuted,
-  card: colors.surface,
-  border: colors.border,
-  text: colors.textPrimary,
-  textBody: colors.textBody,
-  textMuted: colors.textSecondary,
-  textFaint: colors.textMuted,
-  onAccent: colors.onAccent,
-  shadow: colors.shadow,
 
   /** Service looks: icon colour, and the two ends of the card's tint. */
   parts: colors.success,

@@ -1,20 +1,13 @@
-import { colors } from './tokens';
+import { colors, lightPanel } from './tokens';
 
 /** Colours by role for the request boards, their cards and sheets. */
 export const requestColors = {
+  ...lightPanel,
   accent: colors.highlight,
   accentSoft: colors.highlightSoft,
-  onAccent: colors.onAccent,
   page: colors.pageCool,
-  card: colors.surface,
-  border: colors.border,
-  text: colors.textPrimary,
-  textBody: colors.textBody,
-  textMuted: colors.textSecondary,
-  textFaint: colors.textMuted,
   badge: colors.danger,
   scrim: colors.scrimSheet,
-  shadow: colors.shadow,
 
   urgencyHigh: colors.danger,
   urgencyMedium: colors.warning,

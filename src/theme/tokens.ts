@@ -320,3 +320,15 @@ export const colors = {
 } as const;
 
 export type ColorToken = keyof typeof colors;
+
+/** The light panels' card and text roles, which the area palettes of light pages share. */
+export const lightPanel = {
+  card: colors.surface,
+  border: colors.border,
+  text: colors.textPrimary,
+  textBody: colors.textBody,
+  textMuted: colors.textSecondary,
+  textFaint: colors.textMuted,
+  onAccent: colors.onAccent,
+  shadow: colors.shadow,
+} as const;
