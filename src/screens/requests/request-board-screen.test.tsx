@@ -68,6 +68,10 @@ const cardIds = (): string[] => {
   return list ? (list.props.data as PartRequest[]).map((r) => r.id) : [];
 };
 const loaded = () => waitFor(() => expect(screen.queryAllByTestId(/^request-card-/).length).toBeGreaterThan(0));
+/** Presses the sheet's make, model and year choices in turn. */
+const pick = (sheet: ReturnType<typeof within>, ...choices: string[]) => {
+  for (const choice of choices) fireEvent.press(sheet.getByText(choice));
+};
 
 let push: jest.SpyInstance;
 beforeEach(() => {
@@ -257,31 +261,14 @@ describe('create-request sheet', () => {
 
   it.each<[string, string, (sheet: ReturnType<typeof within>) => void]>([
     ['no make', 'გთხოვთ აირჩიოთ მარკა', () => undefined],
-    ['a make only', 'გთხოვთ აირჩიოთ მოდელი', (s) => fireEvent.press(s.getByText('Toyota'))],
-    [
-      'a model lost to another make',
-      'გთხოვთ აირჩიოთ მოდელი',
-      (s) => {
-        fireEvent.press(s.getByText('Toyota'));
-        fireEvent.press(s.getByText('Prius'));
-        fireEvent.press(s.getByText('BMW'));
-      },
-    ],
-    [
-      'no year',
-      'გთხოვთ აირჩიოთ წელი',
-      (s) => {
-        fireEvent.press(s.getByText('Toyota'));
-        fireEvent.press(s.getByText('Prius'));
-      },
-    ],
+    ['a make only', 'გთხოვთ აირჩიოთ მოდელი', (s) => pick(s, 'Toyota')],
+    ['a model lost to another make', 'გთხოვთ აირჩიოთ მოდელი', (s) => pick(s, 'Toyota', 'Prius', 'BMW')],
+    ['no year', 'გთხოვთ აირჩიოთ წელი', (s) => pick(s, 'Toyota', 'Prius')],
     [
       'a name of blanks',
       'გთხოვთ შეიყვანოთ ნაწილის სახელი',
       (s) => {
-        fireEvent.press(s.getByText('Toyota'));
-        fireEvent.press(s.getByText('Prius'));
-        fireEvent.press(s.getByText('2015'));
+        pick(s, 'Toyota', 'Prius', '2015');
         fireEvent.changeText(s.getByTestId('request-name'), '   ');
       },
     ],
@@ -305,9 +292,7 @@ describe('create-request sheet', () => {
     const { backend, sheet } = await openSheet();
     const stored = request('new-one', { userId: 'usr_1', partName: 'სარკე', budgetGEL: 120.5 });
     backend.on('POST', '/requests', { status: 201, json: stored });
-    fireEvent.press(sheet.getByText('Toyota'));
-    fireEvent.press(sheet.getByText('Prius'));
-    fireEvent.press(sheet.getByText('2015'));
+    pick(sheet, 'Toyota', 'Prius', '2015');
     fireEvent.changeText(sheet.getByTestId('request-name'), '  სარკე ');
     fireEvent.changeText(sheet.getByTestId('request-description'), '   ');
     fireEvent.changeText(sheet.getByTestId('request-budget'), '120,5');
@@ -343,9 +328,7 @@ describe('create-request sheet', () => {
     const { backend, sheet } = await openSheet();
     backend.on('POST', '/requests', { status: 201, json: request('n1') });
     const fill = (budget: string) => {
-      fireEvent.press(sheet.getByText('Toyota'));
-      fireEvent.press(sheet.getByText('Prius'));
-      fireEvent.press(sheet.getByText('2015'));
+      pick(sheet, 'Toyota', 'Prius', '2015');
       fireEvent.changeText(sheet.getByTestId('request-name'), 'სარკე');
       fireEvent.changeText(sheet.getByTestId('request-budget'), budget);
     };
@@ -358,9 +341,7 @@ describe('create-request sheet', () => {
   it('keeps every field when the backend refuses, and the close button keeps them too', async () => {
     const { backend, sheet } = await openSheet();
     backend.on('POST', '/requests', { status: 500 });
-    fireEvent.press(sheet.getByText('Toyota'));
-    fireEvent.press(sheet.getByText('Prius'));
-    fireEvent.press(sheet.getByText('2015'));
+    pick(sheet, 'Toyota', 'Prius', '2015');
     fireEvent.changeText(sheet.getByTestId('request-name'), 'სარკე');
     fireEvent.changeText(sheet.getByTestId('request-budget'), '50');
     post();
@@ -491,9 +472,7 @@ describe('repair-request board', () => {
     fireEvent.press(screen.getByTestId('board-add'));
     const sheet = within(await screen.findByTestId('create-request-sheet'));
     expect(sheet.getByText('ახალი მოთხოვნა ხელოსნისთვის')).toBeOnTheScreen();
-    fireEvent.press(sheet.getByText('Toyota'));
-    fireEvent.press(sheet.getByText('Prius'));
-    fireEvent.press(sheet.getByText('2015'));
+    pick(sheet, 'Toyota', 'Prius', '2015');
     fireEvent.changeText(sheet.getByPlaceholderText('პრობლემის სახელი * (მაგ: ძრავის პრობლემა, ბრეიკების შეკეთება)'), '  ');
     fireEvent.press(screen.getByTestId('request-submit'));
     expect(await screen.findByText('გთხოვთ შეიყვანოთ პრობლემის სახელი')).toBeOnTheScreen();
