@@ -11,11 +11,11 @@ import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { pressAlertButton } from '@/test/alerts';
 import { renderScreens } from '@/test/router-screens';
+import { HOUR } from '@/test/time-units';
 
 import { CommunityScreen } from './community-screen';
 import { mergeWithExisting } from './use-community-feed';
 
-const HOUR = 3_600_000;
 const post = (n: number, fields: Partial<CommunityPost> = {}): CommunityPost => ({
   id: `p${n}`,
   userId: n === 1 ? 'usr_1' : 'usr_2',

@@ -4,14 +4,14 @@ import { router } from 'expo-router';
 import { UserContext, type User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { fakeUserValue, renderWithProviders, testUser } from '@/test/render';
+import { MINUTE } from '@/test/time-units';
 
 import { NotificationsModal } from './notifications-modal';
 
-const MIN = 60_000;
 const user = testUser();
 
 function record(id: string, minutesAgo: number, fields: Record<string, unknown> = {}) {
-  return { _id: id, title: `სათაური ${id}`, body: `ტექსტი ${id}`, createdAt: Date.now() - minutesAgo * MIN, status: 'read', ...fields };
+  return { _id: id, title: `სათაური ${id}`, body: `ტექსტი ${id}`, createdAt: Date.now() - minutesAgo * MINUTE, status: 'read', ...fields };
 }
 
 function deferred() {

@@ -1,4 +1,5 @@
 import { partnerColors as c } from '@/theme/partner-colors';
+import { DAY, HOUR, MINUTE } from '@/test/time-units';
 
 import {
   formatTimeAgo,
@@ -10,9 +11,6 @@ import {
 } from './partner-look';
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 describe('service style', () => {
   it.each<[unknown, string, string, readonly [string, string]]>([
