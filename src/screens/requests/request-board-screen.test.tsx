@@ -68,6 +68,13 @@ const cardIds = (): string[] => {
   return list ? (list.props.data as PartRequest[]).map((r) => r.id) : [];
 };
 const loaded = () => waitFor(() => expect(screen.queryAllByTestId(/^request-card-/).length).toBeGreaterThan(0));
+/** A board over the sample backend, once its first cards are drawn. */
+async function showLoaded(Screen = PartsRequestsScreen, user: User | null = GIORGI, options: BackendOptions = {}) {
+  const backend = backendFor(options);
+  show(Screen, user);
+  await loaded();
+  return backend;
+}
 /** Presses the sheet's make, model and year choices in turn. */
 const pick = (sheet: ReturnType<typeof within>, ...choices: string[]) => {
   for (const choice of choices) fireEvent.press(sheet.getByText(choice));
@@ -81,9 +88,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('parts-request board', () => {
   it('lists every request of every service with its offer count, counting in the header and the "my" badge', async () => {
-    const backend = backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    const backend = await showLoaded();
     expect(cardIds()).toEqual(REQUESTS.map((r) => r.id));
     expect(screen.getByText('8 მოთხოვნა')).toBeOnTheScreen();
     expect(within(screen.getByTestId('board-my-badge')).getByText('3')).toBeOnTheScreen();
@@ -106,9 +111,7 @@ describe('parts-request board', () => {
     ['other-done', null, null, 'დასრულებული'],
     ['other-cancelled', null, null, 'დასრულებული'],
   ])('card %s: offers button %p, send button %p, status %s', async (id, offersLabel, sendLabel, status) => {
-    backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    await showLoaded();
     const inCard = within(box(id));
     // Beside the card's own button, never inside it.
     expect(within(card(id)).queryByRole('button', { name: /შეთავაზებ/ })).toBeNull();
@@ -125,9 +128,7 @@ describe('parts-request board', () => {
   });
 
   it('opens the offers of any request from a press on the card', async () => {
-    backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    await showLoaded();
     fireEvent.press(card('other-done'));
     expect(push).toHaveBeenCalledWith({ pathname: '/offers/[requestId]', params: { requestId: 'other-done' } });
   });
@@ -206,9 +207,7 @@ describe('filter on the board', () => {
   }
 
   it('with only a status set is active with a badge of 0, and clearing shows every request again', async () => {
-    backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    await showLoaded();
     expect(screen.queryByTestId('board-filter-badge')).toBeNull();
     await openFilter();
     fireEvent.press(screen.getByText('სტატუსი'));
@@ -227,9 +226,7 @@ describe('filter on the board', () => {
   });
 
   it('keeps urgency, status and budget texts across closing and reopening the sheet', async () => {
-    backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    await showLoaded();
     await openFilter();
     fireEvent.press(screen.getByText('სტატუსი'));
     fireEvent.press(within(screen.getByTestId('filter-modal')).getByText('აქტიური'));
@@ -249,9 +246,7 @@ describe('filter on the board', () => {
 
 describe('create-request sheet', () => {
   async function openSheet(Screen = PartsRequestsScreen, user: User | null = GIORGI) {
-    const backend = backendFor();
-    show(Screen, user);
-    await loaded();
+    const backend = await showLoaded(Screen, user);
     fireEvent.press(screen.getByTestId('board-add'));
     const sheet = await screen.findByTestId('create-request-sheet');
     return { backend, sheet: within(sheet) };
@@ -358,9 +353,7 @@ describe('create-request sheet', () => {
 
 describe('send-offer sheet', () => {
   async function openOffer(user: User = NINO, sellerStatus?: BackendOptions['sellerStatus']) {
-    const backend = backendFor({ sellerStatus });
-    show(PartsRequestsScreen, user);
-    await loaded();
+    const backend = await showLoaded(PartsRequestsScreen, user, { sellerStatus });
     fireEvent.press(within(box('other-active')).getByText('შეთავაზების გაგზავნა'));
     await screen.findByTestId('send-offer-sheet');
     return backend;
@@ -434,9 +427,7 @@ describe('send-offer sheet', () => {
 
 describe('repair-request board', () => {
   it('keeps only repair requests on both tabs and in both counts, and asks no seller status', async () => {
-    const backend = backendFor();
-    show(SearchRepairmenScreen);
-    await loaded();
+    const backend = await showLoaded(SearchRepairmenScreen);
     expect(screen.getByText('ხელოსნის მოთხოვნა')).toBeOnTheScreen();
     expect(cardIds()).toEqual(['repair', 'repair-own']);
     expect(screen.getByText('2 მოთხოვნა')).toBeOnTheScreen();
@@ -451,10 +442,8 @@ describe('repair-request board', () => {
     ['the trimmed user name', NINO, 'ნინო'],
     ['"ხელოსანი" for a name of blanks', testUser({ id: 'usr_2', name: '   ' }), 'ხელოსანი'],
   ])('sends offers under %s', async (_, user, name) => {
-    const backend = backendFor();
+    const backend = await showLoaded(SearchRepairmenScreen, user);
     backend.on('POST', '/offers', { status: 201, json: {} });
-    show(SearchRepairmenScreen, user);
-    await loaded();
     fireEvent.press(within(box('repair')).getByText('შეთავაზების გაგზავნა'));
     fireEvent.changeText(await screen.findByTestId('offer-price'), '70');
     fireEvent.press(screen.getByTestId('offer-submit'));
