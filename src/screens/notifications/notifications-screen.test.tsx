@@ -5,6 +5,7 @@ import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withFlatSafeArea } from '@/test/safe-area';
 import { HOUR, MINUTE } from '@/test/time-units';
+import { heldPushEachTest } from '@/test/held-push';
 
 import { NotificationsScreen } from './notifications-screen';
 
@@ -32,10 +33,7 @@ function show(records: unknown[]) {
   return backend;
 }
 
-let push: jest.SpyInstance;
-beforeEach(() => {
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-});
+const push = heldPushEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationsScreen', () => {

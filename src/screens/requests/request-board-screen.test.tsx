@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Modal } from 'react-native';
 
 import type { PartRequest } from '@/services/requests-api';
@@ -7,6 +6,7 @@ import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withFlatSafeArea } from '@/test/safe-area';
 import { partRequest } from '@/test/part-requests';
+import { heldPushEachTest } from '@/test/held-push';
 import type { User } from '@/state/user-context';
 
 import { PartsRequestsScreen } from './parts-requests-screen';
@@ -80,10 +80,7 @@ const pick = (sheet: ReturnType<typeof within>, ...choices: string[]) => {
   for (const choice of choices) fireEvent.press(sheet.getByText(choice));
 };
 
-let push: jest.SpyInstance;
-beforeEach(() => {
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-});
+const push = heldPushEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('parts-request board', () => {
