@@ -11,23 +11,14 @@ import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { pressAlertButton } from '@/test/alerts';
 import { renderScreens } from '@/test/router-screens';
-import { HOUR } from '@/test/time-units';
+import { communityPost } from '@/test/community-posts';
 
 import { CommunityScreen } from './community-screen';
 import { mergeWithExisting } from './use-community-feed';
 
-const post = (n: number, fields: Partial<CommunityPost> = {}): CommunityPost => ({
-  id: `p${n}`,
-  userId: n === 1 ? 'usr_1' : 'usr_2',
-  userName: n === 1 ? 'გიორგი' : 'ნინო',
-  userInitial: n === 1 ? 'გ' : 'ნ',
-  postText: `პოსტი ${n}`,
-  createdAt: Date.now() - n * HOUR,
-  likesCount: n,
-  commentsCount: 0,
-  isLiked: false,
-  ...fields,
-});
+// The first post is the signed-in user's own.
+const post = (n: number, fields: Partial<CommunityPost> = {}) =>
+  communityPost(n, { ...(n === 1 && { userId: 'usr_1', userName: 'გიორგი', userInitial: 'გ' }), ...fields });
 const POSTS = [post(1), post(2, { postImage: 'https://img.test/2.jpg' }), post(3), post(4, { postImage: 'https://img.test/4.jpg' }), post(5)];
 
 const press = (title: string, button: string) => pressAlertButton(quiet.alert, title, button);
