@@ -10,6 +10,7 @@ import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { pressAlertButton } from '@/test/alerts';
 import { renderScreens } from '@/test/router-screens';
+import { deferred } from '@/test/deferred';
 
 import { CommentsScreen } from './comments-screen';
 
@@ -29,12 +30,6 @@ const COMMENTS = [comment(1), comment(2), comment(3, { likesCount: undefined })]
 const PARAMS = { postId: 'p1', postText: 'ზამთრის საბურავები', userName: 'ნინო', commentsCount: '5' };
 
 const press = (title: string, button: string) => pressAlertButton(quiet.alert, title, button);
-
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
 
 function backend(reply: MockReply = { json: COMMENTS }) {
   return mockFetch().on('GET', '/community/posts/p1/comments', reply);

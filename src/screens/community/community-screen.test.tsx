@@ -12,6 +12,7 @@ import { quietEachTest } from '@/test/quiet';
 import { pressAlertButton } from '@/test/alerts';
 import { renderScreens } from '@/test/router-screens';
 import { communityPost } from '@/test/community-posts';
+import { deferred } from '@/test/deferred';
 
 import { CommunityScreen } from './community-screen';
 import { mergeWithExisting } from './use-community-feed';
@@ -48,11 +49,6 @@ async function openFeed(user: User | null = testUser()) {
 const card = (id: string) => screen.getByTestId(`post-${id}`);
 const publish = () => screen.getByTestId('composer-publish');
 const disabled = (element: ReturnType<typeof publish>) => element.props.accessibilityState?.disabled === true;
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
 
 const quiet = quietEachTest();
 
