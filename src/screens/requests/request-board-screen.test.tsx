@@ -7,6 +7,7 @@ import { renderWithProviders, testUser } from '@/test/render';
 import { withFlatSafeArea } from '@/test/safe-area';
 import { partRequest } from '@/test/part-requests';
 import { heldPushEachTest } from '@/test/held-push';
+import { SAMPLE_BRANDS } from '@/test/car-brands';
 import type { User } from '@/state/user-context';
 
 import { PartsRequestsScreen } from './parts-requests-screen';
@@ -30,12 +31,6 @@ const REQUESTS = [
 
 const OFFER_COUNTS: Record<string, number> = { 'own-active': 2, 'other-active': 1, repair: 3 };
 
-const BRANDS = [
-  { name: 'Toyota', models: ['Prius', 'Camry'] },
-  { name: 'BMW', models: ['X5'] },
-  { name: 'Lada' },
-];
-
 interface BackendOptions {
   requests?: PartRequest[];
   sellerStatus?: { status?: number; json?: unknown };
@@ -48,7 +43,7 @@ function backendFor({ requests = REQUESTS, sellerStatus = { json: { success: tru
       const reqId = new URL(sent.url).searchParams.get('reqId') ?? '';
       return { json: Array.from({ length: OFFER_COUNTS[reqId] ?? 0 }, (_, i) => ({ id: `${reqId}-o${i}` })) };
     })
-    .on('GET', '/car-brands/list', { json: BRANDS })
+    .on('GET', '/car-brands/list', { json: SAMPLE_BRANDS })
     .on('GET', '/ai/seller-status', sellerStatus);
 }
 
@@ -177,7 +172,7 @@ describe('parts-request board', () => {
   it('keeps the list and tells the user when loading fails; one failed count costs only its card', async () => {
     mockFetch()
       .on('GET', '/requests', { status: 500 })
-      .on('GET', '/car-brands/list', { json: BRANDS })
+      .on('GET', '/car-brands/list', { json: SAMPLE_BRANDS })
       .on('GET', '/ai/seller-status', { json: { success: true, data: {} } });
     show(PartsRequestsScreen);
     expect(await screen.findByText('მოთხოვნების ჩატვირთვა ვერ მოხერხდა')).toBeOnTheScreen();

@@ -8,6 +8,7 @@ import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeUserValue, testUser } from '@/test/render';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { SAMPLE_BRANDS } from '@/test/car-brands';
 
 import { AddCarModal, type AddCarModalProps } from './add-car-modal';
 
@@ -16,10 +17,9 @@ jest.mock('@/services/cloudinary', () => ({ ...jest.requireActual('@/services/cl
 loadIconFontsFirst();
 
 const upload = jest.mocked(uploadCarImage);
-const BRANDS = [{ name: 'Toyota', models: ['Prius', 'Camry'] }, { name: 'BMW', models: ['X5'] }, { name: 'Lada' }];
 
 function show(props: Partial<AddCarModalProps> = {}) {
-  const backend = mockFetch().on('GET', '/car-brands/list', { json: BRANDS });
+  const backend = mockFetch().on('GET', '/car-brands/list', { json: SAMPLE_BRANDS });
   const onAddCar = jest.fn(async () => undefined);
   const onClose = jest.fn();
   const all = { visible: true, onAddCar, onClose, ...props };
