@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { uploadCarImage } from '@/services/cloudinary';
@@ -9,6 +9,7 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeUserValue, testUser } from '@/test/render';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
 import { SAMPLE_BRANDS } from '@/test/car-brands';
+import { chooseFromList, listOptions } from '@/test/open-lists';
 
 import { AddCarModal, type AddCarModalProps } from './add-car-modal';
 
@@ -36,15 +37,8 @@ function show(props: Partial<AddCarModalProps> = {}) {
 
 const settle = () => act(async () => undefined);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const options = (list: string) =>
-  within(screen.getByTestId(`add-car-${list}-list`))
-    .queryAllByText(/./)
-    .map((option) => option.props.children as string);
-
-async function choose(list: string, option: string) {
-  await press(`add-car-${list}-button`);
-  fireEvent.press(within(screen.getByTestId(`add-car-${list}-list`)).getByText(option));
-}
+const options = (list: string) => listOptions(`add-car-${list}`);
+const choose = (list: string, option: string) => chooseFromList(`add-car-${list}`, option);
 
 async function fill(skip?: 'brand' | 'model' | 'year' | 'plate') {
   if (skip !== 'brand') await choose('brand', 'Toyota');
