@@ -1,5 +1,4 @@
 import { mockFetch } from '@/test/fetch-mock';
-import { mirrorRequest } from '@/test/part-requests';
 
 import {
   aiApi,
@@ -7,7 +6,6 @@ import {
   firstName,
   hasDismantlers,
   hasStore,
-  partnerMatchingRequests,
   partTitle,
   profileStoreName,
   storeTitle,
@@ -113,38 +111,5 @@ describe('what the seller status tells', () => {
     expect(firstName(storeTitle(status), profileStoreName(status), 'ნინო')).toBe('ლილოს მაღაზია');
     expect(firstName(storeTitle(status), '', partTitle(status))).toBe('სარკე X5');
     expect(firstName(' ', undefined, null)).toBe('');
-  });
-});
-
-describe('partner dashboard local match', () => {
-  const request = mirrorRequest;
-  const REQUESTS = [
-    request('prius15', 'Toyota', 'Prius', '2015'),
-    request('prius10', 'TOYOTA', 'prius', '2010'),
-    request('x5', 'BMW', 'X5', '2008'),
-    request('x5odd', 'BMW', 'X5', '2008a'),
-    request('camry', 'Toyota', 'Camry', '2015'),
-  ];
-  const FALLBACK = [request('backend', 'Opel', 'Astra', '2001')];
-
-  it.each<[string, SellerStatus, string[]]>([
-    ['a part without a year: make and model without regard to case', { ownedParts: [{ brand: 'toyota', model: 'PRIUS' }] }, ['prius15', 'prius10']],
-    ['a part with a year: the same year text', { ownedParts: [{ brand: 'Toyota', model: 'Prius', year: 2015 }] }, ['prius15']],
-    ['a whole text, not a part of one', { ownedParts: [{ brand: 'Toyo', model: 'Prius' }] }, ['backend']],
-    ['a dismantler: the year a text begins with, between both ends, inclusive', { ownedDismantlers: [{ brand: 'bmw', model: 'x5', yearFrom: 2008, yearTo: '2012' }] }, ['x5', 'x5odd']],
-    ['a dismantler whose range misses', { ownedDismantlers: [{ brand: 'Toyota', model: 'Prius', yearFrom: 2011, yearTo: 2014 }] }, ['backend']],
-    ['a dismantler with an open end matches nothing', { ownedDismantlers: [{ brand: 'Toyota', model: 'Prius', yearFrom: 2000 }] }, ['backend']],
-    ['a listing without a model matches nothing', { ownedParts: [{ brand: 'Toyota' }], ownedDismantlers: [{ brand: 'BMW', yearFrom: 2000, yearTo: 2020 }] }, ['backend']],
-    [
-      'parts and dismantlers together, in request order',
-      { ownedParts: [{ brand: 'Toyota', model: 'Camry' }], ownedDismantlers: [{ brand: 'Toyota', model: 'Prius', yearFrom: 2009, yearTo: 2010 }] },
-      ['prius10', 'camry'],
-    ],
-  ])('%s', (_, status, ids) => {
-    expect(partnerMatchingRequests({ ...status, matchingRequests: FALLBACK }, REQUESTS).map((r) => r.id)).toEqual(ids);
-  });
-
-  it('gives an empty list when nothing matches and the backend named none', () => {
-    expect(partnerMatchingRequests({ ownedParts: [{ brand: 'Lada', model: '2107' }] }, REQUESTS)).toEqual([]);
   });
 });

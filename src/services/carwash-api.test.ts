@@ -1,8 +1,8 @@
 import { mockFetch } from '@/test/fetch-mock';
+import { HOUR } from '@/test/time-units';
 
 import { bookingMoment, canCancelBooking, carwashApi, carwashLocationApi } from './carwash-api';
 
-const HOUR = 3600_000;
 // 2025-06-10 12:00 in Georgia (08:00 UTC).
 const NOW = Date.UTC(2025, 5, 10, 8, 0);
 const DAY_UTC_MIDNIGHT = Date.UTC(2025, 5, 10);

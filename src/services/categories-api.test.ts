@@ -1,5 +1,5 @@
-import { logger } from '@/lib/log';
 import { mockFetch } from '@/test/fetch-mock';
+import { muteLogEachTest } from '@/test/quiet';
 
 import { categoriesApi, type ServiceCategory } from './categories-api';
 
@@ -9,11 +9,7 @@ const errorTexts = (spy: jest.SpyInstance) =>
   spy.mock.calls.map(([line, error]) => [String(line).replace(/^\S+ \[CATEGORIES\] /, ''), (error as Error).message]);
 
 describe('categoriesApi', () => {
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => errors.mockRestore());
+  const log = muteLogEachTest('error');
 
   it('asks each path with the JSON header and nothing else', async () => {
     const backend = mockFetch().on('GET', /^\/categories/, { json: { success: true, data: [WASH] } });
@@ -60,13 +56,13 @@ describe('categoriesApi', () => {
     mockFetch().on('GET', /^\/categories/, reply);
     expect(await categoriesApi.getAllCategories()).toEqual([]);
     expect(await categoriesApi.searchCategories('a')).toEqual([]);
-    expect(errors).not.toHaveBeenCalled();
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   it('gives null for one category when the reply carries none', async () => {
     mockFetch().on('GET', '/categories/x', { json: { success: false, message: 'არ არის' } });
     expect(await categoriesApi.getCategoryById('x')).toBeNull();
-    expect(errors).not.toHaveBeenCalled();
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -85,7 +81,7 @@ describe('categoriesApi', () => {
     expect(await categoriesApi.getPopularCategories()).toEqual([]);
     expect(await categoriesApi.getMainCategories()).toEqual([]);
     expect(await categoriesApi.searchCategories('q')).toEqual([]);
-    const logged = errorTexts(errors);
+    const logged = errorTexts(log.error);
     expect(logged.map(([line]) => line)).toEqual([
       'Error fetching category:',
       'Error fetching categories:',
@@ -100,7 +96,7 @@ describe('categoriesApi', () => {
     mockFetch();
     expect(await categoriesApi.getAllCategories()).toEqual([]);
     expect(await categoriesApi.getCategoryById('cat_wash')).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(2);
+    expect(log.error).toHaveBeenCalledTimes(2);
   });
 
   it('request raises the failure text and returns the parsed body otherwise', async () => {

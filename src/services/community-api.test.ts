@@ -1,5 +1,5 @@
-import { logger } from '@/lib/log';
 import { mockFetch } from '@/test/fetch-mock';
+import { muteLogEachTest } from '@/test/quiet';
 
 import {
   authorFields,
@@ -25,11 +25,7 @@ const COMMENT = { postId: 'p1', userId: 'usr_1', userName: 'გიორგი',
 const LIKE = { isLiked: true, likesCount: 3 };
 
 describe('communityApi', () => {
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => errors.mockRestore());
+  const log = muteLogEachTest('error');
 
   it('keeps "/community" under the backend base', () => {
     expect(communityApi.baseUrl).toBe('http://backend.test/community');
@@ -97,7 +93,7 @@ describe('communityApi', () => {
     mockFetch().on('*', /^\/community\//, reply);
     await expect(communityApi.getPosts()).rejects.toThrow(expected as string);
     await expect(communityApi.toggleLike('p1', 'usr_1')).rejects.toThrow(expected as string);
-    expect(errors).toHaveBeenCalledTimes(2);
+    expect(log.error).toHaveBeenCalledTimes(2);
   });
 
   it('deletion does not read the body, so a non-JSON 2xx still counts', async () => {

@@ -1,4 +1,5 @@
 import { mockFetch } from '@/test/fetch-mock';
+import { DAY, HOUR, MINUTE } from '@/test/time-units';
 
 import {
   formatTimeAgo,
@@ -14,17 +15,14 @@ import {
 } from './notifications-api';
 
 const NOW = Date.UTC(2025, 5, 15, 12, 0, 0);
-const MIN = 60_000;
-const HOUR = 60 * MIN;
-const DAY = 24 * HOUR;
 
 describe('formatTimeAgo', () => {
   it.each([
-    ['one ms short of a minute', MIN - 1, 'ახლა'],
-    ['exactly one minute', MIN, '1 წთ წინ'],
-    ['59 minutes', 59 * MIN, '59 წთ წინ'],
-    ['60 minutes', 60 * MIN, '1 სთ წინ'],
-    ['23 h 59 min', 23 * HOUR + 59 * MIN, '23 სთ წინ'],
+    ['one ms short of a minute', MINUTE - 1, 'ახლა'],
+    ['exactly one minute', MINUTE, '1 წთ წინ'],
+    ['59 minutes', 59 * MINUTE, '59 წთ წინ'],
+    ['60 minutes', 60 * MINUTE, '1 სთ წინ'],
+    ['23 h 59 min', 23 * HOUR + 59 * MINUTE, '23 სთ წინ'],
     ['24 hours', DAY, '1 დღე წინ'],
     ['6 days', 6 * DAY, '6 დღე წინ'],
     ['7 days', 7 * DAY, '1 კვირა წინ'],

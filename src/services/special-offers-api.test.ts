@@ -1,16 +1,12 @@
-import { logger } from '@/lib/log';
 import { mockFetch } from '@/test/fetch-mock';
+import { muteLogEachTest } from '@/test/quiet';
 
 import { specialOffersApi } from './special-offers-api';
 
 const OFFER = { id: 'so_1', storeId: 'svc_1', discount: '15', oldPrice: '100', newPrice: '85', isActive: true };
 
 describe('specialOffersApi', () => {
-  let errors: jest.SpyInstance;
-  beforeEach(() => {
-    errors = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => errors.mockRestore());
+  const log = muteLogEachTest('error');
 
   it.each([
     ['without an argument', undefined, 'activeOnly=true'],
@@ -43,19 +39,19 @@ describe('specialOffersApi', () => {
     expect(await specialOffersApi.getSpecialOffers()).toEqual([]);
     expect(await specialOffersApi.getSpecialOffer('so_1')).toBeNull();
     expect(await specialOffersApi.updateSpecialOffer('so_1', { discount: '10' })).toBeNull();
-    expect(errors).toHaveBeenCalledTimes(3 * logLines);
+    expect(log.error).toHaveBeenCalledTimes(3 * logLines);
   });
 
   it('counts an empty list as data', async () => {
     mockFetch().on('GET', '/special-offers', { json: { success: true, data: [] } });
     expect(await specialOffersApi.getSpecialOffers()).toEqual([]);
-    expect(errors).not.toHaveBeenCalled();
+    expect(log.error).not.toHaveBeenCalled();
   });
 
   it('gives an empty list when the backend cannot be reached', async () => {
     mockFetch();
     expect(await specialOffersApi.getSpecialOffersByStore('svc_1')).toEqual([]);
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(log.error).toHaveBeenCalledTimes(1);
   });
 
   it('asks every store at once and joins the lists in store order; a failing or id-less store adds none', async () => {

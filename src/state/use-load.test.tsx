@@ -2,20 +2,10 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { fakeUserValue, testUser } from '@/test/render';
+import { deferred } from '@/test/deferred';
 
 import { useLoad } from './use-load';
 import { UserContext, type User } from './user-context';
-
-/** A promise the test settles by hand, to order replies as it likes. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const ANA = testUser({ id: 'usr_ana', name: 'ანა' });
 const NIKA = testUser({ id: 'usr_nika', name: 'ნიკა' });

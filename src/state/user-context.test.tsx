@@ -6,6 +6,7 @@ import { push } from '@/platform/push';
 import { analyticsService } from '@/services/analytics';
 import * as pushMessages from '@/services/push-messages';
 import { mockFetch } from '@/test/fetch-mock';
+import { renderUserHolder } from '@/test/user-holder';
 
 import { DEFAULT_AVATAR_URL } from '@/config/settings';
 import { beginStoredAccountRestore, takeStoredAccountRestore, UserProvider, useUser, type User } from './user-context';
@@ -15,8 +16,6 @@ jest.mock('expo-router', () => {
   return { router: { replace: jest.fn(), push: jest.fn() }, useNavigationContainerRef: () => navigation };
 });
 const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
-
-const wrapper = ({ children }: { children: ReactNode }) => <UserProvider>{children}</UserProvider>;
 
 const storedUser: User = {
   id: 'usr_1',
@@ -37,12 +36,6 @@ async function storedKey() {
   return text === null ? null : (JSON.parse(text) as User);
 }
 
-function renderHolder() {
-  const hook = renderHook(() => useUser(), { wrapper });
-  const settled = () => waitFor(() => expect(hook.result.current.loading).toBe(false));
-  return { ...hook, settled };
-}
-
 let register: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -61,7 +54,7 @@ describe('user holder', () => {
 
   it('finishes loading with no user and no backend call when nothing is stored', async () => {
     const backend = mockFetch();
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     expect(result.current.user).toBeNull();
     expect(result.current.isAuthenticated).toBe(false);
@@ -123,7 +116,7 @@ describe('user holder', () => {
     const backend = mockFetch()
       .on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } })
       .on('POST', '/login-history/track', { json: { success: true } });
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     expect(result.current.user).toEqual({ ...storedUser, ownedCarwashes: [] });
     await waitFor(() => expect(backend.sent('POST', '/login-history/track')).toHaveLength(1));
@@ -148,7 +141,7 @@ describe('user holder', () => {
   ])('at start, an account that is %s (%j) stays signed %s', async (_, reply, outcome) => {
     await store(storedUser);
     mockFetch().on('GET', '/auth/verify-user/usr_1', reply).on('POST', '/login-history/track', { json: {} });
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     if (outcome === 'out') {
       expect(result.current.user).toBeNull();
@@ -163,7 +156,7 @@ describe('user holder', () => {
   it('keeps the user signed in when the backend cannot be reached', async () => {
     await store(storedUser);
     mockFetch();
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     await act(async () => undefined);
     expect(result.current.user?.id).toBe('usr_1');
@@ -173,7 +166,7 @@ describe('user holder', () => {
   it('signs a stored customer out right after restoring it', async () => {
     await store({ ...storedUser, role: 'customer' });
     mockFetch().on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } });
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     await waitFor(() => expect(result.current.user).toBeNull());
     expect(await storedKey()).toBeNull();
@@ -185,7 +178,7 @@ describe('user holder', () => {
     mockFetch()
       .on('GET', /^\/auth\/verify-user\//, { json: { exists: true, valid: true } })
       .on('POST', '/login-history/track', { json: {} });
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     expect(result.current.user).toMatchObject({ name: 'მომხმარებელი', phone: '599123456', email: '12' });
 
@@ -197,7 +190,7 @@ describe('user holder', () => {
   it('drops an unreadable stored entry without signing in', async () => {
     await AsyncStorage.setItem('user', '{not json');
     const backend = mockFetch();
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     expect(result.current.user).toBeNull();
     expect(backend.requests).toHaveLength(0);
@@ -211,7 +204,7 @@ describe('sign-in', () => {
       .on('POST', '/login-history/track', { json: {} });
     const logUserLogin = jest.spyOn(analyticsService, 'logUserLogin');
     const setUserProperties = jest.spyOn(analyticsService, 'setUserProperties');
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
 
     await act(() => result.current.login({ id: 'usr_5', phone: '599111222', role: 'partner', extra: 'dropped' }));
@@ -235,7 +228,7 @@ describe('sign-in', () => {
 
   it('raises when there is no user object, and finishes loading', async () => {
     mockFetch();
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     await expect(act(() => result.current.login(undefined as never))).rejects.toThrow();
     expect(result.current.loading).toBe(false);
@@ -246,7 +239,7 @@ describe('sign-in', () => {
     await store(storedUser);
     mockFetch().on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } });
     const deleteToken = jest.spyOn(push, 'deleteToken');
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     await act(() => result.current.logout());
     expect(result.current.user).toBeNull();
@@ -264,7 +257,7 @@ describe('updates of the held user', () => {
       .on('POST', '/login-history/track', { json: {} })
       .on('PUT', '/auth/update-role', { json: { success: true } })
       .on('PUT', '/auth/update-owned-carwashes', { json: { success: true } });
-    const holder = renderHolder();
+    const holder = renderUserHolder();
     await holder.settled();
     return { ...holder, backend };
   }
@@ -318,7 +311,7 @@ describe('updates of the held user', () => {
 
   it('does nothing and sends nothing without a signed-in user', async () => {
     const backend = mockFetch();
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     await act(async () => {
       await result.current.updateProfile({ name: 'x' });

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { router } from 'expo-router';
 
@@ -9,8 +8,9 @@ import { secureStoreEntries } from '@/platform/secure-store/memory';
 import { notificationsApi } from '@/services/notifications-api';
 import * as pushMessages from '@/services/push-messages';
 import { mockFetch } from '@/test/fetch-mock';
+import { renderUserHolder, userHolderWrapper } from '@/test/user-holder';
 
-import { UserProvider, useSessionEnded, useUser } from './user-context';
+import { useSessionEnded, useUser } from './user-context';
 
 jest.mock('expo-router', () => {
   const navigation = { isReady: () => true, addListener: () => () => undefined };
@@ -18,13 +18,7 @@ jest.mock('expo-router', () => {
 });
 
 const TOKEN = 'tok_abcdefghijklmnopqrstuvwxyz012345';
-const wrapper = ({ children }: { children: ReactNode }) => <UserProvider>{children}</UserProvider>;
 const stored = { id: 'usr_1', name: 'გიორგი', email: '', avatar: '', role: 'user', ownedCarwashes: [] };
-
-function renderHolder() {
-  const hook = renderHook(() => useUser(), { wrapper });
-  return { ...hook, settled: () => waitFor(() => expect(hook.result.current.loading).toBe(false)) };
-}
 
 const bearerOf = (request: { headers: Record<string, string> } | undefined) => request?.headers.Authorization;
 
@@ -42,7 +36,7 @@ describe('the user holder and the session token', () => {
     const backend = mockFetch()
       .on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } })
       .on('POST', '/login-history/track', { json: { success: true } });
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     await waitFor(() => expect(backend.sent('POST', '/login-history/track')).toHaveLength(1));
     expect(bearerOf(backend.sent('POST', '/login-history/track')[0])).toBe(`Bearer ${TOKEN}`);
@@ -57,7 +51,7 @@ describe('the user holder and the session token', () => {
   it('drops a token left without a stored account', async () => {
     secureStoreEntries.set(SESSION_TOKEN_KEY, TOKEN);
     mockFetch();
-    const { settled } = renderHolder();
+    const { settled } = renderUserHolder();
     await settled();
     expect(secureStoreEntries.has(SESSION_TOKEN_KEY)).toBe(false);
   });
@@ -67,7 +61,7 @@ describe('the user holder and the session token', () => {
     const backend = mockFetch()
       .on('GET', '/auth/verify-user/usr_1', { json: { exists: true, valid: true } })
       .on('POST', '/login-history/track', { json: { success: true } });
-    const { result, settled } = renderHolder();
+    const { result, settled } = renderUserHolder();
     await settled();
     expect(result.current.user?.id).toBe('usr_1');
     await waitFor(() => expect(backend.sent('POST', '/login-history/track')).toHaveLength(1));
@@ -86,7 +80,7 @@ describe('a session the backend refuses', () => {
         useSessionEnded(ended);
         return useUser();
       },
-      { wrapper },
+      { wrapper: userHolderWrapper },
     );
     return { ...hook, ended, settled: () => waitFor(() => expect(hook.result.current.loading).toBe(false)) };
   }

@@ -12,6 +12,7 @@ import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { garageCar } from '@/test/cars';
+import { chooseFromList } from '@/test/open-lists';
 
 import { AILandingScreen } from './ai-landing-screen';
 
@@ -171,10 +172,7 @@ describe('AILandingScreen', () => {
     fireEvent.press(screen.getByTestId('ai-car-card'));
     expect(screen.getByTestId('add-car-modal')).toBeOnTheScreen();
 
-    const choose = async (list: string, option: string) => {
-      await act(async () => fireEvent.press(screen.getByTestId(`add-car-${list}-button`)));
-      fireEvent.press(within(screen.getByTestId(`add-car-${list}-list`)).getByText(option));
-    };
+    const choose = (list: string, option: string) => chooseFromList(`add-car-${list}`, option);
     await choose('brand', 'Toyota');
     await choose('model', 'Prius');
     await choose('year', '2015');

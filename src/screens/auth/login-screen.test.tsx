@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { pendingRegistration } from '@/state/pending-registration';
 import type { MockReply } from '@/test/fetch-mock';
 import { signInBackend } from '@/test/sign-in-backend';
+import { toastTexts } from '@/test/toasts';
 
 import * as signInInput from './sign-in-input';
 
@@ -45,14 +46,6 @@ function typeCode(code: string) {
 async function pressVerify() {
   fireEvent.press(screen.getByText('დადასტურება'));
   await waitFor(() => expect(screen.queryByText('მოწმდება...')).toBeNull());
-}
-
-/** Every text on the toasts now on show, oldest first. */
-function toastTexts(): string[] {
-  return within(screen.getByTestId('toast-overlay'))
-    .queryAllByText(/./)
-    .map((node) => node.props.children)
-    .filter((text): text is string => typeof text === 'string');
 }
 
 beforeEach(async () => {

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { pendingRegistration } from '@/state/pending-registration';
 import type { MockReply } from '@/test/fetch-mock';
 import { signInBackend } from '@/test/sign-in-backend';
+import { toastTexts } from '@/test/toasts';
 
 import { completionProblem } from './register-screen';
 
@@ -24,13 +25,6 @@ function fillFirstStep(name: string, personalId: string) {
 function isDisabled(label: string): boolean {
   const button = screen.getByRole('button', { name: new RegExp(label) });
   return button.props.accessibilityState?.disabled === true;
-}
-
-function toastTexts(): string[] {
-  return within(screen.getByTestId('toast-overlay'))
-    .queryAllByText(/./)
-    .map((node) => node.props.children)
-    .filter((text): text is string => typeof text === 'string');
 }
 
 async function reachRoleStep(name = '  ნიკა ბერიძე ', personalId = '01234567890') {

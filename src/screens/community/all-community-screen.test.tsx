@@ -6,21 +6,13 @@ import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
 import { renderScreens } from '@/test/router-screens';
+import { communityPost } from '@/test/community-posts';
+import { MINUTE } from '@/test/time-units';
 
 import { AllCommunityScreen } from './all-community-screen';
 
-const post = (n: number, fields: Partial<CommunityPost> = {}): CommunityPost => ({
-  id: `p${n}`,
-  userId: 'usr_2',
-  userName: 'ნინო',
-  userInitial: 'ნ',
-  postText: `პოსტი ${n}`,
-  createdAt: Date.now() - n * 30 * 60_000,
-  likesCount: n,
-  commentsCount: 2,
-  isLiked: false,
-  ...fields,
-});
+const post = (n: number, fields: Partial<CommunityPost> = {}) =>
+  communityPost(n, { createdAt: Date.now() - n * 30 * MINUTE, commentsCount: 2, ...fields });
 const POSTS = [post(1), post(2, { postImage: 'https://img.test/2.jpg' }), post(3)];
 
 async function open(reply: MockReply = { json: POSTS }, user: User | null = testUser()) {

@@ -10,6 +10,7 @@ import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { pressAlertButton } from '@/test/alerts';
 import { renderScreens } from '@/test/router-screens';
+import { deferred } from '@/test/deferred';
 
 import { CommentsScreen } from './comments-screen';
 
@@ -30,12 +31,6 @@ const PARAMS = { postId: 'p1', postText: 'ზამთრის საბურ�
 
 const press = (title: string, button: string) => pressAlertButton(quiet.alert, title, button);
 
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
-
 function backend(reply: MockReply = { json: COMMENTS }) {
   return mockFetch().on('GET', '/community/posts/p1/comments', reply);
 }
@@ -50,6 +45,12 @@ async function open(params: Record<string, string> = PARAMS, user: User | null =
     { user },
   );
   await act(async () => undefined);
+}
+
+/** The post's comments, once the first is drawn. */
+async function openThread() {
+  await open();
+  await screen.findByText('კომენტარი 1');
 }
 
 const count = () => screen.getByText(/^\d+ კომენტარი$/);
@@ -100,8 +101,7 @@ describe('CommentsScreen', () => {
 
   it('takes no 501st character and sends only a real text', async () => {
     backend();
-    await open();
-    await screen.findByText('კომენტარი 1');
+    await openThread();
     expect(send().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByTestId('comment-input'), '   ');
     expect(send().props.accessibilityState.disabled).toBe(true);
@@ -112,8 +112,7 @@ describe('CommentsScreen', () => {
 
   it('adds a new comment last, with no likes whatever the reply says, and clears the field', async () => {
     const api = backend().on('POST', '/community/posts/p1/comments', { status: 201, json: comment(9, { userId: 'usr_1', likesCount: 4, isLiked: true }) });
-    await open();
-    await screen.findByText('კომენტარი 1');
+    await openThread();
     fireEvent.changeText(screen.getByTestId('comment-input'), '  ჩემი აზრი ');
     await act(async () => fireEvent.press(send()));
     expect(await screen.findByText('კომენტარი დაემატა')).toBeOnTheScreen();
@@ -135,8 +134,7 @@ describe('CommentsScreen', () => {
 
   it('keeps the text for another try when sending fails', async () => {
     backend().on('POST', '/community/posts/p1/comments', { status: 500 });
-    await open();
-    await screen.findByText('კომენტარი 1');
+    await openThread();
     fireEvent.changeText(screen.getByTestId('comment-input'), 'ტექსტი');
     await act(async () => fireEvent.press(send()));
     expect(await screen.findByText('კომენტარის დამატება ვერ მოხერხდა')).toBeOnTheScreen();
@@ -146,8 +144,7 @@ describe('CommentsScreen', () => {
 
   it("offers deletion only on the user's own comments and never lets the count go below 0", async () => {
     const api = backend({ json: [comment(1), comment(2)] }).on('DELETE', '/community/comments/c1', { status: 204 });
-    await open();
-    await screen.findByText('კომენტარი 1');
+    await openThread();
     expect(screen.getByTestId('comment-options-c1')).toBeOnTheScreen();
     expect(screen.queryByTestId('comment-options-c2')).toBeNull();
 
@@ -167,8 +164,7 @@ describe('CommentsScreen', () => {
 
   it('keeps a comment the backend refuses to delete', async () => {
     backend().on('DELETE', '/community/comments/c1', { status: 403 });
-    await open();
-    await screen.findByText('კომენტარი 1');
+    await openThread();
     fireEvent.press(screen.getByTestId('comment-options-c1'));
     await press('კომენტარის ოფციები', 'წაშლა');
     await press('კომენტარის წაშლა', 'წაშლა');

@@ -11,23 +11,15 @@ import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { pressAlertButton } from '@/test/alerts';
 import { renderScreens } from '@/test/router-screens';
+import { communityPost } from '@/test/community-posts';
+import { deferred } from '@/test/deferred';
 
 import { CommunityScreen } from './community-screen';
 import { mergeWithExisting } from './use-community-feed';
 
-const HOUR = 3_600_000;
-const post = (n: number, fields: Partial<CommunityPost> = {}): CommunityPost => ({
-  id: `p${n}`,
-  userId: n === 1 ? 'usr_1' : 'usr_2',
-  userName: n === 1 ? 'გიორგი' : 'ნინო',
-  userInitial: n === 1 ? 'გ' : 'ნ',
-  postText: `პოსტი ${n}`,
-  createdAt: Date.now() - n * HOUR,
-  likesCount: n,
-  commentsCount: 0,
-  isLiked: false,
-  ...fields,
-});
+// The first post is the signed-in user's own.
+const post = (n: number, fields: Partial<CommunityPost> = {}) =>
+  communityPost(n, { ...(n === 1 && { userId: 'usr_1', userName: 'გიორგი', userInitial: 'გ' }), ...fields });
 const POSTS = [post(1), post(2, { postImage: 'https://img.test/2.jpg' }), post(3), post(4, { postImage: 'https://img.test/4.jpg' }), post(5)];
 
 const press = (title: string, button: string) => pressAlertButton(quiet.alert, title, button);
@@ -48,14 +40,15 @@ async function open(user: User | null = testUser(), query = '') {
   await act(async () => undefined);
 }
 
+/** The feed, once its first post is drawn. */
+async function openFeed(user: User | null = testUser()) {
+  await open(user);
+  await screen.findByText('პოსტი 1');
+}
+
 const card = (id: string) => screen.getByTestId(`post-${id}`);
 const publish = () => screen.getByTestId('composer-publish');
 const disabled = (element: ReturnType<typeof publish>) => element.props.accessibilityState?.disabled === true;
-const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
 
 const quiet = quietEachTest();
 
@@ -95,8 +88,7 @@ describe('CommunityScreen', () => {
     backend();
     jest.spyOn(photoService, 'showPhotoPickerOptions').mockImplementation((done) => done({ success: true, assets: [{ uri: 'file:///a.jpg' }] } as PhotoPickResult));
     jest.spyOn(photoService, 'uploadPhoto').mockResolvedValue({ success: true, url: 'https://img.test/community/a.jpg' });
-    await open();
-    await screen.findByText('პოსტი 1');
+    await openFeed();
     expect(disabled(publish())).toBe(true);
     fireEvent.changeText(screen.getByTestId('composer-text'), '   \n ');
     expect(disabled(publish())).toBe(true);
@@ -113,8 +105,7 @@ describe('CommunityScreen', () => {
   ])('publishes for %s: the new post goes on top, the composer empties', async (_, user, author) => {
     const created = post(9, { postText: 'ახალი', ...author, createdAt: Date.now() });
     const api = backend().on('POST', '/community/posts', { status: 201, json: created });
-    await open(user);
-    await screen.findByText('პოსტი 1');
+    await openFeed(user);
     fireEvent.changeText(screen.getByTestId('composer-text'), '  ახალი  ');
     await act(async () => fireEvent.press(publish()));
     expect(await screen.findByText('პოსტი გამოქვეყნდა')).toBeOnTheScreen();
@@ -127,8 +118,7 @@ describe('CommunityScreen', () => {
 
   it('keeps text and photo when publishing fails', async () => {
     backend().on('POST', '/community/posts', { status: 500 });
-    await open();
-    await screen.findByText('პოსტი 1');
+    await openFeed();
     fireEvent.changeText(screen.getByTestId('composer-text'), 'ტექსტი');
     await act(async () => fireEvent.press(publish()));
     expect(await screen.findByText('პოსტის გამოქვეყნება ვერ მოხერხდა')).toBeOnTheScreen();
@@ -141,8 +131,7 @@ describe('CommunityScreen', () => {
     jest.spyOn(photoService, 'showPhotoPickerOptions').mockImplementation((done) =>
       done({ success: true, assets: ['1', '2', '3'].map((n) => ({ uri: `file:///${n}.jpg` })) } as PhotoPickResult),
     );
-    await open();
-    await screen.findByText('პოსტი 1');
+    await openFeed();
     fireEvent.press(screen.getByTestId('composer-photo-button'));
     expect(await screen.findByText('✅ ფოტო ავტვირთულია')).toBeOnTheScreen();
     expect(upload.mock.calls).toEqual([['file:///1.jpg', 'community']]);
@@ -162,8 +151,7 @@ describe('CommunityScreen', () => {
     const upload = jest.spyOn(photoService, 'uploadPhoto');
     if (result instanceof Error) upload.mockRejectedValue(result);
     else upload.mockResolvedValue(result as never);
-    await open();
-    await screen.findByText('პოსტი 1');
+    await openFeed();
     fireEvent.press(screen.getByTestId('composer-photo-button'));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId('composer-photo')).toBeNull();
@@ -171,8 +159,7 @@ describe('CommunityScreen', () => {
 
   it('shows the pick failure; cancelling the source dialog says "გაუქმებულია"', async () => {
     backend();
-    await open();
-    await screen.findByText('პოსტი 1');
+    await openFeed();
     fireEvent.press(screen.getByTestId('composer-photo-button'));
     await press('ფოტოს არჩევა', 'გაუქმება');
     expect(await screen.findByText('გაუქმებულია')).toBeOnTheScreen();
@@ -184,8 +171,7 @@ describe('CommunityScreen', () => {
     const pending = deferred<{ success: true; url: string }>();
     jest.spyOn(photoService, 'uploadPhoto').mockReturnValue(pending.promise);
     jest.spyOn(photoService, 'showPhotoPickerOptions').mockImplementation((done) => done({ success: true, assets: [{ uri: 'file:///a.jpg' }] } as PhotoPickResult));
-    await open();
-    await screen.findByText('პოსტი 1');
+    await openFeed();
     fireEvent.press(screen.getByTestId('composer-photo-button'));
     expect(await screen.findByText('ავტვირთვა...')).toBeOnTheScreen();
     expect(screen.getByTestId('composer-photo').props.source.uri).toBe('file:///a.jpg');
@@ -236,8 +222,7 @@ describe('CommunityScreen', () => {
 
   it("offers options only on the user's own posts, and deletes one after the confirmation", async () => {
     const api = backend().on('DELETE', '/community/posts/p1', { status: 204 });
-    await open();
-    await screen.findByText('პოსტი 1');
+    await openFeed();
     expect(screen.getByTestId('post-options-p1')).toBeOnTheScreen();
     expect(screen.queryByTestId('post-options-p2')).toBeNull();
 
@@ -258,8 +243,7 @@ describe('CommunityScreen', () => {
 
   it('keeps the post when the backend refuses the delete, and shows the empty state after the last one goes', async () => {
     backend([post(1)]).on('DELETE', '/community/posts/p1', { status: 403, json: { message: 'Not allowed' } });
-    await open();
-    await screen.findByText('პოსტი 1');
+    await openFeed();
     fireEvent.press(screen.getByTestId('post-options-p1'));
     await press('პოსტის ოფციები', 'წაშლა');
     await press('პოსტის წაშლა', 'წაშლა');

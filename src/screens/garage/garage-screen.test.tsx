@@ -13,6 +13,7 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeCarValue, fakeUserValue, testUser } from '@/test/render';
 import { garageCar } from '@/test/cars';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { chooseFromList, listOptions } from '@/test/open-lists';
 
 import { GarageScreen } from './garage-screen';
 
@@ -57,16 +58,6 @@ const cardIds = () =>
     .queryAllByTestId(/^garage-car-/)
     .map((card) => String(card.props.testID).replace('garage-car-', ''));
 const isSelected = (id: string) => screen.getByTestId(`garage-car-${id}`).props.accessibilityState?.selected === true;
-const options = (testID: string) =>
-  within(screen.getByTestId(`${testID}-list`))
-    .queryAllByText(/./)
-    .map((option) => option.props.children as string);
-
-async function choose(list: string, option: string) {
-  await press(`${list}-button`);
-  fireEvent.press(within(screen.getByTestId(`${list}-list`)).getByText(option));
-}
-
 describe('garage tab cars', () => {
   it('with no cars: the empty state and only the add card, no actions below', async () => {
     show();
@@ -168,10 +159,10 @@ describe('garage tab adding', () => {
     const { holder } = show();
     await settle();
     await press('garage-add-card');
-    await choose('garage-add-brand', 'BMW');
-    await choose('garage-add-model', 'X5');
-    await choose('garage-add-submodel', 'M50i');
-    await choose('garage-add-year', '2019');
+    await chooseFromList('garage-add-brand', 'BMW');
+    await chooseFromList('garage-add-model', 'X5');
+    await chooseFromList('garage-add-submodel', 'M50i');
+    await chooseFromList('garage-add-year', '2019');
     fireEvent.changeText(screen.getByTestId('garage-add-plate'), 'bm-001-ge ');
     fireEvent.changeText(screen.getByTestId('garage-add-mileage'), '120000');
     fireEvent.changeText(screen.getByTestId('garage-add-vin'), 'WBA123');
@@ -203,22 +194,22 @@ describe('garage tab adding', () => {
     expect(screen.getByTestId('garage-add-model-button')).toBeDisabled();
     expect(screen.getByText('ჯერ აირჩიეთ ბრენდი')).toBeOnTheScreen();
     await press('garage-add-brand-button');
-    expect(options('garage-add-brand')).toEqual(['BMW', 'Toyota', 'Lada']);
+    expect(listOptions('garage-add-brand')).toEqual(['BMW', 'Toyota', 'Lada']);
     fireEvent.press(screen.getByText('BMW'));
     expect(screen.queryByTestId('garage-add-brand-list')).toBeNull();
-    await choose('garage-add-model', 'X5');
+    await chooseFromList('garage-add-model', 'X5');
     await press('garage-add-submodel-button');
-    expect(options('garage-add-submodel')).toEqual(['xDrive30i', 'xDrive40i', 'xDrive50i', 'M50i', 'X5M']);
+    expect(listOptions('garage-add-submodel')).toEqual(['xDrive30i', 'xDrive40i', 'xDrive50i', 'M50i', 'X5M']);
     fireEvent.press(screen.getByText('M50i'));
-    await choose('garage-add-model', 'X6');
+    await chooseFromList('garage-add-model', 'X6');
     // No submodels for X6: the field goes.
     expect(screen.queryByTestId('garage-add-submodel-button')).toBeNull();
-    await choose('garage-add-model', 'X5');
+    await chooseFromList('garage-add-model', 'X5');
     expect(screen.getByText('აირჩიეთ ქვემოდელი')).toBeOnTheScreen();
-    await choose('garage-add-brand', 'Lada');
+    await chooseFromList('garage-add-brand', 'Lada');
     expect(screen.getByText('აირჩიეთ მოდელი')).toBeOnTheScreen();
     await press('garage-add-model-button');
-    expect(options('garage-add-model')).toEqual([]);
+    expect(listOptions('garage-add-model')).toEqual([]);
   });
 
   it('reads the mileage as a whole number', async () => {
@@ -246,7 +237,7 @@ describe('garage tab adding', () => {
     await settle();
     await press('garage-fab');
     await press('garage-add-brand-button');
-    expect(options('garage-add-brand')).toEqual([]);
+    expect(listOptions('garage-add-brand')).toEqual([]);
   });
 });
 
@@ -381,7 +372,7 @@ it('with the real holder: a car added after the first goes to the end and leaves
   await waitFor(() => expect(cardIds()).toEqual(['car_1']));
   expect(isSelected('car_1')).toBe(true);
   await press('garage-fab');
-  await choose('garage-add-brand', 'Toyota');
+  await chooseFromList('garage-add-brand', 'Toyota');
   fireEvent.changeText(screen.getByTestId('garage-add-plate'), 'TT-002-TT');
   await press('garage-add-submit');
   expect(backend.sent('POST', '/garage/cars')[0]?.headers['X-User-ID']).toBe('usr_1');

@@ -13,6 +13,7 @@ import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeUserValue, testUser } from '@/test/render';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { DAY } from '@/test/time-units';
 
 import { GarageScreen } from './garage-screen';
 
@@ -21,7 +22,6 @@ jest.mock('@/services/cloudinary', () => ({ ...jest.requireActual('@/services/cl
 loadIconFontsFirst();
 
 const upload = jest.mocked(uploadCarImage);
-const DAY = 86_400_000;
 
 const carReply = (id: string, make: string, model: string): CarReply => ({ id, make, model, year: 2015, plateNumber: `${id}-PL`, imageUri: `https://img.test/${id}.jpg` });
 

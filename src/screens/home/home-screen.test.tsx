@@ -333,6 +333,12 @@ describe('carousels', () => {
 
 describe('detail view', () => {
   const bar = () => within(screen.getByTestId('detail-view-bar'));
+  /** The home screen with one listing's detail view opened from its card. */
+  async function openDetail(id: string) {
+    await showHome();
+    fireEvent.press(screen.getByTestId(`home-service-${id}`));
+    return screen.findByTestId('detail-view');
+  }
 
   it.each<[string, string, string[], string[]]>([
     ['a service without type opens as a car wash', 'svc_premium', ['დარეკვა', 'განვადება', 'დაჯავშნა'], ['WiFi', 'ბარათით გადახდა']],
@@ -340,9 +346,7 @@ describe('detail view', () => {
     ['a dismantler without a phone offers nothing', 'dm_kutaisi', [], ['ადგილზე მიტანა']],
   ])('%s', async (_, id, buttons, features) => {
     backend({ services: { json: [...SERVICES.filter((s) => s.id === id), ...SERVICES.filter((s) => s.id !== id)] } });
-    await showHome();
-    fireEvent.press(screen.getByTestId(`home-service-${id}`));
-    expect(await screen.findByTestId('detail-view')).toBeOnTheScreen();
+    expect(await openDetail(id)).toBeOnTheScreen();
     for (const label of ['დარეკვა', 'განვადება', 'დაჯავშნა']) {
       expect(bar().queryByText(label) !== null).toBe(buttons.includes(label));
     }
@@ -354,9 +358,7 @@ describe('detail view', () => {
 
   it('books: closes the view and opens the booking screen with the three JSON texts', async () => {
     backend();
-    await showHome();
-    fireEvent.press(screen.getByTestId('home-service-cw_vake'));
-    await screen.findByTestId('detail-view');
+    await openDetail('cw_vake');
     fireEvent.press(bar().getByText('დაჯავშნა'));
     await settle();
     expect(screen.queryByTestId('detail-view')).toBeNull();
@@ -372,9 +374,7 @@ describe('detail view', () => {
 
   it('opens instalments with the price read as a decimal, and dials the phone as received', async () => {
     backend();
-    await showHome();
-    fireEvent.press(screen.getByTestId('home-service-svc_premium'));
-    await screen.findByTestId('detail-view');
+    await openDetail('svc_premium');
     fireEvent.press(bar().getByText('დარეკვა'));
     await settle();
     expect(linksRecorder.opened).toEqual(['tel:555 12 34 56']);

@@ -10,6 +10,7 @@ import { mockFetch } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
 import { recordAlerts } from '@/test/alerts';
 import { colors } from '@/theme/tokens';
+import { DAY } from '@/test/time-units';
 
 import {
   DismantlerManagementScreen,
@@ -31,7 +32,6 @@ jest.mock('@/widgets/listings/management-card', () => {
 });
 
 const NOW = new Date(2025, 4, 10, 12, 0).getTime();
-const DAY = 86_400_000;
 const LEVANI = testUser({ id: 'usr_42', name: 'ლევანი' });
 
 const SCREENS = {

@@ -1,6 +1,7 @@
 import { messagesApi } from '@/services/messages-api';
 import { requestsApi } from '@/services/requests-api';
 import { withoutGeorgianDateData } from '@/test/intl';
+import { DAY, HOUR, MINUTE } from '@/test/time-units';
 
 import {
   badgeText,
@@ -29,9 +30,6 @@ const offersOf = requestsApi.getOffers as jest.Mock;
 const requestsOf = requestsApi.getRequests as jest.Mock;
 
 const NOW = Date.UTC(2026, 5, 15, 12);
-const MIN = 60_000;
-const HOUR = 60 * MIN;
-const DAY = 24 * HOUR;
 
 beforeEach(() => jest.resetAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -42,7 +40,7 @@ describe('time texts', () => {
     [NOW + 5000, 'ახლა'],
     [NOW - 45_000, 'ახლა'],
     [NOW - 60_000, '1 წუთი'],
-    [NOW - 90 * MIN, '1 სთ'],
+    [NOW - 90 * MINUTE, '1 სთ'],
     [NOW - (6 * DAY + 23 * HOUR), '6 დღე'],
   ])('conversation time of %p is %p', (time, text) => {
     expect(formatChatTime(time, NOW)).toBe(text);
@@ -58,7 +56,7 @@ describe('time texts', () => {
   });
 
   it.each([
-    [59 * MIN, '59 წუთი'],
+    [59 * MINUTE, '59 წუთი'],
     [HOUR, '1 საათი'],
     [23 * HOUR, '23 საათი'],
     [40 * DAY, '40 დღე'],
@@ -160,7 +158,7 @@ describe('loadPartnerChats', () => {
   it('builds rows, dropping an unreadable request', async () => {
     jest.useFakeTimers({ now: NOW });
     recent.mockResolvedValue([
-      { requestId: 'req_8', userId: 'usr_1', partnerId: 'usr_2', lastMessage: 'ხვალ', lastMessageAt: NOW - 5 * MIN, unreadCounts: { partner: 150 } },
+      { requestId: 'req_8', userId: 'usr_1', partnerId: 'usr_2', lastMessage: 'ხვალ', lastMessageAt: NOW - 5 * MINUTE, unreadCounts: { partner: 150 } },
       { requestId: 'req_gone', userId: 'usr_7', partnerId: 'usr_2', unreadCounts: {} },
       { requestId: 'req_3', userId: 'usr_1234567', partnerId: 'usr_2', updatedAt: new Date(NOW - DAY).toISOString(), unreadCounts: {} },
     ]);
@@ -174,7 +172,7 @@ describe('loadPartnerChats', () => {
     jest.useRealTimers();
     expect(recent).toHaveBeenCalledWith(undefined, 'usr_2');
     expect(rows.map((r) => [r.id, r.userName, r.lastMessage, r.lastMessageTime, r.unreadCount])).toEqual([
-      ['chat-req_8', 'Toyota Prius', 'ხვალ', NOW - 5 * MIN, 150],
+      ['chat-req_8', 'Toyota Prius', 'ხვალ', NOW - 5 * MINUTE, 150],
       ['chat-req_3', 'მომხმარებელი 4567', 'ახალი შეტყობინება', NOW - DAY, 0],
     ]);
   });

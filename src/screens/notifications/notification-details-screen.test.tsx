@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { isInAppPath } from '@/lib/address';
 import { mockFetch } from '@/test/fetch-mock';
+import { headerTitles } from '@/test/header-titles';
 
 import { FALLBACK_MESSAGE } from './notification-details-screen';
 
@@ -18,12 +19,6 @@ function icons(): string[] {
   return screen.UNSAFE_root.findAll((node) => typeof node.props.name === 'string' && node.props.size !== undefined).map(
     (node) => String(node.props.name),
   );
-}
-
-function headerTitles(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type.includes('HeaderConfig') && node.props.hidden !== true,
-  ).map((node) => String(node.props.title));
 }
 
 beforeEach(() => {

@@ -4,14 +4,15 @@ import { router } from 'expo-router';
 import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { HOUR, MINUTE } from '@/test/time-units';
+import { heldPushEachTest } from '@/test/held-push';
 
 import { NotificationsScreen } from './notifications-screen';
 
-const MIN = 60_000;
 const user = testUser();
 
 function record(n: number, fields: Record<string, unknown> = {}) {
-  return { _id: `n${n}`, type: 'info', title: `სათაური ${n}`, body: `ტექსტი ${n}`, createdAt: Date.now() - n * MIN, status: 'read', ...fields };
+  return { _id: `n${n}`, type: 'info', title: `სათაური ${n}`, body: `ტექსტი ${n}`, createdAt: Date.now() - n * MINUTE, status: 'read', ...fields };
 }
 
 const rows = () => screen.queryAllByTestId(/^notification-/);
@@ -32,10 +33,7 @@ function show(records: unknown[]) {
   return backend;
 }
 
-let push: jest.SpyInstance;
-beforeEach(() => {
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-});
+const push = heldPushEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationsScreen', () => {
@@ -64,7 +62,6 @@ describe('NotificationsScreen', () => {
   });
 
   it('holds every loaded row under its day heading while drawing only those near the screen', async () => {
-    const HOUR = 60 * MIN;
     show(Array.from({ length: 100 }, (_, i) => record(i + 1, { createdAt: Date.now() - i * 4 * HOUR })));
     expect(await screen.findByText('დღეს')).toBeOnTheScreen();
     for (let press = 1; press < 5; press += 1) fireEvent.press(screen.getByText(MORE));

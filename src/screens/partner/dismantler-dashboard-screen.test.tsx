@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Modal } from 'react-native';
 
 import type { Offer } from '@/services/requests-api';
@@ -7,6 +6,7 @@ import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { alertMessagesEachTest } from '@/test/alerts';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { heldPushEachTest } from '@/test/held-push';
 import type { User } from '@/state/user-context';
 
 import { DismantlerDashboardScreen } from './dismantler-dashboard-screen';
@@ -44,10 +44,7 @@ function show(user: User | null = LEVANI) {
 
 const listed = (testID: string) => (screen.getByTestId(testID).props.data as { id: string }[]).map((r) => r.id);
 const messages = alertMessagesEachTest();
-let push: jest.SpyInstance;
-beforeEach(() => {
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-});
+const push = heldPushEachTest();
 
 describe('dismantler dashboard', () => {
   it('lists the matching requests by id else _id, tabs with counts, and sent offers even for a request gone', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Animated, Modal } from 'react-native';
 
 import type { Offer, PartRequest } from '@/services/requests-api';
@@ -8,6 +7,7 @@ import { renderWithProviders, testUser } from '@/test/render';
 import { alertMessagesEachTest } from '@/test/alerts';
 import { withFlatSafeArea } from '@/test/safe-area';
 import { setRouteParams } from '@/test/params-mock';
+import { heldPushEachTest } from '@/test/held-push';
 
 import { cardStart, PartnerDashboardOldScreen } from './partner-dashboard-old-screen';
 import { olderRequestFilter } from './use-older-dashboard';
@@ -49,10 +49,7 @@ function show(params: Record<string, string> = {}) {
 const listed = () => (screen.getByTestId('older-request-list').props.data as PartRequest[]).map((r) => r.id);
 const stat = (id: string) => within(screen.getByTestId(id));
 const messages = alertMessagesEachTest();
-let push: jest.SpyInstance;
-beforeEach(() => {
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-});
+const push = heldPushEachTest();
 afterEach(() => jest.useRealTimers());
 
 describe('older dashboard', () => {

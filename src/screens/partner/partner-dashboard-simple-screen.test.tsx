@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Modal } from 'react-native';
 
 import type { Offer, PartRequest } from '@/services/requests-api';
@@ -8,6 +7,7 @@ import { renderWithProviders } from '@/test/render';
 import { alertMessagesEachTest } from '@/test/alerts';
 import { withFlatSafeArea } from '@/test/safe-area';
 import { setRouteParams } from '@/test/params-mock';
+import { heldPushEachTest } from '@/test/held-push';
 
 import { PartnerDashboardSimpleScreen } from './partner-dashboard-simple-screen';
 
@@ -42,10 +42,7 @@ function show(params: Record<string, string> = {}) {
 
 const listed = () => (screen.getByTestId('simple-request-list').props.data as PartRequest[]).map((r) => r.id);
 const messages = alertMessagesEachTest();
-let push: jest.SpyInstance;
-beforeEach(() => {
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-});
+const push = heldPushEachTest();
 
 describe('demo partner dashboard', () => {
   it.each<[string | undefined, string[], string]>([

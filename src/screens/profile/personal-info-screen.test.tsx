@@ -10,6 +10,7 @@ import { mockFetch } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { quietEachTest } from '@/test/quiet';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { headerTitles } from '@/test/header-titles';
 
 import { isEmailInvalid, PersonalInfoScreen } from './personal-info-screen';
 import { SAMPLE_PHONE } from './profile-screen';
@@ -231,12 +232,6 @@ describe('PersonalInfoScreen', () => {
 });
 
 describe('personal info within the app', () => {
-  /** Titles of the stack headers on show (native headers carry the title as a property). */
-  const headerTitles = () =>
-    screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.type.includes('HeaderConfig') && node.props.hidden !== true,
-    ).map((node) => String(node.props.title));
-
   beforeEach(async () => {
     await AsyncStorage.setItem('user', JSON.stringify(testUser({ avatar: '' })));
     mockFetch()

@@ -15,6 +15,7 @@ import { initialOf } from '@/lib/text';
 import { pressAlertButton } from '@/test/alerts';
 import { withFlatSafeArea } from '@/test/safe-area';
 import { muteAlerts } from '@/test/quiet';
+import { pickerReply } from '@/test/picker-replies';
 
 import { handleMenuItemPress, ProfileScreen, SAMPLE_NAME, SAMPLE_PHONE } from './profile-screen';
 
@@ -36,8 +37,6 @@ const UPLOAD_PATH = new URL(CLOUDINARY_UPLOAD_URL).pathname;
 const OLD_AVATAR = 'https://img.test/old.png';
 const NEW_AVATAR = 'https://img.test/user-avatars/new.jpg';
 const granted = { status: 'granted', granted: true } as never;
-const gallery = (...names: string[]) =>
-  ({ canceled: false, assets: names.map((name) => ({ uri: `file:///${name}.jpg`, width: 4, height: 3 })) }) as never;
 
 let alert: jest.SpyInstance;
 
@@ -63,7 +62,7 @@ function backendWith(patch: MockReply = { json: { success: true } }, upload: Moc
 
 /** Taps the avatar and picks these gallery photos. */
 async function pickFromGallery(...names: string[]) {
-  picker.launchImageLibraryAsync.mockResolvedValue(gallery(...names));
+  picker.launchImageLibraryAsync.mockResolvedValue(pickerReply(...names));
   fireEvent.press(screen.getByTestId('profile-avatar'));
   await press('ფოტოს არჩევა', 'გალერეა');
 }

@@ -6,6 +6,7 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { renderWithProviders } from '@/test/render';
 import { withFlatSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
+import { toastTexts } from '@/test/toasts';
 import { colors } from '@/theme/tokens';
 import { RaceCard } from '@/widgets/racing/race-card';
 import { SAMPLE_RACES, type RaceEvent } from '@/widgets/racing/racing-data';
@@ -32,13 +33,6 @@ const quiet = quietEachTest();
 function answer(text: string) {
   const buttons = quiet.alert.mock.calls.at(-1)?.[2] as AlertButton[];
   act(() => buttons.find((button) => button.text === text)?.onPress?.());
-}
-
-function toastTexts(): string[] {
-  return within(screen.getByTestId('toast-overlay'))
-    .queryAllByText(/./)
-    .map((node) => node.props.children)
-    .filter((text): text is string => typeof text === 'string');
 }
 
 const card = (id: string) => within(screen.getByTestId(`race-${id}`));

@@ -6,6 +6,7 @@ import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withFlatSafeArea } from '@/test/safe-area';
+import { toastTexts } from '@/test/toasts';
 
 import { ReferralScreen } from './referral-screen';
 
@@ -35,13 +36,6 @@ function show(user = testUser()) {
     withFlatSafeArea(<ReferralScreen />),
     { user },
   );
-}
-
-function toastTexts(): string[] {
-  return within(screen.getByTestId('toast-overlay'))
-    .queryAllByText(/./)
-    .map((node) => node.props.children)
-    .filter((text): text is string => typeof text === 'string');
 }
 
 const rows = () => screen.queryAllByTestId(/^referral-row-/);

@@ -10,12 +10,12 @@ import { withSafeArea } from '@/test/safe-area';
 import { quietEachTest } from '@/test/quiet';
 import { partRequest } from '@/test/part-requests';
 import { renderScreens } from '@/test/router-screens';
+import { MINUTE } from '@/test/time-units';
 
 import { AllRequestsScreen } from './all-requests-screen';
 
 loadIconFontsFirst();
 
-const MINUTE = 60_000;
 const request = partRequest;
 
 const REQUESTS = [

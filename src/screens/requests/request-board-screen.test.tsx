@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Modal } from 'react-native';
 
 import type { PartRequest } from '@/services/requests-api';
@@ -7,6 +6,8 @@ import { mockFetch, type RecordedRequest } from '@/test/fetch-mock';
 import { renderWithProviders, testUser } from '@/test/render';
 import { withFlatSafeArea } from '@/test/safe-area';
 import { partRequest } from '@/test/part-requests';
+import { heldPushEachTest } from '@/test/held-push';
+import { SAMPLE_BRANDS } from '@/test/car-brands';
 import type { User } from '@/state/user-context';
 
 import { PartsRequestsScreen } from './parts-requests-screen';
@@ -30,12 +31,6 @@ const REQUESTS = [
 
 const OFFER_COUNTS: Record<string, number> = { 'own-active': 2, 'other-active': 1, repair: 3 };
 
-const BRANDS = [
-  { name: 'Toyota', models: ['Prius', 'Camry'] },
-  { name: 'BMW', models: ['X5'] },
-  { name: 'Lada' },
-];
-
 interface BackendOptions {
   requests?: PartRequest[];
   sellerStatus?: { status?: number; json?: unknown };
@@ -48,7 +43,7 @@ function backendFor({ requests = REQUESTS, sellerStatus = { json: { success: tru
       const reqId = new URL(sent.url).searchParams.get('reqId') ?? '';
       return { json: Array.from({ length: OFFER_COUNTS[reqId] ?? 0 }, (_, i) => ({ id: `${reqId}-o${i}` })) };
     })
-    .on('GET', '/car-brands/list', { json: BRANDS })
+    .on('GET', '/car-brands/list', { json: SAMPLE_BRANDS })
     .on('GET', '/ai/seller-status', sellerStatus);
 }
 
@@ -68,18 +63,24 @@ const cardIds = (): string[] => {
   return list ? (list.props.data as PartRequest[]).map((r) => r.id) : [];
 };
 const loaded = () => waitFor(() => expect(screen.queryAllByTestId(/^request-card-/).length).toBeGreaterThan(0));
+/** A board over the sample backend, once its first cards are drawn. */
+async function showLoaded(Screen = PartsRequestsScreen, user: User | null = GIORGI, options: BackendOptions = {}) {
+  const backend = backendFor(options);
+  show(Screen, user);
+  await loaded();
+  return backend;
+}
+/** Presses the sheet's make, model and year choices in turn. */
+const pick = (sheet: ReturnType<typeof within>, ...choices: string[]) => {
+  for (const choice of choices) fireEvent.press(sheet.getByText(choice));
+};
 
-let push: jest.SpyInstance;
-beforeEach(() => {
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-});
+const push = heldPushEachTest();
 afterEach(() => jest.restoreAllMocks());
 
 describe('parts-request board', () => {
   it('lists every request of every service with its offer count, counting in the header and the "my" badge', async () => {
-    const backend = backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    const backend = await showLoaded();
     expect(cardIds()).toEqual(REQUESTS.map((r) => r.id));
     expect(screen.getByText('8 მოთხოვნა')).toBeOnTheScreen();
     expect(within(screen.getByTestId('board-my-badge')).getByText('3')).toBeOnTheScreen();
@@ -102,9 +103,7 @@ describe('parts-request board', () => {
     ['other-done', null, null, 'დასრულებული'],
     ['other-cancelled', null, null, 'დასრულებული'],
   ])('card %s: offers button %p, send button %p, status %s', async (id, offersLabel, sendLabel, status) => {
-    backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    await showLoaded();
     const inCard = within(box(id));
     // Beside the card's own button, never inside it.
     expect(within(card(id)).queryByRole('button', { name: /შეთავაზებ/ })).toBeNull();
@@ -121,9 +120,7 @@ describe('parts-request board', () => {
   });
 
   it('opens the offers of any request from a press on the card', async () => {
-    backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    await showLoaded();
     fireEvent.press(card('other-done'));
     expect(push).toHaveBeenCalledWith({ pathname: '/offers/[requestId]', params: { requestId: 'other-done' } });
   });
@@ -175,7 +172,7 @@ describe('parts-request board', () => {
   it('keeps the list and tells the user when loading fails; one failed count costs only its card', async () => {
     mockFetch()
       .on('GET', '/requests', { status: 500 })
-      .on('GET', '/car-brands/list', { json: BRANDS })
+      .on('GET', '/car-brands/list', { json: SAMPLE_BRANDS })
       .on('GET', '/ai/seller-status', { json: { success: true, data: {} } });
     show(PartsRequestsScreen);
     expect(await screen.findByText('მოთხოვნების ჩატვირთვა ვერ მოხერხდა')).toBeOnTheScreen();
@@ -202,9 +199,7 @@ describe('filter on the board', () => {
   }
 
   it('with only a status set is active with a badge of 0, and clearing shows every request again', async () => {
-    backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    await showLoaded();
     expect(screen.queryByTestId('board-filter-badge')).toBeNull();
     await openFilter();
     fireEvent.press(screen.getByText('სტატუსი'));
@@ -223,9 +218,7 @@ describe('filter on the board', () => {
   });
 
   it('keeps urgency, status and budget texts across closing and reopening the sheet', async () => {
-    backendFor();
-    show(PartsRequestsScreen);
-    await loaded();
+    await showLoaded();
     await openFilter();
     fireEvent.press(screen.getByText('სტატუსი'));
     fireEvent.press(within(screen.getByTestId('filter-modal')).getByText('აქტიური'));
@@ -245,9 +238,7 @@ describe('filter on the board', () => {
 
 describe('create-request sheet', () => {
   async function openSheet(Screen = PartsRequestsScreen, user: User | null = GIORGI) {
-    const backend = backendFor();
-    show(Screen, user);
-    await loaded();
+    const backend = await showLoaded(Screen, user);
     fireEvent.press(screen.getByTestId('board-add'));
     const sheet = await screen.findByTestId('create-request-sheet');
     return { backend, sheet: within(sheet) };
@@ -257,31 +248,14 @@ describe('create-request sheet', () => {
 
   it.each<[string, string, (sheet: ReturnType<typeof within>) => void]>([
     ['no make', 'გთხოვთ აირჩიოთ მარკა', () => undefined],
-    ['a make only', 'გთხოვთ აირჩიოთ მოდელი', (s) => fireEvent.press(s.getByText('Toyota'))],
-    [
-      'a model lost to another make',
-      'გთხოვთ აირჩიოთ მოდელი',
-      (s) => {
-        fireEvent.press(s.getByText('Toyota'));
-        fireEvent.press(s.getByText('Prius'));
-        fireEvent.press(s.getByText('BMW'));
-      },
-    ],
-    [
-      'no year',
-      'გთხოვთ აირჩიოთ წელი',
-      (s) => {
-        fireEvent.press(s.getByText('Toyota'));
-        fireEvent.press(s.getByText('Prius'));
-      },
-    ],
+    ['a make only', 'გთხოვთ აირჩიოთ მოდელი', (s) => pick(s, 'Toyota')],
+    ['a model lost to another make', 'გთხოვთ აირჩიოთ მოდელი', (s) => pick(s, 'Toyota', 'Prius', 'BMW')],
+    ['no year', 'გთხოვთ აირჩიოთ წელი', (s) => pick(s, 'Toyota', 'Prius')],
     [
       'a name of blanks',
       'გთხოვთ შეიყვანოთ ნაწილის სახელი',
       (s) => {
-        fireEvent.press(s.getByText('Toyota'));
-        fireEvent.press(s.getByText('Prius'));
-        fireEvent.press(s.getByText('2015'));
+        pick(s, 'Toyota', 'Prius', '2015');
         fireEvent.changeText(s.getByTestId('request-name'), '   ');
       },
     ],
@@ -305,9 +279,7 @@ describe('create-request sheet', () => {
     const { backend, sheet } = await openSheet();
     const stored = request('new-one', { userId: 'usr_1', partName: 'სარკე', budgetGEL: 120.5 });
     backend.on('POST', '/requests', { status: 201, json: stored });
-    fireEvent.press(sheet.getByText('Toyota'));
-    fireEvent.press(sheet.getByText('Prius'));
-    fireEvent.press(sheet.getByText('2015'));
+    pick(sheet, 'Toyota', 'Prius', '2015');
     fireEvent.changeText(sheet.getByTestId('request-name'), '  სარკე ');
     fireEvent.changeText(sheet.getByTestId('request-description'), '   ');
     fireEvent.changeText(sheet.getByTestId('request-budget'), '120,5');
@@ -343,9 +315,7 @@ describe('create-request sheet', () => {
     const { backend, sheet } = await openSheet();
     backend.on('POST', '/requests', { status: 201, json: request('n1') });
     const fill = (budget: string) => {
-      fireEvent.press(sheet.getByText('Toyota'));
-      fireEvent.press(sheet.getByText('Prius'));
-      fireEvent.press(sheet.getByText('2015'));
+      pick(sheet, 'Toyota', 'Prius', '2015');
       fireEvent.changeText(sheet.getByTestId('request-name'), 'სარკე');
       fireEvent.changeText(sheet.getByTestId('request-budget'), budget);
     };
@@ -358,9 +328,7 @@ describe('create-request sheet', () => {
   it('keeps every field when the backend refuses, and the close button keeps them too', async () => {
     const { backend, sheet } = await openSheet();
     backend.on('POST', '/requests', { status: 500 });
-    fireEvent.press(sheet.getByText('Toyota'));
-    fireEvent.press(sheet.getByText('Prius'));
-    fireEvent.press(sheet.getByText('2015'));
+    pick(sheet, 'Toyota', 'Prius', '2015');
     fireEvent.changeText(sheet.getByTestId('request-name'), 'სარკე');
     fireEvent.changeText(sheet.getByTestId('request-budget'), '50');
     post();
@@ -377,9 +345,7 @@ describe('create-request sheet', () => {
 
 describe('send-offer sheet', () => {
   async function openOffer(user: User = NINO, sellerStatus?: BackendOptions['sellerStatus']) {
-    const backend = backendFor({ sellerStatus });
-    show(PartsRequestsScreen, user);
-    await loaded();
+    const backend = await showLoaded(PartsRequestsScreen, user, { sellerStatus });
     fireEvent.press(within(box('other-active')).getByText('შეთავაზების გაგზავნა'));
     await screen.findByTestId('send-offer-sheet');
     return backend;
@@ -453,9 +419,7 @@ describe('send-offer sheet', () => {
 
 describe('repair-request board', () => {
   it('keeps only repair requests on both tabs and in both counts, and asks no seller status', async () => {
-    const backend = backendFor();
-    show(SearchRepairmenScreen);
-    await loaded();
+    const backend = await showLoaded(SearchRepairmenScreen);
     expect(screen.getByText('ხელოსნის მოთხოვნა')).toBeOnTheScreen();
     expect(cardIds()).toEqual(['repair', 'repair-own']);
     expect(screen.getByText('2 მოთხოვნა')).toBeOnTheScreen();
@@ -470,10 +434,8 @@ describe('repair-request board', () => {
     ['the trimmed user name', NINO, 'ნინო'],
     ['"ხელოსანი" for a name of blanks', testUser({ id: 'usr_2', name: '   ' }), 'ხელოსანი'],
   ])('sends offers under %s', async (_, user, name) => {
-    const backend = backendFor();
+    const backend = await showLoaded(SearchRepairmenScreen, user);
     backend.on('POST', '/offers', { status: 201, json: {} });
-    show(SearchRepairmenScreen, user);
-    await loaded();
     fireEvent.press(within(box('repair')).getByText('შეთავაზების გაგზავნა'));
     fireEvent.changeText(await screen.findByTestId('offer-price'), '70');
     fireEvent.press(screen.getByTestId('offer-submit'));
@@ -491,9 +453,7 @@ describe('repair-request board', () => {
     fireEvent.press(screen.getByTestId('board-add'));
     const sheet = within(await screen.findByTestId('create-request-sheet'));
     expect(sheet.getByText('ახალი მოთხოვნა ხელოსნისთვის')).toBeOnTheScreen();
-    fireEvent.press(sheet.getByText('Toyota'));
-    fireEvent.press(sheet.getByText('Prius'));
-    fireEvent.press(sheet.getByText('2015'));
+    pick(sheet, 'Toyota', 'Prius', '2015');
     fireEvent.changeText(sheet.getByPlaceholderText('პრობლემის სახელი * (მაგ: ძრავის პრობლემა, ბრეიკების შეკეთება)'), '  ');
     fireEvent.press(screen.getByTestId('request-submit'));
     expect(await screen.findByText('გთხოვთ შეიყვანოთ პრობლემის სახელი')).toBeOnTheScreen();

@@ -8,6 +8,7 @@ import { join, relative } from 'path';
 import { useParams } from '@/lib/params';
 import { mockFetch } from '@/test/fetch-mock';
 import { routeProbes } from '@/test/route-probes';
+import { headerTitles } from '@/test/header-titles';
 
 const APP_DIR = join(__dirname, '../../app');
 
@@ -28,13 +29,6 @@ const renderApp = (initialUrl: string, overrides: Record<string, () => React.JSX
 
 function PartnerChatsProbe() {
   return <Text>partnerType={useParams().text('partnerType', 'none')}</Text>;
-}
-
-/** Titles of the stack headers on show (native headers carry the title as a property). */
-function headerTitles(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.type.includes('HeaderConfig') && node.props.hidden !== true,
-  ).map((node) => String(node.props.title));
 }
 
 describe('routing', () => {

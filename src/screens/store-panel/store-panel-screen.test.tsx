@@ -15,11 +15,11 @@ import { recordAlerts } from '@/test/alerts';
 import { specialOffer } from '@/test/special-offers';
 import { renderScreens } from '@/test/router-screens';
 import { fakeClockEachTest } from '@/test/clock';
+import { DAY } from '@/test/time-units';
 
 import { PartnerDashboardStoreScreen } from './store-panel-screen';
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime();
-const DAY = 86_400_000;
 const NINO = testUser({ id: 'usr_2', name: 'ნინო' });
 const BANK_PAGE = `${API_BASE_URL}/bank/checkout/o1`;
 const returnTo = (address: string) => `${API_BASE_URL}/bank/order-return-redirect?redirectURL=${encodeURIComponent(address)}`;

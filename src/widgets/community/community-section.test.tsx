@@ -2,25 +2,16 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
-import type { CommunityPost } from '@/services/community-api';
 import type { User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { AppProviders, testUser } from '@/test/render';
+import { communityPost } from '@/test/community-posts';
+import { MINUTE } from '@/test/time-units';
 
 import { CommunitySection } from './community-section';
 
-const post = (n: number): CommunityPost => ({
-  id: `p${n}`,
-  userId: 'usr_2',
-  userName: 'ნინო',
-  userInitial: 'ნ',
-  postText: `პოსტი ${n}`,
-  postImage: n === 2 ? 'https://img.test/2.jpg' : undefined,
-  createdAt: Date.now() - n * 60_000,
-  likesCount: n,
-  commentsCount: 1,
-  isLiked: false,
-});
+const post = (n: number) =>
+  communityPost(n, { postImage: n === 2 ? 'https://img.test/2.jpg' : undefined, createdAt: Date.now() - n * MINUTE, commentsCount: 1 });
 const TEN = Array.from({ length: 10 }, (_, i) => post(i + 1));
 
 async function open({ reply = { json: TEN } as MockReply, user = testUser() as User | null, limit }: { reply?: MockReply; user?: User | null; limit?: number } = {}) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { uploadCarImage } from '@/services/cloudinary';
@@ -8,6 +8,8 @@ import { mockFetch } from '@/test/fetch-mock';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { fakeUserValue, testUser } from '@/test/render';
 import { FLAT_SAFE_AREA } from '@/test/safe-area';
+import { SAMPLE_BRANDS } from '@/test/car-brands';
+import { chooseFromList, listOptions } from '@/test/open-lists';
 
 import { AddCarModal, type AddCarModalProps } from './add-car-modal';
 
@@ -16,10 +18,9 @@ jest.mock('@/services/cloudinary', () => ({ ...jest.requireActual('@/services/cl
 loadIconFontsFirst();
 
 const upload = jest.mocked(uploadCarImage);
-const BRANDS = [{ name: 'Toyota', models: ['Prius', 'Camry'] }, { name: 'BMW', models: ['X5'] }, { name: 'Lada' }];
 
 function show(props: Partial<AddCarModalProps> = {}) {
-  const backend = mockFetch().on('GET', '/car-brands/list', { json: BRANDS });
+  const backend = mockFetch().on('GET', '/car-brands/list', { json: SAMPLE_BRANDS });
   const onAddCar = jest.fn(async () => undefined);
   const onClose = jest.fn();
   const all = { visible: true, onAddCar, onClose, ...props };
@@ -36,15 +37,8 @@ function show(props: Partial<AddCarModalProps> = {}) {
 
 const settle = () => act(async () => undefined);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const options = (list: string) =>
-  within(screen.getByTestId(`add-car-${list}-list`))
-    .queryAllByText(/./)
-    .map((option) => option.props.children as string);
-
-async function choose(list: string, option: string) {
-  await press(`add-car-${list}-button`);
-  fireEvent.press(within(screen.getByTestId(`add-car-${list}-list`)).getByText(option));
-}
+const options = (list: string) => listOptions(`add-car-${list}`);
+const choose = (list: string, option: string) => chooseFromList(`add-car-${list}`, option);
 
 async function fill(skip?: 'brand' | 'model' | 'year' | 'plate') {
   if (skip !== 'brand') await choose('brand', 'Toyota');

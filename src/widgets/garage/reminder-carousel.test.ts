@@ -1,4 +1,5 @@
 import { testReminder } from '@/test/garage-records';
+import { DAY, HOUR } from '@/test/time-units';
 
 import {
   carTitle,
@@ -11,8 +12,6 @@ import {
   tabReminders,
 } from './reminder-carousel';
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 // 18:00 local time.
 const NOW = new Date(2025, 6, 14, 18).getTime();
 

@@ -1,9 +1,8 @@
 import type { Reminder } from '@/services/garage-api';
+import { DAY, HOUR } from '@/test/time-units';
 
 import { daysLabel, getDaysUntil, getPriorityColor, priorityLabel, rowsForCar, typeDetails, typeTile } from './reminder-kinds';
 
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const NOW = Date.UTC(2025, 6, 14, 12);
 
 describe('reminder panel day count', () => {

@@ -8,12 +8,12 @@ import { testReminder } from '@/test/garage-records';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
 import { AppProviders, testUser } from '@/test/render';
 import { withSafeArea } from '@/test/safe-area';
+import { DAY } from '@/test/time-units';
 
 import { ReminderSection } from './reminder-section';
 
 loadIconFontsFirst();
 
-const DAY = 86_400_000;
 /** Noon, local time, `days` from today. */
 const dayAt = (days: number) => `${localDateText(new Date(Date.now() + days * DAY))}T12:00:00`;
 

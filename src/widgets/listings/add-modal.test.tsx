@@ -16,6 +16,7 @@ import { withSafeArea } from '@/test/safe-area';
 import { AddModal } from './add-modal';
 import type { ListingKind } from '@/services/listing-kinds';
 import { loadIconFontsFirst } from '@/test/icon-fonts';
+import { deferred } from '@/test/deferred';
 
 loadIconFontsFirst();
 
@@ -279,12 +280,6 @@ const pressAlertButton = (text: string) => {
   const buttons = alertCalls().at(-1)![2] as AlertButton[];
   act(() => buttons.find((button) => button.text === text)!.onPress!());
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 describe('AddModal for every kind', () => {
   beforeEach(() => {

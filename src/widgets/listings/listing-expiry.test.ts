@@ -1,8 +1,8 @@
+import { DAY, HOUR } from '@/test/time-units';
+
 import { expiryRow, getExpiryDate } from './listing-expiry';
 
 const NOW = new Date(2025, 4, 10, 12, 0).getTime();
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const iso = (time: number) => new Date(time).toISOString();
 const dateOf = (time: number) => new Date(time).toLocaleDateString('ka-GE', { year: 'numeric', month: 'long', day: 'numeric' });
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { UserContext, type User } from '@/state/user-context';
 import { mockFetch, type MockReply } from '@/test/fetch-mock';
 import { fakeUserValue, renderWithProviders, testUser } from '@/test/render';
+import { MINUTE } from '@/test/time-units';
+import { heldPushEachTest } from '@/test/held-push';
 
 import { NotificationsModal } from './notifications-modal';
 
-const MIN = 60_000;
 const user = testUser();
 
 function record(id: string, minutesAgo: number, fields: Record<string, unknown> = {}) {
-  return { _id: id, title: `სათაური ${id}`, body: `ტექსტი ${id}`, createdAt: Date.now() - minutesAgo * MIN, status: 'read', ...fields };
+  return { _id: id, title: `სათაური ${id}`, body: `ტექსტი ${id}`, createdAt: Date.now() - minutesAgo * MINUTE, status: 'read', ...fields };
 }
 
 function deferred() {
@@ -33,11 +33,7 @@ function Sheet({ visible, onClose, who = user }: { visible: boolean; onClose: ()
 const rows = () => screen.queryAllByTestId(/^notification-/);
 const unreadDots = () => screen.queryAllByTestId('unread-dot');
 
-let push: jest.SpyInstance;
-beforeEach(() => {
-  push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-});
-afterEach(() => push.mockRestore());
+const push = heldPushEachTest();
 
 describe('NotificationsModal', () => {
   it('shows the five newest; the badge counts the whole list', async () => {

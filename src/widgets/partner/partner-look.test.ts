@@ -1,6 +1,5 @@
-import { partnerMatchingRequests, type SellerStatus } from '@/services/ai-api';
-import { mirrorRequest } from '@/test/part-requests';
 import { partnerColors as c } from '@/theme/partner-colors';
+import { DAY, HOUR, MINUTE } from '@/test/time-units';
 
 import {
   formatTimeAgo,
@@ -12,9 +11,6 @@ import {
 } from './partner-look';
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 describe('service style', () => {
   it.each<[unknown, string, string, readonly [string, string]]>([
@@ -100,25 +96,3 @@ describe('header name', () => {
   });
 });
 
-describe('local match', () => {
-  const request = (id: string, make: string, model: string, year: string) => mirrorRequest(id, make, model, year, 'usr_7');
-  const REQUESTS = [
-    request('ab2015', 'a', 'b', '2015'),
-    request('AB2015', 'A', 'B', '2015'),
-    request('ab2016', 'a', 'b', '2016'),
-    request('trailing', 'A ', 'B', '2015'),
-    request('ab2010', 'A', 'b', '2010'),
-    request('ab-none', 'A', 'B', ''),
-  ];
-  const FALLBACK = [request('backend', 'Opel', 'Astra', '2001')];
-
-  it.each<[string, SellerStatus, string[]]>([
-    ['a part A/B/2015', { ownedParts: [{ brand: 'A', model: 'B', year: 2015 }] }, ['ab2015', 'AB2015']],
-    ['a part A/B with no year takes every year', { ownedParts: [{ brand: 'A', model: 'B' }] }, ['ab2015', 'AB2015', 'ab2016', 'ab2010', 'ab-none']],
-    ['a part whose year is 0 counts as none', { ownedParts: [{ brand: 'A', model: 'B', year: 0 }] }, ['ab2015', 'AB2015', 'ab2016', 'ab2010', 'ab-none']],
-    ['a dismantler 2010–2015', { ownedDismantlers: [{ brand: 'A', model: 'B', yearFrom: 2010, yearTo: 2015 }] }, ['ab2015', 'AB2015', 'ab2010']],
-    ['nothing matches: the backend list, unmerged', { ownedParts: [{ brand: 'A', model: 'C' }] }, ['backend']],
-  ])('%s', (_, status, ids) => {
-    expect(partnerMatchingRequests({ ...status, matchingRequests: FALLBACK }, REQUESTS).map((r) => r.id)).toEqual(ids);
-  });
-});

@@ -1,5 +1,6 @@
 import { colors } from '@/theme/tokens';
 import { sampleRequests, searchRequests } from '@/state/marketplace-data';
+import { MINUTE } from '@/test/time-units';
 
 import {
   ownOfferId,
@@ -15,13 +16,12 @@ import {
 import { offerPrice } from './offer-price';
 
 const NOW = new Date(2026, 11, 26, 12, 0).getTime();
-const MIN = 60_000;
 
 const req = (id: string, fields: Partial<InboxRequest> = {}): InboxRequest => ({
   id,
   partName: 'ფარი',
   vehicle: { make: 'Toyota', model: 'Prius', year: '2012' },
-  createdAt: NOW - MIN,
+  createdAt: NOW - MINUTE,
   ...fields,
 });
 
@@ -33,10 +33,10 @@ const holder = {
 };
 
 const backend = [
-  req('b1', { partName: 'ზეთის ფილტრი', brand: 'Mann', createdAt: NOW - 40 * MIN, urgency: 'high', description: 'prius 2012' }),
-  req('b2', { partName: 'საბურავი', vehicle: { make: 'BMW', model: 'X5', year: '2018' }, createdAt: NOW - 5 * MIN }),
-  req('b3', { partName: 'ფარი', createdAt: NOW - 30 * MIN, urgency: 'high' }),
-  req('b4', { partName: 'სარკე', createdAt: NOW - 5 * MIN, urgency: 'low' }),
+  req('b1', { partName: 'ზეთის ფილტრი', brand: 'Mann', createdAt: NOW - 40 * MINUTE, urgency: 'high', description: 'prius 2012' }),
+  req('b2', { partName: 'საბურავი', vehicle: { make: 'BMW', model: 'X5', year: '2018' }, createdAt: NOW - 5 * MINUTE }),
+  req('b3', { partName: 'ფარი', createdAt: NOW - 30 * MINUTE, urgency: 'high' }),
+  req('b4', { partName: 'სარკე', createdAt: NOW - 5 * MINUTE, urgency: 'low' }),
 ];
 
 describe('the visible list', () => {

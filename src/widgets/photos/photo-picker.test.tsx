@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
 import type { PickedPhoto } from '@/services/photo';
+import { pickerReply } from '@/test/picker-replies';
 
 import { PhotoPicker } from './photo-picker';
 
@@ -13,8 +14,6 @@ const granted = { status: 'granted', granted: true } as never;
 const denied = { status: 'denied', granted: false } as never;
 
 const held = (...names: string[]): PickedPhoto[] => names.map((name) => ({ uri: `file:///${name}.jpg`, isLocal: true }));
-const gallery = (...names: string[]) =>
-  ({ canceled: false, assets: names.map((name) => ({ uri: `file:///${name}.jpg`, width: 4, height: 3 })) }) as never;
 
 let alert: jest.SpyInstance;
 
@@ -48,7 +47,7 @@ afterEach(() => alert.mockRestore());
 
 describe('PhotoPicker', () => {
   it('holding 3 of 5 and choosing 4 takes the first 2, warns once and reports 5', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValue(gallery('d', 'e', 'f', 'g'));
+    picker.launchImageLibraryAsync.mockResolvedValue(pickerReply('d', 'e', 'f', 'g'));
     const onPhotosSelected = renderStrip(held('a', 'b', 'c'));
     expect(screen.getByText('3/5 ფოტო')).toBeTruthy();
 
@@ -65,7 +64,7 @@ describe('PhotoPicker', () => {
   });
 
   it('adds camera photos as device photos, marked as such', async () => {
-    picker.launchCameraAsync.mockResolvedValue(gallery('cam'));
+    picker.launchCameraAsync.mockResolvedValue(pickerReply('cam'));
     const onPhotosSelected = renderStrip();
     fireEvent.press(screen.getByTestId('photo-picker-add'));
     await press('ფოტოს არჩევა', 'კამერა');

@@ -6,6 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { UserContext } from '@/state/user-context';
 import { mockFetch } from '@/test/fetch-mock';
 import { fakeUserValue, testUser } from '@/test/render';
+import { SAMPLE_BRANDS } from '@/test/car-brands';
 
 import { AddCarModalContent, type CarFormValues } from './add-car-modal-content';
 
@@ -15,13 +16,7 @@ const picker = jest.mocked(ImagePicker);
 
 beforeAll(() => Ionicons.loadFont());
 
-const BRANDS = [
-  { name: 'Toyota', models: ['Prius', 'Camry'] },
-  { name: 'BMW', models: ['X5'] },
-  { name: 'Lada' },
-];
-
-async function setup(brands: unknown = BRANDS) {
+async function setup(brands: unknown = SAMPLE_BRANDS) {
   const backend = mockFetch();
   if (brands !== null) backend.on('GET', '/car-brands/list', { json: brands });
   const onAddCar = jest.fn();

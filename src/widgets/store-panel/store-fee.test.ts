@@ -1,9 +1,9 @@
 import type { OwnedStore } from '@/services/ai-api';
+import { DAY } from '@/test/time-units';
 
 import { feeRecord, feeView, storeFeeOrder, type FeeView } from './store-fee';
 
 const NOW = new Date(2026, 5, 10, 12, 0).getTime();
-const DAY = 86_400_000;
 const iso = (time: number) => new Date(time).toISOString();
 
 describe('the fee block of a store', () => {
