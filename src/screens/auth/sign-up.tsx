@@ -36,7 +36,7 @@ export interface SignUpForm {
 const EMPTY_FORM: SignUpForm = { firstName: '', lastName: '', email: '', phone: '', password: '', confirmPassword: '' };
 
 /** A box of the form: the field it writes, and for a password, hidden until its eye button is pressed. */
-interface FieldSpec extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
+interface SignUpField extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText'> {
   name: keyof SignUpForm;
   label: string;
   required?: boolean;
@@ -44,12 +44,12 @@ interface FieldSpec extends Omit<TextInputProps, 'style' | 'value' | 'onChangeTe
 }
 
 /** The two boxes side by side on the first row. */
-const NAME_FIELDS: readonly FieldSpec[] = [
+const NAME_FIELDS: readonly SignUpField[] = [
   { name: 'firstName', label: 'სახელი ', required: true, testID: 'first-name-input', placeholder: 'სახელი', autoCapitalize: 'words' },
   { name: 'lastName', label: 'გვარი ', required: true, testID: 'last-name-input', placeholder: 'გვარი', autoCapitalize: 'words' },
 ];
 
-const CONTACT_FIELDS: readonly FieldSpec[] = [
+const CONTACT_FIELDS: readonly SignUpField[] = [
   {
     name: 'email',
     label: 'ელფოსტა ',
@@ -119,7 +119,7 @@ export function SignUpScreen() {
   const updateFormData = (field: keyof SignUpForm, value: string) =>
     setFormData((current) => ({ ...current, [field]: value }));
 
-  const field = ({ name, hidden, ...input }: FieldSpec, style?: StyleProp<ViewStyle>) => {
+  const field = ({ name, hidden, ...input }: SignUpField, style?: StyleProp<ViewStyle>) => {
     const revealed = shown[name] === true;
     const reveal = hidden
       ? {
@@ -171,9 +171,9 @@ export function SignUpScreen() {
 
         <View style={[styles.card, { backgroundColor: palette.card, shadowColor: palette.shadow }]}>
           <View style={styles.nameRow}>
-            {NAME_FIELDS.map((spec) => field(spec, styles.half))}
+            {NAME_FIELDS.map((entry) => field(entry, styles.half))}
           </View>
-          {CONTACT_FIELDS.map((spec) => field(spec))}
+          {CONTACT_FIELDS.map((entry) => field(entry))}
 
           <Pressable
             {...controlState('checkbox', { checked: termsAccepted })}

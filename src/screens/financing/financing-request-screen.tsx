@@ -12,7 +12,7 @@ import { PrimaryButton, ScreenHeader, TextField } from '@/widgets/ui';
 import { decimalOnly, EMPTY_FIELDS, type FinancingFields } from './financing-bodies';
 import { useFinancingRequest } from './use-financing-request';
 
-interface FieldSpec {
+interface FinancingField {
   key: keyof FinancingFields;
   label: string;
   placeholder: string;
@@ -21,16 +21,16 @@ interface FieldSpec {
   multiline?: boolean;
 }
 
-const field = (entry: FieldSpec) => entry;
+const field = (entry: FinancingField) => entry;
 
 const AMOUNT = field({ key: 'amount', label: 'თანხა (₾)', placeholder: 'მაგ. 1200', keyboardType: 'numeric', filter: decimalOnly });
-const TOP: FieldSpec[] = [
+const TOP: FinancingField[] = [
   { key: 'fullName', label: 'სახელი და გვარი', placeholder: 'მაგ. ნინო ბერიძე' },
   { key: 'phone', label: 'ტელეფონის ნომერი', placeholder: 'მაგ. +9955XXXXX', keyboardType: 'phone-pad' },
   { key: 'merchantPhone', label: 'მაღაზიის ნომერი', placeholder: 'მაგ. +9955XXXXX', keyboardType: 'phone-pad' },
   { key: 'personalId', label: 'პირადი ნომერი ', placeholder: '01001012345', keyboardType: 'number-pad' },
 ];
-const ROW: FieldSpec[] = [
+const ROW: FinancingField[] = [
   { key: 'downPayment', label: 'ავანსი (არასავალდებულო)', placeholder: 'მაგ. 200', keyboardType: 'numeric', filter: decimalOnly },
   { key: 'termMonths', label: 'ვადა (თვე)', placeholder: '12', keyboardType: 'number-pad' },
 ];
@@ -51,7 +51,7 @@ export function FinancingRequestScreen() {
     if (routeAmount && !fields.amount) setFields({ ...fields, amount: routeAmount });
   }
 
-  const setField = (entry: FieldSpec, text: string) =>
+  const setField = (entry: FinancingField, text: string) =>
     setFields((current) => ({ ...current, [entry.key]: entry.filter ? entry.filter(text) : text }));
 
   const send = async () => {
@@ -74,7 +74,7 @@ export function FinancingRequestScreen() {
     }
   };
 
-  const input = (entry: FieldSpec, style?: object) => (
+  const input = (entry: FinancingField, style?: object) => (
     <View key={entry.key} style={[styles.field, style]}>
       <TextField
         label={entry.label}

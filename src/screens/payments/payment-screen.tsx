@@ -30,12 +30,12 @@ type CardForm = TestCard & { cvc: string };
 const EMPTY_CARD: CardForm = { cardholder: '', cardNumber: '', expiry: '', cvc: '' };
 
 /** A box of the card form: the part of the card it holds, and how a typed text is kept. */
-interface CardBoxSpec extends Omit<ThemedTextInputProps, 'value' | 'onChangeText'> {
+interface CardBoxEntry extends Omit<ThemedTextInputProps, 'value' | 'onChangeText'> {
   field: keyof CardForm;
   format?: (text: string) => string;
 }
 
-const FULL_BOXES: readonly CardBoxSpec[] = [
+const FULL_BOXES: readonly CardBoxEntry[] = [
   { field: 'cardholder', testID: 'payment-cardholder', placeholder: 'ბარათის მფლობელი', autoCapitalize: 'words' },
   {
     field: 'cardNumber',
@@ -48,7 +48,7 @@ const FULL_BOXES: readonly CardBoxSpec[] = [
 ];
 
 /** The two boxes that share the last row. */
-const HALF_BOXES: readonly CardBoxSpec[] = [
+const HALF_BOXES: readonly CardBoxEntry[] = [
   { field: 'expiry', testID: 'payment-expiry', placeholder: 'MM/YY', keyboardType: 'number-pad', maxLength: 5, format: expiryInput },
   { field: 'cvc', testID: 'payment-cvc', placeholder: 'CVC', keyboardType: 'number-pad', maxLength: 4, format: cvcInput },
 ];
@@ -84,7 +84,7 @@ export function PaymentScreen() {
     await check();
   };
 
-  const cardBox = ({ field, format, ...input }: CardBoxSpec, half?: boolean) => (
+  const cardBox = ({ field, format, ...input }: CardBoxEntry, half?: boolean) => (
     <CardBox
       key={field}
       half={half}
@@ -184,8 +184,8 @@ export function PaymentScreen() {
         {method === 'card' ? (
           <View style={styles.card}>
             <AppText style={styles.heading}>ბარათის მონაცემები</AppText>
-            {FULL_BOXES.map((spec) => cardBox(spec))}
-            <View style={styles.pair}>{HALF_BOXES.map((spec) => cardBox(spec, true))}</View>
+            {FULL_BOXES.map((box) => cardBox(box))}
+            <View style={styles.pair}>{HALF_BOXES.map((box) => cardBox(box, true))}</View>
             <View style={styles.switchRow}>
               <AppText style={styles.muted}>შეინახე სატესტო ბარათი</AppText>
               <Switch value={saveTestCard} onValueChange={setSaveTestCard} />
